@@ -1,0 +1,21 @@
+import { expoClient } from "@better-auth/expo/client";
+import { createAuthClient } from "better-auth/react";
+import { APP_SCHEME, API_URL } from "./config";
+import { secureSessionStorage } from "@/platform/secureStorage";
+
+/** Secure-store keys under which the session lives on a phone. */
+export const AUTH_STORAGE_PREFIX = "velmor";
+export const AUTH_COOKIE_KEY = `${AUTH_STORAGE_PREFIX}_cookie`;
+export const AUTH_SESSION_KEY = `${AUTH_STORAGE_PREFIX}_session_data`;
+
+export const authClient = createAuthClient({
+  baseURL: API_URL,
+  plugins: [
+    expoClient({
+      scheme: APP_SCHEME,
+      storagePrefix: AUTH_STORAGE_PREFIX,
+      cookiePrefix: AUTH_STORAGE_PREFIX,
+      storage: secureSessionStorage,
+    }),
+  ],
+});

@@ -1,0 +1,72 @@
+/**
+ * Records shared by most of the contract: calendar days, meal and entry kinds, nutrient maps,
+ * macro totals and targets, the error body, and the food cache versions.
+ */
+import { z } from "zod";
+
+const ISO_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+function isCalendarDay(text: string): boolean {
+  const [year, month, day] = text.split("-").map(Number) as [number, number, number];
+  const built = new Date(Date.UTC(2000, month - 1, day));
+  built.setUTCFullYear(year);
+  return (
+    built.getUTCFullYear() === year && built.getUTCMonth() === month - 1 && built.getUTCDate() === day
+  );
+}
+
+export const velmorIsoDateSchema = z
+  .string()
+  .regex(ISO_DATE_PATTERN, "Expected YYYY-MM-DD")
+  .refine(isCalendarDay, "Invalid calendar date");
+export type IsoDate = z.infer<typeof velmorIsoDateSchema>;
+
+export const velmorMealTypeSchema = z.enum(["breakfast", "lunch", "dinner", "snack"]);
+export type MealType = z.infer<typeof velmorMealTypeSchema>;
+export const MEAL_TYPES = velmorMealTypeSchema.options;
+
+export const velmorEntryTypeSchema = z.enum(["food", "recipe", "quick_add"]);
+export type EntryType = z.infer<typeof velmorEntryTypeSchema>;
+
+export const velmorCaloriePreferenceSchema = z.enum(["consumed", "remaining"]);
+export type CaloriePreference = z.infer<typeof velmorCaloriePreferenceSchema>;
+
+export const velmorNutrientAmountsSchema = z.record(z.string(), z.number());
+export type NutrientAmounts = z.infer<typeof velmorNutrientAmountsSchema>;
+
+export const velmorDailyMacrosSchema = z.object({
+  calories: z.number(),
+  protein: z.number(),
+  carbs: z.number(),
+  fat: z.number(),
+});
+export type MacroTotals = z.infer<typeof velmorDailyMacrosSchema>;
+
+export const velmorNutritionTargetsSchema = z.object({
+  calories: z.number().nullable(),
+  protein: z.number().nullable(),
+  carbs: z.number().nullable(),
+  fat: z.number().nullable(),
+});
+export type NutritionTargets = z.infer<typeof velmorNutritionTargetsSchema>;
+
+export const velmorApiErrorSchema = z.object({
+  error: z.string(),
+  issues: z.array(z.unknown()).optional(),
+});
+export type ApiErrorBody = z.infer<typeof velmorApiErrorSchema>;
+
+export const velmorOkResponseSchema = z.object({ ok: z.literal(true) });
+export type OkResponse = z.infer<typeof velmorOkResponseSchema>;
+
+export const velmorCacheVersionsSchema = z.object({
+  foods: z.string().min(1).max(100),
+  foodIcons: z.string().min(1).max(100),
+});
+export type CacheVersions = z.infer<typeof velmorCacheVersionsSchema>;
+
+/** The generations this build ships with; they stand in until the server's answer arrives. */
+export const VELMOR_CACHE_VERSIONS: CacheVersions = {
+  foods: "foods-portions-2026-10-30",
+  foodIcons: "original-food-icons-v2",
+};

@@ -1,0 +1,26 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+// VELMOR_API_URL names the server origin the build talks to (for example http://127.0.0.1:8080).
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Velmor",
+  slug: "velmor",
+  version: "0.1.0",
+  scheme: "velmor",
+  orientation: "portrait",
+  userInterfaceStyle: "automatic",
+  ios: { supportsTablet: false, bundleIdentifier: "app.velmor" },
+  android: { package: "app.velmor" },
+  web: { bundler: "metro", output: "single", name: "Velmor" },
+  plugins: [
+    ["expo-router", { root: "./routes" }],
+    "expo-secure-store",
+    "expo-status-bar",
+    "expo-web-browser",
+    "expo-localization",
+  ],
+  experiments: { typedRoutes: false, tsconfigPaths: true },
+  extra: {
+    ...(process.env.VELMOR_API_URL ? { apiUrl: process.env.VELMOR_API_URL } : {}),
+  },
+});

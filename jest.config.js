@@ -1,0 +1,32 @@
+/** @type {import('jest').Config} */
+const esmPackages = [
+  "better-auth",
+  "@better-auth",
+  "better-call",
+  "@better-fetch",
+  "nanostores",
+  "@nanostores",
+  "@noble",
+  "defu",
+  "rou3",
+  "jose",
+  "uncrypto",
+  "zod",
+];
+
+module.exports = {
+  preset: "jest-expo",
+  setupFiles: ["<rootDir>/jest.setup.js"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+  transform: {
+    "\\.mjs$": "babel-jest",
+  },
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join("|")})`,
+  ],
+  moduleNameMapper: {
+    "^@/(.*)$": "<rootDir>/$1",
+    "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
+    "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
+  },
+};

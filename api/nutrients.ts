@@ -1,0 +1,87 @@
+/**
+ * The 71 nutrient keys that name every nutrient on the wire, in contract order. The server
+ * uses them to refuse unknown keys in created foods and to collect a nutrition record's
+ * nutrients; a key's position is its display order.
+ */
+import { z } from "zod";
+
+export const velmorNutrientKeys = [
+  "calories",
+  "water",
+  "alcohol",
+  "caffeine",
+  "cholesterol",
+  "choline",
+  "carbs",
+  "fiber",
+  "sugar",
+  "addedSugar",
+  "polyols",
+  "starch",
+  "sucrose",
+  "glucose",
+  "fructose",
+  "lactose",
+  "maltose",
+  "fat",
+  "monoUnsaturated",
+  "polyUnsaturated",
+  "omega3",
+  "omega3Ala",
+  "omega3Dha",
+  "omega3Epa",
+  "omega3Dpa",
+  "omega6",
+  "saturated",
+  "transFat",
+  "protein",
+  "cysteine",
+  "histidine",
+  "isoleucine",
+  "leucine",
+  "lysine",
+  "methionine",
+  "phenylalanine",
+  "threonine",
+  "tryptophan",
+  "tyrosine",
+  "valine",
+  "a",
+  "b1",
+  "b2",
+  "b3",
+  "b5",
+  "b6",
+  "b12",
+  "c",
+  "d",
+  "e",
+  "k",
+  "folate",
+  "folateDfe",
+  "retinol",
+  "caroteneBeta",
+  "caroteneAlpha",
+  "cryptoxanthinBeta",
+  "lycopene",
+  "luteinZeaxanthin",
+  "calcium",
+  "copper",
+  "iron",
+  "magnesium",
+  "manganese",
+  "phosphorus",
+  "potassium",
+  "selenium",
+  "sodium",
+  "zinc",
+  "ash",
+  "theobromine",
+] as const;
+
+export const velmorNutrientKeySchema = z.enum(velmorNutrientKeys);
+export type NutrientKey = z.infer<typeof velmorNutrientKeySchema>;
+
+export function isNutrientKey(text: unknown): text is NutrientKey {
+  return velmorNutrientKeySchema.safeParse(text).success;
+}

@@ -1,3 +1,4 @@
+import { describe, expect, it } from "@jest/globals";
 import { formatIsoDay, isIsoDate, parseIsoDay, shiftIsoDate } from "@/calc/calendarDays";
 
 describe("isIsoDate", () => {

@@ -1,3 +1,4 @@
+import { describe, expect, it } from "@jest/globals";
 import { clamp, isFiniteNumber, roundHalfUp, roundToDecimals } from "@/calc/numeric";
 
 describe("roundHalfUp", () => {

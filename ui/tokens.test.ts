@@ -1,6 +1,8 @@
+import { describe, expect, it } from "@jest/globals";
 import {
   COLOR_NAMES,
   colorResource,
+  type ColorName,
   darkColors,
   lightColors,
   macroColorFor,
@@ -11,13 +13,13 @@ import {
 } from "./tokens";
 
 describe("colour resources", () => {
-  it.each([
+  it.each<[ColorName, string]>([
     ["secondaryGroupedBackground", "@color/velmor_secondary_grouped_background"],
     ["quaternaryFill", "@color/velmor_quaternary_fill"],
     ["label", "@color/velmor_label"],
     ["tint", "@color/velmor_label"],
     ["onTint", "@color/velmor_background"],
-  ] as const)("%s uses %s", (name, resource) => {
+  ])("%s uses %s", (name, resource) => {
     expect(colorResource(name)).toBe(resource);
   });
 

@@ -1,4 +1,6 @@
 /** @type {import('jest').Config} */
+const preset = require("jest-expo/jest-preset");
+
 const esmPackages = [
   "better-auth",
   "@better-auth",
@@ -19,7 +21,9 @@ module.exports = {
   setupFiles: ["<rootDir>/jest.setup.js"],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
   transform: {
-    "\\.mjs$": "babel-jest",
+    ...preset.transform,
+    // The auth library ships only ES modules.
+    "\\.mjs$": preset.transform["\\.[jt]sx?$"],
   },
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join("|")})`,

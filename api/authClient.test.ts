@@ -1,3 +1,6 @@
+import { AUTH_COOKIE_KEY, AUTH_SESSION_KEY } from "./authClient";
+import { API_URL } from "./config";
+
 const mockStore = new Map<string, string>();
 
 jest.mock("@/platform/secureStorage", () => ({
@@ -13,8 +16,6 @@ jest.mock("@/platform/secureStorage", () => ({
 // jest has no app manifest to read the URL scheme from.
 jest.mock("expo-linking", () => ({ createURL: (path: string) => `velmor://${path}` }));
 
-import { AUTH_COOKIE_KEY, AUTH_SESSION_KEY } from "./authClient";
-import { API_URL } from "./config";
 
 const user = { id: "u1", email: "a@b.c", name: "A", emailVerified: true, createdAt: "2027-01-01T00:00:00Z", updatedAt: "2027-01-01T00:00:00Z" };
 const session = { id: "s1", userId: "u1", token: "tok", expiresAt: "2099-01-01T00:00:00Z", createdAt: "2027-01-01T00:00:00Z", updatedAt: "2027-01-01T00:00:00Z" };

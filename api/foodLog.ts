@@ -28,7 +28,7 @@ export type FoodLogDayQuery = z.input<typeof velmorFoodLogDayQuerySchema>;
 export const velmorFoodLogCalendarTotalsQuerySchema = z
   .object({ start: isoDateText(), end: isoDateText() })
   .refine((q) => q.start <= q.end, startNotAfterEnd)
-  .refine((q) => q.start > q.end || daysBetween(q.start, q.end) + 1 <= 370, {
+  .refine((q) => q.start > q.end || !(daysBetween(q.start, q.end) + 1 > 370), {
     error: "date range cannot exceed 370 days",
   });
 export type FoodLogCalendarTotalsQuery = z.input<typeof velmorFoodLogCalendarTotalsQuerySchema>;
@@ -36,7 +36,7 @@ export type FoodLogCalendarTotalsQuery = z.input<typeof velmorFoodLogCalendarTot
 export const velmorFoodLogWeekTotalsQuerySchema = z
   .object({ start: isoDateText(), end: isoDateText() })
   .refine((q) => q.start <= q.end, startNotAfterEnd)
-  .refine((q) => q.start > q.end || daysBetween(q.start, q.end) <= 31, {
+  .refine((q) => q.start > q.end || !(daysBetween(q.start, q.end) > 31), {
     error: "date range cannot exceed 31 days",
   });
 export type FoodLogWeekTotalsQuery = z.input<typeof velmorFoodLogWeekTotalsQuerySchema>;

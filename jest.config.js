@@ -14,6 +14,7 @@ const esmPackages = [
   "jose",
   "uncrypto",
   "zod",
+  "standard-navigation",
 ];
 
 module.exports = {

@@ -1,0 +1,76 @@
+import { Hono, type Context } from "hono";
+import { getConnInfo } from "@hono/node-server/conninfo";
+import { VELMOR_CACHE_VERSIONS } from "../api/contract";
+import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
+import type { ServerConfig } from "./config";
+import { openDatabase, type Db } from "./db";
+import { readOutbox } from "./outbox";
+import { pageRoutes } from "./pages";
+import { profileRoutes } from "./profile";
+import { refuse } from "./respond";
+import { requireSession, type AppEnv } from "./session";
+import { weightRoutes } from "./weight";
+
+export interface AppOptions {
+  /** The client's network address, used to key sign-in rate limits. */
+  clientAddress?: (c: Context) => string | undefined;
+}
+
+export interface VelmorServer {
+  app: Hono;
+  auth: Auth;
+  db: Db;
+}
+
+function connectionAddress(c: Context): string | undefined {
+  try {
+    return getConnInfo(c).remote.address;
+  } catch {
+    return undefined;
+  }
+}
+
+export const API_ROOT = "/api/v1";
+
+export async function createServer(config: ServerConfig, options: AppOptions = {}): Promise<VelmorServer> {
+  const db = openDatabase(config.dataDir);
+  const auth = await createAuth(db, config);
+  const clientAddress = options.clientAddress ?? connectionAddress;
+
+  const app = new Hono();
+
+  app.on(["GET", "POST"], `${AUTH_BASE_PATH}/*`, (c) => {
+    // Rate limits key on this header, so a client's own value never reaches the library.
+    const headers = new Headers(c.req.raw.headers);
+    headers.delete(CLIENT_ADDRESS_HEADER);
+    const address = clientAddress(c);
+    if (address) headers.set(CLIENT_ADDRESS_HEADER, address);
+    return auth.handler(new Request(c.req.raw, { headers }));
+  });
+
+  app.route("/", pageRoutes(auth));
+
+  const api = new Hono<AppEnv>();
+  api.get("/cache-versions", (c) => c.json(VELMOR_CACHE_VERSIONS));
+
+  if (config.testMode) {
+    api.get("/test/outbox", (c) => c.json({ mails: readOutbox(db, c.req.query("email")) }));
+  }
+
+  const signedIn = new Hono<AppEnv>();
+  signedIn.use("*", requireSession(auth));
+  signedIn.route("/", profileRoutes(db));
+  signedIn.route("/", weightRoutes(db));
+  api.route("/", signedIn);
+
+  api.all("*", (c) => refuse(c, 404, "Not found"));
+  app.route(API_ROOT, api);
+  app.all("/api/*", (c) => refuse(c, 404, "Not found"));
+
+  app.onError((error, c) => {
+    console.error(error);
+    return refuse(c, 500, "Internal server error");
+  });
+
+  return { app, auth, db };
+}

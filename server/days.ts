@@ -1,0 +1,48 @@
+import { shiftIsoDate } from "../calc/calendarDays";
+
+export { shiftIsoDate };
+
+export function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The calendar day of an instant in a time zone, as "YYYY-MM-DD". */
+export function dayIn(zone: string, instant: Date = new Date()): string {
+  const parts = new Intl.DateTimeFormat("en-CA", {
+    timeZone: zone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  }).formatToParts(instant);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
+  return `${part("year")}-${part("month")}-${part("day")}`;
+}
+
+/** The hour (0–23) of an instant in a time zone. */
+export function hourIn(zone: string, instant: Date): number {
+  const hour = new Intl.DateTimeFormat("en-GB", { timeZone: zone, hour: "2-digit", hourCycle: "h23" }).format(instant);
+  return Number(hour);
+}
+
+/** Plan weekday of a day text: 0 is Monday. */
+export function planWeekday(date: string): number {
+  const sunday0 = new Date(`${date}T00:00:00Z`).getUTCDay();
+  return (sunday0 + 6) % 7;
+}
+
+/** The Monday of the week a day falls in. */
+export function weekStart(date: string): string {
+  return shiftIsoDate(date, -planWeekday(date));
+}
+
+/** Every day from `start` to `end`, both included. */
+export function daysFrom(start: string, end: string): string[] {
+  const days: string[] = [];
+  for (let day = start; day <= end; day = shiftIsoDate(day, 1)) days.push(day);
+  return days;
+}

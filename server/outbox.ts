@@ -1,0 +1,37 @@
+import type { Db } from "./db";
+
+export interface OutboxMail {
+  id: number;
+  recipient: string;
+  subject: string;
+  body: string;
+  link: string;
+  createdAt: string;
+}
+
+/** Mail stays on this machine: it is written to the outbox table and nowhere else. */
+export function writeMail(db: Db, mail: Omit<OutboxMail, "id" | "createdAt">): void {
+  db.prepare("INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)").run(
+    mail.recipient,
+    mail.subject,
+    mail.body,
+    mail.link,
+    new Date().toISOString(),
+  );
+}
+
+export function readOutbox(db: Db, recipient?: string): OutboxMail[] {
+  const rows = (
+    recipient === undefined
+      ? db.prepare("SELECT * FROM outbox ORDER BY id").all()
+      : db.prepare("SELECT * FROM outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id").all(recipient)
+  ) as { id: number; recipient: string; subject: string; body: string; link: string; created_at: string }[];
+  return rows.map((row) => ({
+    id: row.id,
+    recipient: row.recipient,
+    subject: row.subject,
+    body: row.body,
+    link: row.link,
+    createdAt: row.created_at,
+  }));
+}

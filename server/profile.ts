@@ -1,0 +1,162 @@
+import { randomUUID } from "node:crypto";
+import { Hono } from "hono";
+import {
+  velmorCaloriePreferenceBodySchema,
+  velmorCompleteRegistrationBodySchema,
+  velmorTimezoneBodySchema,
+  type CaloriePreference,
+  type NutritionTargets,
+  type Profile,
+} from "../api/contract";
+import type { Db } from "./db";
+import { dayIn, isTimeZone, planWeekday } from "./days";
+import { readBody, refuse } from "./respond";
+import type { AppEnv, SessionUser } from "./session";
+import { saveWeighIn } from "./weight";
+
+interface ProfileRow {
+  timezone: string;
+  weight_unit: Profile["weightUnit"];
+  energy_unit: Profile["energyUnit"];
+  calorie_preference: CaloriePreference;
+  sex: Profile["sex"];
+  birth_date: string | null;
+  onboarding_completed: number;
+}
+
+export function profileRow(db: Db, userId: string): ProfileRow {
+  db.prepare("INSERT OR IGNORE INTO profile (user_id) VALUES (?)").run(userId);
+  return db.prepare("SELECT * FROM profile WHERE user_id = ?").get(userId) as ProfileRow;
+}
+
+export function userZone(db: Db, userId: string): string {
+  return profileRow(db, userId).timezone;
+}
+
+export function readProfile(db: Db, user: SessionUser): Profile {
+  const row = profileRow(db, user.id);
+  return {
+    userId: user.id,
+    name: user.name,
+    email: user.email,
+    emailVerified: user.emailVerified,
+    onboardingCompleted: row.onboarding_completed === 1,
+    timezone: row.timezone,
+    weightUnit: row.weight_unit,
+    energyUnit: row.energy_unit,
+    caloriePreference: row.calorie_preference,
+    sex: row.sex ?? null,
+    birthDate: row.birth_date,
+  };
+}
+
+const NO_TARGETS: NutritionTargets = { calories: null, protein: null, carbs: null, fat: null };
+
+/** The user's plan row for the weekday of `date`, or no targets without a plan. */
+export function targetsFor(db: Db, userId: string, date: string): NutritionTargets {
+  const row = db
+    .prepare(
+      `SELECT d.calorie_target, d.protein_target, d.carbs_target, d.fat_target
+         FROM plan_day d JOIN nutrition_plan p ON p.id = d.plan_id
+        WHERE p.user_id = ? AND d.weekday = ?`,
+    )
+    .get(userId, planWeekday(date)) as
+    | { calorie_target: number | null; protein_target: number | null; carbs_target: number | null; fat_target: number | null }
+    | undefined;
+  if (!row) return NO_TARGETS;
+  return { calories: row.calorie_target, protein: row.protein_target, carbs: row.carbs_target, fat: row.fat_target };
+}
+
+const badZone = (path: (string | number)[]) => [{ code: "custom", path, message: "Unknown time zone" }];
+
+export function profileRoutes(db: Db) {
+  const routes = new Hono<AppEnv>();
+
+  routes.get("/profile", (c) => c.json({ profile: readProfile(db, c.get("user")) }));
+
+  routes.put("/profile/timezone", async (c) => {
+    const body = await readBody(c, velmorTimezoneBodySchema);
+    if (!body.ok) return body.response;
+    const { timezone } = body.data;
+    if (!isTimeZone(timezone)) return refuse(c, 400, "Invalid request body", badZone(["timezone"]));
+    profileRow(db, c.get("user").id);
+    db.prepare("UPDATE profile SET timezone = ? WHERE user_id = ?").run(timezone, c.get("user").id);
+    return c.json({ timezone });
+  });
+
+  routes.put("/profile/preferences", async (c) => {
+    const body = await readBody(c, velmorCaloriePreferenceBodySchema);
+    if (!body.ok) return body.response;
+    profileRow(db, c.get("user").id);
+    db.prepare("UPDATE profile SET calorie_preference = ? WHERE user_id = ?").run(
+      body.data.caloriePreference,
+      c.get("user").id,
+    );
+    return c.json({ caloriePreference: body.data.caloriePreference });
+  });
+
+  routes.post("/register/complete", async (c) => {
+    const body = await readBody(c, velmorCompleteRegistrationBodySchema);
+    if (!body.ok) return body.response;
+    const { profile, metrics, weightGoal, nutritionPlan } = body.data;
+    if (!isTimeZone(profile.timezone)) return refuse(c, 400, "Invalid request body", badZone(["profile", "timezone"]));
+    const userId = c.get("user").id;
+    if (profileRow(db, userId).onboarding_completed === 1) return refuse(c, 409, "Registration already completed");
+
+    const today = dayIn(profile.timezone);
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE profile SET timezone = ?, weight_unit = ?, energy_unit = ?, sex = ?, birth_date = ?,
+                height_cm = ?, activity_level = ?, onboarding_completed = 1
+          WHERE user_id = ?`,
+      ).run(
+        profile.timezone,
+        profile.weightUnit,
+        profile.energyUnit,
+        profile.sex ?? null,
+        profile.birthDate ?? null,
+        profile.heightCm ?? null,
+        profile.activityLevel ?? null,
+        userId,
+      );
+      db.prepare(
+        `INSERT INTO weight_goal (user_id, goal_type, target_weight_kg, target_date, weekly_rate_kg)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET goal_type = excluded.goal_type,
+           target_weight_kg = excluded.target_weight_kg, target_date = excluded.target_date,
+           weekly_rate_kg = excluded.weekly_rate_kg`,
+      ).run(
+        userId,
+        weightGoal.goalType,
+        weightGoal.targetWeightKg ?? null,
+        weightGoal.targetDate ?? null,
+        weightGoal.weeklyRateKg ?? null,
+      );
+      db.prepare("DELETE FROM nutrition_plan WHERE user_id = ?").run(userId);
+      const planId = randomUUID();
+      db.prepare("INSERT INTO nutrition_plan (id, user_id, name, goal_type, start_date) VALUES (?, ?, ?, ?, ?)").run(
+        planId,
+        userId,
+        nutritionPlan.name,
+        weightGoal.goalType,
+        today,
+      );
+      // Repeated weekdays are allowed in the body; the last row of a weekday wins.
+      const day = db.prepare(
+        `INSERT OR REPLACE INTO plan_day (plan_id, weekday, calorie_target, protein_target, carbs_target, fat_target)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      );
+      for (const row of nutritionPlan.days) {
+        day.run(planId, row.weekday, row.calorieTarget, row.proteinTarget, row.carbsTarget, row.fatTarget);
+      }
+      saveWeighIn(db, userId, {
+        logDate: metrics.logDate ?? today,
+        weightKg: metrics.weightKg,
+        measuredAt: metrics.measuredAt,
+      });
+    })();
+    return c.json({ status: "completed" as const });
+  });
+
+  return routes;
+}

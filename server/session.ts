@@ -1,0 +1,23 @@
+import { createMiddleware } from "hono/factory";
+import type { Auth } from "./auth";
+import { refuse } from "./respond";
+
+export interface SessionUser {
+  id: string;
+  name: string;
+  email: string;
+  emailVerified: boolean;
+}
+
+export type AppEnv = { Variables: { user: SessionUser } };
+
+/** Lets a request through only with a live session; the session alone names whose data is used. */
+export function requireSession(auth: Auth) {
+  return createMiddleware<AppEnv>(async (c, next) => {
+    const session = await auth.api.getSession({ headers: c.req.raw.headers });
+    if (!session) return refuse(c, 401, "Unauthorized");
+    const { id, name, email, emailVerified } = session.user;
+    c.set("user", { id, name, email, emailVerified });
+    await next();
+  });
+}

@@ -1,0 +1,68 @@
+import type { Context } from "hono";
+import { API_ROOT, createServer, type VelmorServer } from "./app";
+import { testConfig, type ServerConfig } from "./config";
+import { readOutbox } from "./outbox";
+
+/** Tests pick the client address with this header; the real server reads the connection. */
+const TEST_ADDRESS_HEADER = "x-test-address";
+
+export const ORIGIN = "http://127.0.0.1:8080";
+export const PASSWORD = "correct horse battery";
+
+export async function testServer(overrides: Partial<ServerConfig> = {}): Promise<VelmorServer> {
+  return createServer(testConfig(overrides), {
+    clientAddress: (c: Context) => c.req.header(TEST_ADDRESS_HEADER) ?? "192.0.2.1",
+  });
+}
+
+export interface Client {
+  email: string;
+  cookie: string;
+  call: (path: string, init?: { method?: string; body?: unknown }) => Promise<Response>;
+}
+
+export function cookieHeader(response: Response): string {
+  return response.headers
+    .getSetCookie()
+    .map((line) => line.split(";")[0])
+    .join("; ");
+}
+
+export function authPost(server: VelmorServer, path: string, body: unknown, extra: Record<string, string> = {}) {
+  return server.app.request(`/api/auth${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Origin: ORIGIN, ...extra },
+    body: JSON.stringify(body),
+  });
+}
+
+let addressCounter = 0;
+
+/** Signs a fresh user up, follows the verification mail and signs in. */
+export async function signedUpClient(server: VelmorServer, email = `user${++addressCounter}@example.com`): Promise<Client> {
+  const address = { "x-test-address": `198.51.100.${++addressCounter % 250}` };
+  const signUp = await authPost(server, "/sign-up/email", { name: "Test User", email, password: PASSWORD }, address);
+  if (signUp.status !== 200) throw new Error(`sign-up failed: ${signUp.status} ${await signUp.text()}`);
+  const mail = readOutbox(server.db, email).at(-1);
+  if (!mail) throw new Error("no verification mail");
+  const link = new URL(mail.link);
+  const verify = await server.app.request(`${link.pathname}${link.search}`);
+  if (verify.status >= 400) throw new Error(`verification failed: ${verify.status}`);
+  const signIn = await authPost(server, "/sign-in/email", { email, password: PASSWORD }, address);
+  if (signIn.status !== 200) throw new Error(`sign-in failed: ${signIn.status} ${await signIn.text()}`);
+  const cookie = cookieHeader(signIn);
+  return {
+    email,
+    cookie,
+    call: async (path, init = {}) =>
+      server.app.request(`${API_ROOT}${path}`, {
+        method: init.method ?? "GET",
+        headers: {
+          Cookie: cookie,
+          Accept: "application/json",
+          ...(init.body === undefined ? {} : { "Content-Type": "application/json" }),
+        },
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      }),
+  };
+}

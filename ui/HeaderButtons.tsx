@@ -1,0 +1,98 @@
+import { Pressable, StyleSheet, View } from "react-native";
+import { Icon } from "./Icon";
+import type { IconName } from "./icons";
+import { Text } from "./Text";
+import { colors, radius, spacing } from "./theme";
+import { useSinglePress } from "./useSinglePress";
+
+const reach = { top: 6, bottom: 6, left: 6, right: 6 };
+
+export type HeaderIconButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  destructive?: boolean;
+};
+
+export function HeaderIconButton({ icon, label, onPress, disabled = false, destructive = false }: HeaderIconButtonProps) {
+  const guarded = useSinglePress(onPress);
+  const color = disabled ? colors.tertiaryLabel : destructive ? colors.destructive : colors.label;
+  const glyph = <Icon name={icon} size={18} weight="medium" color={color} />;
+  if (!onPress) {
+    // The visible anchor of a menu that handles the press itself.
+    return (
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        style={styles.circle}
+      >
+        {glyph}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={reach}
+      onPress={() => guarded()}
+      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+    >
+      {glyph}
+    </Pressable>
+  );
+}
+
+export type HeaderTextButtonProps = {
+  label: string;
+  onPress: () => void;
+  prominent?: boolean;
+  disabled?: boolean;
+};
+
+export function HeaderTextButton({ label, onPress, prominent = false, disabled = false }: HeaderTextButtonProps) {
+  const guarded = useSinglePress(onPress);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={reach}
+      onPress={() => guarded()}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: prominent ? colors.tint : colors.tertiaryFill },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text variant="subheadline" weight="semibold" tone={disabled ? "tertiary" : prominent ? "onTint" : "primary"}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: colors.tertiaryFill,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pill: {
+    height: 36,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,32 @@
+import { View, type ColorValue, type StyleProp, type ViewStyle } from "react-native";
+import { colors, hairline } from "./theme";
+
+export type MeterProps = {
+  progress: number;
+  color: ColorValue;
+  overflowColor?: ColorValue;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The drawn fraction: progress limited to 0..1, and 0 for anything that is not a finite number. */
+export function meterFraction(progress: number): number {
+  if (!Number.isFinite(progress)) return 0;
+  return Math.min(1, Math.max(0, progress));
+}
+
+export function Meter({ progress, color, overflowColor, height = 3, style }: MeterProps) {
+  const fraction = meterFraction(progress);
+  const h = Math.max(height, hairline);
+  const bar = progress > 1 && Number.isFinite(progress) ? (overflowColor ?? color) : color;
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      style={[{ height: h, borderRadius: h / 2, backgroundColor: colors.fill, overflow: "hidden" }, style]}
+    >
+      <View style={{ width: `${fraction * 100}%`, height: h, borderRadius: h / 2, backgroundColor: bar }} />
+    </View>
+  );
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Icon } from "./Icon";
+import type { IconName } from "./icons";
+import { Text } from "./Text";
+import { colors, radius, spacing } from "./theme";
+
+export type HeaderAction = {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  active?: boolean;
+};
+
+export type SheetHeaderProps = {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  actions?: readonly HeaderAction[];
+  onClose?: () => void;
+};
+
+const reach = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export function SheetHeader({ title, subtitle, leading, actions = [], onClose }: SheetHeaderProps) {
+  return (
+    <View style={styles.row}>
+      {leading}
+      <View style={styles.titles}>
+        <Text variant="title3" numberOfLines={2} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="subheadline" tone="secondary" numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          accessibilityState={action.active === undefined ? undefined : { selected: action.active }}
+          hitSlop={reach}
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+        >
+          <Icon name={action.icon} size={16} weight="medium" filled={action.active === true} />
+        </Pressable>
+      ))}
+      {onClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={reach}
+          onPress={onClose}
+          style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+        >
+          <Icon name="x" size={15} weight="semibold" color={colors.secondaryLabel} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: spacing.md },
+  titles: { flex: 1 },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.pill,
+    backgroundColor: colors.tertiaryFill,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pressed: { opacity: 0.6 },
+});

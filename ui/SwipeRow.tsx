@@ -1,0 +1,72 @@
+import { useMemo, useRef, type ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
+import { haptics } from "./haptics";
+import { Icon } from "./Icon";
+import { SwipeActionsContext, type SwipeAction } from "./swipeAccessibility";
+import { Text } from "./Text";
+import { colors } from "./theme";
+
+export const SWIPE_FRICTION = 1.6;
+export const SWIPE_THRESHOLD = 38;
+export const SWIPE_BUTTON_WIDTH = 76;
+
+export type SwipeRowProps = {
+  children: ReactNode;
+  actions: readonly SwipeAction[];
+  leadingActions?: readonly SwipeAction[];
+};
+
+function ActionButtons({ actions, onPressed }: { actions: readonly SwipeAction[]; onPressed: () => void }) {
+  return (
+    <View style={styles.buttons}>
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={() => {
+            onPressed();
+            action.onPress();
+          }}
+          style={[styles.button, { backgroundColor: action.destructive ? colors.destructive : colors.secondaryLabel }]}
+        >
+          <Icon name={action.icon} size={18} color={colors.onTint} />
+          <Text variant="caption1" tone="onTint" weight="semibold">
+            {action.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function SwipeRow({ children, actions, leadingActions }: SwipeRowProps) {
+  const ref = useRef<SwipeableMethods>(null);
+  const leading = useMemo(() => leadingActions ?? [], [leadingActions]);
+  const all = useMemo(() => [...leading, ...actions], [leading, actions]);
+  const close = () => ref.current?.close();
+  return (
+    <SwipeActionsContext.Provider value={all}>
+      <ReanimatedSwipeable
+        ref={ref}
+        friction={SWIPE_FRICTION}
+        leftThreshold={SWIPE_THRESHOLD}
+        rightThreshold={SWIPE_THRESHOLD}
+        overshootLeft={false}
+        overshootRight={false}
+        onSwipeableOpenStartDrag={() => haptics.impact()}
+        childrenContainerStyle={{ backgroundColor: colors.background }}
+        renderLeftActions={leading.length > 0 ? () => <ActionButtons actions={leading} onPressed={close} /> : undefined}
+        renderRightActions={actions.length > 0 ? () => <ActionButtons actions={actions} onPressed={close} /> : undefined}
+      >
+        {children}
+      </ReanimatedSwipeable>
+    </SwipeActionsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: "row" },
+  button: { width: SWIPE_BUTTON_WIDTH, alignItems: "center", justifyContent: "center", gap: 2 },
+});

@@ -1,0 +1,37 @@
+// The component kit: screens take their components and tokens from here.
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from "./Button";
+export { EmptyState, type EmptyStateProps } from "./EmptyState";
+export { TextField, parseDecimal, type TextFieldProps } from "./TextField";
+export { Flash, type FlashProps, type FlashTone } from "./Flash";
+export { Icon, type IconProps, type IconWeight } from "./Icon";
+export type { IconName } from "./icons";
+export { InlineNotice, type InlineNoticeProps, type NoticeAction, type NoticeTone } from "./InlineNotice";
+export { HeaderIconButton, HeaderTextButton, type HeaderIconButtonProps, type HeaderTextButtonProps } from "./HeaderButtons";
+export { PageHeader, type PageHeaderProps } from "./PageHeader";
+export { Screen, Stack as VStack, type ScreenProps, type StackProps } from "./Screen";
+export { Hairline, type HairlineProps } from "./Hairline";
+export { Row, type RowProps } from "./Row";
+export { Section, type SectionProps } from "./Section";
+export { SheetHeader, type HeaderAction, type SheetHeaderProps } from "./SheetHeader";
+export { Skeleton, type SkeletonProps } from "./Skeleton";
+export { Meter, type MeterProps } from "./Meter";
+export { Stat, type StatAlign, type StatProps, type StatSize } from "./Stat";
+export { SwipeRow, type SwipeRowProps } from "./SwipeRow";
+export { swipeAccessibilityProps, useSwipeAccessibility, type SwipeAction } from "./swipeAccessibility";
+export { Text, type TextProps, type TextTone, type TextWeight } from "./Text";
+export {
+  colors,
+  figureStyle,
+  gutter,
+  hairline,
+  macroColors,
+  radius,
+  sheetGutter,
+  spacing,
+  typeScale,
+  useResolvedColors,
+  waterColor,
+  type ResolvedColors,
+  type TextVariant,
+  type ThemeColors,
+} from "./theme";

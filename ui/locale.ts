@@ -1,0 +1,22 @@
+import { getLocales } from "expo-localization";
+
+/** The device's preferred locale tag, read once; "en-US" when the platform gives none. */
+export const deviceLocale: string = (() => {
+  try {
+    return getLocales()[0]?.languageTag || "en-US";
+  } catch {
+    return "en-US";
+  }
+})();
+
+const groupingMarks = new Map<string, string>();
+
+/** The digit grouping mark of a locale ("," in en-US, "." in de-DE). */
+export function groupingMark(locale: string): string {
+  let mark = groupingMarks.get(locale);
+  if (mark === undefined) {
+    mark = new Intl.NumberFormat(locale).formatToParts(1234567).find((p) => p.type === "group")?.value ?? "";
+    groupingMarks.set(locale, mark);
+  }
+  return mark;
+}

@@ -1,0 +1,6 @@
+import { randomUUID } from "expo-crypto";
+
+/** The idempotency key of a log or a created food: made once, kept through retries and restarts. */
+export function newClientMutationId(): string {
+  return randomUUID();
+}

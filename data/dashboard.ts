@@ -1,0 +1,45 @@
+import { useQuery } from "@tanstack/react-query";
+import { useCallback } from "react";
+import type {
+  CalorieSummaryResponse,
+  DailyCalorieSummary,
+  Dashboard,
+  DashboardResponse,
+  IsoDate,
+} from "@/api/contract";
+import { api } from "@/api/http";
+import { fetchStamped } from "./fetchStamp";
+import { usePendingLogs, withPendingDashboard, withPendingSummary } from "./pendingLogs";
+import { queryKeys } from "./queryKeys";
+
+/** The server's dashboard of the user's current day (the day is the server's, never sent). */
+export function fetchDashboard(signal?: AbortSignal): Promise<Dashboard> {
+  return fetchStamped(async () => (await api<DashboardResponse>("/api/app/dashboard", { signal })).dashboard);
+}
+
+export function fetchCalorieSummary(signal?: AbortSignal): Promise<DailyCalorieSummary> {
+  return fetchStamped(
+    async () => (await api<CalorieSummaryResponse>("/api/app/calorie-summary", { signal })).calorieSummary,
+  );
+}
+
+/** `day` is the caller's today; it keys the cache so that a new day starts a new answer. */
+export function useDashboard(day: IsoDate) {
+  const logs = usePendingLogs();
+  const select = useCallback((dashboard: Dashboard) => withPendingDashboard(dashboard, logs), [logs]);
+  return useQuery({
+    queryKey: queryKeys.dashboard(day),
+    queryFn: ({ signal }) => fetchDashboard(signal),
+    select,
+  });
+}
+
+export function useCalorieSummary(day: IsoDate) {
+  const logs = usePendingLogs();
+  const select = useCallback((summary: DailyCalorieSummary) => withPendingSummary(summary, logs), [logs]);
+  return useQuery({
+    queryKey: queryKeys.calorieSummary(day),
+    queryFn: ({ signal }) => fetchCalorieSummary(signal),
+    select,
+  });
+}

@@ -1,0 +1,118 @@
+import { TZDate, tz } from "@date-fns/tz";
+import { addDays, format } from "date-fns";
+import { getCalendars } from "expo-localization";
+import { useEffect, useState } from "react";
+import { AppState } from "react-native";
+
+const ISO_DAY = "yyyy-MM-dd";
+const DAY_SECONDS = 86_400;
+
+function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// A profile may carry a zone this device's time-zone data does not know; reading days in UTC
+// beats failing every screen that shows a day.
+function usableZone(zone: string): string {
+  return zone === "UTC" || isKnownZone(zone) ? zone : "UTC";
+}
+
+export function deviceTimeZone(): string {
+  try {
+    return getCalendars()[0]?.timeZone || "UTC";
+  } catch {
+    return "UTC";
+  }
+}
+
+export function isoToday(zone: string = deviceTimeZone(), now: number = Date.now()): string {
+  return format(now, ISO_DAY, { in: tz(usableZone(zone)) });
+}
+
+export function shiftIsoDate(date: string, days: number): string {
+  const utc = tz("UTC");
+  return format(addDays(`${date}T00:00:00Z`, days, { in: utc }), ISO_DAY, { in: utc });
+}
+
+/** How long to wait so that a timer fires just after the zone's next midnight (the zone's day counted as 86,400 s). */
+export function msUntilNextMidnight(zone: string, now: number = Date.now()): number {
+  const clock = new TZDate(now, usableZone(zone));
+  const elapsed = (clock.getHours() * 60 + clock.getMinutes()) * 60 + clock.getSeconds();
+  return Math.max(1_000, (DAY_SECONDS - elapsed) * 1_000 + 500);
+}
+
+/** How long to wait so that a timer fires 50 ms after the next whole minute. */
+export function msUntilNextMinute(now: number = Date.now()): number {
+  return 60_000 - (now % 60_000) + 50;
+}
+
+function onForeground(run: () => void): () => void {
+  const subscription = AppState.addEventListener("change", (state) => {
+    if (state === "active") run();
+  });
+  return () => subscription.remove();
+}
+
+export function useToday(zone: string = deviceTimeZone()): string {
+  const [state, setState] = useState(() => ({ zone, day: isoToday(zone) }));
+  // A new zone shows its day in the same render instead of one frame later.
+  let current = state;
+  if (state.zone !== zone) {
+    current = { zone, day: isoToday(zone) };
+    setState(current);
+  }
+
+  useEffect(() => {
+    const refresh = () => {
+      const day = isoToday(zone);
+      setState((previous) => (previous.zone === zone && previous.day === day ? previous : { zone, day }));
+    };
+    refresh();
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      timer = setTimeout(() => {
+        refresh();
+        schedule();
+      }, msUntilNextMidnight(zone));
+    };
+    schedule();
+    const stopListening = onForeground(refresh);
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [zone]);
+
+  return current.day;
+}
+
+/** The current time in ms since the epoch, refreshed at every minute boundary while `enabled`. */
+export function useCurrentMinute(enabled = true): number {
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    if (!enabled) return;
+    const refresh = () => setNow(Date.now());
+    refresh();
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      timer = setTimeout(() => {
+        refresh();
+        schedule();
+      }, msUntilNextMinute(Date.now()));
+    };
+    schedule();
+    const stopListening = onForeground(refresh);
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [enabled]);
+
+  return now;
+}

@@ -1,0 +1,194 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { IsoDate, MacroTotals } from "@/api/contract";
+import { carryFetchStamp, fetchStampOf } from "./fetchStamp";
+import { createStore, useStore } from "./store";
+
+export interface PendingLog {
+  id: string;
+  logDate: IsoDate;
+  macros: MacroTotals;
+  confirmedAt: number | null;
+}
+
+export type PendingLogList = readonly PendingLog[];
+
+export const PENDING_LOGS_KEY_PREFIX = "velmor-pending-logs:";
+export const MAX_CONFIRMED_LOGS = 100;
+
+export const pendingLogStore = createStore<PendingLogList>([]);
+
+let boundKey: string | null = null;
+let writes: Promise<void> = Promise.resolve();
+
+function isMacroTotals(value: unknown): value is MacroTotals {
+  if (typeof value !== "object" || value === null) return false;
+  const macros = value as Record<string, unknown>;
+  return (["calories", "protein", "carbs", "fat"] as const).every((key) => typeof macros[key] === "number");
+}
+
+function readStoredLogs(text: string | null): PendingLog[] {
+  if (text === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const logs: PendingLog[] = [];
+  for (const item of parsed) {
+    if (typeof item !== "object" || item === null) return [];
+    const { id, logDate, macros } = item as Record<string, unknown>;
+    if (typeof id !== "string" || typeof logDate !== "string" || !isMacroTotals(macros)) return [];
+    const { calories, protein, carbs, fat } = macros;
+    logs.push({ id, logDate, macros: { calories, protein, carbs, fat }, confirmedAt: null });
+  }
+  return logs;
+}
+
+function persist(): void {
+  const key = boundKey;
+  if (key === null) return;
+  const waiting = pendingLogStore
+    .get()
+    .filter((log) => log.confirmedAt === null)
+    .map(({ id, logDate, macros }) => ({ id, logDate, macros }));
+  // Chained so that the device always ends up with the latest list.
+  writes = writes
+    .then(() => (waiting.length === 0 ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, JSON.stringify(waiting))))
+    .catch(() => undefined);
+}
+
+pendingLogStore.subscribe(persist);
+
+/** Resolves once every change made so far has reached the device. */
+export function pendingLogWrites(): Promise<void> {
+  return writes;
+}
+
+export function recordPendingLog(id: string, logDate: IsoDate, macros: MacroTotals): void {
+  pendingLogStore.set((logs) => [...logs.filter((log) => log.id !== id), { id, logDate, macros, confirmedAt: null }]);
+}
+
+export function confirmPendingLog(id: string | null | undefined): void {
+  if (!id) return;
+  pendingLogStore.set((logs) => {
+    if (!logs.some((log) => log.id === id)) return logs;
+    const now = Date.now();
+    let next = logs.map((log) => (log.id === id ? { ...log, confirmedAt: now } : log));
+    let excess = next.filter((log) => log.confirmedAt !== null).length - MAX_CONFIRMED_LOGS;
+    if (excess > 0) {
+      next = next.filter((log) => {
+        if (excess > 0 && log.confirmedAt !== null) {
+          excess -= 1;
+          return false;
+        }
+        return true;
+      });
+    }
+    return next;
+  });
+}
+
+export function dropPendingLog(id: string | null | undefined): void {
+  if (!id) return;
+  pendingLogStore.set((logs) => (logs.some((log) => log.id === id) ? logs.filter((log) => log.id !== id) : logs));
+}
+
+/**
+ * Binds the list to the user's stored copy and brings back the stored logs whose writes are
+ * still queued (`ids`); stored logs of writes that did not survive are dropped from storage.
+ */
+export async function restorePendingLogs(userId: string, ids: Iterable<string>): Promise<void> {
+  const key = PENDING_LOGS_KEY_PREFIX + userId;
+  if (boundKey !== null && boundKey !== key) {
+    boundKey = null;
+    pendingLogStore.set([]);
+  }
+  let stored: PendingLog[];
+  try {
+    stored = readStoredLogs(await AsyncStorage.getItem(key));
+  } catch {
+    stored = [];
+  }
+  boundKey = key;
+  const queued = new Set(ids);
+  const current = pendingLogStore.get();
+  const held = new Set(current.map((log) => log.id));
+  const restored = stored.filter((log) => queued.has(log.id) && !held.has(log.id));
+  pendingLogStore.set([...restored, ...current]);
+}
+
+export function usePendingLogs(): PendingLogList {
+  return useStore(pendingLogStore);
+}
+
+function isMissing(log: PendingLog, stamp: number): boolean {
+  return log.confirmedAt === null || stamp < log.confirmedAt;
+}
+
+/** The macros of the pending logs of `day` that an answer fetched at `stamp` cannot hold yet. */
+function unseenMacros(logs: PendingLogList, day: string, stamp: number): MacroTotals | null {
+  let sum: MacroTotals | null = null;
+  for (const log of logs) {
+    if (log.logDate !== day || !isMissing(log, stamp)) continue;
+    sum ??= { calories: 0, protein: 0, carbs: 0, fat: 0 };
+    sum.calories += log.macros.calories;
+    sum.protein += log.macros.protein;
+    sum.carbs += log.macros.carbs;
+    sum.fat += log.macros.fat;
+  }
+  return sum;
+}
+
+function addMacros(base: MacroTotals, extra: MacroTotals): MacroTotals {
+  return {
+    calories: base.calories + extra.calories,
+    protein: base.protein + extra.protein,
+    carbs: base.carbs + extra.carbs,
+    fat: base.fat + extra.fat,
+  };
+}
+
+export function withPendingSummary<T extends { today: string; consumed: number }>(
+  summary: T,
+  logs: PendingLogList = pendingLogStore.get(),
+): T {
+  const unseen = unseenMacros(logs, summary.today, fetchStampOf(summary));
+  if (!unseen) return summary;
+  return carryFetchStamp(summary, { ...summary, consumed: summary.consumed + unseen.calories });
+}
+
+export function withPendingDashboard<T extends { today: string; consumed: MacroTotals }>(
+  dashboard: T,
+  logs: PendingLogList = pendingLogStore.get(),
+): T {
+  const unseen = unseenMacros(logs, dashboard.today, fetchStampOf(dashboard));
+  if (!unseen) return dashboard;
+  return carryFetchStamp(dashboard, { ...dashboard, consumed: addMacros(dashboard.consumed, unseen) });
+}
+
+export function withPendingDay<T extends { date: string; totals: MacroTotals }>(
+  day: T,
+  logs: PendingLogList = pendingLogStore.get(),
+): T {
+  const unseen = unseenMacros(logs, day.date, fetchStampOf(day));
+  if (!unseen) return day;
+  return carryFetchStamp(day, { ...day, totals: addMacros(day.totals, unseen) });
+}
+
+export function withPendingCalendar<T extends { days: readonly { date: string; calories: number }[] }>(
+  totals: T,
+  logs: PendingLogList = pendingLogStore.get(),
+): T {
+  if (logs.length === 0) return totals;
+  const stamp = fetchStampOf(totals);
+  let changed = false;
+  const days = totals.days.map((day) => {
+    const unseen = unseenMacros(logs, day.date, stamp);
+    if (!unseen) return day;
+    changed = true;
+    return { ...day, calories: day.calories + unseen.calories };
+  });
+  return changed ? carryFetchStamp(totals, { ...totals, days }) : totals;
+}

@@ -1,0 +1,230 @@
+// The device copy of one user's query cache. Free of React Native so the benchmark runs it in Node.
+import {
+  hashKey,
+  type DefaultError,
+  type DehydratedState,
+  type DehydrateOptions,
+  type Mutation,
+  type QueryClient,
+} from "@tanstack/react-query";
+import type { PersistedClient, Persister, PersistQueryClientOptions } from "@tanstack/react-query-persist-client";
+
+export const PERSIST_BUSTER = "velmor-offline-v1";
+export const PERSIST_MAX_AGE = 604_800_000;
+export const PERSIST_THROTTLE_MS = 1_000;
+export const CACHE_KEY_PREFIX = "velmor-query-cache:";
+export const SIGNED_OUT_CACHE_ID = "signed-out";
+
+/** Writes of this scope are safe to send twice, so they are kept on the device even while running. */
+export const REPLAY_SAFE_SCOPE = "food-log";
+
+const LEGACY_BUSTER = /^\d+\.\d+\.\d+:1$/;
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface CachePersister extends Persister {
+  /** Writes the latest state now instead of at the end of the throttle; resolves once it is on the device. */
+  flush(): Promise<void>;
+  /** Forgets a state still waiting for the throttle and resolves once the write in progress has ended. */
+  discardPending(): Promise<void>;
+}
+
+export function cacheStorageKey(id: string): string {
+  return CACHE_KEY_PREFIX + id;
+}
+
+export function migratePersistedCache(record: PersistedClient): PersistedClient {
+  return typeof record.buster === "string" && LEGACY_BUSTER.test(record.buster)
+    ? { ...record, buster: PERSIST_BUSTER }
+    : record;
+}
+
+function isPersistedClient(value: unknown): value is PersistedClient {
+  if (typeof value !== "object" || value === null) return false;
+  const { clientState } = value as { clientState?: unknown };
+  if (typeof clientState !== "object" || clientState === null) return false;
+  const { queries, mutations } = clientState as Partial<Record<keyof DehydratedState, unknown>>;
+  return Array.isArray(queries) && Array.isArray(mutations);
+}
+
+// A write stored while it was running has no retryer after a restart; marking it paused puts it
+// back in its queue, where resuming picks it up like any other waiting write.
+function asWaiting(state: DehydratedState): DehydratedState {
+  if (!state.mutations.some((m) => m.state.status === "pending" && !m.state.isPaused)) return state;
+  return {
+    ...state,
+    mutations: state.mutations.map((m) =>
+      m.state.status === "pending" && !m.state.isPaused ? { ...m, state: { ...m.state, isPaused: true } } : m,
+    ),
+  };
+}
+
+function mutationSignature(state: DehydratedState): string {
+  let signature = "";
+  for (const { state: m } of state.mutations) signature += `${m.submittedAt}:${m.status}:${m.isPaused ? 1 : 0};`;
+  return signature;
+}
+
+const livePersisters = new Set<CachePersister>();
+
+/**
+ * A throttled persister over a key-value store. A change in the stored writes (one queued,
+ * paused, started or settled) is written at once, so a queued write is on the device before the
+ * user is told it is saved; every other change waits for the throttle.
+ */
+export function createCachePersister({
+  storage,
+  key,
+  throttleMs = PERSIST_THROTTLE_MS,
+}: {
+  storage: KeyValueStorage;
+  key: string;
+  throttleMs?: number;
+}): CachePersister {
+  let latest: PersistedClient | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastWriteAt = Number.NEGATIVE_INFINITY;
+  let writtenSignature = "";
+  let writing: Promise<void> = Promise.resolve();
+  let inFlight = 0;
+
+  const settle = () => {
+    if (latest === null && inFlight === 0) livePersisters.delete(persister);
+  };
+
+  const cancelTimer = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+
+  const persister: CachePersister = {
+    persistClient(client) {
+      latest = client;
+      livePersisters.add(persister);
+      if (mutationSignature(client.clientState) !== writtenSignature) return persister.flush();
+      if (timer === undefined) {
+        timer = setTimeout(() => void persister.flush(), Math.max(0, lastWriteAt + throttleMs - Date.now()));
+      }
+      return undefined;
+    },
+    flush() {
+      cancelTimer();
+      const client = latest;
+      if (client === null) return writing;
+      latest = null;
+      lastWriteAt = Date.now();
+      writtenSignature = mutationSignature(client.clientState);
+      inFlight += 1;
+      writing = writing
+        .then(() => storage.setItem(key, JSON.stringify(client)))
+        // A failed write is not reported; the next change writes again.
+        .catch(() => undefined)
+        .finally(() => {
+          inFlight -= 1;
+          settle();
+        });
+      return writing;
+    },
+    discardPending() {
+      cancelTimer();
+      latest = null;
+      settle();
+      return writing;
+    },
+    async restoreClient() {
+      const text = await storage.getItem(key);
+      if (text === null || text === "") return undefined;
+      const parsed: unknown = JSON.parse(text);
+      if (!isPersistedClient(parsed)) throw new Error("Unreadable stored cache");
+      const record = migratePersistedCache(parsed);
+      writtenSignature = mutationSignature(record.clientState);
+      return { ...record, clientState: asWaiting(record.clientState) };
+    },
+    async removeClient() {
+      await persister.discardPending();
+      await storage.removeItem(key).catch(() => undefined);
+    },
+  };
+  return persister;
+}
+
+/** Writes every waiting cache state at once (the app going to the background, a write just queued). */
+export function flushPersistedCaches(): Promise<void> {
+  return Promise.all([...livePersisters].map((persister) => persister.flush())).then(() => undefined);
+}
+
+/** Drops every cache state still waiting to be written, so that nothing lands after a clear. */
+export function discardPendingCacheWrites(): Promise<void> {
+  return Promise.all([...livePersisters].map((persister) => persister.discardPending())).then(() => undefined);
+}
+
+function hasReplayableDefaults(client: QueryClient, mutation: Mutation<unknown, DefaultError, unknown, unknown>): boolean {
+  const key = mutation.options.mutationKey;
+  return key !== undefined && typeof client.getMutationDefaults(key).mutationFn === "function";
+}
+
+export function shouldPersistMutation(client: QueryClient, mutation: Mutation<unknown, DefaultError, unknown, unknown>): boolean {
+  if (!hasReplayableDefaults(client, mutation)) return false;
+  if (mutation.state.isPaused) return true;
+  return mutation.state.status === "pending" && mutation.options.scope?.id === REPLAY_SAFE_SCOPE;
+}
+
+export function dehydrateOptionsFor(client: QueryClient, signedIn: boolean): DehydrateOptions {
+  return {
+    shouldDehydrateQuery: (query) =>
+      signedIn &&
+      query.state.status === "success" &&
+      !(query.queryKey[0] === "foods" && query.queryKey[1] === "search"),
+    shouldDehydrateMutation: (mutation) => shouldPersistMutation(client, mutation),
+  };
+}
+
+type WriteIdentity = { mutationKey?: unknown; state: { submittedAt: number; variables?: unknown } };
+
+function writeIdentity(write: WriteIdentity): string {
+  return hashKey([write.mutationKey ?? null, write.state.submittedAt, write.state.variables ?? null]);
+}
+
+/** The stored writes that the client does not hold yet, each once, in stored order. */
+export function withoutKnownWrites(client: QueryClient, record: PersistedClient): PersistedClient {
+  const { mutations } = record.clientState;
+  if (mutations.length === 0) return record;
+  const seen = new Set(
+    client
+      .getMutationCache()
+      .getAll()
+      .map((m) => writeIdentity({ mutationKey: m.options.mutationKey, state: m.state })),
+  );
+  const fresh = mutations.filter((m) => {
+    const identity = writeIdentity(m);
+    if (seen.has(identity)) return false;
+    seen.add(identity);
+    return true;
+  });
+  return fresh.length === mutations.length ? record : { ...record, clientState: { ...record.clientState, mutations: fresh } };
+}
+
+/** What the cache provider mounts its client with: the user's persister, the age and version rules, and what is kept. */
+export function persistOptionsFor(
+  client: QueryClient,
+  persister: Persister,
+  signedIn: boolean,
+): Omit<PersistQueryClientOptions, "queryClient"> {
+  return {
+    persister: {
+      persistClient: (state) => persister.persistClient(state),
+      removeClient: () => persister.removeClient(),
+      restoreClient: async () => {
+        const record = await persister.restoreClient();
+        return record ? withoutKnownWrites(client, record) : undefined;
+      },
+    },
+    maxAge: PERSIST_MAX_AGE,
+    buster: PERSIST_BUSTER,
+    dehydrateOptions: dehydrateOptionsFor(client, signedIn),
+  };
+}

@@ -1,0 +1,146 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { focusManager, notifyManager, onlineManager, QueryClient } from "@tanstack/react-query";
+import * as Network from "expo-network";
+import { useSyncExternalStore } from "react";
+import { AppState } from "react-native";
+import { ApiError, isRetryable } from "@/api/http";
+import { setFailedWritesUser } from "./failedWrites";
+import {
+  CACHE_KEY_PREFIX,
+  cacheStorageKey,
+  createCachePersister,
+  discardPendingCacheWrites,
+  flushPersistedCaches,
+  type CachePersister,
+} from "./persistedCache";
+import { restorePendingLogs } from "./pendingLogs";
+import { queuedWriteRegistrations } from "./queuedWrites";
+
+export {
+  PERSIST_BUSTER,
+  PERSIST_MAX_AGE,
+  SIGNED_OUT_CACHE_ID,
+  flushPersistedCaches,
+  migratePersistedCache,
+  persistOptionsFor,
+} from "./persistedCache";
+
+const QUERY_STALE_MS = 30_000;
+const UNUSED_QUERY_GC_MS = 604_800_000;
+const QUERY_RETRIES = 2;
+const WRITE_RETRIES = 3;
+const UNSHARED_ROOTS = ["dashboard", "calorie-summary", "food-log"] as const;
+
+// Screens hear of cache changes in the same turn, not a timer later.
+notifyManager.setScheduler(queueMicrotask);
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && error.status < 500;
+}
+
+export function createQueryClient(): QueryClient {
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: QUERY_STALE_MS,
+        gcTime: UNUSED_QUERY_GC_MS,
+        networkMode: "offlineFirst",
+        retry: (failures, error) => failures < QUERY_RETRIES && isRetryable(error),
+      },
+      mutations: {
+        networkMode: "offlineFirst",
+        retry: (failures, error) => failures < WRITE_RETRIES && !isRefusal(error),
+      },
+    },
+  });
+  // Fetch stamps belong to the very object a fetch returned, so these answers are never merged.
+  for (const root of UNSHARED_ROOTS) client.setQueryDefaults([root], { structuralSharing: false });
+  for (const register of queuedWriteRegistrations) register(client);
+  return client;
+}
+
+/** The persister of one user's cache, or of the signed-out cache for `SIGNED_OUT_CACHE_ID`. */
+export function createPersister(id: string): CachePersister {
+  return createCachePersister({ storage: AsyncStorage, key: cacheStorageKey(id) });
+}
+
+/** The client mutation ids of every write the client holds: the restored queue after a restart. */
+export function queuedClientMutationIds(client: QueryClient): string[] {
+  const ids: string[] = [];
+  for (const mutation of client.getMutationCache().getAll()) {
+    const input: unknown = mutation.state.variables;
+    if (typeof input !== "object" || input === null) continue;
+    const id = (input as { clientMutationId?: unknown }).clientMutationId;
+    if (typeof id === "string") ids.push(id);
+  }
+  return ids;
+}
+
+export function restorePendingLogsFor(client: QueryClient, userId: string): Promise<void> {
+  return restorePendingLogs(userId, queuedClientMutationIds(client));
+}
+
+/**
+ * What the cache provider runs once the stored state is back: the failures list and pending logs
+ * follow the user, then the waiting writes resume.
+ */
+export async function finishCacheRestore(client: QueryClient, userId: string | null): Promise<void> {
+  setFailedWritesUser(userId);
+  if (userId !== null) {
+    try {
+      await restorePendingLogsFor(client, userId);
+    } catch {
+      // The writes still resume; their figures come back with the next fetch.
+    }
+  }
+  void client.resumePausedMutations();
+}
+
+export async function clearPersistedCaches(): Promise<void> {
+  await discardPendingCacheWrites();
+  const keys = await AsyncStorage.getAllKeys();
+  const cacheKeys = keys.filter((key) => key.startsWith(CACHE_KEY_PREFIX));
+  if (cacheKeys.length > 0) await AsyncStorage.multiRemove(cacheKeys);
+}
+
+function reachable(state: Network.NetworkState): boolean {
+  return state.isInternetReachable !== false;
+}
+
+let wired = false;
+
+export function wireCacheToDevice(): void {
+  if (wired) return;
+  wired = true;
+
+  onlineManager.setEventListener((setOnline) => {
+    Network.getNetworkStateAsync().then(
+      (state) => setOnline(reachable(state)),
+      () => undefined,
+    );
+    const subscription = Network.addNetworkStateListener((state) => setOnline(reachable(state)));
+    return () => subscription.remove();
+  });
+
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener("change", (state) => setFocused(state === "active"));
+    return () => subscription.remove();
+  });
+
+  // The app may be ended at any moment once it leaves the foreground.
+  AppState.addEventListener("change", (state) => {
+    if (state !== "active") void flushPersistedCaches();
+  });
+}
+
+function subscribeOnline(listener: () => void): () => void {
+  return onlineManager.subscribe(listener);
+}
+
+function isOnline(): boolean {
+  return onlineManager.isOnline();
+}
+
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribeOnline, isOnline, isOnline);
+}

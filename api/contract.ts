@@ -14,3 +14,8 @@ export * from "./devices";
 export * from "./pantry";
 export * from "./profile";
 export * from "./nutritionProgram";
+export * from "./recipes";
+export * from "./shoppingList";
+export * from "./statistics";
+export * from "./strategy";
+export * from "./vision";

@@ -1,0 +1,343 @@
+/**
+ * Recipes: ingredients, the article (story blocks and method steps with rich-text runs), the
+ * create, update and log bodies the server validates, the summaries and details it returns, and
+ * the normal form in which the editor sends an article.
+ */
+import { z } from "zod";
+import { velmorDailyMacrosSchema, velmorMealTypeSchema, velmorNutrientAmountsSchema } from "./common";
+import { dateTimeWithOffset, isoDateText, uuid } from "./wire";
+
+export const RECIPE_LINK_MESSAGE = "Links must start with https://";
+export const RECIPE_UPLOAD_NOT_STARTED_MESSAGE = "The upload could not be started. Try again.";
+export const RECIPE_IMAGE_UPLOAD_FAILED_MESSAGE = "The image could not be uploaded. Try again.";
+export const RECIPE_PHOTO_TOO_LARGE_MESSAGE = "This photo is too large. Choose a smaller image.";
+/** The largest prepared photo the editor accepts, in bytes. */
+export const RECIPE_PHOTO_MAX_BYTES = 3_000_000;
+
+export const velmorDisplayNameSchema = z
+  .string()
+  .trim()
+  .max(120)
+  .nullable()
+  .optional()
+  .transform((name) => (name === undefined ? undefined : name || null));
+export type DisplayName = z.input<typeof velmorDisplayNameSchema>;
+
+const recipeServings = () => z.number().positive().max(9999);
+
+export const velmorRecipeIngredientInputSchema = z.object({
+  sourceItemId: uuid(),
+  servingsConsumed: recipeServings(),
+  displayName: velmorDisplayNameSchema,
+});
+export type RecipeIngredientInput = z.input<typeof velmorRecipeIngredientInputSchema>;
+
+export const velmorRecipeExistingIngredientSchema = z.object({
+  ingredientId: uuid(),
+  servingsConsumed: recipeServings(),
+  displayName: velmorDisplayNameSchema,
+});
+
+/** An existing ingredient is tried first, so a row with `ingredientId` drops any `sourceItemId`. */
+export const velmorRecipeIngredientUpdateSchema = z.union([
+  velmorRecipeExistingIngredientSchema,
+  velmorRecipeIngredientInputSchema,
+]);
+export type RecipeIngredientUpdate = z.input<typeof velmorRecipeIngredientUpdateSchema>;
+
+// The app's URL implementation cannot read schemes on every platform, so the test is textual.
+const HTTP_URL = /^https?:\/\/[^\s/?#\\]+/i;
+
+export const velmorRecipeLinkSchema = z
+  .string()
+  .trim()
+  .max(2048)
+  .refine((link) => HTTP_URL.test(link), { error: RECIPE_LINK_MESSAGE });
+export type RecipeLink = z.output<typeof velmorRecipeLinkSchema>;
+
+export const velmorRecipeInlineSchema = z.object({
+  text: z.string().max(5000),
+  bold: z.boolean().optional(),
+  italic: z.boolean().optional(),
+  href: velmorRecipeLinkSchema.optional(),
+});
+export type RecipeInline = z.output<typeof velmorRecipeInlineSchema>;
+
+export const velmorRecipeInlineContentSchema = z.array(velmorRecipeInlineSchema).max(400);
+export type RecipeInlineContent = z.output<typeof velmorRecipeInlineContentSchema>;
+
+export const velmorRecipeBlockSchema = z.discriminatedUnion("type", [
+  z.object({ type: z.literal("paragraph"), content: velmorRecipeInlineContentSchema }),
+  z.object({ type: z.literal("heading"), text: z.string().trim().max(200) }),
+  z.object({ type: z.literal("quote"), content: velmorRecipeInlineContentSchema }),
+  z.object({
+    type: z.literal("list"),
+    ordered: z.boolean(),
+    items: z.array(velmorRecipeInlineContentSchema).max(100),
+  }),
+  z.object({
+    type: z.literal("image"),
+    imageKey: z.string().trim().min(1).max(512),
+    caption: z.string().trim().max(500).optional(),
+    imageUrl: z.string().nullable().optional(),
+  }),
+]);
+export type RecipeBlock = z.output<typeof velmorRecipeBlockSchema>;
+export type RecipeBlockType = RecipeBlock["type"];
+
+export const velmorRecipeStepSchema = z.object({
+  title: z.string().trim().max(160),
+  blocks: z.array(velmorRecipeBlockSchema).max(40),
+});
+export type RecipeStep = z.output<typeof velmorRecipeStepSchema>;
+
+const minutes = () => z.int().min(0).max(10000).nullable().optional();
+
+export const velmorRecipeContentFieldsSchema = z.object({
+  description: z.string().trim().max(600).nullable().optional(),
+  coverImageKey: z.string().trim().max(512).nullable().optional(),
+  story: z.array(velmorRecipeBlockSchema).max(200).optional(),
+  steps: z.array(velmorRecipeStepSchema).max(60).optional(),
+  prepTimeMinutes: minutes(),
+  cookTimeMinutes: minutes(),
+  isPublished: z.boolean().optional(),
+});
+export type RecipeContentFields = z.input<typeof velmorRecipeContentFieldsSchema>;
+
+const recipeName = () => z.string().trim().min(1).max(160);
+const totalWeight = () => z.number().positive().max(999999);
+const recipeIconKey = () => z.string().trim().min(1).max(128);
+
+export const velmorCreateRecipeBodySchema = velmorRecipeContentFieldsSchema.extend({
+  name: recipeName(),
+  totalWeightGrams: totalWeight(),
+  servings: recipeServings().optional(),
+  iconKey: recipeIconKey().optional(),
+  ingredients: z.array(velmorRecipeIngredientInputSchema).min(1).max(100),
+});
+export type CreateRecipeBody = z.input<typeof velmorCreateRecipeBodySchema>;
+
+export const velmorUpdateRecipeBodySchema = velmorRecipeContentFieldsSchema.extend({
+  name: recipeName(),
+  totalWeightGrams: totalWeight(),
+  servings: recipeServings(),
+  iconKey: recipeIconKey().nullable().optional(),
+  ingredients: z.array(velmorRecipeIngredientUpdateSchema).min(1).max(100).optional(),
+});
+export type UpdateRecipeBody = z.input<typeof velmorUpdateRecipeBodySchema>;
+
+export const velmorLogRecipeBodySchema = z.object({
+  clientMutationId: uuid().optional(),
+  recipeId: uuid(),
+  servingsConsumed: recipeServings().default(1),
+  eatenAt: dateTimeWithOffset().optional(),
+  logDate: isoDateText().optional(),
+  notes: z.string().trim().max(500).optional(),
+});
+export type LogRecipeBody = z.input<typeof velmorLogRecipeBodySchema>;
+
+export const velmorRecipeImageUploadResponseSchema = z.object({
+  uploadUrl: z.string().nullable(),
+  storageKey: z.string(),
+  previewUrl: z.string(),
+});
+export type RecipeImageUploadResponse = z.output<typeof velmorRecipeImageUploadResponseSchema>;
+
+export const velmorRecipeSummarySchema = z.object({
+  coverImageUrl: z.string().nullable().optional(),
+  publicUrl: z.string().nullable().optional(),
+  publishedAt: z.string().nullable().optional(),
+  updatedAt: z.string().optional(),
+  description: z.string().nullable().optional(),
+  id: uuid(),
+  name: z.string(),
+  iconKey: z.string().nullable(),
+  servingLabel: z.string(),
+  servings: z.number(),
+  totalWeightGrams: z.number(),
+  caloriesPerServing: z.number(),
+  proteinPerServing: z.number(),
+  carbsPerServing: z.number(),
+  fatPerServing: z.number(),
+  ingredientCount: z.number(),
+  createdAt: z.string(),
+  pantry: z.object({ ingredients: z.number(), missing: z.number() }).optional(),
+  storedServings: z.number().optional(),
+});
+export type RecipeSummary = z.output<typeof velmorRecipeSummarySchema>;
+
+/** A recipe is published exactly when it has a public page. */
+export function isRecipePublished(recipe: Pick<RecipeSummary, "publicUrl">): boolean {
+  return recipe.publicUrl !== undefined && recipe.publicUrl !== null;
+}
+
+/** The pantry line of a recipe card, or null when there is nothing to say. */
+export function recipePantryLabel(recipe: Pick<RecipeSummary, "pantry" | "storedServings">): string | null {
+  const stored = recipe.storedServings ?? 0;
+  if (stored > 0) return `${stored} stored`;
+  const pantry = recipe.pantry;
+  if (!pantry || pantry.ingredients <= 0) return null;
+  return pantry.missing > 0 ? `${pantry.missing} missing` : "Ready";
+}
+
+export const velmorRecipesResponseSchema = z.object({
+  items: z.array(velmorRecipeSummarySchema),
+  fetchedAt: z.string(),
+});
+export type RecipesResponse = z.output<typeof velmorRecipesResponseSchema>;
+
+export const velmorCreateRecipeResponseSchema = z.object({
+  recipe: velmorRecipeSummarySchema,
+  fetchedAt: z.string(),
+});
+export type CreateRecipeResponse = z.output<typeof velmorCreateRecipeResponseSchema>;
+export const velmorUpdateRecipeResponseSchema = velmorCreateRecipeResponseSchema;
+export type UpdateRecipeResponse = CreateRecipeResponse;
+
+export const velmorRecipeIngredientDetailSchema = z.object({
+  amountLabel: z.string().optional(),
+  id: uuid(),
+  sourceItemId: uuid().nullable().optional(),
+  iconKey: z.string().nullable().optional(),
+  foodName: z.string(),
+  brand: z.string().nullable(),
+  displayName: z.string().nullable().optional(),
+  servings: z.number(),
+  foodId: uuid().nullable().optional(),
+  pantryServings: z.number().nullable().optional(),
+  caloriesContribution: z.number(),
+  proteinContribution: z.number(),
+  carbsContribution: z.number(),
+  fatContribution: z.number(),
+});
+export type RecipeIngredientDetail = z.output<typeof velmorRecipeIngredientDetailSchema>;
+
+/** The name an ingredient is shown by. */
+export function ingredientName(ingredient: Pick<RecipeIngredientDetail, "displayName" | "foodName">): string {
+  return ingredient.displayName || ingredient.foodName;
+}
+
+export const velmorRecipeDetailSchema = velmorRecipeSummarySchema.extend({
+  coverImageKey: z.string().nullable().optional(),
+  story: z.array(velmorRecipeBlockSchema).optional(),
+  steps: z.array(velmorRecipeStepSchema).optional(),
+  prepTimeMinutes: z.number().nullable().optional(),
+  cookTimeMinutes: z.number().nullable().optional(),
+  nutrientsPerServing: velmorNutrientAmountsSchema,
+  ingredients: z.array(velmorRecipeIngredientDetailSchema),
+});
+export type RecipeDetail = z.output<typeof velmorRecipeDetailSchema>;
+
+export const velmorRecipeDetailResponseSchema = z.object({
+  recipe: velmorRecipeDetailSchema,
+  fetchedAt: z.string(),
+});
+export type RecipeDetailResponse = z.output<typeof velmorRecipeDetailResponseSchema>;
+
+export const velmorLogRecipeResponseSchema = z.object({
+  entry: z.object({
+    entryId: uuid(),
+    clientMutationId: uuid().optional(),
+    recipeId: uuid().nullable(),
+    recipeSnapshotId: uuid().nullable(),
+    logDate: isoDateText(),
+    eatenAt: z.string(),
+    mealType: velmorMealTypeSchema,
+  }),
+  totals: velmorDailyMacrosSchema,
+});
+export type LogRecipeResponse = z.output<typeof velmorLogRecipeResponseSchema>;
+
+export const velmorRecipeDeleteResponseSchema = z.object({ ok: z.literal(true) });
+export type RecipeDeleteResponse = z.output<typeof velmorRecipeDeleteResponseSchema>;
+
+// The article's normal form, as the editor sends it.
+
+function sameMarks(a: RecipeInline, b: RecipeInline): boolean {
+  return Boolean(a.bold) === Boolean(b.bold) && Boolean(a.italic) === Boolean(b.italic) && a.href === b.href;
+}
+
+function cleanRun(text: string, run: RecipeInline): RecipeInline {
+  return {
+    text,
+    ...(run.bold ? { bold: true } : {}),
+    ...(run.italic ? { italic: true } : {}),
+    ...(run.href !== undefined ? { href: run.href } : {}),
+  };
+}
+
+/** Empty runs left out, neighbours with the same marks joined, the outer white space cut. */
+export function normalizeInlineContent(runs: readonly RecipeInline[]): RecipeInlineContent {
+  const joined: RecipeInline[] = [];
+  for (const run of runs) {
+    if (run.text === "") continue;
+    const last = joined[joined.length - 1];
+    if (last && sameMarks(last, run)) joined[joined.length - 1] = cleanRun(last.text + run.text, last);
+    else joined.push(cleanRun(run.text, run));
+  }
+  for (;;) {
+    const first = joined[0];
+    if (!first) break;
+    const text = first.text.replace(/^\s+/, "");
+    if (text) {
+      joined[0] = cleanRun(text, first);
+      break;
+    }
+    joined.shift();
+  }
+  for (;;) {
+    const last = joined[joined.length - 1];
+    if (!last) break;
+    const text = last.text.replace(/\s+$/, "");
+    if (text) {
+      joined[joined.length - 1] = cleanRun(text, last);
+      break;
+    }
+    joined.pop();
+  }
+  return joined;
+}
+
+/** A block in normal form, or null when it is empty and left out. */
+export function normalizeRecipeBlock(block: RecipeBlock): RecipeBlock | null {
+  switch (block.type) {
+    case "paragraph":
+    case "quote": {
+      const content = normalizeInlineContent(block.content);
+      return content.length > 0 ? { type: block.type, content } : null;
+    }
+    case "heading": {
+      const text = block.text.trim();
+      return text ? { type: "heading", text } : null;
+    }
+    case "list": {
+      const items = block.items.map(normalizeInlineContent).filter((item) => item.length > 0);
+      return items.length > 0 ? { type: "list", ordered: block.ordered, items } : null;
+    }
+    case "image": {
+      const caption = block.caption?.trim();
+      return caption ? { type: "image", imageKey: block.imageKey, caption } : { type: "image", imageKey: block.imageKey };
+    }
+  }
+}
+
+export function normalizeRecipeBlocks(blocks: readonly RecipeBlock[]): RecipeBlock[] {
+  return blocks.map(normalizeRecipeBlock).filter((block): block is RecipeBlock => block !== null);
+}
+
+/** Steps in normal form; a step without a title and without blocks is left out. */
+export function normalizeRecipeSteps(steps: readonly RecipeStep[]): RecipeStep[] {
+  return steps
+    .map((step) => ({ title: step.title.trim(), blocks: normalizeRecipeBlocks(step.blocks) }))
+    .filter((step) => step.title !== "" || step.blocks.length > 0);
+}
+
+/** A prep or cook time: a whole number of minutes within 0..10000, else null. */
+export function normalizeRecipeMinutes(value: number | null | undefined): number | null {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 10000 ? value : null;
+}
+
+export function normalizeRecipeDescription(text: string | null | undefined): string | null {
+  const trimmed = (text ?? "").trim();
+  return trimmed ? trimmed : null;
+}

@@ -1,0 +1,5 @@
+import { AddTab } from "@/screens/shell/TabsLayout";
+
+export default function Route() {
+  return <AddTab />;
+}

@@ -1,0 +1,5 @@
+import { NotFound } from "@/screens/shell/NotFound";
+
+export default function Route() {
+  return <NotFound />;
+}

@@ -1,0 +1,50 @@
+import { Stack } from "expo-router";
+import type { RouteEntry } from "./presentation";
+import { compactSheet, hubStackOptions, hubStackRoutes, kitchenStackRoutes, tabRootOptions, tabStackOptions } from "./presentation";
+
+function screens(routes: readonly RouteEntry[]) {
+  return routes.map((route) => <Stack.Screen key={route.name} name={route.name} options={route.options} />);
+}
+
+const root = (title: string) => ({ ...tabRootOptions, title });
+
+export function TodayStack() {
+  return (
+    <Stack screenOptions={tabStackOptions}>
+      <Stack.Screen name="index" options={root("Today")} />
+      <Stack.Screen name="strategy" options={{ title: "Strategy" }} />
+    </Stack>
+  );
+}
+
+export function LogStack() {
+  return (
+    <Stack screenOptions={tabStackOptions}>
+      <Stack.Screen name="index" options={root("Log")} />
+      <Stack.Screen name="calendar" options={{ title: "Calendar" }} />
+      <Stack.Screen name="nutrition" options={{ title: "Nutrition" }} />
+      <Stack.Screen name="activity" options={{ title: "Logging" }} />
+    </Stack>
+  );
+}
+
+export function ProgressStack() {
+  return (
+    <Stack screenOptions={tabStackOptions}>
+      <Stack.Screen name="index" options={root("Progress")} />
+      <Stack.Screen name="activity" options={{ title: "Activity" }} />
+      <Stack.Screen name="activity-edit" options={compactSheet} />
+      <Stack.Screen name="strategy" options={{ title: "Strategy" }} />
+      <Stack.Screen name="goals" options={{ title: "Goals" }} />
+      <Stack.Screen name="statistics" options={{ title: "Statistics" }} />
+    </Stack>
+  );
+}
+
+export function KitchenStack() {
+  return <Stack screenOptions={tabStackOptions}>{screens(kitchenStackRoutes)}</Stack>;
+}
+
+export function AddFoodStack() {
+  return <Stack screenOptions={hubStackOptions}>{screens(hubStackRoutes)}</Stack>;
+}

@@ -1,0 +1,171 @@
+/**
+ * Figures of Today and a few other screens worked out from server records: activity days,
+ * the food-logging streak, the 7-day energy balance, the recent weight trend and the energy
+ * of typed macronutrients. Day texts compare as texts, which orders them by calendar.
+ */
+import { isIsoDate } from "@/calc/calendarDays";
+import { isFiniteNumber, roundHalfUp } from "@/calc/numeric";
+
+export { isIsoDate };
+
+const MS_PER_DAY = 86_400_000;
+
+export type ActivitySource = "manual" | "import";
+
+export type ActivityRowInput = {
+  logDate: string;
+  steps: number | null;
+  activeEnergyKcal: number | null;
+  source: ActivitySource;
+  updatedAt: string;
+};
+
+export type ActivityDay = {
+  date: string;
+  steps: number | null;
+  activeEnergyKcal: number | null;
+  stepsSource: ActivitySource | null;
+  energySource: ActivitySource | null;
+};
+
+function compareRows(a: ActivityRowInput, b: ActivityRowInput): number {
+  const aManual = a.source === "manual" ? 0 : 1;
+  const bManual = b.source === "manual" ? 0 : 1;
+  if (aManual !== bManual) return aManual - bManual;
+  if (a.updatedAt === b.updatedAt) return 0;
+  return a.updatedAt > b.updatedAt ? -1 : 1;
+}
+
+/** One day's steps and active energy; a manual reading overrides an imported one field by field. */
+export function activityOn(rows: readonly ActivityRowInput[], date: string): ActivityDay {
+  const ordered = rows.filter((row) => row.logDate === date).sort(compareRows);
+  const stepsRow = ordered.find((row) => isFiniteNumber(row.steps));
+  const energyRow = ordered.find((row) => isFiniteNumber(row.activeEnergyKcal));
+  return {
+    date,
+    steps: stepsRow?.steps ?? null,
+    activeEnergyKcal: energyRow?.activeEnergyKcal ?? null,
+    stepsSource: stepsRow?.source ?? null,
+    energySource: energyRow?.source ?? null,
+  };
+}
+
+/**
+ * `count` activity days ending with `endDate`, oldest first. Days are stepped from noon UTC
+ * so that no daylight-saving change can skip or repeat a day.
+ */
+export function activityDays(rows: readonly ActivityRowInput[], endDate: string, count: number): ActivityDay[] {
+  if (!isIsoDate(endDate) || !(count > 0)) return [];
+  const [year, month, day] = endDate.split("-").map(Number) as [number, number, number];
+  const endNoon = Date.UTC(year, month - 1, day, 12);
+  const total = Math.floor(count);
+  return Array.from({ length: total }, (_, k) => {
+    const date = new Date(endNoon - (total - k - 1) * MS_PER_DAY).toISOString().slice(0, 10);
+    return activityOn(rows, date);
+  });
+}
+
+export function activityAverage(days: readonly ActivityDay[], field: "steps" | "activeEnergyKcal"): number | null {
+  const values = days.map((day) => day[field]).filter(isFiniteNumber);
+  if (values.length === 0) return null;
+  return values.reduce((sum, value) => sum + value, 0) / values.length;
+}
+
+export type FoodLogDayStatus = "empty" | "partial" | "full";
+
+export type FoodLogActivityDayInput = {
+  date: string;
+  status: FoodLogDayStatus;
+};
+
+export type LoggingStreak = {
+  days: number;
+  /** The run covers every day given, so the real streak may be longer. */
+  capped: boolean;
+};
+
+export function loggingStreak(days: readonly FoodLogActivityDayInput[], today: string): LoggingStreak {
+  const kept = days
+    .filter((day) => day.date <= today)
+    .sort((a, b) => (a.date === b.date ? 0 : a.date > b.date ? -1 : 1));
+  const newest = kept[0];
+  const start = newest !== undefined && newest.date === today && newest.status === "empty" ? 1 : 0;
+  let count = 0;
+  for (let index = start; index < kept.length; index += 1) {
+    if ((kept[index] as FoodLogActivityDayInput).status === "empty") return { days: count, capped: false };
+    count += 1;
+  }
+  return { days: count, capped: count > 0 && count === kept.length };
+}
+
+export type EnergyBalancePointInput = {
+  date: string;
+  consumed: number;
+  tdee: number | null;
+};
+
+export type EnergyBar = {
+  date: string;
+  consumed: number;
+  expenditure: number | null;
+  over: boolean;
+};
+
+export type EnergyBalanceSummary = {
+  bars: EnergyBar[];
+  /** Positive when expenditure exceeded intake; null while no expenditure is known. */
+  balance: number | null;
+  /** The largest bar value, at least 1. */
+  scale: number;
+};
+
+export function summarizeEnergyBalance(points: readonly EnergyBalancePointInput[]): EnergyBalanceSummary {
+  let latest: number | null = null;
+  for (const point of points) if (isFiniteNumber(point.tdee)) latest = point.tdee;
+
+  const bars = points.map((point): EnergyBar => {
+    const expenditure = isFiniteNumber(point.tdee) ? point.tdee : latest;
+    return {
+      date: point.date,
+      consumed: point.consumed,
+      expenditure,
+      over: expenditure !== null && point.consumed > expenditure,
+    };
+  });
+  const balance =
+    latest === null
+      ? null
+      : roundHalfUp(bars.reduce((sum, bar) => sum + ((bar.expenditure ?? 0) - bar.consumed), 0));
+  const scale = bars.reduce((largest, bar) => Math.max(largest, bar.consumed, bar.expenditure ?? 0), 1);
+  return { bars, balance, scale };
+}
+
+export type TrendPointInput = {
+  date: string;
+  trendWeightKg: number;
+  scaleWeightKg: number | null;
+};
+
+export type TrendPoint = {
+  date: string;
+  trendKg: number;
+  scaleKg: number | null;
+};
+
+export function recentTrend(points: readonly TrendPointInput[], today: string, startDate: string): TrendPoint[] {
+  return points
+    .filter((point) => startDate <= point.date && point.date <= today)
+    .sort((a, b) => (a.date === b.date ? 0 : a.date < b.date ? -1 : 1))
+    .map((point) => ({ date: point.date, trendKg: point.trendWeightKg, scaleKg: point.scaleWeightKg }));
+}
+
+export type TypedMacros = {
+  protein?: number | null;
+  carbs?: number | null;
+  fat?: number | null;
+};
+
+export function kcalFromMacros(macros: TypedMacros): number {
+  const grams = (value: number | null | undefined) => (isFiniteNumber(value) ? value : 0);
+  return grams(macros.protein) * 4 + grams(macros.carbs) * 4 + grams(macros.fat) * 9;
+}

@@ -174,7 +174,12 @@ const externalFoodNutritionFields = z.looseObject({
  * An open record: undeclared fields stay. The validated copy always holds a `servingQuantity`
  * and a `nutrients` map collected from the top-level fields and then the `nutrients` object.
  */
-export const velmorExternalFoodNutritionSchema = externalFoodNutritionFields.transform((record, ctx) => {
+type NormalisedNutrition = z.output<typeof externalFoodNutritionFields> & {
+  servingQuantity: number;
+  nutrients: NutrientAmounts;
+};
+
+export const velmorExternalFoodNutritionSchema = externalFoodNutritionFields.transform((record, ctx): NormalisedNutrition => {
   const servingQuantity = record.servingQuantity ?? record.servingQnty;
   if (servingQuantity === undefined) {
     ctx.issues.push({

@@ -1,0 +1,28 @@
+import { velmorUpsertWeighInBodySchema, velmorWeightSummarySchema } from "@/api/contract";
+
+it.each([
+  [{ weightKg: 999 }, true],
+  [{ weightKg: 0 }, false],
+  [{ weightKg: 999.1 }, false],
+  [{ weightKg: 80, bodyFatPct: null }, true],
+  [{ weightKg: 80, bodyFatPct: 100.5 }, false],
+  [{ weightKg: 80, notes: "x".repeat(1001) }, false],
+])("weigh-in %j valid: %s", (fields, valid) => {
+  expect(velmorUpsertWeighInBodySchema.safeParse({ logDate: "2025-05-06", ...fields }).success).toBe(valid);
+});
+
+it("reads the summary of a user without weigh-ins", () => {
+  const summary = {
+    latestWeightKg: null,
+    latestLogDate: null,
+    weekAverageKg: null,
+    weekDifferenceKg: null,
+    weekPoints: [],
+    lastSevenEntries: [],
+    weighInsThisWeek: 0,
+    last30Days: [],
+    trackedLast30Days: [],
+    streakDays: 0,
+  };
+  expect(velmorWeightSummarySchema.parse(summary)).toEqual(summary);
+});

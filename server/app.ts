@@ -4,11 +4,14 @@ import { VELMOR_CACHE_VERSIONS } from "../api/contract";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
 import { openDatabase, type Db } from "./db";
+import { foodLogRoutes } from "./foodLog";
+import { foodRoutes, seedFoods } from "./foods";
 import { readOutbox } from "./outbox";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
 import { refuse } from "./respond";
 import { requireSession, type AppEnv } from "./session";
+import { summaryRoutes } from "./summary";
 import { weightRoutes } from "./weight";
 
 export interface AppOptions {
@@ -34,6 +37,7 @@ export const API_ROOT = "/api/v1";
 
 export async function createServer(config: ServerConfig, options: AppOptions = {}): Promise<VelmorServer> {
   const db = openDatabase(config.dataDir);
+  seedFoods(db);
   const auth = await createAuth(db, config);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
@@ -61,6 +65,9 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.use("*", requireSession(auth));
   signedIn.route("/", profileRoutes(db));
   signedIn.route("/", weightRoutes(db));
+  signedIn.route("/", foodRoutes(db));
+  signedIn.route("/", foodLogRoutes(db));
+  signedIn.route("/", summaryRoutes(db));
   api.route("/", signedIn);
 
   api.all("*", (c) => refuse(c, 404, "Not found"));

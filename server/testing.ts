@@ -1,3 +1,4 @@
+import type { z } from "zod";
 import type { Context } from "hono";
 import { API_ROOT, createServer, type VelmorServer } from "./app";
 import { testConfig, type ServerConfig } from "./config";
@@ -65,4 +66,35 @@ export async function signedUpClient(server: VelmorServer, email = `user${++addr
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       }),
   };
+}
+
+export function registrationBody(timezone = "UTC") {
+  const day = (weekday: number) => ({
+    weekday,
+    calorieTarget: 2000 + weekday * 10,
+    proteinTarget: 150,
+    carbsTarget: 200,
+    fatTarget: 70,
+  });
+  return {
+    profile: { timezone, sex: "female", heightCm: 170, activityLevel: "moderate", weightUnit: "kg", energyUnit: "kcal" },
+    metrics: { weightKg: 72.5 },
+    weightGoal: { goalType: "lose", targetWeightKg: 68, weeklyRateKg: 0.5 },
+    nutritionPlan: { days: [0, 1, 2, 3, 4, 5, 6].map(day) },
+  };
+}
+
+/** The id of a food in the table found by name. */
+export async function foodId(client: Client, query: string): Promise<string> {
+  const response = await client.call(`/foods/search?q=${encodeURIComponent(query)}&limit=1`);
+  const body = (await response.json()) as { items: { id: string }[] };
+  const id = body.items[0]?.id;
+  if (!id) throw new Error(`no food for ${query}`);
+  return id;
+}
+
+/** Reads an answer through the contract's own record schema, failing on any shape mismatch. */
+export async function readAs<S extends z.ZodType>(schema: S, response: Response): Promise<z.output<S>> {
+  if (response.status !== 200) throw new Error(`expected 200, got ${response.status}: ${await response.text()}`);
+  return schema.parse(await response.json());
 }

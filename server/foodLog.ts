@@ -1,0 +1,387 @@
+import { randomUUID } from "node:crypto";
+import { Hono } from "hono";
+import {
+  velmorDayNoteBodySchema,
+  velmorFoodLogCalendarTotalsQuerySchema,
+  velmorFoodLogDayQuerySchema,
+  velmorFoodLogWeekTotalsQuerySchema,
+  velmorLogFoodBodySchema,
+  velmorLogQuickAddBodySchema,
+  velmorUpdateLogEntryBodySchema,
+  velmorFoodIdParamsSchema,
+  type CalendarTotals,
+  type EnteredUnit,
+  type EntryType,
+  type FoodLogDay,
+  type FoodLogEntry,
+  type MacroTotals,
+  type MealType,
+  type NutrientAmounts,
+} from "../api/contract";
+import { roundToDecimals } from "../calc/numeric";
+import type { Db } from "./db";
+import { dayIn, daysFrom, hourIn } from "./days";
+import { findFood, perServing } from "./foods";
+import { targetsFor, userZone } from "./profile";
+import { readBody, readQuery, refuse } from "./respond";
+import type { AppEnv } from "./session";
+
+interface EntryRow {
+  id: string;
+  client_mutation_id: string | null;
+  log_date: string;
+  eaten_at: string | null;
+  meal_type: MealType;
+  entry_type: EntryType;
+  food_id: string | null;
+  food_name: string;
+  brand: string | null;
+  icon_key: string | null;
+  serving_label: string | null;
+  serving_quantity: number;
+  serving_unit: string;
+  servings_consumed: number;
+  entered_quantity: number | null;
+  entered_unit: EnteredUnit | null;
+  notes: string | null;
+  nutrients_per_serving: string;
+  created_at: string;
+}
+
+/** The meal an eating time counts towards, by the hour in the user's zone. */
+export function mealTypeAt(hour: number): MealType {
+  if (hour >= 4 && hour < 11) return "breakfast";
+  if (hour >= 11 && hour < 16) return "lunch";
+  if (hour >= 16 && hour < 22) return "dinner";
+  return "snack";
+}
+
+const round = (value: number) => roundToDecimals(value, 4);
+
+function toEntry(row: EntryRow): FoodLogEntry {
+  const perServingAmounts = JSON.parse(row.nutrients_per_serving) as NutrientAmounts;
+  const nutrients = Object.fromEntries(
+    Object.entries(perServingAmounts).map(([key, amount]) => [key, round(amount * row.servings_consumed)]),
+  );
+  return {
+    id: row.id,
+    logDate: row.log_date,
+    eatenAt: row.eaten_at,
+    mealType: row.meal_type,
+    entryType: row.entry_type,
+    foodId: row.food_id,
+    recipeId: null,
+    foodName: row.food_name,
+    brand: row.brand,
+    iconKey: row.icon_key,
+    servingLabel: row.serving_label,
+    servingQuantity: row.serving_quantity,
+    servingUnit: row.serving_unit,
+    servingsConsumed: row.servings_consumed,
+    enteredQuantity: row.entered_quantity,
+    enteredUnit: row.entered_unit,
+    notes: row.notes,
+    nutrients,
+    calories: nutrients.calories ?? 0,
+    protein: nutrients.protein ?? 0,
+    carbs: nutrients.carbs ?? 0,
+    fat: nutrients.fat ?? 0,
+  };
+}
+
+function sortKey(entry: FoodLogEntry): number {
+  return entry.eatenAt ? Date.parse(entry.eatenAt) : Date.parse(`${entry.logDate}T12:00:00Z`);
+}
+
+export function entriesOn(db: Db, userId: string, date: string): FoodLogEntry[] {
+  const rows = db
+    .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date = ? ORDER BY created_at")
+    .all(userId, date) as EntryRow[];
+  return rows.map(toEntry).sort((a, b) => sortKey(a) - sortKey(b));
+}
+
+export function totalsOf(entries: readonly FoodLogEntry[]): MacroTotals {
+  const sum = (pick: (entry: FoodLogEntry) => number) => round(entries.reduce((total, e) => total + pick(e), 0));
+  return {
+    calories: sum((e) => e.calories),
+    protein: sum((e) => e.protein),
+    carbs: sum((e) => e.carbs),
+    fat: sum((e) => e.fat),
+  };
+}
+
+/** Calories per day over a range, 0 on days without entries. */
+export function caloriesByDay(db: Db, userId: string, start: string, end: string): Map<string, number> {
+  const rows = db
+    .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date BETWEEN ? AND ?")
+    .all(userId, start, end) as EntryRow[];
+  const byDay = new Map<string, number>();
+  for (const row of rows) {
+    byDay.set(row.log_date, round((byDay.get(row.log_date) ?? 0) + toEntry(row).calories));
+  }
+  return byDay;
+}
+
+function findEntry(db: Db, userId: string, id: string): EntryRow | undefined {
+  return db.prepare("SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?").get(id, userId) as EntryRow | undefined;
+}
+
+function findByMutation(db: Db, userId: string, clientMutationId: string | undefined): EntryRow | undefined {
+  if (clientMutationId === undefined) return undefined;
+  return db
+    .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND client_mutation_id = ?")
+    .get(userId, clientMutationId) as EntryRow | undefined;
+}
+
+interface NewEntry {
+  clientMutationId: string | undefined;
+  eatenAt: string | undefined;
+  logDate: string | undefined;
+  entryType: EntryType;
+  foodId: string | null;
+  foodName: string;
+  brand: string | null;
+  iconKey: string | null;
+  servingLabel: string | null;
+  servingQuantity: number;
+  servingUnit: string;
+  servingsConsumed: number;
+  enteredQuantity: number | null;
+  enteredUnit: EnteredUnit | null;
+  notes: string | null;
+  nutrientsPerServing: NutrientAmounts;
+}
+
+/** Stores an entry once per client mutation id: a repeated id gives back the first entry. */
+function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
+  const zone = userZone(db, userId);
+  const eatenAt = input.eatenAt ?? new Date().toISOString();
+  const instant = new Date(eatenAt);
+  const id = randomUUID();
+  db.prepare(
+    `INSERT INTO food_log_entry (id, user_id, client_mutation_id, log_date, eaten_at, meal_type, entry_type, food_id,
+       food_name, brand, icon_key, serving_label, serving_quantity, serving_unit, servings_consumed, entered_quantity,
+       entered_unit, notes, nutrients_per_serving, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, client_mutation_id) DO NOTHING`,
+  ).run(
+    id,
+    userId,
+    input.clientMutationId ?? null,
+    input.logDate ?? dayIn(zone, instant),
+    eatenAt,
+    mealTypeAt(hourIn(zone, instant)),
+    input.entryType,
+    input.foodId,
+    input.foodName,
+    input.brand,
+    input.iconKey,
+    input.servingLabel,
+    input.servingQuantity,
+    input.servingUnit,
+    input.servingsConsumed,
+    input.enteredQuantity,
+    input.enteredUnit,
+    input.notes,
+    JSON.stringify(input.nutrientsPerServing),
+    new Date().toISOString(),
+  );
+  return findByMutation(db, userId, input.clientMutationId) ?? (findEntry(db, userId, id) as EntryRow);
+}
+
+function logAnswer(db: Db, userId: string, row: EntryRow) {
+  return {
+    entryId: row.id,
+    ...(row.client_mutation_id ? { clientMutationId: row.client_mutation_id } : {}),
+    logDate: row.log_date,
+    eatenAt: row.eaten_at ?? `${row.log_date}T12:00:00.000Z`,
+    mealType: row.meal_type,
+    totals: totalsOf(entriesOn(db, userId, row.log_date)),
+  };
+}
+
+function uuidParam(id: string): boolean {
+  return velmorFoodIdParamsSchema.safeParse({ id }).success;
+}
+
+export function foodLogRoutes(db: Db) {
+  const routes = new Hono<AppEnv>();
+
+  routes.get("/food-log/day", (c) => {
+    const query = readQuery(c, velmorFoodLogDayQuerySchema);
+    if (!query.ok) return query.response;
+    const userId = c.get("user").id;
+    const timezone = userZone(db, userId);
+    const date = query.data.date ?? dayIn(timezone);
+    const entries = entriesOn(db, userId, date);
+    const note = db.prepare("SELECT note FROM day_note WHERE user_id = ? AND log_date = ?").get(userId, date) as
+      | { note: string }
+      | undefined;
+    const day: FoodLogDay = {
+      date,
+      timezone,
+      entries,
+      totals: totalsOf(entries),
+      targets: targetsFor(db, userId, date),
+      note: note?.note ?? null,
+    };
+    return c.json(day);
+  });
+
+  const rangeTotals = (start: string, end: string, userId: string): CalendarTotals => {
+    const timezone = userZone(db, userId);
+    const byDay = caloriesByDay(db, userId, start, end);
+    return {
+      start,
+      end,
+      timezone,
+      calorieTarget: targetsFor(db, userId, dayIn(timezone)).calories,
+      days: daysFrom(start, end).map((date) => ({ date, calories: byDay.get(date) ?? 0 })),
+    };
+  };
+
+  routes.get("/food-log/calendar-totals", (c) => {
+    const query = readQuery(c, velmorFoodLogCalendarTotalsQuerySchema);
+    if (!query.ok) return query.response;
+    return c.json(rangeTotals(query.data.start, query.data.end, c.get("user").id));
+  });
+
+  routes.get("/food-log/week-totals", (c) => {
+    const query = readQuery(c, velmorFoodLogWeekTotalsQuerySchema);
+    if (!query.ok) return query.response;
+    return c.json(rangeTotals(query.data.start, query.data.end, c.get("user").id));
+  });
+
+  routes.post("/food-log/entries", async (c) => {
+    const body = await readBody(c, velmorLogFoodBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const input = body.data;
+    const existing = findByMutation(db, userId, input.clientMutationId);
+    if (existing) {
+      if (existing.entry_type !== "food") return refuse(c, 409, "clientMutationId already used by another entry");
+      return c.json(foodLogAnswer(db, userId, existing));
+    }
+    const food = findFood(db, input.sourceItemId);
+    if (!food) {
+      return refuse(c, 404, "Food not found", [{ code: "custom", path: ["sourceItemId"], message: "Food not found" }]);
+    }
+    const row = insertEntry(db, userId, {
+      clientMutationId: input.clientMutationId,
+      eatenAt: input.eatenAt,
+      logDate: input.logDate,
+      entryType: "food",
+      foodId: food.id,
+      foodName: food.name,
+      brand: food.brand,
+      iconKey: food.iconKey,
+      servingLabel: food.servingLabel,
+      servingQuantity: food.servingGrams,
+      servingUnit: "g",
+      servingsConsumed: input.servingsConsumed,
+      enteredQuantity: input.enteredQuantity ?? null,
+      enteredUnit: input.enteredUnit ?? null,
+      notes: input.notes ?? null,
+      nutrientsPerServing: perServing(food),
+    });
+    return c.json(foodLogAnswer(db, userId, row));
+  });
+
+  routes.post("/food-log/quick-add", async (c) => {
+    const body = await readBody(c, velmorLogQuickAddBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const input = body.data;
+    const nutrients: NutrientAmounts = { calories: input.calories };
+    if (input.protein !== undefined) nutrients.protein = input.protein;
+    if (input.carbs !== undefined) nutrients.carbs = input.carbs;
+    if (input.fat !== undefined) nutrients.fat = input.fat;
+    const existing = findByMutation(db, userId, input.clientMutationId);
+    if (existing && existing.entry_type !== "quick_add") {
+      return refuse(c, 409, "clientMutationId already used by another entry");
+    }
+    const row =
+      existing ??
+      insertEntry(db, userId, {
+        clientMutationId: input.clientMutationId,
+        eatenAt: input.eatenAt,
+        logDate: input.logDate,
+        entryType: "quick_add",
+        foodId: null,
+        foodName: input.name,
+        brand: null,
+        iconKey: null,
+        servingLabel: null,
+        servingQuantity: 1,
+        servingUnit: "serving",
+        servingsConsumed: 1,
+        enteredQuantity: null,
+        enteredUnit: null,
+        notes: input.notes ?? null,
+        nutrientsPerServing: nutrients,
+      });
+    const { totals, ...entry } = logAnswer(db, userId, row);
+    return c.json({ entry, totals });
+  });
+
+  routes.patch("/food-log/entries/:id", async (c) => {
+    const id = c.req.param("id");
+    const body = await readBody(c, velmorUpdateLogEntryBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
+    if (!row) return refuse(c, 404, "Entry not found");
+    const change = body.data;
+    const eatenAt = change.eatenAt ?? row.eaten_at;
+    const mealType = change.eatenAt ? mealTypeAt(hourIn(userZone(db, userId), new Date(change.eatenAt))) : row.meal_type;
+    db.prepare(
+      `UPDATE food_log_entry SET servings_consumed = ?, notes = ?, eaten_at = ?, meal_type = ?, log_date = ?,
+         entered_quantity = ?, entered_unit = ?
+       WHERE id = ? AND user_id = ?`,
+    ).run(
+      change.servingsConsumed ?? row.servings_consumed,
+      change.notes === undefined ? row.notes : change.notes === "" ? null : change.notes,
+      eatenAt,
+      mealType,
+      change.logDate ?? row.log_date,
+      change.enteredQuantity ?? row.entered_quantity,
+      change.enteredUnit ?? row.entered_unit,
+      id,
+      userId,
+    );
+    const saved = findEntry(db, userId, id) as EntryRow;
+    return c.json({ entry: { id: saved.id, servingsConsumed: saved.servings_consumed } });
+  });
+
+  routes.delete("/food-log/entries/:id", (c) => {
+    const id = c.req.param("id");
+    const userId = c.get("user").id;
+    const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
+    if (!row) return refuse(c, 404, "Entry not found");
+    db.prepare("DELETE FROM food_log_entry WHERE id = ? AND user_id = ?").run(id, userId);
+    return c.json({ success: true as const, logDate: row.log_date });
+  });
+
+  routes.put("/food-log/day-note", async (c) => {
+    const body = await readBody(c, velmorDayNoteBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const { logDate, note } = body.data;
+    if (note.trim() === "") {
+      db.prepare("DELETE FROM day_note WHERE user_id = ? AND log_date = ?").run(userId, logDate);
+      return c.json({ note: null });
+    }
+    db.prepare(
+      `INSERT INTO day_note (user_id, log_date, note) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, log_date) DO UPDATE SET note = excluded.note`,
+    ).run(userId, logDate, note);
+    return c.json({ note });
+  });
+
+  return routes;
+}
+
+function foodLogAnswer(db: Db, userId: string, row: EntryRow) {
+  const { totals, ...entry } = logAnswer(db, userId, row);
+  return { entry: { ...entry, foodId: row.food_id as string, snapshotId: row.food_id as string }, totals };
+}

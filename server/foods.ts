@@ -1,0 +1,257 @@
+import { createHash } from "node:crypto";
+import { Hono } from "hono";
+import {
+  DEFAULT_FOOD_ICON_KEY,
+  velmorBarcodeParamsSchema,
+  velmorFoodHistoryQuerySchema,
+  velmorFoodIdParamsSchema,
+  velmorFoodSearchParamsSchema,
+  type ExternalFoodNutrition,
+  type FoodHistoryItem,
+  type FoodSearchItem,
+  type MealType,
+  type NutrientAmounts,
+} from "../api/contract";
+import { roundToDecimals } from "../calc/numeric";
+import type { Db } from "./db";
+import { hourIn } from "./days";
+import { userZone } from "./profile";
+import { FOOD_ROWS } from "./foodTable";
+import { fetchedAt, refuse } from "./respond";
+import type { AppEnv } from "./session";
+
+const FOOD_TABLE_VERSION = "2026-10-30T00:00:00.000Z";
+
+export interface Food {
+  id: string;
+  name: string;
+  brand: string | null;
+  barcode: string | null;
+  iconKey: string;
+  servingLabel: string;
+  servingGrams: number;
+  per100g: NutrientAmounts;
+}
+
+/** A stable UUID-shaped id from a text, so a food keeps its id across restarts. */
+function stableId(text: string): string {
+  const hex = createHash("sha256").update(text).digest("hex");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+export function seedFoods(db: Db): void {
+  const upsert = db.prepare(
+    `INSERT INTO food (id, name, brand, barcode, icon_key, serving_label, serving_grams, nutrients_per_100g, updated_at)
+     VALUES (?, ?, NULL, NULL, ?, ?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET name = excluded.name, serving_label = excluded.serving_label,
+       serving_grams = excluded.serving_grams, nutrients_per_100g = excluded.nutrients_per_100g,
+       updated_at = excluded.updated_at`,
+  );
+  db.transaction(() => {
+    for (const [name, label, grams, calories, protein, carbs, fat, fiber, sugar, saturated, sodium] of FOOD_ROWS) {
+      const per100g = { calories, protein, carbs, fat, fiber, sugar, saturated, sodium };
+      upsert.run(stableId(`food:${name}`), name, DEFAULT_FOOD_ICON_KEY, label, grams, JSON.stringify(per100g), FOOD_TABLE_VERSION);
+    }
+  })();
+}
+
+interface FoodRow {
+  id: string;
+  name: string;
+  brand: string | null;
+  barcode: string | null;
+  icon_key: string;
+  serving_label: string;
+  serving_grams: number;
+  nutrients_per_100g: string;
+}
+
+function toFood(row: FoodRow): Food {
+  return {
+    id: row.id,
+    name: row.name,
+    brand: row.brand,
+    barcode: row.barcode,
+    iconKey: row.icon_key,
+    servingLabel: row.serving_label,
+    servingGrams: row.serving_grams,
+    per100g: JSON.parse(row.nutrients_per_100g) as NutrientAmounts,
+  };
+}
+
+export function findFood(db: Db, id: string): Food | null {
+  const row = db.prepare("SELECT * FROM food WHERE id = ?").get(id) as FoodRow | undefined;
+  return row ? toFood(row) : null;
+}
+
+/** A food's nutrients in one serving, to 4 decimals. */
+export function perServing(food: Food): NutrientAmounts {
+  const scale = food.servingGrams / 100;
+  return Object.fromEntries(
+    Object.entries(food.per100g).map(([key, amount]) => [key, roundToDecimals(amount * scale, 4)]),
+  );
+}
+
+export function toSearchItem(food: Food, rank: number | null = null, score: number | null = null): FoodSearchItem {
+  const serving = perServing(food);
+  return {
+    id: food.id,
+    barcode: food.barcode,
+    name: food.name,
+    brand: food.brand,
+    iconKey: food.iconKey,
+    servingLabel: food.servingLabel,
+    caloriesPerServing: serving.calories ?? null,
+    proteinPerServing: serving.protein ?? null,
+    carbsPerServing: serving.carbs ?? null,
+    fatPerServing: serving.fat ?? null,
+    sourceUpdatedAt: FOOD_TABLE_VERSION,
+    rank,
+    score,
+    isUserFood: false,
+  };
+}
+
+function toNutrition(food: Food): ExternalFoodNutrition {
+  return {
+    itemId: food.id,
+    servingLabel: food.servingLabel,
+    servingQuantity: food.servingGrams,
+    servingUnit: "g",
+    portions: [{ label: food.servingLabel, grams: food.servingGrams }],
+    nutrients: perServing(food),
+  };
+}
+
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+/** Foods whose name holds every word of the query, names that start with it first. */
+export function searchFoods(db: Db, query: string | undefined, limit: number): FoodSearchItem[] {
+  const words = (query ?? "").toLowerCase().split(/\s+/).filter((word) => word !== "");
+  const where = words.map(() => "lower(name) LIKE ? ESCAPE '\\'").join(" AND ");
+  const sql = `SELECT * FROM food ${words.length > 0 ? `WHERE ${where}` : ""} ORDER BY name`;
+  const rows = db.prepare(sql).all(...words.map(likePattern)) as FoodRow[];
+  const text = words.join(" ");
+  const scored = rows.map((row) => {
+    const name = row.name.toLowerCase();
+    const score = text === "" ? 0 : name.startsWith(text) ? 2 : name.includes(text) ? 1 : 0.5;
+    return { food: toFood(row), score };
+  });
+  scored.sort((a, b) => b.score - a.score || a.food.name.localeCompare(b.food.name));
+  return scored.slice(0, limit).map(({ food, score }, index) => toSearchItem(food, index + 1, score));
+}
+
+interface HistoryRow {
+  entry_id: string;
+  food_id: string;
+  created_at: string;
+  eaten_at: string | null;
+  log_date: string;
+  meal_type: MealType;
+  servings_consumed: number;
+  serving_quantity: number;
+  serving_unit: string;
+  serving_label: string | null;
+  entered_quantity: number | null;
+  entered_unit: string | null;
+}
+
+function history(db: Db, userId: string, hour: number | undefined, limit: number): FoodHistoryItem[] {
+  const rows = db
+    .prepare(
+      `SELECT e.id AS entry_id, e.food_id, e.created_at, e.eaten_at, e.log_date, e.meal_type, e.servings_consumed,
+              e.serving_quantity, e.serving_unit, e.serving_label, e.entered_quantity, e.entered_unit
+         FROM food_log_entry e
+        WHERE e.user_id = ? AND e.entry_type = 'food' AND e.food_id IS NOT NULL
+        ORDER BY e.log_date DESC, COALESCE(e.eaten_at, e.created_at) DESC, e.created_at DESC`,
+    )
+    .all(userId) as HistoryRow[];
+  const zone = userZone(db, userId);
+  const latest = new Map<string, HistoryRow>();
+  for (const row of rows) if (!latest.has(row.food_id)) latest.set(row.food_id, row);
+  const picked = [...latest.values()];
+  if (hour !== undefined) {
+    // Foods last eaten near the asked hour come first; the rest keep their recency order.
+    const distance = (row: HistoryRow) => {
+      if (!row.eaten_at) return 12;
+      const diff = Math.abs(hourIn(zone, new Date(row.eaten_at)) - hour);
+      return Math.min(diff, 24 - diff);
+    };
+    picked.sort((a, b) => Number(distance(a) > 2) - Number(distance(b) > 2));
+  }
+  const items: FoodHistoryItem[] = [];
+  for (const row of picked.slice(0, limit)) {
+    const food = findFood(db, row.food_id);
+    if (!food) continue;
+    items.push({
+      ...toSearchItem(food),
+      localFoodId: food.id,
+      lastLogEntryId: row.entry_id,
+      lastLoggedAt: row.eaten_at ?? row.created_at,
+      lastLogDate: row.log_date,
+      lastMealType: row.meal_type,
+      lastServingsConsumed: row.servings_consumed,
+      lastServingQuantity: row.serving_quantity,
+      lastServingUnit: row.serving_unit,
+      lastServingLabel: row.serving_label,
+      lastEnteredQuantity: row.entered_quantity,
+      lastEnteredUnit: row.entered_unit,
+    });
+  }
+  return items;
+}
+
+function detail(food: Food) {
+  return {
+    item: toSearchItem(food),
+    nutrition: toNutrition(food),
+    localFoodId: food.id,
+    snapshotId: food.id,
+    createdSnapshot: false,
+    fetchedAt: fetchedAt(),
+  };
+}
+
+export function foodRoutes(db: Db) {
+  const routes = new Hono<AppEnv>();
+
+  routes.get("/foods/search", (c) => {
+    const query = velmorFoodSearchParamsSchema.safeParse(c.req.query());
+    if (!query.success) return refuse(c, 400, "Invalid query", query.error.issues);
+    return c.json({
+      items: searchFoods(db, query.data.q, query.data.limit),
+      fetchedAt: fetchedAt(),
+      sourceUnavailable: false,
+      recipes: [],
+    });
+  });
+
+  routes.get("/foods/history", (c) => {
+    const query = velmorFoodHistoryQuerySchema.safeParse(c.req.query());
+    if (!query.success) return refuse(c, 400, "Invalid query", query.error.issues);
+    return c.json({
+      items: history(db, c.get("user").id, query.data.at, query.data.limit),
+      fetchedAt: fetchedAt(),
+    });
+  });
+
+  routes.get("/foods/barcode/:barcode", (c) => {
+    const params = velmorBarcodeParamsSchema.safeParse({ barcode: c.req.param("barcode") });
+    if (!params.success) return refuse(c, 400, "Invalid barcode", params.error.issues);
+    const row = db.prepare("SELECT * FROM food WHERE barcode = ?").get(params.data.barcode) as FoodRow | undefined;
+    if (!row) return refuse(c, 404, "No food has this barcode");
+    return c.json(detail(toFood(row)));
+  });
+
+  routes.get("/foods/:id", (c) => {
+    const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
+    if (!params.success) return refuse(c, 400, "Invalid food id", params.error.issues);
+    const food = findFood(db, params.data.id);
+    if (!food) return refuse(c, 404, "Food not found");
+    return c.json(detail(food));
+  });
+
+  return routes;
+}

@@ -1,0 +1,102 @@
+/** @jest-environment node */
+import {
+  velmorCompleteRegistrationResponseSchema,
+  velmorFoodLogDaySchema,
+  velmorProfileResponseSchema,
+  velmorWeightOverviewResponseSchema,
+} from "../api/contract";
+import type { VelmorServer } from "./app";
+import { dayIn } from "./days";
+import { readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
+
+let server: VelmorServer;
+let client: Client;
+
+beforeEach(async () => {
+  server = await testServer();
+  client = await signedUpClient(server, "pat@example.com");
+});
+
+afterEach(() => server.db.close());
+
+async function profile() {
+  return velmorProfileResponseSchema.parse(await (await client.call("/profile")).json()).profile;
+}
+
+describe("profile", () => {
+  it("starts a new account in onboarding with default units", async () => {
+    expect(await profile()).toEqual({
+      userId: expect.any(String),
+      name: "Test User",
+      email: "pat@example.com",
+      emailVerified: true,
+      onboardingCompleted: false,
+      timezone: "UTC",
+      weightUnit: "kg",
+      energyUnit: "kcal",
+      caloriePreference: "remaining",
+      sex: null,
+      birthDate: null,
+    });
+  });
+
+  it("stores the time zone and the calorie preference", async () => {
+    const zone = await client.call("/profile/timezone", { method: "PUT", body: { timezone: "Europe/Lisbon" } });
+    expect(await zone.json()).toEqual({ timezone: "Europe/Lisbon" });
+    const preference = await client.call("/profile/preferences", {
+      method: "PUT",
+      body: { caloriePreference: "consumed" },
+    });
+    expect(await preference.json()).toEqual({ caloriePreference: "consumed" });
+    expect(await profile()).toMatchObject({ timezone: "Europe/Lisbon", caloriePreference: "consumed" });
+  });
+
+  it.each([
+    ["an empty zone", { timezone: "" }],
+    ["an unknown zone", { timezone: "Mars/Olympus" }],
+    ["a missing zone", {}],
+  ])("refuses %s with 400 and issues", async (_name, body) => {
+    const response = await client.call("/profile/timezone", { method: "PUT", body });
+    expect(response.status).toBe(400);
+    const answer = (await response.json()) as { error: string; issues: unknown[] };
+    expect(answer.issues.length).toBeGreaterThan(0);
+    expect((await profile()).timezone).toBe("UTC");
+  });
+});
+
+describe("registration", () => {
+  it("completes once, sets the plan targets and the first weigh-in, then answers 409", async () => {
+    const body = registrationBody("America/New_York");
+    const done = await client.call("/register/complete", { method: "POST", body });
+    expect(done.status).toBe(200);
+    expect(velmorCompleteRegistrationResponseSchema.parse(await done.json())).toEqual({ status: "completed" });
+    expect(await profile()).toMatchObject({ onboardingCompleted: true, timezone: "America/New_York", sex: "female" });
+
+    const day = await readAs(velmorFoodLogDaySchema, await client.call("/food-log/day?date=2027-01-04"));
+    expect(day.targets).toEqual({ calories: 2000, protein: 150, carbs: 200, fat: 70 });
+    const sunday = await readAs(velmorFoodLogDaySchema, await client.call("/food-log/day?date=2027-01-10"));
+    expect(sunday.targets.calories).toBe(2060);
+
+    const overview = (await readAs(velmorWeightOverviewResponseSchema, await client.call("/weight/overview"))).overview;
+    expect(overview.entries).toEqual([
+      expect.objectContaining({ logDate: dayIn("America/New_York"), weightKg: 72.5 }),
+    ]);
+
+    const again = await client.call("/register/complete", { method: "POST", body });
+    expect(again.status).toBe(409);
+    expect(await again.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ["six plan days", { nutritionPlan: { days: registrationBody().nutritionPlan.days.slice(0, 6) } }],
+    ["a weight below 20 kg", { metrics: { weightKg: 19.9 } }],
+    ["an unknown time zone", { profile: { timezone: "Nowhere/Else" } }],
+  ])("refuses %s with 400, leaving onboarding open", async (_name, change) => {
+    const response = await client.call("/register/complete", { method: "POST", body: { ...registrationBody(), ...change } });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { issues: unknown[] }).issues.length).toBeGreaterThan(0);
+    expect((await profile()).onboardingCompleted).toBe(false);
+    const overview = await readAs(velmorWeightOverviewResponseSchema, await client.call("/weight/overview"));
+    expect(overview.overview.entries).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
-import { Stack } from "expo-router";
+import { RootLayout } from "@/screens/shell/RootLayout";
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+export default function Layout() {
+  return <RootLayout />;
 }

@@ -1,0 +1,41 @@
+import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
+import { useState, type ReactNode } from "react";
+import {
+  createPersister,
+  createQueryClient,
+  finishCacheRestore,
+  persistOptionsFor,
+  SIGNED_OUT_CACHE_ID,
+} from "@/data/queryClient";
+
+interface Props {
+  userId: string | null;
+  children: ReactNode;
+}
+
+/** One persisted query cache per user; a change of user mounts everything under it afresh. */
+export function QueryProviders({ userId, children }: Props) {
+  const identity = userId ?? SIGNED_OUT_CACHE_ID;
+  return (
+    <UserCache key={identity} userId={userId}>
+      {children}
+    </UserCache>
+  );
+}
+
+function UserCache({ userId, children }: Props) {
+  const [cache] = useState(() => {
+    const client = createQueryClient();
+    const persister = createPersister(userId ?? SIGNED_OUT_CACHE_ID);
+    return { client, options: persistOptionsFor(client, persister, userId !== null) };
+  });
+  return (
+    <PersistQueryClientProvider
+      client={cache.client}
+      persistOptions={cache.options}
+      onSuccess={() => finishCacheRestore(cache.client, userId)}
+    >
+      {children}
+    </PersistQueryClientProvider>
+  );
+}

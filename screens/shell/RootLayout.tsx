@@ -1,0 +1,30 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from "expo-router";
+import * as SplashScreen from "expo-splash-screen";
+import { StatusBar } from "expo-status-bar";
+import { useColorScheme } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { authClient } from "@/api/authClient";
+import { wireCacheToDevice } from "@/data/queryClient";
+import { installNavigationGuard } from "./navigationGuard";
+import { QueryProviders } from "./QueryProviders";
+import { RootNavigator } from "./RootNavigator";
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+wireCacheToDevice();
+installNavigationGuard();
+
+export function RootLayout() {
+  const scheme = useColorScheme() === "dark" ? "dark" : "light";
+  const session = authClient.useSession();
+  const userId = session.data?.user.id ?? null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <ThemeProvider value={scheme === "dark" ? DarkTheme : DefaultTheme}>
+        <QueryProviders userId={userId}>
+          <RootNavigator key={scheme} userId={userId} sessionPending={session.isPending} />
+        </QueryProviders>
+        <StatusBar style="auto" />
+      </ThemeProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -143,7 +143,7 @@ describe("useToday", () => {
 
   it("changes at once when the zone changes", () => {
     jest.useFakeTimers({ now: Date.UTC(2026, 5, 15, 11, 0) });
-    const { result, rerender } = renderHook(({ zone }) => useToday(zone), {
+    const { result, rerender } = renderHook(({ zone }: { zone: string }) => useToday(zone), {
       initialProps: { zone: "Pacific/Kiritimati" },
     });
     expect(result.current).toBe("2026-06-16");

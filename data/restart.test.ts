@@ -1,0 +1,264 @@
+// Each "process" loads the data layer, the query library and the HTTP client afresh, the way an
+// app start does, while the fake disk outlives them.
+import type { QueryClient } from "@tanstack/react-query";
+
+type Modules = {
+  rq: typeof import("@tanstack/react-query");
+  persist: typeof import("@tanstack/react-query-persist-client");
+  cache: typeof import("./queryClient");
+  pending: typeof import("./pendingLogs");
+  http: typeof import("@/api/http");
+};
+
+const mockDisk = new Map<string, string>();
+
+jest.mock("@react-native-async-storage/async-storage", () => ({
+  __esModule: true,
+  default: {
+    getItem: async (key: string) => mockDisk.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      mockDisk.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      mockDisk.delete(key);
+    },
+    getAllKeys: async () => [...mockDisk.keys()],
+    multiRemove: async (keys: string[]) => {
+      for (const key of keys) mockDisk.delete(key);
+    },
+  },
+}));
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
+}));
+
+type LogInput = { clientMutationId: string; logDate: string; foodId: string };
+
+/** The server: answers only while the device is online; a request may be left unanswered. */
+const server = {
+  online: false,
+  hang: false,
+  received: [] as string[],
+};
+
+function loadProcess(): Modules {
+  let modules: Modules | undefined;
+  jest.isolateModules(() => {
+    modules = {
+      rq: require("@tanstack/react-query"),
+      persist: require("@tanstack/react-query-persist-client"),
+      cache: require("./queryClient"),
+      pending: require("./pendingLogs"),
+      http: require("@/api/http"),
+    };
+  });
+  return modules!;
+}
+
+function request(m: Modules, name: string) {
+  return (input: { clientMutationId?: string; id?: string }) => {
+    if (server.hang) {
+      server.received.push(`${name}:${input.clientMutationId ?? input.id}:unanswered`);
+      return new Promise(() => undefined);
+    }
+    if (!server.online) return Promise.reject(new m.http.NetworkError());
+    server.received.push(`${name}:${input.clientMutationId ?? input.id}`);
+    return Promise.resolve({ ok: true });
+  };
+}
+
+// Stand-ins for the domain registrations: one food-log write and one weigh-in.
+function registerTestWrites(m: Modules, client: QueryClient) {
+  client.setMutationDefaults(["food-log", "log-food"], {
+    mutationFn: request(m, "log"),
+    scope: { id: "food-log" },
+    onSuccess: (_data, input) => m.pending.confirmPendingLog((input as LogInput).clientMutationId),
+    onError: (_error, input) => m.pending.dropPendingLog((input as LogInput).clientMutationId),
+  });
+  client.setMutationDefaults(["weight", "weigh-in"], { mutationFn: request(m, "weigh-in") });
+}
+
+type App = { m: Modules; client: QueryClient; stop: () => void };
+let running: App | null = null;
+
+async function startApp(userId = "u1"): Promise<App> {
+  const m = loadProcess();
+  m.rq.onlineManager.setOnline(server.online);
+  const client = m.cache.createQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    ...defaults,
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
+  });
+  registerTestWrites(m, client);
+  client.mount();
+  const persister = m.cache.createPersister(userId);
+  const options = { ...m.cache.persistOptionsFor(client, persister, true), queryClient: client };
+  await m.persist.persistQueryClientRestore(options);
+  await m.cache.finishCacheRestore(client, userId);
+  const unsubscribe = m.persist.persistQueryClientSubscribe(options);
+  running = {
+    m,
+    client,
+    stop: () => {
+      unsubscribe();
+      void persister.discardPending();
+      client.unmount();
+    },
+  };
+  return running;
+}
+
+/** Ends the process at once: nothing waiting in memory reaches the disk. */
+function killApp() {
+  running?.stop();
+  running = null;
+}
+
+function stored(userId = "u1") {
+  const text = mockDisk.get(`velmor-query-cache:${userId}`);
+  return text ? JSON.parse(text) : null;
+}
+
+function storedWrites(userId = "u1"): { mutationKey: string[]; state: { variables: LogInput } }[] {
+  return stored(userId)?.clientState.mutations ?? [];
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 20));
+
+function logFood(app: App, id: string, logDate = "2026-06-15") {
+  app.m.pending.recordPendingLog(id, logDate, { calories: 250, protein: 10, carbs: 30, fat: 8 });
+  const write = app.client.getMutationCache().build(app.client, { mutationKey: ["food-log", "log-food"] });
+  void write.execute({ clientMutationId: id, logDate, foodId: "oats" }).catch(() => undefined);
+}
+
+function weighIn(app: App, id: string) {
+  const write = app.client.getMutationCache().build(app.client, { mutationKey: ["weight", "weigh-in"] });
+  void write.execute({ id, weightKg: 70 }).catch(() => undefined);
+}
+
+function goOnline(app: App) {
+  server.online = true;
+  app.m.rq.onlineManager.setOnline(true);
+}
+
+beforeEach(() => {
+  mockDisk.clear();
+  server.online = false;
+  server.hang = false;
+  server.received = [];
+});
+
+afterEach(() => killApp());
+
+describe("a food log queued offline across a restart", () => {
+  it("is on the disk at once, comes back with its id and pending log, and is sent once online", async () => {
+    const first = await startApp();
+    first.client.setQueryData(["dashboard", "2026-06-15"], {
+      today: "2026-06-15",
+      consumed: { calories: 1000, protein: 50, carbs: 100, fat: 30 },
+    });
+    await settle(); // the dashboard's write opens the one-second throttle window
+    logFood(first, "cm-1");
+    await settle(); // well inside the throttle window
+    expect(storedWrites().map((w) => w.state.variables.clientMutationId)).toEqual(["cm-1"]);
+    expect(JSON.parse(mockDisk.get("velmor-pending-logs:u1") ?? "[]")).toHaveLength(1);
+    killApp();
+
+    const second = await startApp();
+    const writes = second.client.getMutationCache().getAll();
+    expect(writes.map((w) => [(w.state.variables as LogInput).clientMutationId, w.state.isPaused])).toEqual([["cm-1", true]]);
+    expect(second.m.pending.pendingLogStore.get().map((log) => [log.id, log.confirmedAt])).toEqual([["cm-1", null]]);
+    const dashboard = second.client.getQueryData<{ today: string; consumed: { calories: number } }>(["dashboard", "2026-06-15"]);
+    expect(second.m.pending.withPendingDashboard(dashboard!).consumed.calories).toBe(1250);
+    await settle();
+    expect(server.received).toEqual([]); // still offline
+
+    goOnline(second);
+    await settle();
+    expect(server.received).toEqual(["log:cm-1"]);
+    expect(second.m.pending.pendingLogStore.get()[0]?.confirmedAt).not.toBeNull();
+    expect(mockDisk.has("velmor-pending-logs:u1")).toBe(false);
+    await settle();
+    expect(storedWrites()).toEqual([]);
+  });
+
+  it("stays in the queue once after any number of restarts", async () => {
+    const app = await startApp();
+    logFood(app, "cm-1");
+    logFood(app, "cm-2");
+    await settle();
+    for (let restart = 0; restart < 4; restart += 1) {
+      killApp();
+      const next = await startApp();
+      // A second restore into the same client adds nothing either.
+      const again = { ...next.m.cache.persistOptionsFor(next.client, next.m.cache.createPersister("u1"), true), queryClient: next.client };
+      await next.m.persist.persistQueryClientRestore(again);
+      expect(next.client.getMutationCache().getAll().map((w) => (w.state.variables as LogInput).clientMutationId)).toEqual(["cm-1", "cm-2"]);
+      await settle();
+      expect(storedWrites().map((w) => w.state.variables.clientMutationId)).toEqual(["cm-1", "cm-2"]);
+    }
+    goOnline(running!);
+    await settle();
+    expect(server.received).toEqual(["log:cm-1", "log:cm-2"]);
+  });
+
+  it("replays a food log that was sent but not answered when the app ended", async () => {
+    server.online = true;
+    server.hang = true;
+    const app = await startApp();
+    logFood(app, "cm-1");
+    weighIn(app, "w-1");
+    await settle();
+    expect(server.received).toEqual(["log:cm-1:unanswered", "weigh-in:w-1:unanswered"]);
+    killApp();
+
+    server.hang = false;
+    const next = await startApp();
+    await settle();
+    // The food log is safe to send twice (the server knows its id); the weigh-in keeps the plain rule.
+    expect(server.received.slice(2)).toEqual(["log:cm-1"]);
+    expect(next.m.pending.pendingLogStore.get().map((log) => log.id)).toEqual(["cm-1"]);
+  });
+
+  it("runs the queued food logs in order after reconnecting, with a weigh-in alongside", async () => {
+    const app = await startApp();
+    logFood(app, "cm-1");
+    logFood(app, "cm-2");
+    weighIn(app, "w-1");
+    logFood(app, "cm-3");
+    await settle();
+    killApp();
+    const next = await startApp();
+    expect(next.client.getMutationCache().getAll()).toHaveLength(4);
+    goOnline(next);
+    await settle();
+    expect(server.received.filter((r) => r.startsWith("log:"))).toEqual(["log:cm-1", "log:cm-2", "log:cm-3"]);
+    expect(server.received).toContain("weigh-in:w-1");
+    expect(server.received.indexOf("weigh-in:w-1")).toBeLessThan(server.received.indexOf("log:cm-3"));
+  });
+
+  it("keeps a write that matches no registered defaults in memory only", async () => {
+    const app = await startApp();
+    const unregistered = app.client.getMutationCache().build(app.client, {
+      mutationKey: ["shopping-list", "write"],
+      mutationFn: () => Promise.reject(new app.m.http.NetworkError()),
+    });
+    void unregistered.execute({ name: "milk" }).catch(() => undefined);
+    const keyless = app.client.getMutationCache().build(app.client, {
+      mutationFn: () => Promise.reject(new app.m.http.NetworkError()),
+    });
+    void keyless.execute({ note: "day note" }).catch(() => undefined);
+    await settle();
+    expect(unregistered.state.isPaused).toBe(true);
+    app.client.setQueryData(["profile"], { name: "A" });
+    await new Promise((done) => setTimeout(done, 1_100));
+    expect(stored()?.clientState.queries).toHaveLength(1);
+    expect(storedWrites()).toEqual([]);
+    killApp();
+    const next = await startApp();
+    expect(next.client.getMutationCache().getAll()).toEqual([]);
+  });
+});

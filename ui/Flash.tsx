@@ -1,12 +1,5 @@
-import { useEffect, useRef, type ReactNode } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from "react-native-reanimated";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Animated, type StyleProp, type ViewStyle } from "react-native";
 import { useResolvedColors } from "./theme";
 
 export type FlashTone = "neutral" | "destructive";
@@ -21,26 +14,36 @@ export type FlashProps = {
   tone?: FlashTone;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  testID?: string;
 };
 
 /** Lights its background up briefly whenever `token` changes to a new value that is not null. */
-export function Flash({ token, tone = "neutral", style, children }: FlashProps) {
+export function Flash({ token, tone = "neutral", style, children, testID }: FlashProps) {
   const { fill } = useResolvedColors();
   const color = tone === "destructive" ? DESTRUCTIVE_FLASH : fill;
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   const seen = useRef<{ token: unknown }>({ token });
+  const running = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
     if (Object.is(seen.current.token, token)) return;
     seen.current = { token };
     if (token === null || token === undefined) return;
-    // Starts from wherever a running flash has got to.
-    progress.value = withSequence(withTiming(1, { duration: FLASH_IN_MS }), withTiming(0, { duration: FLASH_OUT_MS }));
+    // A stopped flash keeps its progress, so the new one starts from there.
+    running.current?.stop();
+    const flash = Animated.sequence([
+      Animated.timing(progress, { toValue: 1, duration: FLASH_IN_MS, useNativeDriver: true }),
+      Animated.timing(progress, { toValue: 0, duration: FLASH_OUT_MS, useNativeDriver: true }),
+    ]);
+    running.current = flash;
+    flash.start();
   }, [token, progress]);
 
-  const animated = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [TRANSPARENT, color]),
-  }));
+  useEffect(() => () => running.current?.stop(), []);
 
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+  const backgroundColor = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [TRANSPARENT, color] }),
+    [progress, color],
+  );
+  return <Animated.View testID={testID} style={[style, { backgroundColor }]}>{children}</Animated.View>;
 }

@@ -31,7 +31,7 @@ export function Icon({
   filled = false,
   style,
   accessibilityLabel,
-  testID,
+  testID = `icon-${name}`,
 }: IconProps) {
   const literal = useLiteralColor(color) as string;
   // Names come from the registry; an unknown one (bad server data) draws an empty box.

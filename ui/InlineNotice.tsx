@@ -14,6 +14,7 @@ export type InlineNoticeProps = {
   action?: NoticeAction;
   onDismiss?: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 const reach = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -30,10 +31,11 @@ export function noticeLook(tone: NoticeTone | undefined) {
   }
 }
 
-export function InlineNotice({ message, tone = "error", action, onDismiss, style }: InlineNoticeProps) {
+export function InlineNotice({ message, tone = "error", action, onDismiss, style, testID }: InlineNoticeProps) {
   const { color, icon } = noticeLook(tone);
   return (
-    <View accessibilityRole="alert" style={[styles.line, style]}>
+    // Not one accessible element, so its buttons stay reachable on their own.
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.line, style]} testID={testID}>
       <Icon name={icon} size={15} color={color} />
       <Text variant="footnote" style={[styles.message, { color }]}>
         {message}

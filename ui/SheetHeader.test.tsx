@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Text as NativeText } from "react-native";
+import { SheetHeader } from "./SheetHeader";
+
+const hidden = { includeHiddenElements: true };
+
+describe("SheetHeader", () => {
+  it("without actions or close shows only its titles", () => {
+    render(<SheetHeader title="Water" subtitle="Today" />);
+    expect(screen.getByRole("header", { name: "Water" }).props.numberOfLines).toBe(2);
+    expect(screen.getByText("Today")).toBeTruthy();
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+  });
+
+  it("draws leading content, icon actions and a Close button", () => {
+    const onClose = jest.fn();
+    const star = jest.fn();
+    render(
+      <SheetHeader
+        title="Oats"
+        leading={<NativeText>pic</NativeText>}
+        actions={[
+          { label: "Favourite", icon: "star", onPress: star, active: true },
+          { label: "Copy", icon: "copy", onPress: () => {} },
+        ]}
+        onClose={onClose}
+      />,
+    );
+    expect(screen.getByText("pic")).toBeTruthy();
+    const favourite = screen.getByRole("button", { name: "Favourite" });
+    expect(favourite).toBeSelected();
+    expect(screen.getByTestId("icon-star", hidden).props.fill).not.toBe("none");
+    const copy = screen.getByRole("button", { name: "Copy" });
+    expect(copy.props.accessibilityState?.selected).toBeUndefined();
+    expect(screen.getByTestId("icon-copy", hidden).props.fill).toBe("none");
+    fireEvent.press(favourite);
+    expect(star).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole("button", { name: "Close" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("icon-x", hidden)).toBeTruthy();
+  });
+
+  it("an inactive action reports not selected", () => {
+    render(<SheetHeader title="Oats" actions={[{ label: "Favourite", icon: "star", onPress: () => {}, active: false }]} />);
+    expect(screen.getByRole("button", { name: "Favourite" })).not.toBeSelected();
+  });
+});

@@ -31,7 +31,8 @@ describe("householdServings", () => {
   it.each([
     ["1 1/2 cups", 360, "cups", 240],
     ["2 1/4 cups", 540, "cups", 240],
-  ])("counts the mixed number %p as one amount", (label, grams, cleaned, perUnit) => {
+    ["3 1/4-inch slices", 90, "1/4-inch slices", 30],
+  ])("reads the leading count of %p, a mixed number as one amount", (label, grams, cleaned, perUnit) => {
     expect(one(label, grams)).toEqual([{ label: cleaned, grams: perUnit }]);
   });
 

@@ -11,7 +11,7 @@ export type HouseholdServing = { label: string; grams: number };
 export const MAX_HOUSEHOLD_SERVINGS = 8;
 
 // A whole number and a fraction together ("1 1/2 cups") are one count.
-const LEADING_MIXED = /^(\d+)\s+(\d+)\s*\/\s*(\d+)\s*(.*)$/;
+const LEADING_MIXED = /^(\d+)\s+(\d+)\s*\/\s*(\d+)\s+(.*)$/;
 const LEADING_FRACTION = /^(\d+)\s*\/\s*(\d+)\s*(.*)$/;
 const LEADING_NUMBER = /^(\d+(?:[.,]\d+)?)\s*(.*)$/;
 

@@ -105,7 +105,8 @@ describe("getServingDisplay", () => {
     ["1 1/2 cups", 1.5, "cups"],
     ["2 1/2 cups", 2.5, "cups"],
     ["1  3 / 4 cup", 1.75, "cup"],
-  ])("reads the mixed number %p as one count", (label, count, name) => {
+    ["3 1/4-inch slices", 3, "1/4-inch slices"],
+  ])("reads the leading count of %p, a mixed number as one count", (label, count, name) => {
     const display = getServingDisplay(label, null, null);
     expect(display.servingUnitQuantity).toBe(count);
     expect(display.servingLabel).toBe(name);

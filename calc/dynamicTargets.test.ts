@@ -3,6 +3,7 @@ import * as fc from "fast-check";
 import {
   buildCycledTargets,
   calculateDynamicTargets,
+  targetClampSentence,
   type DynamicTargets,
   type DynamicTargetsInput,
 } from "@/calc/dynamicTargets";
@@ -255,5 +256,16 @@ describe("buildCycledTargets", () => {
         },
       ),
     );
+  });
+});
+
+describe("targetClampSentence", () => {
+  it.each([
+    ["calorie_floor", "Held at the lowest intake the program allows."],
+    ["surplus_ceiling", "Capped at 20% above what you burn."],
+    ["weekly_change", "Limited to a 628 kJ change a week."],
+    ["macro_floor", "Protein and fat minimums leave no room for carbs."],
+  ] as const)("%s reads %p", (clamp, sentence) => {
+    expect(targetClampSentence(clamp, "628 kJ")).toBe(sentence);
   });
 });

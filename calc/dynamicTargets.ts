@@ -34,6 +34,23 @@ const DEFAULT_FAT_SHARE = 0.3;
 
 export type TargetClamp = "calorie_floor" | "surplus_ceiling" | "weekly_change" | "macro_floor";
 
+/**
+ * What the check-in screen says about a limit that acted. `weeklyLimitText` is the 150 kcal
+ * weekly limit written in the user's energy unit.
+ */
+export function targetClampSentence(clamp: TargetClamp, weeklyLimitText: string): string {
+  switch (clamp) {
+    case "calorie_floor":
+      return "Held at the lowest intake the program allows.";
+    case "surplus_ceiling":
+      return "Capped at 20% above what you burn.";
+    case "weekly_change":
+      return `Limited to a ${weeklyLimitText} change a week.`;
+    case "macro_floor":
+      return "Protein and fat minimums leave no room for carbs.";
+  }
+}
+
 export type DynamicTargetsInput = {
   tdeeKcal?: number | null;
   tdeeVarianceKcal2?: number | null;

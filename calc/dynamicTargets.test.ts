@@ -6,6 +6,7 @@ import {
   targetClampSentence,
   type DynamicTargets,
   type DynamicTargetsInput,
+  type TargetClamp,
 } from "@/calc/dynamicTargets";
 
 const losing: DynamicTargetsInput = {
@@ -260,12 +261,12 @@ describe("buildCycledTargets", () => {
 });
 
 describe("targetClampSentence", () => {
-  it.each([
+  it.each<[TargetClamp, string]>([
     ["calorie_floor", "Held at the lowest intake the program allows."],
     ["surplus_ceiling", "Capped at 20% above what you burn."],
     ["weekly_change", "Limited to a 628 kJ change a week."],
     ["macro_floor", "Protein and fat minimums leave no room for carbs."],
-  ] as const)("%s reads %p", (clamp, sentence) => {
+  ])("%s reads %p", (clamp, sentence) => {
     expect(targetClampSentence(clamp, "628 kJ")).toBe(sentence);
   });
 });

@@ -1,6 +1,7 @@
 // Each "process" loads the data layer, the query library and the HTTP client afresh, the way an
 // app start does, while the fake disk outlives them.
 import type { QueryClient } from "@tanstack/react-query";
+import type { MacroTotals } from "@/api/contract";
 
 type Modules = {
   rq: typeof import("@tanstack/react-query");
@@ -45,6 +46,7 @@ const server = {
 function loadProcess(): Modules {
   let modules: Modules | undefined;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per simulated app start */
     modules = {
       rq: require("@tanstack/react-query"),
       persist: require("@tanstack/react-query-persist-client"),
@@ -52,6 +54,7 @@ function loadProcess(): Modules {
       pending: require("./pendingLogs"),
       http: require("@/api/http"),
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return modules!;
 }
@@ -171,7 +174,7 @@ describe("a food log queued offline across a restart", () => {
     const writes = second.client.getMutationCache().getAll();
     expect(writes.map((w) => [(w.state.variables as LogInput).clientMutationId, w.state.isPaused])).toEqual([["cm-1", true]]);
     expect(second.m.pending.pendingLogStore.get().map((log) => [log.id, log.confirmedAt])).toEqual([["cm-1", null]]);
-    const dashboard = second.client.getQueryData<{ today: string; consumed: { calories: number } }>(["dashboard", "2026-06-15"]);
+    const dashboard = second.client.getQueryData<{ today: string; consumed: MacroTotals }>(["dashboard", "2026-06-15"]);
     expect(second.m.pending.withPendingDashboard(dashboard!).consumed.calories).toBe(1250);
     await settle();
     expect(server.received).toEqual([]); // still offline

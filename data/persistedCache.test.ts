@@ -1,0 +1,242 @@
+import { dehydrate, QueryClient } from "@tanstack/react-query";
+import { persistQueryClientRestore, type PersistedClient } from "@tanstack/react-query-persist-client";
+import {
+  createCachePersister,
+  dehydrateOptionsFor,
+  discardPendingCacheWrites,
+  flushPersistedCaches,
+  migratePersistedCache,
+  PERSIST_BUSTER,
+  PERSIST_MAX_AGE,
+  persistOptionsFor,
+  type KeyValueStorage,
+} from "./persistedCache";
+
+function memoryStorage() {
+  const items = new Map<string, string>();
+  const storage: KeyValueStorage & { items: Map<string, string>; writes: number } = {
+    items,
+    writes: 0,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      storage.writes += 1;
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+  return storage;
+}
+
+function testClient() {
+  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
+}
+
+function record(overrides: Partial<PersistedClient> = {}): PersistedClient {
+  return {
+    buster: PERSIST_BUSTER,
+    timestamp: Date.now(),
+    clientState: { queries: [], mutations: [] },
+    ...overrides,
+  };
+}
+
+const flushMicrotasks = () => new Promise((done) => jest.requireActual<typeof import("timers")>("timers").setImmediate(done));
+
+describe("migratePersistedCache", () => {
+  it.each([
+    ["2.0.1:1", PERSIST_BUSTER],
+    ["1.4.2:1", PERSIST_BUSTER],
+    ["2.0.1:2", "2.0.1:2"],
+    ["2.0:1", "2.0:1"],
+    ["x2.0.1:1", "x2.0.1:1"],
+    ["velmor-offline-v0", "velmor-offline-v0"],
+  ])("reads the buster %s as %s", (buster, expected) => {
+    expect(migratePersistedCache(record({ buster })).buster).toBe(expected);
+  });
+});
+
+describe("restoring", () => {
+  async function restoreInto(client: QueryClient, stored: unknown, now = Date.now(), storage = memoryStorage()) {
+    storage.items.set("k", typeof stored === "string" ? stored : JSON.stringify(stored));
+    const persister = createCachePersister({ storage, key: "k" });
+    jest.spyOn(Date, "now").mockReturnValue(now);
+    try {
+      await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
+    } finally {
+      jest.mocked(Date.now).mockRestore();
+    }
+    return storage;
+  }
+
+  const withProfile = (overrides: Partial<PersistedClient>) =>
+    record({
+      clientState: {
+        mutations: [],
+        queries: [{ queryKey: ["profile"], queryHash: '["profile"]', dehydratedAt: 0, state: { data: { name: "A" }, status: "success", dataUpdatedAt: 1, dataUpdateCount: 1, error: null, errorUpdateCount: 0, errorUpdatedAt: 0, fetchFailureReason: null, fetchFailureCount: 0, fetchMeta: null, isInvalidated: false, fetchStatus: "idle" } }],
+      },
+      ...overrides,
+    });
+
+  it.each([
+    ["the current buster", PERSIST_BUSTER, true],
+    ["a migrated buster", "2.0.1:1", true],
+    ["another version", "2.0.1:2", false],
+    ["another text", "something", false],
+  ])("with %s (%s) restores: %s", async (_label, buster, restored) => {
+    const client = testClient();
+    const storage = await restoreInto(client, withProfile({ buster }));
+    expect(client.getQueryData(["profile"]) !== undefined).toBe(restored);
+    expect(storage.items.has("k")).toBe(restored);
+  });
+
+  it.each([
+    [PERSIST_MAX_AGE, true],
+    [PERSIST_MAX_AGE + 1, false],
+  ])("a record written %d ms ago is restored: %s", async (age, restored) => {
+    const client = testClient();
+    const now = 10_000_000_000;
+    await restoreInto(client, withProfile({ timestamp: now - age }), now);
+    expect(client.getQueryData(["profile"]) !== undefined).toBe(restored);
+  });
+
+  it("discards a record without a time of writing", async () => {
+    const client = testClient();
+    const storage = await restoreInto(client, withProfile({ timestamp: 0 }));
+    expect(client.getQueryData(["profile"])).toBeUndefined();
+    expect(storage.items.has("k")).toBe(false);
+  });
+
+  it.each([
+    ["not JSON", "{broken"],
+    ["JSON of another shape", JSON.stringify({ hello: 1 })],
+    ["null", "null"],
+  ])("removes a stored entry that is %s and fails the restore", async (_label, text) => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const client = testClient();
+    const storage = memoryStorage();
+    await expect(restoreInto(client, text, Date.now(), storage)).rejects.toThrow();
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(storage.items.has("k")).toBe(false);
+    jest.restoreAllMocks();
+  });
+});
+
+describe("what is persisted", () => {
+  async function fill(client: QueryClient) {
+    client.setQueryData(["profile"], { name: "A" });
+    client.setQueryData(["foods", "search", "apple"], ["apple"]);
+    client.setQueryData(["foods", "history"], ["pear"]);
+    await client.prefetchQuery({ queryKey: ["weight", "overview"], queryFn: () => Promise.reject(new Error("no")) });
+  }
+
+  it("keeps successful queries of a signed-in user except food searches", async () => {
+    const client = testClient();
+    await fill(client);
+    const state = dehydrate(client, dehydrateOptionsFor(client, true));
+    expect(state.queries.map((q) => q.queryHash).sort()).toEqual(['["foods","history"]', '["profile"]']);
+  });
+
+  it("keeps no query of the signed-out cache", async () => {
+    const client = testClient();
+    await fill(client);
+    expect(dehydrate(client, dehydrateOptionsFor(client, false)).queries).toEqual([]);
+  });
+
+  it("keeps paused writes with registered defaults, and running ones only of the food-log queue", () => {
+    const client = testClient();
+    client.setMutationDefaults(["food-log", "log-food"], { mutationFn: async () => "ok", scope: { id: "food-log" } });
+    client.setMutationDefaults(["weight", "weigh-in"], { mutationFn: async () => "ok" });
+    const cache = client.getMutationCache();
+    const build = (options: Parameters<typeof cache.build>[1], state: Record<string, unknown>) =>
+      cache.build(client, options, { context: undefined, data: undefined, error: null, failureCount: 0, failureReason: null, isPaused: false, status: "pending", variables: { n: 1 }, submittedAt: 1, ...state } as never);
+    build({ mutationKey: ["food-log", "log-food"] }, { submittedAt: 1 });
+    build({ mutationKey: ["food-log", "log-food"] }, { submittedAt: 2, isPaused: true });
+    build({ mutationKey: ["weight", "weigh-in"] }, { submittedAt: 3 });
+    build({ mutationKey: ["weight", "weigh-in"] }, { submittedAt: 4, isPaused: true });
+    build({ mutationKey: ["food-log", "log-food"] }, { submittedAt: 5, status: "success", isPaused: false });
+    build({ mutationKey: ["shopping-list", "write"], mutationFn: async () => "ok" }, { submittedAt: 6, isPaused: true });
+    build({ mutationFn: async () => "ok" }, { submittedAt: 7, isPaused: true });
+    const kept = dehydrate(client, dehydrateOptionsFor(client, true)).mutations.map((m) => m.state.submittedAt);
+    expect(kept).toEqual([1, 2, 4]);
+  });
+});
+
+describe("the throttled persister", () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  const paused = (submittedAt: number) => ({ mutationKey: ["k"], state: { submittedAt, status: "pending", isPaused: true } }) as never;
+  const state = (queries: number, mutations: never[] = []) => record({ clientState: { queries: Array.from({ length: queries }) as never[], mutations } });
+  const saved = (storage: ReturnType<typeof memoryStorage>) => {
+    const text = storage.items.get("k");
+    return text ? (JSON.parse(text) as PersistedClient).clientState : null;
+  };
+
+  it("writes query changes at most once a second, with the latest state", async () => {
+    const storage = memoryStorage();
+    const persister = createCachePersister({ storage, key: "k" });
+    void persister.persistClient(state(1));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(saved(storage)?.queries).toHaveLength(1);
+    void persister.persistClient(state(2));
+    void persister.persistClient(state(3));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(saved(storage)?.queries).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(saved(storage)?.queries).toHaveLength(3);
+    expect(storage.writes).toBe(2);
+  });
+
+  it("writes at once when a write joins, leaves or pauses in the queue", async () => {
+    const storage = memoryStorage();
+    const persister = createCachePersister({ storage, key: "k" });
+    void persister.persistClient(state(1));
+    await jest.advanceTimersByTimeAsync(0);
+    void persister.persistClient(state(1, [paused(5)]));
+    await flushMicrotasks();
+    expect(saved(storage)?.mutations).toHaveLength(1);
+    void persister.persistClient(state(1, []));
+    await flushMicrotasks();
+    expect(saved(storage)?.mutations).toHaveLength(0);
+    expect(storage.writes).toBe(3);
+  });
+
+  it("writes everything waiting when asked to flush, as on going to the background", async () => {
+    const storage = memoryStorage();
+    const persister = createCachePersister({ storage, key: "k" });
+    void persister.persistClient(state(1));
+    await jest.advanceTimersByTimeAsync(0);
+    void persister.persistClient(state(4));
+    await flushPersistedCaches();
+    expect(saved(storage)?.queries).toHaveLength(4);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(storage.writes).toBe(2);
+  });
+
+  it("drops a waiting state on discard, so nothing lands after a clear", async () => {
+    const storage = memoryStorage();
+    const persister = createCachePersister({ storage, key: "k" });
+    void persister.persistClient(state(1));
+    await jest.advanceTimersByTimeAsync(0);
+    void persister.persistClient(state(2));
+    await discardPendingCacheWrites();
+    storage.items.clear();
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(storage.items.size).toBe(0);
+  });
+
+  it("keeps going after a failed write", async () => {
+    const storage = memoryStorage();
+    const persister = createCachePersister({ storage, key: "k" });
+    jest.spyOn(storage, "setItem").mockRejectedValueOnce(new Error("disk full"));
+    await persister.flush();
+    void persister.persistClient(state(1));
+    await expect(persister.flush()).resolves.toBeUndefined();
+    void persister.persistClient(state(2));
+    await persister.flush();
+    expect(saved(storage)?.queries).toHaveLength(2);
+  });
+});

@@ -1,6 +1,7 @@
 /**
  * The server's summaries of the user's current day: the dashboard behind Today, the widget and
- * reminders, and the smaller calorie summary. The server computes both for its own idea of today.
+ * reminders, and the smaller calorie summary. The server builds both answers with these shapes
+ * for its own idea of today; the app sends no day with them.
  */
 import { z } from "zod";
 import {

@@ -1,6 +1,7 @@
 /**
- * Device services' records: the answer of the health-platform import, the registration of a
- * device for remote push, and the preferences of the notifications the server sends.
+ * Device services' records: the answer the server gives to a health-platform import, the body
+ * with which it registers a device for remote push, and the preferences of the notifications it
+ * sends. The server validates the push and preference bodies with these schemas.
  */
 import { z } from "zod";
 import { hasAnyField, uuid } from "./wire";

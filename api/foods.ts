@@ -1,7 +1,8 @@
 /**
- * Foods: the common food shape of search, history and detail, the food source's nutrition
- * record with its normalisation, the bodies that create and edit the user's foods, log a food
- * or a quick entry and keep favourites, and the food-icon catalog.
+ * Foods: the common food shape the server returns from search, history and detail, the food
+ * source's nutrition record with the normalisation the server applies to it, the bodies the
+ * server validates to create and edit the user's foods, log a food or a quick entry and keep
+ * favourites, and the food-icon catalog the server publishes.
  */
 import { z } from "zod";
 import { VELMOR_CACHE_VERSIONS, velmorDailyMacrosSchema, velmorMealTypeSchema } from "./common";

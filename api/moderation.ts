@@ -1,7 +1,7 @@
 /**
  * Sharing of user-created foods: what the server tells a user about a food's sharing, the
- * report body, hidden contributors and why a created food was kept private, plus the records
- * of the server's own moderation tools.
+ * report body it validates, hidden contributors and why a created food was kept private, plus
+ * the records of the server's own moderation tools.
  */
 import { z } from "zod";
 import { convertedNumber, uuid } from "./wire";

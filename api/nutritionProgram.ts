@@ -1,6 +1,7 @@
 /**
  * The nutrition program (standing rules for daily targets), the dated target issues the server
  * derives from it, and the weekly check-in with the server's inputs to the target calculation.
+ * The server validates the program and check-in bodies with these schemas.
  */
 import { z } from "zod";
 import { velmorIsoDateSchema } from "./common";

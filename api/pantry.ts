@@ -1,6 +1,7 @@
 /**
  * The pantry: foods in stock counted in servings or in the user's own unit, and cooked recipes
- * stored as servings. The server answers every pantry write except removal with the whole pantry.
+ * stored as servings. The server validates the stock bodies with these schemas and answers every
+ * pantry write except removal with the whole pantry.
  */
 import { z } from "zod";
 import { velmorFoodSearchItemSchema } from "./foods";

@@ -1,6 +1,7 @@
 /**
  * The signed-in user's profile with its units and time zone, the body that completes
- * registration at the end of onboarding, and the weekly plan records (seven day rows of targets).
+ * registration at the end of onboarding, and the weekly plan records (seven day rows of
+ * targets). The server validates every request body here with these schemas.
  */
 import { z } from "zod";
 import { velmorCaloriePreferenceSchema } from "./common";

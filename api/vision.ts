@@ -1,6 +1,6 @@
 /**
  * The server's reading of a photographed nutrition label, which the app validates exactly, and
- * the food-recognition records no screen uses yet.
+ * the food-recognition records the server declares but no screen uses.
  */
 import { z } from "zod";
 import { isNutrientKey } from "./nutrients";

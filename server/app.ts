@@ -1,5 +1,6 @@
 import { Hono, type Context } from "hono";
 import { getConnInfo } from "@hono/node-server/conninfo";
+import { serveStatic } from "@hono/node-server/serve-static";
 import { VELMOR_CACHE_VERSIONS } from "../api/contract";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
@@ -17,6 +18,8 @@ import { weightRoutes } from "./weight";
 export interface AppOptions {
   /** The client's network address, used to key sign-in rate limits. */
   clientAddress?: (c: Context) => string | undefined;
+  /** A folder, relative to the working directory, holding the app's web export to serve. */
+  webRoot?: string;
 }
 
 export interface VelmorServer {
@@ -73,6 +76,13 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   api.all("*", (c) => refuse(c, 404, "Not found"));
   app.route(API_ROOT, api);
   app.all("/api/*", (c) => refuse(c, 404, "Not found"));
+
+  if (options.webRoot) {
+    const webRoot = options.webRoot;
+    app.use("*", serveStatic({ root: webRoot }));
+    // Every other page is a route of the single-page web app.
+    app.get("*", serveStatic({ root: webRoot, path: "index.html" }));
+  }
 
   app.onError((error, c) => {
     console.error(error);

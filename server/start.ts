@@ -1,0 +1,41 @@
+import { serve } from "@hono/node-server";
+import { createServer } from "./app";
+import { readServerConfig } from "./config";
+import { buildWebExport, staleReason, WEB_ROOT } from "./webExport";
+
+async function main(): Promise<void> {
+  const repoRoot = process.cwd();
+  const config = readServerConfig(process.env, repoRoot);
+
+  const reason = staleReason(repoRoot, config.publicUrl);
+  if (reason) {
+    console.log(`Building the web app (${reason})…`);
+    buildWebExport(repoRoot, config.publicUrl);
+  }
+
+  const { app, db } = await createServer(config, { webRoot: WEB_ROOT });
+  const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, () => {
+    console.log(`Velmor is running at ${config.publicUrl}`);
+    if (config.testMode) console.log("Test mode: the outbox is readable at /api/v1/test/outbox");
+  });
+
+  server.on("error", (error: Error) => {
+    console.error(`Could not listen on ${config.host}:${config.port}: ${error.message}`);
+    db.close();
+    process.exit(1);
+  });
+
+  const stop = () => {
+    server.close(() => {
+      db.close();
+      process.exit(0);
+    });
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

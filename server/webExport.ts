@@ -1,0 +1,48 @@
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const WEB_ROOT = "dist";
+const STAMP_FILE = ".velmor-web-build.json";
+const SOURCE_DIRS = ["api", "assets", "calc", "data", "platform", "routes", "screens", "services", "ui"];
+const SOURCE_FILES = ["app.config.ts", "app.json", "package.json", "package-lock.json", "tsconfig.json"];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === "node_modules" || entry.startsWith(".")) continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Why the web export must be built again for this API origin, or null when it is current. */
+export function staleReason(repoRoot: string, apiUrl: string): string | null {
+  const stampPath = join(repoRoot, WEB_ROOT, STAMP_FILE);
+  if (!existsSync(join(repoRoot, WEB_ROOT, "index.html")) || !existsSync(stampPath)) return "no web export yet";
+  let stamp: { apiUrl?: unknown };
+  try {
+    stamp = JSON.parse(readFileSync(stampPath, "utf8")) as { apiUrl?: unknown };
+  } catch {
+    return "the web export's stamp is unreadable";
+  }
+  if (stamp.apiUrl !== apiUrl) return `the web export points at another server (${String(stamp.apiUrl)})`;
+  const builtAt = statSync(stampPath).mtimeMs;
+  const sources = [...SOURCE_DIRS, ...SOURCE_FILES].map((name) => newestChange(join(repoRoot, name)));
+  if (Math.max(...sources) > builtAt) return "the app's sources changed since the last web export";
+  return null;
+}
+
+/** Builds the web export into dist/ with the given API origin compiled in. */
+export function buildWebExport(repoRoot: string, apiUrl: string): void {
+  const result = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", WEB_ROOT], {
+    cwd: repoRoot,
+    stdio: "inherit",
+    env: { ...process.env, CI: "1", VELMOR_API_URL: apiUrl },
+  });
+  if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
+  writeFileSync(join(repoRoot, WEB_ROOT, STAMP_FILE), `${JSON.stringify({ apiUrl })}\n`);
+}

@@ -1,0 +1,78 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { api } from "@/api/http";
+import { fetchDashboard, useCalorieSummary, useDashboard } from "./dashboard";
+import { fetchStampOf } from "./fetchStamp";
+import { confirmPendingLog, pendingLogStore, recordPendingLog } from "./pendingLogs";
+
+jest.mock("@/api/http", () => ({ api: jest.fn() }));
+
+const dashboard = { today: "2026-06-15", timezone: "UTC", consumed: { calories: 1200, protein: 60, carbs: 140, fat: 40 } };
+const summary = { today: "2026-06-15", timezone: "UTC", consumed: 1200, target: 2000 };
+
+function wrapper() {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const Wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return { client, Wrapper };
+}
+
+beforeEach(() => {
+  pendingLogStore.set([]);
+  jest.mocked(api).mockImplementation(async (path) =>
+    path === "/api/app/dashboard" ? { dashboard: { ...dashboard }, fetchedAt: "" } : { calorieSummary: { ...summary }, fetchedAt: "" },
+  );
+});
+
+describe("useDashboard", () => {
+  it("shows the server's answer plus the pending logs and keeps the cached value as sent", async () => {
+    const { client, Wrapper } = wrapper();
+    recordPendingLog("a", "2026-06-15", { calories: 300, protein: 10, carbs: 20, fat: 5 });
+    const { result } = renderHook(() => useDashboard("2026-06-15"), { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    expect(api).toHaveBeenCalledWith("/api/app/dashboard", expect.objectContaining({ signal: expect.anything() }));
+    expect(result.current.data?.consumed).toEqual({ calories: 1500, protein: 70, carbs: 160, fat: 45 });
+    expect(client.getQueryData<typeof dashboard>(["dashboard", "2026-06-15"])?.consumed.calories).toBe(1200);
+
+    act(() => recordPendingLog("b", "2026-06-15", { calories: 100, protein: 0, carbs: 0, fat: 0 }));
+    expect(result.current.data?.consumed.calories).toBe(1600);
+  });
+
+  it("stops adding a confirmed log once an answer fetched after the confirmation arrives", async () => {
+    const { client, Wrapper } = wrapper();
+    recordPendingLog("a", "2026-06-15", { calories: 300, protein: 0, carbs: 0, fat: 0 });
+    const { result } = renderHook(() => useDashboard("2026-06-15"), { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    const fetchedBefore = client.getQueryData<object>(["dashboard", "2026-06-15"])!;
+    await new Promise((done) => setTimeout(done, 2));
+    act(() => confirmPendingLog("a"));
+    expect(result.current.data?.consumed.calories).toBe(1500);
+    await new Promise((done) => setTimeout(done, 2));
+    jest.mocked(api).mockResolvedValueOnce({ dashboard: { ...dashboard, consumed: { ...dashboard.consumed, calories: 1500 } }, fetchedAt: "" });
+    await act(() => client.invalidateQueries({ queryKey: ["dashboard"] }));
+    await waitFor(() => expect(client.getQueryData(["dashboard", "2026-06-15"])).not.toBe(fetchedBefore));
+    expect(result.current.data?.consumed.calories).toBe(1500);
+  });
+});
+
+describe("useCalorieSummary", () => {
+  it("adds only the pending calories of its day", async () => {
+    const { Wrapper } = wrapper();
+    recordPendingLog("a", "2026-06-15", { calories: 300, protein: 10, carbs: 20, fat: 5 });
+    recordPendingLog("b", "2026-06-14", { calories: 999, protein: 0, carbs: 0, fat: 0 });
+    const { result } = renderHook(() => useCalorieSummary("2026-06-15"), { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    expect(api).toHaveBeenCalledWith("/api/app/calorie-summary", expect.anything());
+    expect(result.current.data?.consumed).toBe(1500);
+  });
+});
+
+describe("fetchDashboard", () => {
+  it("stamps the dashboard member with the start of its request", async () => {
+    jest.spyOn(Date, "now").mockReturnValue(1234);
+    const answer = await fetchDashboard();
+    jest.mocked(Date.now).mockRestore();
+    expect(answer).toEqual(dashboard);
+    expect(fetchStampOf(answer)).toBe(1234);
+  });
+});

@@ -3,14 +3,13 @@
  * the food-logging streak, the 7-day energy balance, the recent weight trend and the energy
  * of typed macronutrients. Day texts compare as texts, which orders them by calendar.
  */
+import type { ActivitySource, FoodLogDayStatus } from "@/api/contract";
 import { isIsoDate } from "@/calc/calendarDays";
 import { isFiniteNumber, roundHalfUp } from "@/calc/numeric";
 
 export { isIsoDate };
 
 const MS_PER_DAY = 86_400_000;
-
-export type ActivitySource = "manual" | "import";
 
 export type ActivityRowInput = {
   logDate: string;
@@ -70,8 +69,6 @@ export function activityAverage(days: readonly ActivityDay[], field: "steps" | "
   if (values.length === 0) return null;
   return values.reduce((sum, value) => sum + value, 0) / values.length;
 }
-
-export type FoodLogDayStatus = "empty" | "partial" | "full";
 
 export type FoodLogActivityDayInput = {
   date: string;

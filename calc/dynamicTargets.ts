@@ -2,12 +2,11 @@
  * Next daily targets from an expenditure estimate, a weight goal and the protein and fat
  * preferences, with the limits that acted on the energy; and calorie cycling over a week.
  */
+import type { CalorieCycling, GoalType, PlanDayInput } from "@/api/contract";
 import { clamp, isFiniteNumber, roundHalfUp } from "@/calc/numeric";
 import { KCAL_PER_KG } from "@/calc/expenditure";
 
 export { KCAL_PER_KG };
-
-export type GoalType = "lose" | "maintain" | "gain";
 
 export const MIN_CALORIES = 1200;
 export const BMR_FLOOR_FACTOR = 0.8;
@@ -149,27 +148,13 @@ export function calculateDynamicTargets(input: DynamicTargetsInput): DynamicTarg
   };
 }
 
-export type CalorieCycling = {
-  /** Weekday numbers, 0 = Monday .. 6 = Sunday. */
-  highDays: readonly number[];
-  highDayAdjustment: number;
-};
-
 export type CycledBase = {
   calories: number;
   proteinGrams: number;
   fatGrams: number;
 };
 
-export type CycledDay = {
-  weekday: number;
-  calorieTarget: number;
-  proteinTarget: number;
-  fatTarget: number;
-  carbsTarget: number;
-};
-
-export function buildCycledTargets(base: CycledBase, cycling: CalorieCycling): CycledDay[] {
+export function buildCycledTargets(base: CycledBase, cycling: CalorieCycling): PlanDayInput[] {
   const highDays = new Set(cycling.highDays);
   const adjustment = clamp(finiteOr(cycling.highDayAdjustment, 0), 0, MAX_HIGH_DAY_ADJUSTMENT);
   let highCount = 0;

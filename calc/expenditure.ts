@@ -3,10 +3,9 @@
  * one day's food log, and a day-by-day energy-balance estimator (a one-state Kalman filter
  * over logged intake and the smoothed weight trend).
  */
+import type { ActivityLevel } from "@/api/contract";
 import { isIsoDate } from "@/calc/calendarDays";
 import { clamp, isFiniteNumber } from "@/calc/numeric";
-
-export type ActivityLevel = "sedentary" | "light" | "moderate" | "active" | "very_active";
 
 export const ACTIVITY_FACTORS: Readonly<Record<ActivityLevel, number>> = {
   sedentary: 1.2,

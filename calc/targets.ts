@@ -2,18 +2,11 @@
  * First daily targets from onboarding answers, the fixed choices offered there and in the
  * nutrition program, the energy split editor, per-weekday rows, ages and pound conversions.
  */
-import type { MacroTotals } from "@/api/contract";
+import type { ActivityLevel, GoalType, MacroTotals, PlanDayInput } from "@/api/contract";
 import { formatIsoDay, parseIsoDay } from "@/calc/calendarDays";
-import { calculateDynamicTargets, type GoalType } from "@/calc/dynamicTargets";
-import {
-  ACTIVITY_FACTORS,
-  activityFactor,
-  calculateExpenditurePrior,
-  type ActivityLevel,
-} from "@/calc/expenditure";
+import { calculateDynamicTargets } from "@/calc/dynamicTargets";
+import { ACTIVITY_FACTORS, activityFactor, calculateExpenditurePrior } from "@/calc/expenditure";
 import { clamp, isFiniteNumber, roundHalfUp, roundToDecimals } from "@/calc/numeric";
-
-export type { ActivityLevel, GoalType };
 
 export type ProteinProfileValue = "balanced" | "high_protein" | "low_fat" | "low_carb" | "keto";
 
@@ -201,14 +194,6 @@ export type WeekdayDelta = {
   weekday: number;
   /** kcal added to the base energy on that weekday; may be negative. */
   delta: number;
-};
-
-export type PlanDayInput = {
-  weekday: number;
-  calorieTarget: number;
-  proteinTarget: number;
-  carbsTarget: number;
-  fatTarget: number;
 };
 
 export function buildWeekdayMacros(base: MacroTotals, deltas: readonly WeekdayDelta[]): PlanDayInput[] {

@@ -1,4 +1,5 @@
 import {
+  buildRecipeIngredientRow,
   isRecipePublished,
   normalizeInlineContent,
   normalizeRecipeBlocks,
@@ -85,6 +86,15 @@ describe("create and update bodies", () => {
       sourceItemId: FOOD,
       servingsConsumed: 2,
     });
+  });
+
+  it.each([
+    [{ sourceItemId: FOOD, servingsConsumed: Number.NaN, displayName: "  " }, { sourceItemId: FOOD, servingsConsumed: 1, displayName: null }],
+    [{ sourceItemId: FOOD, servingsConsumed: 2.5, displayName: " Rye " }, { sourceItemId: FOOD, servingsConsumed: 2.5, displayName: "Rye" }],
+    [{ ingredientId: INGREDIENT, sourceItemId: FOOD, servingsConsumed: null }, { ingredientId: INGREDIENT, servingsConsumed: 1, displayName: null }],
+  ])("sends the editor row %#", (row, expected) => {
+    expect(buildRecipeIngredientRow(row)).toEqual(expected);
+    expect(velmorRecipeIngredientUpdateSchema.parse(expected)).toEqual(expected);
   });
 
   it.each([

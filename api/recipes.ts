@@ -45,6 +45,24 @@ export const velmorRecipeIngredientUpdateSchema = z.union([
 ]);
 export type RecipeIngredientUpdate = z.input<typeof velmorRecipeIngredientUpdateSchema>;
 
+/**
+ * An ingredient row as the editor sends it: an amount it cannot read goes as one serving and a
+ * blank display name as null; a row with an `ingredientId` names an existing ingredient.
+ */
+export function buildRecipeIngredientRow(row: {
+  ingredientId?: string | null;
+  sourceItemId: string;
+  servingsConsumed: number | null | undefined;
+  displayName?: string | null;
+}): RecipeIngredientUpdate {
+  const amount = row.servingsConsumed;
+  const servingsConsumed = typeof amount === "number" && Number.isFinite(amount) && amount > 0 ? amount : 1;
+  const displayName = row.displayName?.trim() || null;
+  return row.ingredientId
+    ? { ingredientId: row.ingredientId, servingsConsumed, displayName }
+    : { sourceItemId: row.sourceItemId, servingsConsumed, displayName };
+}
+
 // The app's URL implementation cannot read schemes on every platform, so the test is textual.
 const HTTP_URL = /^https?:\/\/[^\s/?#\\]+/i;
 

@@ -1,0 +1,108 @@
+/** @jest-environment node */
+import {
+  velmorFoodLogDaySchema,
+  velmorLogFoodResponseSchema,
+  velmorWeighInResponseSchema,
+  velmorWeightOverviewResponseSchema,
+} from "../api/contract";
+import type { VelmorServer } from "./app";
+import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
+
+let server: VelmorServer;
+let owner: Client;
+let other: Client;
+let entryId: string;
+let weighInId: string;
+
+const DAY = "2027-01-04";
+const MUTATION_ID = "9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d";
+
+beforeAll(async () => {
+  server = await testServer();
+  owner = await signedUpClient(server);
+  other = await signedUpClient(server);
+  const food = await foodId(owner, "apple");
+  const logged = await owner.call("/food-log/entries", {
+    method: "POST",
+    body: { clientMutationId: MUTATION_ID, sourceItemId: food, logDate: DAY },
+  });
+  entryId = (await readAs(velmorLogFoodResponseSchema, logged)).entry.entryId;
+  const weighed = await owner.call("/weight/weigh-ins", { method: "POST", body: { logDate: DAY, weightKg: 70 } });
+  weighInId = (await readAs(velmorWeighInResponseSchema, weighed)).entry.id;
+  await owner.call("/food-log/day-note", { method: "PUT", body: { logDate: DAY, note: "mine" } });
+});
+
+afterAll(() => server.db.close());
+
+async function ownerUntouched() {
+  const day = await readAs(velmorFoodLogDaySchema, await owner.call(`/food-log/day?date=${DAY}`));
+  expect(day.entries.map((entry) => [entry.id, entry.servingsConsumed])).toEqual([[entryId, 1]]);
+  expect(day.note).toBe("mine");
+  const weight = await readAs(velmorWeightOverviewResponseSchema, await owner.call("/weight/overview"));
+  expect(weight.overview.entries.map((entry) => [entry.id, entry.weightKg])).toEqual([[weighInId, 70]]);
+}
+
+describe("another user's session", () => {
+  it.each([
+    ["PATCH", () => `/food-log/entries/${entryId}`, { servingsConsumed: 3 }],
+    ["DELETE", () => `/food-log/entries/${entryId}`, undefined],
+    ["DELETE", () => `/weight/weigh-ins/${weighInId}`, undefined],
+  ])("cannot %s the owner's record", async (method, path, body) => {
+    const response = await other.call(path(), { method, body });
+    expect(response.status).toBe(404);
+    await ownerUntouched();
+  });
+
+  it.each(["/food-log/day?date=2027-01-04", "/weight/overview", "/foods/history", "/app/dashboard"])(
+    "reads none of the owner's data through %s",
+    async (path) => {
+      const text = await (await other.call(path)).text();
+      expect(text).not.toContain(entryId);
+      expect(text).not.toContain(weighInId);
+      expect(text).not.toContain("mine");
+      expect(text).not.toMatch(/"weightKg":70\b/);
+    },
+  );
+
+  it("gets its own entry for a client mutation id the owner used, whatever user id the body names", async () => {
+    const food = await foodId(other, "pear");
+    const response = await other.call("/food-log/entries", {
+      method: "POST",
+      body: { clientMutationId: MUTATION_ID, sourceItemId: food, logDate: DAY, userId: "someone-else" },
+    });
+    const { entry } = await readAs(velmorLogFoodResponseSchema, response);
+    expect(entry.entryId).not.toBe(entryId);
+    const day = await readAs(velmorFoodLogDaySchema, await other.call(`/food-log/day?date=${DAY}`));
+    expect(day.entries.map((e) => e.foodName)).toEqual(["Pear, raw"]);
+    await ownerUntouched();
+  });
+
+  it("writes day notes and weigh-ins only into its own days", async () => {
+    await other.call("/food-log/day-note", { method: "PUT", body: { logDate: DAY, note: "theirs" } });
+    await other.call("/weight/weigh-ins", { method: "POST", body: { logDate: DAY, weightKg: 90 } });
+    await ownerUntouched();
+  });
+});
+
+describe("without a session", () => {
+  it.each([
+    ["GET", "/profile"],
+    ["GET", "/app/dashboard"],
+    ["GET", "/app/calorie-summary"],
+    ["GET", "/food-log/day"],
+    ["POST", "/food-log/entries"],
+    ["POST", "/food-log/quick-add"],
+    ["GET", "/foods/search?q=egg"],
+    ["GET", "/weight/overview"],
+    ["POST", "/register/complete"],
+  ])("%s %s answers 401 with the error shape", async (method, path) => {
+    const response = await server.app.request(`/api/v1${path}`, { method });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ error: "Unauthorized" });
+  });
+
+  it("answers cache versions without a cookie", async () => {
+    const response = await server.app.request("/api/v1/cache-versions");
+    expect(await response.json()).toEqual({ foods: "foods-portions-2026-10-30", foodIcons: "original-food-icons-v2" });
+  });
+});

@@ -24,7 +24,7 @@ export function EmptyState({ icon, title, message, children }: EmptyStateProps) 
           {message}
         </Text>
       ) : null}
-      {children}
+      {children ? <View style={styles.content}>{children}</View> : null}
     </View>
   );
 }
@@ -36,4 +36,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxxl,
     paddingHorizontal: spacing.xl,
   },
+  // Hugs its content, so a button that hugs its own content ends up centred.
+  content: { alignItems: "center" },
 });

@@ -26,7 +26,7 @@ export function HeaderIconButton({ icon, label, onPress, disabled = false, destr
         accessible
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={styles.circle}
       >
         {glyph}
@@ -37,7 +37,7 @@ export function HeaderIconButton({ icon, label, onPress, disabled = false, destr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={reach}
       onPress={() => guarded()}
@@ -61,7 +61,7 @@ export function HeaderTextButton({ label, onPress, prominent = false, disabled =
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={reach}
       onPress={() => guarded()}

@@ -23,7 +23,9 @@ export function Meter({ progress, color, overflowColor, height = 3, style }: Met
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       style={[{ height: h, borderRadius: h / 2, backgroundColor: colors.fill, overflow: "hidden" }, style]}
     >
       <View style={{ width: `${fraction * 100}%`, height: h, borderRadius: h / 2, backgroundColor: bar }} />

@@ -5,6 +5,7 @@ import { Row } from "./Row";
 import { Section } from "./Section";
 import { SwipeRow } from "./SwipeRow";
 import { colors, lightColors } from "./theme";
+import { muteWorkletWarning } from "./testing";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -13,6 +14,13 @@ jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock
 jest.mock("./haptics", () => ({ haptics: { impact: jest.fn() } }));
 
 const hidden = { includeHiddenElements: true };
+
+beforeEach(() => {
+  muteWorkletWarning();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe("Row", () => {
   it("shows title, subtitle, value and chevron; not pressable without onPress", () => {

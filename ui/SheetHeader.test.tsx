@@ -31,7 +31,7 @@ describe("SheetHeader", () => {
     expect(favourite).toBeSelected();
     expect(screen.getByTestId("icon-star", hidden).props.fill).not.toBe("none");
     const copy = screen.getByRole("button", { name: "Copy" });
-    expect(copy.props.accessibilityState?.selected).toBeUndefined();
+    expect(copy.props["aria-selected"]).toBeUndefined();
     expect(screen.getByTestId("icon-copy", hidden).props.fill).toBe("none");
     fireEvent.press(favourite);
     expect(star).toHaveBeenCalledTimes(1);

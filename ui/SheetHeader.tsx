@@ -41,7 +41,7 @@ export function SheetHeader({ title, subtitle, leading, actions = [], onClose }:
           key={action.label}
           accessibilityRole="button"
           accessibilityLabel={action.label}
-          accessibilityState={action.active === undefined ? undefined : { selected: action.active }}
+          aria-selected={action.active}
           hitSlop={reach}
           onPress={action.onPress}
           style={({ pressed }) => [styles.circle, pressed && styles.pressed]}

@@ -48,7 +48,7 @@ describe("Meter", () => {
   ])("progress %p draws %p of the track and announces %i", (progress, fraction, now) => {
     expect(meterFraction(progress)).toBe(fraction);
     render(<Meter progress={progress} color="#00f" overflowColor="#f00" />);
-    expect(screen.getByRole("progressbar").props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(screen.getByRole("progressbar")).toHaveAccessibilityValue({ min: 0, max: 100, now });
     expect(bar().width).toBe(`${fraction * 100}%`);
   });
 

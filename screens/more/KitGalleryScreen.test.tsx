@@ -23,6 +23,6 @@ describe("KitGalleryScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "Dark" }));
     expect(screen.getByRole("header", { name: "Dark" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
-    expect(screen.getByRole("progressbar", { value: { now: 100 } } as never)).toBeTruthy();
+    expect(screen.getByRole("progressbar", { value: { now: 100 } })).toBeTruthy();
   });
 });

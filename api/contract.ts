@@ -19,3 +19,4 @@ export * from "./shoppingList";
 export * from "./statistics";
 export * from "./strategy";
 export * from "./vision";
+export { RecordValidationError } from "./wire";

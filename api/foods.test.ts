@@ -1,4 +1,5 @@
 import {
+  RecordValidationError,
   buildFoodHistoryQuery,
   buildFoodSearchQuery,
   foodIconCatalogPath,
@@ -179,7 +180,7 @@ describe("food icon catalog", () => {
   });
 
   it("fails a malformed answer", () => {
-    expect(() => readFoodIconCatalog({ icons: [{ key: "", foodGroup: "fruit" }] })).toThrow();
+    expect(() => readFoodIconCatalog({ icons: [{ key: "", foodGroup: "fruit" }] })).toThrow(RecordValidationError);
   });
 
   it("puts the encoded generation in the catalog address", () => {

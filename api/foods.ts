@@ -10,7 +10,7 @@ import type { NutrientAmounts } from "./common";
 import { velmorEnteredMeasureSchema } from "./logActions";
 import { velmorSharingWithheldSchema } from "./moderation";
 import { isNutrientKey } from "./nutrients";
-import { convertedNumber, dateTimeWithOffset, isoDateText, numberOrNumericText, uuid } from "./wire";
+import { convertedNumber, dateTimeWithOffset, isoDateText, numberOrNumericText, parseRecord, uuid } from "./wire";
 
 export const DEFAULT_FOOD_ICON_KEY = "other-001";
 
@@ -445,5 +445,5 @@ export function foodIconCatalogPath(version: string): string {
 
 /** The icons of a catalog answer; a malformed answer fails with the validator's message. */
 export function readFoodIconCatalog(value: unknown): FoodIconEntry[] {
-  return velmorFoodIconCatalogSchema.parse(value).icons;
+  return parseRecord(velmorFoodIconCatalogSchema, value).icons;
 }

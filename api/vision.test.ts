@@ -1,4 +1,4 @@
-import { defaultVisionLabelFormat, isReadableVisionLabel, readVisionLabel, visionNutrientReadings } from "@/api/contract";
+import { RecordValidationError, defaultVisionLabelFormat, isReadableVisionLabel, readVisionLabel, visionNutrientReadings } from "@/api/contract";
 
 const answer = {
   version: "v1",
@@ -33,7 +33,19 @@ it.each([
   ["a serving of 0", { servingQuantity: 0 }],
   ["no warnings", { warnings: undefined }],
 ])("fails the reading with %s", (_name, change) => {
-  expect(() => readVisionLabel({ ...answer, ...change })).toThrow();
+  expect(() => readVisionLabel({ ...answer, ...change })).toThrow(RecordValidationError);
+});
+
+it("fails with one line fit to show, not the issue list", () => {
+  let failure: unknown;
+  try {
+    readVisionLabel({ ...answer, version: "v2" });
+  } catch (error) {
+    failure = error;
+  }
+  expect(failure).toBeInstanceOf(RecordValidationError);
+  expect((failure as RecordValidationError).message).not.toMatch(/[[{\n]/);
+  expect((failure as RecordValidationError).issues[0]?.path).toEqual(["version"]);
 });
 
 it("treats one usable value as unreadable", () => {

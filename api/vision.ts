@@ -5,6 +5,7 @@
 import { z } from "zod";
 import { isNutrientKey } from "./nutrients";
 import type { NutrientKey } from "./nutrients";
+import { parseRecord } from "./wire";
 
 export const velmorVisionLabelFormatSchema = z.enum(["eu", "us"]);
 export type VisionLabelFormat = z.infer<typeof velmorVisionLabelFormatSchema>;
@@ -42,7 +43,7 @@ export type VisionLabelResponse = z.output<typeof velmorVisionLabelResponseSchem
 
 /** The validated answer of the label upload; a mismatch fails the reading with the validator's message. */
 export function readVisionLabel(value: unknown): VisionLabelResponse {
-  return velmorVisionLabelResponseSchema.parse(value);
+  return parseRecord(velmorVisionLabelResponseSchema, value);
 }
 
 export type VisionNutrientReading = VisionField & { value: number };

@@ -24,3 +24,21 @@ export const convertedNumber = () => z.coerce.number<number | string>();
 export function hasAnyField(record: Record<string, unknown>): boolean {
   return Object.values(record).some((value) => value !== undefined);
 }
+
+/** A record that failed validation; the message is the first issue's, fit to show. */
+export class RecordValidationError extends Error {
+  override name = "RecordValidationError" as const;
+  readonly issues: z.core.$ZodIssue[];
+
+  constructor(issues: z.core.$ZodIssue[]) {
+    super(issues[0]?.message ?? "Invalid record");
+    this.issues = issues;
+  }
+}
+
+/** The validated copy, or a `RecordValidationError`. */
+export function parseRecord<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+  const result = schema.safeParse(value);
+  if (!result.success) throw new RecordValidationError(result.error.issues);
+  return result.data;
+}

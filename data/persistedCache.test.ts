@@ -165,7 +165,7 @@ describe("what is persisted", () => {
 });
 
 describe("the throttled persister", () => {
-  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000, doNotFake: ["queueMicrotask"] }));
   afterEach(() => jest.useRealTimers());
 
   const paused = (submittedAt: number) => ({ mutationKey: ["k"], state: { submittedAt, status: "pending", isPaused: true } }) as never;
@@ -201,6 +201,25 @@ describe("the throttled persister", () => {
     void persister.persistClient(state(1, []));
     await flushMicrotasks();
     expect(saved(storage)?.mutations).toHaveLength(0);
+    expect(storage.writes).toBe(3);
+  });
+
+  it("writes once for all the writes queued in one turn, and waits for the throttle when a stored write only pauses", async () => {
+    const storage = memoryStorage();
+    const persister = createCachePersister({ storage, key: "k" });
+    void persister.persistClient(state(1));
+    await jest.advanceTimersByTimeAsync(0);
+    const running = (submittedAt: number) => ({ mutationKey: ["k"], state: { submittedAt, status: "pending", isPaused: false } }) as never;
+    void persister.persistClient(state(1, [running(5)]));
+    void persister.persistClient(state(1, [running(5), running(6)]));
+    void persister.persistClient(state(1, [running(5), running(6), running(7)]));
+    await flushMicrotasks();
+    expect(storage.writes).toBe(2);
+    expect(saved(storage)?.mutations).toHaveLength(3);
+    void persister.persistClient(state(1, [paused(5), paused(6), paused(7)]));
+    await flushMicrotasks();
+    expect(storage.writes).toBe(2);
+    await jest.advanceTimersByTimeAsync(1_000);
     expect(storage.writes).toBe(3);
   });
 

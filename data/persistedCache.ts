@@ -63,18 +63,20 @@ function asWaiting(state: DehydratedState): DehydratedState {
   };
 }
 
-function mutationSignature(state: DehydratedState): string {
+// Which writes the stored state holds; a write's stored form does not change while it waits.
+function storedWrites(state: DehydratedState): string {
   let signature = "";
-  for (const { state: m } of state.mutations) signature += `${m.submittedAt}:${m.status}:${m.isPaused ? 1 : 0};`;
+  for (const { state: m } of state.mutations) signature += `${m.submittedAt};`;
   return signature;
 }
 
 const livePersisters = new Set<CachePersister>();
 
 /**
- * A throttled persister over a key-value store. A change in the stored writes (one queued,
- * paused, started or settled) is written at once, so a queued write is on the device before the
- * user is told it is saved; every other change waits for the throttle.
+ * A throttled persister over a key-value store. When a write joins the stored queue (queued,
+ * paused) or leaves it (settled), the state is written at once, in one write for every change of
+ * the same turn, so a queued write is on the device before the user is told it is saved and a
+ * finished one is not replayed; every other change waits for the throttle.
  */
 export function createCachePersister({
   storage,
@@ -91,6 +93,7 @@ export function createCachePersister({
   let writtenSignature = "";
   let writing: Promise<void> = Promise.resolve();
   let inFlight = 0;
+  let flushQueued = false;
 
   const settle = () => {
     if (latest === null && inFlight === 0) livePersisters.delete(persister);
@@ -105,7 +108,16 @@ export function createCachePersister({
     persistClient(client) {
       latest = client;
       livePersisters.add(persister);
-      if (mutationSignature(client.clientState) !== writtenSignature) return persister.flush();
+      if (storedWrites(client.clientState) !== writtenSignature) {
+        if (!flushQueued) {
+          flushQueued = true;
+          queueMicrotask(() => {
+            flushQueued = false;
+            void persister.flush();
+          });
+        }
+        return undefined;
+      }
       if (timer === undefined) {
         timer = setTimeout(() => void persister.flush(), Math.max(0, lastWriteAt + throttleMs - Date.now()));
       }
@@ -117,7 +129,7 @@ export function createCachePersister({
       if (client === null) return writing;
       latest = null;
       lastWriteAt = Date.now();
-      writtenSignature = mutationSignature(client.clientState);
+      writtenSignature = storedWrites(client.clientState);
       inFlight += 1;
       writing = writing
         .then(() => storage.setItem(key, JSON.stringify(client)))
@@ -141,7 +153,7 @@ export function createCachePersister({
       const parsed: unknown = JSON.parse(text);
       if (!isPersistedClient(parsed)) throw new Error("Unreadable stored cache");
       const record = migratePersistedCache(parsed);
-      writtenSignature = mutationSignature(record.clientState);
+      writtenSignature = storedWrites(record.clientState);
       return { ...record, clientState: asWaiting(record.clientState) };
     },
     async removeClient() {

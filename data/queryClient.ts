@@ -32,7 +32,7 @@ const WRITE_RETRIES = 3;
 const UNSHARED_ROOTS = ["dashboard", "calorie-summary", "food-log"] as const;
 
 // Screens hear of cache changes in the same turn, not a timer later.
-notifyManager.setScheduler(queueMicrotask);
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
 function isRefusal(error: unknown): boolean {
   return error instanceof ApiError && error.status < 500;

@@ -1,5 +1,6 @@
 // Pure design values: no React and no react-native here, so calculations can
 // import the nutrient colours without pulling in the toolkit.
+import { MACRO_COLORS, NUTRIENT_OVERFLOW_COLOR } from "./nutrientColors";
 
 export const COLOR_NAMES = [
   "label",
@@ -93,31 +94,15 @@ export function resolvedColorsFor(scheme: ColorScheme | null | undefined): Resol
 
 export const waterColor = "#4ba3e3";
 
-// Nutrient colours hold in both modes.
-export const MACRO_COLORS = {
-  calories: "#5f9df7",
-  protein: "#ff8468",
-  fat: "#ffd15c",
-  carbs: "#62bd8b",
-  fiber: "#62bd8b",
-} as const;
-
-export type MacroColorKey = keyof typeof MACRO_COLORS;
-
-export const NUTRIENT_GROUP_COLORS = {
-  vitamins: "#8060b4",
-  minerals: "#b46890",
-  other: "#5878b4",
-} as const;
-
-export const NUTRIENT_DEFAULT_COLOR = "#888899";
-export const NUTRIENT_OVERFLOW_COLOR = "#c4834a";
-
-export function macroColorFor(key: string): string {
-  return Object.prototype.hasOwnProperty.call(MACRO_COLORS, key)
-    ? MACRO_COLORS[key as MacroColorKey]
-    : NUTRIENT_DEFAULT_COLOR;
-}
+// The nutrient colours live in their own module; named here too for existing users.
+export {
+  MACRO_COLORS,
+  NUTRIENT_DEFAULT_COLOR,
+  NUTRIENT_GROUP_COLORS,
+  NUTRIENT_OVERFLOW_COLOR,
+  macroColorFor,
+  type MacroColorKey,
+} from "./nutrientColors";
 
 export const macroColors = {
   calories: MACRO_COLORS.calories,

@@ -110,16 +110,27 @@ export function totalsOf(entries: readonly FoodLogEntry[]): MacroTotals {
   };
 }
 
-/** Calories per day over a range, 0 on days without entries. */
-export function caloriesByDay(db: Db, userId: string, start: string, end: string): Map<string, number> {
+export interface DayFigures {
+  calories: number;
+  entryCount: number;
+  mealCount: number;
+}
+
+/** Energy, entries and meals of each day with entries in a range. */
+export function dayFigures(db: Db, userId: string, start: string, end: string): Map<string, DayFigures> {
   const rows = db
     .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date BETWEEN ? AND ?")
     .all(userId, start, end) as EntryRow[];
-  const byDay = new Map<string, number>();
+  const byDay = new Map<string, DayFigures & { meals: Set<MealType> }>();
   for (const row of rows) {
-    byDay.set(row.log_date, round((byDay.get(row.log_date) ?? 0) + toEntry(row).calories));
+    const day = byDay.get(row.log_date) ?? { calories: 0, entryCount: 0, mealCount: 0, meals: new Set<MealType>() };
+    day.calories = round(day.calories + toEntry(row).calories);
+    day.entryCount += 1;
+    day.meals.add(row.meal_type);
+    day.mealCount = day.meals.size;
+    byDay.set(row.log_date, day);
   }
-  return byDay;
+  return new Map([...byDay].map(([date, { calories, entryCount, mealCount }]) => [date, { calories, entryCount, mealCount }]));
 }
 
 function findEntry(db: Db, userId: string, id: string): EntryRow | undefined {
@@ -230,13 +241,13 @@ export function foodLogRoutes(db: Db) {
 
   const rangeTotals = (start: string, end: string, userId: string): CalendarTotals => {
     const timezone = userZone(db, userId);
-    const byDay = caloriesByDay(db, userId, start, end);
+    const byDay = dayFigures(db, userId, start, end);
     return {
       start,
       end,
       timezone,
       calorieTarget: targetsFor(db, userId, dayIn(timezone)).calories,
-      days: daysFrom(start, end).map((date) => ({ date, calories: byDay.get(date) ?? 0 })),
+      days: daysFrom(start, end).map((date) => ({ date, calories: byDay.get(date)?.calories ?? 0 })),
     };
   };
 

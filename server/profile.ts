@@ -21,6 +21,8 @@ interface ProfileRow {
   calorie_preference: CaloriePreference;
   sex: Profile["sex"];
   birth_date: string | null;
+  height_cm: number | null;
+  activity_level: string | null;
   onboarding_completed: number;
 }
 

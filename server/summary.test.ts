@@ -17,18 +17,28 @@ beforeEach(async () => {
 
 afterEach(() => server.db.close());
 
-const quickAdd = (calories: number, logDate: string, extra: Record<string, number> = {}) =>
-  client.call("/food-log/quick-add", { method: "POST", body: { calories, logDate, ...extra } });
+const quickAdd = (calories: number, logDate: string, extra: Record<string, number> = {}, hour = 12) =>
+  client.call("/food-log/quick-add", {
+    method: "POST",
+    body: { calories, logDate, eatenAt: `${logDate}T${String(hour).padStart(2, "0")}:00:00Z`, ...extra },
+  });
+
+/** A day logged over two meals, which makes it fully logged when it reaches 70 % of the target. */
+async function twoMeals(calories: number, logDate: string) {
+  await quickAdd(calories / 2, logDate, {}, 8);
+  await quickAdd(calories / 2, logDate, {}, 19);
+}
 
 describe("day status", () => {
   it.each([
-    [0, false, 2000, "empty"],
-    [50, true, 2000, "partial"],
-    [1000, true, 2000, "full"],
-    [1199, true, null, "partial"],
-    [1200, true, null, "full"],
-  ] as const)("%s kcal (entries %s, target %s) is %s", (calories, hasEntries, target, status) => {
-    expect(dayStatus(calories, hasEntries, target)).toBe(status);
+    [undefined, "empty"],
+    [{ calories: 0, entryCount: 0, mealCount: 0 }, "empty"],
+    [{ calories: 100, entryCount: 1, mealCount: 1 }, "partial"],
+    [{ calories: 1900, entryCount: 1, mealCount: 1 }, "partial"],
+    [{ calories: 1300, entryCount: 3, mealCount: 2 }, "partial"],
+    [{ calories: 1400, entryCount: 3, mealCount: 2 }, "full"],
+  ] as const)("%j against 2000 kcal is %s", (figures, status) => {
+    expect(dayStatus(figures, 2000)).toBe(status);
   });
 });
 
@@ -51,16 +61,20 @@ describe("dashboard", () => {
     await client.call("/register/complete", { method: "POST", body: registrationBody() });
     const start = shiftIsoDate(today, -3);
     server.db.prepare("UPDATE nutrition_plan SET start_date = ?").run(start);
-    await quickAdd(targetOn(start), start); // on target
-    await quickAdd(targetOn(shiftIsoDate(start, 1)) * 1.5, shiftIsoDate(start, 1)); // full, over
-    await quickAdd(100, shiftIsoDate(start, 2)); // partial
+    await twoMeals(targetOn(start), start); // on target
+    await twoMeals(targetOn(shiftIsoDate(start, 1)) * 1.5, shiftIsoDate(start, 1)); // full, over
+    await quickAdd(targetOn(start), shiftIsoDate(start, 2)); // one meal: partial
     await quickAdd(600, today, { protein: 40, carbs: 50, fat: 20 });
 
     const { dashboard } = await readAs(velmorDashboardResponseSchema, await client.call("/app/dashboard"));
     expect(dashboard.consumed).toEqual({ calories: 600, protein: 40, carbs: 50, fat: 20 });
     expect(dashboard.targets).toEqual({ calories: targetOn(today), protein: 150, carbs: 200, fat: 70 });
     expect(dashboard.goalProgress).toEqual({ daysTracked: 2, daysOnTarget: 1, totalDays: 3, rule: "at-most" });
-    expect(dashboard.energyBalance.at(-1)).toEqual({ date: today, consumed: 600, tdee: null });
+    // The first weigh-in is today's, so only today has an expenditure estimate.
+    expect(dashboard.energyBalance).toHaveLength(7);
+    expect(dashboard.energyBalance.at(-1)).toMatchObject({ date: today, consumed: 600 });
+    expect(dashboard.energyBalance.at(-1)!.tdee).toBeGreaterThan(1200);
+    expect(dashboard.energyBalance.at(-2)).toEqual({ date: shiftIsoDate(today, -1), consumed: targetOn(start), tdee: null });
     expect(dashboard.weightSummary).toMatchObject({ latestWeightKg: 72.5, latestLogDate: today, streakDays: 1 });
     const statuses = dashboard.foodLoggingSummary.last30Days.slice(-4).map((day) => day.status);
     expect(statuses).toEqual(["full", "full", "partial", "partial"]);
@@ -88,10 +102,10 @@ describe("dashboard", () => {
 
 describe("food-log activity", () => {
   it("grades a year of days and lists the years with logs", async () => {
-    await quickAdd(1500, today);
+    await twoMeals(2000, today);
     const { activity } = await readAs(velmorFoodLogActivityResponseSchema, await client.call("/food-log/activity"));
     expect(activity.days).toHaveLength(365);
-    expect(activity.days.at(-1)).toEqual({ date: today, calories: 1500, status: "full" });
+    expect(activity.days.at(-1)).toEqual({ date: today, calories: 2000, status: "full" });
     expect(activity.years).toEqual([Number(today.slice(0, 4))]);
   });
 });

@@ -3,43 +3,89 @@ import type {
   AdherenceRule,
   Dashboard,
   DailyCalorieSummary,
+  EnergyBalancePoint,
   FoodLogActivityDay,
   FoodLogActivityOverview,
   FoodLogDayStatus,
   FoodLoggingSummary,
   GoalProgress,
 } from "../api/contract";
+import {
+  calculateExpenditurePrior,
+  computeExpenditureEstimates,
+  getLoggingCompleteness,
+  type ExpenditureDay,
+} from "../calc/expenditure";
+import { roundHalfUp } from "../calc/numeric";
+import { ageOn } from "../calc/referenceIntakes";
 import type { Db } from "./db";
 import { dayIn, daysFrom, shiftIsoDate, weekStart } from "./days";
-import { caloriesByDay, entriesOn, totalsOf } from "./foodLog";
+import { dayFigures, entriesOn, totalsOf, type DayFigures } from "./foodLog";
 import { profileRow, targetsFor } from "./profile";
 import { fetchedAt } from "./respond";
 import type { AppEnv } from "./session";
-import { userWeightSummary } from "./weight";
+import { trendOf, userWeighIns, weightSummary } from "./weight";
 
-/** Without a target, a day with this much energy logged counts as fully logged. */
-const FULL_DAY_FALLBACK_KCAL = 1200;
-const FULL_DAY_SHARE = 0.5;
 const ON_TARGET_TOLERANCE = 0.1;
 const ACTIVITY_DAYS = 365;
+const ENERGY_BALANCE_DAYS = 7;
 
-export function dayStatus(calories: number, hasEntries: boolean, target: number | null): FoodLogDayStatus {
-  if (!hasEntries) return "empty";
-  const threshold = target !== null && target > 0 ? target * FULL_DAY_SHARE : FULL_DAY_FALLBACK_KCAL;
-  return calories >= threshold ? "full" : "partial";
-}
-
-function activityDays(db: Db, userId: string, start: string, end: string): FoodLogActivityDay[] {
-  const byDay = caloriesByDay(db, userId, start, end);
-  return daysFrom(start, end).map((date) => {
-    const calories = byDay.get(date) ?? 0;
-    return { date, calories, status: dayStatus(calories, byDay.has(date), targetsFor(db, userId, date).calories) };
+/** A day's grade by the logging completeness against its energy baseline. */
+export function dayStatus(figures: DayFigures | undefined, baselineKcal: number): FoodLogDayStatus {
+  if (!figures || figures.entryCount === 0) return "empty";
+  const completeness = getLoggingCompleteness({
+    caloriesKcal: figures.calories,
+    entryCount: figures.entryCount,
+    mealCount: figures.mealCount,
+    baselineCaloriesKcal: baselineKcal,
   });
+  return completeness === 1 ? "full" : "partial";
 }
 
-function loggingSummary(db: Db, userId: string, today: string): FoodLoggingSummary {
-  const last30Days = activityDays(db, userId, shiftIsoDate(today, -29), today);
-  const thisWeek = last30Days.filter((day) => day.date >= weekStart(today));
+/** What the user's days are read against: the profile, the latest weigh-in and the plan. */
+class UserDays {
+  readonly timezone: string;
+  readonly today: string;
+  private readonly priorKcal: number;
+
+  constructor(
+    private readonly db: Db,
+    private readonly userId: string,
+  ) {
+    const profile = profileRow(db, userId);
+    this.timezone = profile.timezone;
+    this.today = dayIn(profile.timezone);
+    this.priorKcal = this.prior().tdeeKcal;
+  }
+
+  prior() {
+    const profile = profileRow(this.db, this.userId);
+    const latest = userWeighIns(this.db, this.userId).filter((entry) => entry.logDate <= this.today).at(-1);
+    return calculateExpenditurePrior({
+      weightKg: latest?.weightKg ?? Number.NaN,
+      heightCm: profile.height_cm,
+      ageYears: profile.birth_date ? ageOn(profile.birth_date, this.today) : null,
+      sex: profile.sex,
+      activityLevel: profile.activity_level,
+    });
+  }
+
+  target(date: string): number | null {
+    return targetsFor(this.db, this.userId, date).calories;
+  }
+
+  activity(start: string, end: string): FoodLogActivityDay[] {
+    const byDay = dayFigures(this.db, this.userId, start, end);
+    return daysFrom(start, end).map((date) => {
+      const figures = byDay.get(date);
+      return { date, calories: figures?.calories ?? 0, status: dayStatus(figures, this.target(date) ?? this.priorKcal) };
+    });
+  }
+}
+
+function loggingSummary(days: UserDays): FoodLoggingSummary {
+  const last30Days = days.activity(shiftIsoDate(days.today, -29), days.today);
+  const thisWeek = last30Days.filter((day) => day.date >= weekStart(days.today));
   const count = (status: FoodLogDayStatus) => thisWeek.filter((day) => day.status === status).length;
   return {
     last30Days,
@@ -50,17 +96,18 @@ function loggingSummary(db: Db, userId: string, today: string): FoodLoggingSumma
 }
 
 export function foodLogActivity(db: Db, userId: string): FoodLogActivityOverview {
-  const timezone = profileRow(db, userId).timezone;
-  const today = dayIn(timezone);
-  const days = activityDays(db, userId, shiftIsoDate(today, -(ACTIVITY_DAYS - 1)), today);
-  const years = [...new Set(days.filter((day) => day.status !== "empty").map((day) => Number(day.date.slice(0, 4))))];
+  const days = new UserDays(db, userId);
+  const activity = days.activity(shiftIsoDate(days.today, -(ACTIVITY_DAYS - 1)), days.today);
+  const years = [
+    ...new Set(activity.filter((day) => day.status !== "empty").map((day) => Number(day.date.slice(0, 4)))),
+  ];
   return {
-    today,
-    timezone,
-    calorieTarget: targetsFor(db, userId, today).calories,
-    years: years.length > 0 ? years : [Number(today.slice(0, 4))],
-    days,
-    summary: loggingSummary(db, userId, today),
+    today: days.today,
+    timezone: days.timezone,
+    calorieTarget: days.target(days.today),
+    years: years.length > 0 ? years : [Number(days.today.slice(0, 4))],
+    days: activity,
+    summary: loggingSummary(days),
   };
 }
 
@@ -77,40 +124,66 @@ function isOnTarget(rule: AdherenceRule, calories: number, target: number): bool
 }
 
 /** Adherence over the finished days of the current plan, up to yesterday. */
-function goalProgress(db: Db, userId: string, today: string): GoalProgress {
+function goalProgress(db: Db, userId: string, days: UserDays): GoalProgress {
   const plan = db.prepare("SELECT goal_type, start_date FROM nutrition_plan WHERE user_id = ?").get(userId) as
     | { goal_type: string; start_date: string }
     | undefined;
   const rule = ruleFor(plan?.goal_type);
-  const yesterday = shiftIsoDate(today, -1);
+  const yesterday = shiftIsoDate(days.today, -1);
   if (!plan || plan.start_date > yesterday) return { daysTracked: 0, daysOnTarget: 0, totalDays: 0, rule };
-  const days = activityDays(db, userId, plan.start_date, yesterday);
-  const full = days.filter((day) => day.status === "full");
+  const window = days.activity(plan.start_date, yesterday);
+  const full = window.filter((day) => day.status === "full");
   const daysOnTarget = full.filter((day) => {
-    const target = targetsFor(db, userId, day.date).calories;
+    const target = days.target(day.date);
     return target !== null && isOnTarget(rule, day.calories, target);
   }).length;
-  return { daysTracked: full.length, daysOnTarget, totalDays: days.length, rule };
+  return { daysTracked: full.length, daysOnTarget, totalDays: window.length, rule };
+}
+
+/** The last days' intake beside the expenditure estimated from the weight trend and the log. */
+function energyBalance(db: Db, userId: string, days: UserDays): EnergyBalancePoint[] {
+  const first = shiftIsoDate(days.today, -(ENERGY_BALANCE_DAYS - 1));
+  const trend = trendOf(userWeighIns(db, userId), days.today);
+  const trendStart = trend[0]?.date ?? first;
+  const figures = dayFigures(db, userId, trendStart < first ? trendStart : first, days.today);
+  const expenditureDays: ExpenditureDay[] = trend.map((point) => {
+    const day = figures.get(point.date);
+    return {
+      date: point.date,
+      trendWeightKg: point.trendWeightKg,
+      trendVarianceKg2: point.varianceKg2,
+      hasWeightObservation: point.hasObservation,
+      caloriesKcal: day?.calories ?? null,
+      entryCount: day?.entryCount ?? 0,
+      mealCount: day?.mealCount ?? 0,
+      calorieTargetKcal: days.target(point.date),
+    };
+  });
+  const tdee = new Map(
+    computeExpenditureEstimates(expenditureDays, days.prior()).map((estimate) => [
+      estimate.date,
+      roundHalfUp(estimate.estimatedTdeeKcal),
+    ]),
+  );
+  return daysFrom(first, days.today).map((date) => ({
+    date,
+    consumed: figures.get(date)?.calories ?? 0,
+    tdee: tdee.get(date) ?? null,
+  }));
 }
 
 export function buildDashboard(db: Db, userId: string): Dashboard {
-  const profile = profileRow(db, userId);
-  const today = dayIn(profile.timezone);
-  const byDay = caloriesByDay(db, userId, shiftIsoDate(today, -6), today);
+  const days = new UserDays(db, userId);
   return {
-    today,
-    timezone: profile.timezone,
-    caloriePreference: profile.calorie_preference,
-    consumed: totalsOf(entriesOn(db, userId, today)),
-    targets: targetsFor(db, userId, today),
-    energyBalance: daysFrom(shiftIsoDate(today, -6), today).map((date) => ({
-      date,
-      consumed: byDay.get(date) ?? 0,
-      tdee: null,
-    })),
-    goalProgress: goalProgress(db, userId, today),
-    foodLoggingSummary: loggingSummary(db, userId, today),
-    weightSummary: userWeightSummary(db, userId, today),
+    today: days.today,
+    timezone: days.timezone,
+    caloriePreference: profileRow(db, userId).calorie_preference,
+    consumed: totalsOf(entriesOn(db, userId, days.today)),
+    targets: targetsFor(db, userId, days.today),
+    energyBalance: energyBalance(db, userId, days),
+    goalProgress: goalProgress(db, userId, days),
+    foodLoggingSummary: loggingSummary(days),
+    weightSummary: weightSummary(userWeighIns(db, userId), days.today),
     habits: [],
   };
 }

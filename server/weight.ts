@@ -62,7 +62,7 @@ export function saveWeighIn(db: Db, userId: string, input: WeighInInput): WeighI
   return toItem(row as WeighInRow);
 }
 
-function weighIns(db: Db, userId: string): WeighInItem[] {
+export function userWeighIns(db: Db, userId: string): WeighInItem[] {
   const rows = db.prepare("SELECT * FROM weigh_in WHERE user_id = ? ORDER BY log_date").all(userId) as WeighInRow[];
   return rows.map(toItem);
 }
@@ -75,7 +75,7 @@ const TREND_ALPHA = 0.1;
 const TREND_VERSION = "ewma-0.1";
 
 /** An exponentially smoothed trend from the first weigh-in to today. */
-function trendOf(entries: WeighInItem[], today: string): WeightTrendPoint[] {
+export function trendOf(entries: WeighInItem[], today: string): WeightTrendPoint[] {
   const first = entries[0];
   if (!first || first.logDate > today) return [];
   const byDay = new Map(entries.map((entry) => [entry.logDate, entry.weightKg]));
@@ -137,10 +137,6 @@ export function weightSummary(entries: WeighInItem[], today: string): WeightSumm
   };
 }
 
-export function userWeightSummary(db: Db, userId: string, today: string): WeightSummary {
-  return weightSummary(weighIns(db, userId), today);
-}
-
 export function weightRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
@@ -148,7 +144,7 @@ export function weightRoutes(db: Db) {
     const userId = c.get("user").id;
     const timezone = userZone(db, userId);
     const today = dayIn(timezone);
-    const entries = weighIns(db, userId);
+    const entries = userWeighIns(db, userId);
     const overview: WeightOverview = {
       today,
       timezone,

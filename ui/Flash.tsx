@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Animated, type StyleProp, type ViewStyle } from "react-native";
+import { Animated, Platform, type StyleProp, type ViewStyle } from "react-native";
 import { useResolvedColors } from "./theme";
 
 export type FlashTone = "neutral" | "destructive";
@@ -8,6 +8,8 @@ export const FLASH_IN_MS = 90;
 export const FLASH_OUT_MS = 900;
 export const DESTRUCTIVE_FLASH = "rgba(255,59,48,0.22)";
 const TRANSPARENT = "rgba(0,0,0,0)";
+// The browser has no native driver and would warn on every flash.
+const NATIVE_DRIVER = Platform.OS !== "web";
 
 export type FlashProps = {
   token?: unknown;
@@ -32,8 +34,8 @@ export function Flash({ token, tone = "neutral", style, children, testID }: Flas
     // A stopped flash keeps its progress, so the new one starts from there.
     running.current?.stop();
     const flash = Animated.sequence([
-      Animated.timing(progress, { toValue: 1, duration: FLASH_IN_MS, useNativeDriver: true }),
-      Animated.timing(progress, { toValue: 0, duration: FLASH_OUT_MS, useNativeDriver: true }),
+      Animated.timing(progress, { toValue: 1, duration: FLASH_IN_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(progress, { toValue: 0, duration: FLASH_OUT_MS, useNativeDriver: NATIVE_DRIVER }),
     ]);
     running.current = flash;
     flash.start();

@@ -53,6 +53,11 @@ describe("Row", () => {
     expect(StyleSheet.flatten(screen.getByText("now").props.style).color).toEqual(colors.tertiaryLabel);
   });
 
+  it("a pressable row is labelled with its title, subtitle and value", () => {
+    render(<Row title="Protein" subtitle="" value="120 g" onPress={() => {}} />);
+    expect(screen.getByRole("button", { name: "Protein, 120 g" })).toBeTruthy();
+  });
+
   it("with onPress is a button that calls it at once, every time", () => {
     const onPress = jest.fn();
     render(<Row title="Settings" onPress={onPress} />);

@@ -67,6 +67,7 @@ export function Row({
       {onPress ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={[title, subtitle, value].filter(Boolean).join(", ")}
           {...swipe}
           {...rest}
           onPress={onPress}

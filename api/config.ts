@@ -1,4 +1,4 @@
-import Constants from "expo-constants";
+import { buildManifest } from "@/platform/buildManifest";
 
 /** The product's own server, used when the build names no other origin. */
 export const DEFAULT_API_URL = "https://velmor.app";
@@ -23,7 +23,7 @@ export function readBuildConfig(source: BuildConfigSource | null | undefined): B
   };
 }
 
-const build = readBuildConfig(Constants.expoConfig as BuildConfigSource | null);
+const build = readBuildConfig(buildManifest);
 
 export const API_URL = build.apiUrl;
 export const APP_SCHEME = "velmor";

@@ -1,0 +1,128 @@
+/** What every browser test shares: the app's address, a fresh browser page, and test accounts. */
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+export const PASSWORD = "correct horse battery";
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error("E2E_BASE_URL is not set: run the browser tests with `npm run e2e`");
+  return url;
+}
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close: () => Promise<void>;
+}
+
+export async function openApp(
+  path = "/",
+  options: { colorScheme?: "light" | "dark"; cookie?: string } = {},
+): Promise<Session> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
+  const context = await browser.newContext({
+    baseURL: baseUrl(),
+    viewport: { width: 390, height: 844 },
+    colorScheme: options.colorScheme ?? "light",
+    locale: "en-US",
+    timezoneId: "Europe/Amsterdam",
+  });
+  if (options.cookie) await addSessionCookie(context, options.cookie);
+  const page = await context.newPage();
+  await page.goto(path);
+  return { browser, context, page, close: () => browser.close() };
+}
+
+let counter = 0;
+
+export function uniqueEmail(label = "user"): string {
+  counter += 1;
+  return `${label}-${Date.now()}-${counter}@example.test`;
+}
+
+interface Mail {
+  recipient: string;
+  subject: string;
+  body: string;
+  link: string;
+}
+
+/** The mails the test server wrote to its outbox for an address, newest last. */
+export async function outbox(email: string): Promise<Mail[]> {
+  const answer = await fetch(`${baseUrl()}/api/v1/test/outbox?email=${encodeURIComponent(email)}`);
+  if (!answer.ok) throw new Error(`outbox answered ${answer.status}`);
+  const body = (await answer.json()) as { mails: Mail[] };
+  return body.mails;
+}
+
+/** The first link to this server found in the newest mail to `email`. */
+export async function latestLink(email: string): Promise<string> {
+  const mails = await outbox(email);
+  const mail = mails.at(-1);
+  if (!mail) throw new Error(`no mail to ${email}`);
+  return mail.link;
+}
+
+async function authPost(path: string, body: unknown, cookie?: string): Promise<Response> {
+  return fetch(`${baseUrl()}/api/auth${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Origin: baseUrl(), ...(cookie ? { Cookie: cookie } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+function cookiesOf(answer: Response): string {
+  return answer.headers
+    .getSetCookie()
+    .map((line) => line.split(";")[0])
+    .join("; ");
+}
+
+/** Signs a new user up through the server, follows the verification link, and signs in. */
+export async function verifiedUser(label = "user"): Promise<{ email: string; cookie: string }> {
+  const email = uniqueEmail(label);
+  const signUp = await authPost("/sign-up/email", { name: "Test Person", email, password: PASSWORD });
+  if (!signUp.ok) throw new Error(`sign-up answered ${signUp.status}: ${await signUp.text()}`);
+  const verify = await fetch(await latestLink(email), { redirect: "manual" });
+  if (verify.status >= 400) throw new Error(`verification answered ${verify.status}`);
+  const signIn = await authPost("/sign-in/email", { email, password: PASSWORD });
+  if (!signIn.ok) throw new Error(`sign-in answered ${signIn.status}: ${await signIn.text()}`);
+  return { email, cookie: cookiesOf(signIn) };
+}
+
+/** Puts a server session cookie into the browser, as if the user had signed in there. */
+export async function addSessionCookie(context: BrowserContext, cookie: string): Promise<void> {
+  const url = new URL(baseUrl());
+  await context.addCookies(
+    cookie.split("; ").map((pair) => {
+      const [name = "", ...rest] = pair.split("=");
+      return { name, value: rest.join("="), domain: url.hostname, path: "/", httpOnly: true, sameSite: "Lax" as const };
+    }),
+  );
+}
+
+/** Calls the app's API as a signed-in user. */
+export async function apiAs(cookie: string, path: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
+  return fetch(`${baseUrl()}${path}`, {
+    method: init.method ?? "GET",
+    headers: { Cookie: cookie, Origin: baseUrl(), ...(init.body === undefined ? {} : { "Content-Type": "application/json" }) },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
+
+/** Completes registration through the API, so the next start opens the signed-in tabs. */
+export async function completeOnboarding(cookie: string, timezone = "Europe/Amsterdam"): Promise<void> {
+  const day = (weekday: number) => ({ weekday, calorieTarget: 2100, proteinTarget: 140, carbsTarget: 230, fatTarget: 70 });
+  const answer = await apiAs(cookie, "/api/v1/register/complete", {
+    method: "POST",
+    body: {
+      profile: { timezone, sex: "female", heightCm: 170, activityLevel: "moderate", weightUnit: "kg", energyUnit: "kcal" },
+      metrics: { weightKg: 72.5 },
+      weightGoal: { goalType: "lose", targetWeightKg: 68, weeklyRateKg: 0.5 },
+      nutritionPlan: { days: [0, 1, 2, 3, 4, 5, 6].map(day) },
+    },
+  });
+  if (!answer.ok) throw new Error(`registration answered ${answer.status}: ${await answer.text()}`);
+}

@@ -37,7 +37,21 @@ async function waitForServer(baseUrl: string, server: ChildProcess, timeoutMs: n
   throw new Error(`the server did not answer at ${baseUrl} within ${timeoutMs} ms`);
 }
 
+/** Debian's Chromium, installed with apt on a machine that lacks it. */
+function installChromium(): void {
+  console.log("Installing Chromium with apt…");
+  const asRoot = process.getuid?.() === 0;
+  const run = (args: string[]) =>
+    spawnSync(asRoot ? args[0]! : "sudo", asRoot ? args.slice(1) : args, {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
+  run(["apt-get", "update", "-qq"]);
+  run(["apt-get", "install", "-y", "-qq", "chromium"]);
+}
+
 async function main(): Promise<number> {
+  if (!existsSync(CHROMIUM_PATH)) installChromium();
   if (!existsSync(CHROMIUM_PATH)) {
     console.error(`Chromium is missing at ${CHROMIUM_PATH}: install Debian's chromium package.`);
     return 1;

@@ -1,6 +1,10 @@
 /** @jest-environment node */
 import {
+  velmorBulkDeleteEntriesResponseSchema,
   velmorCalendarTotalsSchema,
+  velmorCopyLogResponseSchema,
+  velmorDuplicateLogEntryResponseSchema,
+  velmorMoveEntriesResponseSchema,
   velmorDayNoteResponseSchema,
   velmorDeleteLogEntryResponseSchema,
   velmorFoodLogDaySchema,
@@ -209,5 +213,69 @@ describe("range totals", () => {
     );
     expect(calendar.days).toHaveLength(370);
     expect(calendar.days.at(-2)).toEqual({ date: "2027-01-04", calories: 750 });
+  });
+});
+
+describe("actions on several entries", () => {
+  let ids: string[];
+
+  beforeEach(async () => {
+    ids = [];
+    for (const hour of ["08", "13"]) {
+      const response = await client.call("/food-log/entries", {
+        method: "POST",
+        body: { sourceItemId: banana, logDate: DAY, eatenAt: `${DAY}T${hour}:00:00Z` },
+      });
+      ids.push((await readAs(velmorLogFoodResponseSchema, response)).entry.entryId);
+    }
+  });
+
+  it("moves entries to another day at the same clock time, or to a new time", async () => {
+    const moved = await client.call("/food-log/entries/actions", {
+      method: "PATCH",
+      body: { entryIds: [ids[0]], logDate: "2027-01-06" },
+    });
+    expect(await readAs(velmorMoveEntriesResponseSchema, moved)).toEqual({ moved: 1 });
+    expect((await readDay("2027-01-06")).entries[0]).toMatchObject({ id: ids[0], eatenAt: "2027-01-06T08:00:00.000Z" });
+
+    const retimed = await client.call("/food-log/entries/actions", {
+      method: "PATCH",
+      body: { entryIds: [ids[1]], eatenAt: `${DAY}T20:30:00Z` },
+    });
+    expect(await readAs(velmorMoveEntriesResponseSchema, retimed)).toEqual({ moved: 1 });
+    expect((await readDay()).entries).toEqual([expect.objectContaining({ id: ids[1], mealType: "dinner" })]);
+
+    const neither = await client.call("/food-log/entries/actions", { method: "PATCH", body: { entryIds: ids } });
+    expect(neither.status).toBe(400);
+    expect(JSON.stringify(await neither.json())).toContain("Move to a day, a time, or both");
+  });
+
+  it("deletes several entries, counting only those that existed", async () => {
+    const response = await client.call("/food-log/entries/actions", {
+      method: "DELETE",
+      body: { entryIds: [...ids, "00000000-0000-4000-8000-000000000000"] },
+    });
+    expect(await readAs(velmorBulkDeleteEntriesResponseSchema, response)).toEqual({ deleted: 2 });
+    expect(entryCount()).toBe(0);
+  });
+
+  it("copies a whole day or the chosen entries, and duplicates one entry", async () => {
+    const all = await client.call("/food-log/copy", { method: "POST", body: { sourceDate: DAY, targetDate: "2027-01-10" } });
+    expect((await readAs(velmorCopyLogResponseSchema, all)).copied).toBe(2);
+    const copies = (await readDay("2027-01-10")).entries;
+    expect(copies.map((entry) => entry.eatenAt)).toEqual(["2027-01-10T08:00:00.000Z", "2027-01-10T13:00:00.000Z"]);
+    expect(copies.map((entry) => entry.id)).not.toContain(ids[0]);
+
+    const one = await client.call("/food-log/copy", {
+      method: "POST",
+      body: { sourceDate: DAY, targetDate: "2027-01-11", entryIds: [ids[1]] },
+    });
+    const { entryIds } = await readAs(velmorCopyLogResponseSchema, one);
+    expect((await readDay("2027-01-11")).entries.map((entry) => entry.id)).toEqual(entryIds);
+
+    const duplicate = await client.call(`/food-log/entries/${ids[0]}/duplicate`, { method: "POST" });
+    const { entryId } = await readAs(velmorDuplicateLogEntryResponseSchema, duplicate);
+    expect((await readDay()).entries.map((entry) => entry.id)).toEqual(expect.arrayContaining([ids[0], entryId]));
+    expect((await readDay()).entries).toHaveLength(3);
   });
 });

@@ -9,6 +9,9 @@ import {
   velmorLogQuickAddBodySchema,
   velmorUpdateLogEntryBodySchema,
   velmorFoodIdParamsSchema,
+  velmorBulkDeleteEntriesBodySchema,
+  velmorCopyLogBodySchema,
+  velmorMoveEntriesBodySchema,
   type CalendarTotals,
   type EnteredUnit,
   type EntryType,
@@ -211,6 +214,33 @@ function logAnswer(db: Db, userId: string, row: EntryRow) {
   };
 }
 
+const DAY_MS = 86_400_000;
+
+/** An eating time carried to another day at the same clock time. */
+function carryEatenAt(eatenAt: string | null, fromDate: string, toDate: string): string | null {
+  if (eatenAt === null || fromDate === toDate) return eatenAt;
+  const days = (Date.parse(`${toDate}T00:00:00Z`) - Date.parse(`${fromDate}T00:00:00Z`)) / DAY_MS;
+  return new Date(Date.parse(eatenAt) + days * DAY_MS).toISOString();
+}
+
+/** A copy of an entry as a new row on `logDate`. */
+function copyEntry(db: Db, userId: string, row: EntryRow, logDate: string): string {
+  const id = randomUUID();
+  db.prepare(
+    `INSERT INTO food_log_entry (id, user_id, client_mutation_id, log_date, eaten_at, meal_type, entry_type, food_id,
+       food_name, brand, icon_key, serving_label, serving_quantity, serving_unit, servings_consumed, entered_quantity,
+       entered_unit, notes, nutrients_per_serving, created_at)
+     SELECT ?, user_id, NULL, ?, ?, meal_type, entry_type, food_id, food_name, brand, icon_key, serving_label,
+       serving_quantity, serving_unit, servings_consumed, entered_quantity, entered_unit, notes, nutrients_per_serving, ?
+       FROM food_log_entry WHERE id = ? AND user_id = ?`,
+  ).run(id, logDate, carryEatenAt(row.eaten_at, row.log_date, logDate), new Date().toISOString(), row.id, userId);
+  return id;
+}
+
+function ownEntries(db: Db, userId: string, ids: readonly string[]): EntryRow[] {
+  return ids.map((id) => findEntry(db, userId, id)).filter((row): row is EntryRow => row !== undefined);
+}
+
 function uuidParam(id: string): boolean {
   return velmorFoodIdParamsSchema.safeParse({ id }).success;
 }
@@ -335,6 +365,60 @@ export function foodLogRoutes(db: Db) {
     return c.json({ entry, totals });
   });
 
+  routes.patch("/food-log/entries/actions", async (c) => {
+    const body = await readBody(c, velmorMoveEntriesBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const { entryIds, logDate, eatenAt } = body.data;
+    const zone = userZone(db, userId);
+    const update = db.prepare(
+      "UPDATE food_log_entry SET log_date = ?, eaten_at = ?, meal_type = ? WHERE id = ? AND user_id = ?",
+    );
+    const rows = ownEntries(db, userId, [...new Set(entryIds)]);
+    db.transaction(() => {
+      for (const row of rows) {
+        const date = logDate ?? row.log_date;
+        const time = eatenAt ?? carryEatenAt(row.eaten_at, row.log_date, date);
+        const meal = eatenAt ? mealTypeAt(hourIn(zone, new Date(eatenAt))) : row.meal_type;
+        update.run(date, time, meal, row.id, userId);
+      }
+    })();
+    return c.json({ moved: rows.length });
+  });
+
+  routes.delete("/food-log/entries/actions", async (c) => {
+    const body = await readBody(c, velmorBulkDeleteEntriesBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const remove = db.prepare("DELETE FROM food_log_entry WHERE id = ? AND user_id = ?");
+    let deleted = 0;
+    db.transaction(() => {
+      for (const id of new Set(body.data.entryIds)) deleted += remove.run(id, userId).changes;
+    })();
+    return c.json({ deleted });
+  });
+
+  routes.post("/food-log/copy", async (c) => {
+    const body = await readBody(c, velmorCopyLogBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const { sourceDate, targetDate, entryIds } = body.data;
+    const chosen = entryIds ? new Set(entryIds) : null;
+    const rows = (db
+      .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date = ? ORDER BY created_at")
+      .all(userId, sourceDate) as EntryRow[]).filter((row) => chosen === null || chosen.has(row.id));
+    const created = db.transaction(() => rows.map((row) => copyEntry(db, userId, row, targetDate)))();
+    return c.json({ entryIds: created, copied: created.length });
+  });
+
+  routes.post("/food-log/entries/:id/duplicate", (c) => {
+    const id = c.req.param("id");
+    const userId = c.get("user").id;
+    const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
+    if (!row) return refuse(c, 404, "Entry not found");
+    return c.json({ entryId: copyEntry(db, userId, row, row.log_date) });
+  });
+
   routes.patch("/food-log/entries/:id", async (c) => {
     const id = c.req.param("id");
     const body = await readBody(c, velmorUpdateLogEntryBodySchema);
@@ -343,7 +427,7 @@ export function foodLogRoutes(db: Db) {
     const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
     if (!row) return refuse(c, 404, "Entry not found");
     const change = body.data;
-    const eatenAt = change.eatenAt ?? row.eaten_at;
+    const eatenAt = change.eatenAt ?? carryEatenAt(row.eaten_at, row.log_date, change.logDate ?? row.log_date);
     const mealType = change.eatenAt ? mealTypeAt(hourIn(userZone(db, userId), new Date(change.eatenAt))) : row.meal_type;
     db.prepare(
       `UPDATE food_log_entry SET servings_consumed = ?, notes = ?, eaten_at = ?, meal_type = ?, log_date = ?,

@@ -47,9 +47,20 @@ describe("another user's session", () => {
     ["PATCH", () => `/food-log/entries/${entryId}`, { servingsConsumed: 3 }],
     ["DELETE", () => `/food-log/entries/${entryId}`, undefined],
     ["DELETE", () => `/weight/weigh-ins/${weighInId}`, undefined],
+    ["POST", () => `/food-log/entries/${entryId}/duplicate`, undefined],
   ])("cannot %s the owner's record", async (method, path, body) => {
     const response = await other.call(path(), { method, body });
     expect(response.status).toBe(404);
+    await ownerUntouched();
+  });
+
+  it.each([
+    ["PATCH", "/food-log/entries/actions", () => ({ entryIds: [entryId], logDate: "2027-01-09" }), { moved: 0 }],
+    ["DELETE", "/food-log/entries/actions", () => ({ entryIds: [entryId] }), { deleted: 0 }],
+    ["POST", "/food-log/copy", () => ({ sourceDate: DAY, targetDate: "2027-01-09", entryIds: [entryId] }), { entryIds: [], copied: 0 }],
+  ])("%s %s leaves the owner's entries alone", async (method, path, body, answer) => {
+    const response = await other.call(path, { method, body: body() });
+    expect(await response.json()).toEqual(answer);
     await ownerUntouched();
   });
 

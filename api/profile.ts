@@ -27,7 +27,6 @@ export const velmorSexLabels: Record<Sex, string> = {
 
 export const velmorActivityLevelSchema = z.enum(["sedentary", "light", "moderate", "active", "very_active"]);
 export type ActivityLevel = z.infer<typeof velmorActivityLevelSchema>;
-export const ACTIVITY_LEVELS = velmorActivityLevelSchema.options;
 
 export const velmorProfileSchema = z.object({
   userId: z.string(),

@@ -81,10 +81,10 @@ describe("database file", () => {
 });
 
 describe("web export staleness", () => {
-  function exportBuiltAt(apiUrl: string, time: Date) {
+  function exportBuiltAt(stamp: object, time: Date) {
     mkdirSync(join(dir, "dist"), { recursive: true });
     writeFileSync(join(dir, "dist", "index.html"), "<html></html>");
-    writeFileSync(join(dir, "dist", ".velmor-web-build.json"), JSON.stringify({ apiUrl }));
+    writeFileSync(join(dir, "dist", ".velmor-web-build.json"), JSON.stringify(stamp));
     utimesSync(join(dir, "dist", ".velmor-web-build.json"), time, time);
   }
 
@@ -95,27 +95,27 @@ describe("web export staleness", () => {
     utimesSync(join(dir, "screens"), time, time);
   }
 
-  const url = "http://127.0.0.1:8080";
+  const current = { apiOrigin: "page" };
 
   it("wants a build without an export", () => {
-    expect(staleReason(dir, url)).toMatch(/no web export/);
+    expect(staleReason(dir)).toMatch(/no web export/);
   });
 
-  it("is current when the export is newer than every source and built for this origin", () => {
+  it("is current when the export is newer than every source", () => {
     sourceChangedAt(new Date(2026, 0, 1));
-    exportBuiltAt(url, new Date(2026, 0, 2));
-    expect(staleReason(dir, url)).toBeNull();
+    exportBuiltAt(current, new Date(2026, 0, 2));
+    expect(staleReason(dir)).toBeNull();
   });
 
   it("wants a build after a source changed", () => {
-    exportBuiltAt(url, new Date(2026, 0, 2));
+    exportBuiltAt(current, new Date(2026, 0, 2));
     sourceChangedAt(new Date(2026, 0, 3));
-    expect(staleReason(dir, url)).toMatch(/sources changed/);
+    expect(staleReason(dir)).toMatch(/sources changed/);
   });
 
-  it("wants a build for another origin", () => {
+  it("wants a build when the export has a server address compiled in", () => {
     sourceChangedAt(new Date(2026, 0, 1));
-    exportBuiltAt("http://127.0.0.1:9000", new Date(2026, 0, 2));
-    expect(staleReason(dir, url)).toMatch(/another server/);
+    exportBuiltAt({ apiUrl: "http://127.0.0.1:9000" }, new Date(2026, 0, 2));
+    expect(staleReason(dir)).toMatch(/fixed server address/);
   });
 });

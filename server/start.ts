@@ -7,10 +7,10 @@ async function main(): Promise<void> {
   const repoRoot = process.cwd();
   const config = readServerConfig(process.env, repoRoot);
 
-  const reason = staleReason(repoRoot, config.publicUrl);
+  const reason = staleReason(repoRoot);
   if (reason) {
     console.log(`Building the web app (${reason})…`);
-    buildWebExport(repoRoot, config.publicUrl);
+    buildWebExport(repoRoot);
   }
 
   const { app, db } = await createServer(config, { webRoot: WEB_ROOT });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 
 export const WEB_ROOT = "dist";
 const STAMP_FILE = ".velmor-web-build.json";
+const PAGE_ORIGIN = "page";
 const SOURCE_DIRS = ["api", "assets", "calc", "data", "platform", "routes", "screens", "services", "ui"];
 const SOURCE_FILES = ["app.config.ts", "app.json", "package.json", "package-lock.json", "tsconfig.json"];
 
@@ -19,30 +20,35 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** Why the web export must be built again for this API origin, or null when it is current. */
-export function staleReason(repoRoot: string, apiUrl: string): string | null {
+/** Why the web export must be built again, or null when it is current. */
+export function staleReason(repoRoot: string): string | null {
   const stampPath = join(repoRoot, WEB_ROOT, STAMP_FILE);
   if (!existsSync(join(repoRoot, WEB_ROOT, "index.html")) || !existsSync(stampPath)) return "no web export yet";
-  let stamp: { apiUrl?: unknown };
+  let stamp: { apiOrigin?: unknown };
   try {
-    stamp = JSON.parse(readFileSync(stampPath, "utf8")) as { apiUrl?: unknown };
+    stamp = JSON.parse(readFileSync(stampPath, "utf8")) as { apiOrigin?: unknown };
   } catch {
     return "the web export's stamp is unreadable";
   }
-  if (stamp.apiUrl !== apiUrl) return `the web export points at another server (${String(stamp.apiUrl)})`;
+  if (stamp.apiOrigin !== PAGE_ORIGIN) return "the web export was built for a fixed server address";
   const builtAt = statSync(stampPath).mtimeMs;
   const sources = [...SOURCE_DIRS, ...SOURCE_FILES].map((name) => newestChange(join(repoRoot, name)));
   if (Math.max(...sources) > builtAt) return "the app's sources changed since the last web export";
   return null;
 }
 
-/** Builds the web export into dist/ with the given API origin compiled in. */
-export function buildWebExport(repoRoot: string, apiUrl: string): void {
+/**
+ * Builds the web export into dist/ without a fixed API origin: the browser app then talks to the
+ * origin that serves it, whatever port the server listens on.
+ */
+export function buildWebExport(repoRoot: string): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: "1" };
+  delete env.VELMOR_API_URL;
   const result = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", WEB_ROOT], {
     cwd: repoRoot,
     stdio: "inherit",
-    env: { ...process.env, CI: "1", VELMOR_API_URL: apiUrl },
+    env,
   });
   if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
-  writeFileSync(join(repoRoot, WEB_ROOT, STAMP_FILE), `${JSON.stringify({ apiUrl })}\n`);
+  writeFileSync(join(repoRoot, WEB_ROOT, STAMP_FILE), `${JSON.stringify({ apiOrigin: PAGE_ORIGIN })}\n`);
 }

@@ -1,18 +1,22 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { api } from "@/api/http";
 import { fetchDashboard, useCalorieSummary, useDashboard } from "./dashboard";
 import { fetchStampOf } from "./fetchStamp";
 import { confirmPendingLog, pendingLogStore, recordPendingLog } from "./pendingLogs";
+import { createQueryClient } from "./queryClient";
 
-jest.mock("@/api/http", () => ({ api: jest.fn() }));
+jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), api: jest.fn() }));
+jest.mock("@/platform/requestAuth", () => ({ requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }) }));
 
 const dashboard = { today: "2026-06-15", timezone: "UTC", consumed: { calories: 1200, protein: 60, carbs: 140, fat: 40 } };
 const summary = { today: "2026-06-15", timezone: "UTC", consumed: 1200, target: 2000 };
 
 function wrapper() {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const client = createQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity, retry: false } });
   const Wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   return { client, Wrapper };
 }
@@ -44,10 +48,10 @@ describe("useDashboard", () => {
     const { result } = renderHook(() => useDashboard("2026-06-15"), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.data).toBeDefined());
     const fetchedBefore = client.getQueryData<object>(["dashboard", "2026-06-15"])!;
-    await new Promise((done) => setTimeout(done, 2));
+    await act(() => new Promise((done) => setTimeout(done, 2)));
     act(() => confirmPendingLog("a"));
     expect(result.current.data?.consumed.calories).toBe(1500);
-    await new Promise((done) => setTimeout(done, 2));
+    await act(() => new Promise((done) => setTimeout(done, 2)));
     jest.mocked(api).mockResolvedValueOnce({ dashboard: { ...dashboard, consumed: { ...dashboard.consumed, calories: 1500 } }, fetchedAt: "" });
     await act(() => client.invalidateQueries({ queryKey: ["dashboard"] }));
     await waitFor(() => expect(client.getQueryData(["dashboard", "2026-06-15"])).not.toBe(fetchedBefore));

@@ -7,6 +7,7 @@ import {
   type Mutation,
   type QueryClient,
 } from "@tanstack/react-query";
+import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import type { PersistedClient, Persister, PersistQueryClientOptions } from "@tanstack/react-query-persist-client";
 
 export const PERSIST_BUSTER = "velmor-offline-v1";
@@ -87,10 +88,23 @@ export function createCachePersister({
   key: string;
   throttleMs?: number;
 }): CachePersister {
+  let writtenSignature = "";
+  // The library persister does the reading, writing and removing; writes reach it one at a
+  // time, so each of its calls ends only when that state is on the device.
+  const device = createAsyncStoragePersister({
+    storage,
+    key,
+    throttleTime: 0,
+    deserialize: (text) => {
+      const parsed: unknown = JSON.parse(text);
+      if (!isPersistedClient(parsed)) throw new Error("Unreadable stored cache");
+      return parsed;
+    },
+  });
+
   let latest: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastWriteAt = Number.NEGATIVE_INFINITY;
-  let writtenSignature = "";
   let writing: Promise<void> = Promise.resolve();
   let inFlight = 0;
   let flushQueued = false;
@@ -132,7 +146,7 @@ export function createCachePersister({
       writtenSignature = storedWrites(client.clientState);
       inFlight += 1;
       writing = writing
-        .then(() => storage.setItem(key, JSON.stringify(client)))
+        .then(() => device.persistClient(client))
         // A failed write is not reported; the next change writes again.
         .catch(() => undefined)
         .finally(() => {
@@ -148,17 +162,19 @@ export function createCachePersister({
       return writing;
     },
     async restoreClient() {
-      const text = await storage.getItem(key);
-      if (text === null || text === "") return undefined;
-      const parsed: unknown = JSON.parse(text);
-      if (!isPersistedClient(parsed)) throw new Error("Unreadable stored cache");
-      const record = migratePersistedCache(parsed);
+      const stored = await device.restoreClient();
+      if (!stored) return undefined;
+      const record = migratePersistedCache(stored);
       writtenSignature = storedWrites(record.clientState);
       return { ...record, clientState: asWaiting(record.clientState) };
     },
     async removeClient() {
       await persister.discardPending();
-      await storage.removeItem(key).catch(() => undefined);
+      try {
+        await device.removeClient();
+      } catch {
+        // Nothing else reads a stale entry: the next restore discards it again.
+      }
     },
   };
   return persister;

@@ -1,4 +1,5 @@
 import { Hono, type Context } from "hono";
+import { cors } from "hono/cors";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { VELMOR_CACHE_VERSIONS } from "../api/contract";
@@ -8,6 +9,7 @@ import { openDatabase, type Db } from "./db";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
 import { readOutbox } from "./outbox";
+import { overviewRoutes } from "./overview";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
 import { refuse } from "./respond";
@@ -46,6 +48,18 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
 
   const app = new Hono();
 
+  // Other trusted web origins (a dev server on another port) may call the API with the session cookie.
+  const webOrigins = new Set(config.trustedOrigins.filter((origin) => /^https?:\/\//.test(origin)));
+  app.use(
+    "/api/*",
+    cors({
+      origin: (origin) => (webOrigins.has(origin) ? origin : null),
+      credentials: true,
+      allowHeaders: ["Content-Type", "Accept", "Cache-Control", "Authorization"],
+      allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
+    }),
+  );
+
   app.on(["GET", "POST"], `${AUTH_BASE_PATH}/*`, (c) => {
     // Rate limits key on this header, so a client's own value never reaches the library.
     const headers = new Headers(c.req.raw.headers);
@@ -71,6 +85,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", foodRoutes(db));
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));
+  signedIn.route("/", overviewRoutes(db));
   api.route("/", signedIn);
 
   api.all("*", (c) => refuse(c, 404, "Not found"));

@@ -88,11 +88,16 @@ describe("accounts", () => {
         headers: { "Content-Type": "application/json", Origin: ORIGIN, Cookie: client.cookie },
         body: JSON.stringify({ password }),
       });
+    await client.call("/food-log/quick-add", { method: "POST", body: { calories: 300 } });
+    await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: "2027-01-04", weightKg: 70 } });
     expect((await post("wrong password!")).status).toBe(400);
     expect((await client.call("/profile")).status).toBe(200);
 
     expect((await post(PASSWORD)).status).toBe(200);
     expect((await client.call("/profile")).status).toBe(401);
+    for (const table of ["food_log_entry", "weigh_in", "profile"]) {
+      expect(server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+    }
     const again = await authPost(server, "/sign-in/email", { email: client.email, password: PASSWORD });
     expect(again.status).toBe(401);
   });

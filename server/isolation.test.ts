@@ -117,3 +117,16 @@ describe("without a session", () => {
     expect(await response.json()).toEqual({ foods: "foods-portions-2026-10-30", foodIcons: "original-food-icons-v2" });
   });
 });
+
+describe("cross-origin calls", () => {
+  it.each([
+    ["http://127.0.0.1:8080", "http://127.0.0.1:8080"],
+    ["https://evil.example", null],
+  ])("from %s are allowed for %s", async (origin, allowed) => {
+    const response = await server.app.request("/api/v1/profile", {
+      method: "OPTIONS",
+      headers: { Origin: origin, "Access-Control-Request-Method": "GET" },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBe(allowed);
+  });
+});

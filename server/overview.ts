@@ -1,0 +1,81 @@
+import { Hono } from "hono";
+import {
+  velmorNutritionOverviewQuerySchema,
+  type NutrientOverviewRow,
+  type NutritionOverview,
+  type NutritionOverviewRange,
+} from "../api/contract";
+import { roundToDecimals } from "../calc/numeric";
+import { nutrientDefinitionsInput } from "../calc/nutrientDefinitions";
+import { ageOn, nutrientReferences, nutrientUpperLimits } from "../calc/referenceIntakes";
+import type { Db } from "./db";
+import { dayIn, shiftIsoDate } from "./days";
+import { entriesOn } from "./foodLog";
+import { profileRow, targetsFor } from "./profile";
+import { readQuery } from "./respond";
+import type { AppEnv } from "./session";
+import { userWeighIns } from "./weight";
+
+const RANGE_DAYS: Record<NutritionOverviewRange, number> = {
+  today: 1,
+  yesterday: 1,
+  "1w": 7,
+  "1m": 30,
+  "3m": 90,
+  "1y": 365,
+};
+
+const MACRO_KEYS = new Set(["calories", "protein", "carbs", "fat"]);
+
+/** The nutrients eaten over a range: one day as logged, longer ranges as a daily average over logged days. */
+export function nutritionOverview(db: Db, userId: string, range: NutritionOverviewRange, date?: string): NutritionOverview {
+  const profile = profileRow(db, userId);
+  const anchor = date ?? dayIn(profile.timezone);
+  const endDate = range === "yesterday" ? shiftIsoDate(anchor, -1) : anchor;
+  const startDate = shiftIsoDate(endDate, -(RANGE_DAYS[range] - 1));
+
+  const sums = new Map<string, number>();
+  let daysCount = 0;
+  for (let day = startDate; day <= endDate; day = shiftIsoDate(day, 1)) {
+    const entries = entriesOn(db, userId, day);
+    if (entries.length === 0) continue;
+    daysCount += 1;
+    for (const entry of entries) {
+      for (const [key, amount] of Object.entries(entry.nutrients)) sums.set(key, (sums.get(key) ?? 0) + amount);
+    }
+  }
+
+  const targets = targetsFor(db, userId, endDate);
+  const age = profile.birth_date ? ageOn(profile.birth_date, endDate) : null;
+  const weightKg = userWeighIns(db, userId).filter((entry) => entry.logDate <= endDate).at(-1)?.weightKg;
+  const references = nutrientReferences({ sex: profile.sex, ageYears: age, weightKg, calories: targets.calories });
+  const upperLimits = nutrientUpperLimits(age);
+
+  const nutrients: NutrientOverviewRow[] = nutrientDefinitionsInput.map((definition) => {
+    const planTarget = MACRO_KEYS.has(definition.key) ? targets[definition.key as keyof typeof targets] : null;
+    const reference = references[definition.key];
+    return {
+      key: definition.key,
+      label: definition.label,
+      group: definition.group,
+      unit: definition.unit,
+      sortOrder: definition.sortOrder,
+      consumed: daysCount === 0 ? 0 : roundToDecimals((sums.get(definition.key) ?? 0) / daysCount, 4),
+      target: planTarget ?? reference?.value ?? null,
+      targetKind: planTarget == null && reference?.kind === "limit" ? "limit" : "target",
+      upperLimit: upperLimits[definition.key] ?? null,
+    };
+  });
+
+  return { range, startDate, endDate, daysCount, timezone: profile.timezone, nutrients, targets };
+}
+
+export function overviewRoutes(db: Db) {
+  const routes = new Hono<AppEnv>();
+  routes.get("/food-log/overview", (c) => {
+    const query = readQuery(c, velmorNutritionOverviewQuerySchema);
+    if (!query.ok) return query.response;
+    return c.json(nutritionOverview(db, c.get("user").id, query.data.range ?? "today", query.data.date));
+  });
+  return routes;
+}

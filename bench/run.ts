@@ -144,7 +144,7 @@ function median(values: number[]): number {
 async function pipelineRound(): Promise<{ persist: number; restore: number; bytes: number }> {
   const storage = memoryStorage();
   const persister = createCachePersister({ storage, key: "velmor-query-cache:bench" });
-  const options = persistOptionsFor(source, persister, true);
+  const options = persistOptionsFor(source, persister, "bench");
 
   const persistStart = performance.now();
   await persistQueryClientSave({ queryClient: source, persister, buster: PERSIST_BUSTER, dehydrateOptions: options.dehydrateOptions });
@@ -152,7 +152,7 @@ async function pipelineRound(): Promise<{ persist: number; restore: number; byte
   const persist = performance.now() - persistStart;
 
   const target = newClient();
-  const restoreOptions = persistOptionsFor(target, persister, true);
+  const restoreOptions = persistOptionsFor(target, persister, "bench");
   const restoreStart = performance.now();
   await persistQueryClientRestore({ ...restoreOptions, queryClient: target });
   const restore = performance.now() - restoreStart;

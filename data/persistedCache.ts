@@ -9,6 +9,7 @@ import {
 } from "@tanstack/react-query";
 import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import type { PersistedClient, Persister, PersistQueryClientOptions } from "@tanstack/react-query-persist-client";
+import { setFailedWritesUser } from "./failedWrites";
 
 export const PERSIST_BUSTER = "velmor-offline-v1";
 export const PERSIST_MAX_AGE = 604_800_000;
@@ -236,23 +237,28 @@ export function withoutKnownWrites(client: QueryClient, record: PersistedClient)
   return fresh.length === mutations.length ? record : { ...record, clientState: { ...record.clientState, mutations: fresh } };
 }
 
-/** What the cache provider mounts its client with: the user's persister, the age and version rules, and what is kept. */
+/**
+ * What the cache provider mounts a user's client with (`userId` null for the signed-out cache):
+ * the persister, the age and version rules, and what is kept.
+ */
 export function persistOptionsFor(
   client: QueryClient,
   persister: Persister,
-  signedIn: boolean,
+  userId: string | null,
 ): Omit<PersistQueryClientOptions, "queryClient"> {
   return {
     persister: {
       persistClient: (state) => persister.persistClient(state),
       removeClient: () => persister.removeClient(),
       restoreClient: async () => {
+        // Before anything of the new cache runs, even when its stored copy turns out unreadable.
+        setFailedWritesUser(userId);
         const record = await persister.restoreClient();
         return record ? withoutKnownWrites(client, record) : undefined;
       },
     },
     maxAge: PERSIST_MAX_AGE,
     buster: PERSIST_BUSTER,
-    dehydrateOptions: dehydrateOptionsFor(client, signedIn),
+    dehydrateOptions: dehydrateOptionsFor(client, userId !== null),
   };
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { focusManager, onlineManager, type QueryClient } from "@tanstack/react-query";
-import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
+import { PersistQueryClientProvider, persistQueryClientRestore } from "@tanstack/react-query-persist-client";
 import { act, render, renderHook, screen, waitFor } from "@testing-library/react-native";
 import * as Network from "expo-network";
 import { Text } from "react-native";
@@ -135,14 +135,28 @@ describe("restore steps", () => {
     expect(queuedClientMutationIds(client)).toEqual(["a", "b"]);
   });
 
-  it("binds the failed writes to the user and resumes the paused writes", async () => {
-    setFailedWritesUser("someone-else");
-    recordFailedWrite("A logged food", "Nope", { id: "x", retry: jest.fn() });
+  it("resumes the paused writes", async () => {
     const client = testClient();
     const resume = jest.spyOn(client, "resumePausedMutations");
     await finishCacheRestore(client, "u1");
-    expect(getFailedWrites()).toEqual([]);
     expect(resume).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["nothing stored", null],
+    ["an unreadable stored copy", "{broken"],
+  ])("drops the previous user's failed writes when another user's cache is restored, with %s", async (_label, stored) => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    if (stored !== null) await AsyncStorage.setItem("velmor-query-cache:bob", stored);
+    setFailedWritesUser("alice");
+    recordFailedWrite("Oats", "Server down", { id: "x", retry: jest.fn() });
+    const client = testClient();
+    const options = { ...persistOptionsFor(client, createPersister("bob"), "bob"), queryClient: client };
+    await persistQueryClientRestore(options).catch(() => undefined);
+    expect(getFailedWrites()).toEqual([]);
+    jest.mocked(console.error).mockRestore();
+    jest.mocked(console.warn).mockRestore();
   });
 
   it("resumes even when the pending logs cannot be restored", async () => {
@@ -176,7 +190,7 @@ describe("restore steps", () => {
     render(
       <PersistQueryClientProvider
         client={client}
-        persistOptions={persistOptionsFor(client, persister, true)}
+        persistOptions={persistOptionsFor(client, persister, "u3")}
         onSuccess={() => finishCacheRestore(client, "u3")}
       >
         <Text>ready</Text>

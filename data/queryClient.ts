@@ -4,7 +4,6 @@ import * as Network from "expo-network";
 import { useSyncExternalStore } from "react";
 import { AppState } from "react-native";
 import { ApiError, isRetryable } from "@/api/http";
-import { setFailedWritesUser } from "./failedWrites";
 import {
   CACHE_KEY_PREFIX,
   cacheStorageKey,
@@ -80,12 +79,8 @@ export function restorePendingLogsFor(client: QueryClient, userId: string): Prom
   return restorePendingLogs(userId, queuedClientMutationIds(client));
 }
 
-/**
- * What the cache provider runs once the stored state is back: the failures list and pending logs
- * follow the user, then the waiting writes resume.
- */
+/** What the cache provider runs once the stored state is back: the user's pending logs, then the waiting writes resume. */
 export async function finishCacheRestore(client: QueryClient, userId: string | null): Promise<void> {
-  setFailedWritesUser(userId);
   if (userId !== null) {
     try {
       await restorePendingLogsFor(client, userId);

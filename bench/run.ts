@@ -1,6 +1,6 @@
 // Persisting and restoring five years of food-log days through the app's cache pipeline,
 // against a bare JSON.stringify/JSON.parse of the same answers, measured side by side.
-import { QueryClient } from "@tanstack/react-query";
+import { dehydrate, QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSave } from "@tanstack/react-query-persist-client";
 import type { Dashboard, FoodLogDay, FoodLogEntry } from "../api/contract";
 import {
@@ -197,12 +197,21 @@ async function main() {
     parts.barePersist.push(b.persist);
     parts.bareRestore.push(b.restore);
   }
+  // Every cache change dehydrates the whole cache before the throttle decides whether to write.
+  const dehydrateOptions = persistOptionsFor(source, createCachePersister({ storage: memoryStorage(), key: "x" }), "bench").dehydrateOptions;
+  const perChange: number[] = [];
+  for (let i = 0; i < ROUNDS; i += 1) {
+    const start = performance.now();
+    dehydrate(source, dehydrateOptions);
+    perChange.push(performance.now() - start);
+  }
   const ratio = median(pipeline) / median(bare);
   const entries = answers.reduce((sum, [, data]) => sum + ((data as Partial<FoodLogDay>).entries?.length ?? 0), 0);
   const ms = (values: number[]) => median(values).toFixed(1);
   console.log(`cache: ${DAYS} food-log days (${entries} entries) and ${DASHBOARDS} dashboards, ${(bytes / 1_048_576).toFixed(1)} MB stored`);
   console.log(`persist: ${ms(parts.persist)} ms (bare JSON.stringify ${ms(parts.barePersist)} ms)`);
   console.log(`restore: ${ms(parts.restore)} ms (bare JSON.parse ${ms(parts.bareRestore)} ms)`);
+  console.log(`dehydrate on each cache change: ${median(perChange).toFixed(2)} ms`);
   console.log(`ratio: ${ratio.toFixed(2)}x (target at most ${TARGET}x) ${ratio <= TARGET ? "ok" : "OVER TARGET"}`);
   source.clear();
 }

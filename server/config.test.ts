@@ -22,7 +22,7 @@ describe("server settings", () => {
       port: 8080,
       publicUrl: "http://127.0.0.1:8080",
       dataDir: dir,
-      trustedOrigins: ["http://127.0.0.1:8080", "velmor://"],
+      trustedOrigins: ["http://127.0.0.1:8080", "http://localhost:8080", "velmor://"],
       testMode: false,
     });
   });
@@ -35,11 +35,18 @@ describe("server settings", () => {
     expect(config.publicUrl).toBe("http://127.0.0.1:9123");
     expect(config.trustedOrigins).toEqual([
       "http://127.0.0.1:9123",
+      "http://localhost:9123",
       "velmor://",
       "http://localhost:8081",
       "http://127.0.0.1:8081",
     ]);
     expect(config.testMode).toBe(true);
+  });
+
+  it("trusts only the configured public origin when one is set", () => {
+    const config = readServerConfig({ VELMOR_DATA_DIR: dir, VELMOR_PUBLIC_URL: "https://dev.example.test/" }, dir);
+    expect(config.publicUrl).toBe("https://dev.example.test");
+    expect(config.trustedOrigins).toEqual(["https://dev.example.test", "velmor://"]);
   });
 
   it.each(["0", "70000", "80a"])("refuses the port %s", (port) => {

@@ -58,7 +58,10 @@ export function loadOrCreateSecret(dataDir: string): string {
 
 export function readServerConfig(env: Env, repoRoot: string): ServerConfig {
   const port = readPort(env.PORT);
-  const publicUrl = originOf(env.VELMOR_PUBLIC_URL?.trim() || `http://${HOST}:${port}`);
+  const configuredUrl = env.VELMOR_PUBLIC_URL?.trim();
+  const publicUrl = originOf(configuredUrl || `http://${HOST}:${port}`);
+  // The loopback address under its other name reaches the same server.
+  const loopbackAlias = configuredUrl ? [] : [`http://localhost:${port}`];
   const inMemory = env.VELMOR_DATA_DIR?.trim() === ":memory:";
   const dataDir = inMemory ? null : resolve(repoRoot, env.VELMOR_DATA_DIR?.trim() || "server/data");
   const configuredSecret = env.VELMOR_AUTH_SECRET?.trim();
@@ -77,7 +80,7 @@ export function readServerConfig(env: Env, repoRoot: string): ServerConfig {
     publicUrl,
     dataDir,
     authSecret,
-    trustedOrigins: [...new Set([publicUrl, APP_SCHEME_ORIGIN, ...extraOrigins])],
+    trustedOrigins: [...new Set([publicUrl, ...loopbackAlias, APP_SCHEME_ORIGIN, ...extraOrigins])],
     testMode: env.VELMOR_TEST_MODE === "1",
     signInMax: readPositiveInt(env.VELMOR_SIGN_IN_MAX, 5, "VELMOR_SIGN_IN_MAX"),
     signInWindowSeconds: readPositiveInt(env.VELMOR_SIGN_IN_WINDOW, 60, "VELMOR_SIGN_IN_WINDOW"),

@@ -1,10 +1,13 @@
 import { serve } from "@hono/node-server";
+import { resolve } from "node:path";
 import { createServer } from "./app";
 import { readServerConfig } from "./config";
 import { buildWebExport, staleReason, WEB_ROOT } from "./webExport";
 
 async function main(): Promise<void> {
-  const repoRoot = process.cwd();
+  const repoRoot = resolve(__dirname, "..");
+  // The web export is served from a folder relative to the working directory.
+  process.chdir(repoRoot);
   const config = readServerConfig(process.env, repoRoot);
 
   const reason = staleReason(repoRoot);

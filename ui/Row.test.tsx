@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import ReanimatedSwipeable from "react-native-gesture-handler/ReanimatedSwipeable";
 import { StyleSheet, Text as NativeText } from "react-native";
 import { Hairline } from "./Hairline";
 import { Row } from "./Row";
@@ -150,5 +151,24 @@ describe("Section", () => {
     expect(screen.queryByRole("header")).toBeNull();
     expect(screen.queryByRole("button", { name: "Edit" })).toBeNull();
     expect(screen.getByText("child")).toBeTruthy();
+  });
+});
+
+describe("Row inside a swipe row", () => {
+  it("drops a press while the row moves after a swipe, and takes the next tap", () => {
+    const onPress = jest.fn();
+    render(
+      <SwipeRow actions={[{ label: "Delete", icon: "trash", onPress: () => {} }]}>
+        <Row title="Oats" onPress={onPress} />
+      </SwipeRow>,
+    );
+    const row = screen.getByRole("button", { name: "Oats" });
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable).props;
+    act(() => swipeable.onSwipeableOpenStartDrag("left"));
+    fireEvent.press(row);
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => swipeable.onSwipeableOpen("left"));
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

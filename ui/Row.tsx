@@ -4,6 +4,7 @@ import { Hairline } from "./Hairline";
 import { Icon } from "./Icon";
 import type { IconName } from "./icons";
 import { useSwipeAccessibility } from "./swipeAccessibility";
+import { useSwipeDrag } from "./swipeDrag";
 import { Text, type TextTone } from "./Text";
 import { colors, spacing } from "./theme";
 
@@ -38,6 +39,7 @@ export function Row({
   ...rest
 }: RowProps) {
   const swipe = useSwipeAccessibility();
+  const drag = useSwipeDrag();
   const lead =
     leading ?? (icon ? <Icon name={icon} size={20} color={destructive ? colors.destructive : colors.secondaryLabel} /> : null);
   const content = (
@@ -70,7 +72,9 @@ export function Row({
           accessibilityLabel={[title, subtitle, value].filter(Boolean).join(", ")}
           {...swipe}
           {...rest}
-          onPress={onPress}
+          onPress={() => {
+            if (!drag.isMoving()) onPress();
+          }}
           style={({ pressed }) => [styles.line, pressed && { backgroundColor: colors.fill }]}
         >
           {content}

@@ -1,9 +1,10 @@
-import { useMemo, useRef, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import ReanimatedSwipeable, { type SwipeableMethods } from "react-native-gesture-handler/ReanimatedSwipeable";
 import { haptics } from "./haptics";
 import { Icon } from "./Icon";
 import { SwipeActionsContext, type SwipeAction } from "./swipeAccessibility";
+import { createSwipeDrag, SwipeDragContext } from "./swipeDrag";
 import { Text } from "./Text";
 import { colors } from "./theme";
 
@@ -45,23 +46,32 @@ export function SwipeRow({ children, actions, leadingActions }: SwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
   const leading = useMemo(() => leadingActions ?? [], [leadingActions]);
   const all = useMemo(() => [...leading, ...actions], [leading, actions]);
+  const [drag] = useState(createSwipeDrag);
   const close = () => ref.current?.close();
   return (
     <SwipeActionsContext.Provider value={all}>
-      <ReanimatedSwipeable
-        ref={ref}
-        friction={SWIPE_FRICTION}
-        leftThreshold={SWIPE_THRESHOLD}
-        rightThreshold={SWIPE_THRESHOLD}
-        overshootLeft={false}
-        overshootRight={false}
-        onSwipeableOpenStartDrag={() => haptics.impact()}
-        childrenContainerStyle={{ backgroundColor: colors.background }}
-        renderLeftActions={leading.length > 0 ? () => <ActionButtons actions={leading} onPressed={close} /> : undefined}
-        renderRightActions={actions.length > 0 ? () => <ActionButtons actions={actions} onPressed={close} /> : undefined}
-      >
-        {children}
-      </ReanimatedSwipeable>
+      <SwipeDragContext.Provider value={drag}>
+        <ReanimatedSwipeable
+          ref={ref}
+          friction={SWIPE_FRICTION}
+          leftThreshold={SWIPE_THRESHOLD}
+          rightThreshold={SWIPE_THRESHOLD}
+          overshootLeft={false}
+          overshootRight={false}
+          onSwipeableOpenStartDrag={() => {
+            drag.dragged();
+            haptics.impact();
+          }}
+          onSwipeableCloseStartDrag={() => drag.dragged()}
+          onSwipeableOpen={() => drag.settled()}
+          onSwipeableClose={() => drag.settled()}
+          childrenContainerStyle={{ backgroundColor: colors.background }}
+          renderLeftActions={leading.length > 0 ? () => <ActionButtons actions={leading} onPressed={close} /> : undefined}
+          renderRightActions={actions.length > 0 ? () => <ActionButtons actions={actions} onPressed={close} /> : undefined}
+        >
+          {children}
+        </ReanimatedSwipeable>
+      </SwipeDragContext.Provider>
     </SwipeActionsContext.Provider>
   );
 }

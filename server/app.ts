@@ -60,7 +60,14 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
     }),
   );
 
-  app.on(["GET", "POST"], `${AUTH_BASE_PATH}/*`, (c) => {
+  app.on(["GET", "POST"], `${AUTH_BASE_PATH}/*`, async (c) => {
+    // The library would delete a fresh session's account without a password; deletion always asks for it.
+    if (c.req.method === "POST" && c.req.path === `${AUTH_BASE_PATH}/delete-user`) {
+      const body = (await c.req.raw.clone().json().catch(() => null)) as { password?: unknown } | null;
+      if (typeof body?.password !== "string" || body.password === "") {
+        return c.json({ code: "INVALID_PASSWORD", message: "Enter your password to delete the account" }, 400);
+      }
+    }
     // Rate limits key on this header, so a client's own value never reaches the library.
     const headers = new Headers(c.req.raw.headers);
     headers.delete(CLIENT_ADDRESS_HEADER);

@@ -91,6 +91,13 @@ describe("accounts", () => {
     await client.call("/food-log/quick-add", { method: "POST", body: { calories: 300 } });
     await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: "2027-01-04", weightKg: 70 } });
     expect((await post("wrong password!")).status).toBe(400);
+    const withoutPassword = await server.app.request("/api/auth/delete-user", {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Origin: ORIGIN, Cookie: client.cookie },
+      body: JSON.stringify({}),
+    });
+    expect(withoutPassword.status).toBe(400);
+    expect(await withoutPassword.json()).toMatchObject({ code: "INVALID_PASSWORD" });
     expect((await client.call("/profile")).status).toBe(200);
 
     expect((await post(PASSWORD)).status).toBe(200);

@@ -1,7 +1,8 @@
 import { serve } from "@hono/node-server";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { createServer } from "./app";
 import { readServerConfig } from "./config";
+import { DATABASE_FILE } from "./db";
 import { buildWebExport, staleReason, WEB_ROOT } from "./webExport";
 
 async function main(): Promise<void> {
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   const { app, db } = await createServer(config, { webRoot: WEB_ROOT });
   const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, () => {
     console.log(`Velmor is running at ${config.publicUrl}`);
+    const mailbox = config.dataDir ? join(config.dataDir, DATABASE_FILE) : "the in-memory database";
+    console.log(`Mail is not sent: it is kept in the outbox table of ${mailbox}`);
     if (config.testMode) console.log("Test mode: the outbox is readable at /api/v1/test/outbox");
   });
 

@@ -144,7 +144,7 @@ function median(values: number[]): number {
 async function pipelineRound(): Promise<{ persist: number; restore: number; bytes: number }> {
   const storage = memoryStorage();
   const persister = createCachePersister({ storage, key: "velmor-query-cache:bench" });
-  const options = persistOptionsFor(source, persister, "bench");
+  const options = persistOptionsFor(source, persister, true);
 
   const persistStart = performance.now();
   await persistQueryClientSave({ queryClient: source, persister, buster: PERSIST_BUSTER, dehydrateOptions: options.dehydrateOptions });
@@ -152,7 +152,7 @@ async function pipelineRound(): Promise<{ persist: number; restore: number; byte
   const persist = performance.now() - persistStart;
 
   const target = newClient();
-  const restoreOptions = persistOptionsFor(target, persister, "bench");
+  const restoreOptions = persistOptionsFor(target, persister, true);
   const restoreStart = performance.now();
   await persistQueryClientRestore({ ...restoreOptions, queryClient: target });
   const restore = performance.now() - restoreStart;
@@ -198,7 +198,7 @@ async function main() {
     parts.bareRestore.push(b.restore);
   }
   // Every cache change dehydrates the whole cache before the throttle decides whether to write.
-  const dehydrateOptions = persistOptionsFor(source, createCachePersister({ storage: memoryStorage(), key: "x" }), "bench").dehydrateOptions;
+  const dehydrateOptions = persistOptionsFor(source, createCachePersister({ storage: memoryStorage(), key: "x" }), true).dehydrateOptions;
   const perChange: number[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
     const start = performance.now();

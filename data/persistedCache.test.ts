@@ -63,7 +63,7 @@ describe("restoring", () => {
     const persister = createCachePersister({ storage, key: "k" });
     jest.spyOn(Date, "now").mockReturnValue(now);
     try {
-      await persistQueryClientRestore({ ...persistOptionsFor(client, persister, "u1"), queryClient: client });
+      await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
     } finally {
       jest.mocked(Date.now).mockRestore();
     }

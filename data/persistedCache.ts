@@ -9,7 +9,6 @@ import {
 } from "@tanstack/react-query";
 import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import type { PersistedClient, Persister, PersistQueryClientOptions } from "@tanstack/react-query-persist-client";
-import { setFailedWritesUser } from "./failedWrites";
 
 export const PERSIST_BUSTER = "velmor-offline-v1";
 export const PERSIST_MAX_AGE = 604_800_000;
@@ -237,28 +236,23 @@ export function withoutKnownWrites(client: QueryClient, record: PersistedClient)
   return fresh.length === mutations.length ? record : { ...record, clientState: { ...record.clientState, mutations: fresh } };
 }
 
-/**
- * What the cache provider mounts a user's client with (`userId` null for the signed-out cache):
- * the persister, the age and version rules, and what is kept.
- */
+/** What the cache provider mounts a client with: the persister, the age and version rules, and what is kept. */
 export function persistOptionsFor(
   client: QueryClient,
   persister: Persister,
-  userId: string | null,
+  signedIn: boolean,
 ): Omit<PersistQueryClientOptions, "queryClient"> {
   return {
     persister: {
       persistClient: (state) => persister.persistClient(state),
       removeClient: () => persister.removeClient(),
       restoreClient: async () => {
-        // Before anything of the new cache runs, even when its stored copy turns out unreadable.
-        setFailedWritesUser(userId);
         const record = await persister.restoreClient();
         return record ? withoutKnownWrites(client, record) : undefined;
       },
     },
     maxAge: PERSIST_MAX_AGE,
     buster: PERSIST_BUSTER,
-    dehydrateOptions: dehydrateOptionsFor(client, userId !== null),
+    dehydrateOptions: dehydrateOptionsFor(client, signedIn),
   };
 }

@@ -152,7 +152,7 @@ describe("restore steps", () => {
     setFailedWritesUser("alice");
     recordFailedWrite("Oats", "Server down", { id: "x", retry: jest.fn() });
     const client = testClient();
-    const options = { ...persistOptionsFor(client, createPersister("bob"), "bob"), queryClient: client };
+    const options = { ...persistOptionsFor(client, createPersister("bob"), true), queryClient: client };
     await persistQueryClientRestore(options).catch(() => undefined);
     expect(getFailedWrites()).toEqual([]);
     jest.mocked(console.error).mockRestore();
@@ -190,7 +190,7 @@ describe("restore steps", () => {
     render(
       <PersistQueryClientProvider
         client={client}
-        persistOptions={persistOptionsFor(client, persister, "u3")}
+        persistOptions={persistOptionsFor(client, persister, true)}
         onSuccess={() => finishCacheRestore(client, "u3")}
       >
         <Text>ready</Text>

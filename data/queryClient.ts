@@ -4,12 +4,14 @@ import * as Network from "expo-network";
 import { useSyncExternalStore } from "react";
 import { AppState } from "react-native";
 import { ApiError, isRetryable } from "@/api/http";
+import { setFailedWritesUser } from "./failedWrites";
 import {
   CACHE_KEY_PREFIX,
   cacheStorageKey,
   createCachePersister,
   discardPendingCacheWrites,
   flushPersistedCaches,
+  SIGNED_OUT_CACHE_ID,
   type CachePersister,
 } from "./persistedCache";
 import { restorePendingLogs } from "./pendingLogs";
@@ -60,7 +62,16 @@ export function createQueryClient(): QueryClient {
 
 /** The persister of one user's cache, or of the signed-out cache for `SIGNED_OUT_CACHE_ID`. */
 export function createPersister(id: string): CachePersister {
-  return createCachePersister({ storage: AsyncStorage, key: cacheStorageKey(id) });
+  const persister = createCachePersister({ storage: AsyncStorage, key: cacheStorageKey(id) });
+  return {
+    ...persister,
+    restoreClient: () => {
+      // A retry repeats a write under whoever is signed in now, so the failures list follows the
+      // cache being opened, before anything of it runs and even when its stored copy is unreadable.
+      setFailedWritesUser(id === SIGNED_OUT_CACHE_ID ? null : id);
+      return persister.restoreClient();
+    },
+  };
 }
 
 /** The client mutation ids of every write the client holds: the restored queue after a restart. */

@@ -98,7 +98,7 @@ async function startApp(userId = "u1"): Promise<App> {
   registerTestWrites(m, client);
   client.mount();
   const persister = m.cache.createPersister(userId);
-  const options = { ...m.cache.persistOptionsFor(client, persister, userId), queryClient: client };
+  const options = { ...m.cache.persistOptionsFor(client, persister, true), queryClient: client };
   await m.persist.persistQueryClientRestore(options);
   await m.cache.finishCacheRestore(client, userId);
   const unsubscribe = m.persist.persistQueryClientSubscribe(options);
@@ -197,7 +197,7 @@ describe("a food log queued offline across a restart", () => {
       killApp();
       const next = await startApp();
       // A second restore into the same client adds nothing either.
-      const again = { ...next.m.cache.persistOptionsFor(next.client, next.m.cache.createPersister("u1"), "u1"), queryClient: next.client };
+      const again = { ...next.m.cache.persistOptionsFor(next.client, next.m.cache.createPersister("u1"), true), queryClient: next.client };
       await next.m.persist.persistQueryClientRestore(again);
       expect(next.client.getMutationCache().getAll().map((w) => (w.state.variables as LogInput).clientMutationId)).toEqual(["cm-1", "cm-2"]);
       await settle();

@@ -18,6 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-status-bar",
     "expo-web-browser",
     "expo-localization",
+    "./platform/withVelmorColors.js",
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra: {

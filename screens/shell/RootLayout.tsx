@@ -16,7 +16,7 @@ installNavigationGuard();
 export function RootLayout() {
   const scheme = useColorScheme() === "dark" ? "dark" : "light";
   const session = authClient.useSession();
-  const userId = session.data?.user.id ?? null;
+  const userId = session.data?.user?.id ?? null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <ThemeProvider value={scheme === "dark" ? DarkTheme : DefaultTheme}>

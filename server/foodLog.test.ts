@@ -14,6 +14,7 @@ import {
   velmorWeekTotalsSchema,
 } from "../api/contract";
 import type { VelmorServer } from "./app";
+import { dayIn, shiftIsoDate } from "./days";
 import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -59,6 +60,24 @@ describe("logging a food", () => {
     expect(day.entries[0]!.calories).toBeCloseTo(210.04, 2);
     expect(day.entries[0]!.nutrients.fiber).toBeCloseTo(2.6 * 1.18 * 2, 3);
     expect(day.totals).toEqual(answer.totals);
+  });
+
+  it("logs onto another day without a time as an entry without a time of day", async () => {
+    const past = shiftIsoDate(dayIn("UTC"), -3);
+    const response = await client.call("/food-log/entries", { method: "POST", body: { sourceItemId: banana, logDate: past } });
+    expect((await readAs(velmorLogFoodResponseSchema, response)).entry).toMatchObject({
+      eatenAt: `${past}T12:00:00.000Z`,
+      mealType: "lunch",
+    });
+    expect((await readDay(past)).entries[0]).toMatchObject({ eatenAt: null, mealType: "lunch" });
+  });
+
+  it("logs today without a time at the current clock", async () => {
+    const today = dayIn("UTC");
+    const before = Date.now();
+    await client.call("/food-log/entries", { method: "POST", body: { sourceItemId: banana, logDate: today } });
+    const eatenAt = (await readDay(today)).entries[0]!.eatenAt!;
+    expect(Date.parse(eatenAt)).toBeGreaterThanOrEqual(before - 1000);
   });
 
   it("makes one entry of the same client mutation id sent twice", async () => {

@@ -61,6 +61,9 @@ export function mealTypeAt(hour: number): MealType {
 
 const round = (value: number) => roundToDecimals(value, 4);
 
+/** Where the log screens place an entry without a time of day. */
+const UNTIMED_HOUR = 12;
+
 function toEntry(row: EntryRow): FoodLogEntry {
   const perServingAmounts = JSON.parse(row.nutrients_per_serving) as NutrientAmounts;
   const nutrients = Object.fromEntries(
@@ -169,8 +172,11 @@ interface NewEntry {
 /** Stores an entry once per client mutation id: a repeated id gives back the first entry. */
 function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
   const zone = userZone(db, userId);
-  const eatenAt = input.eatenAt ?? new Date().toISOString();
-  const instant = new Date(eatenAt);
+  const now = new Date();
+  // Logged onto another day without a time, the entry has no time of day rather than today's clock.
+  const untimed = input.eatenAt === undefined && input.logDate !== undefined && input.logDate !== dayIn(zone, now);
+  const eatenAt = untimed ? null : (input.eatenAt ?? now.toISOString());
+  const instant = eatenAt === null ? now : new Date(eatenAt);
   const id = randomUUID();
   db.prepare(
     `INSERT INTO food_log_entry (id, user_id, client_mutation_id, log_date, eaten_at, meal_type, entry_type, food_id,
@@ -184,7 +190,7 @@ function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
     input.clientMutationId ?? null,
     input.logDate ?? dayIn(zone, instant),
     eatenAt,
-    mealTypeAt(hourIn(zone, instant)),
+    mealTypeAt(eatenAt === null ? UNTIMED_HOUR : hourIn(zone, instant)),
     input.entryType,
     input.foodId,
     input.foodName,

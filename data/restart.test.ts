@@ -188,6 +188,15 @@ describe("a food log queued offline across a restart", () => {
     expect(storedWrites()).toEqual([]);
   });
 
+  it("is on the disk as soon as a flush that the logging screen awaits has resolved", async () => {
+    const app = await startApp();
+    app.client.setQueryData(["profile"], { name: "A" });
+    await settle();
+    logFood(app, "cm-1");
+    await app.m.cache.flushPersistedCaches();
+    expect(storedWrites().map((w) => w.state.variables.clientMutationId)).toEqual(["cm-1"]);
+  });
+
   it("stays in the queue once after any number of restarts", async () => {
     const app = await startApp();
     logFood(app, "cm-1");

@@ -157,6 +157,41 @@ describe("accounts", () => {
   });
 });
 
+describe("verification and reset pages", () => {
+  it("sends a bad verification link to the page with an error, which says the link is not valid", async () => {
+    const callback = encodeURIComponent(`${ORIGIN}/register/verified`);
+    const response = await server.app.request(`/api/auth/verify-email?token=bad&callbackURL=${callback}`);
+    const location = new URL(response.headers.get("location")!);
+    expect(location.pathname).toBe("/register/verified");
+    expect(location.searchParams.get("error")).toBeTruthy();
+    const page = await server.app.request(`${location.pathname}${location.search}`);
+    expect(page.status).toBe(400);
+    expect(await page.text()).toContain("invalid or has expired");
+  });
+
+  it("escapes the token it puts into the reset form", async () => {
+    const token = '"><script>alert(1)</script>';
+    const page = await server.app.request(`/register/reset-password?token=${encodeURIComponent(token)}`);
+    const html = await page.text();
+    expect(html).not.toContain("<script>");
+    expect(html).toContain("&#34;&#62;&#60;script&#62;");
+  });
+
+  it.each([
+    [{ token: "", newPassword: "a brand new secret" }, "invalid or has expired"],
+    [{ token: "unknown", newPassword: "short" }, "Use 8 to 128 characters."],
+    [{ token: "unknown", newPassword: "a brand new secret" }, "invalid or has expired"],
+  ])("refuses the reset form %j", async (fields, message) => {
+    const response = await server.app.request("/register/reset-password", {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams(fields).toString(),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain(message);
+  });
+});
+
 describe("test-mode outbox route", () => {
   it.each([
     [true, 200],

@@ -1,3 +1,16 @@
+/**
+ * Settings of the local server, read from the environment:
+ * - PORT: port on 127.0.0.1 (default 8080).
+ * - VELMOR_PUBLIC_URL: origin the server is reached at (default http://127.0.0.1:<PORT>).
+ * - VELMOR_DATA_DIR: folder of the database file and the generated dev secret (default server/data),
+ *   or ":memory:" for a database that lives only while the server runs.
+ * - VELMOR_AUTH_SECRET: the auth library's secret, at least 32 characters (default: generated once
+ *   and kept in the data folder).
+ * - VELMOR_TRUSTED_ORIGINS: further trusted origins, comma-separated.
+ * - VELMOR_TEST_MODE=1: serves the outbox at /api/v1/test/outbox.
+ * - VELMOR_SIGN_IN_MAX, VELMOR_SIGN_IN_WINDOW: sign-in attempts per client address per window in
+ *   seconds (default 5 per 60).
+ */
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { AboutStep } from "@/screens/onboarding/AboutStep";
 
 export default function Route() {
-  return <Placeholder title="About you" />;
+  return <AboutStep />;
 }

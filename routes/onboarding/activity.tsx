@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { ActivityStep } from "@/screens/onboarding/ActivityStep";
 
 export default function Route() {
-  return <Placeholder title="Activity" />;
+  return <ActivityStep />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { GoalStep } from "@/screens/onboarding/GoalStep";
 
 export default function Route() {
-  return <Placeholder title="Goal" />;
+  return <GoalStep />;
 }

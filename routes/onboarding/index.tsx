@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { UnitsStep } from "@/screens/onboarding/UnitsStep";
 
 export default function Route() {
-  return <Placeholder title="Units" />;
+  return <UnitsStep />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { MacroProfileStep } from "@/screens/onboarding/MacroProfileStep";
 
 export default function Route() {
-  return <Placeholder title="Macro profile" />;
+  return <MacroProfileStep />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { SummaryStep } from "@/screens/onboarding/SummaryStep";
 
 export default function Route() {
-  return <Placeholder title="Your plan" />;
+  return <SummaryStep />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { TargetsStep } from "@/screens/onboarding/TargetsStep";
 
 export default function Route() {
-  return <Placeholder title="Targets" />;
+  return <TargetsStep />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { WeekStep } from "@/screens/onboarding/WeekStep";
 
 export default function Route() {
-  return <Placeholder title="Your week" />;
+  return <WeekStep />;
 }

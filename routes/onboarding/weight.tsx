@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { WeightStep } from "@/screens/onboarding/WeightStep";
 
 export default function Route() {
-  return <Placeholder title="Weight" />;
+  return <WeightStep />;
 }

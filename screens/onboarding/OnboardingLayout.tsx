@@ -1,15 +1,20 @@
 import { Stack } from "expo-router";
 import { formModal, tabStackOptions } from "@/screens/shell/presentation";
+import { ONBOARDING_STEPS } from "./model";
+import { OnboardingDraftProvider } from "./OnboardingDraftProvider";
+import { OnboardingMenu } from "./OnboardingMenu";
 
-const STEPS = ["index", "about", "activity", "weight", "goal", "macros", "targets", "week", "summary"] as const;
+const stepOptions = { ...tabStackOptions, headerRight: () => <OnboardingMenu /> };
 
 export function OnboardingLayout() {
   return (
-    <Stack screenOptions={tabStackOptions}>
-      {STEPS.map((step) => (
-        <Stack.Screen key={step} name={step} />
-      ))}
-      <Stack.Screen name="sources" options={{ ...formModal, title: "Sources" }} />
-    </Stack>
+    <OnboardingDraftProvider>
+      <Stack screenOptions={stepOptions}>
+        {ONBOARDING_STEPS.map((step) => (
+          <Stack.Screen key={step.route} name={step.route} options={{ title: step.title }} />
+        ))}
+        <Stack.Screen name="sources" options={{ ...formModal, title: "Sources", headerRight: undefined }} />
+      </Stack>
+    </OnboardingDraftProvider>
   );
 }

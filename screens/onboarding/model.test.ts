@@ -18,6 +18,7 @@ import {
   withEnergyUnit,
   withWeightUnit,
   type OnboardingDraft,
+  type StepKey,
 } from "./model";
 
 // A Friday afternoon, away from any daylight-saving change.
@@ -61,7 +62,7 @@ describe("step table", () => {
 });
 
 describe("conversions", () => {
-  it.each([
+  it.each<[string, "kg" | "lb", number | null]>([
     ["75", "kg", 75],
     ["12,5", "kg", 12.5],
     ["1,000", "kg", 1000],
@@ -70,7 +71,7 @@ describe("conversions", () => {
     ["", "kg", null],
     [".", "lb", null],
     ["abc", "kg", null],
-  ] as const)("reads %p %s as %p kg", (text, unit, kg) => {
+  ])("reads %p %s as %p kg", (text, unit, kg) => {
     expect(toKg(text, unit)).toBe(kg);
   });
 
@@ -106,12 +107,12 @@ describe("conversions", () => {
     expect(withEnergyUnit(metric({ calories: "lots" }), "kj").calories).toBe("lots");
   });
 
-  it.each([
+  it.each<["kcal" | "kj", string, number | null]>([
     ["kcal", "1850.5", 1850.5],
     ["kcal", "2,000", 2000],
     ["kj", "8368", 2000],
     ["kj", "", null],
-  ] as const)("reads %s %p as %p kcal", (energyUnit, calories, kcal) => {
+  ])("reads %s %p as %p kcal", (energyUnit, calories, kcal) => {
     expect(caloriesKcalOf(metric({ energyUnit, calories }))).toBe(kcal);
   });
 
@@ -196,7 +197,7 @@ describe("validateStep", () => {
     expect(validateStep("goal", lose({ targetWeight: "76", goalDate: day(14) }), midnight)).toEqual({});
   });
 
-  it.each([
+  it.each<["kcal" | "kj", string, string | undefined]>([
     ["kcal", "", "Enter a daily energy target."],
     ["kcal", "0", "Must be a positive number."],
     ["kcal", "-5", "Must be a positive number."],
@@ -205,7 +206,7 @@ describe("validateStep", () => {
     ["kcal", "10001", "Keep it under 10,000 kcal a day."],
     ["kj", "41842", undefined],
     ["kj", "41845", "Keep it under 41,840 kJ a day."],
-  ] as const)("targets step in %s with %p", (energyUnit, calories, message) => {
+  ])("targets step in %s with %p", (energyUnit, calories, message) => {
     expect(validateStep("targets", metric({ energyUnit, calories }), NOW).calories).toBe(message);
   });
 
@@ -229,7 +230,7 @@ describe("validateStep", () => {
 });
 
 describe("skipped answers", () => {
-  it.each([
+  it.each<[StepKey, OnboardingDraft, string[]]>([
     ["about", metric(), ["sex", "date of birth", "height"]],
     ["about", imperial({ sex: "male", heightIn: "3" }), ["date of birth"]],
     ["about", metric({ sex: "female", birthDate: yearsAgo(30), heightCm: "170" }), []],
@@ -240,7 +241,7 @@ describe("skipped answers", () => {
     ["goal", metric({ goalType: "maintain" }), []],
     ["goal", metric(), []],
     ["weight", metric(), []],
-  ] as const)("%s step %#", (key, answers, fields) => {
+  ])("%s step %#", (key, answers, fields) => {
     expect(skippedFields(key, answers)).toEqual(fields);
   });
 

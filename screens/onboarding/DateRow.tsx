@@ -1,0 +1,84 @@
+import { format } from "date-fns";
+import { Pressable, StyleSheet, View } from "react-native";
+import { parseIsoDay } from "@/calc/calendarDays";
+import { Hairline, Icon, Row, Text, colors, spacing } from "@/ui/kit";
+import { haptics } from "@/ui/haptics";
+import { DateField } from "./DateField";
+
+export interface DateRowProps {
+  title: string;
+  value: string | null;
+  onChange: (value: string | null) => void;
+  defaultDate: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  detail?: string;
+  error?: string | null;
+}
+
+const DAY = "yyyy-MM-dd";
+const reach = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export function DateRow({ title, value, onChange, defaultDate, minimumDate, maximumDate, detail, error }: DateRowProps) {
+  const day = value === null ? null : parseIsoDay(value);
+  const row =
+    day === null ? (
+      <Row
+        title={title}
+        subtitle={detail}
+        value="Not set"
+        separator={!error}
+        accessibilityHint="Sets a date you can then change"
+        onPress={() => {
+          haptics.selection();
+          onChange(format(defaultDate, DAY));
+        }}
+      />
+    ) : (
+      <Row
+        title={title}
+        subtitle={detail}
+        separator={!error}
+        trailing={
+          <View style={styles.trailing}>
+            <DateField
+              value={day}
+              minimumDate={minimumDate}
+              maximumDate={maximumDate}
+              accessibilityLabel={`${title}, ${format(day, "d MMM yyyy")}`}
+              onValueChange={(picked) => {
+                haptics.selection();
+                onChange(format(picked, DAY));
+              }}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Clear ${title.toLowerCase()}`}
+              hitSlop={reach}
+              onPress={() => {
+                haptics.selection();
+                onChange(null);
+              }}
+            >
+              <Icon name="circle-x" size={18} color={colors.tertiaryLabel} />
+            </Pressable>
+          </View>
+        }
+      />
+    );
+  if (!error) return row;
+  return (
+    <View>
+      {row}
+      <Text variant="footnote" tone="destructive" style={styles.error}>
+        {error}
+      </Text>
+      <Hairline />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  trailing: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  error: { paddingBottom: spacing.sm },
+});

@@ -35,3 +35,12 @@ export {
   type TextVariant,
   type ThemeColors,
 } from "./theme";
+export { AndroidDialogHost } from "./AndroidDialogHost";
+export {
+  confirmDestructive,
+  openDialog,
+  promptText,
+  showActionSheet,
+  type DialogRequest,
+  type SheetAction,
+} from "./dialogs";

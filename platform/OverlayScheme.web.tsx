@@ -1,0 +1,14 @@
+import type { ReactNode } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+import { useScheme } from "@/ui/theme";
+import { SchemeView } from "./SchemeView";
+
+// Browser overlays are portals at the end of the page, outside any forced-scheme subtree;
+// this carries the opener's scheme over to them.
+export function OverlayScheme({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <SchemeView scheme={useScheme()} style={style}>
+      {children}
+    </SchemeView>
+  );
+}

@@ -1,0 +1,26 @@
+import { z } from "zod";
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 128;
+/** Handed to the password manager when it suggests a new password. */
+export const PASSWORD_RULES = `minlength: ${MIN_PASSWORD_LENGTH}; maxlength: ${MAX_PASSWORD_LENGTH};`;
+
+const emailFormat = z.email();
+
+export function emailError(text: string): string | undefined {
+  const email = text.trim();
+  if (email === "") return "Enter your email address.";
+  if (!emailFormat.safeParse(email).success) return "Enter a valid email address.";
+  return undefined;
+}
+
+export function passwordError(text: string): string | undefined {
+  if (text.length === 0) return "Enter your password.";
+  if (text.length < MIN_PASSWORD_LENGTH) return `Use at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (text.length > MAX_PASSWORD_LENGTH) return `Use at most ${MAX_PASSWORD_LENGTH} characters.`;
+  return undefined;
+}
+
+export function nameError(text: string): string | undefined {
+  return text.trim() === "" ? "Enter your name." : undefined;
+}

@@ -1,0 +1,147 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { onlineManager, QueryClient } from "@tanstack/react-query";
+import * as failedWrites from "@/data/failedWrites";
+import { getFailedWrites, recordFailedWrite } from "@/data/failedWrites";
+import * as queryClientModule from "@/data/queryClient";
+import { PENDING_LOGS_KEY_PREFIX } from "@/data/pendingLogs";
+import { forgetSessionLocally } from "@/screens/shell/session";
+import { cancelReminders } from "@/services/reminders";
+import { clearSignedInDevice, signOut } from "./signOut";
+
+const steps: string[] = [];
+
+jest.mock("@/api/authClient", () => ({ authClient: { signOut: jest.fn() } }));
+jest.mock("@/screens/shell/session", () => ({ forgetSessionLocally: jest.fn() }));
+jest.mock("@/services/reminders", () => ({ cancelReminders: jest.fn() }));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { authClient } = require("@/api/authClient") as { authClient: { signOut: jest.Mock } };
+const forgetSession = forgetSessionLocally as jest.Mock;
+const cancel = cancelReminders as jest.Mock;
+
+function signedInClient(): QueryClient {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
+  client.setQueryData(["profile"], { id: "u1" });
+  client.setQueryData(["food-log", "2027-01-01"], { entries: [] });
+  // A write waiting for the network, as one queued offline.
+  onlineManager.setOnline(false);
+  client
+    .getMutationCache()
+    .build(client, { mutationKey: ["log-food"], mutationFn: async () => undefined, networkMode: "online" })
+    .execute({ clientMutationId: "m1" })
+    .catch(() => undefined);
+  return client;
+}
+
+const USER_CACHE = "velmor-query-cache:u1";
+const OTHER_CACHE = "velmor-query-cache:u2";
+const SIGNED_OUT_CACHE = "velmor-query-cache:signed-out";
+const PENDING = `${PENDING_LOGS_KEY_PREFIX}u1`;
+const PLATE = "velmor-plate:u1";
+
+beforeEach(async () => {
+  steps.length = 0;
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    [USER_CACHE, "{}"],
+    [OTHER_CACHE, "{}"],
+    [SIGNED_OUT_CACHE, "{}"],
+    [PENDING, "[]"],
+    [PLATE, "[]"],
+  ]);
+  authClient.signOut.mockImplementation(async () => {
+    steps.push("server sign-out");
+    return { error: null };
+  });
+  cancel.mockImplementation(async () => void steps.push("cancel reminders"));
+  forgetSession.mockImplementation(async () => void steps.push("forget session"));
+  jest.spyOn(failedWrites, "clearFailedWrites").mockImplementation(() => {
+    steps.push("clear failed writes");
+  });
+  const realClear = queryClientModule.clearPersistedCaches;
+  jest.spyOn(queryClientModule, "clearPersistedCaches").mockImplementation(async () => {
+    steps.push("clear persisted caches");
+    await realClear();
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
+
+function watchClear(client: QueryClient): void {
+  const realClear = client.clear.bind(client);
+  jest.spyOn(client, "clear").mockImplementation(() => {
+    steps.push("clear query client");
+    realClear();
+  });
+}
+
+describe("signOut", () => {
+  it("ends the server session, then clears the device in order", async () => {
+    const client = signedInClient();
+    watchClear(client);
+    await signOut(client);
+    expect(steps).toEqual([
+      "server sign-out",
+      "cancel reminders",
+      "forget session",
+      "clear query client",
+      "clear failed writes",
+      "clear persisted caches",
+    ]);
+  });
+
+  it("leaves no cached data, no queued write and no persisted cache of any user", async () => {
+    const client = signedInClient();
+    expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
+    await signOut(client);
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(client.getMutationCache().getAll()).toHaveLength(0);
+    const keys = await AsyncStorage.getAllKeys();
+    expect([...keys].sort()).toEqual([PENDING, PLATE].sort());
+  });
+
+  it.each([
+    ["refuses", async () => ({ error: { status: 500 } })],
+    ["cannot be reached", async () => Promise.reject(new TypeError("Network request failed"))],
+  ])("clears the device when the server %s", async (_label, answer) => {
+    authClient.signOut.mockImplementation(answer);
+    const client = signedInClient();
+    await signOut(client);
+    expect(forgetSession).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(USER_CACHE)).toBeNull();
+  });
+});
+
+describe("clearSignedInDevice", () => {
+  it("does not call the server", async () => {
+    await clearSignedInDevice(signedInClient());
+    expect(authClient.signOut).not.toHaveBeenCalled();
+    expect(steps[0]).toBe("cancel reminders");
+  });
+
+  it("goes on when cancelling reminders fails", async () => {
+    cancel.mockRejectedValue(new Error("no notifications"));
+    await clearSignedInDevice(signedInClient());
+    expect(steps).toContain("clear persisted caches");
+  });
+
+  it("stops at a step that fails and reports it", async () => {
+    forgetSession.mockRejectedValue(new Error("secure store locked"));
+    const client = signedInClient();
+    await expect(clearSignedInDevice(client)).rejects.toThrow("secure store locked");
+    expect(client.getQueryCache().getAll()).not.toHaveLength(0);
+    expect(steps).not.toContain("clear persisted caches");
+    expect(await AsyncStorage.getItem(USER_CACHE)).toBe("{}");
+  });
+
+  it("empties the failed writes", async () => {
+    jest.mocked(failedWrites.clearFailedWrites).mockRestore();
+    recordFailedWrite("A logged food", "Wrong serving");
+    await clearSignedInDevice(signedInClient());
+    expect(getFailedWrites()).toEqual([]);
+  });
+});

@@ -1,0 +1,31 @@
+/**
+ * Ending a signed-in user's presence on the device. Neither operation navigates: once the stored
+ * session is gone the root navigator shows the signed-out screens by itself.
+ *
+ * Not in this build: remote push (switched off), home-screen widgets and health sync, so their
+ * steps have nothing to do yet.
+ */
+import type { QueryClient } from "@tanstack/react-query";
+import { clearFailedWrites } from "@/data/failedWrites";
+import { clearPersistedCaches } from "@/data/queryClient";
+import { forgetSessionLocally } from "@/screens/shell/session";
+import { cancelReminders } from "@/services/reminders";
+import { endServerSession } from "./accountActions";
+
+/** A user's sign-out: the server session ends (failures ignored), then the device is cleared. */
+export async function signOut(client: QueryClient): Promise<void> {
+  await endServerSession();
+  await clearSignedInDevice(client);
+}
+
+/**
+ * Clears what belongs to the signed-in user. The steps after the session signal still run on the
+ * client passed in, although the app has switched to the signed-out cache by then.
+ */
+export async function clearSignedInDevice(client: QueryClient): Promise<void> {
+  await cancelReminders().catch(() => undefined);
+  await forgetSessionLocally();
+  client.clear();
+  clearFailedWrites();
+  await clearPersistedCaches();
+}

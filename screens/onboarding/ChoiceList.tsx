@@ -22,7 +22,8 @@ export function ChoiceList<T extends string>({ choices, value, onChange, optiona
             subtitle={choice.description}
             separator={index < choices.length - 1}
             accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
+            aria-selected={selected}
             trailing={selected ? <Icon name="check" size={17} weight="semibold" color={colors.label} /> : null}
             onPress={() => {
               haptics.selection();

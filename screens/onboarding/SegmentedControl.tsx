@@ -19,7 +19,9 @@ export function SegmentedControl({ values, selectedIndex, enabled = true, onChan
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={value}
-            accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+            aria-checked={selected}
+            aria-selected={selected}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => onChange({ selectedSegmentIndex: index, value })}
             style={[styles.segment, selected && styles.selected]}

@@ -9,7 +9,9 @@ export function StepProgress({ current, total }: { current: number; total: numbe
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 1, max: total, now: current }}
+      aria-valuemin={1}
+      aria-valuemax={total}
+      aria-valuenow={current}
       style={styles.block}
     >
       <Text variant="caption1" tone="secondary" eyebrow figure>

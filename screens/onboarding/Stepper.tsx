@@ -46,7 +46,7 @@ function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.fill }]}

@@ -5,9 +5,18 @@ import { SchemeView } from "./SchemeView";
 
 // Browser overlays are portals at the end of the page, outside any forced-scheme subtree;
 // this carries the opener's scheme over to them.
-export function OverlayScheme({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function OverlayScheme({
+  scheme,
+  style,
+  children,
+}: {
+  scheme?: "light" | "dark";
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const opener = useScheme();
   return (
-    <SchemeView scheme={useScheme()} style={style}>
+    <SchemeView scheme={scheme ?? opener} style={style}>
       {children}
     </SchemeView>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Modal } from "react-native";
 import { AndroidDialogHost } from "./AndroidDialogHost";
 import { closeDialog, confirmDestructive, currentDialog, promptText, showActionSheet } from "./dialogs";
 import { toneColor } from "./Text";
@@ -46,7 +47,7 @@ describe("AndroidDialogHost", () => {
   it.each([
     ["the Cancel row", () => fireEvent.press(screen.getByText("Cancel"))],
     ["the backdrop", () => fireEvent.press(screen.getByTestId("dialog-backdrop"))],
-    ["the back action", () => fireEvent(screen.UNSAFE_getByType(require("react-native").Modal), "requestClose")],
+    ["the back action", () => fireEvent(screen.UNSAFE_getByType(Modal), "requestClose")],
   ])("closes a destructive confirmation through %s without running it", (_, close) => {
     render(<AndroidDialogHost />);
     const onConfirm = jest.fn();

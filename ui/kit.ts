@@ -44,3 +44,16 @@ export {
   type DialogRequest,
   type SheetAction,
 } from "./dialogs";
+export { GlyphImage, glyphs, isGlyph, tabGlyphs, type Glyph, type GlyphName, type TabGlyphPair } from "./glyphs";
+export { MenuView, menuIcon, type MenuAction, type MenuPressEvent, type MenuViewHandle, type MenuViewProps } from "./MenuView";
+export {
+  Segmented,
+  SegmentedControl,
+  type ChoiceOption,
+  type SegmentedControlChangeEvent,
+  type SegmentedControlProps,
+  type SegmentedProps,
+} from "./Segmented";
+export { MenuRow, type MenuRowProps } from "./MenuRow";
+export { WeekdayToggles, type WeekdayTogglesProps } from "./WeekdayToggles";
+export { Stepper, type StepperProps } from "./Stepper";

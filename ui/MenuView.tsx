@@ -1,0 +1,14 @@
+import type { Glyph } from "./glyphs";
+
+export {
+  MenuView,
+  type MenuAction,
+  type MenuPressEvent,
+  type MenuViewHandle,
+  type MenuViewProps,
+} from "@/platform/MenuView";
+
+/** The image of a menu entry: the glyph; the symbol name is for platforms that draw symbols and is not used here. */
+export function menuIcon(_symbol: string, glyph: Glyph): Glyph {
+  return glyph;
+}

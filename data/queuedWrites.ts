@@ -1,4 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { registerShoppingListMutationDefaults } from "./shoppingList";
 
 export type QueuedWriteRegistration = (client: QueryClient) => void;
 
@@ -14,4 +15,6 @@ export type QueuedWriteRegistration = (client: QueryClient) => void;
  *   registerHydrationMutationDefaults     water ("hydration" scope)
  * A write whose key matches none of these lives only while the app runs.
  */
-export const queuedWriteRegistrations: readonly QueuedWriteRegistration[] = [];
+export const queuedWriteRegistrations: readonly QueuedWriteRegistration[] = [
+  registerShoppingListMutationDefaults,
+];

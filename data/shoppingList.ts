@@ -1,0 +1,203 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import type {
+  CreateShoppingListItemBody,
+  ReorderShoppingListBody,
+  ShoppingListClearResponse,
+  ShoppingListItem,
+  ShoppingListItemResponse,
+  ShoppingListResponse,
+  UpdateShoppingListItemBody,
+} from "@/api/contract";
+import { api, ApiError, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { recordFailedWrite } from "./failedWrites";
+import { queryKeys } from "./queryKeys";
+
+export const SHOPPING_LIST_SCOPE = "shopping-list";
+
+export const shoppingListKeys = {
+  root: queryKeys.shoppingList,
+  items: ["shopping-list", "items"],
+  write: ["shopping-list", "write"],
+  add: ["shopping-list", "write", "add"],
+  update: ["shopping-list", "write", "update"],
+  delete: ["shopping-list", "write", "delete"],
+  clearChecked: ["shopping-list", "write", "clear-checked"],
+  reorder: ["shopping-list", "write", "reorder"],
+} as const;
+
+export type UpdateShoppingListItemInput = { id: string } & UpdateShoppingListItemBody;
+
+type Context = { previous: ShoppingListItem[] | undefined };
+
+const collator = new Intl.Collator();
+
+/** The list's order: `position` ascending, then `createdAt` compared as locale text. */
+export function sortByPosition<T extends Pick<ShoppingListItem, "position" | "createdAt">>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => a.position - b.position || collator.compare(a.createdAt, b.createdAt));
+}
+
+export async function fetchShoppingList(signal?: AbortSignal): Promise<ShoppingListItem[]> {
+  return sortByPosition((await api<ShoppingListResponse>("/api/shopping-list", { signal })).items);
+}
+
+export async function addShoppingListItem(body: CreateShoppingListItemBody): Promise<ShoppingListItem> {
+  return (await api<ShoppingListItemResponse>("/api/shopping-list", { method: "POST", body })).item;
+}
+
+async function updateShoppingListItem({ id, ...body }: UpdateShoppingListItemInput): Promise<ShoppingListItem> {
+  return (
+    await api<ShoppingListItemResponse>(`/api/shopping-list/${pathSegment(id)}`, { method: "PATCH", body })
+  ).item;
+}
+
+async function deleteShoppingListItem(id: string): Promise<void> {
+  try {
+    await apiVoid(`/api/shopping-list/${pathSegment(id)}`, { method: "DELETE" });
+  } catch (error) {
+    // Already gone on the server.
+    if (error instanceof ApiError && error.status === 404) return;
+    throw error;
+  }
+}
+
+function clearCheckedShoppingList(): Promise<ShoppingListClearResponse> {
+  return api<ShoppingListClearResponse>("/api/shopping-list", { method: "DELETE" });
+}
+
+async function reorderShoppingList(body: ReorderShoppingListBody): Promise<ShoppingListItem[]> {
+  return sortByPosition(
+    (await api<{ items: ShoppingListItem[] }>("/api/shopping-list/reorder", { method: "PATCH", body })).items,
+  );
+}
+
+function withUpdate(items: readonly ShoppingListItem[], input: UpdateShoppingListItemInput): ShoppingListItem[] {
+  return items.map((item) => {
+    if (item.id !== input.id) return item;
+    const next = { ...item };
+    if (input.label !== undefined) next.label = input.label.trim();
+    if (input.note !== undefined) next.note = input.note?.trim() || null;
+    if (input.iconKey !== undefined) next.iconKey = input.iconKey;
+    if (input.checked !== undefined) next.checked = input.checked;
+    return next;
+  });
+}
+
+/** The items named in `itemIds`, in that order, each at its index; ids not cached leave a gap. */
+export function withOrder(items: readonly ShoppingListItem[], itemIds: readonly string[]): ShoppingListItem[] {
+  const byId = new Map(items.map((item) => [item.id, item]));
+  const ordered: ShoppingListItem[] = [];
+  itemIds.forEach((id, position) => {
+    const item = byId.get(id);
+    if (item) ordered.push({ ...item, position });
+  });
+  return ordered;
+}
+
+/** Created items replace any cached copy and go to the end, in the order they were created. */
+export function withCreated(items: readonly ShoppingListItem[], created: readonly ShoppingListItem[]): ShoppingListItem[] {
+  const ids = new Set(created.map((item) => item.id));
+  return [...items.filter((item) => !ids.has(item.id)), ...created];
+}
+
+function mergeCreated(client: QueryClient, created: readonly ShoppingListItem[]): Promise<void> | void {
+  if (client.getQueryData(shoppingListKeys.items) === undefined) {
+    return client.invalidateQueries({ queryKey: shoppingListKeys.items });
+  }
+  client.setQueryData<ShoppingListItem[]>(shoppingListKeys.items, (items) => withCreated(items ?? [], created));
+}
+
+function invalidateWhenLast(client: QueryClient): Promise<void> | void {
+  // The settling write still counts itself.
+  if (client.isMutating({ mutationKey: shoppingListKeys.write }) !== 1) return;
+  return client.invalidateQueries({ queryKey: shoppingListKeys.items });
+}
+
+const QUEUED_WRITES = [
+  { key: shoppingListKeys.add, fn: addShoppingListItem, failure: "An added shopping item" },
+  { key: shoppingListKeys.update, fn: updateShoppingListItem, failure: "A shopping list change" },
+  { key: shoppingListKeys.delete, fn: deleteShoppingListItem, failure: "A removed shopping item" },
+  { key: shoppingListKeys.clearChecked, fn: clearCheckedShoppingList, failure: "Clearing ticked items" },
+  { key: shoppingListKeys.reorder, fn: reorderShoppingList, failure: "A shopping list reorder" },
+] as const;
+
+/** The five list writes run one at a time in their own queue and survive a restart. */
+export function registerShoppingListMutationDefaults(client: QueryClient): void {
+  for (const { key, fn, failure } of QUEUED_WRITES) {
+    client.setMutationDefaults(key, {
+      mutationFn: fn as (input: unknown) => Promise<unknown>,
+      scope: { id: SHOPPING_LIST_SCOPE },
+      onError: (error) => recordFailedWrite(failure, errorMessage(error)),
+      onSettled: () => invalidateWhenLast(client),
+    });
+  }
+}
+
+export function useShoppingList() {
+  return useQuery({
+    queryKey: shoppingListKeys.items,
+    queryFn: ({ signal }) => fetchShoppingList(signal),
+  });
+}
+
+/** No optimistic step: the item shows once the server has made it. */
+export function useAddShoppingListItem() {
+  const client = useQueryClient();
+  return useMutation<ShoppingListItem, Error, CreateShoppingListItemBody>({
+    mutationKey: shoppingListKeys.add,
+    onSuccess: (item) => mergeCreated(client, [item]),
+  });
+}
+
+/** Adds several items one after the other, outside the queue; the first failure ends it. */
+export function useAddShoppingListItems() {
+  const client = useQueryClient();
+  return useMutation<ShoppingListItem[], Error, readonly CreateShoppingListItemBody[]>({
+    mutationKey: shoppingListKeys.write,
+    retry: false,
+    mutationFn: async (bodies) => {
+      const created: ShoppingListItem[] = [];
+      for (const body of bodies) created.push(await addShoppingListItem(body));
+      return created;
+    },
+    onSuccess: (created) => mergeCreated(client, created),
+    onError: () => client.invalidateQueries({ queryKey: shoppingListKeys.items }),
+  });
+}
+
+function useOptimisticListWrite<TInput>(
+  mutationKey: readonly string[],
+  change: (items: ShoppingListItem[], input: TInput) => ShoppingListItem[],
+) {
+  const client = useQueryClient();
+  return useMutation<unknown, Error, TInput, Context>({
+    mutationKey,
+    onMutate: async (input) => {
+      await client.cancelQueries({ queryKey: shoppingListKeys.items });
+      const previous = client.getQueryData<ShoppingListItem[]>(shoppingListKeys.items);
+      if (previous !== undefined) client.setQueryData(shoppingListKeys.items, change(previous, input));
+      return { previous };
+    },
+    onError: (_error, _input, context) => {
+      if (context?.previous !== undefined) client.setQueryData(shoppingListKeys.items, context.previous);
+    },
+    onSettled: () => invalidateWhenLast(client),
+  });
+}
+
+export function useUpdateShoppingListItem() {
+  return useOptimisticListWrite<UpdateShoppingListItemInput>(shoppingListKeys.update, withUpdate);
+}
+
+export function useDeleteShoppingListItem() {
+  return useOptimisticListWrite<string>(shoppingListKeys.delete, (items, id) => items.filter((item) => item.id !== id));
+}
+
+export function useClearCheckedShoppingList() {
+  return useOptimisticListWrite<void>(shoppingListKeys.clearChecked, (items) => items.filter((item) => !item.checked));
+}
+
+export function useReorderShoppingList() {
+  return useOptimisticListWrite<ReorderShoppingListBody>(shoppingListKeys.reorder, (items, body) =>
+    withOrder(items, body.itemIds),
+  );
+}

@@ -1,0 +1,88 @@
+// Test helpers for the domain data modules: a fake API behind `fetch`, and a query client with
+// the app's write rules but no pause between tries.
+import { QueryClient } from "@tanstack/react-query";
+import { ApiError } from "@/api/http";
+
+export type FakeRequest = { method: string; path: string; body: unknown; query: URLSearchParams; headers: Headers };
+
+export type FakeAnswer = { status?: number; json?: unknown; text?: string } | undefined;
+
+export type FakeHandler = (request: FakeRequest & { params: Record<string, string> }) => FakeAnswer | Promise<FakeAnswer>;
+
+type Route = { method: string; pattern: RegExp; names: string[]; handler: FakeHandler };
+
+export type FakeServer = {
+  online: boolean;
+  requests: FakeRequest[];
+  /** `path` is the versioned path, with ":name" for one segment: "/api/v1/shopping-list/:id". */
+  on(method: string, path: string, handler: FakeHandler): void;
+  /** "METHOD /path" of every request in order, for compact assertions. */
+  log(): string[];
+  fetch: typeof fetch;
+};
+
+export function createFakeServer(): FakeServer {
+  const routes: Route[] = [];
+  const server: FakeServer = {
+    online: true,
+    requests: [],
+    on(method, path, handler) {
+      const names: string[] = [];
+      const source = path.replace(/:([a-zA-Z]+)/g, (_match, name: string) => {
+        names.push(name);
+        return "([^/]+)";
+      });
+      routes.unshift({ method, pattern: new RegExp(`^${source}$`), names, handler });
+    },
+    log() {
+      return server.requests.map((request) => `${request.method} ${request.path}`);
+    },
+    fetch: (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!server.online) throw new TypeError("Network request failed");
+      const url = new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url);
+      const method = init?.method ?? "GET";
+      const text = typeof init?.body === "string" ? init.body : undefined;
+      const request: FakeRequest = {
+        method,
+        path: url.pathname,
+        body: text === undefined ? init?.body : JSON.parse(text),
+        query: url.searchParams,
+        headers: new Headers(init?.headers),
+      };
+      server.requests.push(request);
+      for (const route of routes) {
+        if (route.method !== method) continue;
+        const match = route.pattern.exec(url.pathname);
+        if (!match) continue;
+        const params = Object.fromEntries(route.names.map((name, i) => [name, decodeURIComponent(match[i + 1] ?? "")]));
+        const answer = (await route.handler({ ...request, params })) ?? {};
+        const status = answer.status ?? 200;
+        const body = answer.text ?? (answer.json === undefined ? "" : JSON.stringify(answer.json));
+        return new Response(status === 204 ? null : body, { status });
+      }
+      return new Response(JSON.stringify({ error: "Not found" }), { status: 404 });
+    }) as typeof fetch,
+  };
+  return server;
+}
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && error.status < 500;
+}
+
+/** Queries never retry; writes retry as the app's do, at once, and pause offline. */
+export function testQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false, networkMode: "offlineFirst" },
+      mutations: {
+        gcTime: Infinity,
+        networkMode: "offlineFirst",
+        retry: (failures, error) => failures < 3 && !isRefusal(error),
+        retryDelay: 0,
+      },
+    },
+  });
+}
+
+export const settle = () => new Promise((done) => setTimeout(done, 10));

@@ -1,4 +1,4 @@
-import { useQueryClient } from "@tanstack/react-query";
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { Stack } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect, useLayoutEffect } from "react";
@@ -13,6 +13,18 @@ import { chooseRootView } from "./rootChoice";
 
 let splashHidden = false;
 
+/**
+ * What a 401 does: stop this cache's reads, cancel reminders and forget the session on the device,
+ * all started at once. The user's cache, queued writes, pending logs and plate stay.
+ */
+export function unauthorizedHandlerFor(client: QueryClient): () => void {
+  return () => {
+    void client.cancelQueries();
+    cancelReminders().catch(() => undefined);
+    forgetSessionLocally().catch(() => undefined);
+  };
+}
+
 interface Props {
   userId: string | null;
   sessionPending: boolean;
@@ -24,11 +36,7 @@ export function RootNavigator({ userId, sessionPending }: Props) {
   const profile = useProfile(signedIn);
 
   useEffect(() => {
-    setUnauthorizedHandler(() => {
-      void client.cancelQueries();
-      cancelReminders().catch(() => undefined);
-      void forgetSessionLocally();
-    });
+    setUnauthorizedHandler(unauthorizedHandlerFor(client));
     return () => setUnauthorizedHandler(null);
   }, [client]);
 

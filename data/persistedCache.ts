@@ -9,6 +9,7 @@ import {
 } from "@tanstack/react-query";
 import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import type { PersistedClient, Persister, PersistQueryClientOptions } from "@tanstack/react-query-persist-client";
+import { awaitsSignIn } from "./signInHold";
 
 export const PERSIST_BUSTER = "velmor-offline-v1";
 export const PERSIST_MAX_AGE = 604_800_000;
@@ -197,7 +198,7 @@ function hasReplayableDefaults(client: QueryClient, mutation: Mutation<unknown, 
 
 export function shouldPersistMutation(client: QueryClient, mutation: Mutation<unknown, DefaultError, unknown, unknown>): boolean {
   if (!hasReplayableDefaults(client, mutation)) return false;
-  if (mutation.state.isPaused) return true;
+  if (mutation.state.isPaused || awaitsSignIn(mutation)) return true;
   return mutation.state.status === "pending" && mutation.options.scope?.id === REPLAY_SAFE_SCOPE;
 }
 

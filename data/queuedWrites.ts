@@ -1,5 +1,8 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { registerLogMutationDefaults } from "./foodLog";
+import { registerMealTemplateMutationDefaults } from "./mealTemplates";
 import { registerShoppingListMutationDefaults } from "./shoppingList";
+import { registerWeightMutationDefaults } from "./weight";
 
 export type QueuedWriteRegistration = (client: QueryClient) => void;
 
@@ -16,5 +19,8 @@ export type QueuedWriteRegistration = (client: QueryClient) => void;
  * A write whose key matches none of these lives only while the app runs.
  */
 export const queuedWriteRegistrations: readonly QueuedWriteRegistration[] = [
+  registerLogMutationDefaults,
+  registerWeightMutationDefaults,
+  registerMealTemplateMutationDefaults,
   registerShoppingListMutationDefaults,
 ];

@@ -1,0 +1,393 @@
+/** The food log: its reads, its writes, and the queued defaults that carry logs through the "food-log" queue. */
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type MutateOptions,
+  type QueryClient,
+  type QueryKey,
+} from "@tanstack/react-query";
+import { useCallback } from "react";
+import type {
+  BulkDeleteEntriesBody,
+  CalendarTotals,
+  CopyLogBody,
+  DayNoteResponse,
+  DuplicateLogEntryResponse,
+  FoodLogActivityOverview,
+  FoodLogActivityResponse,
+  FoodLogDay,
+  FoodLogEntry,
+  IsoDate,
+  LogFoodBody,
+  LogQuickAddBody,
+  LogRecipeBody,
+  MacroTotals,
+  MoveEntriesBody,
+  NutritionOverview,
+  NutritionOverviewRange,
+  UpdateLogEntryBody,
+  WeekTotals,
+} from "@/api/contract";
+import { buildNutritionOverviewQuery } from "@/api/contract";
+import { ApiError, api, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { newClientMutationId } from "./clientMutationId";
+import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
+import { recordFailedWrite } from "./failedWrites";
+import { carryFetchStamp, fetchStamped } from "./fetchStamp";
+import {
+  confirmPendingLog,
+  dropPendingLog,
+  recordPendingLog,
+  usePendingLogs,
+  withPendingCalendar,
+  withPendingDay,
+} from "./pendingLogs";
+import { invalidateAfterLogging, queryKeys } from "./queryKeys";
+import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+
+export const FOOD_LOG_SCOPE = "food-log";
+
+export const logMutationKeys = {
+  logFood: ["food-log", "log-food"],
+  quickAdd: ["food-log", "quick-add"],
+  logRecipe: ["food-log", "log-recipe"],
+  updateEntry: ["food-log", "update-entry"],
+  deleteEntry: ["food-log", "delete-entry"],
+  placeEntries: ["food-log", "place-entries"],
+  bulkDelete: ["food-log", "bulk-delete"],
+} as const;
+
+export const foodLogKeys = {
+  all: queryKeys.foodLog,
+  day: (date: IsoDate) => queryKeys.foodLogDay(date),
+  calendar: (start: IsoDate, end: IsoDate) => ["food-log", "calendar", start, end],
+  week: (start: IsoDate, end: IsoDate) => ["food-log", "week", start, end],
+  overview: (range: NutritionOverviewRange, date?: IsoDate | null) => ["food-log", "overview", range, date || null],
+  activity: ["food-log", "activity"],
+} as const;
+
+/** An edit of one entry: its id and the members that change. */
+export type EntryUpdate = UpdateLogEntryBody & { id: string };
+
+// ---- Requests
+
+export function logFood(body: LogFoodBody): Promise<void> {
+  return apiVoid("/api/food-log/entries", { method: "POST", body });
+}
+
+export function quickAdd(body: LogQuickAddBody): Promise<void> {
+  return apiVoid("/api/food-log/quick-add", { method: "POST", body });
+}
+
+export function logRecipe(body: LogRecipeBody): Promise<void> {
+  return apiVoid("/api/food-log/recipe-entries", { method: "POST", body });
+}
+
+export function updateEntry({ id, ...body }: EntryUpdate): Promise<void> {
+  return apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { method: "PATCH", body });
+}
+
+/** An entry the server no longer has counts as deleted. */
+export async function deleteEntry(id: string): Promise<void> {
+  try {
+    await apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { method: "DELETE" });
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) return;
+    throw error;
+  }
+}
+
+export function moveEntries(body: MoveEntriesBody): Promise<void> {
+  return apiVoid("/api/food-log/entries/actions", { method: "PATCH", body });
+}
+
+export function bulkDeleteEntries(body: BulkDeleteEntriesBody): Promise<void> {
+  return apiVoid("/api/food-log/entries/actions", { method: "DELETE", body });
+}
+
+export async function duplicateEntry(id: string): Promise<string> {
+  const answer = await api<DuplicateLogEntryResponse>(`/api/food-log/entries/${pathSegment(id)}/duplicate`, {
+    method: "POST",
+  });
+  return answer.entryId;
+}
+
+export function copyEntries(body: CopyLogBody): Promise<void> {
+  return apiVoid("/api/food-log/copy", { method: "POST", body });
+}
+
+async function saveDayNote(logDate: IsoDate, note: string): Promise<string | null> {
+  const answer = await api<DayNoteResponse>("/api/food-log/day-note", { method: "PUT", body: { logDate, note } });
+  return answer.note;
+}
+
+/** The day with its fetch stamp, for callers outside screens. */
+export function fetchFoodLogDay(date: IsoDate, signal?: AbortSignal): Promise<FoodLogDay> {
+  return fetchStamped(() => api<FoodLogDay>("/api/food-log/day", { query: { date }, signal }));
+}
+
+function fetchCalendarTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Promise<CalendarTotals> {
+  return fetchStamped(() => api<CalendarTotals>("/api/food-log/calendar-totals", { query: { start, end }, signal }));
+}
+
+function fetchWeekTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Promise<WeekTotals> {
+  return fetchStamped(() => api<WeekTotals>("/api/food-log/week-totals", { query: { start, end }, signal }));
+}
+
+// ---- Batched invalidation
+
+/** Days logged to since the last flush, shared by every client of the process. */
+const waitingDays = new Set<IsoDate>();
+
+/**
+ * Invalidates once per burst: only the last pending food-log write (the caller counts itself)
+ * flushes the days collected by the writes before it.
+ */
+async function flushWhenLast(client: QueryClient, logDate: IsoDate | null | undefined): Promise<void> {
+  if (logDate) waitingDays.add(logDate);
+  if (client.isMutating({ mutationKey: queryKeys.foodLog }) > 1) return;
+  const days = [...waitingDays];
+  waitingDays.clear();
+  await invalidateAfterLogging(client, days);
+}
+
+type LogInput = { clientMutationId?: string; logDate?: IsoDate };
+
+function failureHandler(client: QueryClient, description: string, idOf: (input: unknown) => string, dropsLog: boolean) {
+  return async (error: Error, input: unknown) => {
+    if (dropsLog) dropPendingLog((input as LogInput).clientMutationId);
+    recordFailedWrite(description, errorMessage(error), { id: idOf(input) });
+    await invalidateAfterLogging(client);
+  };
+}
+
+const idsOf = (input: unknown) => (input as { entryIds: readonly string[] }).entryIds.join(",");
+
+export function registerLogMutationDefaults(client: QueryClient): void {
+  const queued = { scope: { id: FOOD_LOG_SCOPE }, retry: retryUnlessRefused(client) };
+
+  const logWrite = <T>(key: QueryKey, request: (input: T) => Promise<void>, description: string) =>
+    client.setMutationDefaults(key, {
+      ...queued,
+      mutationFn: holdAtSessionEnd(request),
+      onSuccess: async (_answer, input) => {
+        const { clientMutationId, logDate } = input as LogInput;
+        confirmPendingLog(clientMutationId);
+        await flushWhenLast(client, logDate);
+      },
+      onError: failureHandler(client, description, (input) => (input as LogInput).clientMutationId ?? "", true),
+    });
+
+  logWrite(logMutationKeys.logFood, logFood, "A logged food");
+  logWrite(logMutationKeys.quickAdd, quickAdd, "A quick add");
+  logWrite(logMutationKeys.logRecipe, logRecipe, "A logged recipe");
+
+  client.setMutationDefaults(logMutationKeys.updateEntry, {
+    ...queued,
+    mutationFn: holdAtSessionEnd(updateEntry),
+    onSuccess: (_answer, input) => flushWhenLast(client, (input as EntryUpdate).logDate),
+    onError: failureHandler(client, "An edited entry", (input) => `edit:${(input as EntryUpdate).id}`, false),
+  });
+
+  client.setMutationDefaults(logMutationKeys.deleteEntry, {
+    ...queued,
+    mutationFn: holdAtSessionEnd(deleteEntry),
+    onSuccess: () => invalidateAfterLogging(client),
+    onError: failureHandler(client, "A deleted entry", (id) => `delete:${String(id)}`, false),
+  });
+
+  client.setMutationDefaults(logMutationKeys.placeEntries, {
+    ...queued,
+    mutationFn: holdAtSessionEnd(moveEntries),
+    onSuccess: (_answer, input) => flushWhenLast(client, (input as MoveEntriesBody).logDate),
+    onError: failureHandler(client, "Moved entries", (input) => `place:${idsOf(input)}`, false),
+  });
+
+  client.setMutationDefaults(logMutationKeys.bulkDelete, {
+    ...queued,
+    mutationFn: holdAtSessionEnd(bulkDeleteEntries),
+    onSuccess: () => invalidateAfterLogging(client),
+    onError: failureHandler(client, "Deleted entries", (input) => `bulk-delete:${idsOf(input)}`, false),
+  });
+}
+
+// ---- Queries
+
+export function useFoodLogDay(date: IsoDate) {
+  const logs = usePendingLogs();
+  const select = useCallback((day: FoodLogDay) => withPendingDay(day, logs), [logs]);
+  return useQuery({
+    queryKey: foodLogKeys.day(date),
+    queryFn: ({ signal }) => fetchFoodLogDay(date, signal),
+    select,
+  });
+}
+
+export function useCalendarTotals(start: IsoDate, end: IsoDate) {
+  const logs = usePendingLogs();
+  const select = useCallback((totals: CalendarTotals) => withPendingCalendar(totals, logs), [logs]);
+  return useQuery({
+    queryKey: foodLogKeys.calendar(start, end),
+    queryFn: ({ signal }) => fetchCalendarTotals(start, end, signal),
+    select,
+  });
+}
+
+export function useWeekTotals(start: IsoDate, end: IsoDate) {
+  const logs = usePendingLogs();
+  const select = useCallback((totals: WeekTotals) => withPendingCalendar(totals, logs), [logs]);
+  return useQuery({
+    queryKey: foodLogKeys.week(start, end),
+    queryFn: ({ signal }) => fetchWeekTotals(start, end, signal),
+    select,
+  });
+}
+
+export function useNutritionOverview(range: NutritionOverviewRange, date?: IsoDate | null) {
+  return useQuery({
+    queryKey: foodLogKeys.overview(range, date),
+    queryFn: ({ signal }) =>
+      api<NutritionOverview>("/api/food-log/overview", { query: buildNutritionOverviewQuery(range, date), signal }),
+  });
+}
+
+export function useFoodLogActivity() {
+  return useQuery({
+    queryKey: foodLogKeys.activity,
+    queryFn: async ({ signal }): Promise<FoodLogActivityOverview> =>
+      (await api<FoodLogActivityResponse>("/api/food-log/activity", { signal })).activity,
+  });
+}
+
+// ---- Writes
+
+/** A log input with its idempotency key: the caller's when it has one, else a new one. */
+export function withClientMutationId<T extends { clientMutationId?: string | null }>(input: T): T & { clientMutationId: string } {
+  return input.clientMutationId ? (input as T & { clientMutationId: string }) : { ...input, clientMutationId: newClientMutationId() };
+}
+
+function useLogWrite<T extends { clientMutationId?: string }>(mutationKey: QueryKey) {
+  const write = useMutation<void, Error, T>({ mutationKey });
+  const { mutate: start, mutateAsync: startAndWait } = write;
+  const mutate = useCallback(
+    (input: T, options?: MutateOptions<void, Error, T>) => start(withClientMutationId(input), options),
+    [start],
+  );
+  const mutateAsync = useCallback(
+    (input: T, options?: MutateOptions<void, Error, T>) => startAndWait(withClientMutationId(input), options),
+    [startAndWait],
+  );
+  return { ...write, mutate, mutateAsync };
+}
+
+export function useLogFood() {
+  return useLogWrite<LogFoodBody>(logMutationKeys.logFood);
+}
+
+export function useQuickAdd() {
+  return useLogWrite<LogQuickAddBody>(logMutationKeys.quickAdd);
+}
+
+export function useLogRecipe() {
+  return useLogWrite<LogRecipeBody>(logMutationKeys.logRecipe);
+}
+
+export function useUpdateEntry() {
+  const client = useQueryClient();
+  return useMutation<void, Error, EntryUpdate>({
+    mutationKey: logMutationKeys.updateEntry,
+    onSuccess: (_answer, input) => invalidateAfterLogging(client, [input.logDate]),
+  });
+}
+
+export function usePlaceEntries() {
+  const client = useQueryClient();
+  return useMutation<void, Error, MoveEntriesBody>({
+    mutationKey: logMutationKeys.placeEntries,
+    onSettled: (_answer, _error, input) => invalidateAfterLogging(client, [input.logDate]),
+  });
+}
+
+export function useBulkDeleteEntries() {
+  const client = useQueryClient();
+  return useMutation<void, Error, BulkDeleteEntriesBody>({
+    mutationKey: logMutationKeys.bulkDelete,
+    onSuccess: () => invalidateAfterLogging(client),
+  });
+}
+
+export function useDeleteEntry(date: IsoDate) {
+  const client = useQueryClient();
+  return useMutation<void, Error, string, { previous: FoodLogDay | undefined }>({
+    mutationKey: logMutationKeys.deleteEntry,
+    onMutate: async (id) => {
+      const key = foodLogKeys.day(date);
+      await client.cancelQueries({ queryKey: key });
+      const previous = client.getQueryData<FoodLogDay>(key);
+      if (previous) {
+        const next = { ...previous, entries: previous.entries.filter((entry) => entry.id !== id) };
+        client.setQueryData(key, carryFetchStamp(previous, next));
+      }
+      return { previous };
+    },
+    onError: (error, id, context) => {
+      if (context?.previous) client.setQueryData(foodLogKeys.day(date), context.previous);
+      recordFailedWrite("A deleted entry", errorMessage(error), { id: `delete:${id}` });
+    },
+    onSettled: () => invalidateAfterLogging(client, [date]),
+  });
+}
+
+export function useDuplicateEntry() {
+  const client = useQueryClient();
+  return useMutation<string, Error, string>({
+    mutationFn: duplicateEntry,
+    retry: false,
+    onSettled: () => invalidateAfterLogging(client),
+  });
+}
+
+export function useCopyEntries() {
+  const client = useQueryClient();
+  return useMutation<void, Error, CopyLogBody>({
+    mutationFn: copyEntries,
+    retry: false,
+    onSettled: (_answer, _error, input) => invalidateAfterLogging(client, [input.targetDate]),
+  });
+}
+
+export function useDayNote(logDate: IsoDate) {
+  const client = useQueryClient();
+  return useMutation<string | null, Error, string>({
+    mutationFn: (note) => saveDayNote(logDate, note),
+    onSuccess: (note) => {
+      const key = foodLogKeys.day(logDate);
+      const day = client.getQueryData<FoodLogDay>(key);
+      if (day) client.setQueryData(key, carryFetchStamp(day, { ...day, note }));
+    },
+  });
+}
+
+/** An edit shown at once in the cached days and queued for the server, also while offline. */
+export function queueEntryUpdate(client: QueryClient, entry: FoodLogEntry, patch: UpdateLogEntryBody): void {
+  const edited = applyEntryEdit(entry, patch);
+  if (edited.logDate !== entry.logDate) {
+    const fromKey = foodLogKeys.day(entry.logDate);
+    const from = client.getQueryData<FoodLogDay>(fromKey);
+    if (from) client.setQueryData(fromKey, carryFetchStamp(from, withoutEntry(from, entry)));
+  }
+  const toKey = foodLogKeys.day(edited.logDate);
+  const to = client.getQueryData<FoodLogDay>(toKey);
+  if (to) client.setQueryData(toKey, carryFetchStamp(to, withEntry(to, edited)));
+
+  const write = client.getMutationCache().build<void, Error, EntryUpdate, unknown>(client, {
+    mutationKey: logMutationKeys.updateEntry,
+  });
+  write.execute({ id: entry.id, ...patch }).catch(() => undefined);
+}
+
+/** Records the pending log that moves the figures before the write is queued. */
+export function showLogged(id: string | null | undefined, logDate: IsoDate | null | undefined, macros: MacroTotals): void {
+  if (id && logDate) recordPendingLog(id, logDate, macros);
+}

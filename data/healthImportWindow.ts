@@ -1,0 +1,73 @@
+/** The day window of the next health import and the body it sends. */
+import type { HealthImportBody } from "@/api/contract";
+import { isFiniteNumber, roundToDecimals } from "@/calc/numeric";
+import type { DismissedWeighIn } from "./healthSync";
+import { shiftIsoDate } from "./days";
+
+export const FIRST_SYNC_DAYS = 30;
+const MAX_WEIGHT_KG = 500;
+const MAX_BODY_FAT_PCT = 75;
+const MAX_STEPS = 200_000;
+const MAX_ACTIVE_KCAL = 10_000;
+const SAME_WEIGHT_KG = 0.01;
+const DAY_MS = 86_400_000;
+
+export interface BodySample {
+  date: string;
+  weightKg: number;
+  bodyFatPct?: number | null;
+}
+
+export interface DailyActivitySample {
+  date: string;
+  steps?: number | null;
+  activeEnergyKcal?: number | null;
+}
+
+/** The first day of the 30-day window that ends on `day`. */
+export function oldestImportable(day: string): string {
+  return shiftIsoDate(day, -(FIRST_SYNC_DAYS - 1));
+}
+
+function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+}
+
+/** The last imported day is imported again; the window never spans more than 30 days. */
+export function importWindow(end: string, importedThrough?: string | null): { start: string; end: string } {
+  if (!importedThrough) return { start: oldestImportable(end), end };
+  const from = importedThrough < end ? importedThrough : end;
+  return { start: daysBetween(from, end) >= FIRST_SYNC_DAYS ? oldestImportable(end) : from, end };
+}
+
+const given = (value: number | null | undefined): value is number => isFiniteNumber(value);
+
+export function buildImportBody(
+  samples: readonly BodySample[],
+  activity: readonly DailyActivitySample[],
+  dismissed: readonly DismissedWeighIn[] = [],
+): Required<HealthImportBody> {
+  const isDismissed = (sample: BodySample) =>
+    dismissed.some((reading) => reading.logDate === sample.date && Math.abs(reading.weightKg - sample.weightKg) < SAME_WEIGHT_KG);
+  return {
+    weighIns: samples
+      .filter((sample) => sample.weightKg > 0 && sample.weightKg <= MAX_WEIGHT_KG && !isDismissed(sample))
+      .map((sample) => ({
+        logDate: sample.date,
+        weightKg: roundToDecimals(sample.weightKg, 3),
+        bodyFatPct:
+          given(sample.bodyFatPct) && sample.bodyFatPct > 0 && sample.bodyFatPct <= MAX_BODY_FAT_PCT
+            ? roundToDecimals(sample.bodyFatPct, 2)
+            : null,
+      })),
+    activity: activity.map((day) => ({
+      logDate: day.date,
+      steps: given(day.steps) && day.steps >= 0 && day.steps <= MAX_STEPS ? day.steps : null,
+      activeEnergyKcal:
+        given(day.activeEnergyKcal) && day.activeEnergyKcal >= 0 && day.activeEnergyKcal <= MAX_ACTIVE_KCAL
+          ? roundToDecimals(day.activeEnergyKcal, 2)
+          : null,
+      sourceId: "healthkit",
+    })),
+  };
+}

@@ -1,0 +1,93 @@
+/** Saved meals: the list, saving and deleting one, and the queued write that logs one. */
+import { useMutation, useQuery, useQueryClient, type MutateOptions, type QueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
+import type {
+  CreateMealTemplateBody,
+  CreateMealTemplateResponse,
+  LogMealTemplateBody,
+  MealTemplateListItem,
+  MealTemplatesResponse,
+} from "@/api/contract";
+import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { recordFailedWrite } from "./failedWrites";
+import { withClientMutationId } from "./foodLog";
+import { confirmPendingLog, dropPendingLog } from "./pendingLogs";
+import { invalidateAfterLogging, queryKeys } from "./queryKeys";
+import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+
+export const mealTemplateKeys = {
+  list: ["meal-templates", "list"],
+} as const;
+
+// Under the food-log root so that it counts in the food log's batched invalidation, but
+// outside its queue: template logs run beside it and beside each other.
+export const mealTemplateMutationKeys = {
+  log: ["food-log", "log-meal-template"],
+} as const;
+
+export function logMealTemplate(body: LogMealTemplateBody): Promise<void> {
+  return apiVoid("/api/meal-templates/log", { method: "POST", body });
+}
+
+export function registerMealTemplateMutationDefaults(client: QueryClient): void {
+  client.setMutationDefaults<void, Error, LogMealTemplateBody, unknown>(mealTemplateMutationKeys.log, {
+    mutationFn: holdAtSessionEnd(logMealTemplate),
+    retry: retryUnlessRefused(client),
+    onSuccess: async (_answer, input) => {
+      const { clientMutationId, logDate } = input;
+      confirmPendingLog(clientMutationId);
+      await invalidateAfterLogging(client, [logDate]);
+    },
+    onError: (error, input) => {
+      const { clientMutationId } = input;
+      dropPendingLog(clientMutationId);
+      recordFailedWrite("A logged meal", errorMessage(error), clientMutationId ? { id: clientMutationId } : {});
+    },
+  });
+}
+
+export function useMealTemplates() {
+  return useQuery({
+    queryKey: mealTemplateKeys.list,
+    queryFn: async ({ signal }): Promise<MealTemplateListItem[]> =>
+      (await api<MealTemplatesResponse>("/api/meal-templates", { signal })).items,
+  });
+}
+
+export function useLogMealTemplate() {
+  const write = useMutation<void, Error, LogMealTemplateBody>({ mutationKey: mealTemplateMutationKeys.log });
+  const { mutateAsync: startAndWait } = write;
+  const mutateAsync = useCallback(
+    (input: LogMealTemplateBody, options?: MutateOptions<void, Error, LogMealTemplateBody>) =>
+      startAndWait(withClientMutationId(input), options),
+    [startAndWait],
+  );
+  return { ...write, mutateAsync };
+}
+
+export function useCreateMealTemplate() {
+  const client = useQueryClient();
+  return useMutation<CreateMealTemplateResponse, Error, CreateMealTemplateBody>({
+    mutationFn: (body) => api<CreateMealTemplateResponse>("/api/meal-templates", { method: "POST", body }),
+    retry: false,
+    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.mealTemplates }),
+  });
+}
+
+export function useDeleteMealTemplate() {
+  const client = useQueryClient();
+  return useMutation<void, Error, string, { previous: MealTemplateListItem[] | undefined }>({
+    mutationFn: (id) => apiVoid(`/api/meal-templates/${pathSegment(id)}`, { method: "DELETE" }),
+    onMutate: async (id) => {
+      await client.cancelQueries({ queryKey: mealTemplateKeys.list });
+      const previous = client.getQueryData<MealTemplateListItem[]>(mealTemplateKeys.list);
+      if (previous) client.setQueryData(mealTemplateKeys.list, previous.filter((template) => template.id !== id));
+      return { previous };
+    },
+    onError: (error, id, context) => {
+      if (context?.previous) client.setQueryData(mealTemplateKeys.list, context.previous);
+      recordFailedWrite("A deleted meal", errorMessage(error), { id: `delete-meal:${id}` });
+    },
+    onSettled: () => client.invalidateQueries({ queryKey: queryKeys.mealTemplates }),
+  });
+}

@@ -1,0 +1,72 @@
+// A queued write that meets the end of its session (HTTP 401) is no refusal: it stays in its
+// user's stored queue, with its pending log, until that user signs in again and the new cache
+// resumes it. The cache that saw the 401 sends none of its writes again: its session is gone,
+// and another user may sign in before it is dropped.
+// Free of React Native, like the persisted cache that asks `awaitsSignIn`.
+import type { MutationFunctionContext, QueryClient } from "@tanstack/react-query";
+
+/** Per cache whose session ended: the inputs of the writes already held there. */
+const endedSessions = new WeakMap<QueryClient, Set<unknown>>();
+/** The failures that held a write; a write holding one is kept in the stored queue. */
+const holdingFailures = new WeakSet<object>();
+
+export function endsSession(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { status?: unknown }).status === 401;
+}
+
+function hold(client: QueryClient, input: unknown, failure: object): void {
+  let held = endedSessions.get(client);
+  if (!held) {
+    held = new Set();
+    endedSessions.set(client, held);
+  }
+  held.add(input);
+  holdingFailures.add(failure);
+}
+
+/** Whether the session of this cache has ended (one of its queued writes met a 401). */
+export function sessionEnded(client: QueryClient): boolean {
+  return endedSessions.has(client);
+}
+
+/** Whether a write waits for its user to sign in again; such a write stays in the stored queue. */
+export function awaitsSignIn(write: { state: { status: string; failureReason: unknown } }): boolean {
+  const { status, failureReason } = write.state;
+  return status === "pending" && typeof failureReason === "object" && failureReason !== null && holdingFailures.has(failureReason);
+}
+
+/**
+ * The request of a queued write. On a 401 the write fails once so that its state, with the
+ * failure, is stored; its retry then waits here for good.
+ */
+export function holdAtSessionEnd<TInput, TData>(
+  request: (input: TInput) => Promise<TData>,
+): (input: unknown, context: MutationFunctionContext) => Promise<TData> {
+  return (input, { client }) => {
+    const held = endedSessions.get(client);
+    if (held) {
+      if (held.has(input)) return new Promise<TData>(() => undefined);
+      const failure = Object.assign(new Error("Session ended"), { status: 401 });
+      hold(client, input, failure);
+      return Promise.reject(failure);
+    }
+    return request(input as TInput).catch((error: unknown) => {
+      if (endsSession(error)) hold(client, input, error as object);
+      throw error;
+    });
+  };
+}
+
+type RetryRule = boolean | number | ((failures: number, error: Error) => boolean) | undefined;
+
+function allows(rule: RetryRule, failures: number, error: Error): boolean {
+  if (typeof rule === "function") return rule(failures, error);
+  if (typeof rule === "number") return failures < rule;
+  return rule === true;
+}
+
+/** The retry rule of a queued write: the client's own, except that a held write always goes on to wait. */
+export function retryUnlessRefused(client: QueryClient): (failures: number, error: Error) => boolean {
+  return (failures, error) =>
+    holdingFailures.has(error) || allows(client.getDefaultOptions().mutations?.retry as RetryRule, failures, error);
+}

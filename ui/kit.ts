@@ -57,3 +57,20 @@ export {
 export { MenuRow, type MenuRowProps } from "./MenuRow";
 export { WeekdayToggles, type WeekdayTogglesProps } from "./WeekdayToggles";
 export { Stepper, type StepperProps } from "./Stepper";
+export { MacroBars, MacroInline, macroProgress, type MacroBarsProps, type MacroInlineProps, type MacroTargets } from "./MacroBars";
+export { HabitGlyph, type HabitGlyphProps } from "./HabitGlyph";
+export {
+  BOTTOM_TOOLBAR_HEIGHT,
+  ToolbarTextButton,
+  toolbarText,
+  useBottomToolbarInset,
+  type ToolbarTextProps,
+  type ToolbarTextVariant,
+} from "./toolbarText";
+export { useRefresh, type RefreshState } from "./useRefresh";
+export { useUnits, type UnitPreferences } from "./useUnits";
+export { ScrollScreen, type ScrollScreenProps } from "./ScrollScreen";
+export { FoodListRow, foodEnergyText, type FoodListRowProps } from "./FoodListRow";
+export { UndoRow, type UndoRowProps } from "./UndoRow";
+export { ListSection, type ListSectionProps } from "./ListSection";
+export { NoticeSlot, noticeFor, useNotice, type Notice, type NoticeSlotProps, type NoticeState } from "./notice";

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, View } from "react-native";
+import { Hairline } from "./Hairline";
+import { Text } from "./Text";
+import { colors, gutter, spacing } from "./theme";
+
+export type UndoRowProps = { label: string; onUndo: () => void };
+
+const reach = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** Stands in for an item whose removal waits for its undo window. */
+export function UndoRow({ label, onUndo }: UndoRowProps) {
+  return (
+    <View style={{ backgroundColor: colors.quaternaryFill }}>
+      <View style={styles.line}>
+        <Text variant="subheadline" tone="secondary" numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Undo: ${label}`} hitSlop={reach} onPress={onUndo}>
+          <Text variant="subheadline" weight="semibold">
+            Undo
+          </Text>
+        </Pressable>
+      </View>
+      <Hairline inset={gutter} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    minHeight: 44,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    paddingHorizontal: gutter,
+    paddingVertical: spacing.sm,
+  },
+  label: { flex: 1 },
+});

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { ForgotPasswordScreen } from "@/screens/auth/ForgotPasswordScreen";
 
 export default function Route() {
-  return <Placeholder title="Reset password" />;
+  return <ForgotPasswordScreen />;
 }

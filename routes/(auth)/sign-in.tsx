@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { SignInScreen } from "@/screens/auth/SignInScreen";
 
 export default function Route() {
-  return <Placeholder title="Sign in" />;
+  return <SignInScreen />;
 }

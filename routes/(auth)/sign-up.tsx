@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { SignUpScreen } from "@/screens/auth/SignUpScreen";
 
 export default function Route() {
-  return <Placeholder title="Create account" />;
+  return <SignUpScreen />;
 }

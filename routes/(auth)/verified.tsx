@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { VerifiedScreen } from "@/screens/auth/VerifiedScreen";
 
 export default function Route() {
-  return <Placeholder title="E-mail verified" />;
+  return <VerifiedScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { VerifyEmailScreen } from "@/screens/auth/VerifyEmailScreen";
 
 export default function Route() {
-  return <Placeholder title="Verify your e-mail" />;
+  return <VerifyEmailScreen />;
 }

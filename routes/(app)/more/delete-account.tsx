@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
 
 export default function Route() {
-  return <Placeholder title="Delete account" />;
+  return <DeleteAccountSheet />;
 }

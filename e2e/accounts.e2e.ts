@@ -1,0 +1,202 @@
+import assert from "node:assert/strict";
+import { after, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import {
+  apiAs,
+  baseUrl,
+  completeOnboarding,
+  latestLink,
+  openApp,
+  outbox,
+  PASSWORD,
+  uniqueEmail,
+  verifiedUser,
+  type Session,
+} from "./harness";
+
+const WAIT = { timeout: 20_000 };
+
+async function signInAnswer(email: string, password: string): Promise<{ status: number; code?: string }> {
+  const answer = await fetch(`${baseUrl()}/api/auth/sign-in/email`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Origin: baseUrl() },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await answer.json().catch(() => ({}))) as { code?: string };
+  return { status: answer.status, code: body.code };
+}
+
+async function userIdOf(cookie: string): Promise<string> {
+  const answer = await apiAs(cookie, "/api/auth/get-session");
+  const body = (await answer.json()) as { user?: { id?: string } } | null;
+  const id = body?.user?.id;
+  if (!id) throw new Error("no session for that cookie");
+  return id;
+}
+
+/** The text field of the screen on top; screens below it in the stack stay in the page. */
+function field(page: Page, name: string) {
+  return page.getByRole("textbox", { name, exact: true }).locator("visible=true");
+}
+
+/** The kit's buttons drop a second press within 600 ms of the last one. */
+const pressAgainLater = (page: Page) => page.waitForTimeout(650);
+
+async function deleteThroughSheet(page: Page): Promise<void> {
+  await field(page, "Password").fill(PASSWORD);
+  await page.getByRole("button", { name: "Delete account" }).click();
+  await page.waitForURL(/\/sign-in/, WAIT);
+}
+
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(window.localStorage));
+}
+
+describe("accounts", () => {
+  const open: Session[] = [];
+  after(async () => {
+    await Promise.all(open.map((session) => session.close()));
+  });
+
+  it(
+    "signs up, verifies the address from the mail and lands signed in on onboarding",
+    { todo: "a session refetch while signed out still unmounts the signed-out stack, losing verify-email" },
+    async () => {
+      const email = uniqueEmail("signup");
+      const session = await openApp("/sign-up");
+      open.push(session);
+      const { page } = session;
+      await field(page, "Name").fill("Robin Test");
+      await field(page, "Email").fill(`  ${email} `);
+      await field(page, "Password").fill(PASSWORD);
+      await page.getByRole("checkbox", { name: "I agree to the terms and conditions and privacy policy" }).click();
+      await page.getByRole("button", { name: "Create account" }).click();
+
+      await page.waitForURL(/\/verify-email/, WAIT);
+      await page.getByText("We sent a verification link to").waitFor(WAIT);
+      await page.getByText(email, { exact: true }).waitFor(WAIT);
+      await page.getByRole("button", { name: /^Resend email in \d+ s$/ }).waitFor(WAIT);
+
+      await page.getByRole("button", { name: "I’ve verified" }).click();
+      await page.getByText("Not verified yet. Tap the link in the email, then try again.").waitFor(WAIT);
+
+      const mailTab = await session.context.newPage();
+      await mailTab.goto(await latestLink(email));
+      await mailTab.getByText("Your e-mail is verified.").waitFor(WAIT);
+      await mailTab.close();
+
+      await page.bringToFront();
+      // Signing in on return to the app and the button share one call; either may win.
+      await page.getByRole("button", { name: "I’ve verified" }).click({ timeout: 2_000 }).catch(() => undefined);
+      await page.waitForURL(/\/onboarding/, WAIT);
+    },
+  );
+
+  it("shows the wrong-password message and keeps the address", async () => {
+    const user = await verifiedUser("wrongpass");
+    const session = await openApp("/sign-in");
+    open.push(session);
+    const { page } = session;
+    await field(page, "Email").fill(user.email);
+    await field(page, "Password").fill("not the password");
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.getByText("Wrong email or password.").waitFor(WAIT);
+    assert.equal(await field(page, "Email").inputValue(), user.email);
+  });
+
+  it("refuses a short password before asking the server", async () => {
+    const session = await openApp("/sign-in");
+    open.push(session);
+    const { page } = session;
+    let asked = false;
+    page.on("request", (request) => {
+      if (request.url().includes("/api/auth/sign-in")) asked = true;
+    });
+    await field(page, "Email").fill("someone@example.test");
+    await field(page, "Password").fill("short");
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.getByText("Use at least 8 characters.").waitFor(WAIT);
+    assert.equal(asked, false);
+  });
+
+  it("sends a reset link, and the new password chosen on its page signs in", async () => {
+    const user = await verifiedUser("reset");
+    const session = await openApp("/sign-in");
+    open.push(session);
+    const { page } = session;
+    await field(page, "Email").fill(user.email);
+    await page.getByRole("button", { name: "Forgot password?" }).click();
+    await page.waitForURL(/\/forgot-password/, WAIT);
+    assert.equal(await field(page, "Email").inputValue(), user.email);
+    await page.getByRole("button", { name: "Send reset link" }).click();
+    await page.getByText("If there’s an account for").waitFor(WAIT);
+    await page.getByRole("button", { name: /^Send again in \d+ s$/ }).waitFor(WAIT);
+
+    const mails = await outbox(user.email);
+    const reset = mails.at(-1);
+    assert.ok(reset, "a reset mail was written");
+    assert.match(reset.subject, /password/i);
+
+    const resetPage = await session.context.newPage();
+    await resetPage.goto(reset.link);
+    await resetPage.getByLabel("New password").fill("a brand new password");
+    await resetPage.getByRole("button", { name: "Save password" }).click();
+    await resetPage.getByText("Your password is changed.").waitFor(WAIT);
+    await resetPage.close();
+
+    await page.getByRole("button", { name: "Back to sign in" }).click();
+    await page.waitForURL(/\/sign-in/, WAIT);
+    await page.getByText("Once you’ve chosen a new password, sign in with it here.").waitFor(WAIT);
+    assert.equal(await field(page, "Email").inputValue(), user.email);
+    await field(page, "Password").fill("a brand new password");
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.waitForURL(/\/onboarding/, WAIT);
+  });
+
+  it("refuses a deletion with the wrong password and deletes the account with the right one", async () => {
+    const user = await verifiedUser("delete");
+    await completeOnboarding(user.cookie);
+    const session = await openApp("/more/delete-account", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+
+    await page.getByText(`(${user.email})`, { exact: false }).waitFor(WAIT);
+    await page.getByRole("button", { name: "Delete account" }).click();
+    await page.getByText("Enter your password.").waitFor(WAIT);
+    await pressAgainLater(page);
+
+    await field(page, "Password").fill("not the password");
+    await page.getByRole("button", { name: "Delete account" }).click();
+    await page.getByText("Wrong password.").waitFor(WAIT);
+    assert.equal((await signInAnswer(user.email, PASSWORD)).status, 200, "a refused deletion keeps the account");
+    await pressAgainLater(page);
+
+    await deleteThroughSheet(page);
+    const answer = await signInAnswer(user.email, PASSWORD);
+    assert.equal(answer.status, 401);
+    assert.equal(answer.code, "INVALID_EMAIL_OR_PASSWORD");
+  });
+
+  it(
+    "leaves no persisted cache of a deleted user on the device",
+    { todo: "the signed-in cache still writes its key once after the caches were cleared" },
+    async () => {
+      const user = await verifiedUser("deletecache");
+      await completeOnboarding(user.cookie);
+      const userId = await userIdOf(user.cookie);
+      const session = await openApp("/more/delete-account", { cookie: user.cookie });
+      open.push(session);
+      const { page } = session;
+      const cacheKey = `velmor-query-cache:${userId}`;
+      await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, cacheKey, WAIT);
+
+      await deleteThroughSheet(page);
+      // Give a throttled cache write the time to land, were one still coming.
+      await page.waitForTimeout(1_500);
+      const keys = await storedKeys(page);
+      assert.deepEqual(keys.filter((key) => key.startsWith(cacheKey)), [], `keys left: ${keys.join(", ")}`);
+    },
+  );
+
+  it.todo("signs out and clears the device: waits for a sign-out control in the app (settings row or onboarding menu)");
+});

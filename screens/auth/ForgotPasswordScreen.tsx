@@ -1,0 +1,129 @@
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useState } from "react";
+import { Keyboard, StyleSheet, View } from "react-native";
+import { haptics } from "@/ui/haptics";
+import { Button, colors, Icon, InlineNotice, spacing, Text, TextField } from "@/ui/kit";
+import { requestPasswordReset } from "./accountActions";
+import { lastResetSentAt, lastUsedEmail } from "./authMemory";
+import { AuthScreen } from "./AuthScreen";
+import { openMail } from "./exits";
+import { emailError } from "./fieldRules";
+import { firstParam } from "./routeParams";
+import { EMAIL_PLACEHOLDER, type AuthNotice } from "./SignInScreen";
+import { useCooldown } from "./useCooldown";
+import { MAIL_UNAVAILABLE, RESEND_COOLDOWN_SECONDS } from "./VerifyEmailScreen";
+
+export function ForgotPasswordScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const [initialEmail] = useState(() => firstParam(params.email) || lastUsedEmail());
+  const [email, setEmail] = useState(initialEmail);
+  const [fieldError, setFieldError] = useState<string | undefined>();
+  const [notice, setNotice] = useState<AuthNotice | undefined>();
+  const [sending, setSending] = useState(false);
+  const [sentAddress, setSentAddress] = useState<string | undefined>();
+  const [sentAt, setSentAt] = useState<number | undefined>();
+  const cooldown = useCooldown(sentAt, RESEND_COOLDOWN_SECONDS);
+
+  const send = async () => {
+    const error = emailError(email);
+    setFieldError(error);
+    setNotice(undefined);
+    if (error) {
+      haptics.error();
+      return;
+    }
+    setSending(true);
+    const result = await requestPasswordReset(email);
+    setSending(false);
+    if (!result.ok) {
+      haptics.error();
+      setNotice({ tone: "error", message: result.failure.message });
+      return;
+    }
+    haptics.success();
+    Keyboard.dismiss();
+    if (sentAddress !== undefined) setNotice({ tone: "info", message: "Sent another link." });
+    const address = email.trim();
+    setSentAddress(address);
+    setSentAt(lastResetSentAt(address));
+  };
+
+  const shownNotice = notice ? <InlineNotice tone={notice.tone} message={notice.message} /> : null;
+
+  if (sentAddress === undefined) {
+    return (
+      <AuthScreen lead="Enter the email you signed up with and we’ll send a link to choose a new password.">
+        <TextField
+          label="Email"
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            setFieldError(undefined);
+          }}
+          placeholder={EMAIL_PLACEHOLDER}
+          keyboardType="email-address"
+          textContentType="username"
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus={initialEmail === ""}
+          returnKeyType="send"
+          enablesReturnKeyAutomatically
+          onSubmitEditing={() => void send()}
+          editable={!sending}
+          error={fieldError}
+        />
+        <View style={styles.actions}>
+          {shownNotice}
+          <Button label="Send reset link" loading={sending} onPress={() => void send()} />
+        </View>
+      </AuthScreen>
+    );
+  }
+
+  return (
+    <AuthScreen>
+      <View style={styles.message}>
+        <Icon name="mail-check" size={34} color={colors.secondaryLabel} />
+        <Text>If there’s an account for</Text>
+        <Text variant="headline" selectable>
+          {sentAddress}
+        </Text>
+        <Text tone="secondary">
+          a link to choose a new password is on its way. Set it on the page the link opens, then come back here to sign in.
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        {shownNotice}
+        <Button
+          label="Open Mail"
+          icon="mail"
+          onPress={() =>
+            void openMail().then((opened) => {
+              if (!opened) setNotice({ tone: "error", message: MAIL_UNAVAILABLE });
+            })
+          }
+        />
+        <Button
+          label="Back to sign in"
+          variant="tinted"
+          onPress={() => router.dismissTo({ pathname: "/sign-in", params: { email: sentAddress } })}
+        />
+        <Button
+          label={cooldown > 0 ? `Send again in ${cooldown} s` : "Send again"}
+          variant="plain"
+          size="small"
+          loading={sending}
+          disabled={cooldown > 0}
+          onPress={() => void send()}
+        />
+      </View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { gap: spacing.sm },
+  actions: { gap: spacing.md },
+});

@@ -1,0 +1,153 @@
+/** The plate: foods and recipes staged to be logged together, kept per user on the device. */
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { useEffect } from "react";
+import { z } from "zod";
+import type { LogFoodBody, LogRecipeBody, MacroTotals } from "@/api/contract";
+import { velmorDailyMacrosSchema, velmorLogFoodBodySchema, velmorLogRecipeBodySchema } from "@/api/contract";
+import { useProfile } from "./profile";
+import { createStore, useStore } from "./store";
+
+interface PlateItemBase {
+  /** Also the item's log `clientMutationId`. */
+  uid: string;
+  name: string;
+  brand: string | null;
+  iconKey: string | null;
+  servingLabel: string | null;
+  macros: MacroTotals;
+}
+
+export type PlateItem =
+  | (PlateItemBase & { kind: "food"; input: LogFoodBody })
+  | (PlateItemBase & { kind: "recipe"; input: LogRecipeBody });
+
+export const PLATE_KEY_PREFIX = "velmor-plate:";
+
+const itemBase = {
+  uid: z.guid(),
+  name: z.string(),
+  brand: z.string().nullable(),
+  iconKey: z.string().nullable(),
+  servingLabel: z.string().nullable(),
+  macros: velmorDailyMacrosSchema,
+};
+
+const storedItemSchema = z.discriminatedUnion("kind", [
+  z.object({ ...itemBase, kind: z.literal("food"), input: velmorLogFoodBodySchema }),
+  z.object({ ...itemBase, kind: z.literal("recipe"), input: velmorLogRecipeBodySchema }),
+]);
+
+const plateStore = createStore<readonly PlateItem[]>([]);
+let boundKey: string | null = null;
+let loaded = false;
+let writes: Promise<void> = Promise.resolve();
+
+function persist(): void {
+  const key = boundKey;
+  if (key === null || !loaded) return;
+  const items = plateStore.get();
+  // Chained so that the device always ends up with the latest plate.
+  writes = writes
+    .then(() => (items.length === 0 ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, JSON.stringify(items))))
+    .catch(() => undefined);
+}
+
+plateStore.subscribe(persist);
+
+/** Each stored item is kept only when it still has the shape of a plate item; the item is kept as stored. */
+function readStoredPlate(text: string | null): PlateItem[] {
+  if (text === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((item): item is PlateItem => storedItemSchema.safeParse(item).success);
+}
+
+/** Resolves once every change made so far has reached the device. */
+export function plateWrites(): Promise<void> {
+  return writes;
+}
+
+/**
+ * Binds the plate to the user's stored copy. Items staged before any user was bound stay,
+ * after the stored ones; another user's items are not shown.
+ */
+export async function loadPlate(userId: string): Promise<void> {
+  const key = PLATE_KEY_PREFIX + userId;
+  if (boundKey === key) return;
+  const switching = boundKey !== null;
+  boundKey = key;
+  loaded = false;
+  if (switching) plateStore.set([]);
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(key);
+  } catch {
+    text = null;
+  }
+  if (boundKey !== key) return;
+  const stored = readStoredPlate(text);
+  const storedUids = new Set(stored.map((item) => item.uid));
+  loaded = true;
+  plateStore.set((staged) => [...stored, ...staged.filter((item) => !storedUids.has(item.uid))]);
+}
+
+export function usePlate(): readonly PlateItem[] {
+  const { data: profile } = useProfile();
+  const userId = profile?.userId;
+  useEffect(() => {
+    if (userId) void loadPlate(userId);
+  }, [userId]);
+  return useStore(plateStore);
+}
+
+export function getPlate(): readonly PlateItem[] {
+  return plateStore.get();
+}
+
+export function addToPlate(item: PlateItem): void {
+  plateStore.set((items) => [...items.filter((held) => held.uid !== item.uid), item]);
+}
+
+export function replacePlateItem(item: PlateItem): void {
+  plateStore.set((items) =>
+    items.some((held) => held.uid === item.uid) ? items.map((held) => (held.uid === item.uid ? item : held)) : items,
+  );
+}
+
+export function removeFromPlate(uids: readonly string[]): void {
+  if (uids.length === 0) return;
+  const leaving = new Set(uids);
+  plateStore.set((items) => (items.some((item) => leaving.has(item.uid)) ? items.filter((item) => !leaving.has(item.uid)) : items));
+}
+
+export function clearPlate(): void {
+  plateStore.set((items) => (items.length === 0 ? items : []));
+}
+
+export function repaintPlate(match: (item: PlateItem) => boolean, iconKey: string | null): void {
+  plateStore.set((items) => {
+    if (!items.some((item) => match(item) && item.iconKey !== iconKey)) return items;
+    return items.map((item) => (match(item) ? { ...item, iconKey } : item));
+  });
+}
+
+export function findPlateItem(uid: string | null | undefined): PlateItem | undefined {
+  if (!uid) return undefined;
+  return plateStore.get().find((item) => item.uid === uid);
+}
+
+export function plateTotals(items: readonly Pick<PlateItem, "macros">[]): MacroTotals {
+  const totals = { calories: 0, protein: 0, carbs: 0, fat: 0 };
+  for (const { macros } of items) {
+    totals.calories += macros.calories;
+    totals.protein += macros.protein;
+    totals.carbs += macros.carbs;
+    totals.fat += macros.fat;
+  }
+  return totals;
+}

@@ -37,6 +37,10 @@ async function seen(page: Page, text: string | RegExp, exact = true): Promise<vo
   await page.getByText(text, { exact }).last().waitFor(WAIT);
 }
 
+async function pickSegment(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name }).click();
+}
+
 async function pick(page: Page, name: string | RegExp): Promise<void> {
   await page.getByRole("radio", { name }).click();
 }
@@ -79,7 +83,7 @@ describe("onboarding", () => {
 
     await onStep(page, "/onboarding", 1);
     await seen(page, "Hi Test. A few questions set your starting targets.", false);
-    await pick(page, "Kilograms (kg)");
+    await pickSegment(page, "Kilograms (kg)");
     await press(page, "Continue");
 
     await onStep(page, "/onboarding/about", 2);
@@ -173,7 +177,7 @@ describe("onboarding", () => {
     const { page } = session;
 
     await onStep(page, "/onboarding", 1);
-    assert.equal(await page.getByRole("radio", { name: "Pounds (lb)" }).getAttribute("aria-checked"), "true");
+    assert.equal(await page.getByRole("tab", { name: "Pounds (lb)" }).getAttribute("aria-selected"), "true");
     await press(page, "Continue");
 
     await onStep(page, "/onboarding/about", 2);
@@ -237,5 +241,34 @@ describe("onboarding", () => {
       profile: { weightUnit: string; onboardingCompleted: boolean };
     };
     assert.deepEqual([profile.profile.weightUnit, profile.profile.onboardingCompleted], ["lb", true]);
+  });
+  it("signs out from the account menu after the confirmation, and a cancelled one stays", async () => {
+    const user = await verifiedUser("leaving");
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+
+    await onStep(page, "/onboarding", 1);
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/about", 2);
+    const messages: string[] = [];
+    page.once("dialog", (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.getByRole("button", { name: "Account" }).last().click();
+    await page.getByRole("menuitem", { name: "Sign out" }).click();
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, "/onboarding/about");
+
+    page.once("dialog", (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.getByRole("button", { name: "Account" }).last().click();
+    await page.getByRole("menuitem", { name: "Sign out" }).click();
+    await page.waitForURL(/\/sign-in/, WAIT);
+    assert.deepEqual(messages, ["Sign out?\nYour answers so far won’t be kept.", "Sign out?\nYour answers so far won’t be kept."]);
+    assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
   });
 });

@@ -1,8 +1,7 @@
 import { addDays, addMonths, addYears, format } from "date-fns";
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
-import { Button, Text, colors, radius, spacing } from "@/ui/kit";
-import { Stepper } from "./Stepper";
+import { Button, Stepper, Text, colors, radius, spacing } from "@/ui/kit";
 
 export interface DateFieldProps {
   value: Date;

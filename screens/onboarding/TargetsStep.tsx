@@ -112,7 +112,7 @@ export function TargetsStep() {
 }
 
 const styles = StyleSheet.create({
-  energy: { ...typeScale.title1, fontWeight: "600" },
+  energy: { ...typeScale.title1, fontWeight: "600", minWidth: 0 },
   macros: { gap: spacing.xl },
   macro: { gap: spacing.xs },
   header: { flexDirection: "row", alignItems: "center", gap: spacing.sm },

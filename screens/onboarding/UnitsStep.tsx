@@ -1,8 +1,7 @@
 import { useProfile } from "@/data/profile";
-import { Section } from "@/ui/kit";
+import { Section, SegmentedControl } from "@/ui/kit";
 import { haptics } from "@/ui/haptics";
 import { withEnergyUnit, withWeightUnit } from "./model";
-import { SegmentedControl } from "./SegmentedControl";
 import { StepScaffold } from "./StepScaffold";
 import { useStep } from "./useStep";
 
@@ -23,9 +22,9 @@ export function UnitsStep() {
         <SegmentedControl
           values={["Kilograms (kg)", "Pounds (lb)"]}
           selectedIndex={answers.weightUnit === "kg" ? 0 : 1}
-          onChange={({ selectedSegmentIndex }) => {
+          onChange={({ nativeEvent }) => {
             haptics.selection();
-            update((latest) => withWeightUnit(latest, selectedSegmentIndex === 1 ? "lb" : "kg"));
+            update((latest) => withWeightUnit(latest, nativeEvent.selectedSegmentIndex === 1 ? "lb" : "kg"));
           }}
         />
       </Section>
@@ -33,9 +32,9 @@ export function UnitsStep() {
         <SegmentedControl
           values={["Calories (kcal)", "Kilojoules (kJ)"]}
           selectedIndex={answers.energyUnit === "kcal" ? 0 : 1}
-          onChange={({ selectedSegmentIndex }) => {
+          onChange={({ nativeEvent }) => {
             haptics.selection();
-            update((latest) => withEnergyUnit(latest, selectedSegmentIndex === 1 ? "kj" : "kcal"));
+            update((latest) => withEnergyUnit(latest, nativeEvent.selectedSegmentIndex === 1 ? "kj" : "kcal"));
           }}
         />
       </Section>

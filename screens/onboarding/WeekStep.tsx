@@ -3,10 +3,9 @@ import { WEEKDAY_FULL } from "@/calc/targets";
 import { roundHalfUp } from "@/calc/numeric";
 import { energyLabel, formatInteger } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
-import { Row, Section, Stat } from "@/ui/kit";
+import { Row, Section, Stat, Stepper } from "@/ui/kit";
 import { caloriesKcalOf, toDisplayEnergy, WEEKDAY_STEP_KCAL, type EnergyUnit } from "./model";
 import { dayAdjustmentLimit, planDays, stepDayDelta } from "./plan";
-import { Stepper } from "./Stepper";
 import { StepScaffold } from "./StepScaffold";
 import { useStep } from "./useStep";
 

@@ -33,5 +33,5 @@ export function WeightStep() {
 }
 
 const styles = StyleSheet.create({
-  big: { ...typeScale.largeTitle, fontWeight: "600" },
+  big: { ...typeScale.largeTitle, fontWeight: "600", minWidth: 0 },
 });

@@ -74,3 +74,6 @@ export { FoodListRow, foodEnergyText, type FoodListRowProps } from "./FoodListRo
 export { UndoRow, type UndoRowProps } from "./UndoRow";
 export { ListSection, type ListSectionProps } from "./ListSection";
 export { NoticeSlot, noticeFor, useNotice, type Notice, type NoticeSlotProps, type NoticeState } from "./notice";
+export { UNDO_WINDOW_MS, useDeferredCommit, type DeferredCommit } from "./useDeferredCommit";
+export { Slider, sliderStops, type SliderProps } from "./Slider";
+export { Sparkline, sparklinePoints, type SparklineProps, type SparkPoint } from "./Sparkline";

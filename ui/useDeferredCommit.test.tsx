@@ -28,7 +28,9 @@ afterEach(() => {
 
 function setup() {
   const commit = jest.fn<void, [string]>();
-  const hook = renderHook(({ onCommit }) => useDeferredCommit<string>(onCommit), { initialProps: { onCommit: commit } });
+  const hook = renderHook(({ onCommit }: { onCommit: (id: string) => void }) => useDeferredCommit<string>(onCommit), {
+    initialProps: { onCommit: commit },
+  });
   return { commit, ...hook };
 }
 

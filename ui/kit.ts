@@ -77,3 +77,5 @@ export { NoticeSlot, noticeFor, useNotice, type Notice, type NoticeSlotProps, ty
 export { UNDO_WINDOW_MS, useDeferredCommit, type DeferredCommit } from "./useDeferredCommit";
 export { Slider, sliderStops, type SliderProps } from "./Slider";
 export { Sparkline, sparklinePoints, type SparklineProps, type SparkPoint } from "./Sparkline";
+export { MAX_KEYED_LENGTH, parseAmount, pressAmountKey, type AmountKey } from "./amountInput";
+export { AmountBar, convertAmountText, type AmountAction, type AmountBarProps, type AmountInput } from "./AmountBar";

@@ -1,5 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { registerHydrationMutationDefaults } from "./body";
 import { registerLogMutationDefaults } from "./foodLog";
+import { registerHabitMutationDefaults } from "./habits";
 import { registerMealTemplateMutationDefaults } from "./mealTemplates";
 import { registerShoppingListMutationDefaults } from "./shoppingList";
 import { registerWeightMutationDefaults } from "./weight";
@@ -21,6 +23,8 @@ export type QueuedWriteRegistration = (client: QueryClient) => void;
 export const queuedWriteRegistrations: readonly QueuedWriteRegistration[] = [
   registerLogMutationDefaults,
   registerWeightMutationDefaults,
+  registerHabitMutationDefaults,
   registerMealTemplateMutationDefaults,
   registerShoppingListMutationDefaults,
+  registerHydrationMutationDefaults,
 ];

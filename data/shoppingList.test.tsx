@@ -196,7 +196,7 @@ describe("optimistic list writes", () => {
     const { client, wrapper } = setup([item(ids.a, 0), item(ids.b, 1)]);
     const { result } = renderHook(() => useDeleteShoppingListItem(), { wrapper });
     await act(() => result.current.mutateAsync(ids.a));
-    expect(result.current.isSuccess).toBe(true);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(cached(client)?.map((entry) => entry.id)).toEqual([ids.b]);
   });
 
@@ -248,7 +248,7 @@ describe("adding several items", () => {
     const { client, wrapper } = setup([item(ids.a, 0)]);
     const { result } = renderHook(() => useAddShoppingListItems(), { wrapper });
     await act(() => result.current.mutateAsync([{ label: "Eggs" }]).catch(() => undefined));
-    expect(result.current.error?.message).toBe("You're offline or the server can't be reached.");
+    await waitFor(() => expect(result.current.error?.message).toBe("You're offline or the server can't be reached."));
     expect(client.getQueryState(shoppingListKeys.items)?.isInvalidated).toBe(true);
     expect(client.getMutationCache().getAll()[0]?.state.failureCount).toBe(1);
   });
@@ -275,7 +275,7 @@ describe("the queue across a restart", () => {
     server.online = false;
     const first = startClient();
     first.setQueryData(shoppingListKeys.items, serverItems);
-    const { result } = renderHook(
+    const { result, unmount } = renderHook(
       () => ({ update: useUpdateShoppingListItem(), remove: useDeleteShoppingListItem(), add: useAddShoppingListItem() }),
       { wrapper: ({ children }) => <QueryClientProvider client={first}>{children}</QueryClientProvider> },
     );
@@ -287,6 +287,8 @@ describe("the queue across a restart", () => {
     });
     await waitFor(() => expect(first.getMutationCache().getAll().every((m) => m.state.isPaused)).toBe(true));
     const stored = JSON.parse(JSON.stringify(dehydrate(first, dehydrateOptionsFor(first, true))));
+    // The first process ends: nothing of it runs again.
+    unmount();
     first.unmount();
     first.clear();
 

@@ -1,0 +1,265 @@
+import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import type { BodyOverview, BodyPhotoListItem } from "@/api/contract";
+import { API_URL } from "@/api/config";
+import {
+  bodyKeys,
+  hydrationMl,
+  registerHydrationMutationDefaults,
+  uploadBodyPhoto,
+  useAddHydration,
+  useDeleteBodyPhoto,
+  useRemoveHydration,
+  useUploadBodyPhoto,
+  withHydration,
+} from "./body";
+import { clearFailedWrites, getFailedWrites } from "./failedWrites";
+import { dehydrateOptionsFor } from "./persistedCache";
+import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: "session=abc", credentials: "omit" }),
+}));
+
+const mockPut = jest.fn();
+const mockDeleted: string[] = [];
+jest.mock("@/platform/photoFiles", () => ({
+  putPhotoFile: (...args: unknown[]) => mockPut(...args),
+  deletePhotoFile: async (uri: string) => {
+    mockDeleted.push(uri);
+  },
+}));
+
+const DAY = "2026-03-10";
+const ENTRY = "00000000-0000-4000-8000-0000000000e1";
+
+function overview(hydration: BodyOverview["hydration"]): BodyOverview {
+  return { today: DAY, measurements: [], activity: [], hydration, habits: [] };
+}
+
+let server: FakeServer;
+
+beforeEach(() => {
+  clearFailedWrites();
+  onlineManager.setOnline(true);
+  mockPut.mockReset();
+  mockPut.mockResolvedValue(200);
+  mockDeleted.length = 0;
+  server = createFakeServer();
+  global.fetch = server.fetch;
+  server.on("POST", "/api/v1/body/hydration", ({ body }) => ({ json: { hydration: { id: ENTRY, ...(body as object) } } }));
+  server.on("DELETE", "/api/v1/body/hydration/:id", () => ({ status: 204 }));
+});
+
+function setup(seed?: BodyOverview) {
+  const client = testQueryClient();
+  registerHydrationMutationDefaults(client);
+  if (seed) client.setQueryData(bodyKeys.overview, seed);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return { client, wrapper };
+}
+
+function overviewInvalidations(client: QueryClient) {
+  const spy = jest.spyOn(client, "invalidateQueries");
+  return () => spy.mock.calls.filter(([filters]) => filters?.queryKey === bodyKeys.overview).length;
+}
+
+const cachedWater = (client: QueryClient) => client.getQueryData<BodyOverview>(bodyKeys.overview)?.hydration;
+
+describe("water arithmetic", () => {
+  it.each([
+    ["more removed than the day holds", [{ logDate: DAY, volumeMl: 300 }], -500, [{ logDate: DAY, volumeMl: 0 }]],
+    ["removed on a day without a row", [], -250, [{ logDate: DAY, volumeMl: 0 }]],
+    ["added on a day without a row", [{ logDate: "2026-03-09", volumeMl: 1 }], 8 * 29.5735, [
+      { logDate: "2026-03-09", volumeMl: 1 },
+      { logDate: DAY, volumeMl: 236.588 },
+    ]],
+  ])("%s", (_name, rows, delta, expected) => {
+    expect(withHydration(overview(rows), DAY, delta).hydration).toEqual(expected);
+  });
+
+  it("counts ounces as 29.5735 ml and leaves ml alone", () => {
+    expect(hydrationMl(8, "oz")).toBeCloseTo(236.588, 6);
+    expect(hydrationMl(250)).toBe(250);
+  });
+});
+
+describe("water writes", () => {
+  it("moves the cached day at once and refetches once after two quick adds", async () => {
+    const { client, wrapper } = setup(overview([{ logDate: DAY, volumeMl: 500 }]));
+    const invalidations = overviewInvalidations(client);
+    const { result } = renderHook(() => useAddHydration(), { wrapper });
+    act(() => {
+      result.current.mutate({ logDate: DAY, volume: 250 });
+      result.current.mutate({ logDate: DAY, volume: 8, unit: "oz" });
+    });
+    await waitFor(() => expect(cachedWater(client)?.[0]?.volumeMl).toBeCloseTo(986.588, 6));
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(invalidations()).toBe(1);
+    expect(server.log()).toEqual(["POST /api/v1/body/hydration", "POST /api/v1/body/hydration"]);
+  });
+
+  it("sends the write and changes nothing when no overview is cached", async () => {
+    const { client, wrapper } = setup();
+    const { result } = renderHook(() => useAddHydration(), { wrapper });
+    await act(() => result.current.mutateAsync({ logDate: DAY, volume: 250 }));
+    expect(client.getQueryData(bodyKeys.overview)).toBeUndefined();
+    expect(server.log()).toEqual(["POST /api/v1/body/hydration"]);
+  });
+
+  it("rolls back a refused add and records nothing", async () => {
+    server.on("POST", "/api/v1/body/hydration", () => ({ status: 422, json: { error: "Too much" } }));
+    const before = overview([{ logDate: DAY, volumeMl: 500 }]);
+    const { client, wrapper } = setup(before);
+    const { result } = renderHook(() => useAddHydration(), { wrapper });
+    await act(() => result.current.mutateAsync({ logDate: DAY, volume: 9000 }).catch(() => undefined));
+    expect(client.getQueryData(bodyKeys.overview)).toEqual(before);
+    expect(getFailedWrites()).toEqual([]);
+  });
+
+  it("counts a removal answered 404 as done and keeps the optimistic change", async () => {
+    server.on("DELETE", "/api/v1/body/hydration/:id", () => ({ status: 404, json: { error: "Not found" } }));
+    const { client, wrapper } = setup(overview([{ logDate: DAY, volumeMl: 500 }]));
+    const { result } = renderHook(() => useRemoveHydration(), { wrapper });
+    await act(() => result.current.mutateAsync({ id: ENTRY, logDate: DAY, volumeMl: 200 }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(cachedWater(client)).toEqual([{ logDate: DAY, volumeMl: 300 }]);
+    expect(server.log()).toEqual([`DELETE /api/v1/body/hydration/${ENTRY}`]);
+  });
+
+  it("waits offline, survives a restart and replays in order, one at a time", async () => {
+    onlineManager.setOnline(false);
+    server.online = false;
+    const { client: first, wrapper } = setup(overview([]));
+    first.mount();
+    const { result, unmount } = renderHook(() => ({ add: useAddHydration(), remove: useRemoveHydration() }), {
+      wrapper,
+    });
+    act(() => {
+      result.current.add.mutate({ logDate: DAY, volume: 250 });
+      result.current.remove.mutate({ id: ENTRY, logDate: DAY, volumeMl: 100 });
+      result.current.add.mutate({ logDate: DAY, volume: 300 });
+    });
+    await waitFor(() => expect(first.getMutationCache().getAll().every((m) => m.state.isPaused)).toBe(true));
+    const stored = JSON.parse(JSON.stringify(dehydrate(first, dehydrateOptionsFor(first, true))));
+    // The first process ends: nothing of it runs again.
+    unmount();
+    first.unmount();
+    first.clear();
+
+    const second = testQueryClient();
+    registerHydrationMutationDefaults(second);
+    second.mount();
+    let running = 0;
+    let most = 0;
+    server.on("POST", "/api/v1/body/hydration", async ({ body }) => {
+      running += 1;
+      most = Math.max(most, running);
+      await settle();
+      running -= 1;
+      return { json: { hydration: { id: ENTRY, ...(body as object) } } };
+    });
+    hydrate(second, stored);
+    server.online = true;
+    server.requests = [];
+    onlineManager.setOnline(true);
+    await second.resumePausedMutations();
+    await waitFor(() => expect(second.isMutating()).toBe(0));
+    expect(server.requests.map((r) => [r.method, r.body])).toEqual([
+      ["POST", { logDate: DAY, volume: 250 }],
+      ["DELETE", undefined],
+      ["POST", { logDate: DAY, volume: 300 }],
+    ]);
+    expect(most).toBe(1);
+    second.unmount();
+  });
+});
+
+describe("progress photos", () => {
+  const photo = { uri: "file:///cache/p.jpg", width: 1200, height: 1600, sha256: "a".repeat(64) };
+  const stored = { id: "00000000-0000-4000-8000-0000000000f1" };
+
+  beforeEach(() => {
+    server.on("POST", "/api/v1/body/photos", () => ({
+      json: { uploadUrl: "https://bucket.example/slot?sig=1", storageKey: "k1", weighInId: ENTRY },
+    }));
+    server.on("PUT", "/api/v1/body/photos", () => ({ json: { photo: stored } }));
+  });
+
+  it("announces, uploads the bytes unchanged without the cookie, completes, and deletes the file", async () => {
+    await expect(uploadBodyPhoto({ angle: "front", photo })).resolves.toEqual(stored);
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([
+      ["POST", "/api/v1/body/photos"],
+      ["PUT", "/api/v1/body/photos"],
+    ]);
+    expect(server.requests[0]?.body).toEqual({ angle: "front", mimeType: "image/jpeg" });
+    expect(mockPut).toHaveBeenCalledWith(photo.uri, "https://bucket.example/slot?sig=1", {
+      "Content-Type": "image/jpeg",
+    });
+    expect(server.requests[1]?.body).toMatchObject({
+      storageKey: "k1",
+      angle: "front",
+      width: 1200,
+      height: 1600,
+      sha256: photo.sha256,
+      capturedAt: expect.stringMatching(/Z$/),
+    });
+    expect(mockDeleted).toEqual([photo.uri]);
+  });
+
+  it("fails with the upload text and status when the upload is refused, and never completes", async () => {
+    mockPut.mockResolvedValue(403);
+    const failure = uploadBodyPhoto({ angle: "front", photo });
+    await expect(failure).rejects.toMatchObject({ status: 403, message: "The photo could not be uploaded." });
+    expect(server.log()).toEqual(["POST /api/v1/body/photos"]);
+    expect(mockDeleted).toEqual([photo.uri]);
+  });
+
+  it.each([
+    ["plain http", "http://bucket.example/slot"],
+    ["another scheme", "file:///etc/passwd"],
+    ["no address", "not a url"],
+  ])("sends nothing to an upload address over %s", async (_name, uploadUrl) => {
+    server.on("POST", "/api/v1/body/photos", () => ({ json: { uploadUrl, storageKey: "k1", weighInId: ENTRY } }));
+    await expect(uploadBodyPhoto({ angle: "left", photo })).rejects.toThrow("The photo could not be uploaded.");
+    expect(mockPut).not.toHaveBeenCalled();
+    expect(server.log()).toEqual(["POST /api/v1/body/photos"]);
+    expect(mockDeleted).toEqual([photo.uri]);
+  });
+
+  it("accepts the API origin itself as an upload address", async () => {
+    const uploadUrl = `${API_URL}/uploads/slot`;
+    server.on("POST", "/api/v1/body/photos", () => ({ json: { uploadUrl, storageKey: "k1", weighInId: ENTRY } }));
+    await uploadBodyPhoto({ angle: "left", photo });
+    expect(mockPut).toHaveBeenCalledWith(photo.uri, uploadUrl, expect.anything());
+  });
+
+  it("fails at once offline, without a second try", async () => {
+    onlineManager.setOnline(false);
+    server.online = false;
+    const { wrapper } = setup();
+    const { result } = renderHook(() => useUploadBodyPhoto(), { wrapper });
+    await act(() => result.current.mutateAsync({ angle: "front", photo }).catch(() => undefined));
+    await waitFor(() => expect(result.current.error?.message).toBe("You're offline or the server can't be reached."));
+    expect(result.current.failureCount).toBe(1);
+    expect(mockDeleted).toEqual([photo.uri]);
+  });
+
+  it("removes a deleted photo at once and puts it back when the server refuses", async () => {
+    const list = [{ id: "p1" }, { id: "p2" }] as BodyPhotoListItem[];
+    let refuse: () => void = () => undefined;
+    server.on("DELETE", "/api/v1/body/photos/:id", () => new Promise((done) => (refuse = () => done({ status: 403, json: { error: "No" } }))));
+    const { client, wrapper } = setup();
+    client.setQueryData(bodyKeys.photosAt("back"), list);
+    const { result } = renderHook(() => useDeleteBodyPhoto(), { wrapper });
+    act(() => result.current.mutate({ id: "p1", angle: "back" }));
+    await waitFor(() => expect(client.getQueryData(bodyKeys.photosAt("back"))).toEqual([{ id: "p2" }]));
+    await act(async () => refuse());
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(client.getQueryData(bodyKeys.photosAt("back"))).toEqual(list);
+    expect(client.getQueryState(bodyKeys.photosAt("back"))?.isInvalidated).toBe(true);
+  });
+});

@@ -1,0 +1,126 @@
+import { useMutation, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import type {
+  BodyOverview,
+  Dashboard,
+  HabitBody,
+  HabitCompletionBody,
+  HabitCompletionResponse,
+  HabitResponse,
+  UpdateHabitBody,
+} from "@/api/contract";
+import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { bodyKeys } from "./body";
+import { recordFailedWrite } from "./failedWrites";
+import { carryFetchStamp } from "./fetchStamp";
+
+export const habitCompletionKey = ["body", "habit-completion"] as const;
+
+export type HabitCompletionInput = { habitId: string } & HabitCompletionBody;
+export type UpdateHabitInput = { id: string } & UpdateHabitBody;
+
+type TickSnapshot = { dashboards: [QueryKey, Dashboard | undefined][]; overview: BodyOverview | undefined };
+
+type HabitWithDays = { id: string; completedDates: string[] };
+
+/** A habit list with one habit's day set done or not done; other habits are left alone. */
+export function withCompletion<T extends HabitWithDays>(habits: readonly T[], input: HabitCompletionInput): T[] {
+  return habits.map((habit) => {
+    if (habit.id !== input.habitId) return habit;
+    const dates = habit.completedDates.filter((date) => date !== input.logDate);
+    if (input.completed) dates.push(input.logDate);
+    dates.sort();
+    return { ...habit, completedDates: dates };
+  });
+}
+
+export function setHabitCompletion({ habitId, logDate, completed }: HabitCompletionInput): Promise<HabitCompletionResponse> {
+  return api<HabitCompletionResponse>(`/api/habits/${pathSegment(habitId)}/completion`, {
+    method: "PUT",
+    body: { logDate, completed },
+  });
+}
+
+function invalidateWhenLastTick(client: QueryClient): Promise<unknown> | void {
+  // The settling tick still counts itself; a burst of ticks refetches once.
+  if (client.isMutating({ mutationKey: habitCompletionKey }) > 1) return;
+  return Promise.all([
+    client.invalidateQueries({ queryKey: ["dashboard"] }),
+    client.invalidateQueries({ queryKey: bodyKeys.root }),
+  ]);
+}
+
+/** Ticks wait in the persisted queue; one refused after a replay is recorded for the user. */
+export function registerHabitMutationDefaults(client: QueryClient): void {
+  client.setMutationDefaults(habitCompletionKey, {
+    mutationFn: setHabitCompletion as (input: unknown) => Promise<unknown>,
+    onError: (error) => recordFailedWrite("A habit tick", errorMessage(error)),
+    onSettled: () => invalidateWhenLastTick(client),
+  });
+}
+
+/** The registered request runs; while the screen runs, a refused tick only rolls back. */
+export function useSetHabitCompletion() {
+  const client = useQueryClient();
+  return useMutation<unknown, Error, HabitCompletionInput, TickSnapshot>({
+    mutationKey: habitCompletionKey,
+    onMutate: async (input) => {
+      await Promise.all([
+        client.cancelQueries({ queryKey: ["dashboard"] }),
+        client.cancelQueries({ queryKey: bodyKeys.overview }),
+      ]);
+      const dashboards = client.getQueriesData<Dashboard>({ queryKey: ["dashboard"] });
+      const overview = client.getQueryData<BodyOverview>(bodyKeys.overview);
+      for (const [key, dashboard] of dashboards) {
+        if (dashboard === undefined) continue;
+        const changed = { ...dashboard, habits: withCompletion(dashboard.habits, input) };
+        client.setQueryData(key, carryFetchStamp(dashboard, changed));
+      }
+      if (overview !== undefined) {
+        client.setQueryData(bodyKeys.overview, { ...overview, habits: withCompletion(overview.habits, input) });
+      }
+      return { dashboards, overview };
+    },
+    onError: (_error, _input, snapshot) => {
+      if (!snapshot) return;
+      for (const [key, dashboard] of snapshot.dashboards) {
+        if (dashboard !== undefined) client.setQueryData(key, dashboard);
+      }
+      if (snapshot.overview !== undefined) client.setQueryData(bodyKeys.overview, snapshot.overview);
+    },
+    onSettled: () => invalidateWhenLastTick(client),
+  });
+}
+
+function invalidateHabitViews(client: QueryClient): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: bodyKeys.overview }),
+    client.invalidateQueries({ queryKey: ["dashboard"] }),
+  ]);
+}
+
+export function useCreateHabit() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: HabitBody) =>
+      (await api<HabitResponse>("/api/habits", { method: "POST", body })).habit,
+    onSuccess: () => invalidateHabitViews(client),
+  });
+}
+
+export function useUpdateHabit() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id, ...body }: UpdateHabitInput) =>
+      (await api<HabitResponse>(`/api/habits/${pathSegment(id)}`, { method: "PATCH", body })).habit,
+    onSuccess: () => invalidateHabitViews(client),
+  });
+}
+
+/** The server archives the habit; its past ticks stay. */
+export function useArchiveHabit() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiVoid(`/api/habits/${pathSegment(id)}`, { method: "DELETE" }),
+    onSuccess: () => invalidateHabitViews(client),
+  });
+}

@@ -200,7 +200,9 @@ describe("route parameters", () => {
 
 describe("useZone and useTargets", () => {
   function wrapperFor(client: QueryClient) {
-    return ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    return function Wrapper({ children }: { children: ReactNode }) {
+      return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    };
   }
 
   function testClient() {

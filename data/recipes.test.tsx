@@ -1,0 +1,88 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
+import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
+}));
+
+let server: FakeServer;
+
+beforeEach(() => {
+  server = createFakeServer();
+  global.fetch = server.fetch;
+  server.on("GET", "/api/v1/recipes", () => ({ json: { items: [{ id: "r1" }] } }));
+  server.on("GET", "/api/v1/recipes/:id", ({ params }) => ({ json: { recipe: { id: params.id } } }));
+  server.on("POST", "/api/v1/recipes", () => ({ json: { recipe: { id: "r2" } } }));
+  server.on("PATCH", "/api/v1/recipes/:id", () => ({ json: { recipe: { id: "r1" } } }));
+  server.on("DELETE", "/api/v1/recipes/:id", () => ({ json: { ok: true } }));
+});
+
+function setup() {
+  const client = testQueryClient();
+  for (const key of [recipeKeys.list, recipeKeys.detail("r1"), ["food-log", "day", "2026-03-10"], ["foods", "custom"]]) {
+    client.setQueryData(key, { seeded: true });
+  }
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const stale = () =>
+    client
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.state.isInvalidated)
+      .map((query) => query.queryKey.join("/"))
+      .sort();
+  return { client, wrapper, stale };
+}
+
+describe("recipe reads", () => {
+  it("reads the list's items and one recipe's detail", async () => {
+    const { wrapper } = setup();
+    const { result } = renderHook(() => ({ list: useRecipes(), one: useRecipe("r 9") }), { wrapper });
+    await waitFor(() => expect(result.current.one.data).toEqual({ id: "r 9" }));
+    await waitFor(() => expect(result.current.list.data).toEqual([{ id: "r1" }]));
+    expect(server.log()).toContain("GET /api/v1/recipes/r%209");
+  });
+
+  it("sends nothing without an id and keys the detail with the empty text", async () => {
+    const { client, wrapper } = setup();
+    renderHook(() => useRecipe(null), { wrapper });
+    await settle();
+    expect(server.log()).toEqual([]);
+    expect(client.getQueryCache().find({ queryKey: ["recipes", "detail", ""], exact: true })).toBeDefined();
+  });
+});
+
+describe("recipe writes", () => {
+  it.each([
+    ["creating", () => useCreateRecipe(), { name: "Soup" }, ["recipes/detail/r1", "recipes/list"]],
+    ["changing", () => useUpdateRecipe(), { id: "r1", name: "Soup" }, ["food-log/day/2026-03-10", "recipes/detail/r1", "recipes/list"]],
+    ["deleting", () => useDeleteRecipe(), "r1", ["recipes/detail/r1", "recipes/list"]],
+  ] as const)("%s marks the right queries stale", async (_name, hook, input, expected) => {
+    const { wrapper, stale } = setup();
+    type Write = { mutateAsync: (value: unknown) => Promise<unknown> };
+    const { result } = renderHook(() => hook() as unknown as Write, { wrapper });
+    await act(() => result.current.mutateAsync(input));
+    expect(stale()).toEqual(expected);
+  });
+
+  it("sends a change without the id in the body", async () => {
+    const { wrapper } = setup();
+    const { result } = renderHook(() => useUpdateRecipe(), { wrapper });
+    await act(() => result.current.mutateAsync({ id: "r1", name: "Soup", totalWeightGrams: 900, servings: 3 }));
+    expect(server.requests[0]?.body).toEqual({ name: "Soup", totalWeightGrams: 900, servings: 3 });
+  });
+
+  it("does not retry a create that failed on the network", async () => {
+    server.online = false;
+    const { wrapper, stale } = setup();
+    const { result } = renderHook(() => useCreateRecipe(), { wrapper });
+    await act(() => result.current.mutateAsync({ name: "Soup" } as never).catch(() => undefined));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.failureCount).toBe(1);
+    expect(stale()).toEqual([]);
+  });
+});

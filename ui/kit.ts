@@ -79,3 +79,15 @@ export { Slider, sliderStops, type SliderProps } from "./Slider";
 export { Sparkline, sparklinePoints, type SparklineProps, type SparkPoint } from "./Sparkline";
 export { MAX_KEYED_LENGTH, parseAmount, pressAmountKey, type AmountKey } from "./amountInput";
 export { AmountBar, convertAmountText, type AmountAction, type AmountBarProps, type AmountInput } from "./AmountBar";
+export {
+  CompactDatePicker,
+  CompactTimePicker,
+  DateTimePicker,
+  type CompactDatePickerProps,
+  type CompactTimePickerProps,
+  type DateTimePickerEvent,
+  type DateTimePickerMode,
+  type DateTimePickerProps,
+  type DateTimeSetEvent,
+} from "./DateTimePicker";
+export { EatenAtPicker, type EatenAtPickerProps } from "./EatenAtPicker";

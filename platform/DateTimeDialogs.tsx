@@ -1,0 +1,240 @@
+// The date and time dialogs, drawn by the kit on every platform so they work the same in the browser.
+import { format } from "date-fns";
+import { useState } from "react";
+import { Modal, Pressable, StyleSheet, View, type ColorValue } from "react-native";
+import { Segmented } from "@/ui/Segmented";
+import { Stepper } from "@/ui/Stepper";
+import { Text } from "@/ui/Text";
+import { colors, radius, spacing } from "@/ui/theme";
+import { OverlayScheme } from "./OverlayScheme";
+import { dayNumber, daysInMonth, weekdayOf, type CalendarDay, type WallClock } from "./wallClock";
+
+const BACKDROP = "rgba(0,0,0,0.4)";
+const WEEKDAYS = ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"];
+
+const utcDay = ({ year, month, day }: CalendarDay) => new Date(Date.UTC(year, month - 1, day, 12));
+const dayName = (d: CalendarDay) => format(utcDay(d), "EEEE, d MMMM yyyy");
+const monthName = (year: number, month: number) => format(utcDay({ year, month, day: 1 }), "MMMM yyyy");
+
+function Frame({ title, onDismiss, children }: { title: string; onDismiss: () => void; children: React.ReactNode }) {
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onDismiss}>
+      <OverlayScheme style={[styles.frame, { backgroundColor: BACKDROP }]}>
+        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} testID="picker-outside" />
+        <View accessibilityViewIsModal style={styles.card}>
+          <Text variant="headline" accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </View>
+      </OverlayScheme>
+    </Modal>
+  );
+}
+
+function TextButton({ label, onPress, accent, disabled = false }: { label: string; onPress: () => void; accent?: ColorValue; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, { opacity: disabled ? 0.3 : pressed ? 0.6 : 1 }]}
+    >
+      <Text weight="semibold" style={accent ? { color: accent } : undefined}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export type DateDialogProps = {
+  value: WallClock;
+  minimum?: WallClock;
+  maximum?: WallClock;
+  accentColor: ColorValue;
+  onPick: (day: CalendarDay) => void;
+  onDismiss: () => void;
+};
+
+export function DateDialog({ value, minimum, maximum, accentColor, onPick, onDismiss }: DateDialogProps) {
+  const [shown, setShown] = useState({ year: value.year, month: value.month });
+  const first = minimum ? dayNumber(minimum) : -Infinity;
+  const last = maximum ? dayNumber(maximum) : Infinity;
+  const count = daysInMonth(shown.year, shown.month);
+  const lead = weekdayOf({ ...shown, day: 1 });
+  const cells: (number | null)[] = [...Array<null>(lead).fill(null), ...Array.from({ length: count }, (_, i) => i + 1)];
+  while (cells.length % 7 !== 0) cells.push(null);
+  const move = (delta: number) => {
+    const index = shown.year * 12 + (shown.month - 1) + delta;
+    setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
+  };
+  const before = dayNumber({ ...shown, day: 1 }) - 1;
+  const after = dayNumber({ ...shown, day: count }) + 1;
+  return (
+    <Frame title="Choose a day" onDismiss={onDismiss}>
+      <View style={styles.monthRow}>
+        <TextButton label="Previous month" onPress={() => move(-1)} disabled={before < first} />
+        <Text weight="semibold" accessibilityRole="header">
+          {monthName(shown.year, shown.month)}
+        </Text>
+        <TextButton label="Next month" onPress={() => move(1)} disabled={after > last} />
+      </View>
+      <View style={styles.week}>
+        {WEEKDAYS.map((w) => (
+          <Text key={w} variant="caption1" tone="secondary" align="center" style={styles.cell}>
+            {w}
+          </Text>
+        ))}
+      </View>
+      {Array.from({ length: cells.length / 7 }, (_, row) => (
+        <View key={row} style={styles.week}>
+          {cells.slice(row * 7, row * 7 + 7).map((day, i) => {
+            if (day === null) return <View key={i} style={styles.cell} />;
+            const d = { ...shown, day };
+            const n = dayNumber(d);
+            const disabled = n < first || n > last;
+            const selected = n === dayNumber(value);
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                accessibilityLabel={dayName(d)}
+                aria-selected={selected}
+                aria-disabled={disabled}
+                disabled={disabled}
+                onPress={() => onPick(d)}
+                style={({ pressed }) => [
+                  styles.cell,
+                  styles.day,
+                  selected && { backgroundColor: accentColor },
+                  { opacity: disabled ? 0.3 : pressed ? 0.6 : 1 },
+                ]}
+              >
+                <Text tone={selected ? "onTint" : "primary"} figure>
+                  {day}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+      <View style={styles.actions}>
+        <TextButton label="Cancel" onPress={onDismiss} />
+      </View>
+    </Frame>
+  );
+}
+
+export type TimeDialogProps = {
+  value: WallClock;
+  is24Hour: boolean;
+  accentColor: ColorValue;
+  onPick: (time: { hour: number; minute: number }) => void;
+  onDismiss: () => void;
+};
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+export function timeText(hour: number, minute: number, is24Hour: boolean): string {
+  if (is24Hour) return `${two(hour)}:${two(minute)}`;
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${two(minute)} ${hour < 12 ? "AM" : "PM"}`;
+}
+
+export function TimeDialog({ value, is24Hour, accentColor, onPick, onDismiss }: TimeDialogProps) {
+  const [hour, setHour] = useState(value.hour);
+  const [minute, setMinute] = useState(value.minute);
+  const afternoon = hour >= 12;
+  const hours = is24Hour ? Array.from({ length: 24 }, (_, h) => h) : Array.from({ length: 12 }, (_, i) => (i === 0 ? 12 : i));
+  const hourOf = (shownHour: number) => (is24Hour ? shownHour : (shownHour % 12) + (afternoon ? 12 : 0));
+  return (
+    <Frame title="Choose a time" onDismiss={onDismiss}>
+      <Text variant="largeTitle" figure align="center" accessibilityLiveRegion="polite">
+        {timeText(hour, minute, is24Hour)}
+      </Text>
+      {is24Hour ? null : (
+        <Segmented
+          options={[
+            { value: "am", label: "AM" },
+            { value: "pm", label: "PM" },
+          ]}
+          value={afternoon ? "pm" : "am"}
+          onChange={(half) => setHour((h) => (h % 12) + (half === "pm" ? 12 : 0))}
+        />
+      )}
+      <View style={styles.grid}>
+        {hours.map((shownHour) => {
+          const h = hourOf(shownHour);
+          const selected = h === hour;
+          return (
+            <Pressable
+              key={shownHour}
+              accessibilityRole="button"
+              accessibilityLabel={`${shownHour} o’clock`}
+              aria-selected={selected}
+              onPress={() => setHour(h)}
+              style={[styles.hour, selected && { backgroundColor: accentColor }]}
+            >
+              <Text tone={selected ? "onTint" : "primary"} figure>
+                {is24Hour ? two(shownHour) : shownHour}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.grid}>
+        {Array.from({ length: 12 }, (_, i) => i * 5).map((m) => {
+          const selected = m === minute;
+          return (
+            <Pressable
+              key={m}
+              accessibilityRole="button"
+              accessibilityLabel={`${two(m)} minutes`}
+              aria-selected={selected}
+              onPress={() => setMinute(m)}
+              style={[styles.hour, selected && { backgroundColor: accentColor }]}
+            >
+              <Text tone={selected ? "onTint" : "primary"} figure>
+                :{two(m)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Stepper label="Minute" value={minute} step={1} min={0} max={59} onValueChange={setMinute} />
+      <View style={styles.actions}>
+        <TextButton label="Cancel" onPress={onDismiss} />
+        <TextButton label="Set" accent={accentColor} onPress={() => onPick({ hour, minute })} />
+      </View>
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: "center", alignItems: "center", padding: spacing.lg },
+  card: {
+    width: "100%",
+    maxWidth: 360,
+    backgroundColor: colors.background,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  monthRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  week: { flexDirection: "row" },
+  cell: { flex: 1, aspectRatio: 1, maxHeight: 44 },
+  day: { alignItems: "center", justifyContent: "center", borderRadius: radius.pill },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: spacing.xs },
+  hour: {
+    width: "15%",
+    minHeight: 36,
+    borderRadius: radius.sm,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.tertiaryFill,
+  },
+  actions: { flexDirection: "row", justifyContent: "flex-end", gap: spacing.xl, marginTop: spacing.sm },
+  textButton: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
+});

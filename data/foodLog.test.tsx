@@ -1,0 +1,361 @@
+import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
+import { clearFailedWrites, getFailedWrites } from "./failedWrites";
+import { fetchStampOf, fetchStamped } from "./fetchStamp";
+import {
+  foodLogKeys,
+  logMutationKeys,
+  queueEntryUpdate,
+  showLogged,
+  useDayNote,
+  useDeleteEntry,
+  useLogFood,
+  useNutritionOverview,
+  usePlaceEntries,
+  useUpdateEntry,
+} from "./foodLog";
+import { sendLogAction } from "./logActions";
+import { pendingLogStore } from "./pendingLogs";
+import { createQueryClient } from "./queryClient";
+import { onFoodLogChanged } from "./queryKeys";
+import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "./testServer";
+
+jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
+}));
+
+const D1 = "2026-06-14";
+const D2 = "2026-06-15";
+const D3 = "2026-06-16";
+const FOOD = "11111111-1111-4111-8111-111111111111";
+const id = (n: number) => `00000000-0000-4000-8000-00000000000${n}`;
+const macros = { calories: 100, protein: 5, carbs: 10, fat: 2 };
+
+let server: FakeServer;
+let client: QueryClient;
+let changes: string[][];
+let stopListening: () => void;
+/** Answers of food logs the test gives one by one. */
+let heldLogs: ((answer: FakeAnswer) => void)[];
+
+/** The app's client, with its write rules and queued writes, and no pause between tries. */
+function appClient(): QueryClient {
+  const made = createQueryClient();
+  const defaults = made.getDefaultOptions();
+  made.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity, retry: false },
+    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
+  });
+  return made;
+}
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const invalidations = () =>
+  jest.mocked(client.invalidateQueries).mock.calls.filter(([filters]) => filters?.queryKey?.[0] === "dashboard").length;
+
+function logFood(n: number, logDate: string) {
+  showLogged(id(n), logDate, macros);
+  return sendLogAction(client, { kind: "food", input: { clientMutationId: id(n), sourceItemId: FOOD, logDate } });
+}
+
+async function answerNextLog(answer: FakeAnswer = {}) {
+  await waitFor(() => expect(heldLogs.length).toBeGreaterThan(0));
+  heldLogs.shift()?.(answer);
+  await settle();
+}
+
+function entry(n: number, logDate: string, calories: number): FoodLogEntry {
+  return {
+    id: id(n),
+    logDate,
+    eatenAt: `${logDate}T08:00:00.000Z`,
+    mealType: "breakfast",
+    entryType: "food",
+    foodId: FOOD,
+    recipeId: null,
+    foodName: `Food ${n}`,
+    brand: null,
+    servingLabel: null,
+    servingQuantity: 1,
+    servingUnit: "serving",
+    servingsConsumed: 1,
+    enteredQuantity: null,
+    enteredUnit: null,
+    notes: null,
+    nutrients: { energy: calories },
+    calories,
+    protein: 10,
+    carbs: 20,
+    fat: 5,
+  };
+}
+
+function day(date: string, entries: FoodLogEntry[]): FoodLogDay {
+  const sum = (key: "calories" | "protein" | "carbs" | "fat") => entries.reduce((total, e) => total + e[key], 0);
+  return {
+    date,
+    timezone: "UTC",
+    entries,
+    totals: { calories: sum("calories"), protein: sum("protein"), carbs: sum("carbs"), fat: sum("fat") },
+    targets: { calories: 2000, protein: 120, carbs: null, fat: null },
+    note: null,
+  };
+}
+
+async function cacheDay(value: FoodLogDay): Promise<FoodLogDay> {
+  const stamped = await fetchStamped(async () => value);
+  client.setQueryData(foodLogKeys.day(value.date), stamped);
+  return stamped;
+}
+
+beforeEach(() => {
+  server = createFakeServer();
+  global.fetch = server.fetch;
+  heldLogs = [];
+  server.on("POST", "/api/v1/food-log/entries", () => new Promise<FakeAnswer>((answer) => heldLogs.push(answer)));
+  client = appClient();
+  jest.spyOn(client, "invalidateQueries");
+  changes = [];
+  stopListening = onFoodLogChanged((days) => changes.push(days));
+  pendingLogStore.set([]);
+  clearFailedWrites();
+});
+
+afterEach(() => {
+  stopListening();
+  client.clear();
+});
+
+describe("the batched invalidation", () => {
+  it("waits for the last of three logs for two days, then tells both days once and invalidates once", async () => {
+    const sent = [logFood(1, D1), logFood(2, D2), logFood(3, D1)];
+    await answerNextLog();
+    await answerNextLog();
+    expect(changes).toEqual([]);
+    expect(invalidations()).toBe(0);
+    await answerNextLog();
+    await Promise.all(sent);
+    expect(changes).toEqual([[D1, D2]]);
+    expect(invalidations()).toBe(1);
+    expect(server.requests.map((r) => (r.body as { clientMutationId: string }).clientMutationId)).toEqual([id(1), id(2), id(3)]);
+  });
+
+  it("invalidates at once without days when the second of three is refused; the third flushes the others", async () => {
+    const sent = [logFood(1, D1), logFood(2, D2).catch(() => "refused"), logFood(3, D3)];
+    await answerNextLog();
+    await answerNextLog({ status: 422, json: { error: "Unknown food" } });
+    expect(changes).toEqual([[]]);
+    expect(getFailedWrites().map((w) => [w.id, w.description, w.message])).toEqual([[id(2), "A logged food", "Unknown food"]]);
+    expect(pendingLogStore.get().map((log) => log.id)).toEqual([id(1), id(3)]);
+    await answerNextLog();
+    expect(await Promise.all(sent)).toEqual([undefined, "refused", undefined]);
+    expect(changes).toEqual([[], [D1, D3]]);
+    expect(invalidations()).toBe(2);
+  });
+
+  it("counts a running meal-template log: the food log does not flush, the template tells only its own day", async () => {
+    let answerTemplate: (answer: FakeAnswer) => void = () => undefined;
+    server.on("POST", "/api/v1/meal-templates/log", () => new Promise<FakeAnswer>((answer) => (answerTemplate = answer)));
+    const template = sendLogAction(client, {
+      kind: "template",
+      input: { templateId: FOOD, logDate: D2, clientMutationId: id(7) },
+    });
+    const food = logFood(1, D1);
+    await answerNextLog();
+    await food;
+    expect(changes).toEqual([]);
+    answerTemplate({});
+    await template;
+    expect(changes).toEqual([[D2]]);
+    // The food log's day waits in the batch for the next food-log success.
+    const next = logFood(2, D3);
+    await answerNextLog();
+    await next;
+    expect(changes).toEqual([[D2], [D1, D3]]);
+  });
+
+  it("lets a template log that succeeds beside a queued food log invalidate at once with its own day", async () => {
+    server.on("POST", "/api/v1/meal-templates/log", () => ({}));
+    const food = logFood(1, D1);
+    await sendLogAction(client, { kind: "template", input: { templateId: FOOD, logDate: D2, clientMutationId: id(7) } });
+    expect(changes).toEqual([[D2]]);
+    await answerNextLog();
+    await food;
+    expect(changes).toEqual([[D2], [D1]]);
+  });
+});
+
+describe("deleting entries", () => {
+  it("counts a delete the server answers 404 as done", async () => {
+    server.on("DELETE", "/api/v1/food-log/entries/:id", () => ({ status: 404, json: { error: "Not found" } }));
+    const write = client.getMutationCache().build(client, { mutationKey: logMutationKeys.deleteEntry });
+    await write.execute(id(1));
+    expect(write.state.status).toBe("success");
+    expect(changes).toEqual([[]]);
+    expect(getFailedWrites()).toEqual([]);
+  });
+
+  it("puts the entry back after the last retry of a failing delete, lists it and invalidates its day", async () => {
+    const heldDeletes: ((answer: FakeAnswer) => void)[] = [];
+    server.on("DELETE", "/api/v1/food-log/entries/:id", () => new Promise<FakeAnswer>((answer) => heldDeletes.push(answer)));
+    const cached = await cacheDay(day(D2, [entry(1, D2, 300), entry(2, D2, 200)]));
+    const { result } = renderHook(() => useDeleteEntry(D2), { wrapper });
+    act(() => result.current.mutate(id(1)));
+    await waitFor(() => expect(client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))?.entries).toHaveLength(1));
+    const shown = client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))!;
+    expect(shown.totals).toEqual(cached.totals); // the totals wait for the refetch
+    expect(fetchStampOf(shown)).toBe(fetchStampOf(cached));
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      await waitFor(() => expect(heldDeletes).toHaveLength(1));
+      heldDeletes.shift()?.({ status: 500 });
+      if (attempt < 3) expect(getFailedWrites()).toEqual([]);
+    }
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(server.requests).toHaveLength(4);
+    expect(client.getQueryData(foodLogKeys.day(D2))).toBe(cached);
+    expect(getFailedWrites().map((w) => [w.id, w.description, w.message])).toEqual([
+      [`delete:${id(1)}`, "A deleted entry", "Request failed (500)"],
+    ]);
+    expect(changes).toEqual([[D2]]);
+  });
+});
+
+describe("queueEntryUpdate", () => {
+  beforeEach(() => {
+    server.online = false;
+    onlineManager.setOnline(false);
+  });
+
+  afterEach(async () => {
+    await settle(); // every queued edit is paused before the next test comes online
+    onlineManager.setOnline(true);
+  });
+
+  it("moves an entry from one cached day to another at once, keeping both fetch stamps, and queues the edit", async () => {
+    const moving = entry(1, D1, 300);
+    const from = await cacheDay(day(D1, [moving, entry(2, D1, 200)]));
+    const to = await cacheDay(day(D2, [entry(3, D2, 400)]));
+    queueEntryUpdate(client, moving, { logDate: D2 });
+    const left = client.getQueryData<FoodLogDay>(foodLogKeys.day(D1))!;
+    const joined = client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))!;
+    expect(left.entries.map((e) => e.id)).toEqual([id(2)]);
+    expect(left.totals.calories).toBe(200);
+    expect(joined.entries.map((e) => [e.id, e.logDate])).toEqual([
+      [id(3), D2],
+      [id(1), D2],
+    ]);
+    expect(joined.totals.calories).toBe(700);
+    expect([fetchStampOf(left), fetchStampOf(joined)]).toEqual([fetchStampOf(from), fetchStampOf(to)]);
+    await settle();
+    const [write] = client.getMutationCache().findAll({ mutationKey: logMutationKeys.updateEntry });
+    expect(write?.state).toMatchObject({ isPaused: true, variables: { id: id(1), logDate: D2 } });
+  });
+
+  it("leaves the first day as it was when only the second is cached", async () => {
+    const to = await cacheDay(day(D2, []));
+    queueEntryUpdate(client, entry(1, D1, 300), { logDate: D2 });
+    expect(client.getQueryData(foodLogKeys.day(D1))).toBeUndefined();
+    expect(client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))?.totals.calories).toBe(to.totals.calories + 300);
+  });
+
+  it("replaces the entry in place with a new eating time and keeps the totals", async () => {
+    const cached = await cacheDay(day(D1, [entry(1, D1, 300), entry(2, D1, 200)]));
+    queueEntryUpdate(client, entry(1, D1, 300), { eatenAt: `${D1}T19:30:00.000Z` });
+    const shown = client.getQueryData<FoodLogDay>(foodLogKeys.day(D1))!;
+    expect(shown.entries.map((e) => [e.id, e.eatenAt])).toEqual([
+      [id(1), `${D1}T19:30:00.000Z`],
+      [id(2), `${D1}T08:00:00.000Z`],
+    ]);
+    expect(shown.totals).toEqual(cached.totals);
+  });
+
+  it("sends the edit once online and flushes without days when the day did not change", async () => {
+    server.online = true;
+    onlineManager.setOnline(true);
+    server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({ json: { entry: { id: id(1), servingsConsumed: 2 } } }));
+    queueEntryUpdate(client, entry(1, D1, 300), { servingsConsumed: 2 });
+    await settle();
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ["PATCH", `/api/v1/food-log/entries/${id(1)}`, { servingsConsumed: 2 }],
+    ]);
+    expect(changes).toEqual([[]]);
+  });
+});
+
+describe("the bindings", () => {
+  it("sends the caller's client mutation id, the same one on a second start, and makes one when there is none", async () => {
+    server.on("POST", "/api/v1/food-log/entries", () => ({}));
+    const { result } = renderHook(() => useLogFood(), { wrapper });
+    const input = { clientMutationId: id(1), sourceItemId: FOOD, logDate: D1 };
+    await act(() => result.current.mutateAsync(input));
+    await act(() => result.current.mutateAsync(input));
+    await act(() => result.current.mutateAsync({ sourceItemId: FOOD, logDate: D1, clientMutationId: "" }));
+    const ids = server.requests.map((r) => (r.body as { clientMutationId: string }).clientMutationId);
+    expect(ids.slice(0, 2)).toEqual([id(1), id(1)]);
+    expect(ids[2]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it("invalidates an edit at once with its new day, and a move with its day also when it fails", async () => {
+    server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({}));
+    server.on("PATCH", "/api/v1/food-log/entries/actions", () => ({ status: 409, json: { error: "Conflict" } }));
+    const edit = renderHook(() => useUpdateEntry(), { wrapper });
+    await act(() => edit.result.current.mutateAsync({ id: id(1), logDate: D2 }));
+    expect(changes).toEqual([[D2]]);
+    const place = renderHook(() => usePlaceEntries(), { wrapper });
+    await act(() => place.result.current.mutateAsync({ entryIds: [id(1), id(2)], logDate: D3 }).catch(() => undefined));
+    expect(getFailedWrites().map((w) => [w.id, w.description])).toEqual([[`place:${id(1)},${id(2)}`, "Moved entries"]]);
+    // The failure handler invalidates without days, then the binding's settled step with the day.
+    expect(changes).toEqual([[D2], [], [D3]]);
+  });
+
+  it("asks the overview without a date under a key ending with null", async () => {
+    server.on("GET", "/api/v1/food-log/overview", () => ({ json: { range: "1w", nutrients: [] } }));
+    const { result } = renderHook(() => useNutritionOverview("1w"), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([["food-log", "overview", "1w", null]]);
+    expect([...server.requests[0]!.query.entries()]).toEqual([["range", "1w"]]);
+  });
+
+  it("stores the saved note on the cached day, keeping its fetch stamp", async () => {
+    server.on("PUT", "/api/v1/food-log/day-note", () => ({ json: { note: "Big lunch" } }));
+    const cached = await cacheDay(day(D1, []));
+    const { result } = renderHook(() => useDayNote(D1), { wrapper });
+    await act(() => result.current.mutateAsync(" Big lunch "));
+    expect(server.requests[0]?.body).toEqual({ logDate: D1, note: " Big lunch " });
+    const shown = client.getQueryData<FoodLogDay>(foodLogKeys.day(D1))!;
+    expect(shown.note).toBe("Big lunch");
+    expect(fetchStampOf(shown)).toBe(fetchStampOf(cached));
+    expect(changes).toEqual([]);
+  });
+
+  it("records no pending log without an id or a day", () => {
+    showLogged(null, D1, macros);
+    showLogged(id(1), "", macros);
+    expect(pendingLogStore.get()).toEqual([]);
+    showLogged(id(1), D1, macros);
+    expect(pendingLogStore.get().map((log) => log.id)).toEqual([id(1)]);
+  });
+});
+
+describe("ids in paths", () => {
+  it.each([
+    ["an edit", () => queueEntryUpdate(client, { ...entry(1, D1, 1), id: "a/b?c#d" }, { notes: "x" }), "PATCH"],
+    [
+      "a delete",
+      () => void client.getMutationCache().build(client, { mutationKey: logMutationKeys.deleteEntry }).execute("a/b?c#d"),
+      "DELETE",
+    ],
+  ])("encodes the entry id of %s as one segment", async (_name, start, method) => {
+    server.on(method, "/api/v1/food-log/entries/:id", () => ({}));
+    start();
+    await settle();
+    expect(server.requests.map((r) => r.path)).toEqual(["/api/v1/food-log/entries/a%2Fb%3Fc%23d"]);
+  });
+});

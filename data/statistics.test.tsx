@@ -1,0 +1,66 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import type { StatisticsPeriod } from "@/api/contract";
+import { fetchStatisticsExport, useStatistics } from "./statistics";
+import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
+}));
+
+let server: FakeServer;
+
+beforeEach(() => {
+  server = createFakeServer();
+  global.fetch = server.fetch;
+});
+
+describe("useStatistics", () => {
+  it("keeps the previous period's figures until the new period's answer arrives", async () => {
+    const answers: Record<string, () => void> = {};
+    server.on(
+      "GET",
+      "/api/v1/statistics",
+      ({ query }) =>
+        new Promise((done) => {
+          const period = query.get("period")!;
+          answers[period] = () => done({ json: { statistics: { period } } });
+        }),
+    );
+    const client = testQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const { result, rerender } = renderHook(({ period }: { period: StatisticsPeriod }) => useStatistics(period), {
+      wrapper,
+      initialProps: { period: "28d" },
+    });
+    await waitFor(() => expect(answers["28d"]).toBeDefined());
+    answers["28d"]!();
+    await waitFor(() => expect(result.current.data).toEqual({ period: "28d" }));
+    rerender({ period: "90d" });
+    await waitFor(() => expect(answers["90d"]).toBeDefined());
+    expect(result.current.data).toEqual({ period: "28d" });
+    expect(result.current.isPlaceholderData).toBe(true);
+    answers["90d"]!();
+    await waitFor(() => expect(result.current.data).toEqual({ period: "90d" }));
+  });
+});
+
+describe("fetchStatisticsExport", () => {
+  it("gives the export body as text", async () => {
+    server.on("GET", "/api/v1/statistics/export", ({ query }) => ({
+      text: `date,kcal\n2026-03-10,2100\n# ${query.get("period")} ${query.get("format")}`,
+    }));
+    await expect(fetchStatisticsExport("7d", "csv")).resolves.toBe("date,kcal\n2026-03-10,2100\n# 7d csv");
+  });
+
+  it("fails with the status only, never reading the error body", async () => {
+    server.on("GET", "/api/v1/statistics/export", () => ({ status: 403, json: { error: "Export disabled" } }));
+    await expect(fetchStatisticsExport("all", "json")).rejects.toMatchObject({
+      status: 403,
+      message: "Request failed (403)",
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { strategyKeys, useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
+import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { goalKeys, useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
+}));
+
+const SEEDED = [
+  ["strategy", "overview"],
+  ["strategy", "goal", "active"],
+  ["strategy", "goal", "history"],
+  ["nutrition-program"],
+  ["dashboard", "2026-03-10"],
+  ["calorie-summary", "2026-03-10"],
+  ["food-log", "day", "2026-03-10"],
+  ["statistics", "28d"],
+  ["weight", "overview"],
+  ["body", "overview"],
+  ["foods", "custom"],
+];
+const TARGET_VIEWS = SEEDED.slice(0, 8).map((key) => key.join("/"));
+
+let server: FakeServer;
+
+beforeEach(() => {
+  server = createFakeServer();
+  global.fetch = server.fetch;
+  server.on("GET", "/api/v1/nutrition-programs/check-in", () => ({ json: { week: {} } }));
+  server.on("GET", "/api/v1/weight-goals", ({ query }) =>
+    query.get("history") === "true" ? { json: { history: [{ id: "g0" }] } } : { json: { goal: null } },
+  );
+  for (const [method, path] of [
+    ["PUT", "/api/v1/nutrition-programs"],
+    ["POST", "/api/v1/nutrition-programs/issues/:id/accept"],
+    ["POST", "/api/v1/nutrition-programs/check-in"],
+    ["POST", "/api/v1/weight-goals"],
+    ["PATCH", "/api/v1/weight-goals/active"],
+    ["POST", "/api/v1/weight-goals/:id/reopen"],
+  ] as const) {
+    server.on(method, path, () => ({ json: { goal: { id: "g1" } } }));
+  }
+});
+
+function setup() {
+  const client = testQueryClient();
+  for (const key of SEEDED) client.setQueryData(key, { seeded: true });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return { client, wrapper };
+}
+
+function stale(client: QueryClient): string[] {
+  return client
+    .getQueryCache()
+    .getAll()
+    .filter((query) => query.state.isInvalidated)
+    .map((query) => query.queryKey.join("/"));
+}
+
+type Write = { mutateAsync: (value: unknown) => Promise<unknown> };
+
+describe("plan writes", () => {
+  it.each([
+    ["saving the program", () => useSaveProgram(), { mode: "manual" }, "PUT /api/v1/nutrition-programs", []],
+    ["accepting an issue", () => useAcceptIssue(), "i/1", "POST /api/v1/nutrition-programs/issues/i%2F1/accept", []],
+    ["a check-in", () => useSubmitCheckIn(), { weightKg: 80 }, "POST /api/v1/nutrition-programs/check-in", ["weight/overview"]],
+    ["creating a goal", () => useCreateGoal(), { goalType: "lose" }, "POST /api/v1/weight-goals", []],
+    ["changing the goal", () => useUpdateActiveGoal(), { goalType: "gain" }, "PATCH /api/v1/weight-goals/active", []],
+    ["reopening a goal", () => useReopenGoal(), "g0", "POST /api/v1/weight-goals/g0/reopen", []],
+  ] as const)("%s marks every view of the targets stale", async (_name, hook, input, request, extra) => {
+    const { client, wrapper } = setup();
+    const { result } = renderHook(() => hook() as unknown as Write, { wrapper });
+    await act(() => result.current.mutateAsync(input));
+    expect(server.log()).toEqual([request]);
+    expect(stale(client).sort()).toEqual([...TARGET_VIEWS, ...extra].sort());
+  });
+
+  it("tries a goal creation once, changes nothing in the cache when it fails", async () => {
+    server.on("POST", "/api/v1/weight-goals", () => ({ status: 503, json: { error: "Busy" } }));
+    const { client, wrapper } = setup();
+    const { result } = renderHook(() => useCreateGoal(), { wrapper });
+    await act(() => result.current.mutateAsync({ goalType: "lose" } as never).catch(() => undefined));
+    expect(server.log()).toEqual(["POST /api/v1/weight-goals"]);
+    expect(stale(client)).toEqual([]);
+  });
+});
+
+describe("plan reads", () => {
+  it("asks for the check-in only when enabled", async () => {
+    const { wrapper } = setup();
+    renderHook(() => useCheckIn({ enabled: false }), { wrapper });
+    await settle();
+    expect(server.log()).toEqual([]);
+    const { result } = renderHook(() => useCheckIn(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual({ week: {} }));
+  });
+
+  it("reads the goal history with the history parameter under the strategy root", async () => {
+    const { client, wrapper } = setup();
+    client.removeQueries({ queryKey: goalKeys.history });
+    const { result } = renderHook(() => useGoalHistory(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual([{ id: "g0" }]));
+    expect(server.requests[0]?.query.get("history")).toBe("true");
+    expect(goalKeys.history[0]).toBe(strategyKeys.root[0]);
+  });
+});

@@ -1,0 +1,108 @@
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import type { MealTemplateListItem } from "@/api/contract";
+import { clearFailedWrites, getFailedWrites } from "./failedWrites";
+import {
+  mealTemplateKeys,
+  useCreateMealTemplate,
+  useDeleteMealTemplate,
+  useLogMealTemplate,
+  useMealTemplates,
+} from "./mealTemplates";
+import { createQueryClient } from "./queryClient";
+import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
+
+jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
+}));
+
+const TEMPLATE = "22222222-2222-4222-8222-222222222222";
+let client: QueryClient;
+let server: FakeServer;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function template(id: string, name: string): MealTemplateListItem {
+  return { id, userId: "u1", name, defaultMealType: null, archivedAt: null, createdAt: "", updatedAt: "", itemCount: 2 };
+}
+
+const mealInvalidations = () =>
+  jest.mocked(client.invalidateQueries).mock.calls.filter(([filters]) => filters?.queryKey?.[0] === "meal-templates").length;
+
+beforeEach(() => {
+  server = createFakeServer();
+  global.fetch = server.fetch;
+  client = createQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity, retry: false },
+    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
+  });
+  jest.spyOn(client, "invalidateQueries");
+  clearFailedWrites();
+});
+
+afterEach(() => client.clear());
+
+it("lists the saved meals from the answer's items", async () => {
+  server.on("GET", "/api/v1/meal-templates", () => ({ json: { items: [template(TEMPLATE, "Breakfast")] } }));
+  const { result } = renderHook(() => useMealTemplates(), { wrapper });
+  await waitFor(() => expect(result.current.data?.map((t) => t.name)).toEqual(["Breakfast"]));
+});
+
+describe("deleting a saved meal", () => {
+  it("takes it off the cached list at once and puts the list back when the delete fails", async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    server.on("DELETE", "/api/v1/meal-templates/:id", () => new Promise<FakeAnswer>((answer) => answers.push(answer)));
+    const list = [template(TEMPLATE, "Breakfast"), template("b/c", "Lunch")];
+    client.setQueryData(mealTemplateKeys.list, list);
+    const { result } = renderHook(() => useDeleteMealTemplate(), { wrapper });
+    act(() => result.current.mutate("b/c"));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(client.getQueryData<MealTemplateListItem[]>(mealTemplateKeys.list)?.map((t) => t.name)).toEqual(["Breakfast"]);
+    expect(server.requests.map((r) => r.path)).toEqual(["/api/v1/meal-templates/b%2Fc"]);
+    answers.shift()?.({ status: 409, json: { error: "Meal in use" } });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(client.getQueryData(mealTemplateKeys.list)).toEqual(list);
+    expect(getFailedWrites().map((w) => [w.id, w.description, w.message])).toEqual([
+      ["delete-meal:b/c", "A deleted meal", "Meal in use"],
+    ]);
+    expect(mealInvalidations()).toBe(1);
+  });
+
+  it("changes nothing at once when the list is not cached and still sends the request", async () => {
+    server.on("DELETE", "/api/v1/meal-templates/:id", () => ({ status: 204 }));
+    const { result } = renderHook(() => useDeleteMealTemplate(), { wrapper });
+    await act(() => result.current.mutateAsync(TEMPLATE));
+    expect(client.getQueryData(mealTemplateKeys.list)).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+    expect(mealInvalidations()).toBe(1);
+  });
+});
+
+it("saves entries as a meal once, without retries, and refreshes the list", async () => {
+  server.on("POST", "/api/v1/meal-templates", () => ({ status: 503 }));
+  const { result } = renderHook(() => useCreateMealTemplate(), { wrapper });
+  await act(() => result.current.mutateAsync({ name: "Lunch", entryIds: [TEMPLATE] }).catch(() => undefined));
+  expect(server.requests).toHaveLength(1);
+  expect(mealInvalidations()).toBe(0);
+  server.on("POST", "/api/v1/meal-templates", () => ({ json: { template: template(TEMPLATE, "Lunch") } }));
+  await act(() => result.current.mutateAsync({ name: "Lunch", entryIds: [TEMPLATE] }));
+  expect(mealInvalidations()).toBe(1);
+});
+
+it("gives a template log an id when started and waited for, and sends a plain start unchanged", async () => {
+  server.on("POST", "/api/v1/meal-templates/log", () => ({ json: {} }));
+  const { result } = renderHook(() => useLogMealTemplate(), { wrapper });
+  await act(() => result.current.mutateAsync({ templateId: TEMPLATE, logDate: "2026-06-15" }));
+  act(() => result.current.mutate({ templateId: TEMPLATE, logDate: "2026-06-15" }));
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(server.requests.map((r) => typeof (r.body as { clientMutationId?: unknown }).clientMutationId)).toEqual([
+    "string",
+    "undefined",
+  ]);
+});

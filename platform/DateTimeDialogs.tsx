@@ -2,6 +2,7 @@
 import { format } from "date-fns";
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, View, type ColorValue } from "react-native";
+import { Icon } from "@/ui/Icon";
 import { Segmented } from "@/ui/Segmented";
 import { Stepper } from "@/ui/Stepper";
 import { Text } from "@/ui/Text";
@@ -32,7 +33,19 @@ function Frame({ title, onDismiss, children }: { title: string; onDismiss: () =>
   );
 }
 
-function TextButton({ label, onPress, accent, disabled = false }: { label: string; onPress: () => void; accent?: ColorValue; disabled?: boolean }) {
+function TextButton({
+  label,
+  onPress,
+  accent,
+  icon,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  accent?: ColorValue;
+  icon?: "chevron-left" | "chevron-right";
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,9 +56,13 @@ function TextButton({ label, onPress, accent, disabled = false }: { label: strin
       onPress={onPress}
       style={({ pressed }) => [styles.textButton, { opacity: disabled ? 0.3 : pressed ? 0.6 : 1 }]}
     >
-      <Text weight="semibold" style={accent ? { color: accent } : undefined}>
-        {label}
-      </Text>
+      {icon ? (
+        <Icon name={icon} size={20} weight="medium" />
+      ) : (
+        <Text weight="semibold" style={accent ? { color: accent } : undefined}>
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -76,15 +93,15 @@ export function DateDialog({ value, minimum, maximum, accentColor, onPick, onDis
   return (
     <Frame title="Choose a day" onDismiss={onDismiss}>
       <View style={styles.monthRow}>
-        <TextButton label="Previous month" onPress={() => move(-1)} disabled={before < first} />
+        <TextButton label="Previous month" icon="chevron-left" onPress={() => move(-1)} disabled={before < first} />
         <Text weight="semibold" accessibilityRole="header">
           {monthName(shown.year, shown.month)}
         </Text>
-        <TextButton label="Next month" onPress={() => move(1)} disabled={after > last} />
+        <TextButton label="Next month" icon="chevron-right" onPress={() => move(1)} disabled={after > last} />
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((w) => (
-          <Text key={w} variant="caption1" tone="secondary" align="center" style={styles.cell}>
+          <Text key={w} variant="caption1" tone="secondary" align="center" style={styles.weekday}>
             {w}
           </Text>
         ))}
@@ -225,6 +242,7 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   week: { flexDirection: "row" },
   cell: { flex: 1, aspectRatio: 1, maxHeight: 44 },
+  weekday: { flex: 1 },
   day: { alignItems: "center", justifyContent: "center", borderRadius: radius.pill },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: spacing.xs },
   hour: {

@@ -55,6 +55,7 @@ export type MenuViewProps = {
 };
 
 type Rect = { x: number; y: number; width: number; height: number };
+type OpenGroup = { actions: MenuAction[]; anchor: Rect | null };
 
 const PANEL_WIDTH = 250;
 const EDGE = spacing.sm;
@@ -72,7 +73,7 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
   const isOpen = useRef(false);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Rect | null>(null);
-  const [groups, setGroups] = useState<MenuAction[][]>([]);
+  const [groups, setGroups] = useState<OpenGroup[]>([]);
   const callbacks = useRef({ onOpenMenu, onCloseMenu });
   useInsertionEffect(() => {
     callbacks.current = { onOpenMenu, onCloseMenu };
@@ -101,8 +102,14 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
     onPressAction?.({ nativeEvent: { event: reported(action) } });
     close();
   };
-  const openGroup = (depth: number, action: MenuAction) =>
-    setGroups((stack) => [...stack.slice(0, depth), action.subactions ?? []]);
+  // A nested drop-down opens at once and moves next to its entry once the entry is measured.
+  const openGroup = (depth: number, action: MenuAction, entry: View | null) => {
+    const group: OpenGroup = { actions: action.subactions ?? [], anchor: null };
+    setGroups((stack) => [...stack.slice(0, depth), group]);
+    entry?.measureInWindow?.((x, y, width, height) =>
+      setGroups((stack) => stack.map((g) => (g === group ? { ...g, anchor: { x, y, width, height } } : g))),
+    );
+  };
 
   return (
     <View style={style} testID={testID}>
@@ -120,7 +127,7 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
         <OverlayScheme scheme={colorScheme} style={styles.fill}>
           <Pressable accessible={false} testID="menu-outside" style={StyleSheet.absoluteFill} onPress={close} />
           <Panel anchor={anchor} depth={0} actions={actions} onChoose={choose} onOpenGroup={openGroup} />
-          {groups.map((subactions, index) => (
+          {groups.map((group, index) => (
             <View key={index} style={StyleSheet.absoluteFill} pointerEvents="box-none">
               <Pressable
                 accessible={false}
@@ -128,7 +135,14 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
                 style={StyleSheet.absoluteFill}
                 onPress={() => setGroups((stack) => stack.slice(0, index))}
               />
-              <Panel anchor={anchor} depth={index + 1} actions={subactions} onChoose={choose} onOpenGroup={openGroup} />
+              <Panel
+                anchor={group.anchor ?? anchor}
+                nested={group.anchor !== null}
+                depth={index + 1}
+                actions={group.actions}
+                onChoose={choose}
+                onOpenGroup={openGroup}
+              />
             </View>
           ))}
         </OverlayScheme>
@@ -139,24 +153,27 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
 
 function Panel({
   anchor,
+  nested = false,
   depth,
   actions,
   onChoose,
   onOpenGroup,
 }: {
   anchor: Rect | null;
+  nested?: boolean;
   depth: number;
   actions: readonly MenuAction[];
   onChoose: (action: MenuAction) => void;
-  onOpenGroup: (depth: number, action: MenuAction) => void;
+  onOpenGroup: (depth: number, action: MenuAction, entry: View | null) => void;
 }) {
   const window = useWindowDimensions();
   const width = Math.min(PANEL_WIDTH, window.width - 2 * EDGE);
-  const shift = depth * NESTED_OFFSET;
+  // Measured from its own entry, a nested drop-down sits just under that entry's middle, indented.
+  const shift = nested ? NESTED_OFFSET : depth * NESTED_OFFSET;
   const box = anchor ?? { x: window.width - width - EDGE, y: EDGE, width: 0, height: 0 };
   // Under the trigger, its end edge lined up with the trigger's, kept inside the window.
   const left = Math.max(EDGE, Math.min(box.x + box.width - width, window.width - width - EDGE) - shift);
-  const below = box.y + box.height + spacing.xs + shift;
+  const below = nested ? box.y + box.height / 2 : box.y + box.height + spacing.xs + shift;
   const roomBelow = window.height - below - EDGE;
   const placeAbove = roomBelow < window.height / 3 && box.y > window.height / 2;
   const position: ViewStyle = placeAbove
@@ -180,7 +197,7 @@ function Entries({
   actions: readonly MenuAction[];
   depth: number;
   onChoose: (action: MenuAction) => void;
-  onOpenGroup: (depth: number, action: MenuAction) => void;
+  onOpenGroup: (depth: number, action: MenuAction, entry: View | null) => void;
 }) {
   return (
     <>
@@ -202,7 +219,7 @@ function Entries({
             key={key}
             action={action}
             group={group}
-            onPress={() => (group ? onOpenGroup(depth, action) : onChoose(action))}
+            onPress={(entry) => (group ? onOpenGroup(depth, action, entry) : onChoose(action))}
           />
         );
       })}
@@ -210,7 +227,8 @@ function Entries({
   );
 }
 
-function Item({ action, group, onPress }: { action: MenuAction; group: boolean; onPress: () => void }) {
+function Item({ action, group, onPress }: { action: MenuAction; group: boolean; onPress: (entry: View | null) => void }) {
+  const entry = useRef<View>(null);
   const disabled = action.attributes?.disabled === true;
   const destructive = action.attributes?.destructive === true;
   const checked = !group && action.state === "on";
@@ -224,7 +242,8 @@ function Item({ action, group, onPress }: { action: MenuAction; group: boolean; 
       aria-checked={action.state !== undefined && !group ? checked : undefined}
       aria-haspopup={group ? "menu" : undefined}
       disabled={disabled}
-      onPress={onPress}
+      ref={entry}
+      onPress={() => onPress(entry.current)}
       style={({ pressed }) => [styles.item, pressed && { backgroundColor: colors.fill }, disabled && styles.disabled]}
     >
       {isGlyph(action.image) ? <GlyphImage glyph={action.image} size={24} color={iconColor} /> : null}

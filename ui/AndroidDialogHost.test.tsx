@@ -134,4 +134,14 @@ describe("AndroidDialogHost", () => {
     render(<AndroidDialogHost />);
     expect(screen.getByRole("button", { name: "Early" })).toBeTruthy();
   });
+
+  it("draws a dialog once when a second host is mounted, and the second takes over when the first goes", () => {
+    const first = render(<AndroidDialogHost />);
+    const second = render(<AndroidDialogHost />);
+    act(() => showActionSheet({ actions: [{ label: "Once", onPress: jest.fn() }] }));
+    expect(first.queryAllByRole("button", { name: "Once" })).toHaveLength(1);
+    expect(second.queryAllByRole("button", { name: "Once" })).toHaveLength(0);
+    first.unmount();
+    expect(second.getByRole("button", { name: "Once" })).toBeTruthy();
+  });
 });

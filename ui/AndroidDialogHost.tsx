@@ -1,4 +1,4 @@
-import { useContext, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { OverlayScheme } from "@/platform/OverlayScheme";
@@ -21,9 +21,32 @@ function useBottomInset(): number {
   return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 }
 
+// Only the first mounted host draws, so a second one (a preview screen's) never doubles a dialog.
+const hosts: object[] = [];
+const hostListeners = new Set<() => void>();
+const notifyHosts = () => hostListeners.forEach((listener) => listener());
+const leadHost = () => hosts[0] ?? null;
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
 /** Shows the dialog that the app-wide slot holds; mounted once at the root of the app. */
 export function AndroidDialogHost() {
+  const [self] = useState(() => ({}));
+  useEffect(() => {
+    hosts.push(self);
+    notifyHosts();
+    return () => {
+      hosts.splice(hosts.indexOf(self), 1);
+      notifyHosts();
+    };
+  }, [self]);
+  const lead = useSyncExternalStore(subscribeHosts, leadHost, leadHost);
   const entry = useSyncExternalStore(subscribeDialog, currentDialogEntry, currentDialogEntry);
+  if (lead !== self) return null;
   const request = entry?.request;
   return (
     <Modal
@@ -178,7 +201,15 @@ const styles = StyleSheet.create({
   },
   row: { paddingHorizontal: gutter, paddingVertical: spacing.md, minHeight: 48, justifyContent: "center" },
   promptFrame: { flex: 1, justifyContent: "center", padding: spacing.xxl },
-  card: { backgroundColor: colors.background, borderRadius: radius.lg, padding: spacing.xl, gap: spacing.md },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.md,
+    width: "100%",
+    maxWidth: 480,
+    alignSelf: "center",
+  },
   field: {
     color: colors.label,
     paddingVertical: spacing.sm,

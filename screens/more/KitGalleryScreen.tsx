@@ -33,6 +33,8 @@ import {
   type TextVariant,
 } from "@/ui/kit";
 import { SchemeScope, type ColorScheme } from "@/ui/theme";
+import { AndroidDialogHost } from "@/ui/AndroidDialogHost";
+import { ControlSections } from "./KitGalleryControls";
 
 const VARIANTS = Object.keys(typeScale) as TextVariant[];
 const TONES: TextTone[] = ["primary", "secondary", "tertiary", "tint", "destructive", "success", "warning"];
@@ -228,6 +230,7 @@ function Panel({ scheme }: { scheme: ColorScheme }) {
         <Figures />
         <Fields />
         <Formatting />
+        <ControlSections />
         <Section title="Empty state">
           <EmptyState icon="inbox" title="No recipes yet" message="Recipes you save appear here.">
             <Button label="New recipe" size="small" />
@@ -250,6 +253,8 @@ export default function KitGalleryScreen() {
   const [scheme, setScheme] = useState<ColorScheme>("light");
   return (
     <Screen bleed grouped refreshing={false} onRefresh={noop}>
+      {/* Stands in until the root mounts its own host; only one host ever draws. */}
+      <AndroidDialogHost />
       {BOTH_AT_ONCE ? (
         <View style={styles.columns}>
           <Panel scheme="light" />

@@ -22,8 +22,12 @@ function todayInAmsterdam(): { date: string; weekday: number } {
 const figure = (text: string) => Number(text.replace(/[^\d]/g, ""));
 
 async function onStep(page: Page, path: string, number: number): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, WAIT);
-  await page.getByRole("progressbar", { name: `Step ${number} of 9` }).waitFor(WAIT);
+  try {
+    await page.waitForURL((url) => url.pathname === path, WAIT);
+    await page.getByRole("progressbar", { name: `Step ${number} of 9` }).waitFor(WAIT);
+  } catch (error) {
+    throw new Error(`expected step ${number} at ${path}, still at ${page.url()}`, { cause: error });
+  }
 }
 
 // Buttons take one press per 600 ms.
@@ -39,6 +43,14 @@ async function seen(page: Page, text: string | RegExp, exact = true): Promise<vo
 
 async function pickSegment(page: Page, name: string): Promise<void> {
   await page.getByRole("tab", { name }).click();
+}
+
+/** A row further down a scrolled list: a tap right after the list scrolls only stops the scroll. */
+async function tapRow(page: Page, name: string): Promise<void> {
+  const row = page.getByRole("button", { name, exact: true });
+  await row.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await row.click();
 }
 
 async function pick(page: Page, name: string | RegExp): Promise<void> {
@@ -160,6 +172,18 @@ describe("onboarding", () => {
     const saturdayKcal = figure(saturdayRow?.split(", ")[1] ?? "");
     assert.equal(saturdayKcal, Number(energy) + 50);
     assert.equal(todayKcal, weekday === 5 ? saturdayKcal : Number(energy));
+
+    // A summary row leads back to its step; the later steps keep their answers on the way forward.
+    await tapRow(page, "Macro profile, Balanced");
+    await onStep(page, "/onboarding/macros", 6);
+    await press(page, "Calculate targets");
+    await onStep(page, "/onboarding/targets", 7);
+    assert.equal(await page.getByRole("textbox", { name: "Daily energy" }).inputValue(), energy);
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/week", 8);
+    await seen(page, "+50 kcal");
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/summary", 9);
     await press(page, "Start tracking");
 
     await landsOnToday(page);

@@ -21,6 +21,8 @@ export type SliderHostProps = {
   /** Stops between the two ends; 0 is continuous. */
   steps: number;
   enabled?: boolean;
+  /** Mirrored: the range runs from right to left. */
+  inverted?: boolean;
   activeTrackColor: ColorValue;
   inactiveTrackColor: ColorValue;
   thumbColor: ColorValue;
@@ -59,6 +61,7 @@ export function SliderHost({
   upperLimit,
   steps,
   enabled = true,
+  inverted = false,
   activeTrackColor,
   inactiveTrackColor,
   thumbColor,
@@ -81,8 +84,10 @@ export function SliderHost({
     setDragged(next);
     if (next !== shown) onValueChange?.(next);
   };
-  const valueAtPage = (pageX: number) =>
-    sliderValueAt(usable > 0 ? (pageX - trackLeft.current - THUMB / 2) / usable : 0, { min, max, steps, lowerLimit, upperLimit });
+  const valueAtPage = (pageX: number) => {
+    const raw = usable > 0 ? (pageX - trackLeft.current - THUMB / 2) / usable : 0;
+    return sliderValueAt(inverted ? 1 - raw : raw, { min, max, steps, lowerLimit, upperLimit });
+  };
   const nudge = (direction: 1 | -1) => {
     const interval = steps > 0 ? span / (steps + 1) : span / KEY_STEPS;
     const next = sliderValueAt((shown + direction * interval - min) / (span || 1), { min, max, steps, lowerLimit, upperLimit });
@@ -109,8 +114,10 @@ export function SliderHost({
       ? {
           onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
             const key = event.nativeEvent.key;
-            if (key === "ArrowRight" || key === "ArrowUp") nudge(1);
-            else if (key === "ArrowLeft" || key === "ArrowDown") nudge(-1);
+            const towardEnd = inverted ? "ArrowLeft" : "ArrowRight";
+            const towardStart = inverted ? "ArrowRight" : "ArrowLeft";
+            if (key === towardEnd || key === "ArrowUp") nudge(1);
+            else if (key === towardStart || key === "ArrowDown") nudge(-1);
             else return;
             event.preventDefault?.();
           },
@@ -136,12 +143,15 @@ export function SliderHost({
       {...responder}
       {...(keys as object)}
     >
-      <View pointerEvents="none" style={[styles.track, { backgroundColor: inactiveTrackColor }]}>
+      <View
+        pointerEvents="none"
+        style={[styles.track, { backgroundColor: inactiveTrackColor }, inverted && styles.mirrored]}
+      >
         <View style={{ width: THUMB / 2 + fraction * usable, height: TRACK, backgroundColor: activeTrackColor }} />
       </View>
       <View
         pointerEvents="none"
-        style={[styles.thumb, { left: fraction * usable, backgroundColor: thumbColor }]}
+        style={[styles.thumb, { left: (inverted ? 1 - fraction : fraction) * usable, backgroundColor: thumbColor }]}
       />
     </View>
   );
@@ -151,6 +161,7 @@ const styles = StyleSheet.create({
   host: { height: 36, justifyContent: "center" },
   disabled: { opacity: 0.4 },
   track: { height: TRACK, borderRadius: TRACK / 2, overflow: "hidden", flexDirection: "row" },
+  mirrored: { flexDirection: "row-reverse" },
   thumb: {
     position: "absolute",
     width: THUMB,

@@ -54,6 +54,17 @@ describe("Slider", () => {
   });
 });
 
+describe("Slider inverted", () => {
+  it("runs the range from right to left", () => {
+    const onValueChange = jest.fn();
+    render(<Slider accessibilityLabel="Mirrored" inverted value={50} minimumValue={0} maximumValue={100} step={10} onValueChange={onValueChange} />);
+    const slider = screen.getByRole("adjustable", { name: "Mirrored" });
+    fireEvent(slider, "layout", { nativeEvent: { layout: { width: 222, height: 36, x: 0, y: 0 } } });
+    fireEvent(slider, "responderGrant", { nativeEvent: { pageX: 61, locationX: 61 } });
+    expect(onValueChange).toHaveBeenLastCalledWith(80);
+  });
+});
+
 describe("sparklinePoints", () => {
   it("draws nothing for one value", () => {
     expect(sparklinePoints([70], 64, 24)).toEqual([]);

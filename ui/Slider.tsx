@@ -30,7 +30,7 @@ export function sliderStops(minimumValue: number | undefined, maximumValue: numb
 export function Slider({
   step,
   disabled,
-  inverted = false,
+  inverted,
   minimumTrackTintColor,
   maximumTrackTintColor,
   thumbTintColor,
@@ -46,7 +46,8 @@ export function Slider({
       activeTrackColor={minimumTrackTintColor ?? palette.label}
       inactiveTrackColor={maximumTrackTintColor ?? palette.fill}
       thumbColor={thumbTintColor ?? palette.label}
-      style={[inverted && { transform: [{ scaleX: -1 }] }, style]}
+      inverted={inverted}
+      style={style}
     />
   );
 }

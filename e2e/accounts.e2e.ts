@@ -86,6 +86,7 @@ describe("accounts", () => {
       await mailTab.close();
 
       await page.bringToFront();
+      await pressAgainLater(page);
       // Signing in on return to the app and the button share one call; either may win.
       await page.getByRole("button", { name: "I’ve verified" }).click({ timeout: 2_000 }).catch(() => undefined);
       await page.waitForURL(/\/onboarding/, WAIT);

@@ -66,6 +66,8 @@ function authOptions(db: Db, config: ServerConfig) {
       storage: "memory",
       customRules: {
         "/sign-in/email": { window: config.signInWindowSeconds, max: config.signInMax },
+        // The browser tests create many accounts and send many mails from one address.
+        ...(config.testMode ? { "/sign-up/email": false, "/request-password-reset": false, "/send-verification-email": false } : {}),
       },
     },
     plugins: [expo()],

@@ -135,18 +135,20 @@ describe("onboarding", () => {
 
     await onStep(page, "/onboarding/goal", 5);
     await pick(page, "Lose weight");
-    await fill(page, "Target weight", "77");
+    await fill(page, "Target weight", "50");
     await page.getByRole("button", { name: /^Goal date, Not set/ }).click();
     await seen(page, "Projected pace");
-    // 3 kg in one week is beyond the pace the plan allows: refused on the step, nothing sent.
-    const inAWeek = new Date(Date.now() + 8 * 86_400_000).toISOString().slice(0, 10);
-    await page.getByRole("button", { name: /^Goal date, / }).locator('input[type="date"]').fill(inAWeek);
+    // 30 kg in twelve weeks is beyond the pace the plan allows: refused on the step, nothing sent.
     await press(page, "Continue");
     await seen(page, "That’s more than 2 kg a week. Pick a later date.");
     assert.equal(new URL(page.url()).pathname, "/onboarding/goal");
     await fill(page, "Target weight", "75");
-    await page.getByRole("button", { name: "Clear goal date" }).click();
-    await page.getByRole("button", { name: /^Goal date, Not set/ }).click();
+    assert.equal(await page.getByText("That’s more than 2 kg a week. Pick a later date.").count(), 0);
+    await page.getByRole("button", { name: /^Date, / }).click();
+    const firstDay = page.getByRole("button", { name: /^\w+day, 1 \w+ \d{4}$/ });
+    const chosen = (await firstDay.getAttribute("aria-label"))?.replace(/^\w+, /, "") ?? "";
+    await firstDay.click();
+    await seen(page, new RegExp(`^Reaching 75 kg by ${chosen.replace(/^(\d+) (\w{3})\w* /, "$1 $2 ")}$`));
     await press(page, "Continue");
 
     await onStep(page, "/onboarding/macros", 6);

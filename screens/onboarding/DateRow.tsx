@@ -1,9 +1,8 @@
 import { format } from "date-fns";
 import { Pressable, StyleSheet, View } from "react-native";
 import { parseIsoDay } from "@/calc/calendarDays";
-import { Hairline, Icon, Row, Text, colors, spacing } from "@/ui/kit";
+import { CompactDatePicker, Hairline, Icon, Row, Text, colors, spacing } from "@/ui/kit";
 import { haptics } from "@/ui/haptics";
-import { DateField } from "./DateField";
 
 export interface DateRowProps {
   title: string;
@@ -41,11 +40,10 @@ export function DateRow({ title, value, onChange, defaultDate, minimumDate, maxi
         separator={!error}
         trailing={
           <View style={styles.trailing}>
-            <DateField
+            <CompactDatePicker
               value={day}
               minimumDate={minimumDate}
               maximumDate={maximumDate}
-              accessibilityLabel={`${title}, ${format(day, "d MMM yyyy")}`}
               onValueChange={(picked) => {
                 haptics.selection();
                 onChange(format(picked, DAY));

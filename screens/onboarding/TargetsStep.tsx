@@ -3,10 +3,9 @@ import { adjustSplit, type SplitKey } from "@/calc/targets";
 import { energyLabel, formatDecimal, formatInteger } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { parseDecimal } from "@/ui/parseDecimal";
-import { Section, Text, TextField, macroColors, spacing, typeScale } from "@/ui/kit";
+import { Section, Slider, Text, TextField, macroColors, spacing, typeScale } from "@/ui/kit";
 import { caloriesKcalOf, MAX_MACRO_PERCENT, MIN_MACRO_PERCENT, toKg, type OnboardingDraft } from "./model";
 import { macroGrams } from "./plan";
-import { Slider } from "./Slider";
 import { StepScaffold } from "./StepScaffold";
 import { useStep } from "./useStep";
 

@@ -88,6 +88,12 @@ describe("AboutStep", () => {
     fireEvent.press(screen.getByRole("button", { name: "Date of birth, Not set" }));
     expect(answers().birthDate).toBe(day(subYears(startOfDay(new Date()), 30)));
     expect(screen.getByText("30 years old")).toBeTruthy();
+    const typical = subYears(startOfDay(new Date()), 30);
+    fireEvent.press(screen.getByRole("button", { name: `Date, ${format(typical, "d MMM yyyy")}` }));
+    const picked = new Date(typical.getFullYear(), typical.getMonth(), typical.getDate() === 15 ? 16 : 15);
+    fireEvent.press(screen.getByRole("button", { name: format(picked, "EEEE, d MMMM yyyy") }));
+    expect(answers().birthDate).toBe(day(picked));
+    expect(haptics.selection).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole("button", { name: "Clear date of birth" }));
     expect(answers().birthDate).toBeNull();
     expect(screen.getByRole("button", { name: "Date of birth, Not set" })).toBeTruthy();

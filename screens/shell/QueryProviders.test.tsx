@@ -39,6 +39,9 @@ function storedCache(queryData: string) {
 
 describe("QueryProviders", () => {
   beforeEach(async () => {
+    global.fetch = jest.fn(async () =>
+      new Response(JSON.stringify({ foods: "foods-portions-2026-10-30", foodIcons: "original-food-icons-v2" }), { status: 200 }),
+    ) as typeof fetch;
     seen.length = 0;
     await AsyncStorage.clear();
   });
@@ -75,7 +78,7 @@ describe("QueryProviders", () => {
   it("saves a signed-in user's answers but no query while signed out", async () => {
     const signedIn = render(<QueryProviders userId="a"><Probe /></QueryProviders>);
     await screen.findByText("fetched");
-    await waitFor(async () => expect((await stored("a"))?.queries.map((q) => q.queryKey)).toEqual([["greeting"]]));
+    await waitFor(async () => expect((await stored("a"))?.queries.map((q) => q.queryKey)).toContainEqual(["greeting"]));
     signedIn.unmount();
 
     const signedOut = render(<QueryProviders userId={null}><Probe /></QueryProviders>);

@@ -1,5 +1,6 @@
 import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
 import { useState, type ReactNode } from "react";
+import { FoodCacheProvider } from "@/data/foodCacheVersions";
 import {
   createPersister,
   createQueryClient,
@@ -35,7 +36,7 @@ function UserCache({ userId, children }: Props) {
       persistOptions={cache.options}
       onSuccess={() => finishCacheRestore(cache.client, userId)}
     >
-      {children}
+      <FoodCacheProvider>{children}</FoodCacheProvider>
     </PersistQueryClientProvider>
   );
 }

@@ -5,6 +5,7 @@ import { useColorScheme } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { authClient } from "@/api/authClient";
 import { wireCacheToDevice } from "@/data/queryClient";
+import { AndroidDialogHost } from "@/ui/AndroidDialogHost";
 import { installNavigationGuard } from "./navigationGuard";
 import { QueryProviders } from "./QueryProviders";
 import { RootNavigator } from "./RootNavigator";
@@ -23,6 +24,7 @@ export function RootLayout() {
         <QueryProviders userId={userId}>
           <RootNavigator key={scheme} userId={userId} sessionPending={session.isPending} />
         </QueryProviders>
+        <AndroidDialogHost />
         <StatusBar style="auto" />
       </ThemeProvider>
     </GestureHandlerRootView>

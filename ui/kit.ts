@@ -91,3 +91,10 @@ export {
   type DateTimeSetEvent,
 } from "./DateTimePicker";
 export { EatenAtPicker, type EatenAtPickerProps } from "./EatenAtPicker";
+export {
+  IngredientAmount,
+  MAX_INGREDIENT_SERVINGS,
+  canSaveServings,
+  ingredientServings,
+  type IngredientAmountProps,
+} from "./IngredientAmount";

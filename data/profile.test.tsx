@@ -1,0 +1,79 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import type { Profile } from "@/api/contract";
+import { useProfile, useUpdateCaloriePreference, useUpdateTimezone } from "./profile";
+import { createFakeServer, type FakeServer } from "./testServer";
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
+}));
+
+let client: QueryClient;
+let server: FakeServer;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const profile: Profile = {
+  userId: "u1",
+  name: "Ana",
+  email: "ana@example.com",
+  emailVerified: true,
+  onboardingCompleted: true,
+  timezone: "Europe/Berlin",
+  weightUnit: "kg",
+  energyUnit: "kcal",
+  caloriePreference: "consumed",
+};
+
+const invalidated = () => jest.mocked(client.invalidateQueries).mock.calls.map(([filters]) => filters?.queryKey?.join("/"));
+
+beforeEach(() => {
+  server = createFakeServer();
+  global.fetch = server.fetch;
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } } });
+  jest.spyOn(client, "invalidateQueries");
+});
+
+it("reads the profile member and keeps it fresh for five minutes", async () => {
+  server.on("GET", "/api/v1/profile", () => ({ json: { profile } }));
+  const { result } = renderHook(() => useProfile(), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual(profile));
+  expect(result.current.isStale).toBe(false);
+  const disabled = renderHook(() => useProfile(false), { wrapper: ({ children }) => wrapper({ children }) });
+  expect(disabled.result.current.fetchStatus).toBe("idle");
+  expect(server.requests).toHaveLength(1);
+});
+
+it.each([
+  ["with a cached profile", profile, { ...profile, timezone: "Asia/Tokyo" }],
+  ["without one", undefined, undefined],
+])("applies a time-zone change %s and refreshes dashboard, food log and body", async (_name, cached, after) => {
+  server.on("PUT", "/api/v1/profile/timezone", () => ({ json: { timezone: "Asia/Tokyo" } }));
+  if (cached) client.setQueryData(["profile"], cached);
+  const { result } = renderHook(() => useUpdateTimezone(), { wrapper });
+  await act(() => result.current.mutateAsync("Asia/Tokyo"));
+  expect(server.requests[0]?.body).toEqual({ timezone: "Asia/Tokyo" });
+  expect(client.getQueryData(["profile"])).toEqual(after);
+  expect(invalidated()).toEqual(["dashboard", "food-log", "body"]);
+});
+
+it("applies the calorie preference to the cached profile and refreshes the dashboard", async () => {
+  server.on("PUT", "/api/v1/profile/preferences", () => ({ json: { caloriePreference: "remaining" } }));
+  client.setQueryData(["profile"], profile);
+  const { result } = renderHook(() => useUpdateCaloriePreference(), { wrapper });
+  await act(() => result.current.mutateAsync("remaining"));
+  expect(client.getQueryData<Profile>(["profile"])?.caloriePreference).toBe("remaining");
+  expect(invalidated()).toEqual(["dashboard"]);
+});
+
+it("leaves the cached profile alone when a change fails", async () => {
+  server.on("PUT", "/api/v1/profile/timezone", () => ({ status: 400, json: { error: "Unknown zone" } }));
+  client.setQueryData(["profile"], profile);
+  const { result } = renderHook(() => useUpdateTimezone(), { wrapper });
+  await act(() => result.current.mutateAsync("Nowhere/Zone").catch(() => undefined));
+  expect(client.getQueryData(["profile"])).toEqual(profile);
+  expect(invalidated()).toEqual([]);
+});

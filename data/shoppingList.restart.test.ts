@@ -1,0 +1,99 @@
+// The shopping-list queue through the app's own client, persister and restore, across a restart.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { persistQueryClientRestore, persistQueryClientSubscribe } from "@tanstack/react-query-persist-client";
+import { clearFailedWrites } from "./failedWrites";
+import {
+  createPersister,
+  createQueryClient,
+  finishCacheRestore,
+  flushPersistedCaches,
+  persistOptionsFor,
+} from "./queryClient";
+import { shoppingListKeys } from "./shoppingList";
+import { createFakeServer, type FakeServer } from "./testServer";
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
+}));
+
+const A = "00000000-0000-4000-8000-00000000000a";
+const B = "00000000-0000-4000-8000-00000000000b";
+
+let server: FakeServer;
+let stopApp: (() => void) | null = null;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  clearFailedWrites();
+  server = createFakeServer();
+  global.fetch = server.fetch;
+  server.on("POST", "/api/v1/shopping-list", ({ body }) => ({
+    json: { item: { id: B, position: 2, label: (body as { label: string }).label, checked: false } },
+  }));
+  server.on("PATCH", "/api/v1/shopping-list/:id", ({ params }) => ({ json: { item: { id: params.id } } }));
+  server.on("DELETE", "/api/v1/shopping-list", () => ({ json: { cleared: 1 } }));
+});
+
+afterEach(() => {
+  stopApp?.();
+  stopApp = null;
+  onlineManager.setOnline(true);
+});
+
+async function startApp(): Promise<QueryClient> {
+  const client = createQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
+  });
+  client.mount();
+  const persister = createPersister("u1");
+  const options = { ...persistOptionsFor(client, persister, true), queryClient: client };
+  await persistQueryClientRestore(options);
+  await finishCacheRestore(client, "u1");
+  const unsubscribe = persistQueryClientSubscribe(options);
+  stopApp = () => {
+    unsubscribe();
+    void persister.discardPending();
+    client.unmount();
+    client.clear();
+  };
+  return client;
+}
+
+function write(client: QueryClient, mutationKey: readonly string[], input: unknown) {
+  const mutation = client.getMutationCache().build(client, { mutationKey });
+  void mutation.execute(input).catch(() => undefined);
+}
+
+it("keeps list writes made offline on the device and replays them in order after a restart", async () => {
+  onlineManager.setOnline(false);
+  server.online = false;
+  const first = await startApp();
+  write(first, shoppingListKeys.update, { id: A, checked: true });
+  write(first, shoppingListKeys.add, { label: "Bread" });
+  write(first, shoppingListKeys.clearChecked, undefined);
+  await new Promise((done) => setTimeout(done, 20));
+  await flushPersistedCaches();
+  stopApp?.();
+
+  const second = await startApp();
+  const restored = second.getMutationCache().getAll();
+  expect(restored.map((m) => [m.options.mutationKey?.at(-1), m.state.isPaused, m.options.scope?.id])).toEqual([
+    ["update", true, "shopping-list"],
+    ["add", true, "shopping-list"],
+    ["clear-checked", true, "shopping-list"],
+  ]);
+  server.online = true;
+  server.requests = [];
+  onlineManager.setOnline(true);
+  await new Promise((done) => setTimeout(done, 50));
+  expect(server.log()).toEqual([
+    `PATCH /api/v1/shopping-list/${A}`,
+    "POST /api/v1/shopping-list",
+    "DELETE /api/v1/shopping-list",
+  ]);
+  expect(second.isMutating()).toBe(0);
+});

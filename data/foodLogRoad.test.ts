@@ -300,10 +300,12 @@ describe("a queued write that meets the end of its session", () => {
       "weight/weigh-in",
     ]);
 
-    // Nothing of that cache is sent again, even when it is told to resume.
+    // Nothing of that cache is sent again, even when it is told to resume; a new write waits too.
     void first.client.resumePausedMutations();
+    weighIn(first);
     await settle();
     expect(server.received).toHaveLength(3);
+    expect(storedWrites().filter((w) => w.mutationKey[0] === "weight")).toHaveLength(2);
     killApp();
 
     // Another user signing in in between sees none of it and leaves it stored.
@@ -323,7 +325,7 @@ describe("a queued write that meets the end of its session", () => {
       uid(7),
       uid(7),
     ]);
-    expect(server.received.filter((r) => r.path === "/api/v1/weight/weigh-ins")).toHaveLength(2);
+    expect(server.received.filter((r) => r.path === "/api/v1/weight/weigh-ins")).toHaveLength(3);
     expect(again.m.pending.pendingLogStore.get().every((log) => log.confirmedAt !== null)).toBe(true);
     expect(again.m.failed.getFailedWrites()).toEqual([]);
     expect(storedWrites("u1")).toEqual([]);

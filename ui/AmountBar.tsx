@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import {
   findOption,
@@ -188,6 +188,12 @@ function Key({ cell, onPress }: { cell: Extract<KeyCell, { kind: "key" }>; onPre
   );
 }
 
+// The browser cannot shrink text to fit, so long labels start smaller there.
+function webLabelSize(label: string) {
+  if (Platform.OS !== "web") return undefined;
+  return { fontSize: label.length > 12 ? 13 : label.length > 8 ? 15 : 17 };
+}
+
 function ActionKey({ action, primary, compact = false }: { action: AmountAction; primary: boolean; compact?: boolean }) {
   const guarded = useSinglePress(action.onPress);
   const busy = action.busy === true;
@@ -212,7 +218,14 @@ function ActionKey({ action, primary, compact = false }: { action: AmountAction;
       {busy ? (
         <ActivityIndicator color={spinnerColor} testID="amount-action-spinner" />
       ) : (
-        <Text weight="semibold" tone={tone} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+        <Text
+          weight="semibold"
+          tone={tone}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          style={webLabelSize(action.label)}
+        >
           {action.label}
         </Text>
       )}

@@ -1,8 +1,10 @@
 // The gallery's second half: dialogs, menus, choice controls, lists, amount entry and pickers.
+import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { NetworkError } from "@/api/http";
 import { buildServingOptions } from "@/calc/servingOptions";
+import { foodKeys } from "@/data/foods";
 import type { LogTime } from "@/data/logTime";
 import {
   AmountBar,
@@ -15,6 +17,7 @@ import {
   GlyphImage,
   HabitGlyph,
   HeaderIconButton,
+  IngredientAmount,
   ListSection,
   MacroBars,
   MacroInline,
@@ -292,6 +295,29 @@ function Amounts() {
   );
 }
 
+// A sample food detail in the cache, so the sheet shows its units without a server.
+const SAMPLE_FOOD = { id: "kit-gallery-rice", name: "Basmati rice" };
+
+function Ingredient() {
+  const client = useQueryClient();
+  const [ready] = useState(() => {
+    client.setQueryData(foodKeys.detail(SAMPLE_FOOD.id), {
+      nutrition: { servingLabel: "1 cup", servingQuantity: 200, servingUnit: "g", nutrients: {} },
+    });
+    return true;
+  });
+  const [saved, setSaved] = useState<number | null>(null);
+  return (
+    <Section title="Ingredient amount" footer={`Saved ${saved === null ? "nothing" : `${saved} servings`}`}>
+      <View style={styles.framed}>
+        {ready ? (
+          <IngredientAmount food={SAMPLE_FOOD} servings={1.5} label="Update amount" onSave={setSaved} onClose={() => setSaved(null)} />
+        ) : null}
+      </View>
+    </Section>
+  );
+}
+
 function Pickers() {
   const units = useUnits();
   const [instant, setInstant] = useState(() => new Date());
@@ -324,6 +350,7 @@ export function ControlSections() {
       <Figures />
       <Lists />
       <Amounts />
+      <Ingredient />
       <Pickers />
     </>
   );

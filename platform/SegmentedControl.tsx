@@ -1,6 +1,7 @@
 // The segmented button row, drawn by the kit on every platform so it behaves the same in the browser.
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { Text } from "@/ui/Text";
+import { spaceKeyPress } from "./spaceKey";
 import { radius, resolvedColorsFor, spacing, useScheme, type ColorScheme, type ResolvedColors } from "@/ui/theme";
 
 export type SegmentedControlChangeEvent = {
@@ -49,6 +50,10 @@ export function SegmentedControl({
         const look = segmentColors(palette, selected, enabled);
         const first = index === 0;
         const last = index === values.length - 1;
+        const press = () => {
+          onValueChange?.(value);
+          onChange?.({ nativeEvent: { selectedSegmentIndex: index, value } });
+        };
         return (
           <Pressable
             key={value}
@@ -57,10 +62,8 @@ export function SegmentedControl({
             aria-selected={selected}
             aria-disabled={!enabled}
             disabled={!enabled}
-            onPress={() => {
-              onValueChange?.(value);
-              onChange?.({ nativeEvent: { selectedSegmentIndex: index, value } });
-            }}
+            onPress={press}
+            {...(enabled ? spaceKeyPress(press) : {})}
             style={[
               styles.segment,
               {

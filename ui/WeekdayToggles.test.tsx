@@ -20,4 +20,12 @@ describe("WeekdayToggles", () => {
     expect(onToggle).toHaveBeenCalledWith(6);
     expect(haptics.selection).toHaveBeenCalledTimes(1);
   });
+
+  it("toggles from the Space key, as a browser checkbox does", () => {
+    const onToggle = jest.fn();
+    render(<WeekdayToggles labels={labels} selected={[]} onToggle={onToggle} />);
+    fireEvent(screen.getByRole("checkbox", { name: "Friday" }), "keyDown", { key: " ", preventDefault: jest.fn() });
+    fireEvent(screen.getByRole("checkbox", { name: "Friday" }), "keyDown", { key: "a" });
+    expect(onToggle.mock.calls).toEqual([[4]]);
+  });
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from "react-native";
+import { spaceKeyPress } from "@/platform/spaceKey";
 import { haptics } from "./haptics";
 import { Text } from "./Text";
 import { colors } from "./theme";
@@ -16,6 +17,10 @@ export function WeekdayToggles({ labels, selected, onToggle }: WeekdayTogglesPro
     <View style={styles.row}>
       {labels.map((label, index) => {
         const on = selected.includes(index);
+        const toggle = () => {
+          haptics.selection();
+          onToggle(index);
+        };
         return (
           <Pressable
             key={label}
@@ -23,10 +28,8 @@ export function WeekdayToggles({ labels, selected, onToggle }: WeekdayTogglesPro
             accessibilityLabel={label}
             aria-checked={on}
             hitSlop={reach}
-            onPress={() => {
-              haptics.selection();
-              onToggle(index);
-            }}
+            onPress={toggle}
+            {...spaceKeyPress(toggle)}
             style={({ pressed }) => [
               styles.toggle,
               { backgroundColor: on ? colors.tint : colors.tertiaryFill },

@@ -2,7 +2,10 @@
  * Calendar-day texts ("YYYY-MM-DD") read and written on the device calendar. Such texts
  * order by calendar when compared as texts.
  */
-import { addDays, format, isValid, parse } from "date-fns";
+import { addDays } from "date-fns/addDays";
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
 
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_FORMAT = "yyyy-MM-dd";

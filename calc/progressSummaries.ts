@@ -3,7 +3,8 @@
  * activity and check-in screens. The server computes trend and expenditure; nothing here
  * smooths, estimates or rounds.
  */
-import { subMonths, subYears } from "date-fns";
+import { subMonths } from "date-fns/subMonths";
+import { subYears } from "date-fns/subYears";
 import type { WeightTrendPoint } from "@/api/contract";
 import { formatIsoDay, parseIsoDay } from "@/calc/calendarDays";
 import { isFiniteNumber } from "@/calc/numeric";

@@ -1,5 +1,5 @@
 // The date and time dialogs, drawn by the kit on every platform so they work the same in the browser.
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, View, type ColorValue } from "react-native";
 import { Icon } from "@/ui/Icon";

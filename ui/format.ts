@@ -1,4 +1,6 @@
-import { differenceInCalendarDays, format as formatDate, parseISO } from "date-fns";
+import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
+import { format as formatDate } from "date-fns/format";
+import { parseISO } from "date-fns/parseISO";
 import { deviceLocale } from "./locale";
 
 export type EnergyUnit = "kcal" | "kj";

@@ -1,4 +1,5 @@
-import { startOfDay, subYears } from "date-fns";
+import { startOfDay } from "date-fns/startOfDay";
+import { subYears } from "date-fns/subYears";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Section, Text, TextField, spacing } from "@/ui/kit";

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { Pressable, StyleSheet, View } from "react-native";
 import { parseIsoDay } from "@/calc/calendarDays";
 import { CompactDatePicker, Hairline, Icon, Row, Text, colors, spacing } from "@/ui/kit";

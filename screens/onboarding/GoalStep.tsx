@@ -1,4 +1,6 @@
-import { addWeeks, addYears, startOfDay } from "date-fns";
+import { addWeeks } from "date-fns/addWeeks";
+import { addYears } from "date-fns/addYears";
+import { startOfDay } from "date-fns/startOfDay";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { parseDecimal } from "@/ui/parseDecimal";

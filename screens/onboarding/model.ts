@@ -3,7 +3,8 @@
  * conversions of typed texts, the validation of each step and the optional answers still
  * empty. Typed numbers stay the typed text and are parsed at each use.
  */
-import { addDays, startOfDay } from "date-fns";
+import { addDays } from "date-fns/addDays";
+import { startOfDay } from "date-fns/startOfDay";
 import type { ActivityLevel, EnergyUnit, Sex, WeightUnit } from "@/api/profile";
 import { heightCmFromFeetInches } from "@/api/profile";
 import type { GoalType } from "@/api/weightGoals";

@@ -1,5 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { addWeeks, format, startOfDay, subYears } from "date-fns";
+import { addWeeks } from "date-fns/addWeeks";
+import { format } from "date-fns/format";
+import { startOfDay } from "date-fns/startOfDay";
+import { subYears } from "date-fns/subYears";
 import { haptics } from "@/ui/haptics";
 import { AboutStep } from "./AboutStep";
 import { ActivityStep } from "./ActivityStep";

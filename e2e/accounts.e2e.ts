@@ -48,6 +48,14 @@ async function deleteThroughSheet(page: Page): Promise<void> {
   await page.waitForURL(/\/sign-in/, WAIT);
 }
 
+/** Signs out through the onboarding header's account menu, accepting its confirmation. */
+async function signOutFromMenu(page: Page): Promise<void> {
+  page.once("dialog", (dialog) => void dialog.accept());
+  await page.getByRole("button", { name: "Account" }).last().click();
+  await page.getByRole("menuitem", { name: "Sign out" }).click();
+  await page.waitForURL(/\/sign-in/, WAIT);
+}
+
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage));
 }
@@ -199,5 +207,32 @@ describe("accounts", () => {
     },
   );
 
-  it.todo("signs out and clears the device: waits for a sign-out control in the app (settings row or onboarding menu)");
+  it("signs out on the server from the onboarding account menu", async () => {
+    const user = await verifiedUser("signout");
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    await page.waitForURL(/\/onboarding/, WAIT);
+    await signOutFromMenu(page);
+    assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
+  });
+
+  it(
+    "leaves no persisted cache of a signed-out user on the device",
+    { todo: "the signed-in cache still writes its key once after the caches were cleared" },
+    async () => {
+      const user = await verifiedUser("signoutcache");
+      const userId = await userIdOf(user.cookie);
+      const session = await openApp("/", { cookie: user.cookie });
+      open.push(session);
+      const { page } = session;
+      const cacheKey = `velmor-query-cache:${userId}`;
+      await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, cacheKey, WAIT);
+
+      await signOutFromMenu(page);
+      await page.waitForTimeout(1_500);
+      const keys = await storedKeys(page);
+      assert.deepEqual(keys.filter((key) => key.startsWith(cacheKey)), [], `keys left: ${keys.join(", ")}`);
+    },
+  );
 });

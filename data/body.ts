@@ -24,6 +24,7 @@ import { deletePhotoFile } from "@/platform/photoFiles";
 import type { PreparedPhoto } from "@/ui/photoPreparation";
 import { putPhoto } from "./photoUpload";
 import { queryKeys } from "./queryKeys";
+import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
 
 export const ML_PER_OZ = 29.5735;
 export const HYDRATION_SCOPE = "hydration";
@@ -103,12 +104,14 @@ async function removeHydration({ id }: Pick<RemoveHydrationInput, "id">): Promis
 export function registerHydrationMutationDefaults(client: QueryClient): void {
   const onSettled = () => client.invalidateQueries({ queryKey: bodyKeys.overview });
   client.setMutationDefaults(bodyKeys.addHydration, {
-    mutationFn: addHydration as (input: unknown) => Promise<unknown>,
+    mutationFn: holdAtSessionEnd(addHydration),
+    retry: retryUnlessRefused(client),
     scope: { id: HYDRATION_SCOPE },
     onSettled,
   });
   client.setMutationDefaults(bodyKeys.removeHydration, {
-    mutationFn: removeHydration as (input: unknown) => Promise<unknown>,
+    mutationFn: holdAtSessionEnd(removeHydration),
+    retry: retryUnlessRefused(client),
     scope: { id: HYDRATION_SCOPE },
     onSettled,
   });
@@ -122,7 +125,8 @@ function useHydrationWrite<TInput, TResult>(
   const client = useQueryClient();
   return useMutation<TResult, Error, TInput, Context<BodyOverview>>({
     mutationKey,
-    mutationFn: request,
+    mutationFn: holdAtSessionEnd(request),
+    retry: retryUnlessRefused(client),
     onMutate: async (input) => {
       await client.cancelQueries({ queryKey: bodyKeys.overview });
       const previous = client.getQueryData<BodyOverview>(bodyKeys.overview);

@@ -12,6 +12,7 @@ import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
 import { bodyKeys } from "./body";
 import { recordFailedWrite } from "./failedWrites";
 import { carryFetchStamp } from "./fetchStamp";
+import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
 
 export const habitCompletionKey = ["body", "habit-completion"] as const;
 
@@ -52,7 +53,8 @@ function invalidateWhenLastTick(client: QueryClient): Promise<unknown> | void {
 /** Ticks wait in the persisted queue; one refused after a replay is recorded for the user. */
 export function registerHabitMutationDefaults(client: QueryClient): void {
   client.setMutationDefaults(habitCompletionKey, {
-    mutationFn: setHabitCompletion as (input: unknown) => Promise<unknown>,
+    mutationFn: holdAtSessionEnd(setHabitCompletion),
+    retry: retryUnlessRefused(client),
     onError: (error) => recordFailedWrite("A habit tick", errorMessage(error)),
     onSettled: () => invalidateWhenLastTick(client),
   });

@@ -11,6 +11,7 @@ import type {
 import { api, ApiError, apiVoid, errorMessage, pathSegment } from "@/api/http";
 import { recordFailedWrite } from "./failedWrites";
 import { queryKeys } from "./queryKeys";
+import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
 
 export const SHOPPING_LIST_SCOPE = "shopping-list";
 
@@ -124,7 +125,8 @@ const QUEUED_WRITES = [
 export function registerShoppingListMutationDefaults(client: QueryClient): void {
   for (const { key, fn, failure } of QUEUED_WRITES) {
     client.setMutationDefaults(key, {
-      mutationFn: fn as (input: unknown) => Promise<unknown>,
+      mutationFn: holdAtSessionEnd(fn as (input: unknown) => Promise<unknown>),
+      retry: retryUnlessRefused(client),
       scope: { id: SHOPPING_LIST_SCOPE },
       onError: (error) => recordFailedWrite(failure, errorMessage(error)),
       onSettled: () => invalidateWhenLast(client),

@@ -1,0 +1,37 @@
+import type { QueryClient, QueryKey } from "@tanstack/react-query";
+import { bodyKeys } from "./body";
+import { getFailedWrites, setFailedWritesUser } from "./failedWrites";
+import { habitCompletionKey } from "./habits";
+import { shouldPersistMutation } from "./persistedCache";
+import { createQueryClient } from "./queryClient";
+import { shoppingListKeys } from "./shoppingList";
+
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: "velmor.session_token=x", credentials: "omit" }),
+}));
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("queued writes at the end of a session", () => {
+  let client: QueryClient;
+  beforeEach(() => {
+    setFailedWritesUser("u1");
+    client = createQueryClient();
+    global.fetch = jest.fn(async () => new Response('{"error":"Unauthorized"}', { status: 401 })) as typeof fetch;
+  });
+  afterEach(() => client.clear());
+
+  it.each<[string, QueryKey, unknown]>([
+    ["a habit tick", habitCompletionKey, { habitId: "h1", date: "2027-01-01", completed: true }],
+    ["an added shopping item", shoppingListKeys.add, { label: "Eggs" }],
+    ["a glass of water", bodyKeys.addHydration, { logDate: "2027-01-01", amountMl: 250 }],
+  ])("keep %s waiting in the stored queue instead of counting a 401 as a refusal", async (_name, mutationKey, input) => {
+    const write = client.getMutationCache().build(client, { mutationKey });
+    void write.execute(input).catch(() => undefined);
+    for (let i = 0; i < 5; i++) await flush();
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(write.state.status).toBe("pending");
+    expect(shouldPersistMutation(client, write)).toBe(true);
+    expect(getFailedWrites()).toEqual([]);
+  });
+});

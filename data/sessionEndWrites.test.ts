@@ -3,6 +3,7 @@ import { bodyKeys } from "./body";
 import { getFailedWrites, setFailedWritesUser } from "./failedWrites";
 import { habitCompletionKey } from "./habits";
 import { shouldPersistMutation } from "./persistedCache";
+import { endCacheSession } from "./signInHold";
 import { createQueryClient } from "./queryClient";
 import { shoppingListKeys } from "./shoppingList";
 
@@ -26,12 +27,27 @@ describe("queued writes at the end of a session", () => {
     ["an added shopping item", shoppingListKeys.add, { label: "Eggs" }],
     ["a glass of water", bodyKeys.addHydration, { logDate: "2027-01-01", amountMl: 250 }],
   ])("keep %s waiting in the stored queue instead of counting a 401 as a refusal", async (_name, mutationKey, input) => {
-    const write = client.getMutationCache().build(client, { mutationKey });
+    const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, { mutationKey });
     void write.execute(input).catch(() => undefined);
     for (let i = 0; i < 5; i++) await flush();
     expect(global.fetch).toHaveBeenCalledTimes(1);
     expect(write.state.status).toBe("pending");
     expect(shouldPersistMutation(client, write)).toBe(true);
     expect(getFailedWrites()).toEqual([]);
+  });
+
+  it("sends nothing more from a cache that was left, even a write waiting to retry", async () => {
+    global.fetch = jest.fn(async () => new Response('{"error":"Busy"}', { status: 503 })) as typeof fetch;
+    const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, {
+      mutationKey: habitCompletionKey,
+      retryDelay: 20,
+    });
+    void write.execute({ habitId: "h1", date: "2027-01-01", completed: true }).catch(() => undefined);
+    for (let i = 0; i < 5; i++) await flush();
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    endCacheSession(client);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(write.state.status).toBe("pending");
   });
 });

@@ -24,6 +24,15 @@ function hold(client: QueryClient, input: unknown, failure: object): void {
   holdingFailures.add(failure);
 }
 
+/**
+ * Ends the session of a cache that is being left (sign-out, another user): its queued writes send
+ * nothing more from it, so none can go out under the next user's session. They stay in their
+ * user's stored queue for that user's next cache.
+ */
+export function endCacheSession(client: QueryClient): void {
+  if (!endedSessions.has(client)) endedSessions.set(client, new Set());
+}
+
 /** Whether the session of this cache has ended (one of its queued writes met a 401). */
 export function sessionEnded(client: QueryClient): boolean {
   return endedSessions.has(client);

@@ -1,6 +1,7 @@
 import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { FoodCacheProvider } from "@/data/foodCacheVersions";
+import { endCacheSession } from "@/data/signInHold";
 import {
   createPersister,
   createQueryClient,
@@ -30,6 +31,8 @@ function UserCache({ userId, children }: Props) {
     const persister = createPersister(userId ?? SIGNED_OUT_CACHE_ID);
     return { client, options: persistOptionsFor(client, persister, userId !== null) };
   });
+  // A write of this user still waiting to retry must not go out once another session is in place.
+  useEffect(() => () => endCacheSession(cache.client), [cache.client]);
   return (
     <PersistQueryClientProvider
       client={cache.client}

@@ -20,6 +20,7 @@ const esmPackages = [
 module.exports = {
   preset: "jest-expo",
   setupFiles: ["<rootDir>/jest.setup.js"],
+  setupFilesAfterEnv: ["<rootDir>/jest.after-env.js"],
   // Worklets load their web build under jest, so reanimated runs without the native runtime.
   resolver: "react-native-worklets/jest/resolver.js",
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],

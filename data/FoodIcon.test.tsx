@@ -117,6 +117,6 @@ describe("FoodIcon", () => {
     );
     expect(iconImage()?.props.source).toEqual({ uri: foodIconUrl("fruit-017", "icons-v7") });
     await act(async () => client.setQueryData(cacheVersionKeys.server, { foods: "f", foodIcons: "icons-v8" }));
-    expect(iconImage()?.props.source).toEqual({ uri: foodIconUrl("fruit-017", "icons-v8") });
+    await waitFor(() => expect(iconImage()?.props.source).toEqual({ uri: foodIconUrl("fruit-017", "icons-v8") }));
   });
 });

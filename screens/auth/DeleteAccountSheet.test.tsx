@@ -10,9 +10,11 @@ jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMo
 jest.mock("@/ui/haptics", () => ({ haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn(), light: jest.fn() } }));
 jest.mock("./signOut", () => ({ clearSignedInDevice: jest.fn(async () => undefined) }));
 jest.mock("@/data/profile", () => ({ useProfile: jest.fn() }));
+jest.mock("@/data/healthSync", () => ({ forgetHealthState: jest.fn(async () => undefined) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 const { useProfile } = require("@/data/profile") as { useProfile: jest.Mock };
+const { forgetHealthState } = require("@/data/healthSync") as { forgetHealthState: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const deleteUser = authClientMock.authClient.deleteUser;
@@ -87,6 +89,7 @@ describe("DeleteAccountSheet", () => {
     expect(screen.getByLabelText("Password").props.editable).toBe(true);
     expect(screen.getByRole("button", { name: "Delete account" })).toBeEnabled();
     expect(clearDevice).not.toHaveBeenCalled();
+    expect(forgetHealthState).not.toHaveBeenCalled();
   });
 
   it("clears the device with its cache once the server deleted the account, staying busy", async () => {
@@ -95,6 +98,7 @@ describe("DeleteAccountSheet", () => {
     typePassword("password1");
     await remove();
     expect(haptics.success).toHaveBeenCalled();
+    expect(forgetHealthState.mock.invocationCallOrder[0]).toBeLessThan(clearDevice.mock.invocationCallOrder[0] ?? 0);
     expect(clearDevice).toHaveBeenCalledWith(client);
     expect(screen.getByRole("button", { name: "Delete account" })).toBeBusy();
     expect(screen.getByLabelText("Password").props.editable).toBe(false);

@@ -2,6 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { Keyboard, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { forgetHealthState } from "@/data/healthSync";
 import { useProfile } from "@/data/profile";
 import { haptics } from "@/ui/haptics";
 import { Button, colors, InlineNotice, sheetGutter, spacing, Text, TextField } from "@/ui/kit";
@@ -35,6 +36,7 @@ export function DeleteAccountSheet() {
       return;
     }
     haptics.success();
+    await forgetHealthState();
     // The account is gone; a step that fails here leaves a stale session that the next 401 forgets.
     await clearSignedInDevice(client).catch(() => undefined);
   };

@@ -2,8 +2,8 @@
  * Ending a signed-in user's presence on the device. Neither operation navigates: once the stored
  * session is gone the root navigator shows the signed-out screens by itself.
  *
- * Not in this build: remote push (switched off), home-screen widgets and health sync, so their
- * steps have nothing to do yet.
+ * Not in this build: remote push (switched off) and home-screen widgets, so their steps have
+ * nothing to do yet.
  */
 import type { QueryClient } from "@tanstack/react-query";
 import { clearFailedWrites } from "@/data/failedWrites";

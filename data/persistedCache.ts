@@ -73,6 +73,9 @@ function storedWrites(state: DehydratedState): string {
 }
 
 const livePersisters = new Set<CachePersister>();
+// Bumped when the stored caches are cleared: persisters made before that write nothing more, so a
+// cache still mounted while sign-out finishes cannot bring its user's key back.
+let clearGeneration = 0;
 
 /**
  * A throttled persister over a key-value store. When a write joins the stored queue (queued,
@@ -90,6 +93,7 @@ export function createCachePersister({
   throttleMs?: number;
 }): CachePersister {
   let writtenSignature = "";
+  const generation = clearGeneration;
   // The library persister does the reading, writing and removing; writes reach it one at a
   // time, so each of its calls ends only when that state is on the device.
   const device = createAsyncStoragePersister({
@@ -121,6 +125,7 @@ export function createCachePersister({
 
   const persister: CachePersister = {
     persistClient(client) {
+      if (generation !== clearGeneration) return undefined;
       latest = client;
       livePersisters.add(persister);
       if (storedWrites(client.clientState) !== writtenSignature) {
@@ -188,6 +193,7 @@ export function flushPersistedCaches(): Promise<void> {
 
 /** Drops every cache state still waiting to be written, so that nothing lands after a clear. */
 export function discardPendingCacheWrites(): Promise<void> {
+  clearGeneration += 1;
   return Promise.all([...livePersisters].map((persister) => persister.discardPending())).then(() => undefined);
 }
 

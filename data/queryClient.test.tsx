@@ -241,6 +241,25 @@ describe("clearPersistedCaches", () => {
       jest.useRealTimers();
     }
   });
+
+  it("lets a cache still mounted while the device is cleared write nothing more, while a new one writes", async () => {
+    jest.useFakeTimers();
+    try {
+      const before = createPersister("u1");
+      const state = { buster: "b", timestamp: 1, clientState: { queries: [], mutations: [] } };
+      await clearPersistedCaches();
+      void before.persistClient({ ...state, timestamp: 3 });
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+
+      const after = createPersister("signed-out");
+      void after.persistClient(state);
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(await AsyncStorage.getAllKeys()).toEqual(["velmor-query-cache:signed-out"]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe("wireCacheToDevice", () => {

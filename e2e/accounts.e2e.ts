@@ -68,7 +68,6 @@ describe("accounts", () => {
 
   it(
     "signs up, verifies the address from the mail and lands signed in on onboarding",
-    { todo: "a session refetch while signed out still unmounts the signed-out stack, losing verify-email" },
     async () => {
       const email = uniqueEmail("signup");
       const session = await openApp("/sign-up");
@@ -188,7 +187,6 @@ describe("accounts", () => {
 
   it(
     "leaves no persisted cache of a deleted user on the device",
-    { todo: "the signed-in cache still writes its key once after the caches were cleared" },
     async () => {
       const user = await verifiedUser("deletecache");
       await completeOnboarding(user.cookie);
@@ -219,7 +217,6 @@ describe("accounts", () => {
 
   it(
     "leaves no persisted cache of a signed-out user on the device",
-    { todo: "the signed-in cache still writes its key once after the caches were cleared" },
     async () => {
       const user = await verifiedUser("signoutcache");
       const userId = await userIdOf(user.cookie);

@@ -3,6 +3,7 @@
  * route its preset (and title). Stacks lay each entry's options over their own screen options.
  */
 import type { NativeStackNavigationOptions } from "expo-router";
+import { sheetChrome } from "@/platform/sheetChrome";
 import { colors } from "@/ui/theme";
 
 export type ScreenOptions = NativeStackNavigationOptions;
@@ -30,6 +31,7 @@ export const compactSheet: ScreenOptions = {
   sheetGrabberVisible: true,
   headerShown: false,
   ...onBackground,
+  ...sheetChrome,
 };
 
 export const detentSheet: ScreenOptions = {
@@ -39,6 +41,7 @@ export const detentSheet: ScreenOptions = {
   sheetExpandsWhenScrolledToEdge: true,
   headerShown: false,
   ...onBackground,
+  ...sheetChrome,
 };
 
 export const amountSheet: ScreenOptions = { ...detentSheet, sheetAllowedDetents: [0.9, 1] };

@@ -1,27 +1,21 @@
 import { router, Tabs } from "expo-router";
-import type { ColorValue } from "react-native";
 import { haptics } from "@/ui/haptics";
-import { icons, type IconName } from "@/ui/icons";
-import { colors, useLiteralColor } from "@/ui/theme";
+import { GlyphImage, tabGlyphs } from "@/ui/glyphs";
+import { colors } from "@/ui/theme";
 
 interface TabSpec {
   name: string;
   label: string;
-  icon: IconName;
+  icon: keyof typeof tabGlyphs;
 }
 
 const TABS: readonly TabSpec[] = [
-  { name: "(today)", label: "Today", icon: "layout-template" },
+  { name: "(today)", label: "Today", icon: "layoutTemplate" },
   { name: "log", label: "Log", icon: "apple" },
-  { name: "add", label: "Add", icon: "circle-plus" },
-  { name: "progress", label: "Progress", icon: "chart-line" },
-  { name: "kitchen", label: "Kitchen", icon: "chef-hat" },
+  { name: "add", label: "Add", icon: "circlePlus" },
+  { name: "progress", label: "Progress", icon: "chartLine" },
+  { name: "kitchen", label: "Kitchen", icon: "chefHat" },
 ];
-
-function TabIcon({ icon, color }: { icon: IconName; color: ColorValue }) {
-  const Glyph = icons[icon];
-  return <Glyph size={24} color={String(useLiteralColor(color))} aria-hidden />;
-}
 
 /** Add is no screen: it opens the shortcuts sheet over whatever tab is showing. */
 function openShortcuts(event: { preventDefault(): void }) {
@@ -48,7 +42,9 @@ export function TabsLayout() {
           options={{
             title: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color }) => <TabIcon icon={tab.icon} color={color} />,
+            tabBarIcon: ({ color, focused }) => (
+              <GlyphImage glyph={tabGlyphs[tab.icon][focused ? "selected" : "default"]} color={color} />
+            ),
           }}
           listeners={tab.name === "add" ? { tabPress: openShortcuts } : undefined}
         />

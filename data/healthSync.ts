@@ -1,6 +1,7 @@
 /** The per-user health-sync state, kept in memory and on the device. */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createStore, useStore } from "./store";
+import { readStoredJson } from "./storedJson";
 
 export interface DismissedWeighIn {
   logDate: string;
@@ -33,12 +34,7 @@ const keyOf = (id: string) => HEALTH_STATE_KEY_PREFIX + id;
 const isTextOrNull = (value: unknown) => value === null || typeof value === "string";
 
 function readStoredState(text: string): HealthState | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = readStoredJson(text);
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return null;
   const { enabled, importedThrough, lastSyncedAt, lastError, dismissedWeighIns = [] } = parsed as Record<string, unknown>;
   if (typeof enabled !== "boolean" || !isTextOrNull(importedThrough) || !isTextOrNull(lastError)) return null;

@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { IsoDate, MacroTotals } from "@/api/contract";
 import { carryFetchStamp, fetchStampOf } from "./fetchStamp";
 import { createStore, useStore } from "./store";
+import { readStoredJson } from "./storedJson";
 
 export interface PendingLog {
   id: string;
@@ -27,13 +28,7 @@ function isMacroTotals(value: unknown): value is MacroTotals {
 }
 
 function readStoredLogs(text: string | null): PendingLog[] {
-  if (text === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const parsed = readStoredJson(text);
   if (!Array.isArray(parsed)) return [];
   const logs: PendingLog[] = [];
   for (const item of parsed) {

@@ -6,6 +6,7 @@ import type { LogFoodBody, LogRecipeBody, MacroTotals } from "@/api/contract";
 import { velmorDailyMacrosSchema, velmorLogFoodBodySchema, velmorLogRecipeBodySchema } from "@/api/contract";
 import { useProfile } from "./profile";
 import { createStore, useStore } from "./store";
+import { readStoredJson } from "./storedJson";
 
 interface PlateItemBase {
   /** Also the item's log `clientMutationId`. */
@@ -56,13 +57,7 @@ plateStore.subscribe(persist);
 
 /** Each stored item is kept only when it still has the shape of a plate item; the item is kept as stored. */
 function readStoredPlate(text: string | null): PlateItem[] {
-  if (text === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const parsed = readStoredJson(text);
   if (!Array.isArray(parsed)) return [];
   return parsed.filter((item): item is PlateItem => storedItemSchema.safeParse(item).success);
 }

@@ -7,9 +7,9 @@ import { requestPasswordReset } from "./accountActions";
 import { lastResetSentAt, lastUsedEmail } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
 import { openMail } from "./exits";
-import { emailError } from "./fieldRules";
+import { emailError, emailInputProps } from "./fieldRules";
 import { firstParam } from "./routeParams";
-import { EMAIL_PLACEHOLDER, type AuthNotice } from "./SignInScreen";
+import { type AuthNotice } from "./SignInScreen";
 import { useCooldown } from "./useCooldown";
 import { MAIL_UNAVAILABLE, RESEND_COOLDOWN_SECONDS } from "./VerifyEmailScreen";
 
@@ -61,12 +61,7 @@ export function ForgotPasswordScreen() {
             setEmail(text);
             setFieldError(undefined);
           }}
-          placeholder={EMAIL_PLACEHOLDER}
-          keyboardType="email-address"
-          textContentType="username"
-          autoComplete="email"
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...emailInputProps}
           autoFocus={initialEmail === ""}
           returnKeyType="send"
           enablesReturnKeyAutomatically

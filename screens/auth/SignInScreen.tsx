@@ -7,7 +7,7 @@ import { Button, InlineNotice, spacing, Text, TextField, type NoticeTone } from 
 import { signInWithPassword } from "./accountActions";
 import { lastUsedEmail, rememberPendingCredentials, resetRequestedEmail } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
-import { emailError, passwordError } from "./fieldRules";
+import { emailError, emailInputProps, passwordError } from "./fieldRules";
 import { firstParam } from "./routeParams";
 
 export interface AuthNotice {
@@ -15,7 +15,6 @@ export interface AuthNotice {
   message: string;
 }
 
-export const EMAIL_PLACEHOLDER = "you@example.com";
 const RESET_NOTICE = "Once you’ve chosen a new password, sign in with it here.";
 
 interface FieldErrors {
@@ -80,12 +79,7 @@ export function SignInScreen({ notice }: { notice?: AuthNotice }) {
           setEmail(text);
           setErrors((current) => ({ ...current, email: undefined }));
         }}
-        placeholder={EMAIL_PLACEHOLDER}
-        keyboardType="email-address"
-        textContentType="username"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...emailInputProps}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}

@@ -6,8 +6,7 @@ import { Button, InlineNotice, spacing, TextField } from "@/ui/kit";
 import { signUpWithPassword } from "./accountActions";
 import { rememberPendingCredentials } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
-import { emailError, MIN_PASSWORD_LENGTH, nameError, PASSWORD_RULES, passwordError } from "./fieldRules";
-import { EMAIL_PLACEHOLDER } from "./SignInScreen";
+import { emailError, emailInputProps, MIN_PASSWORD_LENGTH, nameError, PASSWORD_RULES, passwordError } from "./fieldRules";
 import { TermsConsent } from "./TermsConsent";
 
 interface FieldErrors {
@@ -84,12 +83,7 @@ export function SignUpScreen() {
           setEmail(text);
           clearError("email");
         }}
-        placeholder={EMAIL_PLACEHOLDER}
-        keyboardType="email-address"
-        textContentType="username"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...emailInputProps}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}

@@ -5,6 +5,18 @@ export const MAX_PASSWORD_LENGTH = 128;
 /** Handed to the password manager when it suggests a new password. */
 export const PASSWORD_RULES = `minlength: ${MIN_PASSWORD_LENGTH}; maxlength: ${MAX_PASSWORD_LENGTH};`;
 
+export const EMAIL_PLACEHOLDER = "you@example.com";
+
+/** How every e-mail field of the account screens types and fills in. */
+export const emailInputProps = {
+  placeholder: EMAIL_PLACEHOLDER,
+  keyboardType: "email-address",
+  textContentType: "username",
+  autoComplete: "email",
+  autoCapitalize: "none",
+  autoCorrect: false,
+} as const;
+
 const emailFormat = z.email();
 
 export function emailError(text: string): string | undefined {

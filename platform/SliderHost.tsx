@@ -130,7 +130,9 @@ export function SliderHost({
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={!enabled}
-      accessibilityValue={{ min, max, now: shown }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={shown}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === "increment") nudge(1);

@@ -36,7 +36,7 @@ describe("Slider", () => {
     const onValueChange = jest.fn();
     render(<Slider accessibilityLabel="Protein" value={4} minimumValue={0} maximumValue={10} step={1} onValueChange={onValueChange} />);
     const slider = screen.getByRole("adjustable", { name: "Protein" });
-    expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 10, now: 4 });
+    expect(slider.props).toMatchObject({ "aria-valuemin": 0, "aria-valuemax": 10, "aria-valuenow": 4 });
     fireEvent(slider, "accessibilityAction", { nativeEvent: { actionName: "increment" } });
     fireEvent(slider, "accessibilityAction", { nativeEvent: { actionName: "decrement" } });
     expect(onValueChange.mock.calls).toEqual([[5], [3]]);

@@ -3,6 +3,7 @@
  * Volumes count as the mass of water.
  */
 import type { PantryStockStatus } from "@/api/contract";
+import { GRAMS_PER_LB, GRAMS_PER_OZ } from "./servingDisplay";
 
 const TOLERANCE = 0.000001;
 
@@ -15,9 +16,9 @@ const GRAMS_PER_UNIT: ReadonlyMap<string, number> = new Map([
   ["mg", 0.001],
   ["ml", 1],
   ["l", 1000],
-  ["oz", 28.3495],
-  ["lb", 453.592],
-  ["lbs", 453.592],
+  ["oz", GRAMS_PER_OZ],
+  ["lb", GRAMS_PER_LB],
+  ["lbs", GRAMS_PER_LB],
 ]);
 
 export type ServingSize = { servingQuantity: number | null | undefined; servingUnit: string | null | undefined };

@@ -1,6 +1,7 @@
 import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import { format as formatDate } from "date-fns/format";
 import { parseISO } from "date-fns/parseISO";
+import { roundHalfUp } from "@/calc/numeric";
 import { deviceLocale } from "./locale";
 
 export type EnergyUnit = "kcal" | "kj";
@@ -10,8 +11,6 @@ export const KJ_PER_KCAL = 4.184;
 export const LB_PER_KG = 2.2046226218;
 const MINUS = "\u2212";
 
-// Half up, toward the larger number: 2.5 gives 3, -2.5 gives -2.
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
 export function energyValue(kcal: number, unit: EnergyUnit): number {
   return unit === "kj" ? kcal * KJ_PER_KCAL : kcal;

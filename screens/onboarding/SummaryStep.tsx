@@ -4,7 +4,7 @@ import { StyleSheet, View, type ColorValue } from "react-native";
 import { errorMessage } from "@/api/http";
 import { ACTIVITY_LEVELS, PROTEIN_PROFILES, WEEKDAY_FULL } from "@/calc/targets";
 import { deviceTimeZone } from "@/data/days";
-import { energyLabel, formatDecimal, formatInteger, weightValue } from "@/ui/format";
+import { energyLabel, energyValue, formatDecimal, formatInteger, weightValue } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { parseDecimal } from "@/ui/parseDecimal";
 import { Row, Section, Stat, Text, VStack, macroColors, spacing } from "@/ui/kit";
@@ -17,7 +17,6 @@ import {
   isDirectionalGoal,
   SEX_CHOICES,
   stepHref,
-  toDisplayEnergy,
   validateStep,
   weeklyRateKgOf,
   type OnboardingDraft,
@@ -76,7 +75,7 @@ export function SummaryStep() {
   const target = parseDecimal(answers.targetWeight);
   const rate = weeklyRateKgOf(answers, new Date());
   const age = ageOf(answers);
-  const shown = (kcal: number) => formatInteger(toDisplayEnergy(kcal, answers.energyUnit));
+  const shown = (kcal: number) => formatInteger(energyValue(kcal, answers.energyUnit));
 
   const failure = registration.error;
   const serverMessage = failure && !isAlreadyCompleted(failure) ? errorMessage(failure) : null;

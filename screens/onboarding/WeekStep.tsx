@@ -1,10 +1,10 @@
 import { StyleSheet, View } from "react-native";
 import { WEEKDAY_FULL } from "@/calc/targets";
 import { roundHalfUp } from "@/calc/numeric";
-import { energyLabel, formatInteger } from "@/ui/format";
+import { energyLabel, energyValue, formatInteger } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { Row, Section, Stat, Stepper } from "@/ui/kit";
-import { caloriesKcalOf, toDisplayEnergy, WEEKDAY_STEP_KCAL, type EnergyUnit } from "./model";
+import { caloriesKcalOf, WEEKDAY_STEP_KCAL, type EnergyUnit } from "./model";
 import { dayAdjustmentLimit, planDays, stepDayDelta } from "./plan";
 import { StepScaffold } from "./StepScaffold";
 import { useStep } from "./useStep";
@@ -12,7 +12,7 @@ import { useStep } from "./useStep";
 /** A stored weekday change as its row subtitle: "Base", or a signed figure in the unit. */
 export function changeLabel(deltaKcal: number, unit: EnergyUnit): string {
   if (deltaKcal === 0) return "Base";
-  const shown = roundHalfUp(toDisplayEnergy(deltaKcal, unit));
+  const shown = roundHalfUp(energyValue(deltaKcal, unit));
   return `${shown > 0 ? "+" : "\u2212"}${formatInteger(Math.abs(shown))} ${energyLabel(unit)}`;
 }
 
@@ -26,7 +26,7 @@ export function WeekStep() {
   const total = days.reduce((sum, day) => sum + day.calorieTarget, 0);
   const average = days.length > 0 ? total / days.length : 0;
   const anyChange = answers.dayDeltasKcal.some((delta) => delta !== 0);
-  const shown = (value: number) => formatInteger(toDisplayEnergy(value, unit));
+  const shown = (value: number) => formatInteger(energyValue(value, unit));
 
   return (
     <StepScaffold

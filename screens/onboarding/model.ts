@@ -9,6 +9,7 @@ import type { ActivityLevel, EnergyUnit, Sex, WeightUnit } from "@/api/profile";
 import { heightCmFromFeetInches } from "@/api/profile";
 import type { GoalType } from "@/api/weightGoals";
 import { parseIsoDay } from "@/calc/calendarDays";
+import { MAX_GOAL_RATE_KG_PER_WEEK } from "@/calc/dynamicTargets";
 import { roundHalfUp } from "@/calc/numeric";
 import {
   computeAgeFromBirthDate,
@@ -17,6 +18,7 @@ import {
   type ProteinProfileValue,
   type TargetSplit,
 } from "@/calc/targets";
+import { KJ_PER_KCAL } from "@/ui/format";
 import { parseDecimal } from "@/ui/parseDecimal";
 
 export type { EnergyUnit, WeightUnit };
@@ -48,7 +50,6 @@ export interface OnboardingDraft {
   dayDeltasKcal: readonly number[];
 }
 
-export const KJ_PER_KCAL = 4.184;
 export const WEEKDAY_STEP_KCAL = 50;
 export const MAX_DAILY_KCAL = 10000;
 export const MIN_MACRO_PERCENT = 10;
@@ -60,7 +61,6 @@ const MIN_HEIGHT_CM = 50;
 const MAX_HEIGHT_CM = 260;
 const MIN_WEIGHT_KG = 20;
 const MAX_WEIGHT_KG = 500;
-const MAX_RATE_KG_PER_WEEK = 2;
 
 export function initialDraft(units: { weightUnit: WeightUnit; energyUnit: EnergyUnit }): OnboardingDraft {
   return {
@@ -244,10 +244,6 @@ export function withEnergyUnit(answers: OnboardingDraft, unit: EnergyUnit): Onbo
   };
 }
 
-export function toDisplayEnergy(kcal: number, unit: EnergyUnit): number {
-  return unit === "kj" ? kcal * KJ_PER_KCAL : kcal;
-}
-
 export function caloriesKcalOf(answers: OnboardingDraft): number | null {
   const value = parseDecimal(answers.calories);
   if (value === null) return null;
@@ -302,7 +298,7 @@ function goalErrors(answers: OnboardingDraft, now: Date): StepErrors {
   }
   if (!errors.targetWeight && !errors.goalDate) {
     const rate = weeklyRateKgOf(answers, now);
-    if (rate !== null && rate > MAX_RATE_KG_PER_WEEK) {
+    if (rate !== null && rate > MAX_GOAL_RATE_KG_PER_WEEK) {
       errors.goalDate =
         answers.weightUnit === "kg"
           ? "That’s more than 2 kg a week. Pick a later date."

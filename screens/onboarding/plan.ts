@@ -14,11 +14,11 @@ import {
   type WeekdayDelta,
 } from "@/calc/targets";
 import type { MacroTotals } from "@/api/contract";
+import { energyValue } from "@/ui/format";
 import {
   caloriesKcalOf,
   heightCmOf,
   isDirectionalGoal,
-  KJ_PER_KCAL,
   MAX_MACRO_PERCENT,
   MIN_MACRO_PERCENT,
   numberText,
@@ -55,7 +55,7 @@ export function suggestTargets(answers: OnboardingDraft, now: Date = new Date())
   if (rate !== null) input.weeklyRateKg = rate;
 
   const macros = calculateMacros(input);
-  const energy = answers.energyUnit === "kj" ? roundHalfUp(macros.calories * KJ_PER_KCAL) : macros.calories;
+  const energy = roundHalfUp(energyValue(macros.calories, answers.energyUnit));
   const proteinShare = roundHalfUp(((macros.protein * 4) / macros.calories) * 100);
   const fatShare = roundHalfUp(((macros.fat * 9) / macros.calories) * 100);
   return { calories: numberText(energy), split: fitSplit(proteinShare, fatShare) };

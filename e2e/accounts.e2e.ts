@@ -3,7 +3,7 @@ import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import {
   apiAs,
-  baseUrl,
+  authPost,
   completeOnboarding,
   latestLink,
   openApp,
@@ -17,11 +17,7 @@ import {
 const WAIT = { timeout: 20_000 };
 
 async function signInAnswer(email: string, password: string): Promise<{ status: number; code?: string }> {
-  const answer = await fetch(`${baseUrl()}/api/auth/sign-in/email`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Origin: baseUrl() },
-    body: JSON.stringify({ email, password }),
-  });
+  const answer = await authPost("/sign-in/email", { email, password });
   const body = (await answer.json().catch(() => ({}))) as { code?: string };
   return { status: answer.status, code: body.code };
 }

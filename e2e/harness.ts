@@ -65,7 +65,8 @@ export async function latestLink(email: string): Promise<string> {
   return mail.link;
 }
 
-async function authPost(path: string, body: unknown, cookie?: string): Promise<Response> {
+/** POSTs to the server's auth endpoints as a trusted origin, with a session cookie when given. */
+export async function authPost(path: string, body: unknown, cookie?: string): Promise<Response> {
   return fetch(`${baseUrl()}/api/auth${path}`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Origin: baseUrl(), ...(cookie ? { Cookie: cookie } : {}) },

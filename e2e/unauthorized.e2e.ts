@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
-import { apiAs, baseUrl, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, authPost, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
 
 interface StoredCache {
   clientState: { mutations: { mutationKey: unknown; state: { variables: { clientMutationId?: string } } }[] };
@@ -79,11 +79,7 @@ describe("a session that ends on the server", () => {
 
     await page.goto("/");
     await replayed;
-    const signOut = await fetch(`${baseUrl()}/api/auth/sign-out`, {
-      method: "POST",
-      headers: { Cookie: user.cookie, Origin: baseUrl(), "Content-Type": "application/json" },
-      body: "{}",
-    });
+    const signOut = await authPost("/sign-out", {}, user.cookie);
     assert.ok(signOut.ok, `the server ended the session (${signOut.status})`);
     release();
 

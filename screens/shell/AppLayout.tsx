@@ -9,6 +9,7 @@ import {
   todayModalRoutes,
   type RouteEntry,
 } from "./presentation";
+import { stackScreens } from "./tabStacks";
 
 const modalRoutes: readonly RouteEntry[] = [
   ...shellModalRoutes,
@@ -25,9 +26,7 @@ export function AppLayout() {
   return (
     <Stack>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      {modalRoutes.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} options={route.options} />
-      ))}
+      {stackScreens(modalRoutes)}
     </Stack>
   );
 }

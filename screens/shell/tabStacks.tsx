@@ -2,7 +2,8 @@ import { Stack } from "expo-router";
 import type { RouteEntry } from "./presentation";
 import { compactSheet, hubStackOptions, hubStackRoutes, kitchenStackRoutes, tabRootOptions, tabStackOptions } from "./presentation";
 
-function screens(routes: readonly RouteEntry[]) {
+/** The screens of a route list, declared in its order with each entry's options. */
+export function stackScreens(routes: readonly RouteEntry[]) {
   return routes.map((route) => <Stack.Screen key={route.name} name={route.name} options={route.options} />);
 }
 
@@ -42,9 +43,9 @@ export function ProgressStack() {
 }
 
 export function KitchenStack() {
-  return <Stack screenOptions={tabStackOptions}>{screens(kitchenStackRoutes)}</Stack>;
+  return <Stack screenOptions={tabStackOptions}>{stackScreens(kitchenStackRoutes)}</Stack>;
 }
 
 export function AddFoodStack() {
-  return <Stack screenOptions={hubStackOptions}>{screens(hubStackRoutes)}</Stack>;
+  return <Stack screenOptions={hubStackOptions}>{stackScreens(hubStackRoutes)}</Stack>;
 }

@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+import { clamp } from "@/calc/numeric";
 
 export type SliderHostProps = {
   value: number;
@@ -42,12 +43,12 @@ export function sliderValueAt(
   { min, max, steps, lowerLimit, upperLimit }: { min: number; max: number; steps: number; lowerLimit?: number; upperLimit?: number },
 ): number {
   const span = max - min;
-  let value = min + Math.min(1, Math.max(0, fraction)) * span;
+  let value = min + clamp(fraction, 0, 1) * span;
   if (steps > 0 && span > 0) {
     const interval = span / (steps + 1);
     value = min + Math.round((value - min) / interval) * interval;
   }
-  value = Math.min(max, Math.max(min, value));
+  value = clamp(value, min, max);
   if (lowerLimit !== undefined) value = Math.max(lowerLimit, value);
   if (upperLimit !== undefined) value = Math.min(upperLimit, value);
   return value;
@@ -77,7 +78,7 @@ export function SliderHost({
   const max = maximumValue;
   const span = max - min;
   const shown = dragged ?? value;
-  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - min) / span)) : 0;
+  const fraction = span > 0 ? clamp((shown - min) / span, 0, 1) : 0;
   const usable = Math.max(0, width - THUMB);
 
   const report = (next: number) => {

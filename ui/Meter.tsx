@@ -1,4 +1,5 @@
 import { View, type ColorValue, type StyleProp, type ViewStyle } from "react-native";
+import { clamp } from "@/calc/numeric";
 import { colors, hairline } from "./theme";
 
 export type MeterProps = {
@@ -12,7 +13,7 @@ export type MeterProps = {
 /** The drawn fraction: progress limited to 0..1, and 0 for anything that is not a finite number. */
 export function meterFraction(progress: number): number {
   if (!Number.isFinite(progress)) return 0;
-  return Math.min(1, Math.max(0, progress));
+  return clamp(progress, 0, 1);
 }
 
 export function Meter({ progress, color, overflowColor, height = 3, style }: MeterProps) {

@@ -1,4 +1,5 @@
 import type { ColorValue, StyleProp, ViewStyle } from "react-native";
+import { roundHalfUp } from "@/calc/numeric";
 import { SliderHost } from "@/platform/SliderHost";
 import { useResolvedColors } from "./theme";
 
@@ -24,7 +25,7 @@ export type SliderProps = {
 export function sliderStops(minimumValue: number | undefined, maximumValue: number | undefined, step: number | undefined): number {
   if (!step || step <= 0) return 0;
   const span = (maximumValue ?? 1) - (minimumValue ?? 0);
-  return Math.max(0, Math.floor(span / step + 0.5) - 1);
+  return Math.max(0, roundHalfUp(span / step) - 1);
 }
 
 export function Slider({

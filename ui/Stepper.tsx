@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { clamp, roundHalfUp } from "@/calc/numeric";
 import { Icon } from "./Icon";
 import { Text } from "./Text";
 import { colors, hairline, radius, spacing } from "./theme";
@@ -17,8 +18,7 @@ export type StepperProps = {
 
 /** The value moved by one step to the nearest whole multiple of the step (halves up), kept within the bounds. */
 export function steppedValue(value: number, step: number, min: number, max: number, direction: 1 | -1): number {
-  const snapped = Math.floor((value + direction * step) / step + 0.5) * step;
-  return Math.min(max, Math.max(min, snapped));
+  return clamp(roundHalfUp((value + direction * step) / step) * step, min, max);
 }
 
 export function Stepper({

@@ -1,5 +1,6 @@
 import * as Crypto from "expo-crypto";
 import { ImageManipulator, SaveFormat, type ImageRef, type ImageResult } from "expo-image-manipulator";
+import { roundHalfUp } from "@/calc/numeric";
 import { deletePhotoFile, photoFileSize, readPhotoBytes } from "@/platform/photoFiles";
 
 export const PHOTO_MAX_SIDE = 1600;
@@ -16,7 +17,7 @@ export function photoResize(width: number, height: number): { width: number } | 
   const longer = Math.max(width, height);
   if (longer <= PHOTO_MAX_SIDE) return null;
   const scale = PHOTO_MAX_SIDE / longer;
-  return width >= height ? { width: Math.floor(width * scale + 0.5) } : { height: Math.floor(height * scale + 0.5) };
+  return width >= height ? { width: roundHalfUp(width * scale) } : { height: roundHalfUp(height * scale) };
 }
 
 export function toHex(bytes: ArrayBuffer | Uint8Array): string {

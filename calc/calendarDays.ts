@@ -35,3 +35,9 @@ export function shiftIsoDate(date: string, days: number): string {
   if (day === null || !Number.isFinite(days)) return date;
   return formatIsoDay(addDays(day, Math.trunc(days)));
 }
+
+/** The `count` day texts ending with `date`, oldest first. */
+export function trailingDays(date: string, count: number): string[] {
+  const total = count > 0 ? Math.floor(count) : 0;
+  return Array.from({ length: total }, (_, k) => shiftIsoDate(date, k - total + 1));
+}

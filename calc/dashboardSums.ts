@@ -4,12 +4,10 @@
  * of typed macronutrients. Day texts compare as texts, which orders them by calendar.
  */
 import type { ActivitySource, FoodLogDayStatus } from "@/api/contract";
-import { isIsoDate } from "@/calc/calendarDays";
+import { isIsoDate, trailingDays } from "@/calc/calendarDays";
 import { isFiniteNumber, roundHalfUp } from "@/calc/numeric";
 
 export { isIsoDate };
-
-const MS_PER_DAY = 86_400_000;
 
 export type ActivityRowInput = {
   logDate: string;
@@ -49,19 +47,10 @@ export function activityOn(rows: readonly ActivityRowInput[], date: string): Act
   };
 }
 
-/**
- * `count` activity days ending with `endDate`, oldest first. Days are stepped from noon UTC
- * so that no daylight-saving change can skip or repeat a day.
- */
+/** `count` activity days ending with `endDate`, oldest first; none when `endDate` names no day. */
 export function activityDays(rows: readonly ActivityRowInput[], endDate: string, count: number): ActivityDay[] {
-  if (!isIsoDate(endDate) || !(count > 0)) return [];
-  const [year, month, day] = endDate.split("-").map(Number) as [number, number, number];
-  const endNoon = Date.UTC(year, month - 1, day, 12);
-  const total = Math.floor(count);
-  return Array.from({ length: total }, (_, k) => {
-    const date = new Date(endNoon - (total - k - 1) * MS_PER_DAY).toISOString().slice(0, 10);
-    return activityOn(rows, date);
-  });
+  if (!isIsoDate(endDate)) return [];
+  return trailingDays(endDate, count).map((date) => activityOn(rows, date));
 }
 
 export function activityAverage(days: readonly ActivityDay[], field: "steps" | "activeEnergyKcal"): number | null {

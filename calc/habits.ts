@@ -3,10 +3,10 @@
  * 6 = Sunday. Streaks step over day numbers (days since 1970-01-01, UTC calendar arithmetic);
  * the other functions read day texts on the device calendar; both agree on every weekday.
  */
-import { parseIsoDay, shiftIsoDate } from "@/calc/calendarDays";
+import { parseIsoDay, shiftIsoDate, trailingDays } from "@/calc/calendarDays";
 import { isFiniteNumber } from "@/calc/numeric";
 
-export { shiftIsoDate };
+export { shiftIsoDate, trailingDays };
 
 /** How far back both streaks look, in days. */
 export const STREAK_LOOKBACK_DAYS = 730;
@@ -153,12 +153,6 @@ export function doneThisWeek(completedDates: Iterable<string>, date: string): nu
   let count = 0;
   for (const done of new Set(completedDates)) if (monday <= done && done <= date) count += 1;
   return count;
-}
-
-/** The `count` day texts ending with `date`, oldest first. */
-export function trailingDays(date: string, count: number): string[] {
-  const total = count > 0 ? Math.floor(count) : 0;
-  return Array.from({ length: total }, (_, k) => shiftIsoDate(date, k - total + 1));
 }
 
 export function habitStatus(habit: HabitInput, date: string): HabitStatus {

@@ -47,7 +47,8 @@ export function emitFoodLogChanged(dates: IsoDate[] = []): void {
   for (const listener of [...foodLogListeners]) listener(dates);
 }
 
-function invalidateAll(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
+/** Marks every query under each of the keys as stale. */
+export function invalidateKeys(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
 }
 
@@ -57,9 +58,9 @@ export function invalidateAfterLogging(
   dates: readonly (IsoDate | null | undefined)[] = [],
 ): Promise<void> {
   emitFoodLogChanged(dates.filter((date): date is IsoDate => typeof date === "string" && date !== ""));
-  return invalidateAll(client, AFTER_LOGGING);
+  return invalidateKeys(client, AFTER_LOGGING);
 }
 
 export function invalidateAfterWeighIn(client: QueryClient): Promise<void> {
-  return invalidateAll(client, AFTER_WEIGH_IN);
+  return invalidateKeys(client, AFTER_WEIGH_IN);
 }

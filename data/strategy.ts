@@ -9,7 +9,7 @@ import type {
   UpsertProgramResponse,
 } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
-import { queryKeys } from "./queryKeys";
+import { invalidateKeys, queryKeys } from "./queryKeys";
 
 export const strategyKeys = {
   root: queryKeys.strategy,
@@ -27,10 +27,6 @@ export const TARGET_CHANGE_ROOTS: readonly QueryKey[] = [
   ["food-log"],
   ["statistics"],
 ];
-
-export function invalidateKeys(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
-  return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
-}
 
 export function invalidateAfterTargetChange(client: QueryClient): Promise<void> {
   return invalidateKeys(client, TARGET_CHANGE_ROOTS);

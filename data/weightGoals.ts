@@ -1,17 +1,13 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import type { ActiveGoalResponse, GoalHistoryResponse, GoalMutationResponse, UpsertGoalBody } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
-import { invalidateKeys, TARGET_CHANGE_ROOTS } from "./strategy";
+import { invalidateAfterTargetChange } from "./strategy";
 
 // Under ["strategy"], so every target change marks the goals stale as well.
 export const goalKeys = {
   active: ["strategy", "goal", "active"],
   history: ["strategy", "goal", "history"],
 } as const;
-
-export function invalidateAfterGoalChange(client: QueryClient): Promise<void> {
-  return invalidateKeys(client, TARGET_CHANGE_ROOTS);
-}
 
 export function useActiveGoal() {
   return useQuery({
@@ -39,12 +35,12 @@ export function updateActiveGoal(body: UpsertGoalBody): Promise<GoalMutationResp
 /** Never retried, so a goal is not made twice. */
 export function useCreateGoal() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: createGoal, retry: false, onSuccess: () => invalidateAfterGoalChange(client) });
+  return useMutation({ mutationFn: createGoal, retry: false, onSuccess: () => invalidateAfterTargetChange(client) });
 }
 
 export function useUpdateActiveGoal() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: updateActiveGoal, onSuccess: () => invalidateAfterGoalChange(client) });
+  return useMutation({ mutationFn: updateActiveGoal, onSuccess: () => invalidateAfterTargetChange(client) });
 }
 
 export function useReopenGoal() {
@@ -52,6 +48,6 @@ export function useReopenGoal() {
   return useMutation({
     mutationFn: (id: string) =>
       api<GoalMutationResponse>(`/api/weight-goals/${pathSegment(id)}/reopen`, { method: "POST" }),
-    onSuccess: () => invalidateAfterGoalChange(client),
+    onSuccess: () => invalidateAfterTargetChange(client),
   });
 }

@@ -17,7 +17,7 @@ import type { Db } from "./db";
 import { hourIn } from "./days";
 import { userZone } from "./profile";
 import { FOOD_ROWS } from "./foodTable";
-import { fetchedAt, refuse } from "./respond";
+import { fetchedAt, readQuery, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 const FOOD_TABLE_VERSION = "2026-10-30T00:00:00.000Z";
@@ -218,8 +218,8 @@ export function foodRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
   routes.get("/foods/search", (c) => {
-    const query = velmorFoodSearchParamsSchema.safeParse(c.req.query());
-    if (!query.success) return refuse(c, 400, "Invalid query", query.error.issues);
+    const query = readQuery(c, velmorFoodSearchParamsSchema);
+    if (!query.ok) return query.response;
     return c.json({
       items: searchFoods(db, query.data.q, query.data.limit),
       fetchedAt: fetchedAt(),
@@ -229,8 +229,8 @@ export function foodRoutes(db: Db) {
   });
 
   routes.get("/foods/history", (c) => {
-    const query = velmorFoodHistoryQuerySchema.safeParse(c.req.query());
-    if (!query.success) return refuse(c, 400, "Invalid query", query.error.issues);
+    const query = readQuery(c, velmorFoodHistoryQuerySchema);
+    if (!query.ok) return query.response;
     return c.json({
       items: history(db, c.get("user").id, query.data.at, query.data.limit),
       fetchedAt: fetchedAt(),

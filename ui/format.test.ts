@@ -1,4 +1,5 @@
 import { describe, expect, it, jest } from "@jest/globals";
+import type { EnergyUnit, WeightUnit } from "@/api/contract";
 import {
   createNumberFormatting,
   energyLabel,
@@ -7,8 +8,6 @@ import {
   formatShortDate,
   kgFromUnit,
   weightValue,
-  type EnergyUnit,
-  type WeightUnit,
 } from "./format";
 
 const en = createNumberFormatting("en-US");

@@ -1,11 +1,9 @@
 import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import { format as formatDate } from "date-fns/format";
 import { parseISO } from "date-fns/parseISO";
+import type { EnergyUnit, WeightUnit } from "@/api/contract";
 import { roundHalfUp } from "@/calc/numeric";
 import { deviceLocale } from "./locale";
-
-export type EnergyUnit = "kcal" | "kj";
-export type WeightUnit = "kg" | "lb";
 
 export const KJ_PER_KCAL = 4.184;
 export const LB_PER_KG = 2.2046226218;

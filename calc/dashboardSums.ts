@@ -5,7 +5,7 @@
  */
 import type { ActivitySource, FoodLogDayStatus } from "@/api/contract";
 import { isIsoDate, trailingDays } from "@/calc/calendarDays";
-import { isFiniteNumber, roundHalfUp } from "@/calc/numeric";
+import { finiteOr, isFiniteNumber, roundHalfUp } from "@/calc/numeric";
 
 export { isIsoDate };
 
@@ -152,6 +152,5 @@ export type TypedMacros = {
 };
 
 export function kcalFromMacros(macros: TypedMacros): number {
-  const grams = (value: number | null | undefined) => (isFiniteNumber(value) ? value : 0);
-  return grams(macros.protein) * 4 + grams(macros.carbs) * 4 + grams(macros.fat) * 9;
+  return finiteOr(macros.protein, 0) * 4 + finiteOr(macros.carbs, 0) * 4 + finiteOr(macros.fat, 0) * 9;
 }

@@ -3,7 +3,7 @@
  * preferences, with the limits that acted on the energy; and calorie cycling over a week.
  */
 import type { CalorieCycling, GoalType, PlanDayInput } from "@/api/contract";
-import { clamp, isFiniteNumber, roundHalfUp } from "@/calc/numeric";
+import { clamp, finiteOr, isFiniteNumber, roundHalfUp } from "@/calc/numeric";
 import { KCAL_PER_KG } from "@/calc/expenditure";
 
 export { KCAL_PER_KG };
@@ -77,10 +77,6 @@ export type DynamicTargets = {
   clamps: TargetClamp[];
 };
 
-function finiteOr(value: number | null | undefined, fallback: number): number {
-  return isFiniteNumber(value) ? value : fallback;
-}
-
 export function calculateDynamicTargets(input: DynamicTargetsInput): DynamicTargets {
   const clamps: TargetClamp[] = [];
   const expenditure = Math.max(MIN_TDEE_KCAL, finiteOr(input.tdeeKcal, DEFAULT_TDEE_KCAL));
@@ -95,7 +91,7 @@ export function calculateDynamicTargets(input: DynamicTargetsInput): DynamicTarg
       : input.goalType === "gain"
         ? expenditure + dailyChange
         : expenditure;
-  const asked = isFiniteNumber(input.manualCalories) ? input.manualCalories : goalCalories;
+  const asked = finiteOr(input.manualCalories, goalCalories);
 
   const floor = Math.max(MIN_CALORIES, resting * BMR_FLOOR_FACTOR, expenditure * DEFICIT_FLOOR_FACTOR);
   const ceiling = Math.max(floor, expenditure * SURPLUS_CEILING_FACTOR);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "@jest/globals";
-import { clamp, isFiniteNumber, roundHalfUp, roundToDecimals } from "@/calc/numeric";
+import { clamp, finiteOr, isFiniteNumber, roundHalfUp, roundToDecimals } from "@/calc/numeric";
 
 describe("roundHalfUp", () => {
   it.each([
@@ -41,6 +41,19 @@ describe("isFiniteNumber", () => {
     ["3", false],
   ])("%p → %p", (value, expected) => {
     expect(isFiniteNumber(value)).toBe(expected);
+  });
+});
+
+describe("finiteOr", () => {
+  it.each([
+    [0, 0],
+    [-3.2, -3.2],
+    [NaN, 7],
+    [-Infinity, 7],
+    [null, 7],
+    [undefined, 7],
+  ])("%p → %p with fallback 7", (value, expected) => {
+    expect(finiteOr(value, 7)).toBe(expected);
   });
 });
 

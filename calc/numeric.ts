@@ -19,6 +19,11 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
+/** `value` when it is a finite number, else `fallback`. */
+export function finiteOr(value: number | null | undefined, fallback: number): number {
+  return isFiniteNumber(value) ? value : fallback;
+}
+
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }

@@ -4,6 +4,7 @@
  * intake levels. Values are in the nutrient's own unit and never rounded.
  */
 import type { NutrientKey } from "@/api/contract";
+import { finiteOr } from "@/calc/numeric";
 
 export type AgeBand = "19-30" | "31-50" | "51-70" | "71+";
 
@@ -84,10 +85,6 @@ const AMINO_ACID_MG_PER_KG = {
   tryptophan: 4,
   valine: 26,
 } satisfies Partial<Record<NutrientKey, number>>;
-
-function finiteOr(value: number | null | undefined, fallback: number): number {
-  return value != null && Number.isFinite(value) ? value : fallback;
-}
 
 function positiveOr(value: number | null | undefined, fallback: number): number {
   return value != null && Number.isFinite(value) && value > 0 ? value : fallback;

@@ -1,7 +1,8 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 import { getCalendars } from "expo-localization";
-import { deviceTimeZone, isoToday, msUntilNextMidnight, msUntilNextMinute, shiftIsoDate, useCurrentMinute, useToday } from "./days";
+import { shiftIsoDate } from "@/calc/calendarDays";
+import { deviceTimeZone, isoToday, msUntilNextMidnight, msUntilNextMinute, useCurrentMinute, useToday } from "./days";
 
 jest.mock("expo-localization", () => ({
   getCalendars: jest.fn(() => [{ timeZone: "Europe/Berlin" }]),

@@ -1,5 +1,4 @@
 import { TZDate, tz } from "@date-fns/tz";
-import { addDays } from "date-fns/addDays";
 import { format } from "date-fns/format";
 import { getCalendars } from "expo-localization";
 import { useEffect, useState } from "react";
@@ -19,7 +18,7 @@ function isKnownZone(zone: string): boolean {
 
 // A profile may carry a zone this device's time-zone data does not know; reading days in UTC
 // beats failing every screen that shows a day.
-function usableZone(zone: string): string {
+export function usableZone(zone: string): string {
   return zone === "UTC" || isKnownZone(zone) ? zone : "UTC";
 }
 
@@ -33,11 +32,6 @@ export function deviceTimeZone(): string {
 
 export function isoToday(zone: string = deviceTimeZone(), now: number = Date.now()): string {
   return format(now, ISO_DAY, { in: tz(usableZone(zone)) });
-}
-
-export function shiftIsoDate(date: string, days: number): string {
-  const utc = tz("UTC");
-  return format(addDays(`${date}T00:00:00Z`, days, { in: utc }), ISO_DAY, { in: utc });
 }
 
 /** How long to wait so that a timer fires just after the zone's next midnight (the zone's day counted as 86,400 s). */

@@ -1,8 +1,8 @@
 /** The day window of the next health import and the body it sends. */
 import type { HealthImportBody } from "@/api/contract";
+import { shiftIsoDate } from "@/calc/calendarDays";
 import { isFiniteNumber, roundToDecimals } from "@/calc/numeric";
 import type { DismissedWeighIn } from "./healthSync";
-import { shiftIsoDate } from "./days";
 
 export const FIRST_SYNC_DAYS = 30;
 const MAX_WEIGHT_KG = 500;

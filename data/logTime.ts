@@ -3,7 +3,7 @@ import { TZDate } from "@date-fns/tz";
 import { useMemo } from "react";
 import type { EnergyUnit, IsoDate } from "@/api/contract";
 import { useCalorieSummary } from "./dashboard";
-import { deviceTimeZone, isoToday, useToday } from "./days";
+import { deviceTimeZone, isoToday, usableZone, useToday } from "./days";
 import { useProfile } from "./profile";
 
 export { formatHour, formatTimeOfDay } from "./timeOfDay";
@@ -41,18 +41,9 @@ const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 type Instant = number | Date | string;
 
-function knownZone(zone: string): string {
-  try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone });
-    return zone;
-  } catch {
-    return "UTC";
-  }
-}
-
 function inZone(instant: Instant, zone: string): TZDate {
   const time = typeof instant === "string" ? Date.parse(instant) : instant instanceof Date ? instant.getTime() : instant;
-  return new TZDate(time, knownZone(zone));
+  return new TZDate(time, usableZone(zone));
 }
 
 const two = (value: number) => String(value).padStart(2, "0");
@@ -88,7 +79,7 @@ export function clockAtHour(hour: number): string {
 function instantOn(date: IsoDate, clock: string, zone: string, seconds = 0): Date {
   const [year, month, day] = date.split("-").map(Number) as [number, number, number];
   const [hours, minutes] = clock.split(":").map(Number) as [number, number];
-  return new Date(new TZDate(year, month - 1, day, hours, minutes, seconds, knownZone(zone)).getTime());
+  return new Date(new TZDate(year, month - 1, day, hours, minutes, seconds, usableZone(zone)).getTime());
 }
 
 export function readLogTime({ date, time }: { date?: unknown; time?: unknown }, today: IsoDate): LogTime {

@@ -2,7 +2,7 @@ import { Hono, type Context } from "hono";
 import { cors } from "hono/cors";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { serveStatic } from "@hono/node-server/serve-static";
-import { VELMOR_CACHE_VERSIONS } from "../api/contract";
+import { VELMOR_API_VERSION, VELMOR_CACHE_VERSIONS } from "../api/contract";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
 import { openDatabase, type Db } from "./db";
@@ -38,7 +38,7 @@ function connectionAddress(c: Context): string | undefined {
   }
 }
 
-export const API_ROOT = "/api/v1";
+export const API_ROOT = `/api/${VELMOR_API_VERSION}`;
 
 export async function createServer(config: ServerConfig, options: AppOptions = {}): Promise<VelmorServer> {
   const db = openDatabase(config.dataDir);

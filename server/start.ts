@@ -1,6 +1,6 @@
 import { serve } from "@hono/node-server";
 import { join, resolve } from "node:path";
-import { createServer } from "./app";
+import { API_ROOT, createServer } from "./app";
 import { readServerConfig } from "./config";
 import { DATABASE_FILE } from "./db";
 import { buildWebExport, staleReason, WEB_ROOT } from "./webExport";
@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     console.log(`Velmor is running at ${config.publicUrl}`);
     const mailbox = config.dataDir ? join(config.dataDir, DATABASE_FILE) : "the in-memory database";
     console.log(`Mail is not sent: it is kept in the outbox table of ${mailbox}`);
-    if (config.testMode) console.log("Test mode: the outbox is readable at /api/v1/test/outbox");
+    if (config.testMode) console.log(`Test mode: the outbox is readable at ${API_ROOT}/test/outbox`);
   });
 
   server.on("error", (error: Error) => {

@@ -14,15 +14,6 @@ export type WallClock = {
 
 export type CalendarDay = Pick<WallClock, "year" | "month" | "day">;
 
-/** The zone the device runs in, else UTC. */
-export function localZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
-  } catch {
-    return "UTC";
-  }
-}
-
 export function wallClockIn(instant: number, zone: string): WallClock {
   const clock = new TZDate(instant, zone);
   return {

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import * as wallClock from "@/platform/wallClock";
 import { TZDate } from "@date-fns/tz";
 import { useState } from "react";
 import { isoToday } from "@/data/days";
@@ -21,7 +20,6 @@ jest.mock("expo-localization", () => ({
 beforeEach(() => {
   jest.clearAllMocks();
   mockUses24hourClock = true;
-  jest.spyOn(wallClock, "localZone").mockReturnValue("Europe/London");
 });
 
 afterEach(() => jest.restoreAllMocks());

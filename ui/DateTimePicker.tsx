@@ -3,8 +3,9 @@ import { format } from "date-fns/format";
 import { getCalendars } from "expo-localization";
 import { useState } from "react";
 import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from "react-native";
+import { deviceTimeZone } from "@/data/days";
 import { DateDialog, TimeDialog } from "@/platform/DateTimeDialogs";
-import { instantOf, localZone, wallClockIn, type WallClock } from "@/platform/wallClock";
+import { instantOf, wallClockIn, type WallClock } from "@/platform/wallClock";
 import { Text } from "./Text";
 import { colors, radius, spacing } from "./theme";
 
@@ -65,7 +66,7 @@ export function DateTimePicker({
 }: DateTimePickerProps) {
   const [dialog, setDialog] = useState<"date" | "time" | null>(null);
   const [pending, setPending] = useState<WallClock | null>(null);
-  const zone = timeZoneName ?? localZone();
+  const zone = timeZoneName ?? deviceTimeZone();
   const uses24Hour = deviceUses24HourClock();
   const shown = wallClockIn(value.getTime(), zone);
   const start = pending ?? shown;

@@ -46,11 +46,24 @@ export function msUntilNextMinute(now: number = Date.now()): number {
   return 60_000 - (now % 60_000) + 50;
 }
 
-function onForeground(run: () => void): () => void {
+/** Runs `refresh` now, after each wait `nextDelay` gives and whenever the app comes to the foreground; returns the stop. */
+function refreshOnSchedule(refresh: () => void, nextDelay: () => number): () => void {
+  refresh();
+  let timer: ReturnType<typeof setTimeout>;
+  const schedule = () => {
+    timer = setTimeout(() => {
+      refresh();
+      schedule();
+    }, nextDelay());
+  };
+  schedule();
   const subscription = AppState.addEventListener("change", (state) => {
-    if (state === "active") run();
+    if (state === "active") refresh();
   });
-  return () => subscription.remove();
+  return () => {
+    clearTimeout(timer);
+    subscription.remove();
+  };
 }
 
 export function useToday(zone: string = deviceTimeZone()): string {
@@ -67,20 +80,7 @@ export function useToday(zone: string = deviceTimeZone()): string {
       const day = isoToday(zone);
       setState((previous) => (previous.zone === zone && previous.day === day ? previous : { zone, day }));
     };
-    refresh();
-    let timer: ReturnType<typeof setTimeout>;
-    const schedule = () => {
-      timer = setTimeout(() => {
-        refresh();
-        schedule();
-      }, msUntilNextMidnight(zone));
-    };
-    schedule();
-    const stopListening = onForeground(refresh);
-    return () => {
-      clearTimeout(timer);
-      stopListening();
-    };
+    return refreshOnSchedule(refresh, () => msUntilNextMidnight(zone));
   }, [zone]);
 
   return current.day;
@@ -92,21 +92,7 @@ export function useCurrentMinute(enabled = true): number {
 
   useEffect(() => {
     if (!enabled) return;
-    const refresh = () => setNow(Date.now());
-    refresh();
-    let timer: ReturnType<typeof setTimeout>;
-    const schedule = () => {
-      timer = setTimeout(() => {
-        refresh();
-        schedule();
-      }, msUntilNextMinute(Date.now()));
-    };
-    schedule();
-    const stopListening = onForeground(refresh);
-    return () => {
-      clearTimeout(timer);
-      stopListening();
-    };
+    return refreshOnSchedule(() => setNow(Date.now()), () => msUntilNextMinute(Date.now()));
   }, [enabled]);
 
   return now;

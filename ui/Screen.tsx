@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { haptics } from "./haptics";
@@ -7,6 +7,7 @@ import { useAndroidKeyboardHeight } from "./useAndroidKeyboardHeight";
 
 export type ScreenProps = Omit<ScrollViewProps, "refreshControl"> & {
   children?: ReactNode;
+  ref?: Ref<ScrollView>;
   onRefresh?: () => void;
   refreshing?: boolean;
   grouped?: boolean;

@@ -1,7 +1,6 @@
 import type { ReactNode, Ref } from "react";
-import { RefreshControl, ScrollView, StyleSheet } from "react-native";
-import { haptics } from "./haptics";
-import { colors, gutter, spacing } from "./theme";
+import type { ScrollView } from "react-native";
+import { Screen } from "./Screen";
 
 export type ScrollScreenProps = {
   children?: ReactNode;
@@ -10,33 +9,11 @@ export type ScrollScreenProps = {
   refreshing?: boolean;
 };
 
-export function ScrollScreen({ children, ref, onRefresh, refreshing = false }: ScrollScreenProps) {
+/** The plain form of `Screen`: background colour, side gutters, pull to refresh. */
+export function ScrollScreen({ children, ref, onRefresh, refreshing }: ScrollScreenProps) {
   return (
-    <ScrollView
-      ref={ref}
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      contentInsetAdjustmentBehavior="automatic"
-      keyboardDismissMode="interactive"
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              haptics.light();
-              onRefresh();
-            }}
-          />
-        ) : undefined
-      }
-    >
+    <Screen ref={ref} onRefresh={onRefresh} refreshing={refreshing}>
       {children}
-    </ScrollView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.background },
-  content: { paddingHorizontal: gutter, paddingTop: spacing.sm, paddingBottom: spacing.xxxl },
-});

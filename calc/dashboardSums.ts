@@ -5,6 +5,7 @@
  */
 import type { ActivitySource, FoodLogDayStatus } from "@/api/contract";
 import { isIsoDate, trailingDays } from "@/calc/calendarDays";
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "@/calc/dynamicTargets";
 import { finiteOr, isFiniteNumber, roundHalfUp } from "@/calc/numeric";
 
 export { isIsoDate };
@@ -152,5 +153,9 @@ export type TypedMacros = {
 };
 
 export function kcalFromMacros(macros: TypedMacros): number {
-  return finiteOr(macros.protein, 0) * 4 + finiteOr(macros.carbs, 0) * 4 + finiteOr(macros.fat, 0) * 9;
+  return (
+    finiteOr(macros.protein, 0) * KCAL_PER_G_PROTEIN +
+    finiteOr(macros.carbs, 0) * KCAL_PER_G_CARBS +
+    finiteOr(macros.fat, 0) * KCAL_PER_G_FAT
+  );
 }

@@ -3,6 +3,7 @@
  * reference intakes and the upper limits, and the energy split by macronutrient.
  */
 import type { NutrientKey, NutritionTargets } from "@/api/contract";
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "@/calc/dynamicTargets";
 import { roundHalfUp } from "@/calc/numeric";
 import { NUTRIENT_SECTIONS } from "@/calc/nutrientDefinitions";
 import { formatNutrientAmount, nutrientLabel, nutrientUnit } from "@/calc/nutrientUnits";
@@ -90,7 +91,7 @@ export function nutritionBreakdown(
   return sections;
 }
 
-/** Whole percents of the energy from protein (4 kcal/g), carbohydrate (4) and fat (9). */
+/** Whole percents of the energy from protein, carbohydrate and fat. */
 export function energySplit(macros: {
   calories?: number | null;
   protein?: number | null;
@@ -101,5 +102,9 @@ export function energySplit(macros: {
   if (!(energy > 0)) return { protein: 0, carbs: 0, fat: 0 };
   const percent = (grams: number | null | undefined, kcalPerGram: number) =>
     roundHalfUp((((grams ?? 0) * kcalPerGram) / energy) * 100);
-  return { protein: percent(macros.protein, 4), carbs: percent(macros.carbs, 4), fat: percent(macros.fat, 9) };
+  return {
+    protein: percent(macros.protein, KCAL_PER_G_PROTEIN),
+    carbs: percent(macros.carbs, KCAL_PER_G_CARBS),
+    fat: percent(macros.fat, KCAL_PER_G_FAT),
+  };
 }

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ColorValue } from "react-native";
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "@/calc/dynamicTargets";
 import { adjustSplit, type SplitKey } from "@/calc/targets";
 import { energyLabel, formatDecimal, formatInteger } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
@@ -10,9 +11,9 @@ import { StepScaffold } from "./StepScaffold";
 import { useStep } from "./useStep";
 
 const MACROS: readonly { key: SplitKey; label: string; kcalPerGram: number; color: ColorValue }[] = [
-  { key: "protein", label: "Protein", kcalPerGram: 4, color: macroColors.protein },
-  { key: "carbs", label: "Carbs", kcalPerGram: 4, color: macroColors.carbs },
-  { key: "fat", label: "Fat", kcalPerGram: 9, color: macroColors.fat },
+  { key: "protein", label: "Protein", kcalPerGram: KCAL_PER_G_PROTEIN, color: macroColors.protein },
+  { key: "carbs", label: "Carbs", kcalPerGram: KCAL_PER_G_CARBS, color: macroColors.carbs },
+  { key: "fat", label: "Fat", kcalPerGram: KCAL_PER_G_FAT, color: macroColors.fat },
 ];
 
 /** Whether the energy or the split differ from the last suggestion. */

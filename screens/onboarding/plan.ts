@@ -4,6 +4,7 @@
  * registration request.
  */
 import type { CompleteRegistrationBody, PlanDayInput } from "@/api/profile";
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "@/calc/dynamicTargets";
 import { clamp, roundHalfUp } from "@/calc/numeric";
 import {
   buildWeekdayMacros,
@@ -56,8 +57,8 @@ export function suggestTargets(answers: OnboardingDraft, now: Date = new Date())
 
   const macros = calculateMacros(input);
   const energy = roundHalfUp(energyValue(macros.calories, answers.energyUnit));
-  const proteinShare = roundHalfUp(((macros.protein * 4) / macros.calories) * 100);
-  const fatShare = roundHalfUp(((macros.fat * 9) / macros.calories) * 100);
+  const proteinShare = roundHalfUp(((macros.protein * KCAL_PER_G_PROTEIN) / macros.calories) * 100);
+  const fatShare = roundHalfUp(((macros.fat * KCAL_PER_G_FAT) / macros.calories) * 100);
   return { calories: numberText(energy), split: fitSplit(proteinShare, fatShare) };
 }
 
@@ -72,9 +73,9 @@ export function baseDailyMacros(answers: OnboardingDraft): MacroTotals | null {
   const { protein, carbs, fat } = answers.split;
   return {
     calories: kcal,
-    protein: roundHalfUp((kcal * protein) / 100 / 4),
-    carbs: roundHalfUp((kcal * carbs) / 100 / 4),
-    fat: roundHalfUp((kcal * fat) / 100 / 9),
+    protein: macroGrams(kcal, protein, KCAL_PER_G_PROTEIN),
+    carbs: macroGrams(kcal, carbs, KCAL_PER_G_CARBS),
+    fat: macroGrams(kcal, fat, KCAL_PER_G_FAT),
   };
 }
 

@@ -14,7 +14,7 @@ import { readBody, refuse } from "./respond";
 import type { AppEnv, SessionUser } from "./session";
 import { saveWeighIn } from "./weight";
 
-interface ProfileRow {
+export interface ProfileRow {
   timezone: string;
   weight_unit: Profile["weightUnit"];
   energy_unit: Profile["energyUnit"];

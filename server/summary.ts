@@ -9,25 +9,28 @@ import type {
   FoodLogDayStatus,
   FoodLoggingSummary,
   GoalProgress,
+  WeighInItem,
 } from "../api/contract";
 import {
   calculateExpenditurePrior,
   computeExpenditureEstimates,
   getLoggingCompleteness,
   type ExpenditureDay,
+  type ExpenditurePrior,
 } from "../calc/expenditure";
 import { roundHalfUp } from "../calc/numeric";
 import { ageOn } from "../calc/referenceIntakes";
 import type { Db } from "./db";
 import { dayIn, daysFrom, shiftIsoDate, weekStart } from "./days";
 import { dayFigures, entriesOn, totalsOf, type DayFigures } from "./foodLog";
-import { profileRow, targetsFor } from "./profile";
+import { profileRow, targetsFor, type ProfileRow } from "./profile";
 import { fetchedAt } from "./respond";
 import type { AppEnv } from "./session";
 import { trendOf, userWeighIns, weightSummary } from "./weight";
 
 const ON_TARGET_TOLERANCE = 0.1;
 const ACTIVITY_DAYS = 365;
+const SUMMARY_DAYS = 30;
 const ENERGY_BALANCE_DAYS = 7;
 
 /** A day's grade by the logging completeness against its energy baseline. */
@@ -42,31 +45,29 @@ export function dayStatus(figures: DayFigures | undefined, baselineKcal: number)
   return completeness === 1 ? "full" : "partial";
 }
 
-/** What the user's days are read against: the profile, the latest weigh-in and the plan. */
+/** What the user's days are read against: the profile, the weigh-ins and the plan, each read once. */
 class UserDays {
+  readonly profile: ProfileRow;
   readonly timezone: string;
   readonly today: string;
-  private readonly priorKcal: number;
+  readonly weighIns: WeighInItem[];
+  readonly prior: ExpenditurePrior;
 
   constructor(
     private readonly db: Db,
     private readonly userId: string,
   ) {
-    const profile = profileRow(db, userId);
-    this.timezone = profile.timezone;
-    this.today = dayIn(profile.timezone);
-    this.priorKcal = this.prior().tdeeKcal;
-  }
-
-  prior() {
-    const profile = profileRow(this.db, this.userId);
-    const latest = userWeighIns(this.db, this.userId).filter((entry) => entry.logDate <= this.today).at(-1);
-    return calculateExpenditurePrior({
+    this.profile = profileRow(db, userId);
+    this.timezone = this.profile.timezone;
+    this.today = dayIn(this.timezone);
+    this.weighIns = userWeighIns(db, userId);
+    const latest = this.weighIns.filter((entry) => entry.logDate <= this.today).at(-1);
+    this.prior = calculateExpenditurePrior({
       weightKg: latest?.weightKg ?? Number.NaN,
-      heightCm: profile.height_cm,
-      ageYears: profile.birth_date ? ageOn(profile.birth_date, this.today) : null,
-      sex: profile.sex,
-      activityLevel: profile.activity_level,
+      heightCm: this.profile.height_cm,
+      ageYears: this.profile.birth_date ? ageOn(this.profile.birth_date, this.today) : null,
+      sex: this.profile.sex,
+      activityLevel: this.profile.activity_level,
     });
   }
 
@@ -78,13 +79,14 @@ class UserDays {
     const byDay = dayFigures(this.db, this.userId, start, end);
     return daysFrom(start, end).map((date) => {
       const figures = byDay.get(date);
-      return { date, calories: figures?.calories ?? 0, status: dayStatus(figures, this.target(date) ?? this.priorKcal) };
+      const baseline = this.target(date) ?? this.prior.tdeeKcal;
+      return { date, calories: figures?.calories ?? 0, status: dayStatus(figures, baseline) };
     });
   }
 }
 
-function loggingSummary(days: UserDays): FoodLoggingSummary {
-  const last30Days = days.activity(shiftIsoDate(days.today, -29), days.today);
+/** `last30Days` ends today. */
+function loggingSummary(days: UserDays, last30Days: FoodLogActivityDay[]): FoodLoggingSummary {
   const thisWeek = last30Days.filter((day) => day.date >= weekStart(days.today));
   const count = (status: FoodLogDayStatus) => thisWeek.filter((day) => day.status === status).length;
   return {
@@ -107,7 +109,7 @@ export function foodLogActivity(db: Db, userId: string): FoodLogActivityOverview
     calorieTarget: days.target(days.today),
     years: years.length > 0 ? years : [Number(days.today.slice(0, 4))],
     days: activity,
-    summary: loggingSummary(days),
+    summary: loggingSummary(days, activity.slice(-SUMMARY_DAYS)),
   };
 }
 
@@ -143,7 +145,7 @@ function goalProgress(db: Db, userId: string, days: UserDays): GoalProgress {
 /** The last days' intake beside the expenditure estimated from the weight trend and the log. */
 function energyBalance(db: Db, userId: string, days: UserDays): EnergyBalancePoint[] {
   const first = shiftIsoDate(days.today, -(ENERGY_BALANCE_DAYS - 1));
-  const trend = trendOf(userWeighIns(db, userId), days.today);
+  const trend = trendOf(days.weighIns, days.today);
   const trendStart = trend[0]?.date ?? first;
   const figures = dayFigures(db, userId, trendStart < first ? trendStart : first, days.today);
   const expenditureDays: ExpenditureDay[] = trend.map((point) => {
@@ -160,7 +162,7 @@ function energyBalance(db: Db, userId: string, days: UserDays): EnergyBalancePoi
     };
   });
   const tdee = new Map(
-    computeExpenditureEstimates(expenditureDays, days.prior()).map((estimate) => [
+    computeExpenditureEstimates(expenditureDays, days.prior).map((estimate) => [
       estimate.date,
       roundHalfUp(estimate.estimatedTdeeKcal),
     ]),
@@ -177,13 +179,13 @@ export function buildDashboard(db: Db, userId: string): Dashboard {
   return {
     today: days.today,
     timezone: days.timezone,
-    caloriePreference: profileRow(db, userId).calorie_preference,
+    caloriePreference: days.profile.calorie_preference,
     consumed: totalsOf(entriesOn(db, userId, days.today)),
     targets: targetsFor(db, userId, days.today),
     energyBalance: energyBalance(db, userId, days),
     goalProgress: goalProgress(db, userId, days),
-    foodLoggingSummary: loggingSummary(days),
-    weightSummary: weightSummary(userWeighIns(db, userId), days.today),
+    foodLoggingSummary: loggingSummary(days, days.activity(shiftIsoDate(days.today, -(SUMMARY_DAYS - 1)), days.today)),
+    weightSummary: weightSummary(days.weighIns, days.today),
     habits: [],
   };
 }

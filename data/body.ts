@@ -117,16 +117,14 @@ export function registerHydrationMutationDefaults(client: QueryClient): void {
   });
 }
 
+/** The request, retry and queue come from the registered defaults of `mutationKey`. */
 function useHydrationWrite<TInput, TResult>(
   mutationKey: readonly string[],
-  request: (input: TInput) => Promise<TResult>,
   change: (input: TInput) => { logDate: IsoDate; deltaMl: number },
 ) {
   const client = useQueryClient();
   return useMutation<TResult, Error, TInput, Context<BodyOverview>>({
     mutationKey,
-    mutationFn: holdAtSessionEnd(request),
-    retry: retryUnlessRefused(client),
     onMutate: async (input) => {
       await client.cancelQueries({ queryKey: bodyKeys.overview });
       const previous = client.getQueryData<BodyOverview>(bodyKeys.overview);
@@ -148,14 +146,14 @@ function useHydrationWrite<TInput, TResult>(
 }
 
 export function useAddHydration() {
-  return useHydrationWrite<HydrationBody, HydrationResponse>(bodyKeys.addHydration, addHydration, (body) => ({
+  return useHydrationWrite<HydrationBody, HydrationResponse>(bodyKeys.addHydration, (body) => ({
     logDate: body.logDate,
     deltaMl: hydrationMl(body.volume, body.unit),
   }));
 }
 
 export function useRemoveHydration() {
-  return useHydrationWrite<RemoveHydrationInput, void>(bodyKeys.removeHydration, removeHydration, (input) => ({
+  return useHydrationWrite<RemoveHydrationInput, void>(bodyKeys.removeHydration, (input) => ({
     logDate: input.logDate,
     deltaMl: -input.volumeMl,
   }));

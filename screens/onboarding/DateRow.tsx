@@ -1,6 +1,5 @@
-import { format } from "date-fns/format";
 import { Pressable, StyleSheet, View } from "react-native";
-import { parseIsoDay } from "@/calc/calendarDays";
+import { formatIsoDay, parseIsoDay } from "@/calc/calendarDays";
 import { CompactDatePicker, Hairline, Icon, Row, Text, colors, spacing } from "@/ui/kit";
 import { haptics } from "@/ui/haptics";
 
@@ -15,7 +14,6 @@ export interface DateRowProps {
   error?: string | null;
 }
 
-const DAY = "yyyy-MM-dd";
 const reach = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function DateRow({ title, value, onChange, defaultDate, minimumDate, maximumDate, detail, error }: DateRowProps) {
@@ -30,7 +28,7 @@ export function DateRow({ title, value, onChange, defaultDate, minimumDate, maxi
         accessibilityHint="Sets a date you can then change"
         onPress={() => {
           haptics.selection();
-          onChange(format(defaultDate, DAY));
+          onChange(formatIsoDay(defaultDate));
         }}
       />
     ) : (
@@ -46,7 +44,7 @@ export function DateRow({ title, value, onChange, defaultDate, minimumDate, maxi
               maximumDate={maximumDate}
               onValueChange={(picked) => {
                 haptics.selection();
-                onChange(format(picked, DAY));
+                onChange(formatIsoDay(picked));
               }}
             />
             <Pressable

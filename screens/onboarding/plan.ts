@@ -9,7 +9,6 @@ import { clamp, roundHalfUp } from "@/calc/numeric";
 import {
   buildWeekdayMacros,
   calculateMacros,
-  computeAgeFromBirthDate,
   type InitialTargetsInput,
   type TargetSplit,
   type WeekdayDelta,
@@ -17,6 +16,7 @@ import {
 import type { MacroTotals } from "@/api/contract";
 import { energyValue } from "@/ui/format";
 import {
+  ageOf,
   caloriesKcalOf,
   heightCmOf,
   isDirectionalGoal,
@@ -48,8 +48,8 @@ export function suggestTargets(answers: OnboardingDraft, now: Date = new Date())
   };
   const heightCm = heightCmOf(answers);
   if (heightCm !== null) input.heightCm = heightCm;
-  const ageYears = answers.birthDate !== null ? computeAgeFromBirthDate(answers.birthDate) : undefined;
-  if (ageYears !== undefined) input.ageYears = ageYears;
+  const ageYears = ageOf(answers);
+  if (ageYears !== null) input.ageYears = ageYears;
   if (answers.sex !== null) input.sex = answers.sex;
   if (answers.activityLevel !== null) input.activityLevel = answers.activityLevel;
   const rate = weeklyRateKgOf(answers, now);

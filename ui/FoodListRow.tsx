@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import type { EnergyUnit, EntryType } from "@/api/contract";
 import { FoodIcon } from "@/data/FoodIcon";
 import { energyLabel, formatEnergy } from "./format";
@@ -97,14 +97,17 @@ export function FoodListRow({
   );
 }
 
+/** The line of a food row, shared by what stands in for one. */
+export const foodRowLine: ViewStyle = {
+  minHeight: 44,
+  flexDirection: "row",
+  alignItems: "center",
+  gap: spacing.md,
+  paddingHorizontal: gutter,
+  paddingVertical: spacing.sm,
+};
+
 const styles = StyleSheet.create({
-  line: {
-    minHeight: 44,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    paddingHorizontal: gutter,
-    paddingVertical: spacing.sm,
-  },
+  line: foodRowLine,
   texts: { flex: 1, gap: spacing.xxs },
 });

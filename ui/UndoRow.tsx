@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from "react-native";
+import { foodRowLine } from "./FoodListRow";
 import { Hairline } from "./Hairline";
 import { Text } from "./Text";
-import { colors, gutter, spacing } from "./theme";
+import { colors, gutter } from "./theme";
 
 export type UndoRowProps = { label: string; onUndo: () => void };
 
@@ -27,13 +28,6 @@ export function UndoRow({ label, onUndo }: UndoRowProps) {
 }
 
 const styles = StyleSheet.create({
-  line: {
-    minHeight: 44,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    paddingHorizontal: gutter,
-    paddingVertical: spacing.sm,
-  },
+  line: foodRowLine,
   label: { flex: 1 },
 });

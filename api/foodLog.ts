@@ -20,25 +20,29 @@ function daysBetween(start: string, end: string): number {
   return (Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / DAY_MS;
 }
 
-const startNotAfterEnd = { error: "start must be before or equal to end" };
+/** A start–end day query: start not after end, then a bound on the span checked by `tooLong`. */
+function dayRangeQuery(tooLong: (daysApart: number) => boolean, error: string) {
+  return z
+    .object({ start: isoDateText(), end: isoDateText() })
+    .refine((q) => q.start <= q.end, { error: "start must be before or equal to end" })
+    .refine((q) => q.start > q.end || !tooLong(daysBetween(q.start, q.end)), { error });
+}
 
 export const velmorFoodLogDayQuerySchema = z.object({ date: isoDateText().optional() });
 export type FoodLogDayQuery = z.input<typeof velmorFoodLogDayQuerySchema>;
 
-export const velmorFoodLogCalendarTotalsQuerySchema = z
-  .object({ start: isoDateText(), end: isoDateText() })
-  .refine((q) => q.start <= q.end, startNotAfterEnd)
-  .refine((q) => q.start > q.end || !(daysBetween(q.start, q.end) + 1 > 370), {
-    error: "date range cannot exceed 370 days",
-  });
+/** Both ends counted. */
+export const velmorFoodLogCalendarTotalsQuerySchema = dayRangeQuery(
+  (daysApart) => daysApart + 1 > 370,
+  "date range cannot exceed 370 days",
+);
 export type FoodLogCalendarTotalsQuery = z.input<typeof velmorFoodLogCalendarTotalsQuerySchema>;
 
-export const velmorFoodLogWeekTotalsQuerySchema = z
-  .object({ start: isoDateText(), end: isoDateText() })
-  .refine((q) => q.start <= q.end, startNotAfterEnd)
-  .refine((q) => q.start > q.end || !(daysBetween(q.start, q.end) > 31), {
-    error: "date range cannot exceed 31 days",
-  });
+/** A difference, not a count: 32 calendar days pass. */
+export const velmorFoodLogWeekTotalsQuerySchema = dayRangeQuery(
+  (daysApart) => daysApart > 31,
+  "date range cannot exceed 31 days",
+);
 export type FoodLogWeekTotalsQuery = z.input<typeof velmorFoodLogWeekTotalsQuerySchema>;
 
 export const velmorNutritionOverviewRangeSchema = z.enum(["today", "yesterday", "1w", "1m", "3m", "1y"]);

@@ -1,7 +1,7 @@
 /** The per-user health-sync state, kept in memory and on the device. */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createStore, useStore } from "./store";
-import { readStoredJson } from "./storedJson";
+import { loadStoredJson } from "./storedJson";
 
 export interface DismissedWeighIn {
   logDate: string;
@@ -33,8 +33,7 @@ const keyOf = (id: string) => HEALTH_STATE_KEY_PREFIX + id;
 
 const isTextOrNull = (value: unknown) => value === null || typeof value === "string";
 
-function readStoredState(text: string): HealthState | null {
-  const parsed = readStoredJson(text);
+function readStoredState(parsed: unknown): HealthState | null {
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return null;
   const { enabled, importedThrough, lastSyncedAt, lastError, dismissedWeighIns = [] } = parsed as Record<string, unknown>;
   if (typeof enabled !== "boolean" || !isTextOrNull(importedThrough) || !isTextOrNull(lastError)) return null;
@@ -65,14 +64,9 @@ export async function loadHealthState(id: string): Promise<void> {
   if (id === userId) return;
   userId = id;
   healthStore.set(DEFAULT_HEALTH_STATE);
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(keyOf(id));
-  } catch {
-    text = null;
-  }
-  if (userId !== id || text === null) return;
-  const stored = readStoredState(text);
+  const parsed = await loadStoredJson(keyOf(id));
+  if (userId !== id) return;
+  const stored = readStoredState(parsed);
   if (stored) healthStore.set(stored);
 }
 

@@ -1,8 +1,7 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { IsoDate, MacroTotals } from "@/api/contract";
 import { carryFetchStamp, fetchStampOf } from "./fetchStamp";
 import { createStore, useStore } from "./store";
-import { readStoredJson } from "./storedJson";
+import { createStoredListWriter, loadStoredJson } from "./storedJson";
 
 export interface PendingLog {
   id: string;
@@ -19,7 +18,7 @@ export const MAX_CONFIRMED_LOGS = 100;
 export const pendingLogStore = createStore<PendingLogList>([]);
 
 let boundKey: string | null = null;
-let writes: Promise<void> = Promise.resolve();
+const device = createStoredListWriter();
 
 function isMacroTotals(value: unknown): value is MacroTotals {
   if (typeof value !== "object" || value === null) return false;
@@ -27,8 +26,7 @@ function isMacroTotals(value: unknown): value is MacroTotals {
   return (["calories", "protein", "carbs", "fat"] as const).every((key) => typeof macros[key] === "number");
 }
 
-function readStoredLogs(text: string | null): PendingLog[] {
-  const parsed = readStoredJson(text);
+function readStoredLogs(parsed: unknown): PendingLog[] {
   if (!Array.isArray(parsed)) return [];
   const logs: PendingLog[] = [];
   for (const item of parsed) {
@@ -48,17 +46,14 @@ function persist(): void {
     .get()
     .filter((log) => log.confirmedAt === null)
     .map(({ id, logDate, macros }) => ({ id, logDate, macros }));
-  // Chained so that the device always ends up with the latest list.
-  writes = writes
-    .then(() => (waiting.length === 0 ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, JSON.stringify(waiting))))
-    .catch(() => undefined);
+  device.write(key, waiting);
 }
 
 pendingLogStore.subscribe(persist);
 
 /** Resolves once every change made so far has reached the device. */
 export function pendingLogWrites(): Promise<void> {
-  return writes;
+  return device.settled();
 }
 
 export function recordPendingLog(id: string, logDate: IsoDate, macros: MacroTotals): void {
@@ -100,12 +95,7 @@ export async function restorePendingLogs(userId: string, ids: Iterable<string>):
     boundKey = null;
     pendingLogStore.set([]);
   }
-  let stored: PendingLog[];
-  try {
-    stored = readStoredLogs(await AsyncStorage.getItem(key));
-  } catch {
-    stored = [];
-  }
+  const stored = readStoredLogs(await loadStoredJson(key));
   boundKey = key;
   const queued = new Set(ids);
   const current = pendingLogStore.get();

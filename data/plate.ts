@@ -1,12 +1,11 @@
 /** The plate: foods and recipes staged to be logged together, kept per user on the device. */
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect } from "react";
 import { z } from "zod";
 import type { LogFoodBody, LogRecipeBody, MacroTotals } from "@/api/contract";
 import { velmorDailyMacrosSchema, velmorLogFoodBodySchema, velmorLogRecipeBodySchema } from "@/api/contract";
 import { useProfile } from "./profile";
 import { createStore, useStore } from "./store";
-import { readStoredJson } from "./storedJson";
+import { createStoredListWriter, loadStoredJson } from "./storedJson";
 
 interface PlateItemBase {
   /** Also the item's log `clientMutationId`. */
@@ -41,30 +40,25 @@ const storedItemSchema = z.discriminatedUnion("kind", [
 const plateStore = createStore<readonly PlateItem[]>([]);
 let boundKey: string | null = null;
 let loaded = false;
-let writes: Promise<void> = Promise.resolve();
+const device = createStoredListWriter();
 
 function persist(): void {
   const key = boundKey;
   if (key === null || !loaded) return;
-  const items = plateStore.get();
-  // Chained so that the device always ends up with the latest plate.
-  writes = writes
-    .then(() => (items.length === 0 ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, JSON.stringify(items))))
-    .catch(() => undefined);
+  device.write(key, plateStore.get());
 }
 
 plateStore.subscribe(persist);
 
 /** Each stored item is kept only when it still has the shape of a plate item; the item is kept as stored. */
-function readStoredPlate(text: string | null): PlateItem[] {
-  const parsed = readStoredJson(text);
+function readStoredPlate(parsed: unknown): PlateItem[] {
   if (!Array.isArray(parsed)) return [];
   return parsed.filter((item): item is PlateItem => storedItemSchema.safeParse(item).success);
 }
 
 /** Resolves once every change made so far has reached the device. */
 export function plateWrites(): Promise<void> {
-  return writes;
+  return device.settled();
 }
 
 /**
@@ -78,14 +72,9 @@ export async function loadPlate(userId: string): Promise<void> {
   boundKey = key;
   loaded = false;
   if (switching) plateStore.set([]);
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(key);
-  } catch {
-    text = null;
-  }
+  const parsed = await loadStoredJson(key);
   if (boundKey !== key) return;
-  const stored = readStoredPlate(text);
+  const stored = readStoredPlate(parsed);
   const storedUids = new Set(stored.map((item) => item.uid));
   loaded = true;
   plateStore.set((staged) => [...stored, ...staged.filter((item) => !storedUids.has(item.uid))]);

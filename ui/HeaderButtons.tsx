@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { Icon } from "./Icon";
 import type { IconName } from "./icons";
 import { Text } from "./Text";
@@ -16,7 +17,6 @@ export type HeaderIconButtonProps = {
 };
 
 export function HeaderIconButton({ icon, label, onPress, disabled = false, destructive = false }: HeaderIconButtonProps) {
-  const guarded = useSinglePress(onPress);
   const color = disabled ? colors.tertiaryLabel : destructive ? colors.destructive : colors.label;
   const glyph = <Icon name={icon} size={18} weight="medium" color={color} />;
   if (!onPress) {
@@ -34,17 +34,9 @@ export function HeaderIconButton({ icon, label, onPress, disabled = false, destr
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      hitSlop={reach}
-      onPress={() => guarded()}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
-    >
+    <HeaderPressable label={label} disabled={disabled} onPress={onPress} style={styles.circle}>
       {glyph}
-    </Pressable>
+    </HeaderPressable>
   );
 }
 
@@ -56,6 +48,33 @@ export type HeaderTextButtonProps = {
 };
 
 export function HeaderTextButton({ label, onPress, prominent = false, disabled = false }: HeaderTextButtonProps) {
+  return (
+    <HeaderPressable
+      label={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.pill, { backgroundColor: prominent ? colors.tint : colors.tertiaryFill }]}
+    >
+      <Text variant="subheadline" weight="semibold" tone={disabled ? "tertiary" : prominent ? "onTint" : "primary"}>
+        {label}
+      </Text>
+    </HeaderPressable>
+  );
+}
+
+function HeaderPressable({
+  label,
+  disabled,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const guarded = useSinglePress(onPress);
   return (
     <Pressable
@@ -65,15 +84,9 @@ export function HeaderTextButton({ label, onPress, prominent = false, disabled =
       disabled={disabled}
       hitSlop={reach}
       onPress={() => guarded()}
-      style={({ pressed }) => [
-        styles.pill,
-        { backgroundColor: prominent ? colors.tint : colors.tertiaryFill },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
     >
-      <Text variant="subheadline" weight="semibold" tone={disabled ? "tertiary" : prominent ? "onTint" : "primary"}>
-        {label}
-      </Text>
+      {children}
     </Pressable>
   );
 }

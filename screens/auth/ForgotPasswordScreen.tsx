@@ -2,16 +2,15 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { useState } from "react";
 import { Keyboard, StyleSheet, View } from "react-native";
 import { haptics } from "@/ui/haptics";
-import { Button, colors, Icon, InlineNotice, spacing, Text, TextField } from "@/ui/kit";
+import { Button, InlineNotice, spacing, TextField } from "@/ui/kit";
 import { requestPasswordReset } from "./accountActions";
 import { lastResetSentAt, lastUsedEmail } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
-import { openMail } from "./exits";
 import { emailError, emailInputProps } from "./fieldRules";
+import { MailSentMessage, OpenMailButton, RESEND_COOLDOWN_SECONDS } from "./MailSent";
 import { firstParam } from "./routeParams";
 import { type AuthNotice } from "./SignInScreen";
 import { useCooldown } from "./useCooldown";
-import { MAIL_UNAVAILABLE, RESEND_COOLDOWN_SECONDS } from "./VerifyEmailScreen";
 
 export function ForgotPasswordScreen() {
   const router = useRouter();
@@ -79,27 +78,14 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthScreen>
-      <View style={styles.message}>
-        <Icon name="mail-check" size={34} color={colors.secondaryLabel} />
-        <Text>If there’s an account for</Text>
-        <Text variant="headline" selectable>
-          {sentAddress}
-        </Text>
-        <Text tone="secondary">
-          a link to choose a new password is on its way. Set it on the page the link opens, then come back here to sign in.
-        </Text>
-      </View>
+      <MailSentMessage
+        lead="If there’s an account for"
+        address={sentAddress}
+        next="a link to choose a new password is on its way. Set it on the page the link opens, then come back here to sign in."
+      />
       <View style={styles.actions}>
         {shownNotice}
-        <Button
-          label="Open Mail"
-          icon="mail"
-          onPress={() =>
-            void openMail().then((opened) => {
-              if (!opened) setNotice({ tone: "error", message: MAIL_UNAVAILABLE });
-            })
-          }
-        />
+        <OpenMailButton onUnavailable={(message) => setNotice({ tone: "error", message })} />
         <Button
           label="Back to sign in"
           variant="tinted"
@@ -119,6 +105,5 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  message: { gap: spacing.sm },
   actions: { gap: spacing.md },
 });

@@ -3,17 +3,14 @@ import { useEffect, useState } from "react";
 import { AppState, StyleSheet, View } from "react-native";
 import { DEVICE_NAME } from "@/api/config";
 import { haptics } from "@/ui/haptics";
-import { Button, colors, Icon, InlineNotice, spacing, Text } from "@/ui/kit";
+import { Button, InlineNotice, spacing } from "@/ui/kit";
 import { resendVerificationEmail, signInWithPendingCredentials, type AuthFailure } from "./accountActions";
 import { forgetPendingCredentials, lastVerificationSentAt, pendingCredentials } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
-import { openMail } from "./exits";
+import { MailSentMessage, OpenMailButton, RESEND_COOLDOWN_SECONDS } from "./MailSent";
 import { firstParam } from "./routeParams";
 import type { AuthNotice } from "./SignInScreen";
 import { useCooldown } from "./useCooldown";
-
-export const RESEND_COOLDOWN_SECONDS = 60;
-export const MAIL_UNAVAILABLE = "Mail isn’t available. Open the email in your mail app.";
 
 /** What "I’ve verified" shows when the automatic sign-in is refused. */
 export function noticeForFailure(failure: AuthFailure): AuthNotice {
@@ -97,27 +94,14 @@ function VerifyEmail({ address }: { address: string }) {
 
   return (
     <AuthScreen>
-      <View style={styles.message}>
-        <Icon name="mail-check" size={34} color={colors.secondaryLabel} />
-        <Text>We sent a verification link to</Text>
-        <Text variant="headline" selectable>
-          {address}
-        </Text>
-        <Text tone="secondary">
-          {`Open it on this ${DEVICE_NAME} and Velmor signs you in. Can’t find it? Check your spam folder.`}
-        </Text>
-      </View>
+      <MailSentMessage
+        lead="We sent a verification link to"
+        address={address}
+        next={`Open it on this ${DEVICE_NAME} and Velmor signs you in. Can’t find it? Check your spam folder.`}
+      />
       <View style={styles.actions}>
         {notice ? <InlineNotice tone={notice.tone} message={notice.message} /> : null}
-        <Button
-          label="Open Mail"
-          icon="mail"
-          onPress={() =>
-            void openMail().then((opened) => {
-              if (!opened) setNotice({ tone: "error", message: MAIL_UNAVAILABLE });
-            })
-          }
-        />
+        <OpenMailButton onUnavailable={(message) => setNotice({ tone: "error", message })} />
         <Button label="I’ve verified" variant="tinted" loading={verifying} onPress={() => void verified()} />
         <View style={styles.smallActions}>
           <Button
@@ -142,7 +126,6 @@ function VerifyEmail({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create({
-  message: { gap: spacing.sm },
   actions: { gap: spacing.md },
   smallActions: { gap: spacing.xs },
 });

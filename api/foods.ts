@@ -10,12 +10,19 @@ import type { NutrientAmounts } from "./common";
 import { velmorEnteredMeasureSchema } from "./logActions";
 import { velmorSharingWithheldSchema } from "./moderation";
 import { isNutrientKey } from "./nutrients";
-import { convertedNumber, dateTimeWithOffset, isoDateText, numberOrNumericText, parseRecord, uuid } from "./wire";
+import {
+  convertedNumber,
+  dateTimeWithOffset,
+  isoDateText,
+  numberOrNumericText,
+  parseRecord,
+  trimmedIconKey,
+  uuid,
+} from "./wire";
 
 export const DEFAULT_FOOD_ICON_KEY = "other-001";
 
 const iconKey = () => z.string().min(1).max(128);
-const trimmedIconKey = () => z.string().trim().min(1).max(128);
 
 export const velmorFoodSearchItemSchema = z.object({
   id: uuid(),

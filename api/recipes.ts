@@ -5,7 +5,7 @@
  */
 import { z } from "zod";
 import { velmorDailyMacrosSchema, velmorMealTypeSchema, velmorNutrientAmountsSchema } from "./common";
-import { dateTimeWithOffset, isoDateText, uuid } from "./wire";
+import { dateTimeWithOffset, isoDateText, trimmedIconKey, uuid } from "./wire";
 
 export const RECIPE_LINK_MESSAGE = "Links must start with https://";
 export const RECIPE_UPLOAD_NOT_STARTED_MESSAGE = "The upload could not be started. Try again.";
@@ -124,13 +124,12 @@ export type RecipeContentFields = z.input<typeof velmorRecipeContentFieldsSchema
 
 const recipeName = () => z.string().trim().min(1).max(160);
 const totalWeight = () => z.number().positive().max(999999);
-const recipeIconKey = () => z.string().trim().min(1).max(128);
 
 export const velmorCreateRecipeBodySchema = velmorRecipeContentFieldsSchema.extend({
   name: recipeName(),
   totalWeightGrams: totalWeight(),
   servings: recipeServings().optional(),
-  iconKey: recipeIconKey().optional(),
+  iconKey: trimmedIconKey().optional(),
   ingredients: z.array(velmorRecipeIngredientInputSchema).min(1).max(100),
 });
 export type CreateRecipeBody = z.input<typeof velmorCreateRecipeBodySchema>;
@@ -139,7 +138,7 @@ export const velmorUpdateRecipeBodySchema = velmorRecipeContentFieldsSchema.exte
   name: recipeName(),
   totalWeightGrams: totalWeight(),
   servings: recipeServings(),
-  iconKey: recipeIconKey().nullable().optional(),
+  iconKey: trimmedIconKey().nullable().optional(),
   ingredients: z.array(velmorRecipeIngredientUpdateSchema).min(1).max(100).optional(),
 });
 export type UpdateRecipeBody = z.input<typeof velmorUpdateRecipeBodySchema>;

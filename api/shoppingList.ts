@@ -3,7 +3,7 @@
  * reordered, removed or cleared of ticked items. The server validates each write's body.
  */
 import { z } from "zod";
-import { uuid } from "./wire";
+import { trimmedIconKey, uuid } from "./wire";
 
 export const SHOPPING_LABEL_MAX = 160;
 export const SHOPPING_NOTE_MAX = 80;
@@ -44,7 +44,6 @@ export type ShoppingListItemResponse = z.output<typeof velmorShoppingListItemRes
 
 const shoppingLabel = () => z.string().trim().min(1).max(SHOPPING_LABEL_MAX);
 const shoppingNote = () => z.string().trim().max(SHOPPING_NOTE_MAX);
-const shoppingIconKey = () => z.string().trim().min(1).max(128);
 
 export const velmorCreateShoppingListItemBodySchema = z.object({
   label: shoppingLabel(),
@@ -53,7 +52,7 @@ export const velmorCreateShoppingListItemBodySchema = z.object({
     .transform((note) => (note ? note : null)),
   foodId: uuid().optional(),
   sourceItemId: uuid().optional(),
-  iconKey: shoppingIconKey().optional(),
+  iconKey: trimmedIconKey().optional(),
 });
 export type CreateShoppingListItemBody = z.input<typeof velmorCreateShoppingListItemBodySchema>;
 
@@ -85,7 +84,7 @@ export const velmorUpdateShoppingListItemBodySchema = z
     note: shoppingNote()
       .optional()
       .transform((note) => (note === undefined ? undefined : note || null)),
-    iconKey: shoppingIconKey().nullable().optional(),
+    iconKey: trimmedIconKey().nullable().optional(),
     checked: z.boolean().optional(),
   })
   .refine(

@@ -13,6 +13,9 @@ export const isoDateText = () => z.iso.date();
 /** An ISO 8601 date and time ending in Z or a numeric offset. */
 export const dateTimeWithOffset = () => z.iso.datetime({ offset: true });
 
+/** An icon key in a body the server validates: trimmed, 1 to 128 characters. */
+export const trimmedIconKey = () => z.string().trim().min(1).max(128);
+
 /** A JSON number, or a text read as one ("" is 0, a non-number fails). */
 export const numberOrNumericText = () =>
   z.union([z.number(), z.string().transform((text) => Number(text))]).pipe(z.number());

@@ -184,41 +184,29 @@ export function TimeDialog({ value, is24Hour, accentColor, onPick, onDismiss }: 
       <View style={styles.grid}>
         {hours.map((shownHour) => {
           const h = hourOf(shownHour);
-          const selected = h === hour;
           return (
-            <Pressable
+            <GridChoice
               key={shownHour}
-              accessibilityRole="button"
-              accessibilityLabel={`${shownHour} o’clock`}
-              aria-selected={selected}
+              label={`${shownHour} o’clock`}
+              text={is24Hour ? two(shownHour) : String(shownHour)}
+              selected={h === hour}
+              accentColor={accentColor}
               onPress={() => setHour(h)}
-              style={[styles.hour, selected && { backgroundColor: accentColor }]}
-            >
-              <Text tone={selected ? "onTint" : "primary"} figure>
-                {is24Hour ? two(shownHour) : shownHour}
-              </Text>
-            </Pressable>
+            />
           );
         })}
       </View>
       <View style={styles.grid}>
-        {Array.from({ length: 12 }, (_, i) => i * 5).map((m) => {
-          const selected = m === minute;
-          return (
-            <Pressable
-              key={m}
-              accessibilityRole="button"
-              accessibilityLabel={`${two(m)} minutes`}
-              aria-selected={selected}
-              onPress={() => setMinute(m)}
-              style={[styles.hour, selected && { backgroundColor: accentColor }]}
-            >
-              <Text tone={selected ? "onTint" : "primary"} figure>
-                :{two(m)}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {Array.from({ length: 12 }, (_, i) => i * 5).map((m) => (
+          <GridChoice
+            key={m}
+            label={`${two(m)} minutes`}
+            text={`:${two(m)}`}
+            selected={m === minute}
+            accentColor={accentColor}
+            onPress={() => setMinute(m)}
+          />
+        ))}
       </View>
       <Stepper label="Minute" value={minute} step={1} min={0} max={59} onValueChange={setMinute} />
       <View style={styles.actions}>
@@ -226,6 +214,34 @@ export function TimeDialog({ value, is24Hour, accentColor, onPick, onDismiss }: 
         <TextButton label="Set" accent={accentColor} onPress={() => onPick({ hour, minute })} />
       </View>
     </Frame>
+  );
+}
+
+function GridChoice({
+  label,
+  text,
+  selected,
+  accentColor,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  selected: boolean;
+  accentColor: ColorValue;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.hour, selected && { backgroundColor: accentColor }]}
+    >
+      <Text tone={selected ? "onTint" : "primary"} figure>
+        {text}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -127,6 +127,18 @@ export function fetchFoodLogDay(date: IsoDate, signal?: AbortSignal): Promise<Fo
   return fetchStamped(() => api<FoodLogDay>("/api/food-log/day", { query: { date }, signal }));
 }
 
+/** Changes the cached answer of a day, if there is one, keeping its fetch stamp; gives the answer as it was. */
+function changeCachedDay(
+  client: QueryClient,
+  date: IsoDate,
+  change: (day: FoodLogDay) => FoodLogDay,
+): FoodLogDay | undefined {
+  const key = foodLogKeys.day(date);
+  const day = client.getQueryData<FoodLogDay>(key);
+  if (day) client.setQueryData(key, carryFetchStamp(day, change(day)));
+  return day;
+}
+
 function fetchCalendarTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Promise<CalendarTotals> {
   return fetchStamped(() => api<CalendarTotals>("/api/food-log/calendar-totals", { query: { start, end }, signal }));
 }
@@ -322,13 +334,11 @@ export function useDeleteEntry(date: IsoDate) {
   return useMutation<void, Error, string, { previous: FoodLogDay | undefined }>({
     mutationKey: logMutationKeys.deleteEntry,
     onMutate: async (id) => {
-      const key = foodLogKeys.day(date);
-      await client.cancelQueries({ queryKey: key });
-      const previous = client.getQueryData<FoodLogDay>(key);
-      if (previous) {
-        const next = { ...previous, entries: previous.entries.filter((entry) => entry.id !== id) };
-        client.setQueryData(key, carryFetchStamp(previous, next));
-      }
+      await client.cancelQueries({ queryKey: foodLogKeys.day(date) });
+      const previous = changeCachedDay(client, date, (day) => ({
+        ...day,
+        entries: day.entries.filter((entry) => entry.id !== id),
+      }));
       return { previous };
     },
     onError: (error, id, context) => {
@@ -362,9 +372,7 @@ export function useDayNote(logDate: IsoDate) {
   return useMutation<string | null, Error, string>({
     mutationFn: (note) => saveDayNote(logDate, note),
     onSuccess: (note) => {
-      const key = foodLogKeys.day(logDate);
-      const day = client.getQueryData<FoodLogDay>(key);
-      if (day) client.setQueryData(key, carryFetchStamp(day, { ...day, note }));
+      changeCachedDay(client, logDate, (day) => ({ ...day, note }));
     },
   });
 }
@@ -372,14 +380,8 @@ export function useDayNote(logDate: IsoDate) {
 /** An edit shown at once in the cached days and queued for the server, also while offline. */
 export function queueEntryUpdate(client: QueryClient, entry: FoodLogEntry, patch: UpdateLogEntryBody): void {
   const edited = applyEntryEdit(entry, patch);
-  if (edited.logDate !== entry.logDate) {
-    const fromKey = foodLogKeys.day(entry.logDate);
-    const from = client.getQueryData<FoodLogDay>(fromKey);
-    if (from) client.setQueryData(fromKey, carryFetchStamp(from, withoutEntry(from, entry)));
-  }
-  const toKey = foodLogKeys.day(edited.logDate);
-  const to = client.getQueryData<FoodLogDay>(toKey);
-  if (to) client.setQueryData(toKey, carryFetchStamp(to, withEntry(to, edited)));
+  if (edited.logDate !== entry.logDate) changeCachedDay(client, entry.logDate, (day) => withoutEntry(day, entry));
+  changeCachedDay(client, edited.logDate, (day) => withEntry(day, edited));
 
   const write = client.getMutationCache().build<void, Error, EntryUpdate, unknown>(client, {
     mutationKey: logMutationKeys.updateEntry,

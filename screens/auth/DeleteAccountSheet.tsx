@@ -7,6 +7,7 @@ import { useProfile } from "@/data/profile";
 import { haptics } from "@/ui/haptics";
 import { Button, colors, InlineNotice, sheetGutter, spacing, Text, TextField } from "@/ui/kit";
 import { deleteAccount } from "./accountActions";
+import { currentPasswordInputProps } from "./fieldRules";
 import { clearSignedInDevice } from "./signOut";
 
 export function DeleteAccountSheet() {
@@ -57,11 +58,7 @@ export function DeleteAccountSheet() {
           setPassword(text);
           setMessage(undefined);
         }}
-        secureTextEntry
-        textContentType="password"
-        autoComplete="current-password"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...currentPasswordInputProps}
         returnKeyType="done"
         onSubmitEditing={() => void run()}
         editable={!deleting}

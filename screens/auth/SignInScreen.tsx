@@ -7,7 +7,7 @@ import { Button, InlineNotice, spacing, Text, TextField, type NoticeTone } from 
 import { signInWithPassword } from "./accountActions";
 import { lastUsedEmail, rememberPendingCredentials, resetRequestedEmail } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
-import { emailError, emailInputProps, passwordError } from "./fieldRules";
+import { currentPasswordInputProps, emailError, emailInputProps, passwordError } from "./fieldRules";
 import { firstParam } from "./routeParams";
 
 export interface AuthNotice {
@@ -96,11 +96,7 @@ export function SignInScreen({ notice }: { notice?: AuthNotice }) {
             setErrors((current) => ({ ...current, password: undefined }));
           }}
           placeholder="Your password"
-          secureTextEntry
-          textContentType="password"
-          autoComplete="current-password"
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...currentPasswordInputProps}
           returnKeyType="go"
           enablesReturnKeyAutomatically
           onSubmitEditing={() => void submit()}

@@ -17,6 +17,15 @@ export const emailInputProps = {
   autoCorrect: false,
 } as const;
 
+/** How the password fields that ask for the account's current password type and fill in. */
+export const currentPasswordInputProps = {
+  secureTextEntry: true,
+  textContentType: "password",
+  autoComplete: "current-password",
+  autoCapitalize: "none",
+  autoCorrect: false,
+} as const;
+
 const emailFormat = z.email();
 
 export function emailError(text: string): string | undefined {

@@ -80,6 +80,7 @@ export function DateDialog({ value, minimum, maximum, accentColor, onPick, onDis
   const [shown, setShown] = useState({ year: value.year, month: value.month });
   const first = minimum ? dayNumber(minimum) : -Infinity;
   const last = maximum ? dayNumber(maximum) : Infinity;
+  const picked = dayNumber(value);
   const count = daysInMonth(shown.year, shown.month);
   const lead = weekdayOf({ ...shown, day: 1 });
   const cells: (number | null)[] = [...Array<null>(lead).fill(null), ...Array.from({ length: count }, (_, i) => i + 1)];
@@ -113,7 +114,7 @@ export function DateDialog({ value, minimum, maximum, accentColor, onPick, onDis
             const d = { ...shown, day };
             const n = dayNumber(d);
             const disabled = n < first || n > last;
-            const selected = n === dayNumber(value);
+            const selected = n === picked;
             return (
               <Pressable
                 key={i}

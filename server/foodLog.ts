@@ -99,11 +99,22 @@ function sortKey(entry: FoodLogEntry): number {
   return entry.eatenAt ? Date.parse(entry.eatenAt) : Date.parse(`${entry.logDate}T12:00:00Z`);
 }
 
+function rowsBetween(db: Db, userId: string, start: string, end: string): EntryRow[] {
+  return db
+    .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date BETWEEN ? AND ? ORDER BY log_date, created_at")
+    .all(userId, start, end) as EntryRow[];
+}
+
+/** The entries from `start` to `end` day by day, each day's in eating order. */
+export function entriesBetween(db: Db, userId: string, start: string, end: string): FoodLogEntry[] {
+  const byDay = (a: FoodLogEntry, b: FoodLogEntry) => (a.logDate < b.logDate ? -1 : a.logDate > b.logDate ? 1 : 0);
+  return rowsBetween(db, userId, start, end)
+    .map(toEntry)
+    .sort((a, b) => byDay(a, b) || sortKey(a) - sortKey(b));
+}
+
 export function entriesOn(db: Db, userId: string, date: string): FoodLogEntry[] {
-  const rows = db
-    .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date = ? ORDER BY created_at")
-    .all(userId, date) as EntryRow[];
-  return rows.map(toEntry).sort((a, b) => sortKey(a) - sortKey(b));
+  return entriesBetween(db, userId, date, date);
 }
 
 export function totalsOf(entries: readonly FoodLogEntry[]): MacroTotals {
@@ -124,19 +135,15 @@ export interface DayFigures {
 
 /** Energy, entries and meals of each day with entries in a range. */
 export function dayFigures(db: Db, userId: string, start: string, end: string): Map<string, DayFigures> {
-  const rows = db
-    .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date BETWEEN ? AND ?")
-    .all(userId, start, end) as EntryRow[];
-  const byDay = new Map<string, DayFigures & { meals: Set<MealType> }>();
-  for (const row of rows) {
-    const day = byDay.get(row.log_date) ?? { calories: 0, entryCount: 0, mealCount: 0, meals: new Set<MealType>() };
+  const byDay = new Map<string, { calories: number; entryCount: number; meals: Set<MealType> }>();
+  for (const row of rowsBetween(db, userId, start, end)) {
+    const day = byDay.get(row.log_date) ?? { calories: 0, entryCount: 0, meals: new Set<MealType>() };
     day.calories = round(day.calories + toEntry(row).calories);
     day.entryCount += 1;
     day.meals.add(row.meal_type);
-    day.mealCount = day.meals.size;
     byDay.set(row.log_date, day);
   }
-  return new Map([...byDay].map(([date, { calories, entryCount, mealCount }]) => [date, { calories, entryCount, mealCount }]));
+  return new Map([...byDay].map(([date, { calories, entryCount, meals }]) => [date, { calories, entryCount, mealCount: meals.size }]));
 }
 
 function findEntry(db: Db, userId: string, id: string): EntryRow | undefined {
@@ -410,9 +417,7 @@ export function foodLogRoutes(db: Db) {
     const userId = c.get("user").id;
     const { sourceDate, targetDate, entryIds } = body.data;
     const chosen = entryIds ? new Set(entryIds) : null;
-    const rows = (db
-      .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date = ? ORDER BY created_at")
-      .all(userId, sourceDate) as EntryRow[]).filter((row) => chosen === null || chosen.has(row.id));
+    const rows = rowsBetween(db, userId, sourceDate, sourceDate).filter((row) => chosen === null || chosen.has(row.id));
     const created = db.transaction(() => rows.map((row) => copyEntry(db, userId, row, targetDate)))();
     return c.json({ entryIds: created, copied: created.length });
   });

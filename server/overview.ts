@@ -10,7 +10,7 @@ import { nutrientDefinitionsInput } from "../calc/nutrientDefinitions";
 import { ageOn, nutrientReferences, nutrientUpperLimits } from "../calc/referenceIntakes";
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
-import { entriesOn } from "./foodLog";
+import { entriesBetween } from "./foodLog";
 import { profileRow, targetsFor } from "./profile";
 import { readQuery } from "./respond";
 import type { AppEnv } from "./session";
@@ -34,15 +34,11 @@ export function nutritionOverview(db: Db, userId: string, range: NutritionOvervi
   const endDate = range === "yesterday" ? shiftIsoDate(anchor, -1) : anchor;
   const startDate = shiftIsoDate(endDate, -(RANGE_DAYS[range] - 1));
 
+  const entries = entriesBetween(db, userId, startDate, endDate);
+  const daysCount = new Set(entries.map((entry) => entry.logDate)).size;
   const sums = new Map<string, number>();
-  let daysCount = 0;
-  for (let day = startDate; day <= endDate; day = shiftIsoDate(day, 1)) {
-    const entries = entriesOn(db, userId, day);
-    if (entries.length === 0) continue;
-    daysCount += 1;
-    for (const entry of entries) {
-      for (const [key, amount] of Object.entries(entry.nutrients)) sums.set(key, (sums.get(key) ?? 0) + amount);
-    }
+  for (const entry of entries) {
+    for (const [key, amount] of Object.entries(entry.nutrients)) sums.set(key, (sums.get(key) ?? 0) + amount);
   }
 
   const targets = targetsFor(db, userId, endDate);

@@ -204,7 +204,8 @@ function Entries({
       {actions.map((action, index) => {
         const key = `${reported(action)}-${index}`;
         if (action.attributes?.hidden) return null;
-        if (isGroup(action) && action.displayInline) {
+        const group = isGroup(action);
+        if (group && action.displayInline) {
           return (
             <View key={key}>
               <View style={styles.divider} />
@@ -213,7 +214,6 @@ function Entries({
             </View>
           );
         }
-        const group = isGroup(action);
         return (
           <Item
             key={key}

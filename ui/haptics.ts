@@ -26,10 +26,7 @@ export const haptics: Record<HapticKind, () => void> = {
   impact: impact(Haptics.ImpactFeedbackStyle.Medium),
   light: impact(Haptics.ImpactFeedbackStyle.Light),
   goalReached: () => {
-    send(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
-    setTimeout(
-      () => send(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy)),
-      GOAL_REACHED_SECOND_PULSE_MS,
-    );
+    notify(Haptics.NotificationFeedbackType.Success)();
+    setTimeout(impact(Haptics.ImpactFeedbackStyle.Heavy), GOAL_REACHED_SECOND_PULSE_MS);
   },
 };

@@ -1,4 +1,5 @@
 import { shiftIsoDate } from "../calc/calendarDays";
+import { mondayFirstWeekday } from "../calc/habits";
 
 export { shiftIsoDate };
 
@@ -29,15 +30,9 @@ export function hourIn(zone: string, instant: Date): number {
   return Number(hour);
 }
 
-/** Plan weekday of a day text: 0 is Monday. */
-export function planWeekday(date: string): number {
-  const sunday0 = new Date(`${date}T00:00:00Z`).getUTCDay();
-  return (sunday0 + 6) % 7;
-}
-
 /** The Monday of the week a day falls in. */
 export function weekStart(date: string): string {
-  return shiftIsoDate(date, -planWeekday(date));
+  return shiftIsoDate(date, -mondayFirstWeekday(date));
 }
 
 /** Every day from `start` to `end`, both included. */

@@ -8,8 +8,9 @@ import {
   type NutritionTargets,
   type Profile,
 } from "../api/contract";
+import { mondayFirstWeekday } from "../calc/habits";
 import type { Db } from "./db";
-import { dayIn, isTimeZone, planWeekday } from "./days";
+import { dayIn, isTimeZone } from "./days";
 import { readBody, refuse } from "./respond";
 import type { AppEnv, SessionUser } from "./session";
 import { saveWeighIn } from "./weight";
@@ -54,7 +55,7 @@ export function readProfile(db: Db, user: SessionUser): Profile {
 
 const NO_TARGETS: NutritionTargets = { calories: null, protein: null, carbs: null, fat: null };
 
-/** The user's plan row for the weekday of `date`, or no targets without a plan. */
+/** The user's plan row for the weekday of `date` (0 is Monday), or no targets without a plan. */
 export function targetsFor(db: Db, userId: string, date: string): NutritionTargets {
   const row = db
     .prepare(
@@ -62,7 +63,7 @@ export function targetsFor(db: Db, userId: string, date: string): NutritionTarge
          FROM plan_day d JOIN nutrition_plan p ON p.id = d.plan_id
         WHERE p.user_id = ? AND d.weekday = ?`,
     )
-    .get(userId, planWeekday(date)) as
+    .get(userId, mondayFirstWeekday(date)) as
     | { calorie_target: number | null; protein_target: number | null; carbs_target: number | null; fat_target: number | null }
     | undefined;
   if (!row) return NO_TARGETS;

@@ -1,14 +1,15 @@
 /** @jest-environment node */
 import { velmorCalorieSummaryResponseSchema, velmorDashboardResponseSchema, velmorFoodLogActivityResponseSchema } from "../api/contract";
 import type { VelmorServer } from "./app";
-import { dayIn, planWeekday, shiftIsoDate } from "./days";
+import { mondayFirstWeekday } from "../calc/habits";
+import { dayIn, shiftIsoDate } from "./days";
 import { dayStatus } from "./summary";
 import { readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let client: Client;
 const today = dayIn("UTC");
-const targetOn = (date: string) => 2000 + planWeekday(date) * 10;
+const targetOn = (date: string) => 2000 + mondayFirstWeekday(date) * 10;
 
 beforeEach(async () => {
   server = await testServer();

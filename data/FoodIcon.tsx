@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { EntryType } from "@/api/contract";
 import { API_URL } from "@/api/config";
+import { pathSegment } from "@/api/http";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/icons";
 import { Skeleton } from "@/ui/Skeleton";
@@ -40,7 +41,7 @@ export function foodGlyph(name: string, entryType: EntryType = "food"): IconName
 /** The server's icon image of a food, tied to the icon version so image caches never serve old artwork. */
 export function foodIconUrl(iconKey: string, iconVersion: string): string {
   const key = ICON_KEY_ALIASES[iconKey] ?? iconKey;
-  return `${API_URL}/food-icons/${encodeURIComponent(key)}.png?v=${encodeURIComponent(iconVersion)}`;
+  return `${API_URL}/food-icons/${pathSegment(key)}.png?v=${encodeURIComponent(iconVersion)}`;
 }
 
 // Every icon URL that has loaded once while the app runs; such an icon shows without a placeholder.

@@ -68,25 +68,21 @@ export function isToggleableNutrient(key: string): key is ToggleableNutrient {
   return key === "sodium" || key === "a" || key === "d" || key === "e";
 }
 
-export function getDisplayLabel(key: ToggleableNutrient, unit: DisplayUnit): string {
-  if (key === "sodium") return unit === "salt-g" ? "Salt" : "Sodium";
-  if (key === "a") return "Vitamin A";
-  if (key === "d") return "Vitamin D";
-  return "Vitamin E";
-}
-
-export function getDisplayUnit(key: ToggleableNutrient, unit: DisplayUnit): string {
-  if (key === "sodium") return unit === "salt-g" ? "g" : "mg";
-  if (unit === "iu") return "IU";
-  return key === "e" ? "mg" : "mcg";
-}
-
 export function nutrientLabel(key: NutrientKey | string): string {
   return nutrientDefinition(key)?.label ?? key;
 }
 
 export function nutrientUnit(key: NutrientKey | string): string {
   return nutrientDefinition(key)?.unit ?? "";
+}
+
+export function getDisplayLabel(key: ToggleableNutrient, unit: DisplayUnit): string {
+  return key === "sodium" && unit === "salt-g" ? "Salt" : nutrientLabel(key);
+}
+
+export function getDisplayUnit(key: ToggleableNutrient, unit: DisplayUnit): string {
+  if (key === "sodium") return unit === "salt-g" ? "g" : nutrientUnit(key);
+  return unit === "iu" ? "IU" : nutrientUnit(key);
 }
 
 /**

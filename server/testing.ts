@@ -1,6 +1,7 @@
 import type { z } from "zod";
 import type { Context } from "hono";
 import { API_ROOT, createServer, type VelmorServer } from "./app";
+import { AUTH_BASE_PATH } from "./auth";
 import { testConfig, type ServerConfig } from "./config";
 import { readOutbox } from "./outbox";
 
@@ -30,7 +31,7 @@ export function cookieHeader(response: Response): string {
 }
 
 export function authPost(server: VelmorServer, path: string, body: unknown, extra: Record<string, string> = {}) {
-  return server.app.request(`/api/auth${path}`, {
+  return server.app.request(`${AUTH_BASE_PATH}${path}`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Origin: ORIGIN, ...extra },
     body: JSON.stringify(body),
@@ -41,7 +42,7 @@ let addressCounter = 0;
 
 /** Signs a fresh user up, follows the verification mail and signs in. */
 export async function signedUpClient(server: VelmorServer, email = `user${++addressCounter}@example.com`): Promise<Client> {
-  const address = { "x-test-address": `198.51.100.${++addressCounter % 250}` };
+  const address = { [TEST_ADDRESS_HEADER]: `198.51.100.${++addressCounter % 250}` };
   const signUp = await authPost(server, "/sign-up/email", { name: "Test User", email, password: PASSWORD }, address);
   if (signUp.status !== 200) throw new Error(`sign-up failed: ${signUp.status} ${await signUp.text()}`);
   const mail = readOutbox(server.db, email).at(-1);

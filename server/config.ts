@@ -33,6 +33,8 @@ export interface ServerConfig {
 export const DEFAULT_PORT = 8080;
 export const HOST = "127.0.0.1";
 export const APP_SCHEME_ORIGIN = "velmor://";
+const DEFAULT_SIGN_IN_MAX = 5;
+const DEFAULT_SIGN_IN_WINDOW_SECONDS = 60;
 const SECRET_FILE = "auth-secret";
 
 type Env = Record<string, string | undefined>;
@@ -95,14 +97,14 @@ export function readServerConfig(env: Env, repoRoot: string): ServerConfig {
     authSecret,
     trustedOrigins: [...new Set([publicUrl, ...loopbackAlias, APP_SCHEME_ORIGIN, ...extraOrigins])],
     testMode: env.VELMOR_TEST_MODE === "1",
-    signInMax: readPositiveInt(env.VELMOR_SIGN_IN_MAX, 5, "VELMOR_SIGN_IN_MAX"),
-    signInWindowSeconds: readPositiveInt(env.VELMOR_SIGN_IN_WINDOW, 60, "VELMOR_SIGN_IN_WINDOW"),
+    signInMax: readPositiveInt(env.VELMOR_SIGN_IN_MAX, DEFAULT_SIGN_IN_MAX, "VELMOR_SIGN_IN_MAX"),
+    signInWindowSeconds: readPositiveInt(env.VELMOR_SIGN_IN_WINDOW, DEFAULT_SIGN_IN_WINDOW_SECONDS, "VELMOR_SIGN_IN_WINDOW"),
   };
 }
 
 /** A configuration for tests: in-memory database, a fresh random secret, test mode on. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  const publicUrl = "http://127.0.0.1:8080";
+  const publicUrl = `http://${HOST}:${DEFAULT_PORT}`;
   return {
     host: HOST,
     port: DEFAULT_PORT,
@@ -111,8 +113,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     authSecret: randomBytes(32).toString("base64url"),
     trustedOrigins: [publicUrl, APP_SCHEME_ORIGIN],
     testMode: true,
-    signInMax: 5,
-    signInWindowSeconds: 60,
+    signInMax: DEFAULT_SIGN_IN_MAX,
+    signInWindowSeconds: DEFAULT_SIGN_IN_WINDOW_SECONDS,
     ...overrides,
   };
 }

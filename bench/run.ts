@@ -3,6 +3,7 @@
 import { dehydrate, QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSave } from "@tanstack/react-query-persist-client";
 import type { Dashboard, FoodLogDay, FoodLogEntry } from "../api/contract";
+import { keepStampedAnswersUnmerged } from "../data/fetchStamp";
 import {
   createCachePersister,
   PERSIST_BUSTER,
@@ -118,7 +119,7 @@ function memoryStorage(): KeyValueStorage {
 
 function newClient(): QueryClient {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: 604_800_000, staleTime: 30_000 } } });
-  for (const root of ["dashboard", "calorie-summary", "food-log"]) client.setQueryDefaults([root], { structuralSharing: false });
+  keepStampedAnswersUnmerged(client);
   return client;
 }
 

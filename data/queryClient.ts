@@ -5,6 +5,7 @@ import { useSyncExternalStore } from "react";
 import { AppState } from "react-native";
 import { ApiError, isRetryable } from "@/api/http";
 import { setFailedWritesUser } from "./failedWrites";
+import { keepStampedAnswersUnmerged } from "./fetchStamp";
 import {
   CACHE_KEY_PREFIX,
   cacheStorageKey,
@@ -30,7 +31,6 @@ const QUERY_STALE_MS = 30_000;
 const UNUSED_QUERY_GC_MS = 604_800_000;
 const QUERY_RETRIES = 2;
 const WRITE_RETRIES = 3;
-const UNSHARED_ROOTS = ["dashboard", "calorie-summary", "food-log"] as const;
 
 // Screens hear of cache changes in the same turn, not a timer later.
 notifyManager.setScheduler((callback) => queueMicrotask(callback));
@@ -54,8 +54,7 @@ export function createQueryClient(): QueryClient {
       },
     },
   });
-  // Fetch stamps belong to the very object a fetch returned, so these answers are never merged.
-  for (const root of UNSHARED_ROOTS) client.setQueryDefaults([root], { structuralSharing: false });
+  keepStampedAnswersUnmerged(client);
   for (const register of queuedWriteRegistrations) register(client);
   return client;
 }

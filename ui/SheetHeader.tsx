@@ -37,30 +37,41 @@ export function SheetHeader({ title, subtitle, leading, actions = [], onClose }:
         ) : null}
       </View>
       {actions.map((action) => (
-        <Pressable
-          key={action.label}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          aria-selected={action.active}
-          hitSlop={reach}
-          onPress={action.onPress}
-          style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
-        >
+        <CircleButton key={action.label} label={action.label} selected={action.active} onPress={action.onPress}>
           <Icon name={action.icon} size={16} weight="medium" filled={action.active === true} />
-        </Pressable>
+        </CircleButton>
       ))}
       {onClose ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={reach}
-          onPress={onClose}
-          style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
-        >
+        <CircleButton label="Close" onPress={onClose}>
           <Icon name="x" size={15} weight="semibold" color={colors.secondaryLabel} />
-        </Pressable>
+        </CircleButton>
       ) : null}
     </View>
+  );
+}
+
+function CircleButton({
+  label,
+  selected,
+  onPress,
+  children,
+}: {
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      hitSlop={reach}
+      onPress={onPress}
+      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
   );
 }
 

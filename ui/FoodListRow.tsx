@@ -49,6 +49,7 @@ export function FoodListRow({
 }: FoodListRowProps) {
   const swipe = useSwipeAccessibility();
   const drag = useSwipeDrag();
+  const energy = foodEnergyText(calories, energyUnit);
   const content = (
     <>
       <FoodIcon name={name} iconKey={iconKey} imageUrl={imageUrl} entryType={entryType} size={34} />
@@ -62,7 +63,7 @@ export function FoodListRow({
         <MacroInline protein={protein ?? 0} carbs={carbs ?? 0} fat={fat ?? 0} />
       </View>
       <Text variant="subheadline" tone="secondary" figure>
-        {foodEnergyText(calories, energyUnit)}
+        {energy}
       </Text>
       {trailing}
     </>
@@ -72,7 +73,7 @@ export function FoodListRow({
       {onPress || onLongPress ? (
         <Pressable
           accessibilityRole={onPress ? "button" : undefined}
-          accessibilityLabel={[name, detail, foodEnergyText(calories, energyUnit)].filter(Boolean).join(", ")}
+          accessibilityLabel={[name, detail, energy].filter(Boolean).join(", ")}
           accessibilityHint={accessibilityHint}
           {...swipe}
           onPress={

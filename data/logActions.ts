@@ -4,9 +4,8 @@ import { useCallback, useMemo } from "react";
 import type { FoodLogDay, IsoDate, LogFoodBody, LogMealTemplateBody, LogRecipeBody, MacroTotals } from "@/api/contract";
 import { errorMessage } from "@/api/http";
 import { haptics } from "@/ui/haptics";
-import { newClientMutationId } from "./clientMutationId";
 import { recordFailedWrite } from "./failedWrites";
-import { foodLogKeys, logMutationKeys, showLogged } from "./foodLog";
+import { foodLogKeys, logMutationKeys, showLogged, withClientMutationId } from "./foodLog";
 import { mealTemplateMutationKeys } from "./mealTemplates";
 import { withPendingDay } from "./pendingLogs";
 import { createStore, useStore } from "./store";
@@ -35,7 +34,7 @@ export function useLastLogged(): LastLogged | null {
 /** The action itself when it has a key; otherwise a copy whose input gets a new one. */
 export function withIdempotencyKey<A extends LogAction>(action: A): A & { input: { clientMutationId: string } } {
   if (action.input.clientMutationId) return action as A & { input: { clientMutationId: string } };
-  return { ...action, input: { ...action.input, clientMutationId: newClientMutationId() } };
+  return { ...action, input: withClientMutationId(action.input) };
 }
 
 const writeKeys: Record<LogAction["kind"], QueryKey> = {

@@ -250,6 +250,16 @@ function copyEntry(db: Db, userId: string, row: EntryRow, logDate: string): stri
   return id;
 }
 
+/** Where an entry lands when moved: a new eating time sets the meal, a new day alone keeps the clock time. */
+function placement(row: EntryRow, zone: string, logDate: string | undefined, eatenAt: string | undefined) {
+  const date = logDate ?? row.log_date;
+  return {
+    logDate: date,
+    eatenAt: eatenAt ?? carryEatenAt(row.eaten_at, row.log_date, date),
+    mealType: eatenAt ? mealTypeAt(hourIn(zone, new Date(eatenAt))) : row.meal_type,
+  };
+}
+
 function ownEntries(db: Db, userId: string, ids: readonly string[]): EntryRow[] {
   return ids.map((id) => findEntry(db, userId, id)).filter((row): row is EntryRow => row !== undefined);
 }
@@ -390,10 +400,8 @@ export function foodLogRoutes(db: Db) {
     const rows = ownEntries(db, userId, [...new Set(entryIds)]);
     db.transaction(() => {
       for (const row of rows) {
-        const date = logDate ?? row.log_date;
-        const time = eatenAt ?? carryEatenAt(row.eaten_at, row.log_date, date);
-        const meal = eatenAt ? mealTypeAt(hourIn(zone, new Date(eatenAt))) : row.meal_type;
-        update.run(date, time, meal, row.id, userId);
+        const moved = placement(row, zone, logDate, eatenAt);
+        update.run(moved.logDate, moved.eatenAt, moved.mealType, row.id, userId);
       }
     })();
     return c.json({ moved: rows.length });
@@ -438,8 +446,7 @@ export function foodLogRoutes(db: Db) {
     const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
     if (!row) return refuse(c, 404, "Entry not found");
     const change = body.data;
-    const eatenAt = change.eatenAt ?? carryEatenAt(row.eaten_at, row.log_date, change.logDate ?? row.log_date);
-    const mealType = change.eatenAt ? mealTypeAt(hourIn(userZone(db, userId), new Date(change.eatenAt))) : row.meal_type;
+    const moved = placement(row, userZone(db, userId), change.logDate, change.eatenAt);
     db.prepare(
       `UPDATE food_log_entry SET servings_consumed = ?, notes = ?, eaten_at = ?, meal_type = ?, log_date = ?,
          entered_quantity = ?, entered_unit = ?
@@ -447,9 +454,9 @@ export function foodLogRoutes(db: Db) {
     ).run(
       change.servingsConsumed ?? row.servings_consumed,
       change.notes === undefined ? row.notes : change.notes === "" ? null : change.notes,
-      eatenAt,
-      mealType,
-      change.logDate ?? row.log_date,
+      moved.eatenAt,
+      moved.mealType,
+      moved.logDate,
       change.enteredQuantity ?? row.entered_quantity,
       change.enteredUnit ?? row.entered_unit,
       id,

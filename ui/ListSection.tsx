@@ -1,16 +1,9 @@
-import type { ReactNode } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { Section } from "./Section";
+import { StyleSheet, View } from "react-native";
+import { Section, type SectionProps } from "./Section";
 import { Text } from "./Text";
 import { gutter, spacing } from "./theme";
 
-export type ListSectionProps = {
-  title?: string;
-  action?: { label: string; onPress: () => void };
-  footer?: string;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-};
+export type ListSectionProps = SectionProps;
 
 /** A titled block whose rows reach both edges of the screen. */
 export function ListSection({ title, action, footer, children, style }: ListSectionProps) {

@@ -23,29 +23,11 @@ import {
   rememberPendingCredentials,
   resetRequestedEmail,
 } from "./authMemory";
+import { authClientMock } from "./testing";
 
-jest.mock("@/api/authClient", () => ({
-  authClient: {
-    signIn: { email: jest.fn() },
-    signUp: { email: jest.fn() },
-    sendVerificationEmail: jest.fn(),
-    requestPasswordReset: jest.fn(),
-    deleteUser: jest.fn(),
-    signOut: jest.fn(),
-  },
-}));
+jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { authClient } = require("@/api/authClient") as {
-  authClient: {
-    signIn: { email: jest.Mock };
-    signUp: { email: jest.Mock };
-    sendVerificationEmail: jest.Mock;
-    requestPasswordReset: jest.Mock;
-    deleteUser: jest.Mock;
-    signOut: jest.Mock;
-  };
-};
+const { authClient } = authClientMock;
 
 const ok: AuthAnswer = { error: null };
 const refused = (status: number, code?: string, message?: string): AuthAnswer => ({ error: { status, code, message } });

@@ -205,32 +205,22 @@ export const velmorExternalFoodNutritionSchema = externalFoodNutritionFields.tra
 });
 export type ExternalFoodNutrition = z.output<typeof velmorExternalFoodNutritionSchema>;
 
-export const velmorExternalSearchResponseSchema = z.object({
-  success: z.literal(true),
-  data: z.array(velmorExternalFoodSummarySchema),
-  requestId: z.string().optional(),
-});
+/** The food source's answer around its `data`. */
+const externalAnswer = <T extends z.ZodType>(data: T) =>
+  z.object({ success: z.literal(true), data, requestId: z.string().optional() });
+
+export const velmorExternalSearchResponseSchema = externalAnswer(z.array(velmorExternalFoodSummarySchema));
 export type ExternalSearchResponse = z.output<typeof velmorExternalSearchResponseSchema>;
 
-export const velmorExternalSummaryResponseSchema = z.object({
-  success: z.literal(true),
-  data: velmorExternalFoodSummarySchema,
-  requestId: z.string().optional(),
-});
+export const velmorExternalSummaryResponseSchema = externalAnswer(velmorExternalFoodSummarySchema);
 export type ExternalSummaryResponse = z.output<typeof velmorExternalSummaryResponseSchema>;
 
-export const velmorExternalCreateResponseSchema = z.object({
-  success: z.literal(true),
-  data: z.object({ item: velmorExternalFoodSummarySchema, nutrition: velmorExternalFoodNutritionSchema }),
-  requestId: z.string().optional(),
-});
+export const velmorExternalCreateResponseSchema = externalAnswer(
+  z.object({ item: velmorExternalFoodSummarySchema, nutrition: velmorExternalFoodNutritionSchema }),
+);
 export type ExternalCreateResponse = z.output<typeof velmorExternalCreateResponseSchema>;
 
-export const velmorExternalNutritionResponseSchema = z.object({
-  success: z.literal(true),
-  data: velmorExternalFoodNutritionSchema,
-  requestId: z.string().optional(),
-});
+export const velmorExternalNutritionResponseSchema = externalAnswer(velmorExternalFoodNutritionSchema);
 export type ExternalNutritionResponse = z.output<typeof velmorExternalNutritionResponseSchema>;
 
 export const velmorFoodDetailResponseSchema = z.object({

@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { Profile } from "@/api/profile";
+import { queryKeys } from "@/data/queryKeys";
 import { initialDraft, type OnboardingDraft } from "./model";
 import { OnboardingDraftProvider, useOnboardingDraft } from "./OnboardingDraftProvider";
 
@@ -31,7 +32,7 @@ export function renderStep(node: ReactElement, initial: OnboardingDraft, profile
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
   });
-  client.setQueryData(["profile"], profile);
+  client.setQueryData(queryKeys.profile, profile);
   let latest = initial;
   function Probe() {
     latest = useOnboardingDraft().answers;

@@ -2,6 +2,7 @@ import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
+import { appTestClient } from "./appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStampOf, fetchStamped } from "./fetchStamp";
 import {
@@ -18,7 +19,6 @@ import {
 } from "./foodLog";
 import { sendLogAction } from "./logActions";
 import { pendingLogStore } from "./pendingLogs";
-import { createQueryClient } from "./queryClient";
 import { onFoodLogChanged } from "./queryKeys";
 import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "./testServer";
 
@@ -43,16 +43,6 @@ let stopListening: () => void;
 let heldLogs: ((answer: FakeAnswer) => void)[];
 
 /** The app's client, with its write rules and queued writes, and no pause between tries. */
-function appClient(): QueryClient {
-  const made = createQueryClient();
-  const defaults = made.getDefaultOptions();
-  made.setDefaultOptions({
-    queries: { ...defaults.queries, gcTime: Infinity, retry: false },
-    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
-  });
-  return made;
-}
-
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
@@ -120,7 +110,7 @@ beforeEach(() => {
   global.fetch = server.fetch;
   heldLogs = [];
   server.on("POST", "/api/v1/food-log/entries", () => new Promise<FakeAnswer>((answer) => heldLogs.push(answer)));
-  client = appClient();
+  client = appTestClient();
   jest.spyOn(client, "invalidateQueries");
   changes = [];
   stopListening = onFoodLogChanged((days) => changes.push(days));

@@ -3,13 +3,13 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { FoodLogDay, MacroTotals } from "@/api/contract";
 import { haptics } from "@/ui/haptics";
+import { appTestClient } from "./appTestClient";
 import { commitPlateItems } from "./commitPlate";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { foodLogKeys } from "./foodLog";
 import { reachesDayTarget, useLastLogged, useLogActions, withIdempotencyKey, type LogAction } from "./logActions";
 import { pendingLogStore, recordPendingLog } from "./pendingLogs";
 import type { PlateItem } from "./plate";
-import { createQueryClient } from "./queryClient";
 import { createFakeServer, settle, type FakeServer } from "./testServer";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
@@ -25,16 +25,6 @@ const id = (n: number) => `00000000-0000-4000-8000-00000000000${n}`;
 
 let client: QueryClient;
 let server: FakeServer;
-
-function appClient(): QueryClient {
-  const made = createQueryClient();
-  const defaults = made.getDefaultOptions();
-  made.setDefaultOptions({
-    queries: { ...defaults.queries, gcTime: Infinity, retry: false },
-    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
-  });
-  return made;
-}
 
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -56,7 +46,7 @@ function cacheDay(date: string, totals: MacroTotals, targets: Partial<FoodLogDay
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  client = appClient();
+  client = appTestClient();
   pendingLogStore.set([]);
   clearFailedWrites();
   jest.clearAllMocks();

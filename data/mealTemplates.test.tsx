@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { MealTemplateListItem } from "@/api/contract";
+import { appTestClient } from "./appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import {
   mealTemplateKeys,
@@ -10,7 +11,6 @@ import {
   useLogMealTemplate,
   useMealTemplates,
 } from "./mealTemplates";
-import { createQueryClient } from "./queryClient";
 import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
@@ -36,12 +36,7 @@ const mealInvalidations = () =>
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  client = createQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({
-    queries: { ...defaults.queries, gcTime: Infinity, retry: false },
-    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
-  });
+  client = appTestClient();
   jest.spyOn(client, "invalidateQueries");
   clearFailedWrites();
 });

@@ -2,9 +2,9 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { WeighInItem } from "@/api/contract";
+import { appTestClient } from "./appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { getHealthState, updateHealthState } from "./healthSync";
-import { createQueryClient } from "./queryClient";
 import { createFakeServer, settle, type FakeServer } from "./testServer";
 import { useDeleteWeighIn, useUpsertWeighIn, useWeightOverview, weighInMutationKey } from "./weight";
 
@@ -37,12 +37,7 @@ const listed: WeighInItem = {
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  client = createQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({
-    queries: { ...defaults.queries, gcTime: Infinity, retry: false },
-    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
-  });
+  client = appTestClient();
   jest.spyOn(client, "invalidateQueries");
   clearFailedWrites();
   updateHealthState({ enabled: false, dismissedWeighIns: [] });

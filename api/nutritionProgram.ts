@@ -4,6 +4,7 @@
  * The server validates the program and check-in bodies with these schemas.
  */
 import { z } from "zod";
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "@/calc/dynamicTargets";
 import { velmorIsoDateSchema } from "./common";
 import { velmorGoalTypeSchema, velmorUpsertGoalBodySchema } from "./weightGoals";
 import { uuid } from "./wire";
@@ -158,9 +159,12 @@ export const velmorCheckInCustomTargetsSchema = z
     carbsGrams: z.number().min(0).max(2000),
     fatGrams: z.number().min(0).max(1000),
   })
-  .refine((t) => t.proteinGrams * 4 + t.carbsGrams * 4 + t.fatGrams * 9 >= CUSTOM_TARGETS_MIN_KCAL, {
-    error: "Custom targets must add up to at least 800 kcal",
-  });
+  .refine(
+    (t) =>
+      t.proteinGrams * KCAL_PER_G_PROTEIN + t.carbsGrams * KCAL_PER_G_CARBS + t.fatGrams * KCAL_PER_G_FAT >=
+      CUSTOM_TARGETS_MIN_KCAL,
+    { error: "Custom targets must add up to at least 800 kcal" },
+  );
 export type CheckInCustomTargets = z.input<typeof velmorCheckInCustomTargetsSchema>;
 
 export const velmorCheckInBodySchema = z.object({

@@ -7,10 +7,9 @@ import { requestPasswordReset } from "./accountActions";
 import { lastResetSentAt, lastUsedEmail } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
 import { emailError, emailInputProps } from "./fieldRules";
-import { MailSentMessage, OpenMailButton, RESEND_COOLDOWN_SECONDS } from "./MailSent";
+import { MailSentMessage, OpenMailButton, ResendButton } from "./MailSent";
 import { firstParam } from "./routeParams";
 import { type AuthNotice } from "./SignInScreen";
-import { useCooldown } from "./useCooldown";
 
 export function ForgotPasswordScreen() {
   const router = useRouter();
@@ -22,7 +21,6 @@ export function ForgotPasswordScreen() {
   const [sending, setSending] = useState(false);
   const [sentAddress, setSentAddress] = useState<string | undefined>();
   const [sentAt, setSentAt] = useState<number | undefined>();
-  const cooldown = useCooldown(sentAt, RESEND_COOLDOWN_SECONDS);
 
   const send = async () => {
     const error = emailError(email);
@@ -91,14 +89,7 @@ export function ForgotPasswordScreen() {
           variant="tinted"
           onPress={() => router.dismissTo({ pathname: "/sign-in", params: { email: sentAddress } })}
         />
-        <Button
-          label={cooldown > 0 ? `Send again in ${cooldown} s` : "Send again"}
-          variant="plain"
-          size="small"
-          loading={sending}
-          disabled={cooldown > 0}
-          onPress={() => void send()}
-        />
+        <ResendButton label="Send again" sentAt={sentAt} loading={sending} onPress={() => void send()} />
       </View>
     </AuthScreen>
   );

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from "react-native";
 import { Button, colors, Icon, spacing, Text } from "@/ui/kit";
 import { openMail } from "./exits";
+import { useCooldown } from "./useCooldown";
 
-export const RESEND_COOLDOWN_SECONDS = 60;
+const RESEND_COOLDOWN_SECONDS = 60;
 export const MAIL_UNAVAILABLE = "Mail isn’t available. Open the email in your mail app.";
 
 export interface MailSentMessageProps {
@@ -36,6 +37,30 @@ export function OpenMailButton({ onUnavailable }: { onUnavailable: (message: str
           if (!opened) onUnavailable(MAIL_UNAVAILABLE);
         })
       }
+    />
+  );
+}
+
+export interface ResendButtonProps {
+  label: string;
+  /** When the last link went out; the button waits out the cooldown from then. */
+  sentAt: number | undefined;
+  loading: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+/** The small send-again button, showing the seconds left while the cooldown runs. */
+export function ResendButton({ label, sentAt, loading, disabled = false, onPress }: ResendButtonProps) {
+  const cooldown = useCooldown(sentAt, RESEND_COOLDOWN_SECONDS);
+  return (
+    <Button
+      label={cooldown > 0 ? `${label} in ${cooldown} s` : label}
+      variant="plain"
+      size="small"
+      loading={loading}
+      disabled={cooldown > 0 || disabled}
+      onPress={onPress}
     />
   );
 }

@@ -7,10 +7,9 @@ import { Button, InlineNotice, spacing } from "@/ui/kit";
 import { resendVerificationEmail, signInWithPendingCredentials, type AuthFailure } from "./accountActions";
 import { forgetPendingCredentials, lastVerificationSentAt, pendingCredentials } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
-import { MailSentMessage, OpenMailButton, RESEND_COOLDOWN_SECONDS } from "./MailSent";
+import { MailSentMessage, OpenMailButton, ResendButton } from "./MailSent";
 import { firstParam } from "./routeParams";
 import type { AuthNotice } from "./SignInScreen";
-import { useCooldown } from "./useCooldown";
 
 /** What "I’ve verified" shows when the automatic sign-in is refused. */
 export function noticeForFailure(failure: AuthFailure): AuthNotice {
@@ -40,7 +39,6 @@ function VerifyEmail({ address }: { address: string }) {
   const [resending, setResending] = useState(false);
   const [notice, setNotice] = useState<AuthNotice | undefined>();
   const [sentAt, setSentAt] = useState(() => lastVerificationSentAt(address));
-  const cooldown = useCooldown(sentAt, RESEND_COOLDOWN_SECONDS);
 
   useEffect(() => {
     const subscription = AppState.addEventListener("change", (state) => {
@@ -104,12 +102,11 @@ function VerifyEmail({ address }: { address: string }) {
         <OpenMailButton onUnavailable={(message) => setNotice({ tone: "error", message })} />
         <Button label="I’ve verified" variant="tinted" loading={verifying} onPress={() => void verified()} />
         <View style={styles.smallActions}>
-          <Button
-            label={cooldown > 0 ? `Resend email in ${cooldown} s` : "Resend email"}
-            variant="plain"
-            size="small"
+          <ResendButton
+            label="Resend email"
+            sentAt={sentAt}
             loading={resending}
-            disabled={cooldown > 0 || verifying}
+            disabled={verifying}
             onPress={() => void resend()}
           />
           <Button

@@ -243,9 +243,8 @@ describe("queueEntryUpdate", () => {
     ]);
     expect(joined.totals.calories).toBe(700);
     expect([fetchStampOf(left), fetchStampOf(joined)]).toEqual([fetchStampOf(from), fetchStampOf(to)]);
-    await settle();
     const [write] = client.getMutationCache().findAll({ mutationKey: logMutationKeys.updateEntry });
-    expect(write?.state).toMatchObject({ isPaused: true, variables: { id: id(1), logDate: D2 } });
+    await waitFor(() => expect(write?.state).toMatchObject({ isPaused: true, variables: { id: id(1), logDate: D2 } }));
   });
 
   it("leaves the first day as it was when only the second is cached", async () => {

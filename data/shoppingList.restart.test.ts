@@ -2,6 +2,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSubscribe } from "@tanstack/react-query-persist-client";
+import { waitFor } from "@testing-library/react-native";
 import { clearFailedWrites } from "./failedWrites";
 import {
   createPersister,
@@ -75,7 +76,8 @@ it("keeps list writes made offline on the device and replays them in order after
   write(first, shoppingListKeys.update, { id: A, checked: true });
   write(first, shoppingListKeys.add, { label: "Bread" });
   write(first, shoppingListKeys.clearChecked, undefined);
-  await new Promise((done) => setTimeout(done, 20));
+  // The first write pauses once its offline try has failed; the others wait behind it, paused.
+  await waitFor(() => expect(first.getMutationCache().getAll().map((m) => m.state.isPaused)).toEqual([true, true, true]));
   await flushPersistedCaches();
   stopApp?.();
 

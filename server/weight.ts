@@ -8,6 +8,7 @@ import {
   type WeightSummary,
   type WeightTrendPoint,
 } from "../api/contract";
+import { trailingDays } from "../calc/calendarDays";
 import type { Db } from "./db";
 import { dayIn, daysFrom, shiftIsoDate, weekStart } from "./days";
 import { userZone } from "./profile";
@@ -115,7 +116,7 @@ export function weightSummary(entries: WeighInItem[], today: string): WeightSumm
   const lastWeek = past.filter((entry) => entry.logDate >= lastMonday && entry.logDate < monday);
   const weekAverageKg = average(thisWeek.map((entry) => entry.weightKg));
   const lastWeekAverage = average(lastWeek.map((entry) => entry.weightKg));
-  const last30Days = daysFrom(shiftIsoDate(today, -29), today);
+  const last30Days = trailingDays(today, 30);
   const tracked = new Set(past.map((entry) => entry.logDate));
   let streakDays = 0;
   let day = tracked.has(today) ? today : shiftIsoDate(today, -1);

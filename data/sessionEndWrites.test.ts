@@ -37,17 +37,23 @@ describe("queued writes at the end of a session", () => {
   });
 
   it("sends nothing more from a cache that was left, even a write waiting to retry", async () => {
-    global.fetch = jest.fn(async () => new Response('{"error":"Busy"}', { status: 503 })) as typeof fetch;
-    const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, {
-      mutationKey: habitCompletionKey,
-      retryDelay: 20,
-    });
-    void write.execute({ habitId: "h1", date: "2027-01-01", completed: true }).catch(() => undefined);
-    for (let i = 0; i < 5; i++) await flush();
-    expect(global.fetch).toHaveBeenCalledTimes(1);
-    endCacheSession(client);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(global.fetch).toHaveBeenCalledTimes(1);
-    expect(write.state.status).toBe("pending");
+    // The retry waits on a timer; fake time keeps a busy machine from firing it before the cache is left.
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(async () => new Response('{"error":"Busy"}', { status: 503 })) as typeof fetch;
+      const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, {
+        mutationKey: habitCompletionKey,
+        retryDelay: 20,
+      });
+      void write.execute({ habitId: "h1", date: "2027-01-01", completed: true }).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(global.fetch).toHaveBeenCalledTimes(1);
+      endCacheSession(client);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(global.fetch).toHaveBeenCalledTimes(1);
+      expect(write.state.status).toBe("pending");
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

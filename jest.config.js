@@ -1,3 +1,7 @@
+// The device's zone under jest is expo-localization's mock (America/New_York); run the process in
+// the same zone so the device calendar and the platform's local time agree, as on a phone.
+process.env.TZ = "America/New_York";
+
 /** @type {import('jest').Config} */
 const preset = require("jest-expo/jest-preset");
 

@@ -1,3 +1,5 @@
+import { TZDate, tz } from "@date-fns/tz";
+import { format } from "date-fns/format";
 import { shiftIsoDate } from "../calc/calendarDays";
 import { mondayFirstWeekday } from "../calc/habits";
 
@@ -14,20 +16,12 @@ export function isTimeZone(zone: string): boolean {
 
 /** The calendar day of an instant in a time zone, as "YYYY-MM-DD". */
 export function dayIn(zone: string, instant: Date = new Date()): string {
-  const parts = new Intl.DateTimeFormat("en-CA", {
-    timeZone: zone,
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-  }).formatToParts(instant);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
-  return `${part("year")}-${part("month")}-${part("day")}`;
+  return format(instant, "yyyy-MM-dd", { in: tz(zone) });
 }
 
 /** The hour (0–23) of an instant in a time zone. */
 export function hourIn(zone: string, instant: Date): number {
-  const hour = new Intl.DateTimeFormat("en-GB", { timeZone: zone, hour: "2-digit", hourCycle: "h23" }).format(instant);
-  return Number(hour);
+  return new TZDate(instant, zone).getHours();
 }
 
 /** The Monday of the week a day falls in. */

@@ -95,8 +95,13 @@ function toEntry(row: EntryRow): FoodLogEntry {
   };
 }
 
+/** The instant that stands for an entry without a time of day: noon UTC of its day. */
+function untimedAt(logDate: string): string {
+  return `${logDate}T12:00:00.000Z`;
+}
+
 function sortKey(entry: FoodLogEntry): number {
-  return entry.eatenAt ? Date.parse(entry.eatenAt) : Date.parse(`${entry.logDate}T12:00:00Z`);
+  return Date.parse(entry.eatenAt || untimedAt(entry.logDate));
 }
 
 function rowsBetween(db: Db, userId: string, start: string, end: string): EntryRow[] {
@@ -221,7 +226,7 @@ function logAnswer(db: Db, userId: string, row: EntryRow) {
     entryId: row.id,
     ...(row.client_mutation_id ? { clientMutationId: row.client_mutation_id } : {}),
     logDate: row.log_date,
-    eatenAt: row.eaten_at ?? `${row.log_date}T12:00:00.000Z`,
+    eatenAt: row.eaten_at ?? untimedAt(row.log_date),
     mealType: row.meal_type,
     totals: totalsOf(entriesOn(db, userId, row.log_date)),
   };

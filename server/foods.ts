@@ -168,11 +168,11 @@ function history(db: Db, userId: string, hour: number | undefined, limit: number
         ORDER BY e.log_date DESC, COALESCE(e.eaten_at, e.created_at) DESC, e.created_at DESC`,
     )
     .all(userId) as HistoryRow[];
-  const zone = userZone(db, userId);
   const latest = new Map<string, HistoryRow>();
   for (const row of rows) if (!latest.has(row.food_id)) latest.set(row.food_id, row);
   const picked = [...latest.values()];
   if (hour !== undefined) {
+    const zone = userZone(db, userId);
     // Foods last eaten near the asked hour come first; the rest keep their recency order.
     const distance = (row: HistoryRow) => {
       if (!row.eaten_at) return 12;

@@ -45,22 +45,24 @@ export interface WeighInInput {
 
 /** One weigh-in per day: saving a day that has one replaces it. */
 export function saveWeighIn(db: Db, userId: string, input: WeighInInput): WeighInItem {
-  db.prepare(
-    `INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg, body_fat_pct, notes)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, log_date) DO UPDATE SET measured_at = excluded.measured_at,
-       weight_kg = excluded.weight_kg, body_fat_pct = excluded.body_fat_pct, notes = excluded.notes`,
-  ).run(
-    randomUUID(),
-    userId,
-    input.logDate,
-    input.measuredAt ?? new Date().toISOString(),
-    input.weightKg,
-    input.bodyFatPct ?? null,
-    input.notes ?? null,
-  );
-  const row = db.prepare("SELECT * FROM weigh_in WHERE user_id = ? AND log_date = ?").get(userId, input.logDate);
-  return toItem(row as WeighInRow);
+  const row = db
+    .prepare(
+      `INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg, body_fat_pct, notes)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, log_date) DO UPDATE SET measured_at = excluded.measured_at,
+         weight_kg = excluded.weight_kg, body_fat_pct = excluded.body_fat_pct, notes = excluded.notes
+       RETURNING *`,
+    )
+    .get(
+      randomUUID(),
+      userId,
+      input.logDate,
+      input.measuredAt ?? new Date().toISOString(),
+      input.weightKg,
+      input.bodyFatPct ?? null,
+      input.notes ?? null,
+    ) as WeighInRow;
+  return toItem(row);
 }
 
 export function userWeighIns(db: Db, userId: string): WeighInItem[] {

@@ -52,6 +52,7 @@ class UserDays {
   readonly today: string;
   readonly weighIns: WeighInItem[];
   readonly prior: ExpenditurePrior;
+  private readonly targets = new Map<string, number | null>();
 
   constructor(
     private readonly db: Db,
@@ -71,8 +72,10 @@ class UserDays {
     });
   }
 
+  /** The plan's calorie target of a day, read once per day however many parts of the answer ask. */
   target(date: string): number | null {
-    return targetsFor(this.db, this.userId, date).calories;
+    if (!this.targets.has(date)) this.targets.set(date, targetsFor(this.db, this.userId, date).calories);
+    return this.targets.get(date) ?? null;
   }
 
   activity(start: string, end: string): FoodLogActivityDay[] {

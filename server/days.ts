@@ -1,16 +1,25 @@
 import { TZDate, tz } from "@date-fns/tz";
 import { format } from "date-fns/format";
-import { shiftIsoDate } from "../calc/calendarDays";
-import { mondayFirstWeekday } from "../calc/habits";
+import { DAY_YEAR_MAX, DAY_YEAR_MIN, isWithinDayYears } from "../api/contract";
 
-export { shiftIsoDate };
+export { DAY_YEAR_MAX, DAY_YEAR_MIN };
+
+const DAY_MS = 86_400_000;
+const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The most days any answer lists; every day loop stops here whatever its ends are. */
+export const MAX_LISTED_DAYS = 5 * 366;
 
 export function isTimeZone(zone: string): boolean {
+  return canonicalZone(zone) !== null;
+}
+
+/** The zone's canonical name ("utc" → "UTC", "europe/paris" → "Europe/Paris"), or null for no zone. */
+export function canonicalZone(zone: string): string | null {
   try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone });
-    return true;
+    return new Intl.DateTimeFormat("en-US", { timeZone: zone }).resolvedOptions().timeZone;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -24,14 +33,44 @@ export function hourIn(zone: string, instant: Date): number {
   return new TZDate(instant, zone).getHours();
 }
 
-/** The Monday of the week a day falls in. */
-export function weekStart(date: string): string {
-  return shiftIsoDate(date, -mondayFirstWeekday(date));
+/** True for a real calendar day within the years the server keeps. */
+export function isServerDay(text: string): boolean {
+  if (!DAY_PATTERN.test(text) || !isWithinDayYears(text)) return false;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(time) && new Date(time).toISOString().startsWith(text);
 }
 
-/** Every day from `start` to `end`, both included. */
+/** Days since 1970-01-01 of a day text; throws for a text that is no day in the window. */
+export function dayNumber(date: string): number {
+  if (!isServerDay(date)) throw new RangeError(`Not a day within the window: ${date}`);
+  return Date.parse(`${date}T00:00:00Z`) / DAY_MS;
+}
+
+function dayText(number: number): string {
+  return new Date(number * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The day `days` calendar days after `date` (before it when negative). */
+export function shiftIsoDate(date: string, days: number): string {
+  return dayText(dayNumber(date) + Math.trunc(days));
+}
+
+/** 0 for Monday through 6 for Sunday. */
+export function mondayWeekday(date: string): number {
+  // 1970-01-01 was a Thursday.
+  return (((dayNumber(date) + 3) % 7) + 7) % 7;
+}
+
+/** The Monday of the week a day falls in. */
+export function weekStart(date: string): string {
+  return shiftIsoDate(date, -mondayWeekday(date));
+}
+
+/** Every day from `start` to `end`, both included; at most `MAX_LISTED_DAYS`, the latest ones. */
 export function daysFrom(start: string, end: string): string[] {
+  const last = dayNumber(end);
+  const first = Math.max(dayNumber(start), last - MAX_LISTED_DAYS + 1);
   const days: string[] = [];
-  for (let day = start; day <= end; day = shiftIsoDate(day, 1)) days.push(day);
+  for (let day = first; day <= last; day += 1) days.push(dayText(day));
   return days;
 }

@@ -223,9 +223,11 @@ const MIGRATIONS: readonly string[] = [
    DROP TABLE weigh_in;
    ALTER TABLE weigh_in_v2 RENAME TO weigh_in;
 
+   -- weekday: 0 for Monday through 6 for Sunday.
    CREATE TABLE day_totals (
      user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
      log_date TEXT NOT NULL,
+     weekday INTEGER NOT NULL,
      calories REAL NOT NULL,
      protein REAL NOT NULL,
      carbs REAL NOT NULL,
@@ -238,12 +240,13 @@ const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (user_id, log_date)
    ) WITHOUT ROWID;
    INSERT INTO day_totals
-     SELECT user_id, log_date, sum(calories), sum(protein), sum(carbs), sum(fat), count(*),
+     SELECT user_id, log_date, (CAST(strftime('%w', log_date) AS INTEGER) + 6) % 7, sum(calories), sum(protein), sum(carbs), sum(fat), count(*),
        sum(meal_type = 'breakfast'), sum(meal_type = 'lunch'), sum(meal_type = 'dinner'), sum(meal_type = 'snack')
      FROM food_log_entry GROUP BY user_id, log_date;
 
    CREATE TRIGGER day_totals_add AFTER INSERT ON food_log_entry BEGIN
-     INSERT INTO day_totals VALUES (NEW.user_id, NEW.log_date, NEW.calories, NEW.protein, NEW.carbs, NEW.fat, 1,
+     INSERT INTO day_totals VALUES (NEW.user_id, NEW.log_date,
+       (CAST(strftime('%w', NEW.log_date) AS INTEGER) + 6) % 7, NEW.calories, NEW.protein, NEW.carbs, NEW.fat, 1,
        NEW.meal_type = 'breakfast', NEW.meal_type = 'lunch', NEW.meal_type = 'dinner', NEW.meal_type = 'snack')
      ON CONFLICT (user_id, log_date) DO UPDATE SET calories = calories + excluded.calories,
        protein = protein + excluded.protein, carbs = carbs + excluded.carbs, fat = fat + excluded.fat,
@@ -266,7 +269,8 @@ const MIGRATIONS: readonly string[] = [
        dinner = dinner - (OLD.meal_type = 'dinner'), snack = snack - (OLD.meal_type = 'snack')
      WHERE user_id = OLD.user_id AND log_date = OLD.log_date;
      DELETE FROM day_totals WHERE user_id = OLD.user_id AND log_date = OLD.log_date AND entries <= 0;
-     INSERT INTO day_totals VALUES (NEW.user_id, NEW.log_date, NEW.calories, NEW.protein, NEW.carbs, NEW.fat, 1,
+     INSERT INTO day_totals VALUES (NEW.user_id, NEW.log_date,
+       (CAST(strftime('%w', NEW.log_date) AS INTEGER) + 6) % 7, NEW.calories, NEW.protein, NEW.carbs, NEW.fat, 1,
        NEW.meal_type = 'breakfast', NEW.meal_type = 'lunch', NEW.meal_type = 'dinner', NEW.meal_type = 'snack')
      ON CONFLICT (user_id, log_date) DO UPDATE SET calories = calories + excluded.calories,
        protein = protein + excluded.protein, carbs = carbs + excluded.carbs, fat = fat + excluded.fat,

@@ -11,6 +11,8 @@ import type {
   GoalProgress,
 } from "../api/contract";
 import {
+  MIN_LOGGED_KCAL,
+  PARTIAL_COMPLETENESS_RATIO,
   calculateExpenditurePrior,
   computeExpenditureEstimates,
   getLoggingCompleteness,
@@ -20,7 +22,7 @@ import {
 import { roundHalfUp } from "../calc/numeric";
 import { ageOn } from "../calc/referenceIntakes";
 import { sql, type Db } from "./db";
-import { dayIn, dayNumber, daysFrom, MAX_LISTED_DAYS, mondayWeekday, shiftIsoDate, weekStart } from "./days";
+import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, mondayWeekday, shiftIsoDate, weekStart } from "./days";
 import { dayFigures, totalsOn, type DayFigures } from "./foodLog";
 import { profileRow, targetsFor, type ProfileRow } from "./profile";
 import { fetchedAt } from "./respond";
@@ -80,7 +82,12 @@ class UserDays {
   }
 
   target(date: string): number | null {
-    return this.targets[mondayWeekday(date)] ?? null;
+    return this.targetOn(mondayWeekday(date));
+  }
+
+  /** The target of a weekday, 0 being Monday. */
+  targetOn(weekday: number): number | null {
+    return this.targets[weekday] ?? null;
   }
 
   activity(start: string, end: string): FoodLogActivityDay[] {
@@ -127,7 +134,7 @@ function ruleFor(goalType: string | undefined): AdherenceRule {
   return "within";
 }
 
-function isOnTarget(rule: AdherenceRule, calories: number, target: number): boolean {
+export function isOnTarget(rule: AdherenceRule, calories: number, target: number): boolean {
   if (rule === "at-most") return calories <= target * (1 + ON_TARGET_TOLERANCE);
   if (rule === "at-least") return calories >= target * (1 - ON_TARGET_TOLERANCE);
   return Math.abs(calories - target) <= target * ON_TARGET_TOLERANCE;
@@ -141,17 +148,57 @@ function goalProgress(db: Db, userId: string, days: UserDays): GoalProgress {
   const rule = ruleFor(plan?.goal_type);
   const yesterday = shiftIsoDate(days.today, -1);
   if (!plan || plan.start_date > yesterday) return { daysTracked: 0, daysOnTarget: 0, totalDays: 0, rule };
-  // Only logged days can be full, so the day sums alone are read, however long the plan has run.
-  const start = maxDay(plan.start_date, shiftIsoDate(yesterday, -(MAX_LISTED_DAYS - 1)));
-  let daysTracked = 0;
-  let daysOnTarget = 0;
-  for (const [date, figures] of dayFigures(db, userId, start, yesterday)) {
-    const target = days.target(date);
-    if (dayStatus(figures, target ?? days.prior.tdeeKcal) !== "full") continue;
-    daysTracked += 1;
-    if (target !== null && isOnTarget(rule, figures.calories, target)) daysOnTarget += 1;
+  const start = maxDay(plan.start_date, `${DAY_YEAR_MIN}-01-01`);
+  const { tracked, onTarget } = adherenceSums(db, userId, start, yesterday, rule, (weekday) => ({
+    target: days.targetOn(weekday),
+    baseline: days.targetOn(weekday) ?? days.prior.tdeeKcal,
+  }));
+  return { daysTracked: tracked, daysOnTarget: onTarget, totalDays: dayNumber(yesterday) - dayNumber(start) + 1, rule };
+}
+
+/** `isOnTarget` in SQL, for a day's `calories` against the bounds its weekday's target gives. */
+const ON_TARGET_SQL: Record<AdherenceRule, string> = {
+  "at-most": "calories <= high",
+  "at-least": "calories >= low",
+  within: "abs(calories - target) <= tolerance",
+};
+
+/**
+ * The fully logged days from `start` to `end` and, of those, the days on target, counted by the
+ * database over the day sums: a plan of years reads no row per day. Mirrors `dayStatus` and
+ * `isOnTarget` with the same arithmetic on the same numbers.
+ */
+export function adherenceSums(
+  db: Db,
+  userId: string,
+  start: string,
+  end: string,
+  rule: AdherenceRule,
+  weekdayTargets: (weekday: number) => { target: number | null; baseline: number },
+): { tracked: number; onTarget: number } {
+  const params: Record<string, number | string | null> = { userId, start, end };
+  for (let weekday = 0; weekday < 7; weekday += 1) {
+    const { target, baseline } = weekdayTargets(weekday);
+    const bound = (scale: number) => (target === null ? null : target * scale);
+    params[`denominator${weekday}`] = Math.max(MIN_LOGGED_KCAL, baseline);
+    params[`target${weekday}`] = target;
+    params[`high${weekday}`] = bound(1 + ON_TARGET_TOLERANCE);
+    params[`low${weekday}`] = bound(1 - ON_TARGET_TOLERANCE);
+    params[`tolerance${weekday}`] = bound(ON_TARGET_TOLERANCE);
   }
-  return { daysTracked, daysOnTarget, totalDays: dayNumber(yesterday) - dayNumber(start) + 1, rule };
+  const byWeekday = (name: string) =>
+    `CASE weekday ${Array.from({ length: 7 }, (_, weekday) => `WHEN ${weekday} THEN @${name}${weekday}`).join(" ")} END`;
+  const row = sql(
+    db,
+    `SELECT COUNT(*) AS tracked, COALESCE(SUM(target IS NOT NULL AND ${ON_TARGET_SQL[rule]}), 0) AS onTarget
+       FROM (SELECT calories, ${byWeekday("target")} AS target, ${byWeekday("high")} AS high, ${byWeekday("low")} AS low,
+                    ${byWeekday("tolerance")} AS tolerance
+               FROM day_totals
+              WHERE user_id = @userId AND log_date BETWEEN @start AND @end AND entries > 0 AND calories >= ${MIN_LOGGED_KCAL}
+                AND (breakfast > 0) + (lunch > 0) + (dinner > 0) + (snack > 0) > 1
+                AND calories / ${byWeekday("denominator")} >= ${PARTIAL_COMPLETENESS_RATIO})`,
+  ).get(params) as { tracked: number; onTarget: number };
+  return row;
 }
 
 /** The last days' intake beside the expenditure estimated from the weight trend and the log. */

@@ -90,16 +90,25 @@ export function lastWeighIns(db: Db, userId: string, day: string, count: number)
 export function weighInStreak(db: Db, userId: string, today: string): number {
   const has = sql(db, "SELECT 1 FROM weigh_in WHERE user_id = ? AND log_date = ?");
   const end = has.get(userId, today) ? today : shiftIsoDate(today, -1);
-  if (!has.get(userId, end)) return 0;
-  // The newest weigh-in whose day before has none starts the run.
-  const start = sql(
-    db,
-    `SELECT w.log_date FROM weigh_in w
-      WHERE w.user_id = ? AND w.log_date BETWEEN ? AND ?
-        AND NOT EXISTS (SELECT 1 FROM weigh_in p WHERE p.user_id = w.user_id AND p.log_date = date(w.log_date, '-1 day'))
-      ORDER BY w.log_date DESC LIMIT 1`,
-  ).pluck().get(userId, FIRST_DAY, end) as string | undefined;
-  return dayNumber(end) - dayNumber(start ?? FIRST_DAY) + 1;
+  const count = sql(db, "SELECT COUNT(*) FROM weigh_in WHERE user_id = ? AND log_date BETWEEN ? AND ?").pluck();
+  // One weigh-in a day at most, so days `from` to `to` back from the end are all kept exactly when
+  // they hold that many weigh-ins. Each probe counts only the days not yet known.
+  const allKept = (from: number, to: number) =>
+    count.get(userId, shiftIsoDate(end, -(to - 1)), shiftIsoDate(end, -(from - 1))) === to - from + 1;
+  if (!allKept(1, 1)) return 0;
+  const longest = dayNumber(end) - dayNumber(FIRST_DAY) + 1;
+  let run = 1;
+  let broken = Math.min(2, longest + 1);
+  while (broken <= longest && allKept(run + 1, broken)) {
+    run = broken;
+    broken = Math.min(broken * 2, longest + 1);
+  }
+  while (broken - run > 1) {
+    const middle = Math.floor((run + broken) / 2);
+    if (allKept(run + 1, middle)) run = middle;
+    else broken = middle;
+  }
+  return run;
 }
 
 function average(values: number[]): number | null {

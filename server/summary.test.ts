@@ -4,7 +4,7 @@ import type { VelmorServer } from "./app";
 import { mondayFirstWeekday } from "../calc/habits";
 import { dayIn, shiftIsoDate } from "./days";
 import { randomUUID } from "node:crypto";
-import fc from "fast-check";
+import * as fc from "fast-check";
 import { adherenceSums, dayStatus, isOnTarget } from "./summary";
 import { weighInStreak } from "./weight";
 import { readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";

@@ -1,7 +1,6 @@
 import { Hono, type Context } from "hono";
 import { cors } from "hono/cors";
 import { getConnInfo } from "@hono/node-server/conninfo";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { VELMOR_API_VERSION, VELMOR_CACHE_VERSIONS } from "../api/contract";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
@@ -16,6 +15,7 @@ import { Refusal, refuse } from "./respond";
 import { jsonBodyLimit, sameSiteWrites, securityHeaders } from "./security";
 import { requireSession, type AppEnv } from "./session";
 import { summaryRoutes } from "./summary";
+import { webFiles } from "./webFiles";
 import { weightRoutes } from "./weight";
 
 export interface AppOptions {
@@ -111,12 +111,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   app.route(API_ROOT, api);
   app.all("/api/*", (c) => refuse(c, 404, "Not found"));
 
-  if (options.webRoot) {
-    const webRoot = options.webRoot;
-    app.use("*", serveStatic({ root: webRoot }));
-    // Every other page is a route of the single-page web app.
-    app.get("*", serveStatic({ root: webRoot, path: "index.html" }));
-  }
+  if (options.webRoot) app.use("*", webFiles(options.webRoot));
 
   app.onError((error, c) => {
     if (error instanceof Refusal) return refuse(c, error.status, error.message);

@@ -160,7 +160,12 @@ describe("body size", () => {
     expect(huge.status).toBe(413);
     const long = await authPost(server, "/sign-up/email", { name: "n".repeat(101), email: "long@example.com", password: PASSWORD });
     expect(long.status).toBe(400);
-    const users = server.db.prepare("SELECT COUNT(*) AS n FROM user WHERE email IN ('huge@example.com', 'long@example.com')").get();
+    const address = `${"a".repeat(250)}@example.com`;
+    const longAddress = await authPost(server, "/sign-up/email", { name: "A", email: address, password: PASSWORD });
+    expect(longAddress.status).toBe(400);
+    const users = server.db
+      .prepare("SELECT COUNT(*) AS n FROM user WHERE email IN ('huge@example.com', 'long@example.com', ?)")
+      .get(address);
     expect(users).toEqual({ n: 0 });
   });
 });

@@ -33,16 +33,20 @@ export function hourIn(zone: string, instant: Date): number {
   return new TZDate(instant, zone).getHours();
 }
 
-/** True for a real calendar day within the years the server keeps. */
-export function isServerDay(text: string): boolean {
-  if (!DAY_PATTERN.test(text) || !isWithinDayYears(text)) return false;
+function isCalendarDay(text: string): boolean {
+  if (!DAY_PATTERN.test(text)) return false;
   const time = Date.parse(`${text}T00:00:00Z`);
   return Number.isFinite(time) && new Date(time).toISOString().startsWith(text);
 }
 
-/** Days since 1970-01-01 of a day text; throws for a text that is no day in the window. */
+/** True for a real calendar day within the years the server keeps. */
+export function isServerDay(text: string): boolean {
+  return isWithinDayYears(text) && isCalendarDay(text);
+}
+
+/** Days since 1970-01-01 of a "YYYY-MM-DD" day; throws for a text that names no day. */
 export function dayNumber(date: string): number {
-  if (!isServerDay(date)) throw new RangeError(`Not a day within the window: ${date}`);
+  if (!isCalendarDay(date)) throw new RangeError(`Not a calendar day: ${date}`);
   return Date.parse(`${date}T00:00:00Z`) / DAY_MS;
 }
 

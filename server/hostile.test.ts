@@ -69,6 +69,13 @@ describe("days outside the years 1900 to 2100", () => {
     expect(response.status).toBe(400);
   });
 
+  it.each(["/food-log/overview?range=yesterday&date=1900-01-01", "/food-log/calendar-totals?start=2100-01-01&end=2100-12-31"])(
+    "GET %s at the window's edge answers 200",
+    async (path) => {
+      expect((await client.call(path)).status).toBe(200);
+    },
+  );
+
   it.each([
     ["/food-log/quick-add", "POST", { calories: 100, logDate: "0000-01-01" }],
     ["/food-log/quick-add", "POST", { calories: 100, eatenAt: "9999-12-31T12:00:00Z" }],
@@ -85,13 +92,20 @@ describe("days outside the years 1900 to 2100", () => {
     expect(stored.n).toBe(0);
   });
 
-  it("lists days within the bound whatever the ends, and refuses ends that are no day of the window", () => {
+  it("lists at most the bound of days whatever the ends, and refuses ends that name no day", () => {
     expect(daysFrom("2027-01-30", "2027-02-02")).toEqual(["2027-01-30", "2027-01-31", "2027-02-01", "2027-02-02"]);
-    const all = daysFrom("1900-01-01", "2100-12-31");
-    expect(all).toHaveLength(MAX_LISTED_DAYS);
-    expect(all.at(-1)).toBe("2100-12-31");
-    expect(() => daysFrom("9999-12-31", "9999-12-31")).toThrow(RangeError);
-    expect(() => daysFrom("0000-01-01", "2027-01-01")).toThrow(RangeError);
+    for (const [start, end] of [
+      ["1900-01-01", "2100-12-31"],
+      ["0000-01-01", "2027-01-01"],
+    ] as const) {
+      const listed = daysFrom(start, end);
+      expect(listed).toHaveLength(MAX_LISTED_DAYS);
+      expect(listed.at(-1)).toBe(end);
+    }
+    expect(daysFrom("9999-12-31", "9999-12-31")).toEqual(["9999-12-31"]);
+    expect(daysFrom("2027-01-02", "2027-01-01")).toEqual([]);
+    expect(() => daysFrom("10000-01-01", "10000-01-02")).toThrow(RangeError);
+    expect(() => daysFrom("2027-02-30", "2027-03-01")).toThrow(RangeError);
   });
 });
 

@@ -94,6 +94,9 @@ describe("days outside the years 1900 to 2100", () => {
 
   it("lists at most the bound of days whatever the ends, and refuses ends that name no day", () => {
     expect(daysFrom("2027-01-30", "2027-02-02")).toEqual(["2027-01-30", "2027-01-31", "2027-02-01", "2027-02-02"]);
+    expect(daysFrom("2024-02-28", "2024-03-01")).toEqual(["2024-02-28", "2024-02-29", "2024-03-01"]);
+    expect(daysFrom("2100-02-28", "2100-03-01")).toEqual(["2100-02-28", "2100-03-01"]);
+    expect(daysFrom("1999-12-31", "2000-01-01")).toEqual(["1999-12-31", "2000-01-01"]);
     for (const [start, end] of [
       ["1900-01-01", "2100-12-31"],
       ["0000-01-01", "2027-01-01"],

@@ -139,9 +139,15 @@ export async function serverBench(): Promise<void> {
       fullDay,
     );
 
-    const bare = await timed(READS, () => fetch(`${base}${API_ROOT}/cache-versions`));
-    const profile = await timed(READS, () => call("/profile"));
-    const dashboard = await timed(READS, () => call("/app/dashboard"));
+    // Interleaved, so a busy moment of the machine weighs on every route alike.
+    const bare: number[] = [];
+    const profile: number[] = [];
+    const dashboard: number[] = [];
+    for (let i = 0; i < READS; i += 1) {
+      bare.push(...(await timed(1, () => fetch(`${base}${API_ROOT}/cache-versions`))));
+      profile.push(...(await timed(1, () => call("/profile"))));
+      dashboard.push(...(await timed(1, () => call("/app/dashboard"))));
+    }
     // Each write on the empty day is taken back, so it stays empty; the full day keeps its 200 and more.
     const emptyWrites: number[] = [];
     const fullWrites: number[] = [];

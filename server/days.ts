@@ -1,16 +1,11 @@
 import { TZDate, tz } from "@date-fns/tz";
 import { format } from "date-fns/format";
-import { DAY_YEAR_MAX, DAY_YEAR_MIN, isWithinDayYears } from "../api/contract";
+import { DAY_YEAR_MIN, isWithinDayYears } from "../api/contract";
 
-export { DAY_YEAR_MAX, DAY_YEAR_MIN };
-
+export { DAY_YEAR_MIN };
 
 /** The most days any answer lists; every day loop stops here whatever its ends are. */
 export const MAX_LISTED_DAYS = 5 * 366;
-
-export function isTimeZone(zone: string): boolean {
-  return canonicalZone(zone) !== null;
-}
 
 /** The zone's canonical name ("utc" → "UTC", "europe/paris" → "Europe/Paris"), or null for no zone. */
 export function canonicalZone(zone: string): string | null {

@@ -3,6 +3,9 @@
  * macro totals and targets, the error body, and the food cache versions.
  */
 import { z } from "zod";
+import { withinDayYears } from "./wire";
+
+export { DAY_YEAR_MAX, DAY_YEAR_MIN, isWithinDayYears } from "./wire";
 
 const ISO_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -15,10 +18,9 @@ function isCalendarDay(text: string): boolean {
   );
 }
 
-export const velmorIsoDateSchema = z
-  .string()
-  .regex(ISO_DATE_PATTERN, "Expected YYYY-MM-DD")
-  .refine(isCalendarDay, "Invalid calendar date");
+export const velmorIsoDateSchema = withinDayYears(
+  z.string().regex(ISO_DATE_PATTERN, "Expected YYYY-MM-DD").refine(isCalendarDay, "Invalid calendar date"),
+);
 export type IsoDate = z.infer<typeof velmorIsoDateSchema>;
 
 export const velmorMealTypeSchema = z.enum(["breakfast", "lunch", "dinner", "snack"]);

@@ -23,6 +23,10 @@ describe("range queries", () => {
     expect(messages(schema.safeParse({ start, end }))).toEqual(expected);
   });
 
+  it.each(["0000-01-01", "1899-12-31", "2101-01-01", "9999-12-31"])("refuses the day %s outside the day window", (day) => {
+    expect(velmorFoodLogCalendarTotalsQuerySchema.safeParse({ start: day, end: day }).success).toBe(false);
+  });
+
   it("refuses a day that does not exist", () => {
     expect(velmorFoodLogWeekTotalsQuerySchema.safeParse({ start: "2025-02-29", end: "2025-03-01" }).success).toBe(false);
   });

@@ -51,7 +51,10 @@ export type CaloriePreferenceBody = z.input<typeof velmorCaloriePreferenceBodySc
 export const velmorCaloriePreferenceResponseSchema = velmorCaloriePreferenceBodySchema;
 export type CaloriePreferenceResponse = z.output<typeof velmorCaloriePreferenceResponseSchema>;
 
-export const velmorTimezoneBodySchema = z.object({ timezone: z.string().min(1) });
+/** IANA zone names are far shorter; the bound keeps a body's zone text small. */
+export const TIMEZONE_NAME_MAX = 100;
+
+export const velmorTimezoneBodySchema = z.object({ timezone: z.string().min(1).max(TIMEZONE_NAME_MAX) });
 export type TimezoneBody = z.input<typeof velmorTimezoneBodySchema>;
 
 export const velmorTimezoneResponseSchema = z.object({ timezone: z.string() });
@@ -73,7 +76,7 @@ export const REGISTRATION_PLAN_NAME = "Coached Program";
 
 export const velmorCompleteRegistrationBodySchema = z.object({
   profile: z.object({
-    timezone: z.string().min(1).default("UTC"),
+    timezone: z.string().min(1).max(TIMEZONE_NAME_MAX).default("UTC"),
     birthDate: isoDateText().optional(),
     ageYears: z.int().min(13).max(120).optional(),
     heightCm: z.number().min(50).max(260).optional(),

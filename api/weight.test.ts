@@ -4,11 +4,24 @@ it.each([
   [{ weightKg: 999 }, true],
   [{ weightKg: 0 }, false],
   [{ weightKg: 999.1 }, false],
+  [{ weightKg: 0.001 }, true],
+  [{ weightKg: 1e-300 }, false],
   [{ weightKg: 80, bodyFatPct: null }, true],
   [{ weightKg: 80, bodyFatPct: 100.5 }, false],
   [{ weightKg: 80, notes: "x".repeat(1001) }, false],
 ])("weigh-in %j valid: %s", (fields, valid) => {
   expect(velmorUpsertWeighInBodySchema.safeParse({ logDate: "2025-05-06", ...fields }).success).toBe(valid);
+});
+
+it.each([
+  ["1900-01-01", true],
+  ["2100-12-31", true],
+  ["1899-12-31", false],
+  ["2101-01-01", false],
+  ["0000-01-01", false],
+  ["9999-12-31", false],
+])("weigh-in day %s valid: %s", (logDate, valid) => {
+  expect(velmorUpsertWeighInBodySchema.safeParse({ logDate, weightKg: 80 }).success).toBe(valid);
 });
 
 it("reads the summary of a user without weigh-ins", () => {

@@ -6,9 +6,13 @@ import { z } from "zod";
 import { velmorIsoDateSchema } from "./common";
 import { uuid } from "./wire";
 
+/** The weigh-in sheet keeps a weight to the nearest gram and calls anything above 999 kg too high. */
+export const WEIGH_IN_MIN_KG = 0.001;
+export const WEIGH_IN_MAX_KG = 999;
+
 export const velmorUpsertWeighInBodySchema = z.object({
   logDate: velmorIsoDateSchema,
-  weightKg: z.number().positive().max(999),
+  weightKg: z.number().min(WEIGH_IN_MIN_KG).max(WEIGH_IN_MAX_KG),
   bodyFatPct: z.number().min(0).max(100).nullable().optional(),
   notes: z.string().max(1000).nullable().optional(),
 });

@@ -7,11 +7,26 @@ import { z } from "zod";
 /** Canonical 8-4-4-4-12 hexadecimal text, without version or variant checks. */
 export const uuid = () => z.guid();
 
-/** A YYYY-MM-DD text naming a real calendar day, tested without the `IsoDate` messages. */
-export const isoDateText = () => z.iso.date();
+/** The years a calendar day may fall in; a day outside them is no day a person logs. */
+export const DAY_YEAR_MIN = 1900;
+export const DAY_YEAR_MAX = 2100;
+
+/** True when a YYYY-MM-DD text's year lies within the day window. */
+export function isWithinDayYears(text: string): boolean {
+  const year = Number(text.slice(0, 4));
+  return year >= DAY_YEAR_MIN && year <= DAY_YEAR_MAX;
+}
+
+const DAY_YEARS_MESSAGE = `Expected a day in the years ${DAY_YEAR_MIN} to ${DAY_YEAR_MAX}`;
+
+/** A YYYY-MM-DD text naming a real calendar day within the day window, tested without the `IsoDate` messages. */
+export const isoDateText = () => z.iso.date().refine(isWithinDayYears, DAY_YEARS_MESSAGE);
+
+/** The day window's refinement, for schemas that build their own day text. */
+export const withinDayYears = <S extends z.ZodType<string>>(schema: S) => schema.refine(isWithinDayYears, DAY_YEARS_MESSAGE);
 
 /** An ISO 8601 date and time ending in Z or a numeric offset. */
-export const dateTimeWithOffset = () => z.iso.datetime({ offset: true });
+export const dateTimeWithOffset = () => z.iso.datetime({ offset: true }).refine(isWithinDayYears, DAY_YEARS_MESSAGE);
 
 /** An icon key in a body the server validates: trimmed, 1 to 128 characters. */
 export const trimmedIconKey = () => z.string().trim().min(1).max(128);

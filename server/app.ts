@@ -1,20 +1,21 @@
 import { Hono, type Context } from "hono";
 import { cors } from "hono/cors";
 import { getConnInfo } from "@hono/node-server/conninfo";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { VELMOR_API_VERSION, VELMOR_CACHE_VERSIONS } from "../api/contract";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
-import { openDatabase, type Db } from "./db";
+import { AccountGoneError, migrate, openDatabase, type Db } from "./db";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
-import { refuse } from "./respond";
+import { Refusal, refuse } from "./respond";
+import { jsonBodyLimit, sameSiteWrites, securityHeaders } from "./security";
 import { requireSession, type AppEnv } from "./session";
 import { summaryRoutes } from "./summary";
+import { webFiles } from "./webFiles";
 import { weightRoutes } from "./weight";
 
 export interface AppOptions {
@@ -40,13 +41,22 @@ function connectionAddress(c: Context): string | undefined {
 
 export const API_ROOT = `/api/${VELMOR_API_VERSION}`;
 
+/** The longest display name an account may have. */
+export const MAX_NAME_LENGTH = 100;
+/** The longest address mail can be delivered to. */
+export const MAX_EMAIL_LENGTH = 254;
+
 export async function createServer(config: ServerConfig, options: AppOptions = {}): Promise<VelmorServer> {
   const db = openDatabase(config.dataDir);
-  seedFoods(db);
   const auth = await createAuth(db, config);
+  // The app's tables reference the auth library's user table, so they come after it.
+  migrate(db);
+  seedFoods(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
   const app = new Hono();
+  app.use("*", securityHeaders());
+  app.use("/api/*", jsonBodyLimit());
 
   // Other trusted web origins (a dev server on another port) may call the API with the session cookie.
   const webOrigins = new Set(config.trustedOrigins.filter((origin) => /^https?:\/\//.test(origin)));
@@ -61,11 +71,21 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   );
 
   app.on(["GET", "POST"], `${AUTH_BASE_PATH}/*`, async (c) => {
-    // The library would delete a fresh session's account without a password; deletion always asks for it.
-    if (c.req.method === "POST" && c.req.path === `${AUTH_BASE_PATH}/delete-user`) {
-      const body = (await c.req.raw.clone().json().catch(() => null)) as { password?: unknown } | null;
-      if (typeof body?.password !== "string" || body.password === "") {
+    if (c.req.method === "POST") {
+      const body = (await c.req.raw.clone().json().catch(() => null)) as {
+        password?: unknown;
+        name?: unknown;
+        email?: unknown;
+      } | null;
+      // The library would delete a fresh session's account without a password; deletion always asks for it.
+      if (c.req.path === `${AUTH_BASE_PATH}/delete-user` && (typeof body?.password !== "string" || body.password === "")) {
         return c.json({ code: "INVALID_PASSWORD", message: "Enter your password to delete the account" }, 400);
+      }
+      if (typeof body?.name === "string" && body.name.length > MAX_NAME_LENGTH) {
+        return c.json({ code: "NAME_TOO_LONG", message: `Use at most ${MAX_NAME_LENGTH} characters for the name` }, 400);
+      }
+      if (typeof body?.email === "string" && body.email.length > MAX_EMAIL_LENGTH) {
+        return c.json({ code: "EMAIL_TOO_LONG", message: `Use at most ${MAX_EMAIL_LENGTH} characters for the e-mail` }, 400);
       }
     }
     // Rate limits key on this header, so a client's own value never reaches the library.
@@ -79,6 +99,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   app.route("/", pageRoutes(auth));
 
   const api = new Hono<AppEnv>();
+  api.use("*", sameSiteWrites(config.trustedOrigins));
   api.get("/cache-versions", (c) => c.json(VELMOR_CACHE_VERSIONS));
 
   if (config.testMode) {
@@ -99,14 +120,11 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   app.route(API_ROOT, api);
   app.all("/api/*", (c) => refuse(c, 404, "Not found"));
 
-  if (options.webRoot) {
-    const webRoot = options.webRoot;
-    app.use("*", serveStatic({ root: webRoot }));
-    // Every other page is a route of the single-page web app.
-    app.get("*", serveStatic({ root: webRoot, path: "index.html" }));
-  }
+  if (options.webRoot) app.use("*", webFiles(options.webRoot));
 
   app.onError((error, c) => {
+    if (error instanceof Refusal) return refuse(c, error.status, error.message);
+    if (error instanceof AccountGoneError) return refuse(c, 401, "Unauthorized");
     console.error(error);
     return refuse(c, 500, "Internal server error");
   });

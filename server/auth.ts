@@ -3,8 +3,8 @@ import { createKyselyAdapter, kyselyAdapter } from "@better-auth/kysely-adapter"
 import { betterAuth, type BetterAuthOptions } from "better-auth";
 import { getMigrations } from "better-auth/db/migration";
 import type { ServerConfig } from "./config";
-import { deleteUserData, type Db } from "./db";
-import { writeMail } from "./outbox";
+import type { Db } from "./db";
+import { deleteMailTo, writeMail } from "./outbox";
 
 /** Header that carries the client address to the auth library; the server always overwrites it. */
 export const CLIENT_ADDRESS_HEADER = "x-velmor-client-address";
@@ -48,8 +48,9 @@ function authOptions(db: Db, config: ServerConfig) {
     user: {
       deleteUser: {
         enabled: true,
+        // The app's rows go with the user row (foreign keys cascade); mail is kept by address.
         afterDelete: async (user) => {
-          deleteUserData(db, user.id);
+          deleteMailTo(db, user.email);
         },
       },
     },

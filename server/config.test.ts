@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync, mkdirSync } from "node:fs";
+import Database from "better-sqlite3";
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { readServerConfig } from "./config";
-import { DATABASE_FILE, openDatabase } from "./db";
+import { createServer } from "./app";
+import { readServerConfig, testConfig } from "./config";
+import { DATABASE_FILE, migrate } from "./db";
 import { staleReason } from "./webExport";
 
 let dir: string;
@@ -74,16 +76,63 @@ describe("server settings", () => {
 });
 
 describe("database file", () => {
-  it("keeps rows across restarts and applies each schema step once", () => {
-    const db = openDatabase(dir);
+  const addUser = (db: Database.Database, id: string) =>
+    db
+      .prepare(`INSERT INTO user (id, name, email, "emailVerified", "createdAt", "updatedAt") VALUES (?, 'A', ?, 1, 0, 0)`)
+      .run(id, `${id}@example.com`);
+
+  it("keeps rows across restarts and applies each schema step once", async () => {
+    const { db } = await createServer(testConfig({ dataDir: dir }));
+    addUser(db, "u1");
     db.prepare("INSERT INTO day_note (user_id, log_date, note) VALUES (?, ?, ?)").run("u1", "2027-01-04", "kept");
     const version = db.pragma("user_version", { simple: true });
     db.close();
-    const reopened = openDatabase(dir);
+    const reopened = (await createServer(testConfig({ dataDir: dir }))).db;
     expect(reopened.pragma("user_version", { simple: true })).toBe(version);
     expect(reopened.prepare("SELECT note FROM day_note").get()).toEqual({ note: "kept" });
     reopened.close();
     expect(statSync(join(dir, DATABASE_FILE)).isFile()).toBe(true);
+  });
+
+  it("is readable by the server's own account only, even when made readable before", async () => {
+    chmodSync(dir, 0o755);
+    writeFileSync(join(dir, "velmor.sqlite-old"), "x", { mode: 0o644 });
+    const { db } = await createServer(testConfig({ dataDir: dir }));
+    addUser(db, "u1");
+    db.prepare("INSERT INTO day_note (user_id, log_date, note) VALUES (?, ?, ?)").run("u1", "2027-01-04", "private");
+    expect(statSync(dir).mode & 0o777).toBe(0o700);
+    const files = readdirSync(dir);
+    expect(files).toEqual(expect.arrayContaining([DATABASE_FILE, `${DATABASE_FILE}-wal`]));
+    for (const name of files) expect([name, statSync(join(dir, name)).mode & 0o777]).toEqual([name, 0o600]);
+    db.close();
+  });
+
+  it("moves a first-schema database over, dropping rows of deleted accounts and summing each day", () => {
+    const db = new Database(":memory:");
+    db.exec("CREATE TABLE user (id TEXT PRIMARY KEY)");
+    db.prepare("INSERT INTO user (id) VALUES ('kept')").run();
+    migrate(db, 1);
+    const entry = db.prepare(
+      `INSERT INTO food_log_entry (id, user_id, client_mutation_id, log_date, meal_type, entry_type, food_name,
+         serving_quantity, serving_unit, servings_consumed, nutrients_per_serving, created_at)
+       VALUES (?, ?, ?, '2027-01-04', ?, 'quick_add', 'Soup', 1, 'serving', 2, '{"calories":150,"protein":5}', '')`,
+    );
+    entry.run("e1", "kept", "AAAAAAAA-0000-4000-8000-000000000000", "lunch");
+    entry.run("e2", "kept", null, "dinner");
+    entry.run("e3", "gone", null, "lunch");
+    db.prepare("INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg) VALUES ('w', 'gone', '2027-01-04', '', 80)").run();
+    migrate(db);
+    expect(db.prepare("SELECT id, client_mutation_id, calories, protein FROM food_log_entry ORDER BY id").all()).toEqual([
+      { id: "e1", client_mutation_id: "aaaaaaaa-0000-4000-8000-000000000000", calories: 300, protein: 10 },
+      { id: "e2", client_mutation_id: null, calories: 300, protein: 10 },
+    ]);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM weigh_in").get()).toEqual({ n: 0 });
+    expect(db.prepare("SELECT user_id, calories, entries, lunch, dinner FROM day_totals").all()).toEqual([
+      { user_id: "kept", calories: 600, entries: 2, lunch: 1, dinner: 1 },
+    ]);
+    db.prepare("DELETE FROM user WHERE id = 'kept'").run();
+    expect(db.prepare("SELECT (SELECT COUNT(*) FROM food_log_entry) + (SELECT COUNT(*) FROM day_totals) AS n").get()).toEqual({ n: 0 });
+    db.close();
   });
 });
 

@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import {
   velmorDayNoteBodySchema,
@@ -22,16 +22,17 @@ import {
   type NutrientAmounts,
 } from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
-import type { Db } from "./db";
-import { dayIn, daysFrom, hourIn } from "./days";
+import { sql, writeFor, type Db } from "./db";
+import { dayIn, daysFrom, hourIn, isServerDay } from "./days";
 import { findFood, perServing } from "./foods";
 import { targetsFor, userZone } from "./profile";
-import { readBody, readQuery, refuse } from "./respond";
+import { readBody, readQuery, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 interface EntryRow {
   id: string;
   client_mutation_id: string | null;
+  request_hash: string | null;
   log_date: string;
   eaten_at: string | null;
   meal_type: MealType;
@@ -105,9 +106,10 @@ function sortKey(entry: FoodLogEntry): number {
 }
 
 function rowsBetween(db: Db, userId: string, start: string, end: string): EntryRow[] {
-  return db
-    .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND log_date BETWEEN ? AND ? ORDER BY log_date, created_at")
-    .all(userId, start, end) as EntryRow[];
+  return sql(
+    db,
+    "SELECT * FROM food_log_entry WHERE user_id = ? AND log_date BETWEEN ? AND ? ORDER BY log_date, created_at",
+  ).all(userId, start, end) as EntryRow[];
 }
 
 /** The entries from `start` to `end` day by day, each day's in eating order. */
@@ -132,6 +134,18 @@ export function totalsOf(entries: readonly FoodLogEntry[]): MacroTotals {
   };
 }
 
+const NO_TOTALS: MacroTotals = { calories: 0, protein: 0, carbs: 0, fat: 0 };
+
+/** A day's macro totals, kept by the database beside the entries. */
+export function totalsOn(db: Db, userId: string, date: string): MacroTotals {
+  const row = sql(db, "SELECT calories, protein, carbs, fat FROM day_totals WHERE user_id = ? AND log_date = ?").get(
+    userId,
+    date,
+  ) as MacroTotals | undefined;
+  if (!row) return NO_TOTALS;
+  return { calories: round(row.calories), protein: round(row.protein), carbs: round(row.carbs), fat: round(row.fat) };
+}
+
 export interface DayFigures {
   calories: number;
   entryCount: number;
@@ -140,30 +154,67 @@ export interface DayFigures {
 
 /** Energy, entries and meals of each day with entries in a range. */
 export function dayFigures(db: Db, userId: string, start: string, end: string): Map<string, DayFigures> {
-  const byDay = new Map<string, { calories: number; entryCount: number; meals: Set<MealType> }>();
-  for (const row of rowsBetween(db, userId, start, end)) {
-    const day = byDay.get(row.log_date) ?? { calories: 0, entryCount: 0, meals: new Set<MealType>() };
-    day.calories = round(day.calories + toEntry(row).calories);
-    day.entryCount += 1;
-    day.meals.add(row.meal_type);
-    byDay.set(row.log_date, day);
+  const rows = sql(
+    db,
+    `SELECT log_date, calories, entries, (breakfast > 0) + (lunch > 0) + (dinner > 0) + (snack > 0) AS meals
+       FROM day_totals WHERE user_id = ? AND log_date BETWEEN ? AND ?`,
+  ).all(userId, start, end) as { log_date: string; calories: number; entries: number; meals: number }[];
+  return new Map(
+    rows.map((row) => [row.log_date, { calories: round(row.calories), entryCount: row.entries, mealCount: row.meals }]),
+  );
+}
+
+/** The most entries one day holds; a write that would pass it changes nothing. */
+export const MAX_DAY_ENTRIES = 500;
+
+function entryCountOn(db: Db, userId: string, date: string): number {
+  return (sql(db, "SELECT entries FROM day_totals WHERE user_id = ? AND log_date = ?").pluck().get(userId, date) as
+    | number
+    | undefined) ?? 0;
+}
+
+/** Refuses a write that would put more than the bound of entries on a day. */
+function roomFor(db: Db, userId: string, date: string, added: number): void {
+  if (added > 0 && entryCountOn(db, userId, date) + added > MAX_DAY_ENTRIES) {
+    throw new Refusal(422, `A day holds at most ${MAX_DAY_ENTRIES} entries`);
   }
-  return new Map([...byDay].map(([date, { calories, entryCount, meals }]) => [date, { calories, entryCount, mealCount: meals.size }]));
 }
 
 function findEntry(db: Db, userId: string, id: string): EntryRow | undefined {
-  return db.prepare("SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?").get(id, userId) as EntryRow | undefined;
+  return sql(db, "SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?").get(id, userId) as EntryRow | undefined;
+}
+
+/** Mutation ids are UUIDs, compared without regard to case. */
+function mutationKey(clientMutationId: string | undefined): string | undefined {
+  return clientMutationId?.toLowerCase();
 }
 
 function findByMutation(db: Db, userId: string, clientMutationId: string | undefined): EntryRow | undefined {
-  if (clientMutationId === undefined) return undefined;
-  return db
-    .prepare("SELECT * FROM food_log_entry WHERE user_id = ? AND client_mutation_id = ?")
-    .get(userId, clientMutationId) as EntryRow | undefined;
+  const key = mutationKey(clientMutationId);
+  if (key === undefined) return undefined;
+  return sql(db, "SELECT * FROM food_log_entry WHERE user_id = ? AND client_mutation_id = ?").get(userId, key) as
+    | EntryRow
+    | undefined;
+}
+
+/** A fingerprint of a validated write body, so a resent mutation id can be told from a reused one. */
+function requestHash(kind: EntryType, body: { clientMutationId?: string }): string {
+  const text = JSON.stringify({ ...body, clientMutationId: mutationKey(body.clientMutationId) });
+  return createHash("sha256").update(kind).update(text).digest("base64url");
+}
+
+/** The earlier entry of a resent write, or a refusal when its id came with another body. */
+function replayOf(existing: EntryRow, kind: EntryType, hash: string): EntryRow {
+  const sameBody = existing.request_hash === null || existing.request_hash === hash;
+  if (existing.entry_type !== kind || !sameBody) {
+    throw new Refusal(409, "clientMutationId already used by another entry");
+  }
+  return existing;
 }
 
 interface NewEntry {
   clientMutationId: string | undefined;
+  requestHash: string;
   eatenAt: string | undefined;
   logDate: string | undefined;
   entryType: EntryType;
@@ -181,26 +232,39 @@ interface NewEntry {
   nutrientsPerServing: NutrientAmounts;
 }
 
-/** Stores an entry once per client mutation id: a repeated id gives back the first entry. */
+/** Whole-entry macros of an entry, kept in their own columns for the day sums. */
+function macrosOf(perServingAmounts: NutrientAmounts, servings: number): MacroTotals {
+  const amount = (key: string) => round((perServingAmounts[key] ?? 0) * servings);
+  return { calories: amount("calories"), protein: amount("protein"), carbs: amount("carbs"), fat: amount("fat") };
+}
+
+/** Stores an entry once per client mutation id: a resent id gives back the first entry. */
 function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
+  const existing = findByMutation(db, userId, input.clientMutationId);
+  if (existing) return replayOf(existing, input.entryType, input.requestHash);
   const zone = userZone(db, userId);
   const now = new Date();
   // Logged onto another day without a time, the entry has no time of day rather than today's clock.
   const untimed = input.eatenAt === undefined && input.logDate !== undefined && input.logDate !== dayIn(zone, now);
   const eatenAt = untimed ? null : (input.eatenAt ?? now.toISOString());
   const instant = eatenAt === null ? now : new Date(eatenAt);
+  const logDate = input.logDate ?? dayIn(zone, instant);
+  if (!isServerDay(logDate)) throw new Refusal(400, "The eating time falls on no day the log keeps");
+  roomFor(db, userId, logDate, 1);
+  const macros = macrosOf(input.nutrientsPerServing, input.servingsConsumed);
   const id = randomUUID();
-  db.prepare(
-    `INSERT INTO food_log_entry (id, user_id, client_mutation_id, log_date, eaten_at, meal_type, entry_type, food_id,
-       food_name, brand, icon_key, serving_label, serving_quantity, serving_unit, servings_consumed, entered_quantity,
-       entered_unit, notes, nutrients_per_serving, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, client_mutation_id) DO NOTHING`,
+  sql(
+    db,
+    `INSERT INTO food_log_entry (id, user_id, client_mutation_id, request_hash, log_date, eaten_at, meal_type, entry_type,
+       food_id, food_name, brand, icon_key, serving_label, serving_quantity, serving_unit, servings_consumed,
+       entered_quantity, entered_unit, notes, nutrients_per_serving, calories, protein, carbs, fat, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     userId,
-    input.clientMutationId ?? null,
-    input.logDate ?? dayIn(zone, instant),
+    mutationKey(input.clientMutationId) ?? null,
+    input.requestHash,
+    logDate,
     eatenAt,
     mealTypeAt(eatenAt === null ? UNTIMED_HOUR : hourIn(zone, instant)),
     input.entryType,
@@ -216,9 +280,13 @@ function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
     input.enteredUnit,
     input.notes,
     JSON.stringify(input.nutrientsPerServing),
-    new Date().toISOString(),
+    macros.calories,
+    macros.protein,
+    macros.carbs,
+    macros.fat,
+    now.toISOString(),
   );
-  return findByMutation(db, userId, input.clientMutationId) ?? (findEntry(db, userId, id) as EntryRow);
+  return findEntry(db, userId, id) as EntryRow;
 }
 
 function logAnswer(db: Db, userId: string, row: EntryRow) {
@@ -228,7 +296,7 @@ function logAnswer(db: Db, userId: string, row: EntryRow) {
     logDate: row.log_date,
     eatenAt: row.eaten_at ?? untimedAt(row.log_date),
     mealType: row.meal_type,
-    totals: totalsOf(entriesOn(db, userId, row.log_date)),
+    totals: totalsOn(db, userId, row.log_date),
   };
 }
 
@@ -244,12 +312,14 @@ function carryEatenAt(eatenAt: string | null, fromDate: string, toDate: string):
 /** A copy of an entry as a new row on `logDate`. */
 function copyEntry(db: Db, userId: string, row: EntryRow, logDate: string): string {
   const id = randomUUID();
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO food_log_entry (id, user_id, client_mutation_id, log_date, eaten_at, meal_type, entry_type, food_id,
        food_name, brand, icon_key, serving_label, serving_quantity, serving_unit, servings_consumed, entered_quantity,
-       entered_unit, notes, nutrients_per_serving, created_at)
+       entered_unit, notes, nutrients_per_serving, calories, protein, carbs, fat, created_at)
      SELECT ?, user_id, NULL, ?, ?, meal_type, entry_type, food_id, food_name, brand, icon_key, serving_label,
-       serving_quantity, serving_unit, servings_consumed, entered_quantity, entered_unit, notes, nutrients_per_serving, ?
+       serving_quantity, serving_unit, servings_consumed, entered_quantity, entered_unit, notes, nutrients_per_serving,
+       calories, protein, carbs, fat, ?
        FROM food_log_entry WHERE id = ? AND user_id = ?`,
   ).run(id, logDate, carryEatenAt(row.eaten_at, row.log_date, logDate), new Date().toISOString(), row.id, userId);
   return id;
@@ -283,7 +353,7 @@ export function foodLogRoutes(db: Db) {
     const timezone = userZone(db, userId);
     const date = query.data.date ?? dayIn(timezone);
     const entries = entriesOn(db, userId, date);
-    const note = db.prepare("SELECT note FROM day_note WHERE user_id = ? AND log_date = ?").get(userId, date) as
+    const note = sql(db, "SELECT note FROM day_note WHERE user_id = ? AND log_date = ?").get(userId, date) as
       | { note: string }
       | undefined;
     const day: FoodLogDay = {
@@ -326,33 +396,34 @@ export function foodLogRoutes(db: Db) {
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
     const input = body.data;
+    const hash = requestHash("food", input);
     const existing = findByMutation(db, userId, input.clientMutationId);
-    if (existing) {
-      if (existing.entry_type !== "food") return refuse(c, 409, "clientMutationId already used by another entry");
-      return c.json(foodLogAnswer(db, userId, existing));
-    }
+    if (existing) return c.json(foodLogAnswer(db, userId, replayOf(existing, "food", hash)));
     const food = findFood(db, input.sourceItemId);
     if (!food) {
       return refuse(c, 404, "Food not found", [{ code: "custom", path: ["sourceItemId"], message: "Food not found" }]);
     }
-    const row = insertEntry(db, userId, {
-      clientMutationId: input.clientMutationId,
-      eatenAt: input.eatenAt,
-      logDate: input.logDate,
-      entryType: "food",
-      foodId: food.id,
-      foodName: food.name,
-      brand: food.brand,
-      iconKey: food.iconKey,
-      servingLabel: food.servingLabel,
-      servingQuantity: food.servingGrams,
-      servingUnit: "g",
-      servingsConsumed: input.servingsConsumed,
-      enteredQuantity: input.enteredQuantity ?? null,
-      enteredUnit: input.enteredUnit ?? null,
-      notes: input.notes ?? null,
-      nutrientsPerServing: perServing(food),
-    });
+    const row = writeFor(db, userId, () =>
+      insertEntry(db, userId, {
+        clientMutationId: input.clientMutationId,
+        requestHash: hash,
+        eatenAt: input.eatenAt,
+        logDate: input.logDate,
+        entryType: "food",
+        foodId: food.id,
+        foodName: food.name,
+        brand: food.brand,
+        iconKey: food.iconKey,
+        servingLabel: food.servingLabel,
+        servingQuantity: food.servingGrams,
+        servingUnit: "g",
+        servingsConsumed: input.servingsConsumed,
+        enteredQuantity: input.enteredQuantity ?? null,
+        enteredUnit: input.enteredUnit ?? null,
+        notes: input.notes ?? null,
+        nutrientsPerServing: perServing(food),
+      }),
+    );
     return c.json(foodLogAnswer(db, userId, row));
   });
 
@@ -365,14 +436,10 @@ export function foodLogRoutes(db: Db) {
     if (input.protein !== undefined) nutrients.protein = input.protein;
     if (input.carbs !== undefined) nutrients.carbs = input.carbs;
     if (input.fat !== undefined) nutrients.fat = input.fat;
-    const existing = findByMutation(db, userId, input.clientMutationId);
-    if (existing && existing.entry_type !== "quick_add") {
-      return refuse(c, 409, "clientMutationId already used by another entry");
-    }
-    const row =
-      existing ??
+    const row = writeFor(db, userId, () =>
       insertEntry(db, userId, {
         clientMutationId: input.clientMutationId,
+        requestHash: requestHash("quick_add", input),
         eatenAt: input.eatenAt,
         logDate: input.logDate,
         entryType: "quick_add",
@@ -388,7 +455,8 @@ export function foodLogRoutes(db: Db) {
         enteredUnit: null,
         notes: input.notes ?? null,
         nutrientsPerServing: nutrients,
-      });
+      }),
+    );
     const { totals, ...entry } = logAnswer(db, userId, row);
     return c.json({ entry, totals });
   });
@@ -399,28 +467,29 @@ export function foodLogRoutes(db: Db) {
     const userId = c.get("user").id;
     const { entryIds, logDate, eatenAt } = body.data;
     const zone = userZone(db, userId);
-    const update = db.prepare(
-      "UPDATE food_log_entry SET log_date = ?, eaten_at = ?, meal_type = ? WHERE id = ? AND user_id = ?",
-    );
-    const rows = ownEntries(db, userId, [...new Set(entryIds)]);
-    db.transaction(() => {
+    const update = sql(db, "UPDATE food_log_entry SET log_date = ?, eaten_at = ?, meal_type = ? WHERE id = ? AND user_id = ?");
+    const moved = writeFor(db, userId, () => {
+      const rows = ownEntries(db, userId, [...new Set(entryIds)]);
+      if (logDate !== undefined) roomFor(db, userId, logDate, rows.filter((row) => row.log_date !== logDate).length);
       for (const row of rows) {
-        const moved = placement(row, zone, logDate, eatenAt);
-        update.run(moved.logDate, moved.eatenAt, moved.mealType, row.id, userId);
+        const to = placement(row, zone, logDate, eatenAt);
+        update.run(to.logDate, to.eatenAt, to.mealType, row.id, userId);
       }
-    })();
-    return c.json({ moved: rows.length });
+      return rows.length;
+    });
+    return c.json({ moved });
   });
 
   routes.delete("/food-log/entries/actions", async (c) => {
     const body = await readBody(c, velmorBulkDeleteEntriesBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
-    const remove = db.prepare("DELETE FROM food_log_entry WHERE id = ? AND user_id = ?");
-    let deleted = 0;
-    db.transaction(() => {
-      for (const id of new Set(body.data.entryIds)) deleted += remove.run(id, userId).changes;
-    })();
+    const remove = sql(db, "DELETE FROM food_log_entry WHERE id = ? AND user_id = ?");
+    const deleted = writeFor(db, userId, () => {
+      let count = 0;
+      for (const id of new Set(body.data.entryIds)) count += remove.run(id, userId).changes;
+      return count;
+    });
     return c.json({ deleted });
   });
 
@@ -430,8 +499,12 @@ export function foodLogRoutes(db: Db) {
     const userId = c.get("user").id;
     const { sourceDate, targetDate, entryIds } = body.data;
     const chosen = entryIds ? new Set(entryIds) : null;
-    const rows = rowsBetween(db, userId, sourceDate, sourceDate).filter((row) => chosen === null || chosen.has(row.id));
-    const created = db.transaction(() => rows.map((row) => copyEntry(db, userId, row, targetDate)))();
+    const created = writeFor(db, userId, () => {
+      // Read before writing, so a day copied onto itself is copied once.
+      const rows = rowsBetween(db, userId, sourceDate, sourceDate).filter((row) => chosen === null || chosen.has(row.id));
+      roomFor(db, userId, targetDate, rows.length);
+      return rows.map((row) => copyEntry(db, userId, row, targetDate));
+    });
     return c.json({ entryIds: created, copied: created.length });
   });
 
@@ -440,7 +513,11 @@ export function foodLogRoutes(db: Db) {
     const userId = c.get("user").id;
     const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
     if (!row) return refuse(c, 404, "Entry not found");
-    return c.json({ entryId: copyEntry(db, userId, row, row.log_date) });
+    const entryId = writeFor(db, userId, () => {
+      roomFor(db, userId, row.log_date, 1);
+      return copyEntry(db, userId, row, row.log_date);
+    });
+    return c.json({ entryId });
   });
 
   routes.patch("/food-log/entries/:id", async (c) => {
@@ -452,22 +529,32 @@ export function foodLogRoutes(db: Db) {
     if (!row) return refuse(c, 404, "Entry not found");
     const change = body.data;
     const moved = placement(row, userZone(db, userId), change.logDate, change.eatenAt);
-    db.prepare(
-      `UPDATE food_log_entry SET servings_consumed = ?, notes = ?, eaten_at = ?, meal_type = ?, log_date = ?,
-         entered_quantity = ?, entered_unit = ?
-       WHERE id = ? AND user_id = ?`,
-    ).run(
-      change.servingsConsumed ?? row.servings_consumed,
-      change.notes === undefined ? row.notes : change.notes === "" ? null : change.notes,
-      moved.eatenAt,
-      moved.mealType,
-      moved.logDate,
-      change.enteredQuantity ?? row.entered_quantity,
-      change.enteredUnit ?? row.entered_unit,
-      id,
-      userId,
-    );
-    const saved = findEntry(db, userId, id) as EntryRow;
+    const servings = change.servingsConsumed ?? row.servings_consumed;
+    const macros = macrosOf(JSON.parse(row.nutrients_per_serving) as NutrientAmounts, servings);
+    const saved = writeFor(db, userId, () => {
+      if (moved.logDate !== row.log_date) roomFor(db, userId, moved.logDate, 1);
+      sql(
+        db,
+        `UPDATE food_log_entry SET servings_consumed = ?, notes = ?, eaten_at = ?, meal_type = ?, log_date = ?,
+           entered_quantity = ?, entered_unit = ?, calories = ?, protein = ?, carbs = ?, fat = ?
+         WHERE id = ? AND user_id = ?`,
+      ).run(
+        servings,
+        change.notes === undefined ? row.notes : change.notes === "" ? null : change.notes,
+        moved.eatenAt,
+        moved.mealType,
+        moved.logDate,
+        change.enteredQuantity ?? row.entered_quantity,
+        change.enteredUnit ?? row.entered_unit,
+        macros.calories,
+        macros.protein,
+        macros.carbs,
+        macros.fat,
+        id,
+        userId,
+      );
+      return findEntry(db, userId, id) as EntryRow;
+    });
     return c.json({ entry: { id: saved.id, servingsConsumed: saved.servings_consumed } });
   });
 
@@ -476,7 +563,7 @@ export function foodLogRoutes(db: Db) {
     const userId = c.get("user").id;
     const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
     if (!row) return refuse(c, 404, "Entry not found");
-    db.prepare("DELETE FROM food_log_entry WHERE id = ? AND user_id = ?").run(id, userId);
+    sql(db, "DELETE FROM food_log_entry WHERE id = ? AND user_id = ?").run(id, userId);
     return c.json({ success: true as const, logDate: row.log_date });
   });
 
@@ -486,13 +573,16 @@ export function foodLogRoutes(db: Db) {
     const userId = c.get("user").id;
     const { logDate, note } = body.data;
     if (note.trim() === "") {
-      db.prepare("DELETE FROM day_note WHERE user_id = ? AND log_date = ?").run(userId, logDate);
+      sql(db, "DELETE FROM day_note WHERE user_id = ? AND log_date = ?").run(userId, logDate);
       return c.json({ note: null });
     }
-    db.prepare(
-      `INSERT INTO day_note (user_id, log_date, note) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, log_date) DO UPDATE SET note = excluded.note`,
-    ).run(userId, logDate, note);
+    writeFor(db, userId, () =>
+      sql(
+        db,
+        `INSERT INTO day_note (user_id, log_date, note) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, log_date) DO UPDATE SET note = excluded.note`,
+      ).run(userId, logDate, note),
+    );
     return c.json({ note });
   });
 

@@ -13,7 +13,7 @@ import {
   type NutrientAmounts,
 } from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
-import type { Db } from "./db";
+import { sql, type Db } from "./db";
 import { hourIn } from "./days";
 import { userZone } from "./profile";
 import { FOOD_ROWS } from "./foodTable";
@@ -80,7 +80,7 @@ function toFood(row: FoodRow): Food {
 }
 
 export function findFood(db: Db, id: string): Food | null {
-  const row = db.prepare("SELECT * FROM food WHERE id = ?").get(id) as FoodRow | undefined;
+  const row = sql(db, "SELECT * FROM food WHERE id = ?").get(id) as FoodRow | undefined;
   return row ? toFood(row) : null;
 }
 
@@ -123,20 +123,29 @@ function toNutrition(food: Food): ExternalFoodNutrition {
   };
 }
 
+const CONTROL_CHARACTER = /\p{Cc}/u;
+
+/** Words past these add nothing a user types and would only grow the statement. */
+const MAX_SEARCH_WORDS = 8;
+
 function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
 /** Foods whose name holds every word of the query, names that start with it first. */
 export function searchFoods(db: Db, query: string | undefined, limit: number): FoodSearchItem[] {
-  const words = (query ?? "").toLowerCase().split(/\s+/).filter((word) => word !== "");
+  const words = (query ?? "")
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word !== "")
+    .slice(0, MAX_SEARCH_WORDS);
   const where = words.map(() => "lower(name) LIKE ? ESCAPE '\\'").join(" AND ");
-  const sql = `SELECT * FROM food ${words.length > 0 ? `WHERE ${where}` : ""} ORDER BY name`;
-  const rows = db.prepare(sql).all(...words.map(likePattern)) as FoodRow[];
-  const text = words.join(" ");
+  const text = `SELECT * FROM food ${words.length > 0 ? `WHERE ${where}` : ""} ORDER BY name`;
+  const rows = sql(db, text).all(...words.map(likePattern)) as FoodRow[];
+  const phrase = words.join(" ");
   const scored = rows.map((row) => {
     const name = row.name.toLowerCase();
-    const score = text === "" ? 0 : name.startsWith(text) ? 2 : name.includes(text) ? 1 : 0.5;
+    const score = phrase === "" ? 0 : name.startsWith(phrase) ? 2 : name.includes(phrase) ? 1 : 0.5;
     return { food: toFood(row), score };
   });
   scored.sort((a, b) => b.score - a.score || a.food.name.localeCompare(b.food.name));
@@ -159,18 +168,20 @@ interface HistoryRow {
 }
 
 function history(db: Db, userId: string, hour: number | undefined, limit: number): FoodHistoryItem[] {
-  const rows = db
-    .prepare(
-      `SELECT e.id AS entry_id, e.food_id, e.created_at, e.eaten_at, e.log_date, e.meal_type, e.servings_consumed,
-              e.serving_quantity, e.serving_unit, e.serving_label, e.entered_quantity, e.entered_unit
-         FROM food_log_entry e
-        WHERE e.user_id = ? AND e.entry_type = 'food' AND e.food_id IS NOT NULL
-        ORDER BY e.log_date DESC, COALESCE(e.eaten_at, e.created_at) DESC, e.created_at DESC`,
-    )
-    .all(userId) as HistoryRow[];
-  const latest = new Map<string, HistoryRow>();
-  for (const row of rows) if (!latest.has(row.food_id)) latest.set(row.food_id, row);
-  const picked = [...latest.values()];
+  // The latest entry of each food, newest first; the database keeps one row per food.
+  const picked = sql(
+    db,
+    `SELECT entry_id, food_id, created_at, eaten_at, log_date, meal_type, servings_consumed, serving_quantity,
+            serving_unit, serving_label, entered_quantity, entered_unit
+       FROM (SELECT e.id AS entry_id, e.food_id, e.created_at, e.eaten_at, e.log_date, e.meal_type, e.servings_consumed,
+                    e.serving_quantity, e.serving_unit, e.serving_label, e.entered_quantity, e.entered_unit,
+                    ROW_NUMBER() OVER (PARTITION BY e.food_id ORDER BY e.log_date DESC,
+                      COALESCE(e.eaten_at, e.created_at) DESC, e.created_at DESC) AS newest
+               FROM food_log_entry e
+              WHERE e.user_id = ? AND e.entry_type = 'food' AND e.food_id IS NOT NULL)
+      WHERE newest = 1
+      ORDER BY log_date DESC, COALESCE(eaten_at, created_at) DESC, created_at DESC`,
+  ).all(userId) as HistoryRow[];
   if (hour !== undefined) {
     const zone = userZone(db, userId);
     // Foods last eaten near the asked hour come first; the rest keep their recency order.
@@ -220,6 +231,10 @@ export function foodRoutes(db: Db) {
   routes.get("/foods/search", (c) => {
     const query = readQuery(c, velmorFoodSearchParamsSchema);
     if (!query.ok) return query.response;
+    // SQLite reads a pattern only up to a NUL, so "%00" would match every food.
+    if (query.data.q !== undefined && CONTROL_CHARACTER.test(query.data.q)) {
+      return refuse(c, 400, "Invalid query", [{ code: "custom", path: ["q"], message: "Control characters are not allowed" }]);
+    }
     return c.json({
       items: searchFoods(db, query.data.q, query.data.limit),
       fetchedAt: fetchedAt(),
@@ -240,7 +255,7 @@ export function foodRoutes(db: Db) {
   routes.get("/foods/barcode/:barcode", (c) => {
     const params = velmorBarcodeParamsSchema.safeParse({ barcode: c.req.param("barcode") });
     if (!params.success) return refuse(c, 400, "Invalid barcode", params.error.issues);
-    const row = db.prepare("SELECT * FROM food WHERE barcode = ?").get(params.data.barcode) as FoodRow | undefined;
+    const row = sql(db, "SELECT * FROM food WHERE barcode = ?").get(params.data.barcode) as FoodRow | undefined;
     if (!row) return refuse(c, 404, "No food has this barcode");
     return c.json(detail(toFood(row)));
   });

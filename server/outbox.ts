@@ -1,4 +1,4 @@
-import type { Db } from "./db";
+import { sql, type Db } from "./db";
 
 export interface OutboxMail {
   id: number;
@@ -11,7 +11,7 @@ export interface OutboxMail {
 
 /** Mail stays on this machine: it is written to the outbox table and nowhere else. */
 export function writeMail(db: Db, mail: Omit<OutboxMail, "id" | "createdAt">): void {
-  db.prepare("INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)").run(
+  sql(db, "INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)").run(
     mail.recipient,
     mail.subject,
     mail.body,
@@ -20,11 +20,15 @@ export function writeMail(db: Db, mail: Omit<OutboxMail, "id" | "createdAt">): v
   );
 }
 
+export function deleteMailTo(db: Db, recipient: string): void {
+  sql(db, "DELETE FROM outbox WHERE recipient = ? COLLATE NOCASE").run(recipient);
+}
+
 export function readOutbox(db: Db, recipient?: string): OutboxMail[] {
   const rows = (
     recipient === undefined
-      ? db.prepare("SELECT * FROM outbox ORDER BY id").all()
-      : db.prepare("SELECT * FROM outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id").all(recipient)
+      ? sql(db, "SELECT * FROM outbox ORDER BY id").all()
+      : sql(db, "SELECT * FROM outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id").all(recipient)
   ) as { id: number; recipient: string; subject: string; body: string; link: string; created_at: string }[];
   return rows.map((row) => ({
     id: row.id,

@@ -14,7 +14,7 @@ import { entriesBetween } from "./foodLog";
 import { profileRow, targetsFor } from "./profile";
 import { readQuery } from "./respond";
 import type { AppEnv } from "./session";
-import { userWeighIns } from "./weight";
+import { lastWeighIns } from "./weight";
 
 const RANGE_DAYS: Record<NutritionOverviewRange, number> = {
   today: 1,
@@ -43,7 +43,7 @@ export function nutritionOverview(db: Db, userId: string, range: NutritionOvervi
 
   const targets = targetsFor(db, userId, endDate);
   const age = profile.birth_date ? ageOn(profile.birth_date, endDate) : null;
-  const weightKg = userWeighIns(db, userId).filter((entry) => entry.logDate <= endDate).at(-1)?.weightKg;
+  const weightKg = lastWeighIns(db, userId, endDate, 1).at(-1)?.weightKg;
   const references = nutrientReferences({ sex: profile.sex, ageYears: age, weightKg, calories: targets.calories });
   const upperLimits = nutrientUpperLimits(age);
 

@@ -8,9 +8,8 @@ import {
   type NutritionTargets,
   type Profile,
 } from "../api/contract";
-import { mondayFirstWeekday } from "../calc/habits";
-import type { Db } from "./db";
-import { dayIn, isTimeZone } from "./days";
+import { sql, writeFor, type Db } from "./db";
+import { canonicalZone, dayIn, mondayWeekday } from "./days";
 import { readBody, refuse } from "./respond";
 import type { AppEnv, SessionUser } from "./session";
 import { saveWeighIn } from "./weight";
@@ -27,9 +26,24 @@ export interface ProfileRow {
   onboarding_completed: number;
 }
 
+const DEFAULT_PROFILE: ProfileRow = {
+  timezone: "UTC",
+  weight_unit: "kg",
+  energy_unit: "kcal",
+  calorie_preference: "remaining",
+  sex: null,
+  birth_date: null,
+  height_cm: null,
+  activity_level: null,
+  onboarding_completed: 0,
+};
+
+/** The user's profile row, created with the defaults on first use (for a user that still exists). */
 export function profileRow(db: Db, userId: string): ProfileRow {
-  db.prepare("INSERT OR IGNORE INTO profile (user_id) VALUES (?)").run(userId);
-  return db.prepare("SELECT * FROM profile WHERE user_id = ?").get(userId) as ProfileRow;
+  const row = sql(db, "SELECT * FROM profile WHERE user_id = ?").get(userId) as ProfileRow | undefined;
+  if (row) return row;
+  sql(db, "INSERT OR IGNORE INTO profile (user_id) SELECT id FROM user WHERE id = ?").run(userId);
+  return (sql(db, "SELECT * FROM profile WHERE user_id = ?").get(userId) as ProfileRow | undefined) ?? DEFAULT_PROFILE;
 }
 
 export function userZone(db: Db, userId: string): string {
@@ -57,13 +71,12 @@ const NO_TARGETS: NutritionTargets = { calories: null, protein: null, carbs: nul
 
 /** The user's plan row for the weekday of `date` (0 is Monday), or no targets without a plan. */
 export function targetsFor(db: Db, userId: string, date: string): NutritionTargets {
-  const row = db
-    .prepare(
-      `SELECT d.calorie_target, d.protein_target, d.carbs_target, d.fat_target
-         FROM plan_day d JOIN nutrition_plan p ON p.id = d.plan_id
-        WHERE p.user_id = ? AND d.weekday = ?`,
-    )
-    .get(userId, mondayFirstWeekday(date)) as
+  const row = sql(
+    db,
+    `SELECT d.calorie_target, d.protein_target, d.carbs_target, d.fat_target
+       FROM plan_day d JOIN nutrition_plan p ON p.id = d.plan_id
+      WHERE p.user_id = ? AND d.weekday = ?`,
+  ).get(userId, mondayWeekday(date)) as
     | { calorie_target: number | null; protein_target: number | null; carbs_target: number | null; fat_target: number | null }
     | undefined;
   if (!row) return NO_TARGETS;
@@ -80,21 +93,24 @@ export function profileRoutes(db: Db) {
   routes.put("/profile/timezone", async (c) => {
     const body = await readBody(c, velmorTimezoneBodySchema);
     if (!body.ok) return body.response;
-    const { timezone } = body.data;
-    if (!isTimeZone(timezone)) return refuse(c, 400, "Invalid request body", badZone(["timezone"]));
-    profileRow(db, c.get("user").id);
-    db.prepare("UPDATE profile SET timezone = ? WHERE user_id = ?").run(timezone, c.get("user").id);
+    const timezone = canonicalZone(body.data.timezone);
+    if (timezone === null) return refuse(c, 400, "Invalid request body", badZone(["timezone"]));
+    const userId = c.get("user").id;
+    writeFor(db, userId, () => {
+      profileRow(db, userId);
+      sql(db, "UPDATE profile SET timezone = ? WHERE user_id = ?").run(timezone, userId);
+    });
     return c.json({ timezone });
   });
 
   routes.put("/profile/preferences", async (c) => {
     const body = await readBody(c, velmorCaloriePreferenceBodySchema);
     if (!body.ok) return body.response;
-    profileRow(db, c.get("user").id);
-    db.prepare("UPDATE profile SET calorie_preference = ? WHERE user_id = ?").run(
-      body.data.caloriePreference,
-      c.get("user").id,
-    );
+    const userId = c.get("user").id;
+    writeFor(db, userId, () => {
+      profileRow(db, userId);
+      sql(db, "UPDATE profile SET calorie_preference = ? WHERE user_id = ?").run(body.data.caloriePreference, userId);
+    });
     return c.json({ caloriePreference: body.data.caloriePreference });
   });
 
@@ -102,18 +118,19 @@ export function profileRoutes(db: Db) {
     const body = await readBody(c, velmorCompleteRegistrationBodySchema);
     if (!body.ok) return body.response;
     const { profile, metrics, weightGoal, nutritionPlan } = body.data;
-    if (!isTimeZone(profile.timezone)) return refuse(c, 400, "Invalid request body", badZone(["profile", "timezone"]));
+    const timezone = canonicalZone(profile.timezone);
+    if (timezone === null) return refuse(c, 400, "Invalid request body", badZone(["profile", "timezone"]));
     const userId = c.get("user").id;
     if (profileRow(db, userId).onboarding_completed === 1) return refuse(c, 409, "Registration already completed");
 
-    const today = dayIn(profile.timezone);
-    db.transaction(() => {
-      db.prepare(
+    const today = dayIn(timezone);
+    writeFor(db, userId, () => {
+      sql(db, 
         `UPDATE profile SET timezone = ?, weight_unit = ?, energy_unit = ?, sex = ?, birth_date = ?,
                 height_cm = ?, activity_level = ?, onboarding_completed = 1
           WHERE user_id = ?`,
       ).run(
-        profile.timezone,
+        timezone,
         profile.weightUnit,
         profile.energyUnit,
         profile.sex ?? null,
@@ -122,7 +139,8 @@ export function profileRoutes(db: Db) {
         profile.activityLevel ?? null,
         userId,
       );
-      db.prepare(
+      sql(
+        db,
         `INSERT INTO weight_goal (user_id, goal_type, target_weight_kg, target_date, weekly_rate_kg)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET goal_type = excluded.goal_type,
@@ -135,9 +153,9 @@ export function profileRoutes(db: Db) {
         weightGoal.targetDate ?? null,
         weightGoal.weeklyRateKg ?? null,
       );
-      db.prepare("DELETE FROM nutrition_plan WHERE user_id = ?").run(userId);
+      sql(db, "DELETE FROM nutrition_plan WHERE user_id = ?").run(userId);
       const planId = randomUUID();
-      db.prepare("INSERT INTO nutrition_plan (id, user_id, name, goal_type, start_date) VALUES (?, ?, ?, ?, ?)").run(
+      sql(db, "INSERT INTO nutrition_plan (id, user_id, name, goal_type, start_date) VALUES (?, ?, ?, ?, ?)").run(
         planId,
         userId,
         nutritionPlan.name,
@@ -145,7 +163,8 @@ export function profileRoutes(db: Db) {
         today,
       );
       // Repeated weekdays are allowed in the body; the last row of a weekday wins.
-      const day = db.prepare(
+      const day = sql(
+        db,
         `INSERT OR REPLACE INTO plan_day (plan_id, weekday, calorie_target, protein_target, carbs_target, fat_target)
          VALUES (?, ?, ?, ?, ?, ?)`,
       );
@@ -157,7 +176,7 @@ export function profileRoutes(db: Db) {
         weightKg: metrics.weightKg,
         measuredAt: metrics.measuredAt,
       });
-    })();
+    });
     return c.json({ status: "completed" as const });
   });
 

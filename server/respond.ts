@@ -3,6 +3,18 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { z } from "zod";
 import type { ApiErrorBody } from "../api/contract";
 
+/** A refusal raised inside a write, answered as it is once the write is rolled back. */
+export class Refusal extends Error {
+  override name = "Refusal" as const;
+
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export function refuse(c: Context, status: ContentfulStatusCode, error: string, issues?: unknown[]) {
   const body: ApiErrorBody = issues === undefined ? { error } : { error, issues };
   return c.json(body, status);

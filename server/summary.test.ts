@@ -3,7 +3,10 @@ import { velmorCalorieSummaryResponseSchema, velmorDashboardResponseSchema, velm
 import type { VelmorServer } from "./app";
 import { mondayFirstWeekday } from "../calc/habits";
 import { dayIn, shiftIsoDate } from "./days";
-import { dayStatus } from "./summary";
+import { randomUUID } from "node:crypto";
+import * as fc from "fast-check";
+import { adherenceSums, dayStatus, isOnTarget } from "./summary";
+import { weighInStreak } from "./weight";
 import { readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -108,5 +111,86 @@ describe("food-log activity", () => {
     expect(activity.days).toHaveLength(365);
     expect(activity.days.at(-1)).toEqual({ date: today, calories: 2000, status: "full" });
     expect(activity.years).toEqual([Number(today.slice(0, 4))]);
+  });
+});
+
+describe("adherence counted by the database", () => {
+  const MEALS = ["breakfast", "lunch", "dinner", "snack"] as const;
+  // Amounts right at the rules' edges: 70 % of a target or the baseline, and 10 % either side.
+  const edges = [150, 1050, 1260, 1400, 1470, 1540, 1620, 1750, 1800, 1980, 2000, 2200, 2420, 2750, 1350, 1650];
+  const day = fc.record({
+    offset: fc.integer({ min: 0, max: 27 }),
+    entries: fc.oneof(
+      fc.array(fc.record({ calories: fc.integer({ min: 0, max: 2000 }), meal: fc.constantFrom(...MEALS) }), { maxLength: 4 }),
+      fc.constantFrom(...edges).map((calories) => [
+        { calories, meal: "breakfast" as const },
+        { calories: 0, meal: "dinner" as const },
+      ]),
+    ),
+  });
+
+  it("counts the same full and on-target days as the per-day rules", async () => {
+    const userId = (server.db.prepare("SELECT id FROM user").get() as { id: string }).id;
+    const insert = server.db.prepare(
+      `INSERT INTO food_log_entry (id, user_id, log_date, meal_type, entry_type, food_name, serving_quantity, serving_unit,
+         servings_consumed, nutrients_per_serving, calories, created_at)
+       VALUES (?, ?, ?, ?, 'quick_add', 'x', 1, 'serving', 1, '{}', ?, '')`,
+    );
+    const targets = [1800, null, 2000, 2200, null, 2500, 1500];
+    const baseline = 2100;
+    await fc.assert(
+      fc.property(fc.array(day, { maxLength: 28 }), fc.constantFrom("at-most", "at-least", "within"), (days, rule) => {
+        server.db.prepare("DELETE FROM food_log_entry").run();
+        for (const { offset, entries } of days) {
+          const date = shiftIsoDate("2027-02-01", offset);
+          for (const entry of entries) insert.run(randomUUID(), userId, date, entry.meal, entry.calories);
+        }
+        const expected = { tracked: 0, onTarget: 0 };
+        for (let offset = 0; offset < 28; offset += 1) {
+          const date = shiftIsoDate("2027-02-01", offset);
+          const logged = days.filter((d) => d.offset === offset).flatMap((d) => d.entries);
+          const figures = {
+            calories: logged.reduce((sum, e) => sum + e.calories, 0),
+            entryCount: logged.length,
+            mealCount: new Set(logged.map((e) => e.meal)).size,
+          };
+          const target = targets[mondayFirstWeekday(date)] ?? null;
+          if (dayStatus(figures, target ?? baseline) !== "full") continue;
+          expected.tracked += 1;
+          if (target !== null && isOnTarget(rule, figures.calories, target)) expected.onTarget += 1;
+        }
+        const counted = adherenceSums(server.db, userId, "2027-02-01", "2027-02-28", rule, (weekday) => ({
+          target: targets[weekday] ?? null,
+          baseline: targets[weekday] ?? baseline,
+        }));
+        expect(counted).toEqual(expected);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe("weigh-in streak", () => {
+  it("counts the days in a row back from today, or from yesterday before today's weigh-in", async () => {
+    const userId = (server.db.prepare("SELECT id FROM user").get() as { id: string }).id;
+    const insert = server.db.prepare(
+      "INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg) VALUES (?, ?, ?, '', 80)",
+    );
+    await fc.assert(
+      fc.property(fc.uniqueArray(fc.integer({ min: 0, max: 1200 }), { maxLength: 400 }), fc.boolean(), (offsets, withToday) => {
+        server.db.prepare("DELETE FROM weigh_in").run();
+        const kept = new Set(offsets.filter((offset) => offset > 0 || withToday));
+        for (const offset of kept) insert.run(randomUUID(), userId, shiftIsoDate(today, -offset));
+        let expected = 0;
+        for (let offset = kept.has(0) ? 0 : 1; kept.has(offset); offset += 1) expected += 1;
+        expect(weighInStreak(server.db, userId, today)).toBe(expected);
+      }),
+      { numRuns: 80 },
+    );
+    server.db.prepare("DELETE FROM weigh_in").run();
+    server.db.transaction(() => {
+      for (let offset = 0; offset < 1500; offset += 1) insert.run(randomUUID(), userId, shiftIsoDate(today, -offset));
+    })();
+    expect(weighInStreak(server.db, userId, today)).toBe(1500);
   });
 });

@@ -9,9 +9,10 @@ import type {
   FoodLogDayStatus,
   FoodLoggingSummary,
   GoalProgress,
-  WeighInItem,
 } from "../api/contract";
 import {
+  MIN_LOGGED_KCAL,
+  PARTIAL_COMPLETENESS_RATIO,
   calculateExpenditurePrior,
   computeExpenditureEstimates,
   getLoggingCompleteness,
@@ -20,18 +21,22 @@ import {
 } from "../calc/expenditure";
 import { roundHalfUp } from "../calc/numeric";
 import { ageOn } from "../calc/referenceIntakes";
-import type { Db } from "./db";
-import { dayIn, daysFrom, shiftIsoDate, weekStart } from "./days";
-import { dayFigures, entriesOn, totalsOf, type DayFigures } from "./foodLog";
+import { sql, type Db } from "./db";
+import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, mondayWeekday, shiftIsoDate, weekStart } from "./days";
+import { dayFigures, totalsOn, type DayFigures } from "./foodLog";
 import { profileRow, targetsFor, type ProfileRow } from "./profile";
 import { fetchedAt } from "./respond";
 import type { AppEnv } from "./session";
-import { trendOf, userWeighIns, weightSummary } from "./weight";
+import { lastWeighIns, summaryOf, trendOf, TREND_WARMUP_DAYS, weighInsBetween } from "./weight";
 
 const ON_TARGET_TOLERANCE = 0.1;
 const ACTIVITY_DAYS = 365;
 const SUMMARY_DAYS = 30;
 const ENERGY_BALANCE_DAYS = 7;
+
+function maxDay(a: string, b: string): string {
+  return a > b ? a : b;
+}
 
 /** A day's grade by the logging completeness against its energy baseline. */
 export function dayStatus(figures: DayFigures | undefined, baselineKcal: number): FoodLogDayStatus {
@@ -45,14 +50,14 @@ export function dayStatus(figures: DayFigures | undefined, baselineKcal: number)
   return completeness === 1 ? "full" : "partial";
 }
 
-/** What the user's days are read against: the profile, the weigh-ins and the plan, each read once. */
+/** What the user's days are read against: the profile, the latest weigh-in and the plan, each read once. */
 class UserDays {
   readonly profile: ProfileRow;
   readonly timezone: string;
   readonly today: string;
-  readonly weighIns: WeighInItem[];
   readonly prior: ExpenditurePrior;
-  private readonly targets = new Map<string, number | null>();
+  /** The plan's calorie target by weekday, 0 being Monday. */
+  private readonly targets: (number | null)[];
 
   constructor(
     private readonly db: Db,
@@ -61,8 +66,12 @@ class UserDays {
     this.profile = profileRow(db, userId);
     this.timezone = this.profile.timezone;
     this.today = dayIn(this.timezone);
-    this.weighIns = userWeighIns(db, userId);
-    const latest = this.weighIns.filter((entry) => entry.logDate <= this.today).at(-1);
+    const latest = lastWeighIns(db, userId, this.today, 1).at(-1);
+    const rows = sql(
+      db,
+      `SELECT d.weekday, d.calorie_target FROM plan_day d JOIN nutrition_plan p ON p.id = d.plan_id WHERE p.user_id = ?`,
+    ).all(userId) as { weekday: number; calorie_target: number | null }[];
+    this.targets = Array.from({ length: 7 }, (_, weekday) => rows.find((row) => row.weekday === weekday)?.calorie_target ?? null);
     this.prior = calculateExpenditurePrior({
       weightKg: latest?.weightKg ?? Number.NaN,
       heightCm: this.profile.height_cm,
@@ -72,10 +81,13 @@ class UserDays {
     });
   }
 
-  /** The plan's calorie target of a day, read once per day however many parts of the answer ask. */
   target(date: string): number | null {
-    if (!this.targets.has(date)) this.targets.set(date, targetsFor(this.db, this.userId, date).calories);
-    return this.targets.get(date) ?? null;
+    return this.targetOn(mondayWeekday(date));
+  }
+
+  /** The target of a weekday, 0 being Monday. */
+  targetOn(weekday: number): number | null {
+    return this.targets[weekday] ?? null;
   }
 
   activity(start: string, end: string): FoodLogActivityDay[] {
@@ -122,7 +134,7 @@ function ruleFor(goalType: string | undefined): AdherenceRule {
   return "within";
 }
 
-function isOnTarget(rule: AdherenceRule, calories: number, target: number): boolean {
+export function isOnTarget(rule: AdherenceRule, calories: number, target: number): boolean {
   if (rule === "at-most") return calories <= target * (1 + ON_TARGET_TOLERANCE);
   if (rule === "at-least") return calories >= target * (1 - ON_TARGET_TOLERANCE);
   return Math.abs(calories - target) <= target * ON_TARGET_TOLERANCE;
@@ -130,27 +142,72 @@ function isOnTarget(rule: AdherenceRule, calories: number, target: number): bool
 
 /** Adherence over the finished days of the current plan, up to yesterday. */
 function goalProgress(db: Db, userId: string, days: UserDays): GoalProgress {
-  const plan = db.prepare("SELECT goal_type, start_date FROM nutrition_plan WHERE user_id = ?").get(userId) as
+  const plan = sql(db, "SELECT goal_type, start_date FROM nutrition_plan WHERE user_id = ?").get(userId) as
     | { goal_type: string; start_date: string }
     | undefined;
   const rule = ruleFor(plan?.goal_type);
   const yesterday = shiftIsoDate(days.today, -1);
   if (!plan || plan.start_date > yesterday) return { daysTracked: 0, daysOnTarget: 0, totalDays: 0, rule };
-  const window = days.activity(plan.start_date, yesterday);
-  const full = window.filter((day) => day.status === "full");
-  const daysOnTarget = full.filter((day) => {
-    const target = days.target(day.date);
-    return target !== null && isOnTarget(rule, day.calories, target);
-  }).length;
-  return { daysTracked: full.length, daysOnTarget, totalDays: window.length, rule };
+  const start = maxDay(plan.start_date, `${DAY_YEAR_MIN}-01-01`);
+  const { tracked, onTarget } = adherenceSums(db, userId, start, yesterday, rule, (weekday) => ({
+    target: days.targetOn(weekday),
+    baseline: days.targetOn(weekday) ?? days.prior.tdeeKcal,
+  }));
+  return { daysTracked: tracked, daysOnTarget: onTarget, totalDays: dayNumber(yesterday) - dayNumber(start) + 1, rule };
+}
+
+/** `isOnTarget` in SQL, for a day's `calories` against the bounds its weekday's target gives. */
+const ON_TARGET_SQL: Record<AdherenceRule, string> = {
+  "at-most": "calories <= high",
+  "at-least": "calories >= low",
+  within: "abs(calories - target) <= tolerance",
+};
+
+/**
+ * The fully logged days from `start` to `end` and, of those, the days on target, counted by the
+ * database over the day sums: a plan of years reads no row per day. Mirrors `dayStatus` and
+ * `isOnTarget` with the same arithmetic on the same numbers.
+ */
+export function adherenceSums(
+  db: Db,
+  userId: string,
+  start: string,
+  end: string,
+  rule: AdherenceRule,
+  weekdayTargets: (weekday: number) => { target: number | null; baseline: number },
+): { tracked: number; onTarget: number } {
+  const params: Record<string, number | string | null> = { userId, start, end };
+  for (let weekday = 0; weekday < 7; weekday += 1) {
+    const { target, baseline } = weekdayTargets(weekday);
+    const bound = (scale: number) => (target === null ? null : target * scale);
+    params[`denominator${weekday}`] = Math.max(MIN_LOGGED_KCAL, baseline);
+    params[`target${weekday}`] = target;
+    params[`high${weekday}`] = bound(1 + ON_TARGET_TOLERANCE);
+    params[`low${weekday}`] = bound(1 - ON_TARGET_TOLERANCE);
+    params[`tolerance${weekday}`] = bound(ON_TARGET_TOLERANCE);
+  }
+  const byWeekday = (name: string) =>
+    `CASE weekday ${Array.from({ length: 7 }, (_, weekday) => `WHEN ${weekday} THEN @${name}${weekday}`).join(" ")} END`;
+  const row = sql(
+    db,
+    `SELECT COUNT(*) AS tracked, COALESCE(SUM(target IS NOT NULL AND ${ON_TARGET_SQL[rule]}), 0) AS onTarget
+       FROM (SELECT calories, ${byWeekday("target")} AS target, ${byWeekday("high")} AS high, ${byWeekday("low")} AS low,
+                    ${byWeekday("tolerance")} AS tolerance
+               FROM day_totals
+              WHERE user_id = @userId AND log_date BETWEEN @start AND @end AND entries > 0 AND calories >= ${MIN_LOGGED_KCAL}
+                AND (breakfast > 0) + (lunch > 0) + (dinner > 0) + (snack > 0) > 1
+                AND calories / ${byWeekday("denominator")} >= ${PARTIAL_COMPLETENESS_RATIO})`,
+  ).get(params) as { tracked: number; onTarget: number };
+  return row;
 }
 
 /** The last days' intake beside the expenditure estimated from the weight trend and the log. */
 function energyBalance(db: Db, userId: string, days: UserDays): EnergyBalancePoint[] {
   const first = shiftIsoDate(days.today, -(ENERGY_BALANCE_DAYS - 1));
-  const trend = trendOf(days.weighIns, days.today);
-  const trendStart = trend[0]?.date ?? first;
-  const figures = dayFigures(db, userId, trendStart < first ? trendStart : first, days.today);
+  // The estimate settles within weeks, so its history starts a warm-up before the days shown.
+  const historyStart = shiftIsoDate(first, -TREND_WARMUP_DAYS);
+  const trend = trendOf(weighInsBetween(db, userId, historyStart, days.today), days.today);
+  const figures = dayFigures(db, userId, historyStart, days.today);
   const expenditureDays: ExpenditureDay[] = trend.map((point) => {
     const day = figures.get(point.date);
     return {
@@ -183,12 +240,12 @@ export function buildDashboard(db: Db, userId: string): Dashboard {
     today: days.today,
     timezone: days.timezone,
     caloriePreference: days.profile.calorie_preference,
-    consumed: totalsOf(entriesOn(db, userId, days.today)),
+    consumed: totalsOn(db, userId, days.today),
     targets: targetsFor(db, userId, days.today),
     energyBalance: energyBalance(db, userId, days),
     goalProgress: goalProgress(db, userId, days),
     foodLoggingSummary: loggingSummary(days, days.activity(shiftIsoDate(days.today, -(SUMMARY_DAYS - 1)), days.today)),
-    weightSummary: weightSummary(days.weighIns, days.today),
+    weightSummary: summaryOf(db, userId, days.today),
     habits: [],
   };
 }
@@ -200,7 +257,7 @@ export function buildCalorieSummary(db: Db, userId: string): DailyCalorieSummary
   return {
     today,
     timezone: profile.timezone,
-    consumed: totalsOf(entriesOn(db, userId, today)).calories,
+    consumed: totalsOn(db, userId, today).calories,
     target: targets.calories,
     preference: profile.calorie_preference,
     proteinTarget: targets.protein,

@@ -8,9 +8,8 @@ import {
   type WeightSummary,
   type WeightTrendPoint,
 } from "../api/contract";
-import { trailingDays } from "../calc/calendarDays";
-import type { Db } from "./db";
-import { dayIn, daysFrom, shiftIsoDate, weekStart } from "./days";
+import { sql, writeFor, type Db } from "./db";
+import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, MAX_LISTED_DAYS, shiftIsoDate, weekStart } from "./days";
 import { userZone } from "./profile";
 import { fetchedAt, readBody, refuse } from "./respond";
 import type { AppEnv } from "./session";
@@ -45,15 +44,14 @@ export interface WeighInInput {
 
 /** One weigh-in per day: saving a day that has one replaces it. */
 export function saveWeighIn(db: Db, userId: string, input: WeighInInput): WeighInItem {
-  const row = db
-    .prepare(
-      `INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg, body_fat_pct, notes)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, log_date) DO UPDATE SET measured_at = excluded.measured_at,
-         weight_kg = excluded.weight_kg, body_fat_pct = excluded.body_fat_pct, notes = excluded.notes
-       RETURNING *`,
-    )
-    .get(
+  const row = sql(
+    db,
+    `INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg, body_fat_pct, notes)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, log_date) DO UPDATE SET measured_at = excluded.measured_at,
+       weight_kg = excluded.weight_kg, body_fat_pct = excluded.body_fat_pct, notes = excluded.notes
+     RETURNING *`,
+  ).get(
       randomUUID(),
       userId,
       input.logDate,
@@ -65,20 +63,87 @@ export function saveWeighIn(db: Db, userId: string, input: WeighInInput): WeighI
   return toItem(row);
 }
 
-export function userWeighIns(db: Db, userId: string): WeighInItem[] {
-  const rows = db.prepare("SELECT * FROM weigh_in WHERE user_id = ? ORDER BY log_date").all(userId) as WeighInRow[];
+/** The weigh-ins from `start` to `end`, oldest first. */
+export function weighInsBetween(db: Db, userId: string, start: string, end: string): WeighInItem[] {
+  const rows = sql(db, "SELECT * FROM weigh_in WHERE user_id = ? AND log_date BETWEEN ? AND ? ORDER BY log_date").all(
+    userId,
+    start,
+    end,
+  ) as WeighInRow[];
   return rows.map(toItem);
+}
+
+const FIRST_DAY = `${DAY_YEAR_MIN}-01-01`;
+
+/** The latest weigh-ins up to `day`, oldest first. */
+export function lastWeighIns(db: Db, userId: string, day: string, count: number): WeighInItem[] {
+  const rows = sql(db, "SELECT * FROM weigh_in WHERE user_id = ? AND log_date BETWEEN ? AND ? ORDER BY log_date DESC LIMIT ?").all(
+    userId,
+    FIRST_DAY,
+    day,
+    count,
+  ) as WeighInRow[];
+  return rows.reverse().map(toItem);
+}
+
+/** Days in a row with a weigh-in, ending today or, when today has none yet, yesterday. */
+export function weighInStreak(db: Db, userId: string, today: string): number {
+  const has = sql(db, "SELECT 1 FROM weigh_in WHERE user_id = ? AND log_date = ?");
+  const end = has.get(userId, today) ? today : shiftIsoDate(today, -1);
+  const count = sql(db, "SELECT COUNT(*) FROM weigh_in WHERE user_id = ? AND log_date BETWEEN ? AND ?").pluck();
+  // One weigh-in a day at most, so days `from` to `to` back from the end are all kept exactly when
+  // they hold that many weigh-ins. Each probe counts only the days not yet known.
+  const allKept = (from: number, to: number) =>
+    count.get(userId, shiftIsoDate(end, -(to - 1)), shiftIsoDate(end, -(from - 1))) === to - from + 1;
+  if (!allKept(1, 1)) return 0;
+  const longest = dayNumber(end) - dayNumber(FIRST_DAY) + 1;
+  let run = 1;
+  let broken = Math.min(2, longest + 1);
+  while (broken <= longest && allKept(run + 1, broken)) {
+    run = broken;
+    broken = Math.min(broken * 2, longest + 1);
+  }
+  while (broken - run > 1) {
+    const middle = Math.floor((run + broken) / 2);
+    if (allKept(run + 1, middle)) run = middle;
+    else broken = middle;
+  }
+  return run;
 }
 
 function average(values: number[]): number | null {
   return values.length === 0 ? null : values.reduce((sum, v) => sum + v, 0) / values.length;
 }
 
+const SUMMARY_DAYS = 30;
+const LAST_ENTRIES = 7;
+
+/** The weigh-ins a summary of today reads: the last weeks and the last seven, however old. */
+export function summaryOf(db: Db, userId: string, today: string): WeightSummary {
+  const recent = weighInsBetween(db, userId, summaryStart(today), today);
+  const lastSeven = lastWeighIns(db, userId, today, LAST_ENTRIES);
+  const byDay = new Map([...lastSeven, ...recent].map((entry) => [entry.logDate, entry]));
+  const entries = [...byDay.values()].sort((a, b) => (a.logDate < b.logDate ? -1 : 1));
+  return weightSummary(entries, today, weighInStreak(db, userId, today));
+}
+
+function summaryStart(today: string): string {
+  const lastMonday = shiftIsoDate(weekStart(today), -7);
+  const monthAgo = shiftIsoDate(today, -(SUMMARY_DAYS - 1));
+  return lastMonday < monthAgo ? lastMonday : monthAgo;
+}
+
+/** Days before the first shown day whose weigh-ins settle the smoothed trend. */
+export const TREND_WARMUP_DAYS = 60;
+
 const TREND_ALPHA = 0.1;
 const TREND_VERSION = "ewma-0.1";
 
-/** An exponentially smoothed trend from the first weigh-in to today. */
-export function trendOf(entries: WeighInItem[], today: string): WeightTrendPoint[] {
+/**
+ * An exponentially smoothed trend from the first of `entries` to today, listing the points from
+ * `shownFrom` on; the entries before it only warm the trend up.
+ */
+export function trendOf(entries: WeighInItem[], today: string, shownFrom?: string): WeightTrendPoint[] {
   const first = entries[0];
   if (!first || first.logDate > today) return [];
   const byDay = new Map(entries.map((entry) => [entry.logDate, entry.weightKg]));
@@ -105,10 +170,22 @@ export function trendOf(entries: WeighInItem[], today: string): WeightTrendPoint
       algorithmVersion: TREND_VERSION,
     });
   }
-  return points;
+  return shownFrom === undefined ? points : points.filter((point) => point.date >= shownFrom);
 }
 
-export function weightSummary(entries: WeighInItem[], today: string): WeightSummary {
+function streakIn(entries: WeighInItem[], today: string): number {
+  const tracked = new Set(entries.filter((entry) => entry.logDate <= today).map((entry) => entry.logDate));
+  let streakDays = 0;
+  let day = tracked.has(today) ? today : shiftIsoDate(today, -1);
+  while (tracked.has(day)) {
+    streakDays += 1;
+    day = shiftIsoDate(day, -1);
+  }
+  return streakDays;
+}
+
+/** The summary of `entries`, which hold at least the last 30 days and the last seven weigh-ins. */
+export function weightSummary(entries: WeighInItem[], today: string, streakDays = streakIn(entries, today)): WeightSummary {
   const past = entries.filter((entry) => entry.logDate <= today);
   const latest = past.at(-1) ?? null;
   const monday = weekStart(today);
@@ -118,14 +195,8 @@ export function weightSummary(entries: WeighInItem[], today: string): WeightSumm
   const lastWeek = past.filter((entry) => entry.logDate >= lastMonday && entry.logDate < monday);
   const weekAverageKg = average(thisWeek.map((entry) => entry.weightKg));
   const lastWeekAverage = average(lastWeek.map((entry) => entry.weightKg));
-  const last30Days = trailingDays(today, 30);
+  const last30Days = daysFrom(shiftIsoDate(today, -(SUMMARY_DAYS - 1)), today);
   const tracked = new Set(past.map((entry) => entry.logDate));
-  let streakDays = 0;
-  let day = tracked.has(today) ? today : shiftIsoDate(today, -1);
-  while (tracked.has(day)) {
-    streakDays += 1;
-    day = shiftIsoDate(day, -1);
-  }
   return {
     latestWeightKg: latest?.weightKg ?? null,
     latestLogDate: latest?.logDate ?? null,
@@ -147,13 +218,15 @@ export function weightRoutes(db: Db) {
     const userId = c.get("user").id;
     const timezone = userZone(db, userId);
     const today = dayIn(timezone);
-    const entries = userWeighIns(db, userId);
+    const shownFrom = shiftIsoDate(today, -(MAX_LISTED_DAYS - 1));
+    // A weigh-in typed onto a coming day is listed too, up to a year ahead.
+    const entries = weighInsBetween(db, userId, shiftIsoDate(shownFrom, -TREND_WARMUP_DAYS), shiftIsoDate(today, 366));
     const overview: WeightOverview = {
       today,
       timezone,
-      entries: [...entries].reverse(),
-      trend: trendOf(entries, today),
-      summary: weightSummary(entries, today),
+      entries: entries.filter((entry) => entry.logDate >= shownFrom).reverse(),
+      trend: trendOf(entries, today, shownFrom),
+      summary: summaryOf(db, userId, today),
     };
     return c.json({ overview, fetchedAt: fetchedAt() });
   });
@@ -161,13 +234,12 @@ export function weightRoutes(db: Db) {
   routes.post("/weight/weigh-ins", async (c) => {
     const body = await readBody(c, velmorUpsertWeighInBodySchema);
     if (!body.ok) return body.response;
-    return c.json({ entry: saveWeighIn(db, c.get("user").id, body.data) });
+    const userId = c.get("user").id;
+    return c.json({ entry: writeFor(db, userId, () => saveWeighIn(db, userId, body.data)) });
   });
 
   routes.delete("/weight/weigh-ins/:id", (c) => {
-    const result = db
-      .prepare("DELETE FROM weigh_in WHERE id = ? AND user_id = ?")
-      .run(c.req.param("id"), c.get("user").id);
+    const result = sql(db, "DELETE FROM weigh_in WHERE id = ? AND user_id = ?").run(c.req.param("id"), c.get("user").id);
     if (result.changes === 0) return refuse(c, 404, "Weigh-in not found");
     return c.json({ ok: true as const });
   });

@@ -1,0 +1,64 @@
+import type { MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { refuse } from "./respond";
+
+/** The largest JSON body any route reads; an upload route sets its own bound. */
+export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+
+export function jsonBodyLimit(maxSize = MAX_JSON_BODY_BYTES): MiddlewareHandler {
+  return bodyLimit({ maxSize, onError: (c) => refuse(c, 413, `Request body is larger than ${maxSize} bytes`) });
+}
+
+const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+function hasBody(headers: Headers): boolean {
+  return headers.has("transfer-encoding") || Number(headers.get("content-length") ?? 0) > 0;
+}
+
+/**
+ * Refuses writes another site could make from a browser: a foreign Origin (403), or a body that is
+ * not JSON (415), which is what a plain HTML form sends. Phones send no Origin and pass.
+ */
+export function sameSiteWrites(trustedOrigins: readonly string[]): MiddlewareHandler {
+  const trusted = new Set(trustedOrigins);
+  return async (c, next) => {
+    if (!WRITE_METHODS.has(c.req.method)) return next();
+    const origin = c.req.header("origin");
+    if (origin !== undefined && !trusted.has(origin)) return refuse(c, 403, "Origin not allowed");
+    const type = c.req.header("content-type");
+    const isJson = type !== undefined && type.split(";")[0]!.trim().toLowerCase() === "application/json";
+    if ((type !== undefined || hasBody(c.req.raw.headers)) && !isJson) {
+      return refuse(c, 415, "Request body must be application/json");
+    }
+    return next();
+  };
+}
+
+/** What a page of this server may load: its own scripts, and the inline styles react-native-web writes. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+/** Security headers on every answer; the page policy on HTML answers. */
+export function securityHeaders(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const headers = c.res.headers;
+    headers.set("X-Content-Type-Options", "nosniff");
+    // Reset links carry their token in the address; it must not leave in a Referer.
+    headers.set("Referrer-Policy", "no-referrer");
+    if (headers.get("content-type")?.startsWith("text/html")) {
+      headers.set("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+      headers.set("X-Frame-Options", "DENY");
+    }
+  };
+}

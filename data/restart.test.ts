@@ -274,3 +274,27 @@ describe("a food log queued offline across a restart", () => {
     expect(next.client.getMutationCache().getAll()).toEqual([]);
   });
 });
+
+describe("a queued write after a long time away", () => {
+  it("is kept and sent once when the app comes back after more than a week, while the cached answers are dropped", async () => {
+    const first = await startApp();
+    first.client.setQueryData(["profile"], { name: "A" });
+    logFood(first, "cm-1");
+    await settle();
+    killApp();
+
+    const later = Date.now() + 8 * 86_400_000;
+    const clock = jest.spyOn(Date, "now").mockReturnValue(later);
+    try {
+      const next = await startApp();
+      expect(next.client.getQueryData(["profile"])).toBeUndefined();
+      expect(next.client.getMutationCache().getAll().map((w) => (w.state.variables as LogInput).clientMutationId)).toEqual(["cm-1"]);
+      expect(next.m.pending.pendingLogStore.get().map((log) => log.id)).toEqual(["cm-1"]);
+      goOnline(next);
+      await settle();
+      expect(server.received).toEqual(["log:cm-1"]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});

@@ -11,6 +11,7 @@ import {
   type KeyValueStorage,
 } from "../data/persistedCache";
 import { queryKeys } from "../data/queryKeys";
+import { browserStoreSection } from "./browserStore";
 
 const DAYS = 1_826;
 const DASHBOARDS = 30;
@@ -215,6 +216,7 @@ async function main() {
   console.log(`dehydrate on each cache change: ${median(perChange).toFixed(2)} ms`);
   console.log(`ratio: ${ratio.toFixed(2)}x (target at most ${TARGET}x) ${ratio <= TARGET ? "ok" : "OVER TARGET"}`);
   source.clear();
+  await browserStoreSection(answers);
 }
 
 void main();

@@ -127,3 +127,21 @@ export async function completeOnboarding(cookie: string, timezone = "Europe/Amst
   });
   if (!answer.ok) throw new Error(`registration answered ${answer.status}: ${await answer.text()}`);
 }
+
+/** A value the browser app keeps in its IndexedDB key-value store, or null. */
+export async function storedInBrowser(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open("keyval-store");
+        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction("keyval").objectStore("keyval").get(name);
+          read.onsuccess = () => resolve(typeof read.result === "string" ? read.result : null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}

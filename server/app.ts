@@ -101,6 +101,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
 
   if (options.webRoot) {
     const webRoot = options.webRoot;
+    app.get("/sw.js", async (c, next) => { await next(); c.header("Cache-Control", "no-cache"); });
     app.use("*", serveStatic({ root: webRoot }));
     // Every other page is a route of the single-page web app.
     app.get("*", serveStatic({ root: webRoot, path: "index.html" }));

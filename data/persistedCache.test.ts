@@ -143,7 +143,7 @@ describe("what is persisted", () => {
     expect(dehydrate(client, dehydrateOptionsFor(client, false)).queries).toEqual([]);
   });
 
-  it("keeps paused writes with registered defaults, and running ones only of the food-log queue", () => {
+  it("keeps every unsettled write with registered defaults, running or paused, and no other", () => {
     const client = testClient();
     client.setMutationDefaults(["food-log", "log-food"], { mutationFn: async () => "ok", scope: { id: "food-log" } });
     client.setMutationDefaults(["weight", "weigh-in"], { mutationFn: async () => "ok" });
@@ -158,7 +158,7 @@ describe("what is persisted", () => {
     build({ mutationKey: ["shopping-list", "write"], mutationFn: async () => "ok" }, { submittedAt: 6, isPaused: true });
     build({ mutationFn: async () => "ok" }, { submittedAt: 7, isPaused: true });
     const kept = dehydrate(client, dehydrateOptionsFor(client, true)).mutations.map((m) => m.state.submittedAt);
-    expect(kept).toEqual([1, 2, 4]);
+    expect(kept).toEqual([1, 2, 3, 4]);
   });
 });
 

@@ -18,9 +18,6 @@ export const CACHE_KEY_PREFIX = "velmor-query-cache:";
 export const QUEUE_KEY_PREFIX = "velmor-queued-writes:";
 export const SIGNED_OUT_CACHE_ID = "signed-out";
 
-/** Writes of this scope are safe to send twice, so they are kept on the device even while running. */
-export const REPLAY_SAFE_SCOPE = "food-log";
-
 const LEGACY_BUSTER = /^\d+\.\d+\.\d+:1$/;
 
 export interface KeyValueStorage {
@@ -299,10 +296,14 @@ function hasReplayableDefaults(client: QueryClient, mutation: Mutation<unknown, 
   return key !== undefined && typeof client.getMutationDefaults(key).mutationFn === "function";
 }
 
+/**
+ * Every queued write is kept from the moment it is made until it has settled, also while it
+ * runs or waits out its first retry pause: each kind is safe to send again (an id the server
+ * knows, an upsert, or a state it sets), so a replay after a lost answer changes nothing.
+ */
 export function shouldPersistMutation(client: QueryClient, mutation: Mutation<unknown, DefaultError, unknown, unknown>): boolean {
   if (!hasReplayableDefaults(client, mutation)) return false;
-  if (mutation.state.isPaused || awaitsSignIn(mutation)) return true;
-  return mutation.state.status === "pending" && mutation.options.scope?.id === REPLAY_SAFE_SCOPE;
+  return mutation.state.status === "pending" || awaitsSignIn(mutation);
 }
 
 export function dehydrateOptionsFor(client: QueryClient, signedIn: boolean): DehydrateOptions {

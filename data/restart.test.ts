@@ -230,8 +230,8 @@ describe("a food log queued offline across a restart", () => {
     server.hang = false;
     const next = await startApp();
     await settle();
-    // The food log is safe to send twice (the server knows its id); the weigh-in keeps the plain rule.
-    expect(server.received.slice(2)).toEqual(["log:cm-1"]);
+    // Both are safe to send twice: the server knows the log's id, and a weigh-in is an upsert of its day.
+    expect(server.received.slice(2)).toEqual(["log:cm-1", "weigh-in:w-1"]);
     expect(next.m.pending.pendingLogStore.get().map((log) => log.id)).toEqual(["cm-1"]);
   });
 

@@ -145,3 +145,29 @@ export async function storedInBrowser(page: Page, key: string): Promise<string |
     key,
   );
 }
+
+/** Every key the browser app keeps, in IndexedDB and in localStorage. */
+export async function storedKeysInBrowser(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("keyval-store");
+        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction("keyval").objectStore("keyval").getAllKeys();
+          read.onsuccess = () => resolve([...read.result.map(String), ...Object.keys(window.localStorage)]);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the browser app has stored something under `key`. */
+export async function waitForStored(page: Page, key: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await storedInBrowser(page, key)) === null) {
+    if (Date.now() > deadline) throw new Error(`nothing was stored under ${key} within ${timeoutMs} ms`);
+    await page.waitForTimeout(100);
+  }
+}

@@ -66,6 +66,8 @@ export const velmorHydrationBodySchema = z.object({
   logDate: velmorIsoDateSchema,
   volume: z.number().positive().max(10000),
   unit: z.enum(["ml", "oz"]).default("ml"),
+  /** Made once when the water is added, so a replay after a lost answer adds nothing twice. */
+  clientMutationId: uuid().optional(),
 });
 export type HydrationBody = z.input<typeof velmorHydrationBodySchema>;
 

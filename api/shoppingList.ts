@@ -53,6 +53,8 @@ export const velmorCreateShoppingListItemBodySchema = z.object({
   foodId: uuid().optional(),
   sourceItemId: uuid().optional(),
   iconKey: trimmedIconKey().optional(),
+  /** Made once when the item is added, so a replay after a lost answer adds nothing twice. */
+  clientMutationId: uuid().optional(),
 });
 export type CreateShoppingListItemBody = z.input<typeof velmorCreateShoppingListItemBodySchema>;
 

@@ -12,6 +12,7 @@ import {
 } from "../data/persistedCache";
 import { queryKeys } from "../data/queryKeys";
 import { serverBench } from "./server";
+import { browserStoreSection } from "./browserStore";
 
 const DAYS = 1_826;
 const DASHBOARDS = 30;
@@ -217,6 +218,7 @@ async function main() {
   console.log(`ratio: ${ratio.toFixed(2)}x (target at most ${TARGET}x) ${ratio <= TARGET ? "ok" : "OVER TARGET"}`);
   source.clear();
   await serverBench();
+  await browserStoreSection(answers);
 }
 
 void main();

@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { keyedOnCall } from "./clientMutationId";
 import {
   BODY_PHOTO_UPLOAD_FAILED_MESSAGE,
   buildBodyPhotoCompleteBody,
@@ -146,10 +147,12 @@ function useHydrationWrite<TInput, TResult>(
 }
 
 export function useAddHydration() {
-  return useHydrationWrite<HydrationBody, HydrationResponse>(bodyKeys.addHydration, (body) => ({
-    logDate: body.logDate,
-    deltaMl: hydrationMl(body.volume, body.unit),
-  }));
+  return keyedOnCall(
+    useHydrationWrite<HydrationBody, HydrationResponse>(bodyKeys.addHydration, (body) => ({
+      logDate: body.logDate,
+      deltaMl: hydrationMl(body.volume, body.unit),
+    })),
+  );
 }
 
 export function useRemoveHydration() {

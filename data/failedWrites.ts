@@ -1,4 +1,5 @@
 import { createStore, useStore } from "./store";
+import type { UserBinding } from "./userBindings";
 
 export interface FailedWrite {
   id: string;
@@ -10,11 +11,15 @@ export interface FailedWrite {
 export interface FailedWriteOptions {
   id?: string;
   retry?: () => void;
+  /** The user it belongs to, when that may not be the user whose list is shown now. */
+  userId?: string;
 }
 
 const failedWriteStore = createStore<readonly FailedWrite[]>([]);
 let generated = 0;
 let currentUser: string | null = null;
+/** Failures recorded for a user whose list is not shown yet, kept until that user's cache opens. */
+const waiting = new Map<string, FailedWrite[]>();
 
 export function failedWriteText(write: Pick<FailedWrite, "description" | "message">): string {
   return `${write.description} wasn’t saved: ${write.message}`;
@@ -22,6 +27,11 @@ export function failedWriteText(write: Pick<FailedWrite, "description" | "messag
 
 export function recordFailedWrite(description: string, message: string, options: FailedWriteOptions = {}): void {
   const id = options.id ?? `failure-${++generated}`;
+  if (options.userId !== undefined && options.userId !== currentUser) {
+    const list = waiting.get(options.userId) ?? [];
+    waiting.set(options.userId, [...list.filter((write) => write.id !== id), { id, description, message }]);
+    return;
+  }
   failedWriteStore.set((writes) => {
     const index = writes.findIndex((write) => write.id === id);
     const retry = options.retry ?? (index === -1 ? undefined : writes[index]?.retry);
@@ -38,18 +48,29 @@ export function dismissFailedWrite(id: string): void {
 }
 
 export function clearFailedWrites(): void {
+  waiting.clear();
   failedWriteStore.set([]);
 }
 
 /**
  * The list belongs to one user: a retry repeats a write under the session of whoever is signed
- * in, so another user's failures are dropped when the user changes.
+ * in, so another user's failures are dropped when the user changes. The signed-out cache in
+ * between (a 401, then the same user again) leaves the list alone; sign-out clears it.
  */
-export function setFailedWritesUser(userId: string | null): void {
+export function setFailedWritesUser(userId: string): void {
   if (userId === currentUser) return;
   currentUser = userId;
-  failedWriteStore.set([]);
+  const held = waiting.get(userId) ?? [];
+  waiting.delete(userId);
+  failedWriteStore.set(held);
 }
+
+export const failedWritesBinding: UserBinding = {
+  open: ({ userKey }) => {
+    if (userKey !== null) setFailedWritesUser(userKey);
+  },
+  close: () => undefined,
+};
 
 export function getFailedWrites(): readonly FailedWrite[] {
   return failedWriteStore.get();

@@ -150,6 +150,33 @@ describe("the batched invalidation", () => {
     expect(invalidations()).toBe(2);
   });
 
+  it("tells the days of the earlier successes when the last log of a burst is refused", async () => {
+    const sent = [logFood(1, D1), logFood(2, D2).catch(() => "refused")];
+    await answerNextLog();
+    await answerNextLog({ status: 422, json: { error: "Unknown food" } });
+    await Promise.all(sent);
+    expect(changes).toEqual([[D1]]);
+    const next = logFood(3, D3);
+    await answerNextLog();
+    await next;
+    expect(changes).toEqual([[D1], [D3]]);
+  });
+
+  it("keeps each client's waiting days to itself", async () => {
+    const other = appTestClient();
+    const mine = [logFood(1, D1), logFood(2, D1)];
+    await answerNextLog();
+    const elsewhere = sendLogAction(other, { kind: "food", input: { clientMutationId: id(5), sourceItemId: FOOD, logDate: D2 } });
+    await waitFor(() => expect(heldLogs).toHaveLength(2));
+    heldLogs.splice(1, 1)[0]?.({});
+    await elsewhere;
+    expect(changes).toEqual([[D2]]);
+    await answerNextLog();
+    await Promise.all(mine);
+    expect(changes).toEqual([[D2], [D1]]);
+    other.clear();
+  });
+
   it("counts a running meal-template log: the food log does not flush, the template tells only its own day", async () => {
     let answerTemplate: (answer: FakeAnswer) => void = () => undefined;
     server.on("POST", "/api/v1/meal-templates/log", () => new Promise<FakeAnswer>((answer) => (answerTemplate = answer)));

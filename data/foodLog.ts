@@ -149,19 +149,38 @@ function fetchWeekTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Pr
 
 // ---- Batched invalidation
 
-/** Days logged to since the last flush, shared by every client of the process. */
-const waitingDays = new Set<IsoDate>();
+/** Per client, the days its food-log writes changed since its last flush. */
+const waitingDays = new WeakMap<QueryClient, Set<IsoDate>>();
+
+function waitingDaysOf(client: QueryClient): Set<IsoDate> {
+  let days = waitingDays.get(client);
+  if (!days) {
+    days = new Set();
+    waitingDays.set(client, days);
+  }
+  return days;
+}
+
+/** Whether the settling write (which still counts itself) is the last of its burst. */
+function isLastOfBurst(client: QueryClient): boolean {
+  return client.isMutating({ mutationKey: queryKeys.foodLog }) <= 1;
+}
+
+function takeWaitingDays(client: QueryClient): IsoDate[] {
+  const days = waitingDaysOf(client);
+  const taken = [...days];
+  days.clear();
+  return taken;
+}
 
 /**
- * Invalidates once per burst: only the last pending food-log write (the caller counts itself)
- * flushes the days collected by the writes before it.
+ * Invalidates once per burst: only the last pending food-log write flushes the days collected
+ * by the writes before it.
  */
 async function flushWhenLast(client: QueryClient, logDate: IsoDate | null | undefined): Promise<void> {
-  if (logDate) waitingDays.add(logDate);
-  if (client.isMutating({ mutationKey: queryKeys.foodLog }) > 1) return;
-  const days = [...waitingDays];
-  waitingDays.clear();
-  await invalidateAfterLogging(client, days);
+  if (logDate) waitingDaysOf(client).add(logDate);
+  if (!isLastOfBurst(client)) return;
+  await invalidateAfterLogging(client, takeWaitingDays(client));
 }
 
 type LogInput = { clientMutationId?: string; logDate?: IsoDate };
@@ -170,7 +189,8 @@ function failureHandler(client: QueryClient, description: string, idOf: (input: 
   return async (error: Error, input: unknown) => {
     if (dropsLog) dropPendingLog((input as LogInput).clientMutationId);
     recordFailedWrite(description, errorMessage(error), { id: idOf(input) });
-    await invalidateAfterLogging(client);
+    // The figures fall back at once; a failure that ends the burst also tells the days before it.
+    await invalidateAfterLogging(client, isLastOfBurst(client) ? takeWaitingDays(client) : []);
   };
 }
 

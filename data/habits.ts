@@ -41,6 +41,8 @@ export function setHabitCompletion({ habitId, logDate, completed }: HabitComplet
   });
 }
 
+export const HABIT_SCOPE = "habits";
+
 function invalidateWhenLastTick(client: QueryClient): Promise<unknown> | void {
   // The settling tick still counts itself; a burst of ticks refetches once.
   if (client.isMutating({ mutationKey: habitCompletionKey }) > 1) return;
@@ -55,6 +57,8 @@ export function registerHabitMutationDefaults(client: QueryClient): void {
   client.setMutationDefaults(habitCompletionKey, {
     mutationFn: holdAtSessionEnd(setHabitCompletion),
     retry: retryUnlessRefused(client),
+    // A tick and its untick reach the server in the order they were made.
+    scope: { id: HABIT_SCOPE },
     onError: (error) => recordFailedWrite("A habit tick", errorMessage(error)),
     onSettled: () => invalidateWhenLastTick(client),
   });

@@ -1,7 +1,9 @@
 /** The per-user health-sync state, kept in memory and on the device. */
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import { keyValueStore } from "@/platform/keyValueStore";
+import { reportStorageProblem } from "./storageProblems";
 import { createStore, useStore } from "./store";
 import { loadStoredJson } from "./storedJson";
+import type { UserBinding } from "./userBindings";
 
 export interface DismissedWeighIn {
   logDate: string;
@@ -28,6 +30,8 @@ export const DEFAULT_HEALTH_STATE: HealthState = {
 
 const healthStore = createStore<HealthState>(DEFAULT_HEALTH_STATE);
 let userId: string | null = null;
+// False while the user's stored state could not be read: nothing is written over it.
+let writable = false;
 
 const keyOf = (id: string) => HEALTH_STATE_KEY_PREFIX + id;
 
@@ -56,19 +60,34 @@ function readStoredState(parsed: unknown): HealthState | null {
 }
 
 function store(state: HealthState): void {
-  if (userId === null) return;
-  AsyncStorage.setItem(keyOf(userId), JSON.stringify(state)).catch(() => undefined);
+  if (userId === null || !writable) return;
+  keyValueStore.setItem(keyOf(userId), JSON.stringify(state)).catch((error: unknown) => reportStorageProblem({ kind: "list-not-saved", error }));
 }
 
 export async function loadHealthState(id: string): Promise<void> {
   if (id === userId) return;
   userId = id;
+  writable = false;
   healthStore.set(DEFAULT_HEALTH_STATE);
   const parsed = await loadStoredJson(keyOf(id));
   if (userId !== id) return;
-  const stored = readStoredState(parsed);
+  if (!parsed.read) {
+    reportStorageProblem({ kind: "list-unreadable", error: null });
+    return;
+  }
+  writable = true;
+  const stored = readStoredState(parsed.value);
   if (stored) healthStore.set(stored);
 }
+
+export const healthSyncBinding: UserBinding = {
+  open: ({ userKey }) => (userKey === null ? undefined : loadHealthState(userKey)),
+  close: () => {
+    userId = null;
+    writable = false;
+    healthStore.set(DEFAULT_HEALTH_STATE);
+  },
+};
 
 export function updateHealthState(patch: Partial<HealthState>): void {
   const next = { ...healthStore.get(), ...patch };
@@ -86,9 +105,9 @@ export async function forgetHealthState(): Promise<void> {
   healthStore.set(DEFAULT_HEALTH_STATE);
   if (userId === null) return;
   try {
-    await AsyncStorage.removeItem(keyOf(userId));
-  } catch {
-    // Nothing to report: the next change writes the record again.
+    await keyValueStore.removeItem(keyOf(userId));
+  } catch (error) {
+    reportStorageProblem({ kind: "list-not-saved", error });
   }
 }
 

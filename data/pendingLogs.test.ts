@@ -194,9 +194,14 @@ describe("persisting and restoring", () => {
     expect(await stored("u1")).toEqual([{ id: "current", logDate: "2026-06-15", macros: macros(3) }]);
   });
 
-  it("counts a failed read as nothing stored", async () => {
+  it("keeps the stored logs on a failed read and writes nothing over them", async () => {
+    const storedLogs = [{ id: "x", logDate: "2026-06-15", macros: macros(4) }];
+    await AsyncStorage.setItem("velmor-pending-logs:u1", JSON.stringify(storedLogs));
     jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disk"));
     await expect(restorePendingLogs("u1", ["x"])).resolves.toBeUndefined();
-    expect(pendingLogStore.get()).toEqual([]);
+    recordPendingLog("y", "2026-06-15", macros(1));
+    dropPendingLog("y");
+    await pendingLogWrites();
+    expect(await stored("u1")).toEqual(storedLogs);
   });
 });

@@ -1,7 +1,10 @@
+import type { QueryClient } from "@tanstack/react-query";
 import type { IsoDate, MacroTotals } from "@/api/contract";
 import { carryFetchStamp, fetchStampOf } from "./fetchStamp";
 import { createStore, useStore } from "./store";
+import { reportStorageProblem } from "./storageProblems";
 import { createStoredListWriter, loadStoredJson } from "./storedJson";
+import type { UserBinding } from "./userBindings";
 
 export interface PendingLog {
   id: string;
@@ -18,6 +21,8 @@ export const MAX_CONFIRMED_LOGS = 100;
 export const pendingLogStore = createStore<PendingLogList>([]);
 
 let boundKey: string | null = null;
+// False while the bound user's stored logs could not be read: nothing is written over them.
+let writable = false;
 const device = createStoredListWriter();
 
 function isMacroTotals(value: unknown): value is MacroTotals {
@@ -41,7 +46,7 @@ function readStoredLogs(parsed: unknown): PendingLog[] {
 
 function persist(): void {
   const key = boundKey;
-  if (key === null) return;
+  if (key === null || !writable) return;
   const waiting = pendingLogStore
     .get()
     .filter((log) => log.confirmedAt === null)
@@ -85,24 +90,62 @@ export function dropPendingLog(id: string | null | undefined): void {
   pendingLogStore.set((logs) => (logs.some((log) => log.id === id) ? logs.filter((log) => log.id !== id) : logs));
 }
 
+/** The client mutation ids of the writes the client still holds unsent: its queue. */
+export function queuedClientMutationIds(client: QueryClient): string[] {
+  const ids: string[] = [];
+  for (const mutation of client.getMutationCache().getAll()) {
+    if (mutation.state.status === "success" || mutation.state.status === "error") continue;
+    const input: unknown = mutation.state.variables;
+    if (typeof input !== "object" || input === null) continue;
+    const id = (input as { clientMutationId?: unknown }).clientMutationId;
+    if (typeof id === "string") ids.push(id);
+  }
+  return ids;
+}
+
 /**
  * Binds the list to the user's stored copy and brings back the stored logs whose writes are
- * still queued (`ids`); stored logs of writes that did not survive are dropped from storage.
+ * still queued; the other stored logs go from the device. `ids` is read once the
+ * stored copy is in, so a write that succeeded meanwhile brings nothing back. With `ids` null (the
+ * queue could not be read) every stored log comes back. A failed read keeps the stored copy as it is.
  */
-export async function restorePendingLogs(userId: string, ids: Iterable<string>): Promise<void> {
+export async function restorePendingLogs(
+  userId: string,
+  ids: Iterable<string> | (() => Iterable<string>) | null,
+): Promise<void> {
   const key = PENDING_LOGS_KEY_PREFIX + userId;
-  if (boundKey !== null && boundKey !== key) {
-    boundKey = null;
-    pendingLogStore.set([]);
-  }
-  const stored = readStoredLogs(await loadStoredJson(key));
+  if (boundKey !== null && boundKey !== key) unbindPendingLogs();
+  const stored = await loadStoredJson(key);
   boundKey = key;
-  const queued = new Set(ids);
+  if (!stored.read) {
+    writable = false;
+    reportStorageProblem({ kind: "list-unreadable", error: null });
+    return;
+  }
+  writable = true;
+  const logs = readStoredLogs(stored.value);
+  const queued = ids === null ? null : new Set(typeof ids === "function" ? ids() : ids);
+  const keeps = (id: string) => queued === null || queued.has(id);
   const current = pendingLogStore.get();
   const held = new Set(current.map((log) => log.id));
-  const restored = stored.filter((log) => queued.has(log.id) && !held.has(log.id));
+  const restored = logs.filter((log) => keeps(log.id) && !held.has(log.id));
   pendingLogStore.set([...restored, ...current]);
+  // The store notifies only on a change; the device must lose the logs of writes that are gone.
+  persist();
 }
+
+/** Forgets the bound user's logs in memory; their stored copy stays as it is. */
+function unbindPendingLogs(): void {
+  boundKey = null;
+  writable = false;
+  pendingLogStore.set([]);
+}
+
+export const pendingLogsBinding: UserBinding = {
+  open: ({ userKey, client, restored }) =>
+    userKey === null ? undefined : restorePendingLogs(userKey, restored ? () => queuedClientMutationIds(client) : null),
+  close: unbindPendingLogs,
+};
 
 export function usePendingLogs(): PendingLogList {
   return useStore(pendingLogStore);

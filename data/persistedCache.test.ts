@@ -18,8 +18,9 @@ function memoryStorage() {
     items,
     writes: 0,
     getItem: async (key) => items.get(key) ?? null,
+    // `writes` counts the query-data record; the queue's own record is written beside it.
     setItem: async (key, value) => {
-      storage.writes += 1;
+      if (!key.endsWith(":queue")) storage.writes += 1;
       items.set(key, value);
     },
     removeItem: async (key) => {
@@ -112,15 +113,12 @@ describe("restoring", () => {
     ["not JSON", "{broken"],
     ["JSON of another shape", JSON.stringify({ hello: 1 })],
     ["null", "null"],
-  ])("removes a stored entry that is %s and fails the restore", async (_label, text) => {
-    jest.spyOn(console, "error").mockImplementation(() => undefined);
-    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  ])("removes a stored entry that is %s and restores nothing from it", async (_label, text) => {
     const client = testClient();
     const storage = memoryStorage();
-    await expect(restoreInto(client, text, Date.now(), storage)).rejects.toThrow();
+    await restoreInto(client, text, Date.now(), storage);
     expect(client.getQueryCache().getAll()).toEqual([]);
     expect(storage.items.has("k")).toBe(false);
-    jest.restoreAllMocks();
   });
 });
 
@@ -145,7 +143,7 @@ describe("what is persisted", () => {
     expect(dehydrate(client, dehydrateOptionsFor(client, false)).queries).toEqual([]);
   });
 
-  it("keeps paused writes with registered defaults, and running ones only of the food-log queue", () => {
+  it("keeps every unsettled write with registered defaults, running or paused, and no other", () => {
     const client = testClient();
     client.setMutationDefaults(["food-log", "log-food"], { mutationFn: async () => "ok", scope: { id: "food-log" } });
     client.setMutationDefaults(["weight", "weigh-in"], { mutationFn: async () => "ok" });
@@ -160,7 +158,7 @@ describe("what is persisted", () => {
     build({ mutationKey: ["shopping-list", "write"], mutationFn: async () => "ok" }, { submittedAt: 6, isPaused: true });
     build({ mutationFn: async () => "ok" }, { submittedAt: 7, isPaused: true });
     const kept = dehydrate(client, dehydrateOptionsFor(client, true)).mutations.map((m) => m.state.submittedAt);
-    expect(kept).toEqual([1, 2, 4]);
+    expect(kept).toEqual([1, 2, 3, 4]);
   });
 });
 
@@ -257,5 +255,94 @@ describe("the throttled persister", () => {
     void persister.persistClient(state(2));
     await persister.flush();
     expect(saved(storage)?.queries).toHaveLength(2);
+  });
+});
+
+describe("the queue's own record", () => {
+  const pausedWrite = {
+    mutationKey: ["k"],
+    state: { submittedAt: 5, status: "pending", isPaused: true, variables: { clientMutationId: "cm-1" } },
+  } as never;
+  const withWrite = (overrides: Partial<PersistedClient> = {}) =>
+    record({ ...overrides, clientState: { queries: [], mutations: [pausedWrite] } });
+
+  function writesClient() {
+    const client = testClient();
+    client.setMutationDefaults(["k"], { mutationFn: async () => "sent" });
+    return client;
+  }
+
+  async function restore(storage: ReturnType<typeof memoryStorage>, report = jest.fn()) {
+    const client = writesClient();
+    const persister = createCachePersister({ storage, key: "k", report });
+    await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
+    return client.getMutationCache().getAll().map((m) => (m.state.variables as { clientMutationId: string }).clientMutationId);
+  }
+
+  it.each([
+    ["older than the maximum age", { timestamp: Date.now() - PERSIST_MAX_AGE - 60_000 }],
+    ["of another version", { buster: "velmor-offline-v0" }],
+  ])("keeps the queued writes of a cache %s while its query data goes", async (_label, overrides) => {
+    const storage = memoryStorage();
+    const persister = createCachePersister({ storage, key: "k" });
+    await persister.persistClient(withWrite());
+    await persister.flush();
+    storage.items.set("k", JSON.stringify({ ...withWrite(overrides), clientState: { queries: [], mutations: [] } }));
+    expect(await restore(storage)).toEqual(["cm-1"]);
+    expect(storage.items.has("k")).toBe(false);
+  });
+
+  it("keeps the queued writes of a cache stored by an earlier build, before they had their own record, even when it is old", async () => {
+    const storage = memoryStorage();
+    storage.items.set("k", JSON.stringify(withWrite({ timestamp: Date.now() - PERSIST_MAX_AGE * 3 })));
+    expect(await restore(storage)).toEqual(["cm-1"]);
+  });
+
+  it("keeps the queue when the device refuses the query data, and reports the refusal", async () => {
+    const storage = memoryStorage();
+    const quota = new Error("QuotaExceededError");
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => (key === "k" ? Promise.reject(quota) : setItem(key, value));
+    const report = jest.fn();
+    const persister = createCachePersister({ storage, key: "k", report });
+    void persister.persistClient(withWrite());
+    await persister.flush();
+    expect(report).toHaveBeenCalledWith({ kind: "cache-not-saved", error: quota });
+    expect(await restore(storage)).toEqual(["cm-1"]);
+  });
+
+  it("reports a queue the device could not store", async () => {
+    const storage = memoryStorage();
+    const quota = new Error("QuotaExceededError");
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => (key === "k:queue" ? Promise.reject(quota) : setItem(key, value));
+    const report = jest.fn();
+    const persister = createCachePersister({ storage, key: "k", report });
+    void persister.persistClient(withWrite());
+    await persister.flush();
+    expect(report).toHaveBeenCalledWith({ kind: "queue-not-saved", error: quota });
+  });
+
+  it("writes nothing over a queue it could not read, and says so", async () => {
+    const storage = memoryStorage();
+    storage.items.set("k:queue", JSON.stringify({ buster: PERSIST_BUSTER, mutations: [pausedWrite] }));
+    const getItem = storage.getItem;
+    storage.getItem = (key) => (key === "k:queue" ? Promise.reject(new Error("read failed")) : getItem(key));
+    const report = jest.fn();
+    const client = writesClient();
+    const persister = createCachePersister({ storage, key: "k", report });
+    await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
+    void persister.persistClient(record());
+    await persister.flush();
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ kind: "queue-unreadable" }));
+    expect(JSON.parse(storage.items.get("k:queue")!).mutations).toHaveLength(1);
+  });
+
+  it("reports queued writes of another version, which can no longer be sent", async () => {
+    const storage = memoryStorage();
+    storage.items.set("k:queue", JSON.stringify({ buster: "velmor-offline-v0", mutations: [pausedWrite] }));
+    const report = jest.fn();
+    expect(await restore(storage, report)).toEqual([]);
+    expect(report).toHaveBeenCalledWith({ kind: "writes-dropped", count: 1 });
   });
 });

@@ -7,7 +7,6 @@ import {
   type Mutation,
   type QueryClient,
 } from "@tanstack/react-query";
-import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import type { PersistedClient, Persister, PersistQueryClientOptions } from "@tanstack/react-query-persist-client";
 import { awaitsSignIn } from "./signInHold";
 
@@ -15,10 +14,9 @@ export const PERSIST_BUSTER = "velmor-offline-v1";
 export const PERSIST_MAX_AGE = 604_800_000;
 export const PERSIST_THROTTLE_MS = 1_000;
 export const CACHE_KEY_PREFIX = "velmor-query-cache:";
+/** The queued writes of one cache, in a record of their own. */
+export const QUEUE_KEY_PREFIX = "velmor-queued-writes:";
 export const SIGNED_OUT_CACHE_ID = "signed-out";
-
-/** Writes of this scope are safe to send twice, so they are kept on the device even while running. */
-export const REPLAY_SAFE_SCOPE = "food-log";
 
 const LEGACY_BUSTER = /^\d+\.\d+\.\d+:1$/;
 
@@ -37,6 +35,14 @@ export interface CachePersister extends Persister {
 
 export function cacheStorageKey(id: string): string {
   return CACHE_KEY_PREFIX + id;
+}
+
+export function queueStorageKey(id: string): string {
+  return QUEUE_KEY_PREFIX + id;
+}
+
+function queueStorageKeyFor(cacheKey: string): string {
+  return cacheKey.startsWith(CACHE_KEY_PREFIX) ? queueStorageKey(cacheKey.slice(CACHE_KEY_PREFIX.length)) : `${cacheKey}:queue`;
 }
 
 export function migratePersistedCache(record: PersistedClient): PersistedClient {
@@ -77,35 +83,69 @@ const livePersisters = new Set<CachePersister>();
 // cache still mounted while sign-out finishes cannot bring its user's key back.
 let clearGeneration = 0;
 
+/** What went wrong with the device's store; none of these is kept from the user. */
+export type StorageProblem =
+  | { kind: "queue-not-saved"; error: unknown }
+  | { kind: "cache-not-saved"; error: unknown }
+  | { kind: "queue-unreadable"; error: unknown }
+  | { kind: "writes-dropped"; count: number };
+
+export type StorageProblemReport = (problem: StorageProblem) => void;
+
+type StoredQueue = { buster: string; mutations: DehydratedState["mutations"] };
+
+function parseCache(text: string | null): PersistedClient | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isPersistedClient(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function parseQueue(text: string): StoredQueue | null {
+  try {
+    const parsed = JSON.parse(text) as Partial<StoredQueue> | null;
+    if (typeof parsed !== "object" || parsed === null || !Array.isArray(parsed.mutations)) return null;
+    return { buster: typeof parsed.buster === "string" ? parsed.buster : "", mutations: parsed.mutations };
+  } catch {
+    return null;
+  }
+}
+
+function isFresh(record: PersistedClient, maxAge: number): boolean {
+  return typeof record.timestamp === "number" && record.timestamp > 0 && Date.now() - record.timestamp <= maxAge;
+}
+
 /**
- * A throttled persister over a key-value store. When a write joins the stored queue (queued,
- * paused) or leaves it (settled), the state is written at once, in one write for every change of
- * the same turn, so a queued write is on the device before the user is told it is saved and a
- * finished one is not replayed; every other change waits for the throttle.
+ * A throttled persister over a key-value store. The queued writes have a record of their own
+ * (`queueKey`), written before the query data and only when the queue changed, so a cache too big
+ * or too old for the device never takes the queue with it. When a write joins the stored queue
+ * (queued, paused) or leaves it (settled), the state is written at once, in one write for every
+ * change of the same turn, so a queued write is on the device before the user is told it is saved
+ * and a finished one is not replayed; every other change waits for the throttle. Only query data
+ * ages out; a queued write stays until it is sent or refused.
  */
 export function createCachePersister({
   storage,
   key,
+  queueKey = queueStorageKeyFor(key),
   throttleMs = PERSIST_THROTTLE_MS,
+  maxAge = PERSIST_MAX_AGE,
+  report = () => undefined,
 }: {
   storage: KeyValueStorage;
   key: string;
+  queueKey?: string;
   throttleMs?: number;
+  maxAge?: number;
+  report?: StorageProblemReport;
 }): CachePersister {
-  let writtenSignature = "";
+  let writtenSignature: string | null = null;
+  // While the stored queue could not be read, nothing is written over it.
+  let queueReadable = true;
   const generation = clearGeneration;
-  // The library persister does the reading, writing and removing; writes reach it one at a
-  // time, so each of its calls ends only when that state is on the device.
-  const device = createAsyncStoragePersister({
-    storage,
-    key,
-    throttleTime: 0,
-    deserialize: (text) => {
-      const parsed: unknown = JSON.parse(text);
-      if (!isPersistedClient(parsed)) throw new Error("Unreadable stored cache");
-      return parsed;
-    },
-  });
 
   let latest: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -122,6 +162,24 @@ export function createCachePersister({
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
+
+  async function write(client: PersistedClient): Promise<void> {
+    const signature = storedWrites(client.clientState);
+    if (queueReadable && signature !== writtenSignature) {
+      const queue: StoredQueue = { buster: client.buster, mutations: client.clientState.mutations };
+      try {
+        await storage.setItem(queueKey, JSON.stringify(queue));
+        writtenSignature = signature;
+      } catch (error) {
+        report({ kind: "queue-not-saved", error });
+      }
+    }
+    try {
+      await storage.setItem(key, JSON.stringify(client));
+    } catch (error) {
+      report({ kind: "cache-not-saved", error });
+    }
+  }
 
   const persister: CachePersister = {
     persistClient(client) {
@@ -149,12 +207,9 @@ export function createCachePersister({
       if (client === null) return writing;
       latest = null;
       lastWriteAt = Date.now();
-      writtenSignature = storedWrites(client.clientState);
       inFlight += 1;
       writing = writing
-        .then(() => device.persistClient(client))
-        // A failed write is not reported; the next change writes again.
-        .catch(() => undefined)
+        .then(() => write(client))
         .finally(() => {
           inFlight -= 1;
           settle();
@@ -168,16 +223,55 @@ export function createCachePersister({
       return writing;
     },
     async restoreClient() {
-      const stored = await device.restoreClient();
-      if (!stored) return undefined;
-      const record = migratePersistedCache(stored);
-      writtenSignature = storedWrites(record.clientState);
-      return { ...record, clientState: asWaiting(record.clientState) };
+      let cacheText: string | null;
+      try {
+        cacheText = await storage.getItem(key);
+      } catch (error) {
+        // The queue is unknown as well: leave its record as it is for the next start.
+        queueReadable = false;
+        report({ kind: "queue-unreadable", error });
+        throw error;
+      }
+      let queueText: string | null = null;
+      try {
+        queueText = await storage.getItem(queueKey);
+      } catch (error) {
+        queueReadable = false;
+        report({ kind: "queue-unreadable", error });
+      }
+      const stored = parseCache(cacheText);
+      const cache = stored ? migratePersistedCache(stored) : null;
+      const cacheUsable = cache !== null && cache.buster === PERSIST_BUSTER && isFresh(cache, maxAge);
+      if (cacheText !== null && !cacheUsable) await storage.removeItem(key).catch(() => undefined);
+
+      // A queue record written by this build wins; before it existed the queue lived in the cache.
+      const queue = queueText === null ? null : parseQueue(queueText);
+      let mutations: DehydratedState["mutations"] = [];
+      if (queue) {
+        if (queue.buster === PERSIST_BUSTER || LEGACY_BUSTER.test(queue.buster)) mutations = queue.mutations;
+        else if (queue.mutations.length > 0) report({ kind: "writes-dropped", count: queue.mutations.length });
+      } else if (queueText !== null) {
+        report({ kind: "writes-dropped", count: 1 });
+      } else if (cache) {
+        if (cache.buster === PERSIST_BUSTER) mutations = cache.clientState.mutations;
+        else if (cache.clientState.mutations.length > 0) {
+          report({ kind: "writes-dropped", count: cache.clientState.mutations.length });
+        }
+      }
+      writtenSignature = queueText === null && !cacheUsable ? null : storedWrites({ queries: [], mutations });
+      const queries = cacheUsable ? cache.clientState.queries : [];
+      if (queries.length === 0 && mutations.length === 0) return undefined;
+      return {
+        timestamp: cacheUsable ? cache.timestamp : Date.now(),
+        buster: PERSIST_BUSTER,
+        clientState: asWaiting({ queries, mutations }),
+      };
     },
+    /** Removes the query data; the queue's record goes only with `discardPendingCacheWrites` and a clear. */
     async removeClient() {
       await persister.discardPending();
       try {
-        await device.removeClient();
+        await storage.removeItem(key);
       } catch {
         // Nothing else reads a stale entry: the next restore discards it again.
       }
@@ -202,10 +296,14 @@ function hasReplayableDefaults(client: QueryClient, mutation: Mutation<unknown, 
   return key !== undefined && typeof client.getMutationDefaults(key).mutationFn === "function";
 }
 
+/**
+ * Every queued write is kept from the moment it is made until it has settled, also while it
+ * runs or waits out its first retry pause: each kind is safe to send again (an id the server
+ * knows, an upsert, or a state it sets), so a replay after a lost answer changes nothing.
+ */
 export function shouldPersistMutation(client: QueryClient, mutation: Mutation<unknown, DefaultError, unknown, unknown>): boolean {
   if (!hasReplayableDefaults(client, mutation)) return false;
-  if (mutation.state.isPaused || awaitsSignIn(mutation)) return true;
-  return mutation.state.status === "pending" && mutation.options.scope?.id === REPLAY_SAFE_SCOPE;
+  return mutation.state.status === "pending" || awaitsSignIn(mutation);
 }
 
 export function dehydrateOptionsFor(client: QueryClient, signedIn: boolean): DehydrateOptions {

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import { addToPlate, usePlate, type PlateItem } from "./plate";
+import { addToPlate, plateBinding, usePlate, type PlateItem } from "./plate";
 
 const mockDisk = new Map<string, string>();
 const mockStorage = { failReads: false };
@@ -158,11 +158,16 @@ describe("the stored plate", () => {
     expect(plate.getPlate()).toEqual([]);
   });
 
-  it("counts a failed read as nothing stored", async () => {
+  it("keeps a staged item on a failed read, and writes nothing over the stored plate", async () => {
+    mockDisk.set("velmor-plate:a", JSON.stringify([item(7)]));
     mockStorage.failReads = true;
     plate.addToPlate(item(1));
     await plate.loadPlate("a");
     expect(uids()).toEqual([uid(1)]);
+    plate.addToPlate(item(2));
+    plate.removeFromPlate([uid(1), uid(2)]);
+    await plate.plateWrites();
+    expect(JSON.parse(mockDisk.get("velmor-plate:a")!)).toEqual([item(7)]);
   });
 
   it("shows the new user's plate on a switch and leaves the previous user's stored plate alone", async () => {
@@ -193,14 +198,14 @@ describe("the stored plate", () => {
 
 // Rendering needs the plate module of the test's own React, loaded once for this test only.
 describe("usePlate", () => {
-  it("loads the profile's user's plate and re-draws on changes", async () => {
+  it("shows the plate of the user whose cache opened and re-draws on changes", async () => {
     mockDisk.set("velmor-plate:u1", JSON.stringify([item(1)]));
     const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-    client.setQueryData(["profile"], { userId: "u1", timezone: "UTC" });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );
     const { result } = renderHook(() => usePlate(), { wrapper });
+    await act(() => plateBinding.open({ userKey: "u1", client, restored: true }));
     await waitFor(() => expect(result.current.map((held) => held.uid)).toEqual([uid(1)]));
     act(() => addToPlate(item(2)));
     expect(result.current.map((held) => held.uid)).toEqual([uid(1), uid(2)]);

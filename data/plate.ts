@@ -1,11 +1,11 @@
 /** The plate: foods and recipes staged to be logged together, kept per user on the device. */
-import { useEffect } from "react";
 import { z } from "zod";
 import type { LogFoodBody, LogRecipeBody, MacroTotals } from "@/api/contract";
 import { velmorDailyMacrosSchema, velmorLogFoodBodySchema, velmorLogRecipeBodySchema } from "@/api/contract";
-import { useProfile } from "./profile";
 import { createStore, useStore } from "./store";
+import { reportStorageProblem } from "./storageProblems";
 import { createStoredListWriter, loadStoredJson } from "./storedJson";
+import type { UserBinding } from "./userBindings";
 
 interface PlateItemBase {
   /** Also the item's log `clientMutationId`. */
@@ -63,7 +63,8 @@ export function plateWrites(): Promise<void> {
 
 /**
  * Binds the plate to the user's stored copy. Items staged before any user was bound stay,
- * after the stored ones; another user's items are not shown.
+ * after the stored ones; another user's items are not shown. When the stored copy cannot be
+ * read, the plate is not written until it has been, so the stored items are not lost.
  */
 export async function loadPlate(userId: string): Promise<void> {
   const key = PLATE_KEY_PREFIX + userId;
@@ -74,18 +75,30 @@ export async function loadPlate(userId: string): Promise<void> {
   if (switching) plateStore.set([]);
   const parsed = await loadStoredJson(key);
   if (boundKey !== key) return;
-  const stored = readStoredPlate(parsed);
+  if (!parsed.read) {
+    reportStorageProblem({ kind: "list-unreadable", error: null });
+    return;
+  }
+  const stored = readStoredPlate(parsed.value);
   const storedUids = new Set(stored.map((item) => item.uid));
   loaded = true;
   plateStore.set((staged) => [...stored, ...staged.filter((item) => !storedUids.has(item.uid))]);
 }
 
+/** Forgets the bound user's plate in memory; the stored plate stays as it is. */
+function unbindPlate(): void {
+  boundKey = null;
+  loaded = false;
+  plateStore.set([]);
+}
+
+export const plateBinding: UserBinding = {
+  open: ({ userKey }) => (userKey === null ? undefined : loadPlate(userKey)),
+  close: unbindPlate,
+};
+
+/** The plate of the user whose cache is open (the cache provider binds it). */
 export function usePlate(): readonly PlateItem[] {
-  const { data: profile } = useProfile();
-  const userId = profile?.userId;
-  useEffect(() => {
-    if (userId) void loadPlate(userId);
-  }, [userId]);
   return useStore(plateStore);
 }
 

@@ -153,7 +153,8 @@ describe("restore steps", () => {
     recordFailedWrite("Oats", "Server down", { id: "x", retry: jest.fn() });
     const client = testClient();
     const options = { ...persistOptionsFor(client, createPersister("bob"), true), queryClient: client };
-    await persistQueryClientRestore(options).catch(() => undefined);
+    const restored = await persistQueryClientRestore(options).then(() => true, () => false);
+    await finishCacheRestore(client, "bob", restored);
     expect(getFailedWrites()).toEqual([]);
     jest.mocked(console.error).mockRestore();
     jest.mocked(console.warn).mockRestore();
@@ -255,7 +256,7 @@ describe("clearPersistedCaches", () => {
       const after = createPersister("signed-out");
       void after.persistClient(state);
       await jest.advanceTimersByTimeAsync(5_000);
-      expect(await AsyncStorage.getAllKeys()).toEqual(["velmor-query-cache:signed-out"]);
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(["velmor-query-cache:signed-out", "velmor-queued-writes:signed-out"]);
     } finally {
       jest.useRealTimers();
     }

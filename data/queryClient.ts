@@ -1,10 +1,9 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { focusManager, notifyManager, onlineManager, QueryClient } from "@tanstack/react-query";
 import * as Network from "expo-network";
 import { useSyncExternalStore } from "react";
 import { AppState } from "react-native";
 import { ApiError, isRetryable } from "@/api/http";
-import { setFailedWritesUser } from "./failedWrites";
+import { keyValueStore } from "@/platform/keyValueStore";
 import { keepStampedAnswersUnmerged } from "./fetchStamp";
 import {
   CACHE_KEY_PREFIX,
@@ -12,10 +11,14 @@ import {
   createCachePersister,
   discardPendingCacheWrites,
   flushPersistedCaches,
+  QUEUE_KEY_PREFIX,
   SIGNED_OUT_CACHE_ID,
   type CachePersister,
 } from "./persistedCache";
-import { restorePendingLogs } from "./pendingLogs";
+import { reportStorageProblem } from "./storageProblems";
+import { queuedClientMutationIds, restorePendingLogs } from "./pendingLogs";
+import { sessionEnded } from "./signInHold";
+import { openUserBindings } from "./userBindings";
 import { queuedWriteRegistrations } from "./queuedWrites";
 
 export {
@@ -61,51 +64,35 @@ export function createQueryClient(): QueryClient {
 
 /** The persister of one user's cache, or of the signed-out cache for `SIGNED_OUT_CACHE_ID`. */
 export function createPersister(id: string): CachePersister {
-  const persister = createCachePersister({ storage: AsyncStorage, key: cacheStorageKey(id) });
-  return {
-    ...persister,
-    restoreClient: () => {
-      // A retry repeats a write under whoever is signed in now, so the failures list follows the
-      // cache being opened, before anything of it runs and even when its stored copy is unreadable.
-      setFailedWritesUser(id === SIGNED_OUT_CACHE_ID ? null : id);
-      return persister.restoreClient();
-    },
-  };
+  const userId = id === SIGNED_OUT_CACHE_ID ? undefined : id;
+  return createCachePersister({
+    storage: keyValueStore,
+    key: cacheStorageKey(id),
+    report: (problem) => reportStorageProblem(problem, userId),
+  });
 }
 
-/** The client mutation ids of every write the client holds: the restored queue after a restart. */
-export function queuedClientMutationIds(client: QueryClient): string[] {
-  const ids: string[] = [];
-  for (const mutation of client.getMutationCache().getAll()) {
-    const input: unknown = mutation.state.variables;
-    if (typeof input !== "object" || input === null) continue;
-    const id = (input as { clientMutationId?: unknown }).clientMutationId;
-    if (typeof id === "string") ids.push(id);
-  }
-  return ids;
-}
+export { queuedClientMutationIds };
 
 export function restorePendingLogsFor(client: QueryClient, userId: string): Promise<void> {
-  return restorePendingLogs(userId, queuedClientMutationIds(client));
+  return restorePendingLogs(userId, () => queuedClientMutationIds(client));
 }
 
-/** What the cache provider runs once the stored state is back: the user's pending logs, then the waiting writes resume. */
-export async function finishCacheRestore(client: QueryClient, userId: string | null): Promise<void> {
-  if (userId !== null) {
-    try {
-      await restorePendingLogsFor(client, userId);
-    } catch {
-      // The writes still resume; their figures come back with the next fetch.
-    }
-  }
-  void client.resumePausedMutations();
+/**
+ * What the cache provider runs once the stored state has been read, or has failed to be: every
+ * per-user store binds to this user, then the waiting writes resume. A cache already left binds nothing.
+ */
+export async function finishCacheRestore(client: QueryClient, userId: string | null, restored = true): Promise<void> {
+  if (sessionEnded(client)) return;
+  await openUserBindings({ userKey: userId, client, restored });
+  if (restored && !sessionEnded(client)) void client.resumePausedMutations();
 }
 
 export async function clearPersistedCaches(): Promise<void> {
   await discardPendingCacheWrites();
-  const keys = await AsyncStorage.getAllKeys();
-  const cacheKeys = keys.filter((key) => key.startsWith(CACHE_KEY_PREFIX));
-  if (cacheKeys.length > 0) await AsyncStorage.multiRemove(cacheKeys);
+  const keys = await keyValueStore.getAllKeys();
+  const cacheKeys = keys.filter((key) => key.startsWith(CACHE_KEY_PREFIX) || key.startsWith(QUEUE_KEY_PREFIX));
+  if (cacheKeys.length > 0) await keyValueStore.multiRemove(cacheKeys);
 }
 
 function reachable(state: Network.NetworkState): boolean {

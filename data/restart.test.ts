@@ -12,11 +12,16 @@ type Modules = {
 };
 
 const mockDisk = new Map<string, string>();
+/** While set, reading the pending logs waits for it, as a slow disk would. */
+const mockPendingRead: { gate: Promise<void> | null } = { gate: null };
 
 jest.mock("@react-native-async-storage/async-storage", () => ({
   __esModule: true,
   default: {
-    getItem: async (key: string) => mockDisk.get(key) ?? null,
+    getItem: async (key: string) => {
+      if (key.startsWith("velmor-pending-logs:") && mockPendingRead.gate) await mockPendingRead.gate;
+      return mockDisk.get(key) ?? null;
+    },
     setItem: async (key: string, value: string) => {
       mockDisk.set(key, value);
     },
@@ -85,7 +90,7 @@ function registerTestWrites(m: Modules, client: QueryClient) {
 type App = { m: Modules; client: QueryClient; stop: () => void };
 let running: App | null = null;
 
-async function startApp(userId = "u1"): Promise<App> {
+async function startApp(userId = "u1", whileRestoring?: (app: App) => Promise<void>): Promise<App> {
   const m = loadProcess();
   m.rq.onlineManager.setOnline(server.online);
   const client = m.cache.createQueryClient();
@@ -100,9 +105,9 @@ async function startApp(userId = "u1"): Promise<App> {
   const persister = m.cache.createPersister(userId);
   const options = { ...m.cache.persistOptionsFor(client, persister, true), queryClient: client };
   await m.persist.persistQueryClientRestore(options);
-  await m.cache.finishCacheRestore(client, userId);
+  const finishing = m.cache.finishCacheRestore(client, userId);
   const unsubscribe = m.persist.persistQueryClientSubscribe(options);
-  running = {
+  const app: App = {
     m,
     client,
     stop: () => {
@@ -111,7 +116,10 @@ async function startApp(userId = "u1"): Promise<App> {
       client.unmount();
     },
   };
-  return running;
+  running = app;
+  await whileRestoring?.(app);
+  await finishing;
+  return app;
 }
 
 /** Ends the process at once: nothing waiting in memory reaches the disk. */
@@ -230,8 +238,8 @@ describe("a food log queued offline across a restart", () => {
     server.hang = false;
     const next = await startApp();
     await settle();
-    // The food log is safe to send twice (the server knows its id); the weigh-in keeps the plain rule.
-    expect(server.received.slice(2)).toEqual(["log:cm-1"]);
+    // Both are safe to send twice: the server knows the log's id, and a weigh-in is an upsert of its day.
+    expect(server.received.slice(2)).toEqual(["log:cm-1", "weigh-in:w-1"]);
     expect(next.m.pending.pendingLogStore.get().map((log) => log.id)).toEqual(["cm-1"]);
   });
 
@@ -272,5 +280,55 @@ describe("a food log queued offline across a restart", () => {
     killApp();
     const next = await startApp();
     expect(next.client.getMutationCache().getAll()).toEqual([]);
+  });
+});
+
+describe("a queued write after a long time away", () => {
+  it("is kept and sent once when the app comes back after more than a week, while the cached answers are dropped", async () => {
+    const first = await startApp();
+    first.client.setQueryData(["profile"], { name: "A" });
+    logFood(first, "cm-1");
+    await settle();
+    killApp();
+
+    const later = Date.now() + 8 * 86_400_000;
+    const clock = jest.spyOn(Date, "now").mockReturnValue(later);
+    try {
+      const next = await startApp();
+      expect(next.client.getQueryData(["profile"])).toBeUndefined();
+      expect(next.client.getMutationCache().getAll().map((w) => (w.state.variables as LogInput).clientMutationId)).toEqual(["cm-1"]);
+      expect(next.m.pending.pendingLogStore.get().map((log) => log.id)).toEqual(["cm-1"]);
+      goOnline(next);
+      await settle();
+      expect(server.received).toEqual(["log:cm-1"]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});
+
+describe("the network coming back while the pending logs are read", () => {
+  it("counts a food log once when its write resumes and succeeds before the restore has the stored logs", async () => {
+    const first = await startApp();
+    logFood(first, "cm-1");
+    await settle();
+    killApp();
+
+    let release!: () => void;
+    mockPendingRead.gate = new Promise<void>((done) => (release = done));
+    try {
+      const next = await startApp("u1", async (app) => {
+        goOnline(app);
+        await settle();
+        expect(server.received).toEqual(["log:cm-1"]);
+        release();
+      });
+      await settle();
+      const unconfirmed = next.m.pending.pendingLogStore.get().filter((log) => log.confirmedAt === null);
+      expect(unconfirmed).toEqual([]);
+      expect(server.received).toEqual(["log:cm-1"]);
+    } finally {
+      mockPendingRead.gate = null;
+    }
   });
 });

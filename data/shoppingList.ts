@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { keyedOnCall } from "./clientMutationId";
 import type {
   CreateShoppingListItemBody,
   ReorderShoppingListBody,
@@ -144,10 +145,12 @@ export function useShoppingList() {
 /** No optimistic step: the item shows once the server has made it. */
 export function useAddShoppingListItem() {
   const client = useQueryClient();
-  return useMutation<ShoppingListItem, Error, CreateShoppingListItemBody>({
-    mutationKey: shoppingListKeys.add,
-    onSuccess: (item) => mergeCreated(client, [item]),
-  });
+  return keyedOnCall(
+    useMutation<ShoppingListItem, Error, CreateShoppingListItemBody>({
+      mutationKey: shoppingListKeys.add,
+      onSuccess: (item) => mergeCreated(client, [item]),
+    }),
+  );
 }
 
 /** Adds several items one after the other, outside the queue; the first failure ends it. */

@@ -1,12 +1,23 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import { keyValueStore } from "@/platform/keyValueStore";
+import { reportStorageProblem } from "./storageProblems";
 
-/** The JSON value stored under `key`, or undefined when there is none or it cannot be read. */
-export async function loadStoredJson(key: string): Promise<unknown> {
+/**
+ * What is stored under a key: `read` is false when the device's store failed to answer, which is
+ * not the same as nothing stored; `value` is undefined when nothing is stored or the text is not JSON.
+ */
+export type StoredJson = { read: true; value: unknown } | { read: false };
+
+export async function loadStoredJson(key: string): Promise<StoredJson> {
+  let text: string | null;
   try {
-    const text = await AsyncStorage.getItem(key);
-    return text === null ? undefined : (JSON.parse(text) as unknown);
+    text = await keyValueStore.getItem(key);
   } catch {
-    return undefined;
+    return { read: false };
+  }
+  try {
+    return { read: true, value: text === null ? undefined : (JSON.parse(text) as unknown) };
+  } catch {
+    return { read: true, value: undefined };
   }
 }
 
@@ -19,15 +30,15 @@ export interface StoredListWriter {
 
 /**
  * Writes run one after another, so the device always ends up with the latest list. A failed
- * write is not reported; the next change writes again.
+ * write is reported; the next change writes again.
  */
 export function createStoredListWriter(): StoredListWriter {
   let writes: Promise<void> = Promise.resolve();
   return {
     write(key, list) {
       writes = writes
-        .then(() => (list.length === 0 ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, JSON.stringify(list))))
-        .catch(() => undefined);
+        .then(() => (list.length === 0 ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, JSON.stringify(list))))
+        .catch((error: unknown) => reportStorageProblem({ kind: "list-not-saved", error }));
     },
     settled: () => writes,
   };

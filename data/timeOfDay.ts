@@ -1,4 +1,5 @@
 import { getLocales } from "expo-localization";
+import { usableZone } from "./days";
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -19,10 +20,10 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-/** An instant's hour and minutes in a zone, as the device's locale writes them. */
+/** An instant's hour and minutes in a zone (UTC for a zone the device does not know), as the device's locale writes them. */
 export function formatTimeOfDay(instant: number | Date | string, zone: string): string {
   const time = typeof instant === "string" ? Date.parse(instant) : instant;
-  return formatterFor(zone).format(time);
+  return formatterFor(usableZone(zone)).format(time);
 }
 
 /** The label of a whole hour of the day (0 to 23), the same in every zone. */

@@ -20,6 +20,7 @@ export const weightKeys = {
 } as const;
 
 export const weighInMutationKey = ["weight", "weigh-in"] as const;
+export const WEIGHT_SCOPE = "weight";
 
 export function upsertWeighIn(body: UpsertWeighInBody): Promise<WeighInResponse> {
   return api<WeighInResponse>("/api/weight/weigh-ins", { method: "POST", body });
@@ -29,6 +30,8 @@ export function registerWeightMutationDefaults(client: QueryClient): void {
   client.setMutationDefaults<WeighInResponse, Error, UpsertWeighInBody, unknown>(weighInMutationKey, {
     mutationFn: holdAtSessionEnd(upsertWeighIn),
     retry: retryUnlessRefused(client),
+    // A weight and its correction reach the server in the order they were made.
+    scope: { id: WEIGHT_SCOPE },
     onSuccess: () => invalidateAfterWeighIn(client),
     onError: (error) => recordFailedWrite("A weigh-in", errorMessage(error)),
   });

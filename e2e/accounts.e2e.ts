@@ -9,8 +9,10 @@ import {
   openApp,
   outbox,
   PASSWORD,
+  storedKeysInBrowser,
   uniqueEmail,
   verifiedUser,
+  waitForStored,
   type Session,
 } from "./harness";
 
@@ -52,8 +54,9 @@ async function signOutFromMenu(page: Page): Promise<void> {
   await page.waitForURL(/\/sign-in/, WAIT);
 }
 
-async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(window.localStorage));
+/** The keys of a user's stored cache and stored queue. */
+function userCacheKeys(keys: string[], userId: string): string[] {
+  return keys.filter((key) => key.startsWith(`velmor-query-cache:${userId}`) || key.startsWith(`velmor-queued-writes:${userId}`));
 }
 
 describe("accounts", () => {
@@ -191,13 +194,13 @@ describe("accounts", () => {
       open.push(session);
       const { page } = session;
       const cacheKey = `velmor-query-cache:${userId}`;
-      await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, cacheKey, WAIT);
+      await waitForStored(page, cacheKey);
 
       await deleteThroughSheet(page);
       // Give a throttled cache write the time to land, were one still coming.
       await page.waitForTimeout(1_500);
-      const keys = await storedKeys(page);
-      assert.deepEqual(keys.filter((key) => key.startsWith(cacheKey)), [], `keys left: ${keys.join(", ")}`);
+      const keys = await storedKeysInBrowser(page);
+      assert.deepEqual(userCacheKeys(keys, userId), [], `keys left: ${keys.join(", ")}`);
     },
   );
 
@@ -220,12 +223,12 @@ describe("accounts", () => {
       open.push(session);
       const { page } = session;
       const cacheKey = `velmor-query-cache:${userId}`;
-      await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, cacheKey, WAIT);
+      await waitForStored(page, cacheKey);
 
       await signOutFromMenu(page);
       await page.waitForTimeout(1_500);
-      const keys = await storedKeys(page);
-      assert.deepEqual(keys.filter((key) => key.startsWith(cacheKey)), [], `keys left: ${keys.join(", ")}`);
+      const keys = await storedKeysInBrowser(page);
+      assert.deepEqual(userCacheKeys(keys, userId), [], `keys left: ${keys.join(", ")}`);
     },
   );
 });

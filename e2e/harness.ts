@@ -127,3 +127,47 @@ export async function completeOnboarding(cookie: string, timezone = "Europe/Amst
   });
   if (!answer.ok) throw new Error(`registration answered ${answer.status}: ${await answer.text()}`);
 }
+
+/** A value the browser app keeps in its IndexedDB key-value store, or null. */
+export async function storedInBrowser(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open("keyval-store");
+        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction("keyval").objectStore("keyval").get(name);
+          read.onsuccess = () => resolve(typeof read.result === "string" ? read.result : null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Every key the browser app keeps, in IndexedDB and in localStorage. */
+export async function storedKeysInBrowser(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("keyval-store");
+        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction("keyval").objectStore("keyval").getAllKeys();
+          read.onsuccess = () => resolve([...read.result.map(String), ...Object.keys(window.localStorage)]);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the browser app has stored something under `key`. */
+export async function waitForStored(page: Page, key: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await storedInBrowser(page, key)) === null) {
+    if (Date.now() > deadline) throw new Error(`nothing was stored under ${key} within ${timeoutMs} ms`);
+    await page.waitForTimeout(100);
+  }
+}

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
-import { apiAs, authPost, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, authPost, completeOnboarding, openApp, storedInBrowser, verifiedUser, type Session } from "./harness";
 
 interface StoredCache {
   clientState: { mutations: { mutationKey: unknown; state: { variables: { clientMutationId?: string } } }[] };
@@ -84,7 +84,8 @@ describe("a session that ends on the server", () => {
     release();
 
     await page.waitForURL(/\/sign-in/, { timeout: 20_000 });
-    const stored = await page.evaluate((key) => localStorage.getItem(key), cacheKey);
+    // The app moved the stored cache from localStorage into IndexedDB when it read it.
+    const stored = await storedInBrowser(page, cacheKey);
     assert.ok(stored, "the user's stored cache is still there");
     const queue = (JSON.parse(stored) as StoredCache).clientState.mutations;
     assert.deepEqual(

@@ -140,6 +140,7 @@ describe("web export staleness", () => {
   function exportBuiltAt(stamp: object, time: Date) {
     mkdirSync(join(dir, "dist"), { recursive: true });
     writeFileSync(join(dir, "dist", "index.html"), "<html></html>");
+    writeFileSync(join(dir, "dist", "sw.js"), "");
     writeFileSync(join(dir, "dist", ".velmor-web-build.json"), JSON.stringify(stamp));
     utimesSync(join(dir, "dist", ".velmor-web-build.json"), time, time);
   }
@@ -161,6 +162,12 @@ describe("web export staleness", () => {
     sourceChangedAt(new Date(2026, 0, 1));
     exportBuiltAt(current, new Date(2026, 0, 2));
     expect(staleReason(dir)).toBeNull();
+  });
+
+  it("wants a build when the export has no service worker", () => {
+    exportBuiltAt(current, new Date(2026, 0, 2));
+    rmSync(join(dir, "dist", "sw.js"));
+    expect(staleReason(dir)).toMatch(/service worker/);
   });
 
   it("wants a build after a source changed", () => {

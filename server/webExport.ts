@@ -24,6 +24,7 @@ function newestChange(path: string): number {
 export function staleReason(repoRoot: string): string | null {
   const stampPath = join(repoRoot, WEB_ROOT, STAMP_FILE);
   if (!existsSync(join(repoRoot, WEB_ROOT, "index.html")) || !existsSync(stampPath)) return "no web export yet";
+  if (!existsSync(join(repoRoot, WEB_ROOT, "sw.js"))) return "the web export has no service worker";
   let stamp: { apiOrigin?: unknown };
   try {
     stamp = JSON.parse(readFileSync(stampPath, "utf8")) as { apiOrigin?: unknown };
@@ -38,7 +39,7 @@ export function staleReason(repoRoot: string): string | null {
 }
 
 /**
- * Builds the web export into dist/ without a fixed API origin: the browser app then talks to the
+ * Builds the web export into dist/, with the service worker that precaches it, without a fixed API origin: the browser app then talks to the
  * origin that serves it, whatever port the server listens on.
  */
 export function buildWebExport(repoRoot: string): void {
@@ -50,5 +51,7 @@ export function buildWebExport(repoRoot: string): void {
     env,
   });
   if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
+  const worker = spawnSync(join(repoRoot, "node_modules/.bin/tsx"), ["server/serviceWorker.ts"], { cwd: repoRoot, stdio: "inherit" });
+  if (worker.status !== 0) throw new Error(`The service worker was not written (exit ${worker.status ?? worker.signal})`);
   writeFileSync(join(repoRoot, WEB_ROOT, STAMP_FILE), `${JSON.stringify({ apiOrigin: PAGE_ORIGIN })}\n`);
 }

@@ -6,6 +6,8 @@ import { useColorScheme } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { authClient } from "@/api/authClient";
 import { wireCacheToDevice } from "@/data/queryClient";
+import { registerServiceWorker } from "@/platform/serviceWorker";
+import { signedInUser } from "@/platform/signedInUser";
 import { AndroidDialogHost } from "@/ui/AndroidDialogHost";
 import { installNavigationGuard } from "./navigationGuard";
 import { QueryProviders } from "./QueryProviders";
@@ -14,11 +16,16 @@ import { RootNavigator } from "./RootNavigator";
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 wireCacheToDevice();
 installNavigationGuard();
+registerServiceWorker();
 
 export function RootLayout() {
   const scheme = useColorScheme() === "dark" ? "dark" : "light";
   const session = authClient.useSession();
-  const userId = session.data?.user?.id ?? null;
+  const userId = signedInUser({
+    userId: session.data?.user?.id ?? null,
+    pending: session.isPending,
+    failed: !session.isPending && session.error !== null && session.error !== undefined,
+  });
   // The session is pending only until it is first known; later refreshes keep the screen shown.
   const [sessionKnown, setSessionKnown] = useState(false);
   if (!session.isPending && !sessionKnown) setSessionKnown(true);

@@ -27,6 +27,7 @@ export function AppLayout() {
     <Stack>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       {stackScreens(modalRoutes)}
+      <Stack.Screen name="kit" options={{ headerShown: false }} />
     </Stack>
   );
 }

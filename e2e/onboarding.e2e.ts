@@ -277,24 +277,20 @@ describe("onboarding", () => {
     await onStep(page, "/onboarding", 1);
     await press(page, "Continue");
     await onStep(page, "/onboarding/about", 2);
-    const messages: string[] = [];
-    page.once("dialog", (dialog) => {
-      messages.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await page.getByRole("button", { name: "Account" }).last().click();
-    await page.getByRole("menuitem", { name: "Sign out" }).click();
+    const askToSignOut = async () => {
+      await page.getByRole("button", { name: "Account" }).last().click();
+      await page.getByRole("menuitem", { name: "Sign out" }).click();
+      await seen(page, "Your answers so far won’t be kept.");
+    };
+    await askToSignOut();
+    await page.getByRole("button", { name: "Cancel", exact: true }).last().click();
     await page.waitForTimeout(300);
+    assert.equal(await page.getByText("Your answers so far won’t be kept.").count(), 0);
     assert.equal(new URL(page.url()).pathname, "/onboarding/about");
 
-    page.once("dialog", (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
-    await page.getByRole("button", { name: "Account" }).last().click();
-    await page.getByRole("menuitem", { name: "Sign out" }).click();
+    await askToSignOut();
+    await page.getByRole("button", { name: "Sign out", exact: true }).last().click();
     await page.waitForURL(/\/sign-in/, WAIT);
-    assert.deepEqual(messages, ["Sign out?\nYour answers so far won’t be kept.", "Sign out?\nYour answers so far won’t be kept."]);
     assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
   });
 });

@@ -34,12 +34,11 @@ describe("TextField", () => {
     expect(rule()).toEqual(colors.separator);
   });
 
-  it("shows focus with its own rule and no browser focus ring, passing focus and blur on", () => {
+  it("shows focus with its own rule, passing focus and blur on", () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
     render(<TextField label="Name" onFocus={onFocus} onBlur={onBlur} />);
     const input = screen.getByLabelText("Name");
-    expect(flat(input.props.style).outlineWidth).toBe(0);
     fireEvent(input, "focus");
     expect(rule()).toEqual(colors.label);
     expect(onFocus).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { forwardRef, useState } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import { withoutFocusRing } from "@/platform/focusRing";
 import { Text } from "./Text";
 import { colors, figureStyle, hairline, spacing, typeScale, useLiteralColor } from "./theme";
 
@@ -83,8 +84,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // Lets the field shrink below the browser's own input width when it shares a row.
     minWidth: 0,
-    // The line under the field shows the focus; no browser focus ring around it.
-    outlineWidth: 0,
+    ...withoutFocusRing,
     ...typeScale.body,
     color: colors.label,
     paddingVertical: spacing.md,

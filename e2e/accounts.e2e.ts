@@ -48,9 +48,10 @@ async function deleteThroughSheet(page: Page): Promise<void> {
 
 /** Signs out through the onboarding header's account menu, accepting its confirmation. */
 async function signOutFromMenu(page: Page): Promise<void> {
-  page.once("dialog", (dialog) => void dialog.accept());
   await page.getByRole("button", { name: "Account" }).last().click();
   await page.getByRole("menuitem", { name: "Sign out" }).click();
+  await page.getByText("Your answers so far won’t be kept.").waitFor(WAIT);
+  await page.getByRole("button", { name: "Sign out", exact: true }).last().click();
   await page.waitForURL(/\/sign-in/, WAIT);
 }
 
@@ -98,6 +99,63 @@ describe("accounts", () => {
       await page.waitForURL(/\/onboarding/, WAIT);
     },
   );
+
+  it("offers no Open Mail in the browser; the other buttons of the mail screens work, and the address comes back", async () => {
+    const email = uniqueEmail("nomail");
+    const session = await openApp("/sign-up");
+    open.push(session);
+    const { page } = session;
+    await field(page, "Name").fill("Robin Test");
+    await field(page, "Email").fill(email);
+    await field(page, "Password").fill(PASSWORD);
+    await page.getByRole("checkbox", { name: "I agree to the terms and conditions and privacy policy" }).click();
+    await page.getByRole("button", { name: "Create account" }).click();
+    await page.getByText("We sent a verification link to").waitFor(WAIT);
+    assert.equal(await page.getByRole("button", { name: "Open Mail" }).count(), 0);
+    await page.getByRole("button", { name: "I’ve verified" }).click();
+    await page.getByText("Not verified yet. Tap the link in the email, then try again.").waitFor(WAIT);
+
+    // The link opened in the app's own tab; coming back starts the app afresh, without the kept password.
+    await page.goto(await latestLink(email));
+    await page.getByText("Your e-mail is verified.").waitFor(WAIT);
+    await page.goBack();
+    await page.getByText("We sent a verification link to").waitFor(WAIT);
+    await page.getByRole("button", { name: "I’ve verified" }).click();
+    await page.waitForURL(/\/sign-in/, WAIT);
+    assert.equal(await field(page, "Email").inputValue(), email);
+
+    await pressAgainLater(page);
+    await page.getByRole("button", { name: "Forgot password?" }).click();
+    await page.getByRole("button", { name: "Send reset link" }).click();
+    await page.getByText("If there’s an account for").waitFor(WAIT);
+    assert.equal(await page.getByRole("button", { name: "Open Mail" }).count(), 0);
+    await pressAgainLater(page);
+    await page.getByRole("button", { name: "Back to sign in" }).click();
+    await page.waitForURL(/\/sign-in/, WAIT);
+    assert.equal(await field(page, "Email").inputValue(), email);
+
+    await pressAgainLater(page);
+    await page.getByRole("button", { name: "Create account" }).click();
+    await page.waitForURL(/\/sign-up/, WAIT);
+  });
+
+  it("serves the terms and privacy pages from the server, in the browser's colour scheme", async () => {
+    const session = await openApp("/terms", { colorScheme: "dark" });
+    open.push(session);
+    const { page } = session;
+    for (const [path, title] of [
+      ["/terms", "Terms and conditions"],
+      ["/privacy", "Privacy policy"],
+    ] as const) {
+      const answer = await page.goto(path);
+      assert.equal(answer?.status(), 200);
+      await page.getByRole("heading", { name: title, level: 1 }).waitFor(WAIT);
+      const colours = await page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.body).color]);
+      assert.deepEqual(colours, ["rgb(0, 0, 0)", "rgb(255, 255, 255)"]);
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), "rgb(255, 255, 255)");
+  });
 
   it("shows the wrong-password message and keeps the address", async () => {
     const user = await verifiedUser("wrongpass");

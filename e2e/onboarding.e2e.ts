@@ -61,6 +61,25 @@ async function fill(page: Page, label: string, text: string): Promise<void> {
   await page.getByRole("textbox", { name: label }).fill(text);
 }
 
+/** The feet and inches fields sit side by side, neither covering the other, each label on screen. */
+async function pairFits(page: Page): Promise<void> {
+  for (const width of [320, 430, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    const feet = await page.getByRole("textbox", { name: "Height, feet" }).last().boundingBox();
+    const inches = await page.getByRole("textbox", { name: "Height, inches" }).last().boundingBox();
+    const unit = await page.getByText("in", { exact: true }).last().boundingBox();
+    assert.ok(feet && inches && unit, "both height fields show");
+    assert.ok(feet.x + feet.width <= inches.x, `at ${width}: feet ends at ${feet.x + feet.width}, inches starts at ${inches.x}`);
+    // The inputs differ only by the width of their unit labels.
+    assert.ok(Math.abs(feet.width - inches.width) < 8, `at ${width}: feet ${feet.width} wide, inches ${inches.width}`);
+    assert.ok(unit.x + unit.width <= width, `at ${width}: "in" ends at ${unit.x + unit.width}`);
+  }
+  // A focused field shows its own rule, not the browser's focus ring.
+  const feetField = page.getByRole("textbox", { name: "Height, feet" }).last();
+  await feetField.focus();
+  assert.equal(await feetField.evaluate((input) => getComputedStyle(input).outlineStyle), "none");
+}
+
 /** The calorie target the server reports for today once the signed-in tree shows. */
 async function targetsToday(cookie: string): Promise<{ calories: number | null; protein: number | null }> {
   const answer = await apiAs(cookie, "/api/v1/app/dashboard");
@@ -207,6 +226,7 @@ describe("onboarding", () => {
     await press(page, "Continue");
 
     await onStep(page, "/onboarding/about", 2);
+    await pairFits(page);
     await press(page, "Continue");
     await seen(
       page,
@@ -268,6 +288,60 @@ describe("onboarding", () => {
     };
     assert.deepEqual([profile.profile.weightUnit, profile.profile.onboardingCompleted], ["lb", true]);
   });
+  it("keeps every answer through a reload and a change of colour scheme, and registers them", async () => {
+    const user = await verifiedUser("reload");
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+
+    await onStep(page, "/onboarding", 1);
+    await pickSegment(page, "Kilograms (kg)");
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/about", 2);
+    await pick(page, "Female");
+    await fill(page, "Height in centimetres", "170");
+    await press(page, "Continue");
+    await press(page, "Continue anyway");
+    await onStep(page, "/onboarding/activity", 3);
+    await pick(page, /^Moderate/);
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/weight", 4);
+    await fill(page, "Current weight", "80");
+
+    await page.reload();
+    await onStep(page, "/onboarding/weight", 4);
+    await page.getByRole("textbox", { name: "Current weight" }).last().waitFor(WAIT);
+    assert.equal(await page.getByRole("textbox", { name: "Current weight" }).last().inputValue(), "80");
+    await seen(page, "kg");
+
+    await page.emulateMedia({ colorScheme: "dark" });
+    await page.waitForTimeout(500);
+    await onStep(page, "/onboarding/weight", 4);
+    assert.equal(await page.getByRole("textbox", { name: "Current weight" }).last().inputValue(), "80");
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/goal", 5);
+    await pick(page, "Maintain weight");
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/macros", 6);
+    await press(page, "Calculate targets");
+    await onStep(page, "/onboarding/targets", 7);
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/week", 8);
+    await press(page, "Continue");
+    await onStep(page, "/onboarding/summary", 9);
+    await page.getByRole("button", { name: "Height, 170 cm" }).waitFor(WAIT);
+    await page.getByRole("button", { name: "Starting weight, 80 kg" }).waitFor(WAIT);
+    await press(page, "Start tracking");
+
+    await landsOnToday(page);
+    const profile = (await (await apiAs(user.cookie, "/api/v1/profile")).json()) as {
+      profile: { weightUnit: string; onboardingCompleted: boolean };
+    };
+    assert.deepEqual([profile.profile.weightUnit, profile.profile.onboardingCompleted], ["kg", true]);
+    const keys = await page.evaluate(() => Object.keys(window.localStorage));
+    assert.deepEqual(keys.filter((key) => key.startsWith("velmor-onboarding-draft:")), []);
+  });
+
   it("signs out from the account menu after the confirmation, and a cancelled one stays", async () => {
     const user = await verifiedUser("leaving");
     const session = await openApp("/", { cookie: user.cookie });
@@ -277,24 +351,20 @@ describe("onboarding", () => {
     await onStep(page, "/onboarding", 1);
     await press(page, "Continue");
     await onStep(page, "/onboarding/about", 2);
-    const messages: string[] = [];
-    page.once("dialog", (dialog) => {
-      messages.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await page.getByRole("button", { name: "Account" }).last().click();
-    await page.getByRole("menuitem", { name: "Sign out" }).click();
+    const askToSignOut = async () => {
+      await page.getByRole("button", { name: "Account" }).last().click();
+      await page.getByRole("menuitem", { name: "Sign out" }).click();
+      await seen(page, "Your answers so far won’t be kept.");
+    };
+    await askToSignOut();
+    await page.getByRole("button", { name: "Cancel", exact: true }).last().click();
     await page.waitForTimeout(300);
+    assert.equal(await page.getByText("Your answers so far won’t be kept.").count(), 0);
     assert.equal(new URL(page.url()).pathname, "/onboarding/about");
 
-    page.once("dialog", (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
-    await page.getByRole("button", { name: "Account" }).last().click();
-    await page.getByRole("menuitem", { name: "Sign out" }).click();
+    await askToSignOut();
+    await page.getByRole("button", { name: "Sign out", exact: true }).last().click();
     await page.waitForURL(/\/sign-in/, WAIT);
-    assert.deepEqual(messages, ["Sign out?\nYour answers so far won’t be kept.", "Sign out?\nYour answers so far won’t be kept."]);
     assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
   });
 });

@@ -39,12 +39,15 @@ function TextButton({
   accent,
   icon,
   disabled = false,
+  children,
 }: {
   label: string;
   onPress: () => void;
   accent?: ColorValue;
   icon?: "chevron-left" | "chevron-right";
   disabled?: boolean;
+  /** Text shown instead of the label, which then only names the button. */
+  children?: string;
 }) {
   return (
     <Pressable
@@ -60,7 +63,7 @@ function TextButton({
         <Icon name={icon} size={20} weight="medium" />
       ) : (
         <Text weight="semibold" style={accent ? { color: accent } : undefined}>
-          {label}
+          {children ?? label}
         </Text>
       )}
     </Pressable>
@@ -76,8 +79,17 @@ export type DateDialogProps = {
   onDismiss: () => void;
 };
 
+const yearsFrom = (year: number) => year - (((year % YEARS_SHOWN) + YEARS_SHOWN) % YEARS_SHOWN);
+
+const MONTHS_SHORT = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const YEARS_SHOWN = 12;
+
+/** What the dialog shows: the days of a month, or the choice of its year and then its month. */
+type DateView = { kind: "days" } | { kind: "years"; from: number } | { kind: "months"; year: number };
+
 export function DateDialog({ value, minimum, maximum, accentColor, onPick, onDismiss }: DateDialogProps) {
   const [shown, setShown] = useState({ year: value.year, month: value.month });
+  const [view, setView] = useState<DateView>({ kind: "days" });
   const first = minimum ? dayNumber(minimum) : -Infinity;
   const last = maximum ? dayNumber(maximum) : Infinity;
   const picked = dayNumber(value);
@@ -91,13 +103,96 @@ export function DateDialog({ value, minimum, maximum, accentColor, onPick, onDis
   };
   const before = dayNumber({ ...shown, day: 1 }) - 1;
   const after = dayNumber({ ...shown, day: count }) + 1;
+  // A year or month can be chosen when at least one of its days lies within the limits.
+  const yearOpen = (year: number) => dayNumber({ year, month: 12, day: 31 }) >= first && dayNumber({ year, month: 1, day: 1 }) <= last;
+  const monthOpen = (year: number, month: number) =>
+    dayNumber({ year, month, day: daysInMonth(year, month) }) >= first && dayNumber({ year, month, day: 1 }) <= last;
+
+  if (view.kind === "years") {
+    const years = Array.from({ length: YEARS_SHOWN }, (_, i) => view.from + i);
+    return (
+      <Frame title="Choose a year" onDismiss={onDismiss}>
+        <View style={styles.monthRow}>
+          <TextButton
+            label="Earlier years"
+            icon="chevron-left"
+            onPress={() => setView({ kind: "years", from: view.from - YEARS_SHOWN })}
+            disabled={!yearOpen(view.from - 1)}
+          />
+          <Text weight="semibold" accessibilityRole="header">
+            {`${view.from}–${view.from + YEARS_SHOWN - 1}`}
+          </Text>
+          <TextButton
+            label="Later years"
+            icon="chevron-right"
+            onPress={() => setView({ kind: "years", from: view.from + YEARS_SHOWN })}
+            disabled={!yearOpen(view.from + YEARS_SHOWN)}
+          />
+        </View>
+        <View style={styles.grid}>
+          {years.map((year) => (
+            <GridChoice
+              key={year}
+              label={String(year)}
+              text={String(year)}
+              selected={year === shown.year}
+              disabled={!yearOpen(year)}
+              accentColor={accentColor}
+              wide
+              onPress={() => setView({ kind: "months", year })}
+            />
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <TextButton label="Back to days" onPress={() => setView({ kind: "days" })} />
+        </View>
+      </Frame>
+    );
+  }
+
+  if (view.kind === "months") {
+    const { year } = view;
+    return (
+      <Frame title="Choose a month" onDismiss={onDismiss}>
+        <View style={styles.monthRow}>
+          <TextButton label={`Years around ${year}`} onPress={() => setView({ kind: "years", from: yearsFrom(year) })}>
+            {String(year)}
+          </TextButton>
+        </View>
+        <View style={styles.grid}>
+          {MONTHS_SHORT.map((name, index) => (
+            <GridChoice
+              key={name}
+              label={monthName(year, index + 1)}
+              text={name}
+              selected={year === shown.year && index + 1 === shown.month}
+              disabled={!monthOpen(year, index + 1)}
+              accentColor={accentColor}
+              wide
+              onPress={() => {
+                setShown({ year, month: index + 1 });
+                setView({ kind: "days" });
+              }}
+            />
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <TextButton label="Back to days" onPress={() => setView({ kind: "days" })} />
+        </View>
+      </Frame>
+    );
+  }
+
   return (
     <Frame title="Choose a day" onDismiss={onDismiss}>
       <View style={styles.monthRow}>
         <TextButton label="Previous month" icon="chevron-left" onPress={() => move(-1)} disabled={before < first} />
-        <Text weight="semibold" accessibilityRole="header">
+        <TextButton
+          label={`Choose month and year, ${monthName(shown.year, shown.month)}`}
+          onPress={() => setView({ kind: "years", from: yearsFrom(shown.year) })}
+        >
           {monthName(shown.year, shown.month)}
-        </Text>
+        </TextButton>
         <TextButton label="Next month" icon="chevron-right" onPress={() => move(1)} disabled={after > last} />
       </View>
       <View style={styles.week}>
@@ -224,20 +319,27 @@ function GridChoice({
   selected,
   accentColor,
   onPress,
+  disabled = false,
+  wide = false,
 }: {
   label: string;
   text: string;
   selected: boolean;
   accentColor: ColorValue;
   onPress: () => void;
+  disabled?: boolean;
+  /** Three to a row instead of six. */
+  wide?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.hour, selected && { backgroundColor: accentColor }]}
+      style={[styles.hour, wide && styles.wide, selected && { backgroundColor: accentColor }, disabled && styles.off]}
     >
       <Text tone={selected ? "onTint" : "primary"} figure>
         {text}
@@ -270,6 +372,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: colors.tertiaryFill,
   },
+  wide: { width: "31%", minHeight: 44 },
+  off: { opacity: 0.3 },
   actions: { flexDirection: "row", justifyContent: "flex-end", gap: spacing.xl, marginTop: spacing.sm },
   textButton: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
 });

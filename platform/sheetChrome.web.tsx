@@ -1,13 +1,22 @@
 import { router, type NativeStackNavigationOptions } from "expo-router";
+import { View } from "react-native";
 import { HeaderIconButton } from "@/ui/HeaderButtons";
+import { spacing } from "@/ui/theme";
 
 function closeSheet() {
   if (router.canGoBack()) router.back();
   else router.replace("/");
 }
 
+// The header sets its left item flush with the screen edge; the other header buttons sit inset.
+export const CLOSE_INSET = spacing.sm;
+
 function CloseSheet() {
-  return <HeaderIconButton icon="x" label="Close" onPress={closeSheet} />;
+  return (
+    <View testID="sheet-close" style={{ marginStart: CLOSE_INSET }}>
+      <HeaderIconButton icon="x" label="Close" onPress={closeSheet} />
+    </View>
+  );
 }
 
 /**

@@ -160,6 +160,51 @@ describe("CompactDatePicker", () => {
     pressLabel("Thursday, 16 July 2026");
     expect(onValueChange).toHaveBeenCalledWith(new Date("2026-07-16T22:30:00Z"));
   });
+
+  const birthDate = (onValueChange: (date: Date) => void) =>
+    render(
+      <CompactDatePicker
+        value={new Date(1997, 2, 10, 12)}
+        minimumDate={new Date(1907, 0, 1)}
+        maximumDate={new Date(2014, 0, 1)}
+        onValueChange={onValueChange}
+      />,
+    );
+  const disabled = (label: string) => screen.getByRole("button", { name: label }).props.accessibilityState?.disabled === true;
+
+  it("reaches a day decades back by its year and month instead of a month at a time", () => {
+    const onValueChange = jest.fn();
+    birthDate(onValueChange);
+    pressLabel("Date, 10 Mar 1997");
+    pressLabel("Choose month and year, March 1997");
+    expect(screen.getByText("1992–2003")).toBeTruthy();
+    pressLabel("Earlier years");
+    pressLabel("Earlier years");
+    pressLabel("1970");
+    pressLabel("June 1970");
+    pressLabel("Monday, 15 June 1970");
+    expect(onValueChange).toHaveBeenCalledWith(new Date(1970, 5, 15, 12));
+  });
+
+  it("offers no year or month outside the limits, and goes back to the days unchanged", () => {
+    birthDate(jest.fn());
+    pressLabel("Date, 10 Mar 1997");
+    pressLabel("Choose month and year, March 1997");
+    for (let page = 0; page < 8; page += 1) pressLabel("Earlier years");
+    expect(screen.getByText("1896–1907")).toBeTruthy();
+    expect(disabled("Earlier years")).toBe(true);
+    expect(disabled("1906")).toBe(true);
+    expect(disabled("1907")).toBe(false);
+    for (let page = 0; page < 10; page += 1) pressLabel("Later years");
+    expect(screen.getByText("2004–2015")).toBeTruthy();
+    expect(disabled("Later years")).toBe(true);
+    pressLabel("2014");
+    expect(disabled("January 2014")).toBe(false);
+    expect(disabled("February 2014")).toBe(true);
+    pressLabel("Back to days");
+    expect(screen.getByRole("header", { name: "Choose a day" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Choose month and year, March 1997" })).toBeTruthy();
+  });
 });
 
 describe("EatenAtPicker", () => {

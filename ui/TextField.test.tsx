@@ -34,6 +34,30 @@ describe("TextField", () => {
     expect(rule()).toEqual(colors.separator);
   });
 
+  it("shows focus with its own rule, passing focus and blur on", () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<TextField label="Name" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByLabelText("Name");
+    fireEvent(input, "focus");
+    expect(rule()).toEqual(colors.label);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(input, "blur");
+    expect(rule()).toEqual(colors.separator);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the destructive rule of an error while focused", () => {
+    render(<TextField label="Name" error="Enter a name." />);
+    fireEvent(screen.getByLabelText("Name"), "focus");
+    expect(rule()).toEqual(colors.destructive);
+  });
+
+  it("can shrink below its input's own width when it shares a row", () => {
+    render(<TextField label="Feet" />);
+    expect(flat(screen.getByLabelText("Feet").props.style)).toMatchObject({ flex: 1, minWidth: 0 });
+  });
+
   it.each([
     ["number-pad", true],
     ["decimal-pad", true],

@@ -1,5 +1,6 @@
-import { forwardRef } from "react";
+import { forwardRef, useState } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import { withoutFocusRing } from "@/platform/focusRing";
 import { Text } from "./Text";
 import { colors, figureStyle, hairline, spacing, typeScale, useLiteralColor } from "./theme";
 
@@ -20,12 +21,14 @@ export function isNumericKeyboard(keyboardType: TextInputProps["keyboardType"]):
 }
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, error, hint, suffix, containerStyle, style, keyboardType, ...rest },
+  { label, error, hint, suffix, containerStyle, style, keyboardType, onFocus, onBlur, ...rest },
   ref,
 ) {
   const numeric = isNumericKeyboard(keyboardType);
   const placeholderColor = useLiteralColor(colors.placeholder);
   const hasError = Boolean(error);
+  const [focused, setFocused] = useState(false);
+  const lineColor = hasError ? colors.destructive : focused ? colors.label : colors.separator;
   return (
     <View style={[styles.block, containerStyle]}>
       {label ? (
@@ -35,7 +38,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       ) : null}
       <View
         testID="text-field-line"
-        style={[styles.line, { borderBottomColor: hasError ? colors.destructive : colors.separator }]}
+        style={[styles.line, { borderBottomColor: lineColor }]}
       >
         <TextInput
           ref={ref}
@@ -44,6 +47,14 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           placeholderTextColor={placeholderColor}
           clearButtonMode={numeric ? "never" : "while-editing"}
           {...rest}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           style={[styles.input, numeric && figureStyle, style]}
         />
         {suffix ? <Text tone="secondary">{suffix}</Text> : null}
@@ -71,6 +82,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Lets the field shrink below the browser's own input width when it shares a row.
+    minWidth: 0,
+    ...withoutFocusRing,
     ...typeScale.body,
     color: colors.label,
     paddingVertical: spacing.md,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Button, colors, Icon, spacing, Text } from "@/ui/kit";
-import { openMail } from "./exits";
+import { CAN_OPEN_MAIL, openMail } from "./exits";
 import { useCooldown } from "./useCooldown";
 
 const RESEND_COOLDOWN_SECONDS = 60;
@@ -26,8 +26,9 @@ export function MailSentMessage({ lead, address, next }: MailSentMessageProps) {
   );
 }
 
-/** Opens the mail app; `onUnavailable` gets the message to show where there is none. */
+/** Opens the mail app; `onUnavailable` gets the message when it refuses. Not shown where there is none. */
 export function OpenMailButton({ onUnavailable }: { onUnavailable: (message: string) => void }) {
+  if (!CAN_OPEN_MAIL) return null;
   return (
     <Button
       label="Open Mail"

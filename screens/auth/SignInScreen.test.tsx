@@ -53,6 +53,18 @@ describe("SignInScreen", () => {
     expect(haptics.error).toHaveBeenCalled();
   });
 
+  it("takes the address handed back by a screen dismissed to it, once", () => {
+    rememberEmail("");
+    const view = render(<SignInScreen />);
+    expect(screen.getByLabelText("Email").props.value).toBe("");
+    resetTestRouter({ email: "ann@example.com" });
+    view.rerender(<SignInScreen />);
+    expect(screen.getByLabelText("Email").props.value).toBe("ann@example.com");
+    fireEvent.changeText(screen.getByLabelText("Email"), "bea@example.com");
+    view.rerender(<SignInScreen />);
+    expect(screen.getByLabelText("Email").props.value).toBe("bea@example.com");
+  });
+
   it("clears a field's error when typing in it", async () => {
     render(<SignInScreen />);
     await press("Sign in");

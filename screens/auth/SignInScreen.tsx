@@ -25,7 +25,15 @@ interface FieldErrors {
 export function SignInScreen({ notice }: { notice?: AuthNotice }) {
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const [email, setEmail] = useState(() => firstParam(params.email) ?? lastUsedEmail());
+  const routeEmail = firstParam(params.email);
+  const [email, setEmail] = useState(() => routeEmail ?? lastUsedEmail());
+  // A screen dismissed back to this one hands over its address through the route, after this
+  // screen was first shown (under a screen opened by its address, it was shown without one).
+  const [handedEmail, setHandedEmail] = useState(routeEmail);
+  if (routeEmail !== handedEmail) {
+    setHandedEmail(routeEmail);
+    if (routeEmail !== undefined) setEmail(routeEmail);
+  }
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<FieldErrors>({});
   const [message, setMessage] = useState<string | undefined>();

@@ -1,15 +1,12 @@
-import * as Linking from "expo-linking";
 import * as WebBrowser from "expo-web-browser";
 import { API_URL } from "@/api/config";
+import { openMailApp } from "@/platform/mailApp";
+
+export { CAN_OPEN_MAIL } from "@/platform/mailApp";
 
 /** Opens the mail app; false when the platform has no mail app or refused. */
-export async function openMail(): Promise<boolean> {
-  try {
-    await Linking.openURL("message://");
-    return true;
-  } catch {
-    return false;
-  }
+export function openMail(): Promise<boolean> {
+  return openMailApp();
 }
 
 /** Opens a page of the server ("/terms", "/privacy") in the in-app browser, without waiting for it. */

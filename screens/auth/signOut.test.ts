@@ -4,6 +4,7 @@ import * as failedWrites from "@/data/failedWrites";
 import { getFailedWrites, recordFailedWrite } from "@/data/failedWrites";
 import * as queryClientModule from "@/data/queryClient";
 import { PENDING_LOGS_KEY_PREFIX } from "@/data/pendingLogs";
+import { ONBOARDING_DRAFT_KEY_PREFIX } from "@/screens/onboarding/draftStore";
 import { forgetSessionLocally } from "@/screens/shell/session";
 import { cancelReminders } from "@/services/reminders";
 import { clearSignedInDevice, signOut } from "./signOut";
@@ -38,6 +39,7 @@ const OTHER_CACHE = "velmor-query-cache:u2";
 const SIGNED_OUT_CACHE = "velmor-query-cache:signed-out";
 const PENDING = `${PENDING_LOGS_KEY_PREFIX}u1`;
 const PLATE = "velmor-plate:u1";
+const ONBOARDING_ANSWERS = `${ONBOARDING_DRAFT_KEY_PREFIX}u1`;
 
 beforeEach(async () => {
   steps.length = 0;
@@ -49,6 +51,7 @@ beforeEach(async () => {
     [SIGNED_OUT_CACHE, "{}"],
     [PENDING, "[]"],
     [PLATE, "[]"],
+    [ONBOARDING_ANSWERS, "[{}]"],
   ]);
   authClient.signOut.mockImplementation(async () => {
     steps.push("server sign-out");
@@ -94,7 +97,7 @@ describe("signOut", () => {
     ]);
   });
 
-  it("leaves no cached data, no queued write and no persisted cache of any user", async () => {
+  it("leaves no cached data, no queued write, no persisted cache and no onboarding answers of any user", async () => {
     const client = signedInClient();
     expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
     await signOut(client);

@@ -8,6 +8,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { clearPersistedCaches } from "@/data/queryClient";
+import { clearStoredDrafts } from "@/screens/onboarding/draftStore";
 import { forgetSessionLocally } from "@/screens/shell/session";
 import { cancelReminders } from "@/services/reminders";
 import { endServerSession } from "./accountActions";
@@ -28,4 +29,5 @@ export async function clearSignedInDevice(client: QueryClient): Promise<void> {
   client.clear();
   clearFailedWrites();
   await clearPersistedCaches();
+  await clearStoredDrafts();
 }

@@ -95,5 +95,5 @@ export function AboutStep() {
 const styles = StyleSheet.create({
   column: { gap: spacing.xs },
   pair: { flexDirection: "row", gap: spacing.lg },
-  half: { flex: 1 },
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
 });

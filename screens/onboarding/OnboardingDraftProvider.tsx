@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { getLocales } from "expo-localization";
+import { closeDraft, openDraft, saveDraft } from "./draftStore";
 import { initialDraft, type OnboardingDraft } from "./model";
 import { unitsForLocale } from "./units";
 
@@ -22,10 +23,40 @@ function seededDraft(): OnboardingDraft {
   return initialDraft(unitsForLocale(first));
 }
 
-/** Holds the answers in memory for as long as the onboarding group is shown; nothing is stored. */
-export function OnboardingDraftProvider({ children, initial }: { children: ReactNode; initial?: OnboardingDraft }) {
+interface Props {
+  children: ReactNode;
+  initial?: OnboardingDraft;
+  /** The signed-in user whose answers are kept on the device; without one they live in memory only. */
+  userKey?: string;
+}
+
+/** Holds the answers for as long as the onboarding group is shown, restoring the user's kept ones on mount. */
+export function OnboardingDraftProvider({ children, initial, userKey }: Props) {
   const [answers, setAnswers] = useState<OnboardingDraft>(() => initial ?? seededDraft());
+  // Nothing is written before the kept answers are read, and they never overwrite an edit made meanwhile.
+  const [restoredKey, setRestoredKey] = useState<string | null>(null);
+  const edited = useRef(false);
+
+  useEffect(() => {
+    if (userKey === undefined) return;
+    let current = true;
+    void openDraft(userKey).then((kept) => {
+      if (!current) return;
+      if (kept && !edited.current) setAnswers(kept);
+      setRestoredKey(userKey);
+    });
+    return () => {
+      current = false;
+      closeDraft();
+    };
+  }, [userKey]);
+
+  useEffect(() => {
+    if (userKey !== undefined && restoredKey === userKey) saveDraft(answers);
+  }, [answers, restoredKey, userKey]);
+
   const update = useCallback((patch: DraftPatch) => {
+    edited.current = true;
     setAnswers((latest) => (typeof patch === "function" ? patch(latest) : { ...latest, ...patch }));
   }, []);
   const value = useMemo(() => ({ answers, update }), [answers, update]);

@@ -1,6 +1,8 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { ApiError, api, NetworkError } from "@/api/http";
 import { haptics } from "@/ui/haptics";
+import { ONBOARDING_DRAFT_KEY_PREFIX, openDraft, saveDraft } from "./draftStore";
 import { SummaryStep } from "./SummaryStep";
 import { draftOf, renderStep, tap, testRouter } from "./testing";
 import type { OnboardingDraft } from "./model";
@@ -90,8 +92,18 @@ describe("SummaryStep", () => {
     expect(mockedApi).not.toHaveBeenCalled();
   });
 
+  const KEPT = `${ONBOARDING_DRAFT_KEY_PREFIX}user-1`;
+  const keepAnswers = async (answers: OnboardingDraft) => {
+    jest.useRealTimers();
+    await openDraft("user-1");
+    saveDraft(answers);
+    await waitFor(async () => expect(await AsyncStorage.getItem(KEPT)).not.toBeNull());
+    jest.useFakeTimers();
+  };
+
   it("posts the registration and reads the profile again before it counts as done", async () => {
     mockedApi.mockResolvedValue({ status: "completed" });
+    await keepAnswers(ready({}, "lb"));
     const { client } = renderStep(<SummaryStep />, ready({}, "lb"));
     const invalidate = jest.spyOn(client, "invalidateQueries");
     tap("Start tracking");
@@ -105,6 +117,7 @@ describe("SummaryStep", () => {
       }),
     });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ["profile"] });
+    expect(await AsyncStorage.getItem(KEPT)).toBeNull();
   });
 
   it("shows no error for an earlier completed registration and reads the profile again", async () => {
@@ -120,6 +133,7 @@ describe("SummaryStep", () => {
 
   it("shows the offline message in the footer and sends again only when pressed", async () => {
     mockedApi.mockRejectedValue(new NetworkError());
+    await keepAnswers(ready());
     renderStep(<SummaryStep />, ready());
     tap("Start tracking");
     await screen.findByText("You're offline or the server can't be reached.");
@@ -132,5 +146,6 @@ describe("SummaryStep", () => {
     tap("Start tracking");
     await screen.findByText("Invalid request body");
     expect(mockedApi).toHaveBeenCalledTimes(2);
+    expect(await AsyncStorage.getItem(KEPT)).not.toBeNull();
   });
 });

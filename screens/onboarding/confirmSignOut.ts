@@ -1,12 +1,9 @@
-import { Alert } from "react-native";
+import { confirmDestructive } from "@/ui/dialogs";
 
 export const SIGN_OUT_TITLE = "Sign out?";
 export const SIGN_OUT_MESSAGE = "Your answers so far won’t be kept.";
 
-/** The system alert before leaving onboarding; `onConfirm` runs only for "Sign out". */
+/** Asks before leaving onboarding; `onConfirm` runs only for "Sign out", "Cancel" does nothing. */
 export function confirmSignOut(onConfirm: () => void): void {
-  Alert.alert(SIGN_OUT_TITLE, SIGN_OUT_MESSAGE, [
-    { text: "Cancel", style: "cancel" },
-    { text: "Sign out", style: "destructive", onPress: onConfirm },
-  ]);
+  confirmDestructive({ title: SIGN_OUT_TITLE, message: SIGN_OUT_MESSAGE, confirmLabel: "Sign out", onConfirm });
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Alert, Animated, Keyboard, Text } from "react-native";
+import { Animated, Keyboard, Text } from "react-native";
+import { AndroidDialogHost } from "@/ui/AndroidDialogHost";
 import { signOut } from "@/screens/auth/signOut";
 import { OnboardingDraftProvider, useOnboardingDraft } from "./OnboardingDraftProvider";
 import { OnboardingMenu } from "./OnboardingMenu";
@@ -101,19 +102,28 @@ describe("StepScaffold", () => {
 });
 
 describe("OnboardingMenu", () => {
-  it("asks before signing out and signs out with the user's cache", () => {
-    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
-    const { client } = renderStep(<OnboardingMenu />, draftOf());
-    fireEvent.press(screen.getByRole("button", { name: "Account" }));
-    fireEvent.press(screen.getByRole("menuitem", { name: "Sign out" }));
-    expect(alert).toHaveBeenCalledWith("Sign out?", "Your answers so far won’t be kept.", expect.any(Array));
-    const buttons = alert.mock.calls[0]?.[2] ?? [];
-    expect(buttons.map((button) => [button.text, button.style])).toEqual([
-      ["Cancel", "cancel"],
-      ["Sign out", "destructive"],
-    ]);
+  it("asks in the app's own dialog before signing out with the user's cache, and a cancel stays", () => {
+    const { client } = renderStep(
+      <>
+        <OnboardingMenu />
+        <AndroidDialogHost />
+      </>,
+      draftOf(),
+    );
+    const openMenu = () => {
+      fireEvent.press(screen.getByRole("button", { name: "Account" }));
+      fireEvent.press(screen.getByRole("menuitem", { name: "Sign out" }));
+    };
+    openMenu();
+    expect(screen.getByRole("header", { name: "Sign out?" })).toBeTruthy();
+    expect(screen.getByText("Your answers so far won’t be kept.")).toBeTruthy();
+    fireEvent.press(screen.getAllByRole("button", { name: "Cancel" }).at(-1)!);
+    expect(screen.queryByText("Sign out?")).toBeNull();
     expect(signOut).not.toHaveBeenCalled();
-    buttons[1]?.onPress?.();
+
+    openMenu();
+    fireEvent.press(screen.getAllByRole("button", { name: "Sign out" }).at(-1)!);
     expect(signOut).toHaveBeenCalledWith(client);
+    expect(screen.queryByText("Sign out?")).toBeNull();
   });
 });

@@ -145,6 +145,8 @@ describe("validateStep", () => {
     ["8 ft 6 in", imperial({ heightFt: "8", heightIn: "6" }), {}],
     ["8 ft 7 in", imperial({ heightFt: "8", heightIn: "7" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
     ["0 ft 0 in", imperial({ heightFt: "0", heightIn: "0" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
+    ["a pasted -1 ft 100 in", imperial({ heightFt: "-1", heightIn: "100" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
+    ["a pasted 6 ft -4 in", imperial({ heightFt: "6", heightIn: "-4" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
   ])("about step with %s", (_, answers, errors) => {
     expect(validateStep("about", answers, NOW)).toEqual(errors);
   });

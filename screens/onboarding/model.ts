@@ -158,7 +158,8 @@ export function heightCmOf(answers: OnboardingDraft): number | null {
   if (answers.weightUnit === "kg") return parseDecimal(answers.heightCm);
   const feet = leadingWhole(answers.heightFt);
   const inches = leadingWhole(answers.heightIn);
-  if (feet === 0 && inches === 0) return null;
+  // The keypad has no minus sign, but a pasted one must not shorten the height.
+  if (feet < 0 || inches < 0 || (feet === 0 && inches === 0)) return null;
   return heightCmFromFeetInches(feet, inches);
 }
 

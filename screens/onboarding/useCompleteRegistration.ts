@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
 import { ApiError, api } from "@/api/http";
 import { queryKeys } from "@/data/queryKeys";
+import { discardDraft } from "./draftStore";
 
 /** A registration the server already holds: the profile only needs reading again. */
 export function isAlreadyCompleted(error: unknown): boolean {
@@ -22,9 +23,13 @@ export function useCompleteRegistration() {
       try {
         await api<CompleteRegistrationResponse>("/api/register/complete", { method: "POST", body });
       } catch (error) {
-        if (isAlreadyCompleted(error)) await client.invalidateQueries({ queryKey: queryKeys.profile });
+        if (isAlreadyCompleted(error)) {
+          await discardDraft();
+          await client.invalidateQueries({ queryKey: queryKeys.profile });
+        }
         throw error;
       }
+      await discardDraft();
       await client.invalidateQueries({ queryKey: queryKeys.profile });
     },
   });

@@ -9,6 +9,7 @@ import {
   todayModalRoutes,
   type RouteEntry,
 } from "./presentation";
+import { shownTabLabel } from "./TabsLayout";
 import { stackScreens } from "./tabStacks";
 
 const modalRoutes: readonly RouteEntry[] = [
@@ -25,8 +26,9 @@ const modalRoutes: readonly RouteEntry[] = [
 export function AppLayout() {
   return (
     <Stack>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="(tabs)" options={({ route }) => ({ headerShown: false, title: shownTabLabel(route) })} />
       {stackScreens(modalRoutes)}
+      <Stack.Screen name="kit" options={{ headerShown: false }} />
     </Stack>
   );
 }

@@ -10,6 +10,7 @@ import { colors } from "@/ui/theme";
 import { ConnectionProblem } from "./ConnectionProblem";
 import { forgetSessionLocally } from "./session";
 import { chooseRootView } from "./rootChoice";
+import { RootGroupProvider } from "./rootGroup";
 
 let splashHidden = false;
 
@@ -67,17 +68,19 @@ export function RootNavigator({ userId, sessionPending }: Props) {
     return <ConnectionProblem onRetry={() => void profile.refetch()} />;
   }
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Protected guard={view.group === "(auth)"}>
-        <Stack.Screen name="(auth)" />
-      </Stack.Protected>
-      <Stack.Protected guard={view.group === "onboarding"}>
-        <Stack.Screen name="onboarding" />
-      </Stack.Protected>
-      <Stack.Protected guard={view.group === "(app)"}>
-        <Stack.Screen name="(app)" />
-      </Stack.Protected>
-    </Stack>
+    <RootGroupProvider value={view.group}>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Protected guard={view.group === "(auth)"}>
+          <Stack.Screen name="(auth)" />
+        </Stack.Protected>
+        <Stack.Protected guard={view.group === "onboarding"}>
+          <Stack.Screen name="onboarding" />
+        </Stack.Protected>
+        <Stack.Protected guard={view.group === "(app)"}>
+          <Stack.Screen name="(app)" />
+        </Stack.Protected>
+      </Stack>
+    </RootGroupProvider>
   );
 }
 

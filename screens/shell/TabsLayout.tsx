@@ -17,6 +17,16 @@ const TABS: readonly TabSpec[] = [
   { name: "kitchen", label: "Kitchen", icon: "chefHat" },
 ];
 
+/**
+ * The title of the tabs as the screen above them names it in its back link: the label of the tab
+ * showing, Today when the tabs have not been shown yet (a screen opened by its address).
+ */
+export function shownTabLabel(route: object): string {
+  const state = (route as { state?: { index?: number; routes?: readonly { name?: string }[] } }).state;
+  const name = state?.routes?.[state.index ?? 0]?.name;
+  return (TABS.find((tab) => tab.name === name) ?? TABS[0]!).label;
+}
+
 /** Add is no screen: it opens the shortcuts sheet over whatever tab is showing. */
 function openShortcuts(event: { preventDefault(): void }) {
   event.preventDefault();

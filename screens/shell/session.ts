@@ -10,5 +10,8 @@ export async function forgetSessionLocally(): Promise<void> {
     secureSessionStorage.deleteItemAsync(AUTH_COOKIE_KEY),
     secureSessionStorage.deleteItemAsync(AUTH_SESSION_KEY),
   ]);
+  // The client keeps the last session it knew when the reread fails (offline), so drop it first.
+  const session = authClient.$store.atoms.session;
+  if (session) session.set({ ...session.get(), data: null, error: null, isPending: false });
   authClient.$store.notify("$sessionSignal");
 }

@@ -8,13 +8,18 @@ import type { ServerConfig } from "./config";
 import { openDatabase, type Db } from "./db";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
+import { createKitchenTables } from "./kitchenSchema";
+import { mealTemplateRoutes } from "./mealTemplates";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
+import { recipeRoutes } from "./recipes";
 import { refuse } from "./respond";
 import { requireSession, type AppEnv } from "./session";
+import { shoppingListRoutes } from "./shoppingList";
 import { summaryRoutes } from "./summary";
+import { userFoodRoutes } from "./userFoods";
 import { weightRoutes } from "./weight";
 
 export interface AppOptions {
@@ -44,6 +49,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   const db = openDatabase(config.dataDir);
   seedFoods(db);
   const auth = await createAuth(db, config);
+  createKitchenTables(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
   const app = new Hono();
@@ -89,7 +95,12 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.use("*", requireSession(auth));
   signedIn.route("/", profileRoutes(db));
   signedIn.route("/", weightRoutes(db));
+  // Fixed paths such as "/foods/favorites" before the food routes that take an id.
+  signedIn.route("/", userFoodRoutes(db));
   signedIn.route("/", foodRoutes(db));
+  signedIn.route("/", recipeRoutes(db));
+  signedIn.route("/", mealTemplateRoutes(db));
+  signedIn.route("/", shoppingListRoutes(db));
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));
   signedIn.route("/", overviewRoutes(db));

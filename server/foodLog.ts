@@ -162,7 +162,7 @@ function findByMutation(db: Db, userId: string, clientMutationId: string | undef
     .get(userId, clientMutationId) as EntryRow | undefined;
 }
 
-interface NewEntry {
+export interface NewEntry {
   clientMutationId: string | undefined;
   eatenAt: string | undefined;
   logDate: string | undefined;
@@ -182,7 +182,7 @@ interface NewEntry {
 }
 
 /** Stores an entry once per client mutation id: a repeated id gives back the first entry. */
-function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
+export function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
   const zone = userZone(db, userId);
   const now = new Date();
   // Logged onto another day without a time, the entry has no time of day rather than today's clock.

@@ -44,5 +44,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.tertiaryFill,
   },
-  input: { flex: 1, paddingVertical: spacing.sm, fontSize: typeScale.body.fontSize, color: colors.label },
+  // The field itself shows focus; the browser's own ring would draw a box inside it.
+  input: { flex: 1, paddingVertical: spacing.sm, fontSize: typeScale.body.fontSize, color: colors.label, outlineWidth: 0 },
 });

@@ -11,10 +11,11 @@ jest.mock("expo-router", () => ({
   useLocalSearchParams: () => mockParams,
   Stack: { Screen: () => null },
 }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 
-const browser = () => (require("expo-web-browser") as { openBrowserAsync: jest.Mock }).openBrowserAsync;
+const browser = () => jest.requireMock<{ openBrowserAsync: jest.Mock }>("expo-web-browser").openBrowserAsync;
 
 beforeEach(() => {
   jest.clearAllMocks();

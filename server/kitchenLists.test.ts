@@ -83,3 +83,25 @@ describe("shopping list", () => {
     expect(list.items[0]?.checked).toBe(false);
   });
 });
+
+describe("without a session", () => {
+  it.each([
+    ["GET", "/foods"],
+    ["GET", "/foods/favorites"],
+    ["POST", "/foods/favorites"],
+    ["GET", "/recipes"],
+    ["GET", "/shopping-list"],
+    ["PATCH", "/shopping-list/5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e"],
+    ["GET", "/meal-templates"],
+    ["POST", "/meal-templates"],
+    ["POST", "/meal-templates/log"],
+    ["DELETE", "/meal-templates/5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e"],
+  ])("refuses %s %s with 401", async (method, path) => {
+    const answer = await server.app.request(`/api/v1${path}`, {
+      method,
+      headers: { "Content-Type": "application/json" },
+      body: method === "GET" ? undefined : "{}",
+    });
+    expect(answer.status).toBe(401);
+  });
+});

@@ -7,14 +7,19 @@ import type { ServerConfig } from "./config";
 import { AccountGoneError, migrate, openDatabase, type Db } from "./db";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
+import { createKitchenTables } from "./kitchenSchema";
+import { mealTemplateRoutes } from "./mealTemplates";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
+import { recipeRoutes } from "./recipes";
 import { Refusal, refuse } from "./respond";
 import { jsonBodyLimit, sameSiteWrites, securityHeaders } from "./security";
 import { requireSession, type AppEnv } from "./session";
+import { shoppingListRoutes } from "./shoppingList";
 import { summaryRoutes } from "./summary";
+import { userFoodRoutes } from "./userFoods";
 import { webFiles } from "./webFiles";
 import { weightRoutes } from "./weight";
 
@@ -51,6 +56,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   const auth = await createAuth(db, config);
   // The app's tables reference the auth library's user table, so they come after it.
   migrate(db);
+  createKitchenTables(db);
   seedFoods(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
@@ -110,7 +116,12 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.use("*", requireSession(auth));
   signedIn.route("/", profileRoutes(db));
   signedIn.route("/", weightRoutes(db));
+  // Fixed paths such as "/foods/favorites" before the food routes that take an id.
+  signedIn.route("/", userFoodRoutes(db));
   signedIn.route("/", foodRoutes(db));
+  signedIn.route("/", recipeRoutes(db));
+  signedIn.route("/", mealTemplateRoutes(db));
+  signedIn.route("/", shoppingListRoutes(db));
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));
   signedIn.route("/", overviewRoutes(db));

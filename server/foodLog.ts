@@ -185,7 +185,7 @@ function findEntry(db: Db, userId: string, id: string): EntryRow | undefined {
 }
 
 /** Mutation ids are UUIDs, compared without regard to case. */
-function mutationKey(clientMutationId: string | undefined): string | undefined {
+export function mutationKey(clientMutationId: string | undefined): string | undefined {
   return clientMutationId?.toLowerCase();
 }
 
@@ -198,7 +198,7 @@ function findByMutation(db: Db, userId: string, clientMutationId: string | undef
 }
 
 /** A fingerprint of a validated write body, so a resent mutation id can be told from a reused one. */
-function requestHash(kind: EntryType, body: { clientMutationId?: string }): string {
+export function requestHash(kind: EntryType, body: { clientMutationId?: string }): string {
   const text = JSON.stringify({ ...body, clientMutationId: mutationKey(body.clientMutationId) });
   return createHash("sha256").update(kind).update(text).digest("base64url");
 }
@@ -212,7 +212,7 @@ function replayOf(existing: EntryRow, kind: EntryType, hash: string): EntryRow {
   return existing;
 }
 
-interface NewEntry {
+export interface NewEntry {
   clientMutationId: string | undefined;
   requestHash: string;
   eatenAt: string | undefined;
@@ -239,7 +239,7 @@ function macrosOf(perServingAmounts: NutrientAmounts, servings: number): MacroTo
 }
 
 /** Stores an entry once per client mutation id: a resent id gives back the first entry. */
-function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
+export function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
   const existing = findByMutation(db, userId, input.clientMutationId);
   if (existing) return replayOf(existing, input.entryType, input.requestHash);
   const zone = userZone(db, userId);

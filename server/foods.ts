@@ -16,9 +16,12 @@ import { roundToDecimals } from "../calc/numeric";
 import { sql, type Db } from "./db";
 import { hourIn } from "./days";
 import { userZone } from "./profile";
+import { foodVisibleTo, ownFoodIds } from "./foodOwners";
 import { FOOD_ROWS } from "./foodTable";
+import { searchRecipes } from "./recipes";
 import { fetchedAt, readQuery, refuse } from "./respond";
 import type { AppEnv } from "./session";
+
 
 const FOOD_TABLE_VERSION = "2026-10-30T00:00:00.000Z";
 
@@ -133,15 +136,19 @@ function likePattern(text: string): string {
 }
 
 /** Foods whose name holds every word of the query, names that start with it first. */
-export function searchFoods(db: Db, query: string | undefined, limit: number): FoodSearchItem[] {
+export function searchFoods(db: Db, query: string | undefined, limit: number, userId = ""): FoodSearchItem[] {
   const words = (query ?? "")
     .toLowerCase()
     .split(/\s+/)
     .filter((word) => word !== "")
     .slice(0, MAX_SEARCH_WORDS);
-  const where = words.map(() => "lower(name) LIKE ? ESCAPE '\\'").join(" AND ");
-  const text = `SELECT * FROM food ${words.length > 0 ? `WHERE ${where}` : ""} ORDER BY name`;
-  const rows = sql(db, text).all(...words.map(likePattern)) as FoodRow[];
+  // Another user's own foods are never found.
+  const where = [
+    "id NOT IN (SELECT food_id FROM food_owner WHERE user_id <> ?)",
+    ...words.map(() => "lower(name) LIKE ? ESCAPE '\\'"),
+  ].join(" AND ");
+  const rows = sql(db, `SELECT * FROM food WHERE ${where} ORDER BY name`).all(userId, ...words.map(likePattern)) as FoodRow[];
+  const own = ownFoodIds(db, userId);
   const phrase = words.join(" ");
   const scored = rows.map((row) => {
     const name = row.name.toLowerCase();
@@ -149,7 +156,9 @@ export function searchFoods(db: Db, query: string | undefined, limit: number): F
     return { food: toFood(row), score };
   });
   scored.sort((a, b) => b.score - a.score || a.food.name.localeCompare(b.food.name));
-  return scored.slice(0, limit).map(({ food, score }, index) => toSearchItem(food, index + 1, score));
+  return scored
+    .slice(0, limit)
+    .map(({ food, score }, index) => ({ ...toSearchItem(food, index + 1, score), isUserFood: own.has(food.id) }));
 }
 
 interface HistoryRow {
@@ -235,11 +244,14 @@ export function foodRoutes(db: Db) {
     if (query.data.q !== undefined && CONTROL_CHARACTER.test(query.data.q)) {
       return refuse(c, 400, "Invalid query", [{ code: "custom", path: ["q"], message: "Control characters are not allowed" }]);
     }
+    const userId = c.get("user").id;
     return c.json({
-      items: searchFoods(db, query.data.q, query.data.limit),
+      items: searchFoods(db, query.data.q, query.data.limit, userId),
       fetchedAt: fetchedAt(),
       sourceUnavailable: false,
-      recipes: [],
+      // No pantry is kept yet, so nothing is marked as in it.
+      pantryItemIds: [],
+      recipes: searchRecipes(db, userId, query.data.q),
     });
   });
 
@@ -264,7 +276,7 @@ export function foodRoutes(db: Db) {
     const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
     if (!params.success) return refuse(c, 400, "Invalid food id", params.error.issues);
     const food = findFood(db, params.data.id);
-    if (!food) return refuse(c, 404, "Food not found");
+    if (!food || !foodVisibleTo(db, c.get("user").id, food.id)) return refuse(c, 404, "Food not found");
     return c.json(detail(food));
   });
 

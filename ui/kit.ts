@@ -98,3 +98,4 @@ export {
   ingredientServings,
   type IngredientAmountProps,
 } from "./IngredientAmount";
+export { VirtualList, type VirtualListProps } from "./VirtualList";

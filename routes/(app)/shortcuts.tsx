@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { ShortcutsSheet } from "@/screens/add-food/ShortcutsSheet";
 
 export default function Route() {
-  return <Placeholder title="Shortcuts" />;
+  return <ShortcutsSheet />;
 }

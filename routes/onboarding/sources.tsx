@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { SourcesScreen } from "@/screens/more/SourcesScreen";
 
 export default function Route() {
-  return <Placeholder title="Sources" />;
+  return <SourcesScreen />;
 }

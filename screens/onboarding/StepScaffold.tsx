@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { SourcesLinks, SourcesPathContext } from "@/screens/more/SourcesLink";
 import { Button, Hairline, InlineNotice, Screen, Text, VStack, colors, gutter, spacing } from "@/ui/kit";
 import { stepPosition, type StepKey } from "./model";
 import { StepProgress } from "./StepProgress";
@@ -17,7 +18,7 @@ export interface StepScaffoldProps {
   busy?: boolean;
   error?: string | null;
   skipped?: string | null;
-  /** Citation topics shown under the content once the references block exists. */
+  /** Citation topics whose references show under the content. */
   sources?: readonly SourceTopic[];
 }
 
@@ -42,6 +43,7 @@ export function StepScaffold({
   busy = false,
   error,
   skipped,
+  sources = [],
 }: StepScaffoldProps) {
   const { number, total } = stepPosition(step);
   const keyboard = useKeyboardInset();
@@ -53,6 +55,11 @@ export function StepScaffold({
           <StepProgress current={number} total={total} />
           {intro ? <Text tone="secondary">{intro}</Text> : null}
           {children}
+          {sources.length > 0 ? (
+            <SourcesPathContext.Provider value="/onboarding/sources">
+              <SourcesLinks topics={sources} />
+            </SourcesPathContext.Provider>
+          ) : null}
         </VStack>
       </Screen>
       <Animated.View style={[styles.footer, { paddingBottom: footerOffset(keyboard, insets.bottom) }]}>

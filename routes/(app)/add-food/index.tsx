@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { AddFoodHub } from "@/screens/add-food/AddFoodHub";
 
 export default function Route() {
-  return <Placeholder title="Add food" />;
+  return <AddFoodHub />;
 }

@@ -1,0 +1,167 @@
+import assert from "node:assert/strict";
+import { after, describe, it, type TestContext } from "node:test";
+import type { Page } from "playwright-core";
+import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+
+const ZONE = "Europe/Amsterdam";
+const ENTRIES = "/api/v1/food-log/entries";
+
+function today(): string {
+  return new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date());
+}
+
+async function dayEntries(cookie: string): Promise<{ id: string; foodName: string }[]> {
+  const answer = await apiAs(cookie, `/api/v1/food-log/day?date=${today()}`);
+  assert.equal(answer.status, 200);
+  return ((await answer.json()) as { entries: { id: string; foodName: string }[] }).entries;
+}
+
+/** The bodies of the food-log writes the page sent, and how many the server answered. */
+function watchLogWrites(page: Page) {
+  const sent: { clientMutationId?: string }[] = [];
+  let answered = 0;
+  page.on("request", (request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname === ENTRIES) {
+      sent.push(request.postDataJSON() as { clientMutationId?: string });
+    }
+  });
+  page.on("response", (response) => {
+    const request = response.request();
+    if (request.method() === "POST" && new URL(request.url()).pathname === ENTRIES && response.ok()) answered += 1;
+  });
+  return { sent, answered: () => answered };
+}
+
+/** Opens the hub the way a user does: the Add tab, then the shortcut to search. */
+async function openHub(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Add" }).first().click({ timeout: 30_000 });
+  await page.getByRole("heading", { name: "Shortcuts" }).waitFor({ timeout: 10_000 });
+  // Navigation within 400 ms of the last is dropped, as a double tap would be.
+  await page.waitForTimeout(500);
+  await page.getByRole("button", { name: "Search", exact: true }).click();
+  await page.getByPlaceholder("Search for a food").waitFor({ timeout: 10_000 });
+}
+
+async function stageFromSearch(page: Page, text: string, addLabel: string): Promise<void> {
+  await page.getByPlaceholder("Search for a food").fill(text);
+  await page.getByRole("heading", { name: "Common" }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: addLabel }).first().click();
+  await page.getByRole("button", { name: "Log 1 food" }).waitFor({ timeout: 5_000 });
+}
+
+/** The uid of the one item on the stored plate, which is also its write's client mutation id. */
+async function stagedUid(page: Page): Promise<string> {
+  const uid = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith("velmor-plate:")) return (JSON.parse(localStorage.getItem(key) ?? "[]") as { uid: string }[])[0]?.uid;
+    }
+    return undefined;
+  });
+  assert.ok(uid, "the staged item is on the stored plate");
+  return uid;
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+async function signedInUser() {
+  const user = await verifiedUser("hub");
+  await completeOnboarding(user.cookie, ZONE);
+  return user;
+}
+
+describe("adding food from the hub", () => {
+  const open: Session[] = [];
+  after(async () => {
+    await Promise.all(open.map((session) => session.close()));
+  });
+
+  it("searches, stages a food and logs the plate from the dock: one entry under the app's id", async () => {
+    const user = await signedInUser();
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    const writes = watchLogWrites(page);
+
+    await openHub(page);
+    await page.getByPlaceholder("Search for a food").fill("apple");
+    for (const heading of ["Common"]) await page.getByRole("heading", { name: heading }).waitFor({ timeout: 10_000 });
+    assert.ok(await page.getByRole("button", { name: /^Apple juice, 1 cup/ }).isVisible());
+    await stageFromSearch(page, "apple", "Add 1 medium of Apple, raw to the plate");
+    const uid = await stagedUid(page);
+
+    await page.getByRole("button", { name: "Log 1 food" }).click();
+    await until(async () => (await dayEntries(user.cookie)).length === 1, "the logged entry");
+    await until(async () => writes.answered() === 1, "the write's answer");
+    assert.deepEqual(writes.sent.map((body) => body.clientMutationId), [uid]);
+
+    // The same id again is the same entry: the server holds the app's id.
+    const [entry] = await dayEntries(user.cookie);
+    assert.equal(entry?.foodName, "Apple, raw");
+    const replay = await apiAs(user.cookie, ENTRIES, {
+      method: "POST",
+      body: { clientMutationId: uid, sourceItemId: (writes.sent[0] as { sourceItemId: string }).sourceItemId, logDate: today() },
+    });
+    assert.equal(((await replay.json()) as { entry: { entryId: string } }).entry.entryId, entry?.id);
+    assert.equal((await dayEntries(user.cookie)).length, 1);
+  });
+
+  it("logs the plate while offline and sends the write once when the network returns", async () => {
+    const user = await signedInUser();
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page, context } = session;
+    const writes = watchLogWrites(page);
+
+    await openHub(page);
+    await stageFromSearch(page, "banana", "Add 1 medium of Banana, raw to the plate");
+    const uid = await stagedUid(page);
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Log 1 food" }).click();
+    await page.waitForTimeout(1_000);
+    assert.equal((await dayEntries(user.cookie)).length, 0);
+
+    await context.setOffline(false);
+    await until(async () => (await dayEntries(user.cookie)).length === 1, "the queued entry");
+    await page.waitForTimeout(1_500);
+    assert.equal(writes.answered(), 1);
+    assert.deepEqual([...new Set(writes.sent.map((body) => body.clientMutationId))], [uid]);
+  });
+
+  it("keeps a plate logged offline through a reload and sends it once back online", async (t: TestContext) => {
+    const user = await signedInUser();
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page, context } = session;
+
+    await openHub(page);
+    const workers = await page.evaluate(async () => (await navigator.serviceWorker?.getRegistrations())?.length ?? 0);
+    if (workers === 0) {
+      t.skip("the app cannot open offline until a service worker caches it");
+      return;
+    }
+    await stageFromSearch(page, "banana", "Add 1 medium of Banana, raw to the plate");
+    const uid = await stagedUid(page);
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Log 1 food" }).click();
+    // Give the persister its second to store the paused write.
+    await page.waitForTimeout(1_500);
+    await page.reload();
+    const writes = watchLogWrites(page);
+    await page.getByRole("tab", { name: "Add" }).first().waitFor({ timeout: 30_000 });
+    assert.equal((await dayEntries(user.cookie)).length, 0);
+
+    await context.setOffline(false);
+    await until(async () => (await dayEntries(user.cookie)).length === 1, "the replayed entry");
+    await page.waitForTimeout(1_500);
+    assert.equal(writes.answered(), 1);
+    assert.deepEqual(writes.sent.map((body) => body.clientMutationId), [uid]);
+  });
+});

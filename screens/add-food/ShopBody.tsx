@@ -1,0 +1,85 @@
+import type { ReactElement } from "react";
+import { StyleSheet, View } from "react-native";
+import type { ShoppingListItem } from "@/api/contract";
+import { errorMessage } from "@/api/http";
+import { useShoppingList, useUpdateShoppingListItem } from "@/data/shoppingList";
+import { haptics } from "@/ui/haptics";
+import { EmptyState, InlineNotice, VirtualList, gutter, spacing } from "@/ui/kit";
+import { ShoppingRow } from "@/screens/kitchen/ShoppingRow";
+import { elementRow, spinnerRow, type HubRow } from "./hubRows";
+import { ListHeading } from "./ListHeading";
+import { needleOf } from "./searchSections";
+import { deviceLocale } from "@/ui/locale";
+
+export interface ShopBodyProps {
+  query: string;
+  header: ReactElement;
+  bottomInset: number;
+}
+
+function notice(key: string, message: string, action?: { label: string; onPress: () => void }, onDismiss?: () => void): HubRow {
+  return elementRow(key, () => (
+    <View style={styles.notice}>
+      <InlineNotice message={message} action={action} onDismiss={onDismiss} />
+    </View>
+  ));
+}
+
+export function ShopBody({ query, header, bottomInset }: ShopBodyProps) {
+  const list = useShoppingList();
+  const update = useUpdateShoppingListItem();
+  const needle = needleOf(query);
+  const rows: HubRow[] = [];
+  const toggle = (item: ShoppingListItem) => {
+    haptics.selection();
+    update.mutate({ id: item.id, checked: !item.checked }, { onError: () => haptics.error() });
+  };
+  const itemRow = (item: ShoppingListItem) =>
+    elementRow(item.id, () => <ShoppingRow item={item} onToggle={() => toggle(item)} />);
+
+  if (list.isError) {
+    rows.push(
+      notice("failed", `The shopping list failed to load. ${errorMessage(list.error)}`, {
+        label: "Retry",
+        onPress: () => void list.refetch(),
+      }),
+    );
+  } else if (list.isPending) {
+    rows.push(spinnerRow());
+  } else {
+    const items = list.data.filter((item) => item.label.toLocaleLowerCase(deviceLocale).includes(needle));
+    const toBuy = items.filter((item) => !item.checked);
+    const inCart = items.filter((item) => item.checked);
+    if (items.length === 0) {
+      const trimmed = query.trim();
+      rows.push(
+        elementRow("empty", () => (
+          <EmptyState
+            icon="shopping-basket"
+            title={needle ? `Nothing on the list matches “${trimmed}”` : "Your shopping list is empty"}
+            message={needle ? undefined : "Add what you need from the list in the Kitchen."}
+          />
+        )),
+      );
+    } else {
+      if (update.isError) rows.push(notice("tick-failed", errorMessage(update.error), undefined, () => update.reset()));
+      if (toBuy.length > 0) rows.push(elementRow("heading:buy", () => <ListHeading title="To Buy" />), ...toBuy.map(itemRow));
+      if (inCart.length > 0) rows.push(elementRow("heading:cart", () => <ListHeading title="In the Cart" />), ...inCart.map(itemRow));
+    }
+  }
+
+  return (
+    <VirtualList
+      data={rows}
+      keyOf={(row) => row.key}
+      renderItem={(row) => row.render()}
+      ListHeaderComponent={header}
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={{ paddingBottom: bottomInset }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { paddingHorizontal: gutter, paddingTop: spacing.sm },
+});

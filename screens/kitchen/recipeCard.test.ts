@@ -1,0 +1,25 @@
+import { ingredientTitle, isReadyToCook, recipeMacroLine } from "./recipeCard";
+
+describe("recipe card lines", () => {
+  it.each([
+    [{ displayName: "Ripe bananas", foodName: "Banana, raw" }, "Ripe bananas"],
+    [{ displayName: "", foodName: "Banana, raw" }, "Banana, raw"],
+    [{ displayName: null, foodName: "Banana, raw" }, "Banana, raw"],
+  ])("names %j %s", (ingredient, title) => {
+    expect(ingredientTitle(ingredient)).toBe(title);
+  });
+
+  it("gives energy in the user's unit and protein in grams", () => {
+    expect(recipeMacroLine({ caloriesPerServing: 420, proteinPerServing: 31.6 }, "kcal")).toBe("420 kcal · 32 g protein");
+    expect(recipeMacroLine({ caloriesPerServing: 100, proteinPerServing: 4.25 }, "kj")).toBe("418 kJ · 4.3 g protein");
+  });
+
+  it.each([
+    [undefined, false],
+    [{ ingredients: 0, missing: 0 }, false],
+    [{ ingredients: 4, missing: 1 }, false],
+    [{ ingredients: 4, missing: 0 }, true],
+  ])("is ready to cook with pantry %j: %s", (pantry, ready) => {
+    expect(isReadyToCook({ pantry })).toBe(ready);
+  });
+});

@@ -1,0 +1,107 @@
+/** @jest-environment node */
+import {
+  velmorFoodSearchResponseSchema,
+  velmorRecipesResponseSchema,
+  velmorShoppingListItemResponseSchema,
+  velmorShoppingListResponseSchema,
+} from "../api/contract";
+import type { VelmorServer } from "./app";
+import { insertRecipe, insertShoppingItem, userIdOf } from "./kitchenTesting";
+import { readAs, signedUpClient, testServer, type Client } from "./testing";
+
+let server: VelmorServer;
+let owner: Client;
+let other: Client;
+let ownerId: string;
+
+beforeEach(async () => {
+  server = await testServer();
+  owner = await signedUpClient(server);
+  other = await signedUpClient(server);
+  ownerId = userIdOf(server.db, owner.email);
+});
+
+afterEach(() => server.db.close());
+
+describe("recipes", () => {
+  it("lists the user's recipes, newest first, and nobody else's", async () => {
+    insertRecipe(server.db, ownerId, "Lentil soup", "2027-01-01T10:00:00.000Z");
+    insertRecipe(server.db, ownerId, "Banana bread", "2027-01-02T10:00:00.000Z");
+    const mine = await readAs(velmorRecipesResponseSchema, await owner.call("/recipes"));
+    expect(mine.items.map((recipe) => recipe.name)).toEqual(["Banana bread", "Lentil soup"]);
+    expect(mine.items[0]).toMatchObject({ servingLabel: "1 bowl", caloriesPerServing: 420, ingredientCount: 5 });
+    expect((await readAs(velmorRecipesResponseSchema, await other.call("/recipes"))).items).toEqual([]);
+  });
+
+  it("comes with the food search when its name holds the text, with no pantry marks yet", async () => {
+    const id = insertRecipe(server.db, ownerId, "Banana bread");
+    insertRecipe(server.db, userIdOf(server.db, other.email), "Banana pancakes");
+    const search = await readAs(velmorFoodSearchResponseSchema, await owner.call("/foods/search?q=BANANA"));
+    expect(search.recipes?.map((recipe) => [recipe.id, recipe.name])).toEqual([[id, "Banana bread"]]);
+    expect(search.items.map((item) => item.name)).toContain("Banana, raw");
+    expect(search.pantryItemIds).toEqual([]);
+  });
+});
+
+describe("shopping list", () => {
+  it("lists the user's items by position", async () => {
+    insertShoppingItem(server.db, ownerId, "Eggs", 2);
+    insertShoppingItem(server.db, ownerId, "Milk", 1, true);
+    const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
+    expect(list.items.map((item) => [item.label, item.checked])).toEqual([
+      ["Milk", true],
+      ["Eggs", false],
+    ]);
+    expect((await readAs(velmorShoppingListResponseSchema, await other.call("/shopping-list"))).items).toEqual([]);
+  });
+
+  it("ticks one item and keeps what the change does not name", async () => {
+    const id = insertShoppingItem(server.db, ownerId, "Eggs", 1);
+    const answer = await readAs(
+      velmorShoppingListItemResponseSchema,
+      await owner.call(`/shopping-list/${id}`, { method: "PATCH", body: { checked: true } }),
+    );
+    expect(answer.item).toMatchObject({ id, label: "Eggs", checked: true, note: null });
+    const renamed = await owner.call(`/shopping-list/${id}`, { method: "PATCH", body: { note: "  6 large " } });
+    expect((await readAs(velmorShoppingListItemResponseSchema, renamed)).item).toMatchObject({ checked: true, note: "6 large" });
+  });
+
+  it.each([
+    ["an empty change", () => ({}), 400],
+    ["a label over 160 characters", () => ({ label: "x".repeat(161) }), 400],
+    ["a checked flag that is text", () => ({ checked: "yes" }), 400],
+  ])("refuses %s", async (_name, body, status) => {
+    const id = insertShoppingItem(server.db, ownerId, "Eggs", 1);
+    expect((await owner.call(`/shopping-list/${id}`, { method: "PATCH", body: body() })).status).toBe(status);
+  });
+
+  it("answers 404 for another user's item or an id that is no UUID, and leaves the item alone", async () => {
+    const id = insertShoppingItem(server.db, ownerId, "Eggs", 1);
+    expect((await other.call(`/shopping-list/${id}`, { method: "PATCH", body: { checked: true } })).status).toBe(404);
+    expect((await owner.call("/shopping-list/not%20an%20id", { method: "PATCH", body: { checked: true } })).status).toBe(404);
+    const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
+    expect(list.items[0]?.checked).toBe(false);
+  });
+});
+
+describe("without a session", () => {
+  it.each([
+    ["GET", "/foods"],
+    ["GET", "/foods/favorites"],
+    ["POST", "/foods/favorites"],
+    ["GET", "/recipes"],
+    ["GET", "/shopping-list"],
+    ["PATCH", "/shopping-list/5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e"],
+    ["GET", "/meal-templates"],
+    ["POST", "/meal-templates"],
+    ["POST", "/meal-templates/log"],
+    ["DELETE", "/meal-templates/5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e"],
+  ])("refuses %s %s with 401", async (method, path) => {
+    const answer = await server.app.request(`/api/v1${path}`, {
+      method,
+      headers: { "Content-Type": "application/json" },
+      body: method === "GET" ? undefined : "{}",
+    });
+    expect(answer.status).toBe(401);
+  });
+});

@@ -1,0 +1,185 @@
+import { randomUUID } from "node:crypto";
+import { Hono } from "hono";
+import {
+  velmorCreateMealTemplateBodySchema,
+  velmorFoodIdParamsSchema,
+  velmorLogMealTemplateBodySchema,
+  type EnteredUnit,
+  type EntryType,
+  type MealTemplate,
+  type MealTemplateListItem,
+  type NutrientAmounts,
+} from "../api/contract";
+import type { Db } from "./db";
+import { entriesOn, insertEntry, mutationKey, requestHash, totalsOf, type NewEntry } from "./foodLog";
+import { readBody, refuse } from "./respond";
+import type { AppEnv } from "./session";
+
+const MAX_TEMPLATES = 200;
+
+/** What a saved meal keeps of each entry: everything but where and when it was eaten. */
+type TemplateEntry = Omit<NewEntry, "clientMutationId" | "eatenAt" | "logDate" | "requestHash">;
+
+interface TemplateRow {
+  id: string;
+  user_id: string;
+  name: string;
+  default_meal_type: MealTemplate["defaultMealType"];
+  created_at: string;
+  updated_at: string;
+}
+
+interface SourceRow {
+  entry_type: EntryType;
+  food_id: string | null;
+  food_name: string;
+  brand: string | null;
+  icon_key: string | null;
+  serving_label: string | null;
+  serving_quantity: number;
+  serving_unit: string;
+  servings_consumed: number;
+  entered_quantity: number | null;
+  entered_unit: EnteredUnit | null;
+  notes: string | null;
+  nutrients_per_serving: string;
+}
+
+function toTemplate(row: TemplateRow): MealTemplate {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    name: row.name,
+    defaultMealType: row.default_meal_type,
+    archivedAt: null,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+function snapshot(row: SourceRow): TemplateEntry {
+  return {
+    entryType: row.entry_type,
+    foodId: row.food_id,
+    foodName: row.food_name,
+    brand: row.brand,
+    iconKey: row.icon_key,
+    servingLabel: row.serving_label,
+    servingQuantity: row.serving_quantity,
+    servingUnit: row.serving_unit,
+    servingsConsumed: row.servings_consumed,
+    enteredQuantity: row.entered_quantity,
+    enteredUnit: row.entered_unit,
+    notes: row.notes,
+    nutrientsPerServing: JSON.parse(row.nutrients_per_serving) as NutrientAmounts,
+  };
+}
+
+function findTemplate(db: Db, userId: string, id: string): TemplateRow | undefined {
+  if (!velmorFoodIdParamsSchema.safeParse({ id }).success) return undefined;
+  return db.prepare("SELECT * FROM meal_template WHERE id = ? AND user_id = ?").get(id, userId) as TemplateRow | undefined;
+}
+
+function templateItems(db: Db, templateId: string): TemplateEntry[] {
+  const rows = db
+    .prepare("SELECT entry FROM meal_template_item WHERE template_id = ? ORDER BY position")
+    .all(templateId) as { entry: string }[];
+  return rows.map((row) => JSON.parse(row.entry) as TemplateEntry);
+}
+
+interface LoggedTemplate {
+  entryIds: string[];
+  logDate: string;
+}
+
+export function mealTemplateRoutes(db: Db) {
+  const routes = new Hono<AppEnv>();
+
+  routes.get("/meal-templates", (c) => {
+    const rows = db
+      .prepare(
+        `SELECT t.*, (SELECT COUNT(*) FROM meal_template_item i WHERE i.template_id = t.id) AS item_count
+           FROM meal_template t WHERE t.user_id = ? ORDER BY t.created_at DESC, t.id LIMIT ?`,
+      )
+      .all(c.get("user").id, MAX_TEMPLATES) as (TemplateRow & { item_count: number })[];
+    const items: MealTemplateListItem[] = rows.map((row) => ({ ...toTemplate(row), itemCount: row.item_count }));
+    return c.json({ items });
+  });
+
+  routes.post("/meal-templates", async (c) => {
+    const body = await readBody(c, velmorCreateMealTemplateBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const pick = db.prepare("SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?");
+    const sources = [...new Set(body.data.entryIds)].flatMap((id) => {
+      const row = pick.get(id, userId) as SourceRow | undefined;
+      return row ? [row] : [];
+    });
+    if (sources.length === 0) return refuse(c, 404, "Entries not found");
+    const count = db.prepare("SELECT COUNT(*) AS n FROM meal_template WHERE user_id = ?").get(userId) as { n: number };
+    if (count.n >= MAX_TEMPLATES) return refuse(c, 409, "You have the most saved meals there can be");
+    const now = new Date().toISOString();
+    const row: TemplateRow = { id: randomUUID(), user_id: userId, name: body.data.name, default_meal_type: null, created_at: now, updated_at: now };
+    db.transaction(() => {
+      db.prepare("INSERT INTO meal_template (id, user_id, name, default_meal_type, created_at, updated_at) VALUES (?, ?, ?, NULL, ?, ?)").run(
+        row.id,
+        userId,
+        row.name,
+        now,
+        now,
+      );
+      const addItem = db.prepare("INSERT INTO meal_template_item (template_id, position, entry) VALUES (?, ?, ?)");
+      sources.forEach((source, position) => addItem.run(row.id, position, JSON.stringify(snapshot(source))));
+    })();
+    return c.json({ template: toTemplate(row) });
+  });
+
+  routes.post("/meal-templates/log", async (c) => {
+    const body = await readBody(c, velmorLogMealTemplateBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const { templateId, logDate, eatenAt } = body.data;
+    const clientMutationId = mutationKey(body.data.clientMutationId);
+    const request = JSON.stringify({ templateId, logDate: logDate ?? null, eatenAt: eatenAt ?? null });
+    const logged = db.transaction((): LoggedTemplate | "conflict" | "missing" => {
+      if (clientMutationId !== undefined) {
+        const earlier = db
+          .prepare("SELECT request, entry_ids, log_date FROM meal_template_log WHERE user_id = ? AND client_mutation_id = ?")
+          .get(userId, clientMutationId) as { request: string; entry_ids: string; log_date: string } | undefined;
+        if (earlier) {
+          if (earlier.request !== request) return "conflict";
+          return { entryIds: JSON.parse(earlier.entry_ids) as string[], logDate: earlier.log_date };
+        }
+        const taken = db
+          .prepare("SELECT 1 FROM food_log_entry WHERE user_id = ? AND client_mutation_id = ?")
+          .get(userId, clientMutationId);
+        if (taken) return "conflict";
+      }
+      const template = findTemplate(db, userId, templateId);
+      if (!template) return "missing";
+      const rows = templateItems(db, template.id).map((item) =>
+        insertEntry(db, userId, { ...item, clientMutationId: undefined, eatenAt, logDate, requestHash: requestHash(item.entryType, { ...item, clientMutationId: undefined }) }),
+      );
+      const result = { entryIds: rows.map((row) => row.id), logDate: rows[0]?.log_date ?? logDate ?? "" };
+      if (clientMutationId !== undefined) {
+        db.prepare(
+          "INSERT INTO meal_template_log (user_id, client_mutation_id, request, entry_ids, log_date) VALUES (?, ?, ?, ?, ?)",
+        ).run(userId, clientMutationId, request, JSON.stringify(result.entryIds), result.logDate);
+      }
+      return result;
+    })();
+    if (logged === "conflict") return refuse(c, 409, "clientMutationId already used by another request");
+    if (logged === "missing") return refuse(c, 404, "Saved meal not found");
+    return c.json({ ...logged, totals: totalsOf(entriesOn(db, userId, logged.logDate)) });
+  });
+
+  routes.delete("/meal-templates/:id", (c) => {
+    const userId = c.get("user").id;
+    const template = findTemplate(db, userId, c.req.param("id"));
+    if (!template) return refuse(c, 404, "Saved meal not found");
+    db.prepare("DELETE FROM meal_template WHERE id = ? AND user_id = ?").run(template.id, userId);
+    return c.json({ ok: true as const });
+  });
+
+  return routes;
+}

@@ -1,0 +1,70 @@
+import { Hono } from "hono";
+import { velmorFoodIdParamsSchema, velmorUpdateShoppingListItemBodySchema, type ShoppingListItem } from "../api/contract";
+import type { Db } from "./db";
+import { fetchedAt, readBody, refuse } from "./respond";
+import type { AppEnv } from "./session";
+
+const MAX_ITEMS = 500;
+
+interface ItemRow {
+  id: string;
+  position: number;
+  label: string;
+  note: string | null;
+  food_id: string | null;
+  source_item_id: string | null;
+  icon_key: string | null;
+  checked: number;
+  created_at: string;
+}
+
+function toItem(row: ItemRow): ShoppingListItem {
+  return {
+    id: row.id,
+    position: row.position,
+    label: row.label,
+    note: row.note,
+    foodId: row.food_id,
+    sourceItemId: row.source_item_id,
+    iconKey: row.icon_key,
+    checked: row.checked === 1,
+    createdAt: row.created_at,
+  };
+}
+
+function findItem(db: Db, userId: string, id: string): ItemRow | undefined {
+  return db.prepare("SELECT * FROM shopping_list_item WHERE id = ? AND user_id = ?").get(id, userId) as ItemRow | undefined;
+}
+
+export function shoppingListRoutes(db: Db) {
+  const routes = new Hono<AppEnv>();
+
+  routes.get("/shopping-list", (c) => {
+    const rows = db
+      .prepare("SELECT * FROM shopping_list_item WHERE user_id = ? ORDER BY position, created_at LIMIT ?")
+      .all(c.get("user").id, MAX_ITEMS) as ItemRow[];
+    return c.json({ items: rows.map(toItem), fetchedAt: fetchedAt() });
+  });
+
+  routes.patch("/shopping-list/:id", async (c) => {
+    const id = c.req.param("id");
+    if (!velmorFoodIdParamsSchema.safeParse({ id }).success) return refuse(c, 404, "Item not found");
+    const body = await readBody(c, velmorUpdateShoppingListItemBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const row = findItem(db, userId, id);
+    if (!row) return refuse(c, 404, "Item not found");
+    const change = body.data;
+    db.prepare("UPDATE shopping_list_item SET label = ?, note = ?, icon_key = ?, checked = ? WHERE id = ? AND user_id = ?").run(
+      change.label ?? row.label,
+      change.note === undefined ? row.note : change.note,
+      change.iconKey === undefined ? row.icon_key : change.iconKey,
+      change.checked === undefined ? row.checked : Number(change.checked),
+      id,
+      userId,
+    );
+    return c.json({ item: toItem(findItem(db, userId, id) as ItemRow), fetchedAt: fetchedAt() });
+  });
+
+  return routes;
+}

@@ -5,9 +5,12 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { VELMOR_API_VERSION, VELMOR_CACHE_VERSIONS } from "../api/contract";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
+import { bodyRoutes } from "./body";
+import { createBodyTables } from "./bodyTables";
 import { openDatabase, type Db } from "./db";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
+import { habitRoutes } from "./habits";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { pageRoutes } from "./pages";
@@ -44,6 +47,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   const db = openDatabase(config.dataDir);
   seedFoods(db);
   const auth = await createAuth(db, config);
+  createBodyTables(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
   const app = new Hono();
@@ -93,6 +97,8 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));
   signedIn.route("/", overviewRoutes(db));
+  signedIn.route("/", habitRoutes(db));
+  signedIn.route("/", bodyRoutes(db));
   api.route("/", signedIn);
 
   api.all("*", (c) => refuse(c, 404, "Not found"));

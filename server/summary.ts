@@ -23,6 +23,7 @@ import { ageOn } from "../calc/referenceIntakes";
 import type { Db } from "./db";
 import { dayIn, daysFrom, shiftIsoDate, weekStart } from "./days";
 import { dayFigures, entriesOn, totalsOf, type DayFigures } from "./foodLog";
+import { dashboardHabits } from "./habits";
 import { profileRow, targetsFor, type ProfileRow } from "./profile";
 import { fetchedAt } from "./respond";
 import type { AppEnv } from "./session";
@@ -189,7 +190,7 @@ export function buildDashboard(db: Db, userId: string): Dashboard {
     goalProgress: goalProgress(db, userId, days),
     foodLoggingSummary: loggingSummary(days, days.activity(shiftIsoDate(days.today, -(SUMMARY_DAYS - 1)), days.today)),
     weightSummary: weightSummary(days.weighIns, days.today),
-    habits: [],
+    habits: dashboardHabits(db, userId, days.today),
   };
 }
 

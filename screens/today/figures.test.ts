@@ -4,7 +4,7 @@ import { habitStatus } from "@/calc/habits";
 import { balanceLabel, balanceWord, barShapes, onTargetCaption, onTargetShare } from "./energyFigures";
 import { finishesDay, habitSubtitle } from "./habitLines";
 import { plateBarText, syncNoticeText } from "./plateBarText";
-import { macroBarsLabel, macroGoals, ringArc, ringFigures } from "./ringFigures";
+import { energyUnits, macroBarsLabel, macroGoals, ringArc, ringFigures } from "./ringFigures";
 import { foodStreakText, weighInStreakText, weightCells } from "./streaks";
 import { latestTrendPoint, sparkGeometry, sparkPoints, weightCardText } from "./weightCard";
 
@@ -20,7 +20,7 @@ describe("ringFigures", () => {
     ["consumed", 800, null, "kcal", { left: "Left —", centre: "800", caption: "kcal", right: "Target —" }],
     ["remaining", 1000, 2000, "kj", { left: "Eaten 4,184", centre: "4,184", caption: "kJ left", right: "Target 8,368" }],
   ] as const)("%s, eaten %d of %s %s", (mode, consumed, target, unit, expected) => {
-    const figures = ringFigures(consumed, target, mode, unit);
+    const figures = ringFigures(consumed, target, mode, energyUnits(unit));
     expect({
       left: `${figures.left.label} ${figures.left.value}`,
       centre: figures.centre,
@@ -34,7 +34,7 @@ describe("ringFigures", () => {
     ["remaining", null, "1,500 kcal eaten", "Shows consumed instead"],
     ["consumed", 2000, "1,500 of 2,000 kcal eaten", "Shows remaining instead"],
   ] as const)("labels the ring in %s mode with target %s", (mode, target, label, hint) => {
-    expect(ringFigures(1500, target, mode, "kcal")).toMatchObject({ buttonLabel: label, buttonHint: hint });
+    expect(ringFigures(1500, target, mode, energyUnits("kcal"))).toMatchObject({ buttonLabel: label, buttonHint: hint });
   });
 
   it.each([

@@ -21,14 +21,21 @@ export function otherFigure(mode: CaloriePreference): CaloriePreference {
   return mode === "remaining" ? "consumed" : "remaining";
 }
 
+/** How the ring writes energy: its unit label and its number format. */
+export type RingUnits = { label: string; format: (kcal: number) => string };
+
+export function energyUnits(energyUnit: EnergyUnit): RingUnits {
+  return { label: energyLabel(energyUnit), format: (kcal) => formatEnergy(kcal, energyUnit) };
+}
+
 export function ringFigures(
   consumed: number,
   target: number | null,
   mode: CaloriePreference,
-  energyUnit: EnergyUnit,
+  units: RingUnits,
 ): RingFigures {
-  const unit = energyLabel(energyUnit);
-  const energy = (kcal: number) => formatEnergy(kcal, energyUnit);
+  const unit = units.label;
+  const energy = units.format;
   const left = target === null ? null : target - consumed;
   const eaten = energy(consumed);
   const buttonHint = `Shows ${otherFigure(mode)} instead`;

@@ -69,7 +69,7 @@ export function HabitsSection({ habits, logDate, onManage }: HabitsSectionProps)
             }
             separator={index < habits.length - 1}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: status.done }}
+            aria-checked={status.done}
             accessibilityLabel={`${habit.name}, ${subtitle}`}
             onPress={() => toggle(habit, status.done)}
           />

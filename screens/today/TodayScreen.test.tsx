@@ -1,5 +1,6 @@
 import { onlineManager } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { RefreshControl } from "react-native";
 import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { confirmPendingLog, pendingLogStore, recordPendingLog } from "@/data/pendingLogs";
@@ -71,6 +72,47 @@ describe("TodayScreen", () => {
     await waitFor(() => expect(client.getQueryData<typeof PROFILE>(["profile"])?.caloriePreference).toBe("consumed"));
     expect(await ring("1,500 of 2,000 kcal eaten")).toBeTruthy();
     expect(server.requests.filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([{ caloriePreference: "consumed" }]);
+  });
+
+  it("shows the latest of two quick changes until it settles, sending both in turn", async () => {
+    serveToday(server);
+    const answers: (() => void)[] = [];
+    server.on("PUT", "/api/v1/profile/preferences", ({ body }) => {
+      const { caloriePreference } = body as { caloriePreference: string };
+      return new Promise((resolve) => answers.push(() => resolve({ json: { caloriePreference } })));
+    });
+    const client = renderToday();
+    fireEvent.press(await ring("500 kcal left of 2,000"));
+    fireEvent.press(await ring("1,500 of 2,000 kcal eaten"));
+    expect(await ring("500 kcal left of 2,000")).toBeTruthy();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]?.());
+    // The first answer lands, but the second change is still the one shown.
+    expect(await ring("500 kcal left of 2,000")).toBeTruthy();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]?.());
+    await waitFor(() => expect(client.getQueryData<typeof PROFILE>(["profile"])?.caloriePreference).toBe("remaining"));
+    expect(server.requests.filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([
+      { caloriePreference: "consumed" },
+      { caloriePreference: "remaining" },
+    ]);
+    expect(await ring("500 kcal left of 2,000")).toBeTruthy();
+  });
+
+  it("refreshes the dashboard, weight and body overviews on a pull, and nothing else", async () => {
+    serveToday(server);
+    renderToday();
+    await ring("500 kcal left of 2,000");
+    await waitFor(() => expect(server.log()).toContain("GET /api/v1/recipes"));
+    const before = server.requests.length;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(server.requests.length - before).toBe(3));
+    expect(server.log().slice(before).sort()).toEqual([
+      "GET /api/v1/app/dashboard",
+      "GET /api/v1/body/overview",
+      "GET /api/v1/weight/overview",
+    ]);
+    expect(haptics.light).toHaveBeenCalledTimes(1);
   });
 
   it("falls back to the stored figure and says so when the change is refused", async () => {

@@ -59,6 +59,33 @@ describe("useDashboard", () => {
   });
 });
 
+describe("useDashboard across midnight", () => {
+  beforeEach(() => jest.mocked(api).mockClear());
+  const answerFor = (today: string) => ({ dashboard: { ...dashboard, today }, fetchedAt: "" });
+
+  it.each([
+    ["catches up with the new day", ["2026-06-15", "2026-06-16"], "2026-06-16"],
+    ["asks only once when the server stays on the old day", ["2026-06-15", "2026-06-15", "2026-06-15"], "2026-06-15"],
+  ])("%s", async (_case, serverDays, shown) => {
+    const { Wrapper } = wrapper();
+    const days = [...serverDays];
+    jest.mocked(api).mockImplementation(async () => answerFor(days.shift() ?? "2026-06-15"));
+    const { result } = renderHook(() => useDashboard("2026-06-16"), { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.data?.today).toBe(shown));
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(api).toHaveBeenCalledTimes(2);
+    expect(result.current.data?.today).toBe(shown);
+  });
+
+  it("sends no second request when the answer is for the asked day", async () => {
+    const { Wrapper } = wrapper();
+    const { result } = renderHook(() => useDashboard("2026-06-15"), { wrapper: Wrapper });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(api).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("useCalorieSummary", () => {
   it("adds only the pending calories of its day", async () => {
     const { Wrapper } = wrapper();

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import type {
   CalorieSummaryResponse,
   DailyCalorieSummary,
@@ -23,15 +23,28 @@ export function fetchCalorieSummary(signal?: AbortSignal): Promise<DailyCalorieS
   );
 }
 
-/** `day` is the caller's today; it keys the cache so that a new day starts a new answer. */
+/**
+ * `day` is the caller's today; it keys the cache so that a new day starts a new answer. Just
+ * after midnight the server may still answer for the old day under the new key: then it is
+ * asked once more, and only once per day, so a lasting disagreement costs one request.
+ */
 export function useDashboard(day: IsoDate) {
   const logs = usePendingLogs();
   const select = useCallback((dashboard: Dashboard) => withPendingDashboard(dashboard, logs), [logs]);
-  return useQuery({
+  const query = useQuery({
     queryKey: queryKeys.dashboard(day),
     queryFn: ({ signal }) => fetchDashboard(signal),
     select,
   });
+  const answeredFor = query.data?.today;
+  const { refetch } = query;
+  const askedAgain = useRef<IsoDate | null>(null);
+  useEffect(() => {
+    if (answeredFor === undefined || answeredFor === day || askedAgain.current === day) return;
+    askedAgain.current = day;
+    void refetch();
+  }, [answeredFor, day, refetch]);
+  return query;
 }
 
 export function useCalorieSummary(day: IsoDate) {

@@ -33,7 +33,7 @@ const invalidated = () => jest.mocked(client.invalidateQueries).mock.calls.map((
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false, gcTime: Infinity } } });
   jest.spyOn(client, "invalidateQueries");
 });
 
@@ -76,4 +76,27 @@ it("leaves the cached profile alone when a change fails", async () => {
   await act(() => result.current.mutateAsync("Nowhere/Zone").catch(() => undefined));
   expect(client.getQueryData(["profile"])).toEqual(profile);
   expect(invalidated()).toEqual([]);
+});
+
+it("keeps the last of two quick changes, even when the first answer is slower", async () => {
+  client.setQueryData(["profile"], profile);
+  const answers: ((value: unknown) => void)[] = [];
+  server.on("PUT", "/api/v1/profile/preferences", ({ body }) => {
+    const { caloriePreference } = body as { caloriePreference: string };
+    return new Promise((resolve) => answers.push(() => resolve({ json: { caloriePreference } })));
+  });
+  const first = renderHook(() => useUpdateCaloriePreference(), { wrapper });
+  const second = renderHook(() => useUpdateCaloriePreference(), { wrapper });
+  act(() => {
+    first.result.current.mutate("remaining");
+    second.result.current.mutate("consumed");
+  });
+  await waitFor(() => expect(answers).toHaveLength(1));
+  // The second change waits until the first has its answer.
+  expect(server.requests.map((request) => request.body)).toEqual([{ caloriePreference: "remaining" }]);
+  await act(async () => answers[0]?.(undefined));
+  await waitFor(() => expect(answers).toHaveLength(2));
+  await act(async () => answers[1]?.(undefined));
+  await waitFor(() => expect(second.result.current.isSuccess).toBe(true));
+  expect(client.getQueryData<Profile>(["profile"])?.caloriePreference).toBe("consumed");
 });

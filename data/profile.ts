@@ -47,9 +47,13 @@ export function useUpdateTimezone() {
   });
 }
 
+export const CALORIE_PREFERENCE_SCOPE = "calorie-preference";
+
+/** Changes go out one at a time, so the last answer to land is the user's last choice. */
 export function useUpdateCaloriePreference() {
   const client = useQueryClient();
   return useMutation({
+    scope: { id: CALORIE_PREFERENCE_SCOPE },
     mutationFn: (caloriePreference: CaloriePreference) =>
       api<CaloriePreferenceResponse>("/api/profile/preferences", { method: "PUT", body: { caloriePreference } }),
     onSuccess: async (answer) => {

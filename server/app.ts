@@ -4,9 +4,12 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import { VELMOR_API_VERSION, VELMOR_CACHE_VERSIONS } from "../api/contract";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
+import { bodyRoutes } from "./body";
+import { createBodyTables } from "./bodyTables";
 import { AccountGoneError, migrate, openDatabase, type Db } from "./db";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
+import { habitRoutes } from "./habits";
 import { createKitchenTables } from "./kitchenSchema";
 import { mealTemplateRoutes } from "./mealTemplates";
 import { readOutbox } from "./outbox";
@@ -57,6 +60,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   // The app's tables reference the auth library's user table, so they come after it.
   migrate(db);
   createKitchenTables(db);
+  createBodyTables(db);
   seedFoods(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
@@ -125,6 +129,8 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));
   signedIn.route("/", overviewRoutes(db));
+  signedIn.route("/", habitRoutes(db));
+  signedIn.route("/", bodyRoutes(db));
   api.route("/", signedIn);
 
   api.all("*", (c) => refuse(c, 404, "Not found"));

@@ -24,6 +24,7 @@ import { ageOn } from "../calc/referenceIntakes";
 import { sql, type Db } from "./db";
 import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, mondayWeekday, shiftIsoDate, weekStart } from "./days";
 import { dayFigures, totalsOn, type DayFigures } from "./foodLog";
+import { dashboardHabits } from "./habits";
 import { profileRow, targetsFor, type ProfileRow } from "./profile";
 import { fetchedAt } from "./respond";
 import type { AppEnv } from "./session";
@@ -246,7 +247,7 @@ export function buildDashboard(db: Db, userId: string): Dashboard {
     goalProgress: goalProgress(db, userId, days),
     foodLoggingSummary: loggingSummary(days, days.activity(shiftIsoDate(days.today, -(SUMMARY_DAYS - 1)), days.today)),
     weightSummary: summaryOf(db, userId, days.today),
-    habits: [],
+    habits: dashboardHabits(db, userId, days.today),
   };
 }
 

@@ -1,4 +1,4 @@
-import { ingredientTitle, isReadyToCook, recipeMacroLine } from "./recipeCard";
+import { ingredientTitle, isReadyToCook, pantryLabel, recipeHref, recipeMacroLine, storedLabel } from "./recipeCard";
 
 describe("recipe card lines", () => {
   it.each([
@@ -21,5 +21,15 @@ describe("recipe card lines", () => {
     [{ ingredients: 4, missing: 0 }, true],
   ])("is ready to cook with pantry %j: %s", (pantry, ready) => {
     expect(isReadyToCook({ pantry })).toBe(ready);
+  });
+
+  it("names pantry and stored states", () => {
+    expect(pantryLabel(0)).toBe("Ready");
+    expect(pantryLabel(2)).toBe("2 missing");
+    expect(storedLabel(2.25)).toBe("2.3 stored");
+  });
+
+  it("links a recipe to its detail", () => {
+    expect(recipeHref("r/1")).toEqual({ pathname: "/kitchen/recipes/[id]", params: { id: "r/1" } });
   });
 });

@@ -1,5 +1,13 @@
 import type { EnergyUnit, RecipeIngredientDetail, RecipeSummary } from "@/api/contract";
-import { energyLabel, formatEnergy, formatGrams } from "@/ui/format";
+import { energyLabel, formatDecimal, formatEnergy, formatGrams } from "@/ui/format";
+
+export function pantryLabel(missing: number): string {
+  return missing === 0 ? "Ready" : `${missing} missing`;
+}
+
+export function storedLabel(servings: number): string {
+  return `${formatDecimal(servings)} stored`;
+}
 
 export function ingredientTitle(ingredient: Pick<RecipeIngredientDetail, "displayName" | "foodName">): string {
   return ingredient.displayName ? ingredient.displayName : ingredient.foodName;

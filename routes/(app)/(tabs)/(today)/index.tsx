@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { TodayScreen } from "@/screens/today/TodayScreen";
 
 export default function Route() {
-  return <Placeholder title="Today" />;
+  return <TodayScreen />;
 }

@@ -1,0 +1,204 @@
+import assert from "node:assert/strict";
+import { randomUUID } from "node:crypto";
+import { after, describe, it } from "node:test";
+import type { Page, Route } from "playwright-core";
+import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+
+const ZONE = "Europe/Amsterdam";
+const TARGET = "2,100";
+
+const dayIn = (offset = 0) =>
+  new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date(Date.now() + offset * 86_400_000));
+const whole = (value: number) => new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }).format(Math.round(value));
+
+async function call<T>(cookie: string, path: string, body?: unknown, method = body === undefined ? "GET" : "POST"): Promise<T> {
+  const answer = await apiAs(cookie, `/api/v1${path}`, { method, body });
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
+  return (await answer.json()) as T;
+}
+
+type Macros = { calories: number; protein: number; carbs: number; fat: number };
+type Food = { id: string; caloriesPerServing: number; proteinPerServing: number; carbsPerServing: number; fatPerServing: number };
+
+async function food(cookie: string, query: string): Promise<Food> {
+  const { items } = await call<{ items: Food[] }>(cookie, `/foods/search?q=${encodeURIComponent(query)}&limit=1`);
+  assert.ok(items[0], `the local server knows ${query}`);
+  return items[0];
+}
+
+const consumedOf = async (cookie: string) =>
+  (await call<{ dashboard: { consumed: Macros } }>(cookie, "/app/dashboard")).dashboard.consumed;
+
+const ringName = (eatenKcal: number) => `${whole(2100 - eatenKcal)} kcal left of ${TARGET}`;
+
+async function signedInUser(label: string) {
+  const user = await verifiedUser(label);
+  await completeOnboarding(user.cookie, ZONE);
+  const { profile } = await call<{ profile: { userId: string } }>(user.cookie, "/profile");
+  return { ...user, userId: profile.userId };
+}
+
+/** A food waiting on the plate, as the add-food screens stage it. */
+function plateItem(item: Food, logDate: string) {
+  const uid = randomUUID();
+  return {
+    uid,
+    name: "Banana, raw",
+    brand: null,
+    iconKey: null,
+    servingLabel: "1 medium (118 g)",
+    macros: { calories: item.caloriesPerServing, protein: item.proteinPerServing, carbs: item.carbsPerServing, fat: item.fatPerServing },
+    kind: "food",
+    input: { clientMutationId: uid, sourceItemId: item.id, servingsConsumed: 1, logDate, eatenAt: new Date().toISOString() },
+  };
+}
+
+async function putOnPlate(page: Page, userId: string, items: unknown[]) {
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key as string, value as string), [
+    `velmor-plate:${userId}`,
+    JSON.stringify(items),
+  ]);
+  await page.reload();
+}
+
+const entriesToday = async (cookie: string) =>
+  (await call<{ entries: unknown[] }>(cookie, `/food-log/day?date=${dayIn()}`)).entries.length;
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+describe("Today", () => {
+  const open: Session[] = [];
+  after(async () => {
+    await Promise.all(open.map((session) => session.close()));
+  });
+
+  it("shows the day's figures from the server and ticks a habit", async () => {
+    const user = await signedInUser("today");
+    const banana = await food(user.cookie, "banana");
+    await call(user.cookie, "/food-log/entries", { clientMutationId: randomUUID(), sourceItemId: banana.id, servingsConsumed: 2, logDate: dayIn() });
+    await call(user.cookie, "/food-log/quick-add", { name: "Lunch", calories: 640, protein: 32, carbs: 70, fat: 21, logDate: dayIn() });
+    await call(user.cookie, "/weight/weigh-ins", { logDate: dayIn(-1), weightKg: 73.1 });
+    await call(user.cookie, "/body/activity", { logDate: dayIn(), steps: 5230 });
+    const { habit } = await call<{ habit: { id: string } }>(user.cookie, "/habits", { name: "Walk", icon: "footprints" });
+    await call(user.cookie, `/habits/${habit.id}/completion`, { logDate: dayIn(-1), completed: true }, "PUT");
+    const consumed = await consumedOf(user.cookie);
+
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    await page.getByRole("button", { name: ringName(consumed.calories) }).waitFor({ timeout: 30_000 });
+    const macros = `protein ${whole(consumed.protein)} of 140 grams, carbs ${whole(consumed.carbs)} of 230 grams, fat ${whole(consumed.fat)} of 70 grams`;
+    await page.getByRole("button", { name: macros }).waitFor();
+    await page.getByRole("button", { name: /^Energy balance, last 7 days: / }).waitFor();
+    await page.getByRole("button", { name: "Steps, No active energy reading yet, 5,230" }).waitFor();
+    await page.getByRole("button", { name: /^Trend weight 7\d(\.\d)? kg, .*Scale 72\.5 kg · Today$/ }).waitFor();
+    await page.getByRole("button", { name: /^Weigh-ins: 2-day streak, / }).waitFor();
+
+    // The ring switches to the eaten figure and the choice is stored.
+    await page.getByRole("button", { name: ringName(consumed.calories) }).click();
+    await page.getByRole("button", { name: `${whole(consumed.calories)} of ${TARGET} kcal eaten` }).waitFor();
+    await waitFor(
+      async () => (await call<{ profile: { caloriePreference: string } }>(user.cookie, "/profile")).profile.caloriePreference === "consumed",
+      "the stored ring figure",
+    );
+
+    const walk = page.getByRole("checkbox", { name: /^Walk, / });
+    assert.equal(await walk.getAttribute("aria-checked"), "false");
+    await walk.click();
+    await page.getByRole("checkbox", { name: /^Walk, .*2-day streak$/ }).waitFor();
+    await waitFor(async () => {
+      const { dashboard } = await call<{ dashboard: { habits: { completedDates: string[] }[] } }>(user.cookie, "/app/dashboard");
+      return dashboard.habits[0]?.completedDates.includes(dayIn()) ?? false;
+    }, "the tick on the server");
+  });
+
+  it("logs the plate from Today at once, and offline keeps it counted across a reload until it is sent once", async () => {
+    const user = await signedInUser("plate");
+    const banana = await food(user.cookie, "banana");
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page, context } = session;
+    await page.getByRole("button", { name: ringName(0) }).waitFor({ timeout: 30_000 });
+
+    // Online: the ring moves before the server has answered, and stays right after it has.
+    const online = plateItem(banana, dayIn());
+    await putOnPlate(page, user.userId, [online]);
+    const held: Route[] = [];
+    await page.route("**/api/v1/food-log/entries", (route) => (route.request().method() === "POST" ? held.push(route) : route.continue()));
+    await page.getByRole("button", { name: `Plate, 1 food, ${whole(banana.caloriesPerServing)} kcal` }).waitFor();
+    await page.getByRole("button", { name: "Log", exact: true }).click();
+    await page.getByRole("button", { name: ringName(banana.caloriesPerServing) }).waitFor();
+    assert.equal(await page.getByRole("button", { name: /^Plate, / }).count(), 0);
+    await waitFor(async () => held.length === 1, "the held food log");
+    await held[0]?.continue();
+    await page.unroute("**/api/v1/food-log/entries");
+    await waitFor(async () => (await entriesToday(user.cookie)) === 1, "the logged food on the server");
+    await page.reload();
+    await page.getByRole("button", { name: ringName(banana.caloriesPerServing) }).waitFor({ timeout: 30_000 });
+
+    // Offline, the app's files come from what the browser loaded before and the API cannot be
+    // reached. The browser build asks the server who is signed in at every start, where a phone
+    // reads its own store, so the last answer to that question stands in for it.
+    const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+    const keeps = (url: string) => !url.includes("/api/") || url.includes("/api/auth/get-session");
+    let offline = false;
+    await page.route("**/*", async (route) => {
+      const url = route.request().url();
+      if (offline) {
+        const copy = kept.get(url);
+        return copy && keeps(url) ? route.fulfill(copy) : route.abort("internetdisconnected");
+      }
+      const response = await route.fetch();
+      if (keeps(url)) kept.set(url, { status: response.status(), headers: response.headers(), body: await response.body() });
+      return route.fulfill({ response });
+    });
+    const second = plateItem(banana, dayIn());
+    await putOnPlate(page, user.userId, [second]);
+    await page.getByRole("button", { name: /^Plate, 1 food/ }).waitFor({ timeout: 30_000 });
+    offline = true;
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Log", exact: true }).click();
+    const twice = ringName(2 * banana.caloriesPerServing);
+    await page.getByRole("button", { name: twice }).waitFor();
+    await page.getByText("1 change will sync when you’re back online.").waitFor();
+    // The queue is written to the device within a second.
+    await page.waitForTimeout(1500);
+
+    await page.reload();
+    await page.getByRole("button", { name: twice }).waitFor({ timeout: 30_000 });
+    await page.getByText("1 change will sync when you’re back online.").waitFor();
+    assert.equal(await entriesToday(user.cookie), 1);
+
+    offline = false;
+    await context.setOffline(false);
+    await waitFor(async () => (await entriesToday(user.cookie)) === 2, "the offline log on the server");
+    await page.waitForTimeout(1500);
+    assert.equal(await entriesToday(user.cookie), 2);
+    await page.getByRole("button", { name: twice }).waitFor();
+  });
+
+  it.skip("logs a food along the whole road: Add, search, food, plate, Log (needs the add-food screens)", async () => {
+    const user = await signedInUser("road");
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    await page.getByRole("button", { name: ringName(0) }).waitFor({ timeout: 30_000 });
+    await page.getByRole("tab", { name: "Add" }).click();
+    await page.getByRole("button", { name: /Search/ }).first().click();
+    await page.getByRole("searchbox").fill("banana");
+    await page.getByRole("button", { name: /^Banana, raw/ }).first().click();
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await page.goto("/add-food/plate");
+    await page.getByRole("button", { name: "Log", exact: true }).click();
+    await page.getByRole("tab", { name: "Today" }).click();
+    const banana = await food(user.cookie, "banana");
+    await page.getByRole("button", { name: ringName(banana.caloriesPerServing) }).waitFor();
+  });
+});

@@ -1,0 +1,14 @@
+import { createStore } from "@/data/store";
+
+export type KitchenSegmentId = "recipes" | "pantry" | "list";
+
+export type KitchenSegment = { id: KitchenSegmentId; label: string };
+
+export const KITCHEN_SEGMENTS: readonly KitchenSegment[] = [
+  { id: "recipes", label: "Recipes" },
+  { id: "pantry", label: "Pantry" },
+  { id: "list", label: "List" },
+];
+
+/** The segment the Kitchen tab shows; other screens set it before sending the user there. Memory only. */
+export const kitchenSegment = createStore<KitchenSegmentId>("recipes");

@@ -1,0 +1,160 @@
+import { randomUUID } from "node:crypto";
+import { Hono } from "hono";
+import {
+  velmorDailyActivityBodySchema,
+  velmorHydrationBodySchema,
+  type ActivitySource,
+  type BodyOverview,
+  type DailyActivityRow,
+  type HydrationRow,
+} from "../api/contract";
+import type { Db } from "./db";
+import { dayIn, shiftIsoDate } from "./days";
+import { activeHabits, oldestTick } from "./habits";
+import { userZone } from "./profile";
+import { readBody, refuse } from "./respond";
+import type { AppEnv } from "./session";
+
+/** How many days of activity and water the overview carries, today included. */
+export const OVERVIEW_DAYS = 90;
+const MAX_HYDRATION_PER_DAY = 200;
+const ML_PER_OZ = 29.5735;
+
+interface ActivityDbRow {
+  user_id: string;
+  log_date: string;
+  source: ActivitySource;
+  steps: number | null;
+  active_energy_kcal: number | null;
+  source_id: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+function activityRow(row: ActivityDbRow) {
+  return {
+    userId: row.user_id,
+    logDate: row.log_date,
+    steps: row.steps,
+    activeEnergyKcal: row.active_energy_kcal,
+    source: row.source,
+    sourceId: row.source_id,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+export function bodyOverview(db: Db, userId: string): BodyOverview {
+  const today = dayIn(userZone(db, userId));
+  const since = shiftIsoDate(today, -(OVERVIEW_DAYS - 1));
+  const activity = db
+    .prepare("SELECT * FROM daily_activity WHERE user_id = ? AND log_date BETWEEN ? AND ? ORDER BY log_date, source")
+    .all(userId, since, today) as ActivityDbRow[];
+  const hydration = db
+    .prepare(
+      `SELECT log_date AS logDate, SUM(volume_ml) AS volumeMl FROM hydration
+       WHERE user_id = ? AND log_date BETWEEN ? AND ? GROUP BY log_date ORDER BY log_date`,
+    )
+    .all(userId, since, today) as { logDate: string; volumeMl: number }[];
+  return {
+    today,
+    measurements: [],
+    activity: activity.map(activityRow),
+    hydration,
+    habits: activeHabits(db, userId, oldestTick(today)),
+  };
+}
+
+/** A day the user may write to: from the overview's first day through tomorrow (the phone may be ahead). */
+function dayInRange(db: Db, userId: string, logDate: string): boolean {
+  const today = dayIn(userZone(db, userId));
+  return logDate >= shiftIsoDate(today, -(OVERVIEW_DAYS - 1)) && logDate <= shiftIsoDate(today, 1);
+}
+
+const OUT_OF_RANGE = [{ code: "custom", path: ["logDate"], message: "Day is out of range" }];
+
+export function bodyRoutes(db: Db) {
+  const routes = new Hono<AppEnv>();
+
+  routes.get("/body/overview", (c) => c.json({ overview: bodyOverview(db, c.get("user").id) }));
+
+  // The manual reading of a day; a value left out keeps what was saved, null clears it.
+  routes.post("/body/activity", async (c) => {
+    const body = await readBody(c, velmorDailyActivityBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const { logDate, steps, activeEnergyKcal } = body.data;
+    if (!dayInRange(db, userId, logDate)) return refuse(c, 400, "Invalid request body", OUT_OF_RANGE);
+    const now = new Date().toISOString();
+    const row = db
+      .prepare(
+        `INSERT INTO daily_activity (user_id, log_date, source, steps, active_energy_kcal, created_at, updated_at)
+         VALUES (?, ?, 'manual', ?, ?, ?, ?)
+         ON CONFLICT (user_id, log_date, source) DO UPDATE SET
+           steps = CASE WHEN ? THEN excluded.steps ELSE steps END,
+           active_energy_kcal = CASE WHEN ? THEN excluded.active_energy_kcal ELSE active_energy_kcal END,
+           updated_at = excluded.updated_at
+         RETURNING *`,
+      )
+      .get(
+        userId,
+        logDate,
+        steps ?? null,
+        activeEnergyKcal ?? null,
+        now,
+        now,
+        steps === undefined ? 0 : 1,
+        activeEnergyKcal === undefined ? 0 : 1,
+      ) as ActivityDbRow;
+    const saved = activityRow(row);
+    const activity: DailyActivityRow = {
+      ...saved,
+      activeEnergyKcal: saved.activeEnergyKcal === null ? null : String(saved.activeEnergyKcal),
+    };
+    return c.json({ activity });
+  });
+
+  routes.post("/body/hydration", async (c) => {
+    const body = await readBody(c, velmorHydrationBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const { logDate, volume, unit } = body.data;
+    if (!dayInRange(db, userId, logDate)) return refuse(c, 400, "Invalid request body", OUT_OF_RANGE);
+    const { n } = db
+      .prepare("SELECT COUNT(*) AS n FROM hydration WHERE user_id = ? AND log_date = ?")
+      .get(userId, logDate) as { n: number };
+    if (n >= MAX_HYDRATION_PER_DAY) return refuse(c, 409, "Too many water entries on this day");
+    const now = new Date().toISOString();
+    const id = randomUUID();
+    const volumeMl = unit === "oz" ? volume * ML_PER_OZ : volume;
+    db.prepare("INSERT INTO hydration (id, user_id, log_date, volume_ml, logged_at) VALUES (?, ?, ?, ?, ?)").run(
+      id,
+      userId,
+      logDate,
+      volumeMl,
+      now,
+    );
+    const hydration: HydrationRow = {
+      id,
+      userId,
+      logDate,
+      volume: String(volumeMl),
+      unit: "ml",
+      loggedAt: now,
+      source: "manual",
+      createdAt: now,
+      updatedAt: now,
+    };
+    return c.json({ hydration });
+  });
+
+  routes.delete("/body/hydration/:id", (c) => {
+    const result = db
+      .prepare("DELETE FROM hydration WHERE id = ? AND user_id = ?")
+      .run(c.req.param("id"), c.get("user").id);
+    if (result.changes === 0) return refuse(c, 404, "Water entry not found");
+    return c.json({ ok: true as const });
+  });
+
+  return routes;
+}

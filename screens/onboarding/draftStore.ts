@@ -3,7 +3,6 @@
  * navigator mid-onboarding comes back with them. Bound to one user at a time; dropped once
  * registration succeeds, and for every user at sign-out and account deletion.
  */
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { z } from "zod";
 import {
   velmorActivityLevelSchema,
@@ -13,6 +12,7 @@ import {
 } from "@/api/profile";
 import { velmorGoalTypeSchema } from "@/api/weightGoals";
 import { createStoredListWriter, loadStoredJson } from "@/data/storedJson";
+import { keyValueStore } from "@/platform/keyValueStore";
 import type { OnboardingDraft } from "./model";
 
 export const ONBOARDING_DRAFT_KEY_PREFIX = "velmor-onboarding-draft:";
@@ -49,7 +49,8 @@ export async function openDraft(userKey: string): Promise<OnboardingDraft | unde
   boundKey = key;
   await device.settled();
   const stored = await loadStoredJson(key);
-  const parsed = draftSchema.safeParse(Array.isArray(stored) ? stored[0] : undefined);
+  const list = stored.read ? stored.value : undefined;
+  const parsed = draftSchema.safeParse(Array.isArray(list) ? list[0] : undefined);
   return parsed.success ? parsed.data : undefined;
 }
 
@@ -73,7 +74,7 @@ export async function discardDraft(): Promise<void> {
 export async function clearStoredDrafts(): Promise<void> {
   boundKey = null;
   await device.settled();
-  const keys = await AsyncStorage.getAllKeys();
+  const keys = await keyValueStore.getAllKeys();
   const drafts = keys.filter((key) => key.startsWith(ONBOARDING_DRAFT_KEY_PREFIX));
-  if (drafts.length > 0) await AsyncStorage.multiRemove(drafts);
+  if (drafts.length > 0) await keyValueStore.multiRemove(drafts);
 }

@@ -17,15 +17,8 @@ import { historyItem, searchItem } from "./testFixtures";
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-jest.mock("@/ui/haptics", () => ({
-  haptics: { light: jest.fn(), selection: jest.fn(), success: jest.fn(), goalReached: jest.fn(), error: jest.fn(), impact: jest.fn() },
-}));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string | string[] | undefined> = {};
 jest.mock("expo-router", () => ({

@@ -7,12 +7,10 @@ import { clearSignedInDevice } from "./signOut";
 import { authClientMock } from "./testing";
 
 jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
-jest.mock("@/ui/haptics", () => ({ haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn(), light: jest.fn() } }));
 jest.mock("./signOut", () => ({ clearSignedInDevice: jest.fn(async () => undefined) }));
 jest.mock("@/data/profile", () => ({ useProfile: jest.fn() }));
 jest.mock("@/data/healthSync", () => ({ forgetHealthState: jest.fn(async () => undefined) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 const { useProfile } = require("@/data/profile") as { useProfile: jest.Mock };
 const { forgetHealthState } = require("@/data/healthSync") as { forgetHealthState: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */

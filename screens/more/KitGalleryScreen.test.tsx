@@ -7,11 +7,7 @@ import KitGalleryScreen from "./KitGalleryScreen";
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("@/ui/haptics", () => ({
-  haptics: { impact: jest.fn(), light: jest.fn(), selection: jest.fn(), warning: jest.fn(), error: jest.fn() },
-}));
 
 function renderGallery() {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, enabled: false } } });

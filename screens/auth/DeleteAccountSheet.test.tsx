@@ -1,5 +1,6 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/screens/testing";
 import { haptics } from "@/ui/haptics";
 import { DELETE_ACCOUNT_TIMEOUT_MS } from "./accountActions";
 import { DeleteAccountSheet } from "./DeleteAccountSheet";
@@ -27,12 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const show = () =>
-  render(
-    <QueryClientProvider client={client}>
-      <DeleteAccountSheet />
-    </QueryClientProvider>,
-  );
+const show = () => renderScreen(<DeleteAccountSheet />, { client });
 const remove = async () => {
   await act(async () => {
     fireEvent.press(screen.getByRole("button", { name: "Delete account" }));
@@ -49,11 +45,7 @@ describe("DeleteAccountSheet", () => {
     const view = show();
     expect(screen.getByText(`This permanently deletes your account${EXPLANATION_END}`)).toBeTruthy();
     useProfile.mockReturnValue({ data: { email: "ann@example.com" } });
-    view.rerender(
-      <QueryClientProvider client={client}>
-        <DeleteAccountSheet />
-      </QueryClientProvider>,
-    );
+    view.rerender(<DeleteAccountSheet />);
     expect(screen.getByText(`This permanently deletes your account (ann@example.com)${EXPLANATION_END}`)).toBeTruthy();
     expect(screen.getByText("Want a copy? Export it from Progress › Statistics first.")).toBeTruthy();
     expect(screen.getByRole("header", { name: "Delete account" })).toBeTruthy();

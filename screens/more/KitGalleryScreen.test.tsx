@@ -1,5 +1,5 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/screens/testing";
 import { closeDialog } from "@/ui/dialogs";
 import { muteWorkletWarning } from "@/ui/testing";
 import KitGalleryScreen from "./KitGalleryScreen";
@@ -10,12 +10,7 @@ jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderGallery() {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, enabled: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <KitGalleryScreen />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<KitGalleryScreen />, { queries: { enabled: false } });
 }
 
 beforeEach(() => {

@@ -15,10 +15,6 @@ jest.mock("expo-image", () => {
   };
 });
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=abc", credentials: "omit" }),
-}));
-
 afterEach(() => onlineManager.setOnline(true));
 
 const hidden = { includeHiddenElements: true };

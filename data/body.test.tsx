@@ -18,10 +18,6 @@ import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { dehydrateOptionsFor } from "./persistedCache";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=abc", credentials: "omit" }),
-}));
-
 const mockPut = jest.fn();
 const mockDeleted: string[] = [];
 jest.mock("@/platform/photoFiles", () => ({

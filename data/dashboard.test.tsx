@@ -8,7 +8,6 @@ import { confirmPendingLog, pendingLogStore, recordPendingLog } from "./pendingL
 import { createQueryClient } from "./queryClient";
 
 jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), api: jest.fn() }));
-jest.mock("@/platform/requestAuth", () => ({ requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }) }));
 
 const dashboard = { today: "2026-06-15", timezone: "UTC", consumed: { calories: 1200, protein: 60, carbs: 140, fat: 40 } };
 const summary = { today: "2026-06-15", timezone: "UTC", consumed: 1200, target: 2000 };

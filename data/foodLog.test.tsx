@@ -24,10 +24,6 @@ import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "./te
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-
 const D1 = "2026-06-14";
 const D2 = "2026-06-15";
 const D3 = "2026-06-16";

@@ -33,10 +33,6 @@ jest.mock("@react-native-async-storage/async-storage", () => ({
   },
 }));
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-
 const mockHaptics = { success: jest.fn(), goalReached: jest.fn(), error: jest.fn() };
 jest.mock("@/ui/haptics", () => ({ haptics: mockHaptics }));
 

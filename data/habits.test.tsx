@@ -16,10 +16,6 @@ import {
 import { dehydrateOptionsFor } from "./persistedCache";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 const WALK = "00000000-0000-4000-8000-0000000000a1";
 const READ = "00000000-0000-4000-8000-0000000000a2";
 

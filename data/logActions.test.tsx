@@ -13,10 +13,6 @@ import type { PlateItem } from "./plate";
 import { createFakeServer, settle, type FakeServer } from "./testServer";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-jest.mock("@/ui/haptics", () => ({ haptics: { success: jest.fn(), goalReached: jest.fn(), error: jest.fn() } }));
 
 const TODAY = "2026-06-15";
 const YESTERDAY = "2026-06-14";

@@ -14,9 +14,6 @@ import {
 import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
 
 const TEMPLATE = "22222222-2222-4222-8222-222222222222";
 let client: QueryClient;

@@ -12,10 +12,6 @@ import {
 } from "./pantry";
 import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 const OATS = "00000000-0000-4000-8000-0000000000b1";
 const RICE = "00000000-0000-4000-8000-0000000000b2";
 const STEW = "00000000-0000-4000-8000-0000000000c1";

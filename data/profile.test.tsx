@@ -5,10 +5,6 @@ import type { Profile } from "@/api/contract";
 import { useProfile, useUpdateCaloriePreference, useUpdateTimezone } from "./profile";
 import { createFakeServer, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-
 let client: QueryClient;
 let server: FakeServer;
 

@@ -19,10 +19,6 @@ import {
   wireCacheToDevice,
 } from "./queryClient";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 jest.mock("expo-network", () => ({
   getNetworkStateAsync: jest.fn(),
   addNetworkStateListener: jest.fn(),

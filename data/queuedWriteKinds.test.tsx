@@ -10,9 +10,6 @@ import { useAddShoppingListItem } from "./shoppingList";
 import { createFakeServer, type FakeServer } from "./testServer";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=abc", credentials: "omit" }),
-}));
 
 const DAY = "2026-03-10";
 const HABIT = "00000000-0000-4000-8000-0000000000b1";

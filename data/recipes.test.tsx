@@ -4,10 +4,6 @@ import type { ReactNode } from "react";
 import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 let server: FakeServer;
 
 beforeEach(() => {

@@ -35,10 +35,6 @@ jest.mock("@react-native-async-storage/async-storage", () => ({
   },
 }));
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 type LogInput = { clientMutationId: string; logDate: string; foodId: string };
 
 /** The server: answers only while the device is online; a request may be left unanswered. */

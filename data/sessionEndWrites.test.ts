@@ -7,10 +7,6 @@ import { endCacheSession } from "./signInHold";
 import { createQueryClient } from "./queryClient";
 import { shoppingListKeys } from "./shoppingList";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "velmor.session_token=x", credentials: "omit" }),
-}));
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("queued writes at the end of a session", () => {

@@ -14,10 +14,6 @@ import {
 import { shoppingListKeys } from "./shoppingList";
 import { createFakeServer, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 const A = "00000000-0000-4000-8000-00000000000a";
 const B = "00000000-0000-4000-8000-00000000000b";
 

@@ -18,10 +18,6 @@ import {
 } from "./shoppingList";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 const ids = {
   a: "00000000-0000-4000-8000-00000000000a",
   b: "00000000-0000-4000-8000-00000000000b",

@@ -5,10 +5,6 @@ import type { StatisticsPeriod } from "@/api/contract";
 import { fetchStatisticsExport, useStatistics } from "./statistics";
 import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 let server: FakeServer;
 
 beforeEach(() => {

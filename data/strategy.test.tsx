@@ -5,10 +5,6 @@ import { strategyKeys, useAcceptIssue, useCheckIn, useSaveProgram, useSubmitChec
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 import { goalKeys, useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
 
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
-}));
-
 const SEEDED = [
   ["strategy", "overview"],
   ["strategy", "goal", "active"],

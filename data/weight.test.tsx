@@ -9,9 +9,6 @@ import { createFakeServer, settle, type FakeServer } from "./testServer";
 import { useDeleteWeighIn, useUpsertWeighIn, useWeightOverview, weighInMutationKey } from "./weight";
 
 jest.mock("expo-localization", () => ({ getCalendars: () => [{ timeZone: "Pacific/Kiritimati" }] }));
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
 
 let client: QueryClient;
 let server: FakeServer;

@@ -4,9 +4,6 @@ import { buildServingOptions, findOption } from "@/calc/servingOptions";
 import { AmountBar, convertAmountText, type AmountAction, type AmountInput } from "./AmountBar";
 import { haptics } from "./haptics";
 
-jest.mock("./haptics", () => ({ haptics: { selection: jest.fn() } }));
-jest.mock("react-native-safe-area-context", () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-
 const cup = buildServingOptions({ servingLabel: "1 cup", servingQuantity: 240, servingUnit: "g", alternates: [] });
 const option = (id: string) => findOption(cup, id);
 

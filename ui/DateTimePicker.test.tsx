@@ -8,8 +8,6 @@ import { CompactDatePicker, DateTimePicker, formatPickerTime, resolvePick } from
 import { EatenAtPicker } from "./EatenAtPicker";
 import { haptics } from "./haptics";
 
-jest.mock("./haptics", () => ({ haptics: { selection: jest.fn() } }));
-
 let mockUses24hourClock: boolean | null = true;
 jest.mock("expo-localization", () => ({
   getCalendars: () => [{ timeZone: "Europe/London", uses24hourClock: mockUses24hourClock }],

@@ -3,8 +3,6 @@ import { useFoodDetail } from "@/data/foods";
 import { IngredientAmount, SERVING_SIZES_FAILED } from "./IngredientAmount";
 
 jest.mock("@/data/foods", () => ({ useFoodDetail: jest.fn() }));
-jest.mock("./haptics", () => ({ haptics: { selection: jest.fn() } }));
-jest.mock("react-native-safe-area-context", () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const detail = jest.mocked(useFoodDetail);
 const refetch = jest.fn();

@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { haptics } from "./haptics";
 import { MenuRow } from "./MenuRow";
 
-jest.mock("./haptics", () => ({ haptics: { selection: jest.fn() } }));
-
 beforeEach(() => jest.clearAllMocks());
 
 const days = [

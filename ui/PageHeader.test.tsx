@@ -7,10 +7,6 @@ import { Screen, Stack } from "./Screen";
 import { colors, lightColors } from "./theme";
 import { useAndroidKeyboardHeight } from "./useAndroidKeyboardHeight";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-jest.mock("./haptics", () => ({ haptics: { light: jest.fn() } }));
-
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const hidden = { includeHiddenElements: true };
 

@@ -3,8 +3,6 @@ import { haptics } from "./haptics";
 import { Segmented, SegmentedControl, segmentColors } from "./Segmented";
 import { darkColors, lightColors } from "./tokens";
 
-jest.mock("./haptics", () => ({ haptics: { selection: jest.fn() } }));
-
 beforeEach(() => jest.clearAllMocks());
 
 describe("SegmentedControl", () => {

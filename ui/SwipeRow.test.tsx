@@ -11,7 +11,6 @@ import { muteWorkletWarning } from "./testing";
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("./haptics", () => ({ haptics: { impact: jest.fn() } }));
 
 beforeEach(() => {
   muteWorkletWarning();

@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { haptics } from "./haptics";
 import { WeekdayToggles } from "./WeekdayToggles";
 
-jest.mock("./haptics", () => ({ haptics: { selection: jest.fn() } }));
-
 const labels = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
 
 describe("WeekdayToggles", () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, jest } from "@jest/globals
 import * as Haptics from "expo-haptics";
 import { haptics, type HapticKind } from "./haptics";
 
+// The module itself is under test here, not the setup's stand-in.
+jest.unmock("./haptics");
 jest.mock("expo-haptics", () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),

@@ -11,8 +11,6 @@ import { useRefresh } from "./useRefresh";
 import { useRefresh as useRefreshPromise } from "./useRefreshPromise";
 import { useUnits } from "./useUnits";
 
-jest.mock("./haptics", () => ({ haptics: { light: jest.fn() } }));
-jest.mock("react-native-safe-area-context", () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock("@/data/days", () => ({
   ...jest.requireActual("@/data/days"),
   deviceTimeZone: () => "Pacific/Kiritimati",

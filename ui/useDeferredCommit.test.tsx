@@ -3,8 +3,6 @@ import { AppState, type AppStateStatus } from "react-native";
 import { haptics } from "./haptics";
 import { UNDO_WINDOW_MS, useDeferredCommit } from "./useDeferredCommit";
 
-jest.mock("./haptics", () => ({ haptics: { warning: jest.fn(), selection: jest.fn() } }));
-
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 beforeEach(() => {

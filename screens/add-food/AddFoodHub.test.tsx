@@ -1,5 +1,5 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodHistoryItem, FoodSearchItem, MealTemplateListItem, Profile, ShoppingListItem } from "@/api/contract";
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
@@ -10,6 +10,7 @@ import { pendingLogStore } from "@/data/pendingLogs";
 import { clearPlate, getPlate } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 import { muteWorkletWarning } from "@/ui/testing";
 import { AddFoodHub } from "./AddFoodHub";
 import { historyItem, searchItem } from "./testFixtures";
@@ -17,15 +18,8 @@ import { historyItem, searchItem } from "./testFixtures";
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-jest.mock("@/ui/haptics", () => ({
-  haptics: { light: jest.fn(), selection: jest.fn(), success: jest.fn(), goalReached: jest.fn(), error: jest.fn(), impact: jest.fn() },
-}));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string | string[] | undefined> = {};
 jest.mock("expo-router", () => ({
@@ -94,7 +88,6 @@ function serve() {
 beforeEach(() => {
   muteWorkletWarning();
   server = createFakeServer();
-  global.fetch = server.fetch;
   client = appTestClient();
   client.setQueryData(queryKeys.profile, PROFILE);
   history = [historyItem({ id: id(1), name: "Apple, raw", brand: null })];
@@ -120,11 +113,7 @@ afterEach(() => {
 
 function renderHub(params: Record<string, string> = {}) {
   mockParams = params;
-  return render(
-    <QueryClientProvider client={client}>
-      <AddFoodHub />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<AddFoodHub />, { client, server });
 }
 
 describe("the hub's search", () => {

@@ -2,10 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { haptics } from "@/ui/haptics";
 import { ShortcutsSheet } from "./ShortcutsSheet";
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-/* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("@/ui/haptics", () => ({ haptics: { selection: jest.fn() } }));
 const mockCalls: string[] = [];
 const mockRouter = {
   replace: jest.fn((href: unknown) => mockCalls.push(`replace ${JSON.stringify(href)}`)),

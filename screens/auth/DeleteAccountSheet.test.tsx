@@ -1,5 +1,6 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/screens/testing";
 import { haptics } from "@/ui/haptics";
 import { DELETE_ACCOUNT_TIMEOUT_MS } from "./accountActions";
 import { DeleteAccountSheet } from "./DeleteAccountSheet";
@@ -7,12 +8,10 @@ import { clearSignedInDevice } from "./signOut";
 import { authClientMock } from "./testing";
 
 jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
-jest.mock("@/ui/haptics", () => ({ haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn(), light: jest.fn() } }));
 jest.mock("./signOut", () => ({ clearSignedInDevice: jest.fn(async () => undefined) }));
 jest.mock("@/data/profile", () => ({ useProfile: jest.fn() }));
 jest.mock("@/data/healthSync", () => ({ forgetHealthState: jest.fn(async () => undefined) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 const { useProfile } = require("@/data/profile") as { useProfile: jest.Mock };
 const { forgetHealthState } = require("@/data/healthSync") as { forgetHealthState: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -29,12 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const show = () =>
-  render(
-    <QueryClientProvider client={client}>
-      <DeleteAccountSheet />
-    </QueryClientProvider>,
-  );
+const show = () => renderScreen(<DeleteAccountSheet />, { client });
 const remove = async () => {
   await act(async () => {
     fireEvent.press(screen.getByRole("button", { name: "Delete account" }));
@@ -51,11 +45,7 @@ describe("DeleteAccountSheet", () => {
     const view = show();
     expect(screen.getByText(`This permanently deletes your account${EXPLANATION_END}`)).toBeTruthy();
     useProfile.mockReturnValue({ data: { email: "ann@example.com" } });
-    view.rerender(
-      <QueryClientProvider client={client}>
-        <DeleteAccountSheet />
-      </QueryClientProvider>,
-    );
+    view.rerender(<DeleteAccountSheet />);
     expect(screen.getByText(`This permanently deletes your account (ann@example.com)${EXPLANATION_END}`)).toBeTruthy();
     expect(screen.getByText("Want a copy? Export it from Progress › Statistics first.")).toBeTruthy();
     expect(screen.getByRole("header", { name: "Delete account" })).toBeTruthy();

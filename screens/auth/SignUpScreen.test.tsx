@@ -7,11 +7,7 @@ import { authClientMock, resetTestRouter, testRouter } from "./testing";
 
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
 jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
-jest.mock("@/ui/haptics", () => ({ haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn(), light: jest.fn() } }));
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const signUp = authClientMock.authClient.signUp.email;
 const CONSENT = "I agree to the terms and conditions and privacy policy";

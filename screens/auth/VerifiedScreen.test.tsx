@@ -6,10 +6,6 @@ import { VerifiedScreen } from "./VerifiedScreen";
 
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
 jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
-jest.mock("@/ui/haptics", () => ({ haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn(), light: jest.fn() } }));
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const signIn = authClientMock.authClient.signIn.email;
 

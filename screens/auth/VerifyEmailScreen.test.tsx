@@ -13,10 +13,8 @@ import { VerifyEmailScreen } from "./VerifyEmailScreen";
 
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
 jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
-jest.mock("@/ui/haptics", () => ({ haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn(), light: jest.fn() } }));
 jest.mock("expo-linking", () => ({ openURL: jest.fn(), createURL: (path: string) => `velmor://${path}` }));
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 const linking = require("expo-linking") as { openURL: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,5 +1,5 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/screens/testing";
 import { closeDialog } from "@/ui/dialogs";
 import { muteWorkletWarning } from "@/ui/testing";
 import KitGalleryScreen from "./KitGalleryScreen";
@@ -7,19 +7,10 @@ import KitGalleryScreen from "./KitGalleryScreen";
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("@/ui/haptics", () => ({
-  haptics: { impact: jest.fn(), light: jest.fn(), selection: jest.fn(), warning: jest.fn(), error: jest.fn() },
-}));
 
 function renderGallery() {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, enabled: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <KitGalleryScreen />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<KitGalleryScreen />, { queries: { enabled: false } });
 }
 
 beforeEach(() => {

@@ -11,8 +11,6 @@ jest.mock("expo-router", () => ({
   useLocalSearchParams: () => mockParams,
   Stack: { Screen: () => null },
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 
 const browser = () => jest.requireMock<{ openBrowserAsync: jest.Mock }>("expo-web-browser").openBrowserAsync;

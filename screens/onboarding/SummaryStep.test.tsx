@@ -8,12 +8,7 @@ import { draftOf, renderStep, tap, testRouter } from "./testing";
 import type { OnboardingDraft } from "./model";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("./testing").routerMock);
-jest.mock("@/ui/haptics", () => ({
-  haptics: { selection: jest.fn(), error: jest.fn(), warning: jest.fn(), success: jest.fn(), light: jest.fn() },
-}));
 jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), api: jest.fn() }));
 jest.mock("@/data/days", () => ({ deviceTimeZone: () => "Europe/Amsterdam" }));
 

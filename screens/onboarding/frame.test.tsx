@@ -9,8 +9,6 @@ import { draftOf, renderStep } from "./testing";
 import { unitsForLocale } from "./units";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("./testing").routerMock);
 jest.mock("@/screens/auth/signOut", () => ({ signOut: jest.fn(() => Promise.resolve()) }));
 jest.mock("expo-localization", () => ({

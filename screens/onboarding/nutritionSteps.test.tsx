@@ -6,12 +6,7 @@ import { TargetsStep } from "./TargetsStep";
 import { WeekStep } from "./WeekStep";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("./testing").routerMock);
-jest.mock("@/ui/haptics", () => ({
-  haptics: { selection: jest.fn(), error: jest.fn(), warning: jest.fn(), success: jest.fn(), light: jest.fn() },
-}));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,9 +1,10 @@
 // Test stand-ins for the onboarding screens: the router they push to and a draft they share.
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { Profile } from "@/api/profile";
 import { queryKeys } from "@/data/queryKeys";
+import { renderScreen } from "@/screens/testing";
 import { initialDraft, type OnboardingDraft } from "./model";
 import { OnboardingDraftProvider, useOnboardingDraft } from "./OnboardingDraftProvider";
 
@@ -32,19 +33,17 @@ export function renderStep(node: ReactElement, initial: OnboardingDraft, profile
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
   });
-  client.setQueryData(queryKeys.profile, profile);
   let latest = initial;
   function Probe() {
     latest = useOnboardingDraft().answers;
     return null;
   }
-  render(
-    <QueryClientProvider client={client}>
-      <OnboardingDraftProvider initial={initial}>
-        {node}
-        <Probe />
-      </OnboardingDraftProvider>
-    </QueryClientProvider>,
+  renderScreen(
+    <OnboardingDraftProvider initial={initial}>
+      {node}
+      <Probe />
+    </OnboardingDraftProvider>,
+    { client, cache: [[queryKeys.profile, profile]] },
   );
   return { client, answers: () => latest };
 }

@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClient } from "@tanstack/react-query";
 import { Stack } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 import type { Profile } from "@/api/profile";
 import { queryKeys } from "@/data/queryKeys";
 import KitRoute from "@/routes/(app)/kit";
+import { ScreenProviders } from "@/screens/testing";
 import { NotFound } from "./NotFound";
 import { RootNavigator } from "./RootNavigator";
 
@@ -26,9 +27,9 @@ function appTree(who: Who) {
     };
   return {
     _layout: () => (
-      <QueryClientProvider client={client}>
+      <ScreenProviders client={client}>
         <RootNavigator userId={userId} sessionPending={false} />
-      </QueryClientProvider>
+      </ScreenProviders>
     ),
     "+not-found": NotFound,
     "(auth)/_layout": () => <Stack />,

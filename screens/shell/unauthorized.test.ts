@@ -6,9 +6,6 @@ const mockForget = jest.fn(async () => undefined);
 const mockCancelReminders = jest.fn(async () => undefined);
 jest.mock("./session", () => ({ forgetSessionLocally: () => mockForget() }));
 jest.mock("@/services/reminders", () => ({ cancelReminders: () => mockCancelReminders() }));
-jest.mock("@/platform/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "velmor.session_token=x", credentials: "omit" }),
-}));
 
 describe("the 401 handler", () => {
   afterEach(() => setUnauthorizedHandler(null));

@@ -21,6 +21,7 @@ async function run(answers: Answers, rounds: number) {
   for (const [key, data] of answers) source.setQueryData(key, data);
   const problems: StorageProblem[] = [];
   const store = [] as number[];
+  const persist = [] as number[];
   const bare = [] as number[];
   let bytes = 0;
   for (let i = 0; i < rounds + 2; i += 1) {
@@ -29,8 +30,11 @@ async function run(answers: Answers, rounds: number) {
     const start = performance.now();
     await persistQueryClientSave({ queryClient: source, persister, buster: PERSIST_BUSTER, dehydrateOptions: options.dehydrateOptions });
     await persister.flush();
+    const persisted = performance.now();
+    // The next start restores with a persister of its own, as the app does.
+    const restorer = createCachePersister({ storage: keyValueStore, key: "velmor-query-cache:bench", report: (p) => problems.push(p) });
     const target = newClient();
-    await persistQueryClientRestore({ ...persistOptionsFor(target, persister, true), queryClient: target });
+    await persistQueryClientRestore({ ...persistOptionsFor(target, restorer, true), queryClient: target });
     const storeMs = performance.now() - start;
     const restored = target.getQueryCache().getAll().length;
     if (restored !== answers.length) throw new Error(`restored ${restored} of ${answers.length} answers`);
@@ -45,6 +49,7 @@ async function run(answers: Answers, rounds: number) {
     bytes = memory.get("bare")?.length ?? 0;
     if (i >= 2) {
       store.push(storeMs);
+      persist.push(persisted - start);
       bare.push(bareMs);
     }
   }
@@ -58,7 +63,7 @@ async function run(answers: Answers, rounds: number) {
     localStorage.removeItem("velmor-query-cache:bench");
   }
   source.clear();
-  return { store: median(store), bare: median(bare), bytes, problems: problems.map((p) => p.kind), localStorageError };
+  return { store: median(store), persist: median(persist), bare: median(bare), bytes, problems: problems.map((p) => p.kind), localStorageError };
 }
 
 (globalThis as { velmorBrowserStoreBench?: typeof run }).velmorBrowserStoreBench = run;

@@ -346,3 +346,80 @@ describe("the queue's own record", () => {
     expect(report).toHaveBeenCalledWith({ kind: "writes-dropped", count: 1 });
   });
 });
+
+describe("a store that keeps records as objects", () => {
+  const pausedWrite = {
+    mutationKey: ["k"],
+    state: { submittedAt: 5, status: "pending", isPaused: true, variables: { clientMutationId: "cm-1" } },
+  } as never;
+  const withWrite = record({ clientState: { queries: [], mutations: [pausedWrite] } });
+
+  function recordStorage() {
+    const storage = memoryStorage();
+    const records = new Map<string, unknown>();
+    const withRecords = Object.assign(storage, {
+      records,
+      getRecord: async (key: string) => (records.has(key) ? records.get(key) : storage.items.get(key) ?? null),
+      setRecord: async (key: string, value: unknown) => {
+        records.set(key, value);
+      },
+      removeItem: async (key: string) => {
+        records.delete(key);
+        storage.items.delete(key);
+      },
+    });
+    return withRecords;
+  }
+
+  async function restoredWrites(storage: ReturnType<typeof recordStorage>) {
+    const client = testClient();
+    client.setMutationDefaults(["k"], { mutationFn: async () => "sent" });
+    const persister = createCachePersister({ storage, key: "k" });
+    await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
+    return client;
+  }
+
+  it("stores the query data as an object and the queue as JSON of its own", async () => {
+    const storage = recordStorage();
+    const persister = createCachePersister({ storage, key: "k" });
+    void persister.persistClient(withWrite);
+    await persister.flush();
+    expect(storage.records.get("k")).toEqual(withWrite);
+    expect(storage.items.has("k")).toBe(false);
+    expect(JSON.parse(storage.items.get("k:queue")!).mutations).toHaveLength(1);
+    const client = await restoredWrites(storage);
+    expect(client.getMutationCache().getAll()).toHaveLength(1);
+  });
+
+  it("reads the JSON text an earlier build stored under the same key", async () => {
+    const storage = recordStorage();
+    const profile = { queryKey: ["profile"], queryHash: '["profile"]', dehydratedAt: 0, state: { data: { name: "A" }, status: "success", dataUpdatedAt: 1, dataUpdateCount: 1, error: null, errorUpdateCount: 0, errorUpdatedAt: 0, fetchFailureReason: null, fetchFailureCount: 0, fetchMeta: null, isInvalidated: false, fetchStatus: "idle" } };
+    storage.items.set("k", JSON.stringify(record({ clientState: { queries: [profile as never], mutations: [pausedWrite] } })));
+    const client = await restoredWrites(storage);
+    expect(client.getQueryData(["profile"])).toEqual({ name: "A" });
+    expect(client.getMutationCache().getAll()).toHaveLength(1);
+  });
+
+  it("drops a stored object that is no cache, and an outdated one", async () => {
+    const storage = recordStorage();
+    storage.records.set("k", { clientState: "nonsense" });
+    await restoredWrites(storage);
+    expect(storage.records.has("k")).toBe(false);
+    storage.records.set("k", record({ buster: "velmor-offline-v0" }));
+    await restoredWrites(storage);
+    expect(storage.records.has("k")).toBe(false);
+  });
+
+  it("keeps the queue when the record is refused, and reports the refusal", async () => {
+    const storage = recordStorage();
+    const quota = new Error("QuotaExceededError");
+    storage.setRecord = () => Promise.reject(quota);
+    const report = jest.fn();
+    const persister = createCachePersister({ storage, key: "k", report });
+    void persister.persistClient(withWrite);
+    await persister.flush();
+    expect(report).toHaveBeenCalledWith({ kind: "cache-not-saved", error: quota });
+    const client = await restoredWrites(storage);
+    expect(client.getMutationCache().getAll()).toHaveLength(1);
+  });
+});

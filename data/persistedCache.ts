@@ -24,6 +24,12 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * A store that keeps values as they are (IndexedDB) takes the query data without a JSON string
+   * in between; it returns what it holds, a string when JSON was written there before.
+   */
+  getRecord?(key: string): Promise<unknown>;
+  setRecord?(key: string, value: unknown): Promise<void>;
 }
 
 export interface CachePersister extends Persister {
@@ -94,10 +100,11 @@ export type StorageProblemReport = (problem: StorageProblem) => void;
 
 type StoredQueue = { buster: string; mutations: DehydratedState["mutations"] };
 
-function parseCache(text: string | null): PersistedClient | null {
-  if (text === null) return null;
+function parseCache(stored: unknown): PersistedClient | null {
+  if (stored === null || stored === undefined) return null;
+  if (typeof stored !== "string") return isPersistedClient(stored) ? stored : null;
   try {
-    const parsed: unknown = JSON.parse(text);
+    const parsed: unknown = JSON.parse(stored);
     return isPersistedClient(parsed) ? parsed : null;
   } catch {
     return null;
@@ -175,7 +182,8 @@ export function createCachePersister({
       }
     }
     try {
-      await storage.setItem(key, JSON.stringify(client));
+      if (storage.setRecord) await storage.setRecord(key, client);
+      else await storage.setItem(key, JSON.stringify(client));
     } catch (error) {
       report({ kind: "cache-not-saved", error });
     }
@@ -223,9 +231,9 @@ export function createCachePersister({
       return writing;
     },
     async restoreClient() {
-      let cacheText: string | null;
+      let stored: unknown;
       try {
-        cacheText = await storage.getItem(key);
+        stored = storage.getRecord ? await storage.getRecord(key) : await storage.getItem(key);
       } catch (error) {
         // The queue is unknown as well: leave its record as it is for the next start.
         queueReadable = false;
@@ -239,10 +247,11 @@ export function createCachePersister({
         queueReadable = false;
         report({ kind: "queue-unreadable", error });
       }
-      const stored = parseCache(cacheText);
-      const cache = stored ? migratePersistedCache(stored) : null;
+      const parsed = parseCache(stored);
+      const cache = parsed ? migratePersistedCache(parsed) : null;
       const cacheUsable = cache !== null && cache.buster === PERSIST_BUSTER && isFresh(cache, maxAge);
-      if (cacheText !== null && !cacheUsable) await storage.removeItem(key).catch(() => undefined);
+      const anyStored = stored !== null && stored !== undefined;
+      if (anyStored && !cacheUsable) await storage.removeItem(key).catch(() => undefined);
 
       // A queue record written by this build wins; before it existed the queue lived in the cache.
       const queue = queueText === null ? null : parseQueue(queueText);

@@ -128,7 +128,7 @@ export async function completeOnboarding(cookie: string, timezone = "Europe/Amst
   if (!answer.ok) throw new Error(`registration answered ${answer.status}: ${await answer.text()}`);
 }
 
-/** A value the browser app keeps in its IndexedDB key-value store, or null. */
+/** A value the browser app keeps in its IndexedDB key-value store as JSON text (the query data is kept as an object), or null. */
 export async function storedInBrowser(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
     (name) =>
@@ -138,7 +138,8 @@ export async function storedInBrowser(page: Page, key: string): Promise<string |
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const read = open.result.transaction("keyval").objectStore("keyval").get(name);
-          read.onsuccess = () => resolve(typeof read.result === "string" ? read.result : null);
+          read.onsuccess = () =>
+            resolve(typeof read.result === "string" ? read.result : read.result === undefined ? null : JSON.stringify(read.result));
           read.onerror = () => reject(read.error);
         };
       }),

@@ -7,6 +7,9 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** Values kept as they are, without JSON; only the browser's store has them. */
+  getRecord?(key: string): Promise<unknown>;
+  setRecord?(key: string, value: unknown): Promise<void>;
 }
 
 export const keyValueStore: KeyValueStore = {

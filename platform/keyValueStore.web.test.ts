@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { clear } from "idb-keyval";
+import { clear, get } from "idb-keyval";
 import { keyValueStore } from "./keyValueStore.web";
 
 function memoryLocalStorage(): Storage {
@@ -45,3 +45,40 @@ it("moves a value an earlier build kept in localStorage over to IndexedDB", asyn
   await expect(keyValueStore.getItem("velmor-plate:u1")).resolves.toBe("[1]");
 });
 
+
+describe("records", () => {
+  it("keeps an object as it is, not as JSON", async () => {
+    const value = { clientState: { queries: [{ at: new Date(5), missing: undefined }], mutations: [] } };
+    await keyValueStore.setRecord!("velmor-query-cache:u1", value);
+    const back = (await keyValueStore.getRecord!("velmor-query-cache:u1")) as typeof value;
+    expect(back).toEqual(value);
+    expect(back.clientState.queries[0]?.at).toBeInstanceOf(Date);
+    expect(await get("velmor-query-cache:u1")).not.toEqual(expect.any(String));
+    await expect(keyValueStore.getItem("velmor-query-cache:u1")).resolves.toBeNull();
+  });
+
+  it("stores as JSON what the browser cannot clone", async () => {
+    // The browser's refusal; the polyfill under jest throws a plain TypeError instead.
+    const put = jest.spyOn(IDBObjectStore.prototype, "put").mockImplementationOnce(() => {
+      throw new DOMException("could not be cloned", "DataCloneError");
+    });
+    await keyValueStore.setRecord!("velmor-query-cache:u1", { a: 1, f: () => 2 });
+    expect(put).toHaveBeenCalledTimes(2);
+    put.mockRestore();
+    await expect(keyValueStore.getRecord!("velmor-query-cache:u1")).resolves.toBe('{"a":1}');
+  });
+
+  it("passes on any other failure of the store", async () => {
+    await expect(keyValueStore.setRecord!(Symbol("no key") as never, {})).rejects.toBeDefined();
+  });
+
+  it("returns a JSON value already stored, and moves one from localStorage over", async () => {
+    await keyValueStore.setItem("velmor-query-cache:u1", '{"a":1}');
+    await expect(keyValueStore.getRecord!("velmor-query-cache:u1")).resolves.toBe('{"a":1}');
+    localStorage.setItem("velmor-query-cache:u2", '{"b":2}');
+    await expect(keyValueStore.getRecord!("velmor-query-cache:u2")).resolves.toBe('{"b":2}');
+    expect(localStorage.getItem("velmor-query-cache:u2")).toBeNull();
+    await expect(get("velmor-query-cache:u2")).resolves.toBe('{"b":2}');
+    await expect(keyValueStore.getRecord!("velmor-query-cache:u3")).resolves.toBeNull();
+  });
+});

@@ -16,15 +16,39 @@ function legacy(): Storage | null {
   }
 }
 
-async function getItem(key: string): Promise<string | null> {
-  const value = await get<unknown>(key);
-  if (typeof value === "string") return value;
+async function moveLegacy(key: string): Promise<string | null> {
   const old = legacy()?.getItem(key) ?? null;
   if (old !== null) {
     await set(key, old);
     legacy()?.removeItem(key);
   }
   return old;
+}
+
+async function getItem(key: string): Promise<string | null> {
+  const value = await get<unknown>(key);
+  return typeof value === "string" ? value : moveLegacy(key);
+}
+
+// The query data goes in as an object: one structured clone instead of JSON and then a copy of
+// its string. An older JSON value comes back as the string it is.
+async function getRecord(key: string): Promise<unknown> {
+  const value = await get<unknown>(key);
+  return value === undefined ? moveLegacy(key) : value;
+}
+
+function isCloneError(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "DataCloneError";
+}
+
+async function setRecord(key: string, value: unknown): Promise<void> {
+  try {
+    await set(key, value);
+  } catch (error) {
+    // Something structured cloning cannot copy (a function, say) is stored as JSON, as before.
+    if (!isCloneError(error)) throw error;
+    await set(key, JSON.stringify(value));
+  }
 }
 
 async function removeItem(key: string): Promise<void> {
@@ -50,4 +74,6 @@ export const keyValueStore: KeyValueStore = {
   removeItem,
   getAllKeys,
   multiRemove,
+  getRecord,
+  setRecord,
 };

@@ -219,3 +219,44 @@ it.each([
   fireEvent.press(screen.getByRole("button", { name: button }));
   expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: "/add-food", params });
 });
+
+describe("saving an hour as a meal", () => {
+  const sent: unknown[] = [];
+  beforeEach(() => {
+    sent.length = 0;
+    server.on("POST", "/api/v1/meal-templates", ({ body }) => {
+      sent.push(body);
+      return { json: { template: {} } };
+    });
+  });
+
+  it.each([
+    [["Soup"], "Soup"],
+    [["Soup", "Bread"], "Soup and Bread"],
+    [["Soup", "Bread", "Tea"], ""],
+  ])("proposes a name from %p", async (names, proposed) => {
+    days.set(DAY, names.map((name, k) => entry(k + 1, DAY, "12:10", name)));
+    show();
+    await screen.findByText(names[0]!);
+    fireEvent.press(screen.getByRole("button", { name: "12:00 PM, actions for this hour" }));
+    fireEvent.press(screen.getByRole("button", { name: "Save as meal" }));
+    expect(screen.getByLabelText("Save as meal").props.value).toBe(proposed);
+  });
+
+  it("sends the trimmed name cut to 120 characters, and nothing for a blank one", async () => {
+    days.set(DAY, [entry(1, DAY, "12:10", "Soup")]);
+    show();
+    await screen.findByText("Soup");
+    const save = async (text: string) => {
+      fireEvent.press(screen.getByRole("button", { name: "12:00 PM, actions for this hour" }));
+      fireEvent.press(screen.getByRole("button", { name: "Save as meal" }));
+      fireEvent.changeText(screen.getByLabelText("Save as meal"), text);
+      fireEvent.press(screen.getByRole("button", { name: "Save" }));
+      await act(async () => jest.advanceTimersByTime(50));
+    };
+    await save("   ");
+    expect(sent).toEqual([]);
+    await save(`  ${"x".repeat(130)}  `);
+    await waitFor(() => expect(sent).toEqual([{ name: "x".repeat(120), entryIds: [id(1)] }]));
+  });
+});

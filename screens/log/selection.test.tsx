@@ -54,8 +54,9 @@ it("flashes entries that arrive in the shown day, never a day's first list", () 
   const token = (key: string) => renderHook(() => useEntryFlashToken(key)).result;
   const arrived = token("new");
   const other = token("elsewhere");
-  const view = renderHook(({ date, list }) => useFlashArrivals(date, list), {
-    initialProps: { date: "d1", list: [{ id: "old" }] as { id: string }[] | undefined },
+  type Shown = { date: string; list: { id: string }[] | undefined };
+  const view = renderHook(({ date, list }: Shown) => useFlashArrivals(date, list), {
+    initialProps: { date: "d1", list: [{ id: "old" }] } as Shown,
   });
   view.rerender({ date: "d1", list: undefined });
   view.rerender({ date: "d1", list: [{ id: "old" }, { id: "new" }] });

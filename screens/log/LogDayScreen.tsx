@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   notices: { gap: spacing.xs },
   noticeBackground: { backgroundColor: colors.background },
   footer: { gap: spacing.lg, paddingTop: spacing.md },
-  emptyButtons: { gap: spacing.sm, alignItems: "center" },
+  emptyButtons: { gap: spacing.sm, width: 240 },
   loading: { marginTop: spacing.xxl },
   pinned: { position: "absolute", top: 0, left: 0, right: 0, backgroundColor: colors.background },
 });

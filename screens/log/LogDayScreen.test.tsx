@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
@@ -108,6 +108,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeDialog());
+  onlineManager.setOnline(true);
   client.clear();
   jest.useRealTimers();
 });
@@ -259,4 +260,41 @@ describe("saving an hour as a meal", () => {
     await save(`  ${"x".repeat(130)}  `);
     await waitFor(() => expect(sent).toEqual([{ name: "x".repeat(120), entryIds: [id(1)] }]));
   });
+});
+
+it("sends a waiting delete at once when the week strip changes the day", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats")]);
+  server.on("DELETE", "/api/v1/food-log/entries/:id", () => ({ json: { success: true, logDate: DAY } }));
+  show();
+  await screen.findByText("Oats");
+  fireEvent(screen.getByRole("button", { name: /^Oats,/ }), "longPress");
+  fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!);
+  expect(deletes()).toHaveLength(0);
+  fireEvent.press(screen.getByRole("button", { name: /^Saturday 13 June,/ }));
+  await act(async () => jest.advanceTimersByTime(20));
+  await waitFor(() => expect(deletes().map((request) => request.path)).toEqual([`/api/v1/food-log/entries/${id(1)}`]));
+  expect(screen.queryByRole("button", { name: "Undo: Oats" })).toBeNull();
+});
+
+it("copies the hour's entries to today and says so in place when offline", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:30", "Tea")]);
+  const copies: unknown[] = [];
+  server.on("POST", "/api/v1/food-log/copy", ({ body }) => {
+    copies.push(body);
+    return { json: { entryIds: [], copied: 2 } };
+  });
+  show();
+  await screen.findByText("Oats");
+  const copyHour = () => {
+    fireEvent.press(screen.getByRole("button", { name: "8:00 AM, actions for this hour" }));
+    fireEvent.press(screen.getByRole("button", { name: "Copy to today" }));
+  };
+  copyHour();
+  await waitFor(() => expect(copies).toEqual([{ sourceDate: DAY, targetDate: TODAY, entryIds: [id(1), id(2)] }]));
+
+  server.online = false;
+  act(() => onlineManager.setOnline(false));
+  copyHour();
+  await screen.findByText("You're offline or the server can't be reached.");
+  expect(copies).toHaveLength(1);
 });

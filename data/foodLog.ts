@@ -1,5 +1,6 @@
 /** The food log: its reads, its writes, and the queued defaults that carry logs through the "food-log" queue. */
 import {
+  onlineManager,
   useMutation,
   useQuery,
   useQueryClient,
@@ -30,7 +31,7 @@ import type {
   WeekTotals,
 } from "@/api/contract";
 import { buildNutritionOverviewQuery } from "@/api/contract";
-import { ApiError, api, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { ApiError, NetworkError, api, apiVoid, errorMessage, pathSegment } from "@/api/http";
 import { newClientMutationId } from "./clientMutationId";
 import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
 import { recordFailedWrite } from "./failedWrites";
@@ -349,11 +350,13 @@ export function useBulkDeleteEntries() {
   });
 }
 
-export function useDeleteEntry(date: IsoDate) {
-  const client = useQueryClient();
-  return useMutation<void, Error, string, { previous: FoodLogDay | undefined }>({
+type DeleteContext = { previous: FoodLogDay | undefined };
+
+/** The delete of one entry on its own day: leaves that cached day at once and comes back to it on failure. */
+function deleteOn(client: QueryClient, date: IsoDate) {
+  return {
     mutationKey: logMutationKeys.deleteEntry,
-    onMutate: async (id) => {
+    onMutate: async (id: string): Promise<DeleteContext> => {
       await client.cancelQueries({ queryKey: foodLogKeys.day(date) });
       const previous = changeCachedDay(client, date, (day) => ({
         ...day,
@@ -361,30 +364,102 @@ export function useDeleteEntry(date: IsoDate) {
       }));
       return { previous };
     },
-    onError: (error, id, context) => {
+    onError: (error: Error, id: string, context: DeleteContext | undefined) => {
       if (context?.previous) client.setQueryData(foodLogKeys.day(date), context.previous);
       recordFailedWrite("A deleted entry", errorMessage(error), { id: `delete:${id}` });
     },
     onSettled: () => invalidateAfterLogging(client, [date]),
+  };
+}
+
+export function useDeleteEntry(date: IsoDate) {
+  const client = useQueryClient();
+  return useMutation<void, Error, string, DeleteContext>(deleteOn(client, date));
+}
+
+/** Queues the delete of an entry of `date`, whatever day a screen shows by the time it is sent. */
+export function queueEntryDelete(client: QueryClient, id: string, date: IsoDate): void {
+  const write = client.getMutationCache().build<void, Error, string, DeleteContext>(client, deleteOn(client, date));
+  write.execute(id).catch(() => undefined);
+}
+
+/**
+ * Queues the delete of several entries of `date` in requests the server takes; they leave that
+ * cached day at once and come back to it when a request fails for good.
+ */
+export function queueBulkDelete(client: QueryClient, ids: readonly string[], date: IsoDate): Promise<void> {
+  const chosen = new Set(ids);
+  const held = client.getQueryData<FoodLogDay>(foodLogKeys.day(date))?.entries.filter((entry) => chosen.has(entry.id)) ?? [];
+  const leave = (day: FoodLogDay) => ({ ...day, entries: day.entries.filter((entry) => !chosen.has(entry.id)) });
+  const sent = entryIdBatches(ids).map((entryIds) => {
+    const write = client.getMutationCache().build<void, Error, BulkDeleteEntriesBody, unknown>(client, {
+      mutationKey: logMutationKeys.bulkDelete,
+      onMutate: async () => {
+        await client.cancelQueries({ queryKey: foodLogKeys.day(date) });
+        changeCachedDay(client, date, leave);
+      },
+      onError: (_error, body) => {
+        const failed = new Set(body.entryIds);
+        changeCachedDay(client, date, (day) => {
+          const shown = new Set(day.entries.map((entry) => entry.id));
+          const back = held.filter((entry) => failed.has(entry.id) && !shown.has(entry.id));
+          return back.length === 0 ? day : { ...day, entries: [...day.entries, ...back] };
+        });
+      },
+    });
+    return write.execute({ entryIds });
   });
+  return Promise.all(sent).then(() => undefined);
+}
+
+/** The most entry ids the server takes in one request. */
+export const MAX_ENTRY_IDS = 100;
+
+/** The ids in requests the server takes, in their order. */
+export function entryIdBatches(ids: readonly string[]): string[][] {
+  const batches: string[][] = [];
+  for (let at = 0; at < ids.length; at += MAX_ENTRY_IDS) batches.push(ids.slice(at, at + MAX_ENTRY_IDS));
+  return batches;
+}
+
+/**
+ * A write that the server must see after the food-log writes queued before it (a copy must not
+ * overtake a queued delete of what it copies), yet that is never stored and, offline, fails at
+ * once instead of waiting.
+ */
+export function useOnlineLogWrite<TData, TInput>(
+  request: (input: TInput) => Promise<TData>,
+  after: { onSuccess?: (input: TInput) => unknown; onSettled?: (input: TInput) => unknown },
+) {
+  const write = useMutation<TData, Error, TInput>({
+    mutationFn: request,
+    scope: { id: FOOD_LOG_SCOPE },
+    retry: false,
+    onSuccess: (_answer, input) => after.onSuccess?.(input),
+    onSettled: (_answer, _error, input) => after.onSettled?.(input),
+  });
+  const { mutateAsync } = write;
+  const run = useCallback(
+    (input: TInput): Promise<TData> => (onlineManager.isOnline() ? mutateAsync(input) : Promise.reject(new NetworkError())),
+    [mutateAsync],
+  );
+  return { ...write, mutateAsync: run };
 }
 
 export function useDuplicateEntry() {
   const client = useQueryClient();
-  return useMutation<string, Error, string>({
-    mutationFn: duplicateEntry,
-    retry: false,
-    onSettled: () => invalidateAfterLogging(client),
-  });
+  return useOnlineLogWrite<string, string>(duplicateEntry, { onSettled: () => invalidateAfterLogging(client) });
 }
 
+/** Copies the ids it is given, in requests of at most `MAX_ENTRY_IDS`. */
 export function useCopyEntries() {
   const client = useQueryClient();
-  return useMutation<void, Error, CopyLogBody>({
-    mutationFn: copyEntries,
-    retry: false,
-    onSettled: (_answer, _error, input) => invalidateAfterLogging(client, [input.targetDate]),
-  });
+  return useOnlineLogWrite<void, CopyLogBody & { entryIds: string[] }>(
+    async (body) => {
+      for (const entryIds of entryIdBatches(body.entryIds)) await copyEntries({ ...body, entryIds });
+    },
+    { onSettled: (input) => invalidateAfterLogging(client, [input.targetDate]) },
+  );
 }
 
 export function useDayNote(logDate: IsoDate) {

@@ -10,7 +10,7 @@ import type {
 } from "@/api/contract";
 import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
 import { recordFailedWrite } from "./failedWrites";
-import { withClientMutationId } from "./foodLog";
+import { MAX_ENTRY_IDS, useOnlineLogWrite, withClientMutationId } from "./foodLog";
 import { confirmPendingLog, dropPendingLog } from "./pendingLogs";
 import { invalidateAfterLogging, queryKeys } from "./queryKeys";
 import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
@@ -65,13 +65,18 @@ export function useLogMealTemplate() {
   return { ...write, mutateAsync };
 }
 
+export const TOO_MANY_FOR_A_MEAL = `A meal can hold at most ${MAX_ENTRY_IDS} entries.`;
+
+/** Saves entries as a meal after the food-log writes queued before it; a meal is one request, so it holds at most 100. */
 export function useCreateMealTemplate() {
   const client = useQueryClient();
-  return useMutation<CreateMealTemplateResponse, Error, CreateMealTemplateBody>({
-    mutationFn: (body) => api<CreateMealTemplateResponse>("/api/meal-templates", { method: "POST", body }),
-    retry: false,
-    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.mealTemplates }),
-  });
+  return useOnlineLogWrite<CreateMealTemplateResponse, CreateMealTemplateBody>(
+    (body) => {
+      if (body.entryIds.length > MAX_ENTRY_IDS) return Promise.reject(new Error(TOO_MANY_FOR_A_MEAL));
+      return api<CreateMealTemplateResponse>("/api/meal-templates", { method: "POST", body });
+    },
+    { onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.mealTemplates }) },
+  );
 }
 
 export function useDeleteMealTemplate() {

@@ -16,6 +16,8 @@ export type SwipeRowProps = {
   children: ReactNode;
   actions: readonly SwipeAction[];
   leadingActions?: readonly SwipeAction[];
+  /** How far a rightward drag goes before the row takes it; larger leaves short rightward drags to a gesture around the row. */
+  rightDragOffset?: number;
 };
 
 function ActionButtons({ actions, onPressed }: { actions: readonly SwipeAction[]; onPressed: () => void }) {
@@ -42,7 +44,7 @@ function ActionButtons({ actions, onPressed }: { actions: readonly SwipeAction[]
   );
 }
 
-export function SwipeRow({ children, actions, leadingActions }: SwipeRowProps) {
+export function SwipeRow({ children, actions, leadingActions, rightDragOffset }: SwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
   const leading = useMemo(() => leadingActions ?? [], [leadingActions]);
   const all = useMemo(() => [...leading, ...actions], [leading, actions]);
@@ -54,6 +56,7 @@ export function SwipeRow({ children, actions, leadingActions }: SwipeRowProps) {
         <ReanimatedSwipeable
           ref={ref}
           friction={SWIPE_FRICTION}
+          dragOffsetFromLeftEdge={rightDragOffset}
           leftThreshold={SWIPE_THRESHOLD}
           rightThreshold={SWIPE_THRESHOLD}
           overshootLeft={false}

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { CalendarScreen } from "@/screens/log/CalendarScreen";
 
 export default function Route() {
-  return <Placeholder title="Calendar" />;
+  return <CalendarScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { LogDayScreen } from "@/screens/log/LogDayScreen";
 
 export default function Route() {
-  return <Placeholder title="Log" />;
+  return <LogDayScreen />;
 }

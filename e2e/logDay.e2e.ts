@@ -1,0 +1,140 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+
+const DAY = "2026-12-30";
+const ZONE = "Europe/Amsterdam";
+
+interface Entry {
+  id: string;
+  foodName: string;
+  eatenAt: string | null;
+}
+
+/** Quick adds on DAY at Amsterdam clock times (UTC+1 in winter). */
+const MEALS: [string, string, number][] = [
+  ["Porridge", "07:10", 320],
+  ["Coffee", "07:40", 40],
+  ["Apple", "10:05", 95],
+  ["Soup", "12:30", 410],
+];
+
+async function dayEntries(cookie: string): Promise<Entry[]> {
+  const answer = await apiAs(cookie, `/api/v1/food-log/day?date=${DAY}`);
+  assert.equal(answer.status, 200);
+  return ((await answer.json()) as { entries: Entry[] }).entries;
+}
+
+function amsterdamClock(instant: string): string {
+  return new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", timeZone: ZONE }).format(new Date(instant));
+}
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
+}
+
+async function openDay(cookie: string): Promise<Session> {
+  const session = await openApp(`/log?date=${DAY}`, { cookie });
+  await session.page.getByText("Porridge").first().waitFor({ timeout: 30_000 });
+  return session;
+}
+
+async function tick(page: Page, name: string): Promise<void> {
+  await page.getByRole("checkbox", { name, exact: true }).click();
+}
+
+describe("log day", () => {
+  let cookie = "";
+  const open: Session[] = [];
+
+  before(async () => {
+    const user = await verifiedUser("logday");
+    cookie = user.cookie;
+    await completeOnboarding(cookie, ZONE);
+    for (const [name, clock, calories] of MEALS) {
+      const answer = await apiAs(cookie, "/api/v1/food-log/quick-add", {
+        method: "POST",
+        body: { name, calories, logDate: DAY, eatenAt: `${DAY}T${clock}:00+01:00` },
+      });
+      assert.equal(answer.status, 200, await answer.text());
+    }
+  });
+
+  after(async () => {
+    await Promise.all(open.map((session) => session.close()));
+  });
+
+  it("groups the day's entries by hour", async () => {
+    const session = await openDay(cookie);
+    open.push(session);
+    const { page } = session;
+    for (const hour of ["7:00 AM", "10:00 AM", "12:00 PM"]) {
+      await page.getByRole("button", { name: `${hour}, actions for this hour` }).waitFor();
+    }
+    const seven = page.getByTestId("hour-7");
+    assert.equal(await seven.getByText("Porridge").count(), 1);
+    assert.equal(await seven.getByText("Coffee").count(), 1);
+    assert.equal(await page.getByTestId("hour-10").getByText("Apple").count(), 1);
+  });
+
+  it("retimes an entry by dragging it, in 15-minute steps", async () => {
+    const session = await openDay(cookie);
+    open.push(session);
+    const { page } = session;
+    const handle = page.getByTestId("retime-drag").filter({ hasText: "Apple" });
+    const box = await handle.boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 3;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + step * 3, y);
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + 24, y + step * 4);
+    await page.getByText("+40 min").waitFor();
+    await page.mouse.up();
+    // 40 points down are three steps: 10:05 snaps to 10:45.
+    const entries = await until(
+      () => dayEntries(cookie),
+      (list) => list.some((entry) => entry.foodName === "Apple" && entry.eatenAt !== null && amsterdamClock(entry.eatenAt) === "10:45"),
+    );
+    const apple = entries.find((entry) => entry.foodName === "Apple");
+    assert.equal(amsterdamClock(apple?.eatenAt ?? ""), "10:45");
+  });
+
+  it("deletes two selected entries only once their undo window has passed", async () => {
+    const session = await openDay(cookie);
+    open.push(session);
+    const { page } = session;
+    const deleteSelected = async () => {
+      await page.getByRole("button", { name: "More" }).click();
+      await page.getByRole("menuitem", { name: "Select entries" }).click();
+      await tick(page, "Porridge");
+      await tick(page, "Coffee");
+      await page.getByRole("button", { name: "Delete", exact: true }).click();
+      await page.getByText("Delete 2 entries?").waitFor();
+      await page.getByRole("button", { name: "Delete", exact: true }).last().click();
+    };
+
+    await deleteSelected();
+    await page.getByRole("button", { name: "Undo: Porridge" }).click();
+    await page.getByRole("button", { name: "Undo: Porridge" }).waitFor({ state: "detached" });
+    await new Promise((resolve) => setTimeout(resolve, 5_500));
+    assert.deepEqual((await dayEntries(cookie)).map((entry) => entry.foodName).sort(), ["Apple", "Coffee", "Porridge", "Soup"]);
+
+    await deleteSelected();
+    await page.getByRole("button", { name: "Undo: Coffee" }).waitFor();
+    const left = await until(
+      () => dayEntries(cookie),
+      (list) => list.length === 2,
+    );
+    assert.deepEqual(left.map((entry) => entry.foodName).sort(), ["Apple", "Soup"]);
+    await page.getByText("Porridge").waitFor({ state: "detached" });
+  });
+});

@@ -1,0 +1,300 @@
+import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
+import { appTestClient } from "@/data/appTestClient";
+import { clearFailedWrites } from "@/data/failedWrites";
+import { foodLogKeys } from "@/data/foodLog";
+import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { AndroidDialogHost } from "@/ui/kit";
+import { closeDialog } from "@/ui/dialogs";
+import { LogDayScreen } from "./LogDayScreen";
+import { selectDate } from "./selectedDate";
+import { stopSelecting } from "./selection";
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock("expo-router", () => ({ ...require("@/screens/auth/testing").routerMock, Stack: { Screen: () => null } }));
+jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("@/platform/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
+}));
+
+// eslint-disable-next-line import/first
+import { resetTestRouter, testParams, testRouter } from "@/screens/auth/testing";
+
+const ZONE = "America/New_York";
+const NOW = Date.parse("2026-06-16T15:00:00Z");
+const TODAY = "2026-06-16";
+const DAY = "2026-06-14";
+const OTHER = "2026-06-13";
+const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
+
+function entry(n: number, logDate: string, clock: string, name = `Food ${n}`): FoodLogEntry {
+  return {
+    id: id(n),
+    logDate,
+    eatenAt: new Date(`${logDate}T${clock}:00-04:00`).toISOString(),
+    mealType: "breakfast",
+    entryType: "food",
+    foodId: null,
+    recipeId: null,
+    foodName: name,
+    brand: null,
+    iconKey: null,
+    servingLabel: null,
+    servingQuantity: 1,
+    servingUnit: "serving",
+    servingsConsumed: 1,
+    enteredQuantity: null,
+    enteredUnit: null,
+    notes: null,
+    nutrients: {},
+    calories: 100,
+    protein: 5,
+    carbs: 10,
+    fat: 2,
+  };
+}
+
+function day(date: string, entries: FoodLogEntry[]): FoodLogDay {
+  return {
+    date,
+    timezone: ZONE,
+    entries,
+    totals: { calories: 100 * entries.length, protein: 0, carbs: 0, fat: 0 },
+    targets: { calories: 2000, protein: null, carbs: null, fat: null },
+    note: null,
+  };
+}
+
+let server: FakeServer;
+let client: QueryClient;
+let days: Map<string, FoodLogEntry[]>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ["queueMicrotask", "nextTick"] });
+  resetTestRouter({ date: DAY });
+  server = createFakeServer();
+  global.fetch = server.fetch;
+  days = new Map();
+  server.on("GET", "/api/v1/profile", () => ({
+    json: {
+      profile: {
+        userId: "u1",
+        name: "Test",
+        email: "t@example.test",
+        emailVerified: true,
+        onboardingCompleted: true,
+        timezone: ZONE,
+        weightUnit: "kg",
+        energyUnit: "kcal",
+        caloriePreference: "consumed",
+      },
+    },
+  }));
+  server.on("GET", "/api/v1/food-log/day", ({ query }) => {
+    const date = query.get("date") ?? TODAY;
+    return { json: day(date, days.get(date) ?? []) };
+  });
+  server.on("GET", "/api/v1/food-log/week-totals", ({ query }) => ({
+    json: { start: query.get("start"), end: query.get("end"), timezone: ZONE, calorieTarget: 2000, days: [] },
+  }));
+  client = appTestClient();
+  clearFailedWrites();
+  selectDate(TODAY, TODAY);
+  stopSelecting();
+});
+
+afterEach(() => {
+  act(() => closeDialog());
+  onlineManager.setOnline(true);
+  client.clear();
+  jest.useRealTimers();
+});
+
+function show() {
+  return render(
+    <QueryClientProvider client={client}>
+      <LogDayScreen />
+      <AndroidDialogHost />
+    </QueryClientProvider>,
+  );
+}
+
+const deletes = () => server.requests.filter((request) => request.method === "DELETE");
+
+async function selectAndDelete(names: string[]) {
+  fireEvent(screen.getByRole("button", { name: new RegExp(`^${names[0]},`) }), "longPress");
+  fireEvent.press(screen.getByRole("button", { name: "Select" }));
+  for (const name of names.slice(1)) fireEvent.press(screen.getByRole("checkbox", { name }));
+  fireEvent.press(screen.getByRole("button", { name: "Delete" }));
+  expect(screen.getByText(`Delete ${names.length} ${names.length === 1 ? "entry" : "entries"}?`)).toBeTruthy();
+  fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!);
+}
+
+it("shows the day by hour with each hour's energy", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:55", "Tea"), entry(3, DAY, "12:10", "Soup")]);
+  show();
+  await screen.findByText("Oats");
+  expect(screen.getByRole("button", { name: "8:00 AM, actions for this hour" })).toBeTruthy();
+  expect(screen.getByText("200 kcal")).toBeTruthy();
+  expect(screen.getByRole("button", { name: "12:00 PM, actions for this hour" })).toBeTruthy();
+});
+
+it("confirms a bulk delete in the app's dialog, holds it for the undo window and sends it once the window passes", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:55", "Tea"), entry(3, DAY, "12:10", "Soup")]);
+  server.on("DELETE", "/api/v1/food-log/entries/actions", () => ({ json: { deleted: 2 } }));
+  show();
+  await screen.findByText("Oats");
+
+  await selectAndDelete(["Oats", "Tea"]);
+  fireEvent.press(screen.getByRole("button", { name: "Undo: Tea" }));
+  await act(async () => jest.advanceTimersByTime(6000));
+  expect(deletes()).toHaveLength(0);
+  expect(screen.getByText("Tea")).toBeTruthy();
+
+  await selectAndDelete(["Oats", "Tea"]);
+  await act(async () => jest.advanceTimersByTime(4700));
+  expect(deletes()).toHaveLength(0);
+  await act(async () => jest.advanceTimersByTime(200));
+  await waitFor(() => expect(deletes()).toHaveLength(1));
+  expect(deletes()[0]?.body).toEqual({ entryIds: [id(1), id(2)] });
+});
+
+it("sends a selection of 101 entries in requests the server takes", async () => {
+  days.set(DAY, Array.from({ length: 101 }, (_, k) => entry(k + 1, DAY, "09:00", `Bite ${k + 1}`)));
+  server.on("DELETE", "/api/v1/food-log/entries/actions", ({ body }) => ({
+    json: { deleted: (body as { entryIds: string[] }).entryIds.length },
+  }));
+  show();
+  await screen.findByText("Bite 1");
+  fireEvent(screen.getByRole("button", { name: /^Bite 1,/ }), "longPress");
+  fireEvent.press(screen.getByRole("button", { name: "Select" }));
+  fireEvent.press(screen.getByRole("button", { name: "Select all" }));
+  fireEvent.press(screen.getByRole("button", { name: "Delete" }));
+  fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!);
+  await act(async () => jest.advanceTimersByTime(5000));
+  await waitFor(() => expect(deletes()).toHaveLength(2));
+  expect(deletes().map((request) => (request.body as { entryIds: string[] }).entryIds.length)).toEqual([100, 1]);
+});
+
+it("deletes a waiting entry on its own day after the route parameter has moved on, and puts it back there on failure", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats")]);
+  days.set(OTHER, [entry(2, OTHER, "09:00", "Eggs")]);
+  let answer: (refusal: { status: number; json: unknown }) => void = () => undefined;
+  server.on("DELETE", "/api/v1/food-log/entries/:id", () => new Promise((done) => (answer = done)));
+  const view = show();
+  await screen.findByText("Oats");
+  fireEvent(screen.getByRole("button", { name: /^Oats,/ }), "longPress");
+  fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!);
+  expect(screen.getByRole("button", { name: "Undo: Oats" })).toBeTruthy();
+
+  testParams.current = { date: OTHER };
+  view.rerender(
+    <QueryClientProvider client={client}>
+      <LogDayScreen />
+      <AndroidDialogHost />
+    </QueryClientProvider>,
+  );
+  await screen.findByText("Eggs");
+  await act(async () => jest.advanceTimersByTime(5000));
+  await waitFor(() => expect(deletes().map((request) => request.path)).toEqual([`/api/v1/food-log/entries/${id(1)}`]));
+  const ids = (date: string) => client.getQueryData<FoodLogDay>(foodLogKeys.day(date))?.entries.map((e) => e.id);
+  expect([ids(DAY), ids(OTHER)]).toEqual([[], [id(2)]]);
+  await act(async () => answer({ status: 400, json: { error: "No" } }));
+  await screen.findByText("A deleted entry wasn’t saved: No");
+  expect(client.getQueryData<FoodLogDay>(foodLogKeys.day(DAY))?.entries.map((e) => e.id)).toEqual([id(1)]);
+  expect(client.getQueryData<FoodLogDay>(foodLogKeys.day(OTHER))?.entries.map((e) => e.id)).toEqual([id(2)]);
+});
+
+it.each([
+  ["today, Add food", TODAY, "Add food", {}],
+  ["a past day, Add food", DAY, "Add food", { date: DAY }],
+  ["a past day, an hour's +", DAY, "Add food at 8:00 AM", { date: DAY, time: "08:00" }],
+])("opens the hub from %s with the log time of that day", async (_case, date, button, params) => {
+  resetTestRouter(date === TODAY ? {} : { date });
+  days.set(date, [entry(1, date, "08:05", "Oats")]);
+  show();
+  await screen.findByText("Oats");
+  fireEvent.press(screen.getByRole("button", { name: button }));
+  expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: "/add-food", params });
+});
+
+describe("saving an hour as a meal", () => {
+  const sent: unknown[] = [];
+  beforeEach(() => {
+    sent.length = 0;
+    server.on("POST", "/api/v1/meal-templates", ({ body }) => {
+      sent.push(body);
+      return { json: { template: {} } };
+    });
+  });
+
+  it.each([
+    [["Soup"], "Soup"],
+    [["Soup", "Bread"], "Soup and Bread"],
+    [["Soup", "Bread", "Tea"], ""],
+  ])("proposes a name from %p", async (names, proposed) => {
+    days.set(DAY, names.map((name, k) => entry(k + 1, DAY, "12:10", name)));
+    show();
+    await screen.findByText(names[0]!);
+    fireEvent.press(screen.getByRole("button", { name: "12:00 PM, actions for this hour" }));
+    fireEvent.press(screen.getByRole("button", { name: "Save as meal" }));
+    expect(screen.getByLabelText("Save as meal").props.value).toBe(proposed);
+  });
+
+  it("sends the trimmed name cut to 120 characters, and nothing for a blank one", async () => {
+    days.set(DAY, [entry(1, DAY, "12:10", "Soup")]);
+    show();
+    await screen.findByText("Soup");
+    const save = async (text: string) => {
+      fireEvent.press(screen.getByRole("button", { name: "12:00 PM, actions for this hour" }));
+      fireEvent.press(screen.getByRole("button", { name: "Save as meal" }));
+      fireEvent.changeText(screen.getByLabelText("Save as meal"), text);
+      fireEvent.press(screen.getByRole("button", { name: "Save" }));
+      await act(async () => jest.advanceTimersByTime(50));
+    };
+    await save("   ");
+    expect(sent).toEqual([]);
+    await save(`  ${"x".repeat(130)}  `);
+    await waitFor(() => expect(sent).toEqual([{ name: "x".repeat(120), entryIds: [id(1)] }]));
+  });
+});
+
+it("sends a waiting delete at once when the week strip changes the day", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats")]);
+  server.on("DELETE", "/api/v1/food-log/entries/:id", () => ({ json: { success: true, logDate: DAY } }));
+  show();
+  await screen.findByText("Oats");
+  fireEvent(screen.getByRole("button", { name: /^Oats,/ }), "longPress");
+  fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!);
+  expect(deletes()).toHaveLength(0);
+  fireEvent.press(screen.getByRole("button", { name: /^Saturday 13 June,/ }));
+  await act(async () => jest.advanceTimersByTime(20));
+  await waitFor(() => expect(deletes().map((request) => request.path)).toEqual([`/api/v1/food-log/entries/${id(1)}`]));
+  expect(screen.queryByRole("button", { name: "Undo: Oats" })).toBeNull();
+});
+
+it("copies the hour's entries to today and says so in place when offline", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:30", "Tea")]);
+  const copies: unknown[] = [];
+  server.on("POST", "/api/v1/food-log/copy", ({ body }) => {
+    copies.push(body);
+    return { json: { entryIds: [], copied: 2 } };
+  });
+  show();
+  await screen.findByText("Oats");
+  const copyHour = () => {
+    fireEvent.press(screen.getByRole("button", { name: "8:00 AM, actions for this hour" }));
+    fireEvent.press(screen.getByRole("button", { name: "Copy to today" }));
+  };
+  copyHour();
+  await waitFor(() => expect(copies).toEqual([{ sourceDate: DAY, targetDate: TODAY, entryIds: [id(1), id(2)] }]));
+
+  server.online = false;
+  act(() => onlineManager.setOnline(false));
+  copyHour();
+  await screen.findByText("You're offline or the server can't be reached.");
+  expect(copies).toHaveLength(1);
+});

@@ -1,0 +1,50 @@
+/** Grouping a day's entries by clock hour and summing them. */
+import type { FoodLogEntry, MacroTotals } from "@/api/contract";
+import { clockOf } from "@/data/logTime";
+
+export interface HourGroup {
+  hour: number;
+  entries: FoodLogEntry[];
+}
+
+type Macros = Pick<FoodLogEntry, "calories" | "protein" | "carbs" | "fat">;
+
+export function sumEntries(entries: readonly Macros[]): MacroTotals {
+  const totals = { calories: 0, protein: 0, carbs: 0, fat: 0 };
+  for (const entry of entries) {
+    totals.calories += entry.calories;
+    totals.protein += entry.protein;
+    totals.carbs += entry.carbs;
+    totals.fat += entry.fat;
+  }
+  return totals;
+}
+
+/** The hour of the entry's eating time in the zone; an entry without one sits at noon. */
+export function entryHour(entry: Pick<FoodLogEntry, "eatenAt">, zone: string): number {
+  return entry.eatenAt ? Number(clockOf(entry.eatenAt, zone).slice(0, 2)) : 12;
+}
+
+export function groupByHour(entries: readonly FoodLogEntry[], zone: string): HourGroup[] {
+  const byHour = new Map<number, FoodLogEntry[]>();
+  for (const entry of entries) {
+    const hour = entryHour(entry, zone);
+    const group = byHour.get(hour);
+    if (group) group.push(entry);
+    else byHour.set(hour, [entry]);
+  }
+  return [...byHour].sort(([a], [b]) => a - b).map(([hour, list]) => ({ hour, entries: list }));
+}
+
+export function noteFlashKey(date: string): string {
+  return `note:${date}`;
+}
+
+/** The proposed name of a saved meal: one food's name, two joined with "and", else nothing. */
+export function mealNameFor(names: readonly string[]): string {
+  if (names.length === 1) return names[0] ?? "";
+  if (names.length === 2) return `${names[0]} and ${names[1]}`;
+  return "";
+}
+
+export const MEAL_NAME_MAX = 120;

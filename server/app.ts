@@ -8,12 +8,15 @@ import type { ServerConfig } from "./config";
 import { openDatabase, type Db } from "./db";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
+import { foodSharingRoutes } from "./foodSharing";
 import { createKitchenTables } from "./kitchenSchema";
 import { mealTemplateRoutes } from "./mealTemplates";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
+import { createRecipeTables } from "./recipeBook";
+import { createRecipeLogTable, recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
 import { refuse } from "./respond";
 import { requireSession, type AppEnv } from "./session";
@@ -50,6 +53,8 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   seedFoods(db);
   const auth = await createAuth(db, config);
   createKitchenTables(db);
+  createRecipeTables(db);
+  createRecipeLogTable(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
   const app = new Hono();
@@ -97,10 +102,12 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", weightRoutes(db));
   // Fixed paths such as "/foods/favorites" before the food routes that take an id.
   signedIn.route("/", userFoodRoutes(db));
+  signedIn.route("/", foodSharingRoutes(db));
   signedIn.route("/", foodRoutes(db));
   signedIn.route("/", recipeRoutes(db));
   signedIn.route("/", mealTemplateRoutes(db));
   signedIn.route("/", shoppingListRoutes(db));
+  signedIn.route("/", recipeLogRoutes(db));
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));
   signedIn.route("/", overviewRoutes(db));

@@ -1,7 +1,6 @@
 /** A recipe's ingredients and nutrients, its detail, and making a recipe from foods. */
 import { randomUUID } from "node:crypto";
-import type { NutrientAmounts, RecipeDetail, RecipeIngredientDetail } from "../api/contract";
-import type { CreateRecipeBody } from "../api/contract";
+import type { CreateRecipeBody, NutrientAmounts, RecipeDetail, RecipeIngredientDetail } from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
 import type { Db } from "./db";
 import { foodVisibleTo } from "./foodOwners";

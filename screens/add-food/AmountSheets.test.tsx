@@ -129,7 +129,10 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-afterEach(() => client.clear());
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
 
 function renderSheet(Sheet: () => React.JSX.Element, params: Record<string, string>) {
   mockParams = params;

@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser input is about 20 characters wide unless it may shrink, which would push the suffix out.
+    minWidth: 0,
     ...typeScale.body,
     color: colors.label,
     paddingVertical: spacing.md,

@@ -8,6 +8,7 @@ import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { closeDialog, currentDialog, type SheetRequest } from "@/ui/dialogs";
 import { muteWorkletWarning } from "@/ui/testing";
 import { FoodDetailScreen } from "./FoodDetailScreen";
 import { RecipeLogScreen } from "./RecipeLogScreen";
@@ -234,6 +235,40 @@ describe("food detail", () => {
     press("Add to favorites");
     await waitFor(() => expect(requests("POST", "/foods/favorites")).toHaveLength(1));
     expect(requests("POST", "/foods/favorites")[0]!.body).toEqual({ sourceItemId: FOOD, defaultServings: 1 });
+  });
+
+  it("offers reporting a shared food and hides its contributor after a confirmation", async () => {
+    server.on("GET", "/api/v1/foods/:id/sharing", () => ({
+      json: { shared: true, ownContribution: false, contributed: true, reported: true, contributorHidden: false },
+    }));
+    server.on("POST", "/api/v1/foods/:id/hide-contributor", () => ({ json: { block: { id: id(70), label: "Someone", createdAt: "now" } } }));
+    renderSheet(FoodDetailScreen, { id: FOOD });
+    fireEvent.press(await screen.findByRole("button", { name: "Report or hide" }));
+    const menu = currentDialog() as SheetRequest;
+    expect(menu).toMatchObject({ title: "Rye bread", message: "You reported this food. Reporting again replaces your report." });
+    expect(menu.actions.map((action) => action.label)).toEqual(["Report Food", "Hide Foods From This Contributor"]);
+    closeDialog();
+    menu.actions[1]!.onPress();
+    const confirm = currentDialog() as SheetRequest;
+    expect(confirm.title).toBe("Hide this contributor?");
+    closeDialog();
+    confirm.actions[0]!.onPress();
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    expect(requests("POST", `/foods/${FOOD}/hide-contributor`)).toHaveLength(1);
+  });
+
+  it("shows a failed hide in place and goes nowhere", async () => {
+    server.on("GET", "/api/v1/foods/:id/sharing", () => ({
+      json: { shared: true, ownContribution: false, contributed: true, reported: false, contributorHidden: false },
+    }));
+    server.on("POST", "/api/v1/foods/:id/hide-contributor", () => ({ status: 409, json: { error: "This food has no contributor to hide" } }));
+    renderSheet(FoodDetailScreen, { id: FOOD });
+    fireEvent.press(await screen.findByRole("button", { name: "Report or hide" }));
+    (currentDialog() as SheetRequest).actions[1]!.onPress();
+    (currentDialog() as SheetRequest).actions[0]!.onPress();
+    closeDialog();
+    expect(await screen.findByText("This food has no contributor to hide")).toBeTruthy();
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it("lists the amount's nutrients and folds them away", async () => {

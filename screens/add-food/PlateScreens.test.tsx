@@ -12,7 +12,9 @@ import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { muteWorkletWarning } from "@/ui/testing";
 import { PlateRecipeSheet } from "./PlateRecipeSheet";
 import { PlateScreen } from "./PlateScreen";
+import { hubTime } from "./hubState";
 import { QuickAddSheet } from "./QuickAddSheet";
+import { WhenSheet } from "./WhenSheet";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -234,5 +236,24 @@ describe("quick add", () => {
     fireEvent.changeText(screen.getByLabelText("Protein in grams"), "5001");
     expect(screen.getByText("Too high")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Add" })).toBeDisabled();
+  });
+});
+
+describe("the When sheet", () => {
+  afterEach(() => hubTime.set(null));
+
+  it("offers no Now while the hub follows the clock", () => {
+    renderSheet(WhenSheet);
+    expect(screen.getByText("Today")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Now" })).toBeDisabled();
+  });
+
+  it("returns a pinned hub time to the clock with Now, and closes", () => {
+    hubTime.set({ date: shiftIsoDate(today(), -1), clock: "19:00" });
+    renderSheet(WhenSheet);
+    expect(screen.getByText("Yesterday")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Now" }));
+    expect(hubTime.get()).toBeNull();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });

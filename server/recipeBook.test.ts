@@ -163,3 +163,21 @@ describe("a food's sharing record", () => {
     expect((await client.call("/foods/not-an-id/sharing")).status).toBe(400);
   });
 });
+
+describe("without a session", () => {
+  const ID = "5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e";
+  it.each([
+    ["POST", "/recipes"],
+    ["GET", `/recipes/${ID}`],
+    ["POST", "/food-log/recipe-entries"],
+    ["GET", `/foods/${ID}/sharing`],
+    ["POST", `/foods/${ID}/hide-contributor`],
+  ])("refuses %s %s with 401", async (method, path) => {
+    const answer = await server.app.request(`/api/v1${path}`, {
+      method,
+      headers: { "Content-Type": "application/json" },
+      body: method === "GET" ? undefined : "{}",
+    });
+    expect(answer.status).toBe(401);
+  });
+});

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 import type { EnergyUnit, MacroTotals } from "@/api/contract";
 import type { SummaryTargets } from "@/data/logTime";
 import { energyLabel, formatEnergy, formatInteger } from "@/ui/format";
-import { Meter, Text, macroColors, spacing } from "@/ui/kit";
+import { Flash, Meter, Text, macroColors, radius, spacing } from "@/ui/kit";
 
 export type PlateTotalsProps = { totals: MacroTotals; targets: SummaryTargets | undefined; energyUnit: EnergyUnit };
 
@@ -42,9 +42,11 @@ export function PlateTotals(props: PlateTotalsProps) {
           }
           style={styles.column}
         >
-          <Text variant="title2" weight="semibold" figure numberOfLines={1} adjustsFontSizeToFit>
-            {column.value}
-          </Text>
+          <Flash token={column.value} style={styles.figure}>
+            <Text variant="title2" weight="semibold" figure numberOfLines={1} adjustsFontSizeToFit>
+              {column.value}
+            </Text>
+          </Flash>
           <Meter progress={column.progress} color={column.color} overflowColor={macroColors.overflow} height={4} />
           <Text variant="footnote" tone="secondary" numberOfLines={1}>
             {column.target === null ? column.unit : `${column.unit} of ${column.target}`}
@@ -58,4 +60,5 @@ export function PlateTotals(props: PlateTotalsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: spacing.md },
   column: { flex: 1, gap: spacing.xs },
+  figure: { borderRadius: radius.sm, alignSelf: "flex-start" },
 });

@@ -35,7 +35,8 @@ jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: mockRoutes }) }),
-  Stack: { Screen: () => null },
+  // The plate's header menu is drawn, so its actions can be pressed.
+  Stack: { Screen: ({ options }: { options?: { headerRight?: () => React.ReactNode } }) => options?.headerRight?.() ?? null },
 }));
 
 const ZONE = "Europe/Amsterdam";
@@ -135,6 +136,19 @@ describe("the plate", () => {
     fireEvent.press(screen.getByRole("button", { name: "Undo" }));
     expect(names()).toEqual(["Food 3", "Food 2"]);
     expect(screen.queryByText(/^Removed/)).toBeNull();
+  });
+
+  it("clears the plate from its menu and brings every item back in order", async () => {
+    [1, 2, 3].forEach((n) => addToPlate(food(n)));
+    renderSheet(PlateScreen);
+    await screen.findByText(/^Today after logging/);
+    fireEvent.press(screen.getByRole("button", { name: "Plate actions" }));
+    fireEvent.press(screen.getByRole("menuitem", { name: "Clear plate" }));
+    expect(getPlate()).toEqual([]);
+    expect(screen.getByText("Cleared 3 foods.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Plate actions" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Undo" }));
+    expect(names()).toEqual(["Food 1", "Food 2", "Food 3"]);
   });
 
   it("compares a past day's plate against that day's own target", async () => {

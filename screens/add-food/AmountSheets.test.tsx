@@ -296,6 +296,12 @@ describe("recipe log", () => {
     expect(getPlate()[0]).toMatchObject({ kind: "recipe", macros: { calories: 200 }, input: { recipeId: RECIPE, servingsConsumed: 0.5 } });
   });
 
+  it("shows the load failure for a route id that is no record id, without asking the server", async () => {
+    renderSheet(RecipeLogScreen, { id: "favorites" });
+    expect(await screen.findByText("Couldn’t load this recipe. This link doesn’t name one.")).toBeTruthy();
+    expect(server.requests.filter((request) => request.path.startsWith("/api/v1/recipes"))).toHaveLength(0);
+  });
+
   it("logs servings at once through the recipe log route", async () => {
     renderSheet(RecipeLogScreen, { id: RECIPE, servings: "1" });
     await screen.findByText("Recipe · 2 ingredients");

@@ -1,24 +1,17 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useState } from "react";
-import { velmorFoodIdParamsSchema } from "@/api/contract";
 import { errorMessage } from "@/api/http";
 import { useFoodDetail } from "@/data/foods";
 import { parseNumberParam, readParam } from "@/data/logTime";
 import { findPlateItem } from "@/data/plate";
 import { AmountSheetLoading } from "./AmountSheet";
 import { FoodDetailBody } from "./FoodDetailBody";
+import { isRecordId, NOT_A_RECORD } from "./recordId";
 
 type Param = string | string[] | undefined;
 type Params = {
   [key in "id" | "name" | "servings" | "quantity" | "unit" | "date" | "time" | "plate" | "withheld"]?: Param;
 };
-
-/** Only an id can name a record; a path such as "/food/favorites" must not load another one. */
-export function isRecordId(id: string | undefined): id is string {
-  return velmorFoodIdParamsSchema.safeParse({ id }).success;
-}
-
-export const NOT_A_RECORD = "This link doesn’t name one.";
 
 /** "/food/[id]": how much of one food was eaten, and when. */
 export function FoodDetailScreen() {

@@ -5,8 +5,8 @@ import { parseNumberParam, readParam } from "@/data/logTime";
 import { findPlateItem } from "@/data/plate";
 import { useRecipe } from "@/data/recipes";
 import { AmountSheetLoading } from "./AmountSheet";
-import { isRecordId, NOT_A_RECORD } from "./FoodDetailScreen";
 import { RecipeLogBody } from "./RecipeLogBody";
+import { isRecordId, NOT_A_RECORD } from "./recordId";
 
 type Param = string | string[] | undefined;
 type Params = { [key in "id" | "name" | "servings" | "date" | "time" | "plate"]?: Param };

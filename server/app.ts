@@ -10,12 +10,15 @@ import { AccountGoneError, migrate, openDatabase, type Db } from "./db";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
 import { habitRoutes } from "./habits";
+import { foodSharingRoutes } from "./foodSharing";
 import { createKitchenTables } from "./kitchenSchema";
 import { mealTemplateRoutes } from "./mealTemplates";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
+import { createRecipeTables } from "./recipeBook";
+import { createRecipeLogTable, recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
 import { Refusal, refuse } from "./respond";
 import { jsonBodyLimit, sameSiteWrites, securityHeaders } from "./security";
@@ -61,6 +64,8 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   migrate(db);
   createKitchenTables(db);
   createBodyTables(db);
+  createRecipeTables(db);
+  createRecipeLogTable(db);
   seedFoods(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
@@ -122,10 +127,12 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", weightRoutes(db));
   // Fixed paths such as "/foods/favorites" before the food routes that take an id.
   signedIn.route("/", userFoodRoutes(db));
+  signedIn.route("/", foodSharingRoutes(db));
   signedIn.route("/", foodRoutes(db));
   signedIn.route("/", recipeRoutes(db));
   signedIn.route("/", mealTemplateRoutes(db));
   signedIn.route("/", shoppingListRoutes(db));
+  signedIn.route("/", recipeLogRoutes(db));
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));
   signedIn.route("/", overviewRoutes(db));

@@ -121,7 +121,6 @@ function toNutrition(food: Food): ExternalFoodNutrition {
     servingLabel: food.servingLabel,
     servingQuantity: food.servingGrams,
     servingUnit: "g",
-    portions: [{ label: food.servingLabel, grams: food.servingGrams }],
     nutrients: perServing(food),
   };
 }

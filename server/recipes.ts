@@ -1,7 +1,13 @@
 import { Hono } from "hono";
-import type { FoodSearchRecipe, RecipeSummary } from "../api/contract";
+import {
+  velmorCreateRecipeBodySchema,
+  velmorFoodIdParamsSchema,
+  type FoodSearchRecipe,
+  type RecipeSummary,
+} from "../api/contract";
 import type { Db } from "./db";
-import { fetchedAt } from "./respond";
+import { createRecipe, findRecipeRow, recipeDetail } from "./recipeBook";
+import { fetchedAt, readBody, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 const MAX_RECIPES = 500;
@@ -24,7 +30,7 @@ interface RecipeRow {
   updated_at: string;
 }
 
-function toSummary(row: RecipeRow): RecipeSummary {
+export function toSummary(row: RecipeRow): RecipeSummary {
   return {
     id: row.id,
     name: row.name,
@@ -73,5 +79,24 @@ export function searchRecipes(db: Db, userId: string, text: string | undefined):
 export function recipeRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
   routes.get("/recipes", (c) => c.json({ items: listRecipes(db, c.get("user").id), fetchedAt: fetchedAt() }));
+
+  routes.post("/recipes", async (c) => {
+    const body = await readBody(c, velmorCreateRecipeBodySchema);
+    if (!body.ok) return body.response;
+    const made = createRecipe(db, c.get("user").id, body.data);
+    if (!made.ok) {
+      const path = ["ingredients", made.index, "sourceItemId"];
+      return refuse(c, 404, "Food not found", [{ code: "custom", path, message: "Food not found" }]);
+    }
+    return c.json({ recipe: toSummary(made.row), fetchedAt: fetchedAt() });
+  });
+
+  routes.get("/recipes/:id", (c) => {
+    const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
+    if (!params.success) return refuse(c, 400, "Invalid recipe id", params.error.issues);
+    const row = findRecipeRow(db, c.get("user").id, params.data.id);
+    if (!row) return refuse(c, 404, "Recipe not found");
+    return c.json({ recipe: recipeDetail(db, row), fetchedAt: fetchedAt() });
+  });
   return routes;
 }

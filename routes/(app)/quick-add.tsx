@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { QuickAddSheet } from "@/screens/add-food/QuickAddSheet";
 
 export default function Route() {
-  return <Placeholder title="Quick add" />;
+  return <QuickAddSheet />;
 }

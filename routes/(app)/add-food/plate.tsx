@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { PlateScreen } from "@/screens/add-food/PlateScreen";
 
 export default function Route() {
-  return <Placeholder title="Plate" />;
+  return <PlateScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { PlateRecipeSheet } from "@/screens/add-food/PlateRecipeSheet";
 
 export default function Route() {
-  return <Placeholder title="Save as recipe" />;
+  return <PlateRecipeSheet />;
 }

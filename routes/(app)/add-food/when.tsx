@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { WhenSheet } from "@/screens/add-food/WhenSheet";
 
 export default function Route() {
-  return <Placeholder title="When" />;
+  return <WhenSheet />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { FoodDetailScreen } from "@/screens/add-food/FoodDetailScreen";
 
 export default function Route() {
-  return <Placeholder title="Food" />;
+  return <FoodDetailScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { RecipeLogScreen } from "@/screens/add-food/RecipeLogScreen";
 
 export default function Route() {
-  return <Placeholder title="Log recipe" />;
+  return <RecipeLogScreen />;
 }

@@ -1,0 +1,71 @@
+import { Stack } from "expo-router";
+import type { ReactNode } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { InlineNotice, SheetHeader, colors, sheetGutter, spacing, useResolvedColors } from "@/ui/kit";
+
+/** The sheet while its record loads: a spinner, or the failure with a way to try again. */
+export function AmountSheetLoading({
+  title,
+  failure,
+  onRetry,
+  onClose,
+}: {
+  title: string;
+  failure: string | null;
+  onRetry?: () => void;
+  onClose: () => void;
+}) {
+  const resolved = useResolvedColors();
+  return (
+    <View style={styles.sheet}>
+      <Stack.Screen options={{ headerShown: false }} />
+      <View style={styles.header}>
+        <SheetHeader title={title} onClose={onClose} />
+      </View>
+      <View style={styles.waiting}>
+        {failure === null ? (
+          <ActivityIndicator color={resolved.secondaryLabel} accessibilityLabel="Loading" />
+        ) : (
+          <InlineNotice message={failure} action={onRetry ? { label: "Retry", onPress: onRetry } : undefined} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** A header, content that scrolls, and the amount bar pinned beneath it. */
+export function AmountSheetLayout({
+  header,
+  children,
+  bar,
+  onScroll,
+}: {
+  header: ReactNode;
+  children: ReactNode;
+  bar: ReactNode;
+  onScroll: () => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <Stack.Screen options={{ headerShown: false }} />
+      <View style={styles.header}>{header}</View>
+      <ScrollView
+        style={styles.grow}
+        contentContainerStyle={styles.content}
+        onScrollBeginDrag={onScroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      {bar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: sheetGutter, paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  waiting: { padding: sheetGutter },
+  grow: { flex: 1 },
+  content: { paddingHorizontal: sheetGutter, paddingBottom: spacing.xxl, gap: spacing.xl },
+});

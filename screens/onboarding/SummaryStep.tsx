@@ -1,4 +1,4 @@
-import { useRouter, type Href } from "expo-router";
+import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 import { errorMessage } from "@/api/http";
@@ -81,7 +81,7 @@ export function SummaryStep() {
   const serverMessage = failure && !isAlreadyCompleted(failure) ? errorMessage(failure) : null;
   const message = localMessage ?? serverMessage;
 
-  const goBack = (key: StepKey) => () => router.dismissTo(stepHref(key) as Href);
+  const goBack = (key: StepKey) => () => router.dismissTo(stepHref(key));
 
   const submit = () => {
     setLocalMessage(null);

@@ -2,8 +2,8 @@
 import { TZDate } from "@date-fns/tz";
 import { useMemo } from "react";
 import type { EnergyUnit, IsoDate } from "@/api/contract";
+import { deviceTimeZone, isoToday, usableZone, useToday } from "@/platform/days";
 import { useCalorieSummary } from "./dashboard";
-import { deviceTimeZone, isoToday, usableZone, useToday } from "./days";
 import { useProfile } from "./profile";
 
 export { formatHour, formatTimeOfDay } from "./timeOfDay";

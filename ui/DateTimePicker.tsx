@@ -3,7 +3,7 @@ import { format } from "date-fns/format";
 import { getCalendars } from "expo-localization";
 import { useState } from "react";
 import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from "react-native";
-import { deviceTimeZone } from "@/data/days";
+import { deviceTimeZone } from "@/platform/days";
 import { DateDialog, TimeDialog } from "@/platform/DateTimeDialogs";
 import { instantOf, wallClockIn, type WallClock } from "@/platform/wallClock";
 import { Text } from "./Text";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import type { IsoDate } from "@/api/contract";
-import { useCurrentMinute } from "@/data/days";
+import { useCurrentMinute } from "@/platform/days";
 import { eatenAtFor, followsClock, latestLogInstant, pinnedAt, type LogTime } from "@/data/logTime";
 import { DateTimePicker } from "./DateTimePicker";
 import { haptics } from "./haptics";

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCommitPlate } from "@/data/commitPlate";
 import { useCalorieSummary } from "@/data/dashboard";
-import { useCurrentMinute } from "@/data/days";
+import { useCurrentMinute } from "@/platform/days";
 import { FailedWritesNotice } from "@/data/FailedWritesNotice";
 import { useLogActions } from "@/data/logActions";
 import { hourOf, logPlacement, logTimeParams, useZone } from "@/data/logTime";

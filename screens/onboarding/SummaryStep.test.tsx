@@ -15,7 +15,7 @@ jest.mock("@/ui/haptics", () => ({
   haptics: { selection: jest.fn(), error: jest.fn(), warning: jest.fn(), success: jest.fn(), light: jest.fn() },
 }));
 jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), api: jest.fn() }));
-jest.mock("@/data/days", () => ({ deviceTimeZone: () => "Europe/Amsterdam" }));
+jest.mock("@/platform/days", () => ({ deviceTimeZone: () => "Europe/Amsterdam" }));
 
 const mockedApi = api as jest.MockedFunction<typeof api>;
 

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 import { errorMessage } from "@/api/http";
 import { ACTIVITY_LEVELS, PROTEIN_PROFILES, WEEKDAY_FULL } from "@/calc/targets";
-import { deviceTimeZone } from "@/data/days";
+import { deviceTimeZone } from "@/platform/days";
 import { energyLabel, energyValue, formatDecimal, formatInteger, weightValue } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { parseDecimal } from "@/ui/parseDecimal";

@@ -1,6 +1,5 @@
-// Pure design values: no React and no react-native here, so calculations can
-// import the nutrient colours without pulling in the toolkit.
-import { MACRO_COLORS, NUTRIENT_OVERFLOW_COLOR } from "./nutrientColors";
+// Pure design values: no React and no react-native here.
+import { MACRO_COLORS, NUTRIENT_OVERFLOW_COLOR } from "@/calc/nutrientColors";
 
 export const COLOR_NAMES = [
   "label",
@@ -94,7 +93,7 @@ export function resolvedColorsFor(scheme: ColorScheme | null | undefined): Resol
 
 export const waterColor = "#4ba3e3";
 
-// The nutrient colours live in their own module; named here too for existing users.
+// The nutrient colours belong to the calculations (a breakdown row carries its colour); named here too.
 export {
   MACRO_COLORS,
   NUTRIENT_DEFAULT_COLOR,
@@ -102,7 +101,7 @@ export {
   NUTRIENT_OVERFLOW_COLOR,
   macroColorFor,
   type MacroColorKey,
-} from "./nutrientColors";
+} from "@/calc/nutrientColors";
 
 export const macroColors = {
   calories: MACRO_COLORS.calories,

@@ -4,8 +4,8 @@ import { getCalendars } from "expo-localization";
 import { useState } from "react";
 import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from "react-native";
 import { deviceTimeZone } from "@/platform/days";
-import { DateDialog, TimeDialog } from "@/platform/DateTimeDialogs";
 import { instantOf, wallClockIn, type WallClock } from "@/platform/wallClock";
+import { DateDialog, TimeDialog } from "./DateTimeDialogs";
 import { Text } from "./Text";
 import { colors, radius, spacing } from "./theme";
 

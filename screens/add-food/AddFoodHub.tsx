@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCommitPlate } from "@/data/commitPlate";
 import { useCalorieSummary } from "@/data/dashboard";
 import { useCurrentMinute } from "@/platform/days";
-import { FailedWritesNotice } from "@/data/FailedWritesNotice";
+import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
 import { useLogActions } from "@/data/logActions";
 import { hourOf, logPlacement, logTimeParams, useZone } from "@/data/logTime";
 import { addToPlate, plateTotals, usePlate } from "@/data/plate";

@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const { layerBlocks } = require("./eslint/layers");
 
 module.exports = defineConfig([
   expoConfig,
@@ -28,4 +29,5 @@ module.exports = defineConfig([
       "@typescript-eslint/no-misused-promises": "error",
     },
   },
+  ...layerBlocks,
 ]);

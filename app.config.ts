@@ -20,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-localization",
     "./platform/withVelmorColors.js",
   ],
-  experiments: { typedRoutes: false, tsconfigPaths: true },
+  experiments: { typedRoutes: true, tsconfigPaths: true },
   extra: {
     ...(process.env.VELMOR_API_URL ? { apiUrl: process.env.VELMOR_API_URL } : {}),
   },

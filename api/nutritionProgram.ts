@@ -4,8 +4,8 @@
  * The server validates the program and check-in bodies with these schemas.
  */
 import { z } from "zod";
-import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "@/calc/dynamicTargets";
 import { velmorIsoDateSchema } from "./common";
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "./macroEnergy";
 import { velmorGoalTypeSchema, velmorUpsertGoalBodySchema } from "./weightGoals";
 import { uuid } from "./wire";
 

@@ -3,10 +3,11 @@
  * preferences, with the limits that acted on the energy; and calorie cycling over a week.
  */
 import type { CalorieCycling, GoalType, PlanDayInput } from "@/api/contract";
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "@/api/macroEnergy";
 import { clamp, finiteOr, isFiniteNumber, roundHalfUp } from "@/calc/numeric";
 import { KCAL_PER_KG } from "@/calc/expenditure";
 
-export { KCAL_PER_KG };
+export { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN, KCAL_PER_KG };
 
 export const MIN_CALORIES = 1200;
 export const BMR_FLOOR_FACTOR = 0.8;
@@ -16,9 +17,6 @@ export const WEEKLY_CHANGE_LIMIT = 150;
 export const PROTEIN_FLOOR = 1.2;
 export const FAT_FLOOR = 0.6;
 export const MAX_GOAL_RATE_KG_PER_WEEK = 2;
-export const KCAL_PER_G_PROTEIN = 4;
-export const KCAL_PER_G_CARBS = 4;
-export const KCAL_PER_G_FAT = 9;
 export const MAX_HIGH_DAY_ADJUSTMENT = 500;
 
 const Z_95 = 1.96;

@@ -9,8 +9,8 @@ import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/icons";
 import { Skeleton } from "@/ui/Skeleton";
 import { colors, radius } from "@/ui/theme";
+import { RecipePhoto } from "@/ui/RecipePhoto";
 import { useFoodCacheVersions } from "./foodCacheVersions";
-import { RecipePhoto } from "./RecipePhoto";
 
 const KEYWORD_GLYPHS: readonly (readonly [readonly string[], IconName])[] = [
   [["carrot", "vegetable", "salad", "lettuce", "spinach", "kale", "greens", "cabbage"], "carrot"],

@@ -22,7 +22,7 @@ import {
 } from "@/api/contract";
 import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
 import { deletePhotoFile } from "@/platform/photoFiles";
-import type { PreparedPhoto } from "@/ui/photoPreparation";
+import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
 import { queryKeys } from "./queryKeys";
 import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";

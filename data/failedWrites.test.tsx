@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { FailedWritesNotice } from "./FailedWritesNotice";
+import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
 import {
   clearFailedWrites,
   dismissFailedWrite,

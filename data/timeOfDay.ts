@@ -1,5 +1,5 @@
 import { getLocales } from "expo-localization";
-import { usableZone } from "./days";
+import { usableZone } from "@/platform/days";
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 

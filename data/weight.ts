@@ -8,7 +8,7 @@ import type {
   WeightOverviewResponse,
 } from "@/api/contract";
 import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
-import { deviceTimeZone, isoToday } from "./days";
+import { deviceTimeZone, isoToday } from "@/platform/days";
 import { recordFailedWrite } from "./failedWrites";
 import { oldestImportable } from "./healthImportWindow";
 import { dismissImportedWeighIn, getHealthState } from "./healthSync";

@@ -184,7 +184,7 @@ describe("Today", () => {
     await page.getByRole("button", { name: twice }).waitFor();
   });
 
-  it.skip("logs a food along the whole road: Add, search, food, plate, Log (needs the add-food screens)", async () => {
+  void it.skip("logs a food along the whole road: Add, search, food, plate, Log (needs the add-food screens)", async () => {
     const user = await signedInUser("road");
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);

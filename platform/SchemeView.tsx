@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { Appearance, View, type ViewProps } from "react-native";
-import type { ColorScheme } from "@/ui/tokens";
+import type { ColorScheme } from "./colorNames";
 
 // Native colours cannot be scoped to a subtree: forcing a scheme switches the
 // whole app until the view goes away.

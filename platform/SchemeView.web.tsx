@@ -1,5 +1,5 @@
 import { View, type ViewProps } from "react-native";
-import type { ColorScheme } from "@/ui/tokens";
+import type { ColorScheme } from "./colorNames";
 
 export function SchemeView({ scheme, ...rest }: ViewProps & { scheme: ColorScheme | null }) {
   const dataSet = scheme ? { velmorScheme: scheme } : undefined;

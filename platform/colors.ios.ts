@@ -1,5 +1,5 @@
 import { DynamicColorIOS, type ColorValue } from "react-native";
-import { COLOR_NAMES, type ColorName } from "@/ui/tokens";
+import { COLOR_NAMES, type ColorName } from "./colorNames";
 import { palette } from "./palette";
 
 // iOS cannot read Android colour resources; a dynamic colour switches with the

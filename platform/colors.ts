@@ -1,5 +1,5 @@
 import { PlatformColor, type ColorValue } from "react-native";
-import { COLOR_NAMES, colorResource, type ColorName } from "@/ui/tokens";
+import { COLOR_NAMES, colorResource, type ColorName } from "./colorNames";
 
 // Android: the colours are resource references, switched by the system between
 // its light and dark values.

@@ -1,5 +1,5 @@
 import type { ColorValue } from "react-native";
-import { COLOR_NAMES, snakeCase, colorSource, type ColorName } from "@/ui/tokens";
+import { COLOR_NAMES, snakeCase, colorSource, type ColorName } from "./colorNames";
 import { palette } from "./palette";
 
 // The browser has no colour resources: each colour is a CSS variable whose

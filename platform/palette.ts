@@ -1,4 +1,4 @@
-import type { ColorName } from "@/ui/tokens";
+import type { ColorName } from "./colorNames";
 import values from "./palette.json";
 
 // Light and dark values of every semantic colour: declared as Android colour

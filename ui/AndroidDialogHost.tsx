@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
-import { OverlayScheme } from "@/platform/OverlayScheme";
+import { OverlayScheme } from "./OverlayScheme";
 import {
   closeDialog,
   currentDialogEntry,

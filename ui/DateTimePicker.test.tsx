@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { TZDate } from "@date-fns/tz";
 import { useState } from "react";
-import { isoToday } from "@/data/days";
+import { isoToday } from "@/platform/days";
 import type { LogTime } from "@/data/logTime";
 import { CompactDatePicker, DateTimePicker, formatPickerTime, resolvePick } from "./DateTimePicker";
 import { EatenAtPicker } from "./EatenAtPicker";

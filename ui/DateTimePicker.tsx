@@ -3,9 +3,9 @@ import { format } from "date-fns/format";
 import { getCalendars } from "expo-localization";
 import { useState } from "react";
 import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from "react-native";
-import { deviceTimeZone } from "@/data/days";
-import { DateDialog, TimeDialog } from "@/platform/DateTimeDialogs";
+import { deviceTimeZone } from "@/platform/days";
 import { instantOf, wallClockIn, type WallClock } from "@/platform/wallClock";
+import { DateDialog, TimeDialog } from "./DateTimeDialogs";
 import { Text } from "./Text";
 import { colors, radius, spacing } from "./theme";
 

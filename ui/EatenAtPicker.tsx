@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import type { IsoDate } from "@/api/contract";
-import { useCurrentMinute } from "@/data/days";
-import { eatenAtFor, followsClock, latestLogInstant, pinnedAt, type LogTime } from "@/data/logTime";
+import { eatenAtFor, followsClock, latestLogInstant, pinnedAt, type LogTime } from "@/calc/logTime";
+import { useCurrentMinute } from "@/platform/days";
 import { DateTimePicker } from "./DateTimePicker";
 import { haptics } from "./haptics";
 import { Text } from "./Text";

@@ -111,7 +111,9 @@ describe("Screen", () => {
       </Screen>,
     );
     const control = screen.UNSAFE_getByType(RefreshControl);
-    act(() => control.props.onRefresh());
+    act(() => {
+      control.props.onRefresh();
+    });
     expect(order).toEqual(["haptic", "refresh"]);
   });
 

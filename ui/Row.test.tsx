@@ -163,10 +163,14 @@ describe("Row inside a swipe row", () => {
     );
     const row = screen.getByRole("button", { name: "Oats" });
     const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable).props;
-    act(() => swipeable.onSwipeableOpenStartDrag("left"));
+    act(() => {
+      swipeable.onSwipeableOpenStartDrag("left");
+    });
     fireEvent.press(row);
     expect(onPress).not.toHaveBeenCalled();
-    act(() => swipeable.onSwipeableOpen("left"));
+    act(() => {
+      swipeable.onSwipeableOpen("left");
+    });
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
-import { SegmentedControl } from "@/platform/SegmentedControl";
+import { SegmentedControl } from "./SegmentedControl";
 import { haptics } from "./haptics";
 
 export {
@@ -7,7 +7,7 @@ export {
   segmentColors,
   type SegmentedControlChangeEvent,
   type SegmentedControlProps,
-} from "@/platform/SegmentedControl";
+} from "./SegmentedControl";
 
 export type ChoiceOption<V extends string | number> = { value: V; label: string };
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { sliderValueAt } from "@/platform/SliderHost";
+import { sliderValueAt } from "./SliderHost";
 import { Slider, sliderStops } from "./Slider";
 import { sparklinePoints, Sparkline } from "./Sparkline";
 import { lightColors } from "./tokens";

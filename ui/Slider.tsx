@@ -1,6 +1,6 @@
 import type { ColorValue, StyleProp, ViewStyle } from "react-native";
 import { roundHalfUp } from "@/calc/numeric";
-import { SliderHost } from "@/platform/SliderHost";
+import { SliderHost } from "./SliderHost";
 import { useResolvedColors } from "./theme";
 
 export type SliderProps = {

@@ -1,56 +1,17 @@
-// Pure design values: no React and no react-native here, so calculations can
-// import the nutrient colours without pulling in the toolkit.
-import { MACRO_COLORS, NUTRIENT_OVERFLOW_COLOR } from "./nutrientColors";
+// Pure design values: no React and no react-native here.
+import { MACRO_COLORS, NUTRIENT_OVERFLOW_COLOR } from "@/calc/nutrientColors";
+import type { ColorScheme } from "@/platform/colorNames";
 
-export const COLOR_NAMES = [
-  "label",
-  "secondaryLabel",
-  "tertiaryLabel",
-  "quaternaryLabel",
-  "placeholder",
-  "background",
-  "secondaryBackground",
-  "tertiaryBackground",
-  "groupedBackground",
-  "secondaryGroupedBackground",
-  "separator",
-  "opaqueSeparator",
-  "fill",
-  "secondaryFill",
-  "tertiaryFill",
-  "quaternaryFill",
-  "tint",
-  "onTint",
-  "link",
-  "destructive",
-  "success",
-  "warning",
-] as const;
-
-export type ColorName = (typeof COLOR_NAMES)[number];
-
-export const COLOR_RESOURCE_PREFIX = "@color/velmor_";
-
-// The accent is the label colour, and content on a tint fill takes the background.
-const BORROWED: Partial<Record<ColorName, ColorName>> = {
-  tint: "label",
-  onTint: "background",
-};
-
-/** The entry whose resource a colour uses (itself, unless it borrows one). */
-export function colorSource(name: ColorName): ColorName {
-  return BORROWED[name] ?? name;
-}
-
-/** Lower camel case to snake case: every capital becomes "_" plus its lower case. */
-export function snakeCase(name: string): string {
-  return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
-}
-
-/** "@color/velmor_<snake_case>" for a semantic colour. */
-export function colorResource(name: ColorName): string {
-  return COLOR_RESOURCE_PREFIX + snakeCase(colorSource(name));
-}
+// The semantic colour names are the platform's: its colour resources and variables are made from them.
+export {
+  COLOR_NAMES,
+  COLOR_RESOURCE_PREFIX,
+  colorResource,
+  colorSource,
+  snakeCase,
+  type ColorName,
+  type ColorScheme,
+} from "@/platform/colorNames";
 
 export type ResolvedColors = {
   label: string;
@@ -62,8 +23,6 @@ export type ResolvedColors = {
   groupedBackground: string;
   destructive: string;
 };
-
-export type ColorScheme = "light" | "dark";
 
 export const lightColors: ResolvedColors = {
   label: "#000000",
@@ -94,7 +53,7 @@ export function resolvedColorsFor(scheme: ColorScheme | null | undefined): Resol
 
 export const waterColor = "#4ba3e3";
 
-// The nutrient colours live in their own module; named here too for existing users.
+// The nutrient colours belong to the calculations (a breakdown row carries its colour); named here too.
 export {
   MACRO_COLORS,
   NUTRIENT_DEFAULT_COLOR,
@@ -102,7 +61,7 @@ export {
   NUTRIENT_OVERFLOW_COLOR,
   macroColorFor,
   type MacroColorKey,
-} from "./nutrientColors";
+} from "@/calc/nutrientColors";
 
 export const macroColors = {
   calories: MACRO_COLORS.calories,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-li
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { RefreshControl } from "react-native";
-import { isoToday } from "@/data/days";
+import { isoToday } from "@/platform/days";
 import { haptics } from "./haptics";
 import { ScrollScreen } from "./ScrollScreen";
 import { toolbarText, useBottomToolbarInset } from "./toolbarText";
@@ -11,8 +11,8 @@ import { useRefresh } from "./useRefresh";
 import { useRefresh as useRefreshPromise } from "./useRefreshPromise";
 import { useUnits } from "./useUnits";
 
-jest.mock("@/data/days", () => ({
-  ...jest.requireActual("@/data/days"),
+jest.mock("@/platform/days", () => ({
+  ...jest.requireActual("@/platform/days"),
   deviceTimeZone: () => "Pacific/Kiritimati",
 }));
 

@@ -1,5 +1,5 @@
 import type { EnergyUnit, WeightUnit } from "@/api/contract";
-import { deviceTimeZone, useToday } from "@/data/days";
+import { deviceTimeZone, useToday } from "@/platform/days";
 import { useProfile } from "@/data/profile";
 
 export type UnitPreferences = {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodHistoryItem, FoodSearchItem, MealTemplateListItem, Profile, ShoppingListItem } from "@/api/contract";
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
-import { isoToday } from "@/data/days";
+import { isoToday } from "@/platform/days";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { clockOf } from "@/data/logTime";
 import { pendingLogStore } from "@/data/pendingLogs";

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { FoodDetailResponse, Profile, RecipeDetail } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
-import { isoToday } from "@/data/days";
+import { isoToday } from "@/platform/days";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate } from "@/data/plate";

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import type { FoodLogDay, Profile } from "@/api/contract";
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
-import { isoToday } from "@/data/days";
+import { isoToday } from "@/platform/days";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";

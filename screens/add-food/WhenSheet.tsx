@@ -1,6 +1,6 @@
 import { Stack, useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
-import { useCurrentMinute } from "@/data/days";
+import { useCurrentMinute } from "@/platform/days";
 import { eatenAtFor, followsClock, latestLogInstant, pinnedAt, useZone } from "@/data/logTime";
 import { formatDayLabel } from "@/ui/format";
 import { haptics } from "@/ui/haptics";

@@ -43,7 +43,8 @@ function VerifyEmail({ address }: { address: string }) {
   useEffect(() => {
     const subscription = AppState.addEventListener("change", (state) => {
       if (state !== "active") return;
-      signInWithPendingCredentials()?.then((result) => {
+      // Never rejects (failures come back as results), and a failed try in the background stays quiet.
+      void signInWithPendingCredentials()?.then((result) => {
         if (result.ok) haptics.success();
       });
     });

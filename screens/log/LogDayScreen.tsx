@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { FailedWritesNotice } from "@/data/FailedWritesNotice";
+import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
 import { useFailedWrites } from "@/data/failedWrites";
 import { useFoodLogDay, useWeekTotals } from "@/data/foodLog";
 import { readParam, useZone } from "@/data/logTime";

@@ -10,7 +10,7 @@ import type { OnboardingDraft } from "./model";
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("./testing").routerMock);
 jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), api: jest.fn() }));
-jest.mock("@/data/days", () => ({ deviceTimeZone: () => "Europe/Amsterdam" }));
+jest.mock("@/platform/days", () => ({ deviceTimeZone: () => "Europe/Amsterdam" }));
 
 const mockedApi = api as jest.MockedFunction<typeof api>;
 

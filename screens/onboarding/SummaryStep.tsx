@@ -1,9 +1,9 @@
-import { useRouter, type Href } from "expo-router";
+import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 import { errorMessage } from "@/api/http";
 import { ACTIVITY_LEVELS, PROTEIN_PROFILES, WEEKDAY_FULL } from "@/calc/targets";
-import { deviceTimeZone } from "@/data/days";
+import { deviceTimeZone } from "@/platform/days";
 import { energyLabel, energyValue, formatDecimal, formatInteger, weightValue } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { parseDecimal } from "@/ui/parseDecimal";
@@ -81,7 +81,7 @@ export function SummaryStep() {
   const serverMessage = failure && !isAlreadyCompleted(failure) ? errorMessage(failure) : null;
   const message = localMessage ?? serverMessage;
 
-  const goBack = (key: StepKey) => () => router.dismissTo(stepHref(key) as Href);
+  const goBack = (key: StepKey) => () => router.dismissTo(stepHref(key));
 
   const submit = () => {
     setLocalMessage(null);

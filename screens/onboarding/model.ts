@@ -5,6 +5,7 @@
  */
 import { addDays } from "date-fns/addDays";
 import { startOfDay } from "date-fns/startOfDay";
+import type { Href } from "expo-router";
 import type { ActivityLevel, EnergyUnit, Sex, WeightUnit } from "@/api/profile";
 import { heightCmFromFeetInches } from "@/api/profile";
 import type { GoalType } from "@/api/weightGoals";
@@ -89,7 +90,7 @@ export type StepKey = "units" | "about" | "activity" | "weight" | "goal" | "macr
 export interface OnboardingStep {
   key: StepKey;
   route: string;
-  href: string;
+  href: Href;
   title: string;
 }
 
@@ -110,7 +111,7 @@ export function stepPosition(key: StepKey): { number: number; total: number; nex
   return { number: index + 1, total: ONBOARDING_STEPS.length, next: ONBOARDING_STEPS[index + 1] ?? null };
 }
 
-export function stepHref(key: string): string {
+export function stepHref(key: string): Href {
   return ONBOARDING_STEPS.find((step) => step.key === key)?.href ?? "/onboarding";
 }
 

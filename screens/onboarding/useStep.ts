@@ -1,4 +1,4 @@
-import { useRouter, type Href } from "expo-router";
+import { useRouter } from "expo-router";
 import { useCallback, useState } from "react";
 import { Keyboard } from "react-native";
 import { haptics } from "@/ui/haptics";
@@ -38,7 +38,7 @@ export function useStep(key: StepKey) {
     if (patch) update(patch);
     Keyboard.dismiss();
     const next = stepPosition(key).next;
-    if (next) router.push(next.href as Href);
+    if (next) router.push(next.href);
   };
 
   const clearError = useCallback((field: StepField) => {

@@ -3,7 +3,7 @@
  * route its preset (and title). Stacks lay each entry's options over their own screen options.
  */
 import type { NativeStackNavigationOptions } from "expo-router";
-import { sheetChrome } from "@/platform/sheetChrome";
+import { sheetChrome } from "@/ui/sheetChrome";
 import { colors } from "@/ui/theme";
 
 export type ScreenOptions = NativeStackNavigationOptions;

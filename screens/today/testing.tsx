@@ -3,7 +3,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { BodyOverview, Dashboard, Profile, WeightOverview } from "@/api/contract";
-import { isoToday } from "@/data/days";
+import { isoToday } from "@/platform/days";
 import type { FakeServer } from "@/data/testServer";
 
 export const testRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import { useScheme } from "@/ui/theme";
-import { SchemeView } from "./SchemeView";
+import { SchemeView } from "@/platform/SchemeView";
+import { useScheme } from "./theme";
 
 // Browser overlays are portals at the end of the page, outside any forced-scheme subtree;
 // this carries the opener's scheme over to them.

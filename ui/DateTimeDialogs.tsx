@@ -2,13 +2,13 @@
 import { format } from "date-fns/format";
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, View, type ColorValue } from "react-native";
-import { Icon } from "@/ui/Icon";
-import { Segmented } from "@/ui/Segmented";
-import { Stepper } from "@/ui/Stepper";
-import { Text } from "@/ui/Text";
-import { colors, radius, spacing } from "@/ui/theme";
+import { dayNumber, daysInMonth, weekdayOf, type CalendarDay, type WallClock } from "@/platform/wallClock";
+import { Icon } from "./Icon";
 import { OverlayScheme } from "./OverlayScheme";
-import { dayNumber, daysInMonth, weekdayOf, type CalendarDay, type WallClock } from "./wallClock";
+import { Segmented } from "./Segmented";
+import { Stepper } from "./Stepper";
+import { Text } from "./Text";
+import { colors, radius, spacing } from "./theme";
 
 const BACKDROP = "rgba(0,0,0,0.4)";
 const WEEKDAYS = ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"];

@@ -19,10 +19,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import { GlyphImage, isGlyph, type Glyph } from "@/ui/glyphs";
-import { Text } from "@/ui/Text";
-import { colors, hairline, radius, spacing, type ColorScheme } from "@/ui/theme";
+import { GlyphImage, isGlyph, type Glyph } from "./glyphs";
 import { OverlayScheme } from "./OverlayScheme";
+import { Text } from "./Text";
+import { colors, hairline, radius, spacing, type ColorScheme } from "./theme";
 
 export type MenuAction = {
   id?: string;

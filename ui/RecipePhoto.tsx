@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { buildUrl, isApiOrigin } from "@/api/http";
 import { requestCredentials } from "@/platform/requestAuth";
-import { Skeleton } from "@/ui/Skeleton";
-import { Text } from "@/ui/Text";
+import { Skeleton } from "./Skeleton";
+import { Text } from "./Text";
 
 export const PHOTO_UNAVAILABLE_TEXT = "Photo unavailable";
 

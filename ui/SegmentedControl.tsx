@@ -1,8 +1,8 @@
 // The segmented button row, drawn by the kit on every platform so it behaves the same in the browser.
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { Text } from "@/ui/Text";
-import { spaceKeyPress } from "./spaceKey";
-import { radius, resolvedColorsFor, spacing, useScheme, type ColorScheme, type ResolvedColors } from "@/ui/theme";
+import { spaceKeyPress } from "@/platform/spaceKey";
+import { Text } from "./Text";
+import { radius, resolvedColorsFor, spacing, useScheme, type ColorScheme, type ResolvedColors } from "./theme";
 
 export type SegmentedControlChangeEvent = {
   nativeEvent: { selectedSegmentIndex: number; value: string };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { API_URL } from "@/api/config";
-import { Skeleton } from "@/ui/Skeleton";
+import { Skeleton } from "./Skeleton";
 import { PHOTO_UNAVAILABLE_TEXT, RecipePhoto, resolvePhotoSource } from "./RecipePhoto";
 
 jest.mock("expo-image", () => {

@@ -1,6 +1,6 @@
 import { View } from "react-native";
+import { dismissFailedWrite, failedWriteText, useFailedWrites, type FailedWrite } from "@/data/failedWrites";
 import { InlineNotice } from "@/ui/InlineNotice";
-import { dismissFailedWrite, failedWriteText, useFailedWrites, type FailedWrite } from "./failedWrites";
 
 function retryAction(write: FailedWrite) {
   const { retry } = write;

@@ -1,7 +1,7 @@
 import { router, type NativeStackNavigationOptions } from "expo-router";
 import { View } from "react-native";
-import { HeaderIconButton } from "@/ui/HeaderButtons";
-import { spacing } from "@/ui/theme";
+import { HeaderIconButton } from "./HeaderButtons";
+import { spacing } from "./theme";
 
 function closeSheet() {
   if (router.canGoBack()) router.back();

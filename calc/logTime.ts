@@ -1,0 +1,158 @@
+/** Where a new log goes (a day and a clock, or the clock followed), how it is placed, and how it travels in routes. */
+import { TZDate } from "@date-fns/tz";
+import type { EnergyUnit, IsoDate } from "@/api/contract";
+import { isoToday, usableZone } from "@/platform/days";
+
+export interface LogTime {
+  date: IsoDate;
+  /** "HH:mm", or null to follow the clock. */
+  clock: string | null;
+}
+
+export interface Placement {
+  logDate: IsoDate;
+  eatenAt: string;
+}
+
+export interface Zone {
+  timeZone: string;
+  today: IsoDate;
+  energyUnit: EnergyUnit;
+}
+
+export interface SummaryTargets {
+  calories: number | null;
+  protein: number | null;
+  carbs: number | null;
+  fat: number | null;
+}
+
+export type RouteParam = string | readonly string[] | undefined;
+
+export const ENTRY_WITHOUT_TIME_CLOCK = "12:00";
+
+const CLOCK_FORM = /^([01]\d|2[0-3]):[0-5]\d$/;
+const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+type Instant = number | Date | string;
+
+function inZone(instant: Instant, zone: string): TZDate {
+  const time = typeof instant === "string" ? Date.parse(instant) : instant instanceof Date ? instant.getTime() : instant;
+  return new TZDate(time, usableZone(zone));
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+export function isClock(text: unknown): text is string {
+  return typeof text === "string" && CLOCK_FORM.test(text);
+}
+
+export function isDay(text: unknown): text is IsoDate {
+  if (typeof text !== "string") return false;
+  const match = DAY_FORM.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+export function clockOf(instant: Instant, zone: string): string {
+  const local = inZone(instant, zone);
+  return `${two(local.getHours())}:${two(local.getMinutes())}`;
+}
+
+export function dateOf(instant: Instant, zone: string): IsoDate {
+  const local = inZone(instant, zone);
+  return `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())}`;
+}
+
+export function clockAtHour(hour: number): string {
+  return `${two(hour)}:00`;
+}
+
+/** The instant of a day's wall-clock time in the zone. */
+function instantOn(date: IsoDate, clock: string, zone: string, seconds = 0): Date {
+  const [year, month, day] = date.split("-").map(Number) as [number, number, number];
+  const [hours, minutes] = clock.split(":").map(Number) as [number, number];
+  return new Date(new TZDate(year, month - 1, day, hours, minutes, seconds, usableZone(zone)).getTime());
+}
+
+export function readLogTime({ date, time }: { date?: unknown; time?: unknown }, today: IsoDate): LogTime {
+  return {
+    date: isDay(date) && date <= today ? date : today,
+    clock: isClock(time) ? time : null,
+  };
+}
+
+export function followsClock(logTime: LogTime, today: IsoDate): boolean {
+  return logTime.clock === null && logTime.date === today;
+}
+
+export function eatenAtFor(logTime: LogTime, zone: string, now: number = Date.now()): Date {
+  if (followsClock(logTime, isoToday(zone, now))) return new Date(now);
+  return instantOn(logTime.date, logTime.clock ?? clockOf(now, zone), zone);
+}
+
+export function logPlacement(logTime: LogTime, zone: string, now: number = Date.now()): Placement {
+  return { logDate: logTime.date, eatenAt: eatenAtFor(logTime, zone, now).toISOString() };
+}
+
+export function pinnedAt(instant: Instant, zone: string): LogTime {
+  return { date: dateOf(instant, zone), clock: clockOf(instant, zone) };
+}
+
+export function hourOf(logTime: LogTime, zone: string, now: number = Date.now()): number {
+  return Number((logTime.clock ?? clockOf(now, zone)).slice(0, 2));
+}
+
+export function latestLogInstant(date: IsoDate, zone: string): Date {
+  return instantOn(date, "23:59", zone, 59);
+}
+
+export function logTimeOf(
+  day: IsoDate | null | undefined,
+  eatenAt: Instant | null | undefined,
+  zone: string,
+  fallbackDay: IsoDate,
+): LogTime {
+  return {
+    date: day || fallbackDay,
+    clock: eatenAt === null || eatenAt === undefined || eatenAt === "" ? null : clockOf(eatenAt, zone),
+  };
+}
+
+export function entryLogTime(date: IsoDate, eatenAt: string | null | undefined, zone: string): LogTime {
+  return { date, clock: eatenAt ? clockOf(eatenAt, zone) : ENTRY_WITHOUT_TIME_CLOCK };
+}
+
+export function sameTimeOn(eatenAt: string | null | undefined, date: IsoDate, zone: string): string {
+  const clock = eatenAt ? clockOf(eatenAt, zone) : ENTRY_WITHOUT_TIME_CLOCK;
+  return instantOn(date, clock, zone).toISOString();
+}
+
+export function logTimeParams(logTime: LogTime, today: IsoDate): { date?: IsoDate; time?: string } {
+  if (followsClock(logTime, today)) return {};
+  if (logTime.clock === null) return { date: logTime.date };
+  return { date: logTime.date, time: logTime.clock };
+}
+
+// ---- Route parameters
+
+export function readParam(value: RouteParam): string | undefined {
+  return typeof value === "string" || value === undefined ? value : value[0];
+}
+
+export function parseNumberParam(value: RouteParam): number | undefined {
+  const text = readParam(value);
+  if (text === undefined || text === "") return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) && number > 0 ? number : undefined;
+}
+
+export function routedLogTime(params: { date?: RouteParam; time?: RouteParam }, today: IsoDate): LogTime {
+  return readLogTime({ date: readParam(params.date), time: readParam(params.time) }, today);
+}
+
+export function forwardedTimeParams(params: { date?: RouteParam; time?: RouteParam }, today: IsoDate) {
+  return logTimeParams(routedLogTime(params, today), today);
+}

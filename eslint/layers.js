@@ -1,0 +1,118 @@
+// Which layer may import which: routes → screens → data and ui → calc → api, with platform a leaf
+// every layer may use. Each refusal names the module to use instead.
+
+const LAYERS = ["api", "calc", "data", "ui", "platform", "screens", "services", "routes"];
+
+/** Both spellings of a folder's modules: through the root alias and relative from a sibling folder. */
+const modulesOf = (folder) => [`@/${folder}/*`, `../${folder}/*`, `../../${folder}/*`];
+
+const ban = (folder, message, except = []) => ({
+  group: [...modulesOf(folder), ...except.map((name) => `!@/${name}`)],
+  message,
+});
+
+const ABOVE_API = "api is the bottom layer and imports none of ours but platform; keep what both need in api (as @/api/macroEnergy does) and import it from above.";
+const ABOVE_CALC = "calc holds pure calculations: take the value as an argument, or move what it needs down into calc or api.";
+const UI_FROM_DATA =
+  "ui never fetches: take the value as a prop and let the screen read it through data/. Device days and clocks are in @/platform/days, the log-time rules in @/calc/logTime.";
+const DATA_FROM_UI =
+  "data never draws: export a hook or plain values and draw them in ui/ (or compose both in screens/). Only @/ui/haptics, which draws nothing, may be used here.";
+const SCREENS = "Only routes/ mount screens; share the piece through ui/ or a shared folder under screens/.";
+const ROUTES = "Routes are the top of the tree and nobody imports them; link to a route with a typed href instead.";
+const PLATFORM =
+  "platform is a leaf: it imports libraries and other platform modules only. Drawn controls belong in ui/ (a .web.tsx or .ios.tsx file there picks the platform), colour names are in @/platform/colorNames.";
+
+const DRAWING_IMPORTS = [
+  {
+    name: "react-native",
+    importNames: ["View", "Text", "Image", "Pressable", "ScrollView", "FlatList", "TextInput", "Modal", "TouchableOpacity"],
+    message: DATA_FROM_UI,
+  },
+  { name: "expo-image", message: DATA_FROM_UI },
+  { name: "react-native-svg", message: DATA_FROM_UI },
+];
+
+const FETCHING_IMPORTS = [
+  { name: "@/api/http", importNames: ["api", "apiVoid", "apiText"], message: UI_FROM_DATA },
+  { name: "@/api/authClient", message: UI_FROM_DATA },
+];
+
+/** The folders each layer may not import, with the reason; `allow` lifts the ban on single modules. */
+function restrictionFor(folder, allow = []) {
+  const lifted = (folderName) => allow.filter((name) => name.startsWith(`${folderName}/`));
+  const banUnlessAllowed = (target, message, except = []) => ban(target, message, [...except, ...lifted(target)]);
+  switch (folder) {
+    case "api":
+      return { patterns: ["calc", "data", "ui", "screens", "services", "routes"].map((f) => banUnlessAllowed(f, ABOVE_API)) };
+    case "calc":
+      return {
+        patterns: [
+          banUnlessAllowed("data", ABOVE_CALC),
+          banUnlessAllowed("ui", `${ABOVE_CALC} Colours a calculation hands out live in @/calc/nutrientColors.`),
+          ...["screens", "services", "routes"].map((f) => banUnlessAllowed(f, ABOVE_CALC)),
+        ],
+      };
+    case "data":
+      return {
+        // Feedback the data layer chooses (a success or warning buzz) stays with it; haptics draw nothing.
+        patterns: [
+          banUnlessAllowed("ui", DATA_FROM_UI, ["ui/haptics"]),
+          banUnlessAllowed("screens", SCREENS),
+          banUnlessAllowed("services", SCREENS),
+          banUnlessAllowed("routes", ROUTES),
+        ],
+        paths: allow.includes("drawing") ? [] : DRAWING_IMPORTS,
+      };
+    case "ui":
+      return {
+        patterns: [
+          banUnlessAllowed("data", UI_FROM_DATA),
+          banUnlessAllowed("screens", SCREENS),
+          banUnlessAllowed("services", SCREENS),
+          banUnlessAllowed("routes", ROUTES),
+        ],
+        paths: FETCHING_IMPORTS,
+      };
+    case "platform":
+      return {
+        patterns: ["api", "calc", "data", "ui", "screens", "services", "routes"].map((f) => banUnlessAllowed(f, PLATFORM)),
+      };
+    case "screens":
+      return { patterns: [banUnlessAllowed("routes", ROUTES)] };
+    case "services":
+      return { patterns: [banUnlessAllowed("screens", SCREENS), banUnlessAllowed("routes", ROUTES)] };
+    default:
+      throw new Error(`no import rules for ${folder}`);
+  }
+}
+
+// Modules that still cross a line, with what each may still import until it is split.
+// Nothing new belongs here.
+const NOT_YET_SPLIT = {
+  // Draws a food's icon and reads the icon version from the food cache versions.
+  "data/FoodIcon.tsx": ["drawing", "ui/Icon", "ui/icons", "ui/Skeleton", "ui/theme", "ui/RecipePhoto"],
+  // Draws the row with that icon.
+  "ui/FoodListRow.tsx": ["data/FoodIcon"],
+  // Reads the food's serving sizes for the amount it draws.
+  "ui/IngredientAmount.tsx": ["data/foods"],
+  // Reads the profile's units; the kit exports it to every screen.
+  "ui/useUnits.ts": ["data/profile"],
+  // Reads the session cookie through the auth client.
+  "platform/requestAuth.ts": ["api/authClient"],
+};
+
+const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
+
+const layerBlocks = [
+  ...LAYERS.filter((folder) => folder !== "routes").map((folder) => ({
+    files: [`${folder}/**/*.{js,ts,tsx}`],
+    ignores: [...TESTS, ...Object.keys(NOT_YET_SPLIT)],
+    rules: { "no-restricted-imports": ["error", restrictionFor(folder)] },
+  })),
+  ...Object.entries(NOT_YET_SPLIT).map(([file, allow]) => ({
+    files: [file],
+    rules: { "no-restricted-imports": ["error", restrictionFor(file.split("/")[0], allow)] },
+  })),
+];
+
+module.exports = { layerBlocks };

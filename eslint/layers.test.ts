@@ -1,0 +1,56 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+
+// Each case lints a line of code as if it stood in an existing module of that folder, with the
+// project's own lint config, so a config change that drops a rule fails here.
+const CASES: { file: string; code: string; refused: boolean }[] = [
+  { file: "ui/format.ts", code: 'import { useProfile } from "@/data/profile";', refused: true },
+  { file: "ui/format.ts", code: 'import { api } from "@/api/http";', refused: true },
+  { file: "ui/format.ts", code: 'import { roundHalfUp } from "@/calc/numeric";', refused: false },
+  { file: "data/plate.ts", code: 'import { Text } from "@/ui/Text";', refused: true },
+  { file: "data/plate.ts", code: 'import { View } from "react-native";', refused: true },
+  { file: "data/plate.ts", code: 'import { haptics } from "@/ui/haptics";', refused: false },
+  { file: "calc/numeric.ts", code: 'import { colors } from "@/ui/theme";', refused: true },
+  { file: "api/paths.ts", code: 'import { clamp } from "@/calc/numeric";', refused: true },
+  { file: "platform/wallClock.ts", code: 'import { Text } from "@/ui/Text";', refused: true },
+  { file: "screens/shell/presentation.ts", code: 'import Layout from "@/routes/_layout";', refused: true },
+];
+
+const LINT = `
+const { ESLint } = require("eslint");
+const cases = JSON.parse(process.argv[1]);
+(async () => {
+  const eslint = new ESLint();
+  const found = [];
+  for (const { file, code } of cases) {
+    const [result] = await eslint.lintText(code + "\\nexport {};\\n", { filePath: file });
+    found.push(result.messages.filter((m) => m.ruleId === "no-restricted-imports").map((m) => m.message));
+  }
+  process.stdout.write(JSON.stringify(found));
+})();
+`;
+
+describe("the import directions between the layers", () => {
+  let found: string[][] = [];
+
+  beforeAll(() => {
+    const run = spawnSync(process.execPath, ["-e", LINT, JSON.stringify(CASES)], {
+      cwd: join(__dirname, ".."),
+      encoding: "utf8",
+    });
+    if (run.status !== 0) throw new Error(run.stderr);
+    found = JSON.parse(run.stdout) as string[][];
+  }, 120_000);
+
+  it.each(CASES.map((c, index) => ({ ...c, index })))("$file: $code is refused: $refused", ({ index, refused }) => {
+    const messages = found[index] ?? [];
+    expect(messages.length > 0).toBe(refused);
+  });
+
+  it("names the module to use instead", () => {
+    expect(found[0]?.join(" ")).toMatch(/@\/platform\/days|@\/calc\/logTime/);
+  });
+});

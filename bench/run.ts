@@ -10,7 +10,7 @@ import {
   persistOptionsFor,
   type KeyValueStorage,
 } from "../data/persistedCache";
-import { queryKeys } from "../data/queryKeys";
+import { benchKeys } from "./keys";
 import { serverBench } from "./server";
 import { browserStoreSection } from "./browserStore";
 
@@ -128,11 +128,11 @@ function newClient(): QueryClient {
 const answers: [readonly unknown[], unknown][] = [
   ...Array.from({ length: DAYS }, (_, offset) => {
     const day = foodLogDay(offset);
-    return [queryKeys.foodLogDay(day.date), day] as [readonly unknown[], unknown];
+    return [benchKeys.foodLogDay(day.date), day] as [readonly unknown[], unknown];
   }),
   ...Array.from({ length: DASHBOARDS }, (_, i) => {
     const board = dashboard(DAYS - 1 - i);
-    return [queryKeys.dashboard(board.today), board] as [readonly unknown[], unknown];
+    return [benchKeys.dashboard(board.today), board] as [readonly unknown[], unknown];
   }),
 ];
 

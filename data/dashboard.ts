@@ -1,4 +1,4 @@
-import { useQuery } from "@tanstack/react-query";
+import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useCallback } from "react";
 import type {
   CalorieSummaryResponse,
@@ -10,7 +10,16 @@ import type {
 import { api } from "@/api/http";
 import { fetchStamped } from "./fetchStamp";
 import { usePendingLogs, withPendingDashboard, withPendingSummary } from "./pendingLogs";
-import { queryKeys } from "./queryKeys";
+
+export const dashboardKeys = {
+  root: ["dashboard"],
+  day: (day: IsoDate) => ["dashboard", day],
+} as const;
+
+export const calorieSummaryKeys = {
+  root: ["calorie-summary"],
+  day: (day: IsoDate) => ["calorie-summary", day],
+} as const;
 
 /** The server's dashboard of the user's current day (the day is the server's, never sent). */
 export function fetchDashboard(signal?: AbortSignal): Promise<Dashboard> {
@@ -24,22 +33,22 @@ export function fetchCalorieSummary(signal?: AbortSignal): Promise<DailyCalorieS
 }
 
 /** `day` is the caller's today; it keys the cache so that a new day starts a new answer. */
+export function dashboardQuery(day: IsoDate) {
+  return queryOptions({ queryKey: dashboardKeys.day(day), queryFn: ({ signal }) => fetchDashboard(signal) });
+}
+
+export function calorieSummaryQuery(day: IsoDate) {
+  return queryOptions({ queryKey: calorieSummaryKeys.day(day), queryFn: ({ signal }) => fetchCalorieSummary(signal) });
+}
+
 export function useDashboard(day: IsoDate) {
   const logs = usePendingLogs();
   const select = useCallback((dashboard: Dashboard) => withPendingDashboard(dashboard, logs), [logs]);
-  return useQuery({
-    queryKey: queryKeys.dashboard(day),
-    queryFn: ({ signal }) => fetchDashboard(signal),
-    select,
-  });
+  return useQuery({ ...dashboardQuery(day), select });
 }
 
 export function useCalorieSummary(day: IsoDate) {
   const logs = usePendingLogs();
   const select = useCallback((summary: DailyCalorieSummary) => withPendingSummary(summary, logs), [logs]);
-  return useQuery({
-    queryKey: queryKeys.calorieSummary(day),
-    queryFn: ({ signal }) => fetchCalorieSummary(signal),
-    select,
-  });
+  return useQuery({ ...calorieSummaryQuery(day), select });
 }

@@ -19,15 +19,18 @@ import {
 } from "@/api/contract";
 import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
 import { newClientMutationId } from "./clientMutationId";
-import { queryKeys } from "./queryKeys";
+import { foodLogKeys } from "./foodLog";
 
 const SEARCH_FRESH_MS = 300_000;
 const DETAIL_FRESH_MS = 600_000;
 
 export const foodKeys = {
-  root: queryKeys.foods,
+  root: ["foods"],
+  searchRoot: ["foods", "search"],
   search: (text: string) => ["foods", "search", text.trim()],
+  historyRoot: ["foods", "history"],
   history: (at: number | null = null) => ["foods", "history", at],
+  suggestionsRoot: ["foods", "suggestions"],
   detail: (id: string | null | undefined) => ["foods", "detail", id ?? ""],
   custom: ["foods", "custom"],
   favorites: ["foods", "favorites"],
@@ -112,7 +115,7 @@ export function useUpdateFood() {
     onSuccess: () =>
       Promise.all([
         client.invalidateQueries({ queryKey: foodKeys.root }),
-        client.invalidateQueries({ queryKey: queryKeys.foodLog }),
+        client.invalidateQueries({ queryKey: foodLogKeys.root }),
       ]),
   });
 }

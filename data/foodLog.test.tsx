@@ -79,7 +79,7 @@ function entry(n: number, logDate: string, calories: number): FoodLogEntry {
     enteredQuantity: null,
     enteredUnit: null,
     notes: null,
-    nutrients: { energy: calories },
+    nutrients: { calories },
     calories,
     protein: 10,
     carbs: 20,

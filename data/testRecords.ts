@@ -96,6 +96,8 @@ export function complete(schema: z.ZodType, given?: unknown): unknown {
 /** A whole answer of the route ("POST /api/v1/weight/weigh-ins") with the given members. */
 export function answerOf(route: string, given: unknown = {}): unknown {
   const schema = responseSchemaOf(route);
-  if (!schema) throw new Error(`No response schema for ${route} in testServerContract.ts`);
+  // No record is declared for the answer: any body will do.
+  if (schema === null) return given;
+  if (schema === undefined) throw new Error(`No response schema for ${route} in testServerContract.ts`);
   return complete(schema, given);
 }

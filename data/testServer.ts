@@ -43,8 +43,6 @@ const FIXTURES_TO_CORRECT: readonly string[] = [
   "data/shoppingList.restart.test.ts",
   "data/shoppingList.test.tsx",
   "data/statistics.test.tsx",
-  "data/strategy.test.tsx",
-  "data/weight.test.tsx",
 ];
 
 function checkedHere(): boolean {

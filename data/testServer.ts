@@ -42,7 +42,6 @@ const FIXTURES_TO_CORRECT: readonly string[] = [
   "data/recipes.test.tsx",
   "data/shoppingList.restart.test.ts",
   "data/shoppingList.test.tsx",
-  "data/statistics.test.tsx",
 ];
 
 function checkedHere(): boolean {

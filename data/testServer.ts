@@ -37,7 +37,6 @@ export type FakeServer = {
 const FIXTURES_TO_CORRECT: readonly string[] = [
   "data/body.test.tsx",
   "data/foods.test.tsx",
-  "data/habits.test.tsx",
   "data/pantry.test.tsx",
   "data/recipes.test.tsx",
   "data/shoppingList.restart.test.ts",

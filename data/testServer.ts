@@ -38,7 +38,6 @@ const FIXTURES_TO_CORRECT: readonly string[] = [
   "data/body.test.tsx",
   "data/foods.test.tsx",
   "data/pantry.test.tsx",
-  "data/shoppingList.test.tsx",
 ];
 
 function checkedHere(): boolean {

@@ -35,7 +35,6 @@ export type FakeServer = {
  * their fixtures are corrected. Remove a file from here once it passes the check.
  */
 const FIXTURES_TO_CORRECT: readonly string[] = [
-  "data/body.test.tsx",
   "data/foods.test.tsx",
   "data/pantry.test.tsx",
 ];

@@ -36,7 +36,6 @@ export type FakeServer = {
  */
 const FIXTURES_TO_CORRECT: readonly string[] = [
   "data/foods.test.tsx",
-  "data/pantry.test.tsx",
 ];
 
 function checkedHere(): boolean {

@@ -34,7 +34,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** `given` completed to a value of `schema`: given members stay as they are, missing ones are filled. */
-export function complete(schema: z.ZodType, given?: unknown): unknown {
+export function complete(schema: z.ZodType, given?: unknown, withOptional = false): unknown {
   const def = defOf(schema);
   const inner = (name: string) => def[name] as z.ZodType;
   switch (def.type) {
@@ -43,10 +43,11 @@ export function complete(schema: z.ZodType, given?: unknown): unknown {
       const shape = def.shape as Record<string, z.ZodType>;
       const out: Record<string, unknown> = { ...given };
       for (const [key, member] of Object.entries(shape)) {
-        const value = complete(member, given?.[key]);
+        const value = complete(member, given?.[key], withOptional);
         if (value !== undefined) out[key] = value;
       }
-      return out;
+      // A record whose rules ask for some optional members gets them all.
+      return withOptional || accepts(schema, out) ? out : complete(schema, given, true);
     }
     case "array": {
       if (Array.isArray(given)) return given.map((item) => complete(inner("element"), item));
@@ -56,15 +57,17 @@ export function complete(schema: z.ZodType, given?: unknown): unknown {
     case "optional":
     case "default":
     case "prefault":
-      return given === undefined ? undefined : complete(inner("innerType"), given);
+      return given === undefined && !withOptional ? undefined : complete(inner("innerType"), given);
     case "nullable":
       return given === undefined || given === null ? null : complete(inner("innerType"), given);
     case "readonly":
     case "catch":
     case "nonoptional":
       return complete(inner("innerType"), given);
-    case "pipe":
-      return complete(inner("in"), given);
+    case "pipe": {
+      const value = complete(inner("in"), given, withOptional);
+      return withOptional || accepts(schema, value) ? value : complete(inner("in"), given, true);
+    }
     case "lazy":
       return complete((def.getter as () => z.ZodType)(), given);
     case "union": {

@@ -30,19 +30,6 @@ export type FakeServer = {
   fetch: typeof fetch;
 };
 
-/**
- * Test files whose fixtures still hold answers the server never sends; they are not checked until
- * their fixtures are corrected. Remove a file from here once it passes the check.
- */
-const FIXTURES_TO_CORRECT: readonly string[] = [
-  "data/foods.test.tsx",
-];
-
-function checkedHere(): boolean {
-  const testPath = typeof expect === "function" ? expect.getState().testPath : undefined;
-  return !FIXTURES_TO_CORRECT.some((file) => testPath?.endsWith(file));
-}
-
 /** Answers found off the contract; each fails the test that was running. */
 const offContractAnswers: string[] = [];
 
@@ -66,7 +53,6 @@ export function offContract(route: string, status: number, answer: NonNullable<F
 }
 
 function checkAnswer(route: string, status: number, answer: NonNullable<FakeAnswer>): void {
-  if (!checkedHere()) return;
   const reason = offContract(route, status, answer);
   if (reason !== undefined) offContractAnswers.push(reason);
 }

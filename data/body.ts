@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { keyedOnCall } from "./clientMutationId";
 import {
   BODY_PHOTO_UPLOAD_FAILED_MESSAGE,
@@ -165,13 +165,17 @@ export function useRemoveHydration() {
   }));
 }
 
-export function useBodyPhotos(angle: BodyPhotoAngle) {
-  return useQuery({
+export function bodyPhotosQuery(angle: BodyPhotoAngle) {
+  return queryOptions({
     queryKey: bodyKeys.photosAt(angle),
     queryFn: async ({ signal }) =>
       (await api<BodyPhotosResponse>("/api/body/photos", { query: { angle }, signal })).photos,
     staleTime: PHOTOS_FRESH_MS,
   });
+}
+
+export function useBodyPhotos(angle: BodyPhotoAngle) {
+  return useQuery(bodyPhotosQuery(angle));
 }
 
 /**

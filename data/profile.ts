@@ -1,5 +1,5 @@
 /** The signed-in user's profile, and the two changes the app makes to it. */
-import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import type {
   CaloriePreference,
   CaloriePreferenceResponse,
@@ -24,13 +24,14 @@ export async function fetchProfile(signal?: AbortSignal): Promise<Profile> {
   return answer.profile;
 }
 
+export const profileQuery = queryOptions({
+  queryKey: profileKeys.root,
+  queryFn: ({ signal }) => fetchProfile(signal),
+  staleTime: PROFILE_FRESH_MS,
+});
+
 export function useProfile(enabled = true) {
-  return useQuery({
-    queryKey: profileKeys.root,
-    queryFn: ({ signal }) => fetchProfile(signal),
-    staleTime: PROFILE_FRESH_MS,
-    enabled,
-  });
+  return useQuery({ ...profileQuery, enabled });
 }
 
 function patchCachedProfile(client: QueryClient, patch: Partial<Profile>): void {

@@ -3,6 +3,7 @@
  * macro totals and targets, the error body, and the food cache versions.
  */
 import { z } from "zod";
+import type { NutrientKey } from "./nutrients";
 import { withinDayYears } from "./wire";
 
 export { DAY_YEAR_MAX, DAY_YEAR_MIN, isWithinDayYears } from "./wire";
@@ -33,8 +34,12 @@ export type EntryType = z.infer<typeof velmorEntryTypeSchema>;
 export const velmorCaloriePreferenceSchema = z.enum(["consumed", "remaining"]);
 export type CaloriePreference = z.infer<typeof velmorCaloriePreferenceSchema>;
 
-export const velmorNutrientAmountsSchema = z.record(z.string(), z.number());
-export type NutrientAmounts = z.infer<typeof velmorNutrientAmountsSchema>;
+/**
+ * Amounts by nutrient key. Parsing leaves the keys unrestricted, as the record does; the type
+ * holds the app's own maps to the known keys.
+ */
+export type NutrientAmounts = Partial<Record<NutrientKey, number>>;
+export const velmorNutrientAmountsSchema: z.ZodType<NutrientAmounts> = z.record(z.string(), z.number());
 
 export const velmorDailyMacrosSchema = z.object({
   calories: z.number(),

@@ -2,7 +2,7 @@
 // against a bare JSON.stringify/JSON.parse of the same answers, measured side by side.
 import { dehydrate, QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSave } from "@tanstack/react-query-persist-client";
-import type { Dashboard, FoodLogDay, FoodLogEntry } from "../api/contract";
+import type { Dashboard, FoodLogDay, FoodLogEntry, NutrientAmounts, NutrientKey } from "../api/contract";
 import { keepStampedAnswersUnmerged } from "../data/fetchStamp";
 import {
   createCachePersister,
@@ -10,7 +10,7 @@ import {
   persistOptionsFor,
   type KeyValueStorage,
 } from "../data/persistedCache";
-import { queryKeys } from "../data/queryKeys";
+import { benchKeys } from "./keys";
 import { serverBench } from "./server";
 import { browserStoreSection } from "./browserStore";
 
@@ -18,11 +18,11 @@ const DAYS = 1_826;
 const DASHBOARDS = 30;
 const ROUNDS = 15;
 const TARGET = 1.5;
-const NUTRIENT_KEYS = [
-  "energy", "protein", "carbohydrate", "fat", "fiber", "sugars", "saturatedFat", "monounsaturatedFat",
-  "polyunsaturatedFat", "transFat", "cholesterol", "sodium", "potassium", "calcium", "iron", "magnesium",
-  "phosphorus", "zinc", "vitaminA", "vitaminC", "vitaminD", "vitaminE", "vitaminK", "thiamin", "riboflavin",
-  "niacin", "vitaminB6", "folate", "vitaminB12", "caffeine",
+const NUTRIENT_KEYS: readonly NutrientKey[] = [
+  "calories", "protein", "carbs", "fat", "fiber", "sugar", "saturated", "monoUnsaturated",
+  "polyUnsaturated", "transFat", "cholesterol", "sodium", "potassium", "calcium", "iron", "magnesium",
+  "phosphorus", "zinc", "a", "c", "d", "e", "k", "b1", "b2",
+  "b3", "b6", "folate", "b12", "caffeine",
 ];
 
 let seed = 20_260_615;
@@ -44,7 +44,7 @@ function uuid(): string {
 }
 
 function entry(date: string): FoodLogEntry {
-  const nutrients: Record<string, number> = {};
+  const nutrients: NutrientAmounts = {};
   for (const key of NUTRIENT_KEYS) if (random() < 0.8) nutrients[key] = amount(120);
   return {
     id: uuid(),
@@ -128,11 +128,11 @@ function newClient(): QueryClient {
 const answers: [readonly unknown[], unknown][] = [
   ...Array.from({ length: DAYS }, (_, offset) => {
     const day = foodLogDay(offset);
-    return [queryKeys.foodLogDay(day.date), day] as [readonly unknown[], unknown];
+    return [benchKeys.foodLogDay(day.date), day] as [readonly unknown[], unknown];
   }),
   ...Array.from({ length: DASHBOARDS }, (_, i) => {
     const board = dashboard(DAYS - 1 - i);
-    return [queryKeys.dashboard(board.today), board] as [readonly unknown[], unknown];
+    return [benchKeys.dashboard(board.today), board] as [readonly unknown[], unknown];
   }),
 ];
 

@@ -286,11 +286,14 @@ export function describeAmount(amount: {
 }
 
 export function scaleNutrients<K extends string>(
-  nutrients: Readonly<Record<K, number>>,
+  nutrients: Readonly<Partial<Record<K, number>>>,
   factor: number,
-): Record<K, number> {
-  const scaled = {} as Record<K, number>;
-  for (const key of Object.keys(nutrients) as K[]) scaled[key] = nutrients[key] * factor;
+): Partial<Record<K, number>> {
+  const scaled: Partial<Record<K, number>> = {};
+  for (const key of Object.keys(nutrients) as K[]) {
+    const amount = nutrients[key];
+    if (amount !== undefined) scaled[key] = amount * factor;
+  }
   return scaled;
 }
 

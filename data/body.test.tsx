@@ -1,7 +1,7 @@
 import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import type { BodyOverview, BodyPhotoListItem } from "@/api/contract";
+import type { BodyOverview, BodyPhotoCompleteResponse, BodyPhotoListItem } from "@/api/contract";
 import { API_URL } from "@/api/config";
 import {
   bodyKeys,
@@ -17,6 +17,15 @@ import {
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { dehydrateOptionsFor } from "./persistedCache";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
+
+/** The stored row of a water entry, as the server answers it (volumes as numeric text). */
+function hydrationAnswer(body: unknown): unknown {
+  const { logDate, volume, unit } = body as { logDate: string; volume: number; unit?: string };
+  return answerOf("POST /api/v1/body/hydration", {
+    hydration: { id: ENTRY, logDate, volume: String(volume), unit: unit ?? "ml" },
+  });
+}
 
 const mockPut = jest.fn();
 const mockDeleted: string[] = [];
@@ -44,7 +53,7 @@ beforeEach(() => {
   mockDeleted.length = 0;
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("POST", "/api/v1/body/hydration", ({ body }) => ({ json: { hydration: { id: ENTRY, ...(body as object) } } }));
+  server.on("POST", "/api/v1/body/hydration", ({ body }) => ({ json: hydrationAnswer(body) }));
   server.on("DELETE", "/api/v1/body/hydration/:id", () => ({ status: 204 }));
 });
 
@@ -156,7 +165,7 @@ describe("water writes", () => {
       most = Math.max(most, running);
       await settle();
       running -= 1;
-      return { json: { hydration: { id: ENTRY, ...(body as object) } } };
+      return { json: hydrationAnswer(body) };
     });
     hydrate(second, stored);
     server.online = true;
@@ -176,11 +185,12 @@ describe("water writes", () => {
 
 describe("progress photos", () => {
   const photo = { uri: "file:///cache/p.jpg", width: 1200, height: 1600, sha256: "a".repeat(64) };
-  const stored = { id: "00000000-0000-4000-8000-0000000000f1" };
+  const stored = (answerOf("PUT /api/v1/body/photos", { photo: { id: "00000000-0000-4000-8000-0000000000f1" } }) as BodyPhotoCompleteResponse)
+    .photo;
 
   beforeEach(() => {
     server.on("POST", "/api/v1/body/photos", () => ({
-      json: { uploadUrl: "https://bucket.example/slot?sig=1", storageKey: "k1", weighInId: ENTRY },
+      json: answerOf("POST /api/v1/body/photos", { uploadUrl: "https://bucket.example/slot?sig=1", storageKey: "k1", weighInId: ENTRY }),
     }));
     server.on("PUT", "/api/v1/body/photos", () => ({ json: { photo: stored } }));
   });
@@ -219,7 +229,7 @@ describe("progress photos", () => {
     ["another scheme", "file:///etc/passwd"],
     ["no address", "not a url"],
   ])("sends nothing to an upload address over %s", async (_name, uploadUrl) => {
-    server.on("POST", "/api/v1/body/photos", () => ({ json: { uploadUrl, storageKey: "k1", weighInId: ENTRY } }));
+    server.on("POST", "/api/v1/body/photos", () => ({ json: answerOf("POST /api/v1/body/photos", { uploadUrl, storageKey: "k1", weighInId: ENTRY }) }));
     await expect(uploadBodyPhoto({ angle: "left", photo })).rejects.toThrow("The photo could not be uploaded.");
     expect(mockPut).not.toHaveBeenCalled();
     expect(server.log()).toEqual(["POST /api/v1/body/photos"]);
@@ -228,7 +238,7 @@ describe("progress photos", () => {
 
   it("accepts the API origin itself as an upload address", async () => {
     const uploadUrl = `${API_URL}/uploads/slot`;
-    server.on("POST", "/api/v1/body/photos", () => ({ json: { uploadUrl, storageKey: "k1", weighInId: ENTRY } }));
+    server.on("POST", "/api/v1/body/photos", () => ({ json: answerOf("POST /api/v1/body/photos", { uploadUrl, storageKey: "k1", weighInId: ENTRY }) }));
     await uploadBodyPhoto({ angle: "left", photo });
     expect(mockPut).toHaveBeenCalledWith(photo.uri, uploadUrl, expect.anything());
   });

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { keyedOnCall } from "./clientMutationId";
 import {
   BODY_PHOTO_UPLOAD_FAILED_MESSAGE,
@@ -24,15 +24,14 @@ import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
 import { deletePhotoFile } from "@/platform/photoFiles";
 import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
-import { queryKeys } from "./queryKeys";
-import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+import { defineQueuedWrite, type QueuedWriteSettle } from "./queuedWrite";
 
 export const ML_PER_OZ = 29.5735;
 export const HYDRATION_SCOPE = "hydration";
 const PHOTOS_FRESH_MS = 600_000;
 
 export const bodyKeys = {
-  root: queryKeys.body,
+  root: ["body"],
   overview: ["body", "overview"],
   photos: ["body", "photos"],
   photosAt: (angle: BodyPhotoAngle) => ["body", "photos", angle],
@@ -102,20 +101,29 @@ async function removeHydration({ id }: Pick<RemoveHydrationInput, "id">): Promis
 }
 
 /** Water writes run one at a time in their own queue; a final failure is shown nowhere. */
+const hydrationSettle: QueuedWriteSettle = {
+  kind: bodyKeys.hydration,
+  invalidate: (client) => client.invalidateQueries({ queryKey: bodyKeys.overview }),
+};
+
+export const hydrationWrites = {
+  add: defineQueuedWrite<HydrationBody, HydrationResponse>({
+    key: bodyKeys.addHydration,
+    request: addHydration,
+    scope: HYDRATION_SCOPE,
+    settle: hydrationSettle,
+  }),
+  remove: defineQueuedWrite<RemoveHydrationInput, void>({
+    key: bodyKeys.removeHydration,
+    request: removeHydration,
+    scope: HYDRATION_SCOPE,
+    settle: hydrationSettle,
+  }),
+};
+
 export function registerHydrationMutationDefaults(client: QueryClient): void {
-  const onSettled = () => client.invalidateQueries({ queryKey: bodyKeys.overview });
-  client.setMutationDefaults(bodyKeys.addHydration, {
-    mutationFn: holdAtSessionEnd(addHydration),
-    retry: retryUnlessRefused(client),
-    scope: { id: HYDRATION_SCOPE },
-    onSettled,
-  });
-  client.setMutationDefaults(bodyKeys.removeHydration, {
-    mutationFn: holdAtSessionEnd(removeHydration),
-    retry: retryUnlessRefused(client),
-    scope: { id: HYDRATION_SCOPE },
-    onSettled,
-  });
+  hydrationWrites.add.register(client);
+  hydrationWrites.remove.register(client);
 }
 
 /** The request, retry and queue come from the registered defaults of `mutationKey`. */
@@ -138,11 +146,6 @@ function useHydrationWrite<TInput, TResult>(
     onError: (_error, _input, context) => {
       if (context?.previous !== undefined) client.setQueryData(bodyKeys.overview, context.previous);
     },
-    onSettled: () => {
-      // The settling write still counts itself; a burst of water writes refetches once.
-      if (client.isMutating({ mutationKey: bodyKeys.hydration }) !== 1) return;
-      return client.invalidateQueries({ queryKey: bodyKeys.overview });
-    },
   });
 }
 
@@ -162,13 +165,17 @@ export function useRemoveHydration() {
   }));
 }
 
-export function useBodyPhotos(angle: BodyPhotoAngle) {
-  return useQuery({
+export function bodyPhotosQuery(angle: BodyPhotoAngle) {
+  return queryOptions({
     queryKey: bodyKeys.photosAt(angle),
     queryFn: async ({ signal }) =>
       (await api<BodyPhotosResponse>("/api/body/photos", { query: { angle }, signal })).photos,
     staleTime: PHOTOS_FRESH_MS,
   });
+}
+
+export function useBodyPhotos(angle: BodyPhotoAngle) {
+  return useQuery(bodyPhotosQuery(angle));
 }
 
 /**

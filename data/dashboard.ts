@@ -1,4 +1,4 @@
-import { useQuery } from "@tanstack/react-query";
+import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import type {
   CalorieSummaryResponse,
@@ -10,7 +10,16 @@ import type {
 import { api } from "@/api/http";
 import { fetchStamped } from "./fetchStamp";
 import { usePendingLogs, withPendingDashboard, withPendingSummary } from "./pendingLogs";
-import { queryKeys } from "./queryKeys";
+
+export const dashboardKeys = {
+  root: ["dashboard"],
+  day: (day: IsoDate) => ["dashboard", day],
+} as const;
+
+export const calorieSummaryKeys = {
+  root: ["calorie-summary"],
+  day: (day: IsoDate) => ["calorie-summary", day],
+} as const;
 
 /** The server's dashboard of the user's current day (the day is the server's, never sent). */
 export function fetchDashboard(signal?: AbortSignal): Promise<Dashboard> {
@@ -23,19 +32,23 @@ export function fetchCalorieSummary(signal?: AbortSignal): Promise<DailyCalorieS
   );
 }
 
+/** `day` is the caller's today; it keys the cache so that a new day starts a new answer. */
+export function dashboardQuery(day: IsoDate) {
+  return queryOptions({ queryKey: dashboardKeys.day(day), queryFn: ({ signal }) => fetchDashboard(signal) });
+}
+
+export function calorieSummaryQuery(day: IsoDate) {
+  return queryOptions({ queryKey: calorieSummaryKeys.day(day), queryFn: ({ signal }) => fetchCalorieSummary(signal) });
+}
+
 /**
- * `day` is the caller's today; it keys the cache so that a new day starts a new answer. Just
- * after midnight the server may still answer for the old day under the new key: then it is
- * asked once more, and only once per day, so a lasting disagreement costs one request.
+ * Just after midnight the server may still answer for the old day under the new day's key: then
+ * it is asked once more, and only once per day, so a lasting disagreement costs one request.
  */
 export function useDashboard(day: IsoDate) {
   const logs = usePendingLogs();
   const select = useCallback((dashboard: Dashboard) => withPendingDashboard(dashboard, logs), [logs]);
-  const query = useQuery({
-    queryKey: queryKeys.dashboard(day),
-    queryFn: ({ signal }) => fetchDashboard(signal),
-    select,
-  });
+  const query = useQuery({ ...dashboardQuery(day), select });
   const answeredFor = query.data?.today;
   const { refetch } = query;
   const askedAgain = useRef<IsoDate | null>(null);
@@ -50,9 +63,5 @@ export function useDashboard(day: IsoDate) {
 export function useCalorieSummary(day: IsoDate) {
   const logs = usePendingLogs();
   const select = useCallback((summary: DailyCalorieSummary) => withPendingSummary(summary, logs), [logs]);
-  return useQuery({
-    queryKey: queryKeys.calorieSummary(day),
-    queryFn: ({ signal }) => fetchCalorieSummary(signal),
-    select,
-  });
+  return useQuery({ ...calorieSummaryQuery(day), select });
 }

@@ -22,7 +22,7 @@ function entry(overrides: Partial<FoodLogEntry> = {}): FoodLogEntry {
     enteredQuantity: 2,
     enteredUnit: "serving",
     notes: "with milk",
-    nutrients: { energy: 300, fiber: 8 },
+    nutrients: { calories: 300, fiber: 8 },
     calories: 300,
     protein: 10,
     carbs: 54,
@@ -46,13 +46,13 @@ describe("applyEntryEdit", () => {
   it("scales energy, macros and nutrients with the servings", () => {
     const edited = applyEntryEdit(entry(), { servingsConsumed: 3 });
     expect(edited).toMatchObject({ servingsConsumed: 3, calories: 450, protein: 15, carbs: 81, fat: 9 });
-    expect(edited.nutrients).toEqual({ energy: 450, fiber: 12 });
+    expect(edited.nutrients).toEqual({ calories: 450, fiber: 12 });
   });
 
   it("keeps the amounts when the entry had no servings", () => {
     const edited = applyEntryEdit(entry({ servingsConsumed: 0 }), { servingsConsumed: 2 });
     expect(edited).toMatchObject({ servingsConsumed: 2, calories: 300, protein: 10 });
-    expect(edited.nutrients).toEqual({ energy: 300, fiber: 8 });
+    expect(edited.nutrients).toEqual({ calories: 300, fiber: 8 });
   });
 
   it("keeps every decimal of the products", () => {

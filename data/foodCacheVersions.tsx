@@ -9,6 +9,13 @@ import {
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 import { VELMOR_CACHE_VERSIONS, velmorCacheVersionsSchema, type CacheVersions } from "@/api/contract";
 import { buildUrl, NetworkError } from "@/api/http";
+import { dashboardKeys } from "./dashboard";
+import { foodLogKeys } from "./foodLog";
+import { foodKeys } from "./foods";
+import { mealTemplateKeys } from "./mealTemplates";
+import { pantryKeys } from "./pantry";
+import { recipeKeys } from "./recipes";
+import { shoppingListKeys } from "./shoppingList";
 
 export const cacheVersionKeys = {
   root: ["cache-versions"],
@@ -18,15 +25,12 @@ export const cacheVersionKeys = {
 
 export const APPLIED_CACHE_VERSIONS_KEY = cacheVersionKeys.applied;
 
-export const FOOD_DATA_ROOTS: readonly string[] = [
-  "foods",
-  "food-log",
-  "dashboard",
-  "pantry",
-  "recipes",
-  "meal-templates",
-  "shopping-list",
-];
+/** The roots whose answers hold food data; made on call, so that a test mocking one of them still loads this. */
+function foodDataRoots(): readonly unknown[] {
+  return [foodKeys, foodLogKeys, dashboardKeys, pantryKeys, recipeKeys, mealTemplateKeys, shoppingListKeys].map(
+    (keys) => keys.root[0],
+  );
+}
 export const FOOD_ICON_ROOT = "food-icons";
 
 export const CACHE_POLICY_UNAVAILABLE_MESSAGE = "Cache policy unavailable";
@@ -67,7 +71,7 @@ async function revalidate(client: QueryClient, versions: CacheVersions): Promise
   const predicate = (query: Query) => {
     const root = query.queryKey[0];
     if (typeof root !== "string") return false;
-    return (foodsChanged && FOOD_DATA_ROOTS.includes(root)) || (iconsChanged && root === FOOD_ICON_ROOT);
+    return (foodsChanged && foodDataRoots().includes(root)) || (iconsChanged && root === FOOD_ICON_ROOT);
   };
   await client.cancelQueries({ predicate });
   await client.invalidateQueries({ predicate, refetchType: "none" });

@@ -21,6 +21,7 @@ import { sendLogAction } from "./logActions";
 import { pendingLogStore } from "./pendingLogs";
 import { onFoodLogChanged } from "./queryKeys";
 import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
 
@@ -75,7 +76,7 @@ function entry(n: number, logDate: string, calories: number): FoodLogEntry {
     enteredQuantity: null,
     enteredUnit: null,
     notes: null,
-    nutrients: { energy: calories },
+    nutrients: { calories },
     calories,
     protein: 10,
     carbs: 20,
@@ -291,7 +292,7 @@ describe("queueEntryUpdate", () => {
   it("sends the edit once online and flushes without days when the day did not change", async () => {
     server.online = true;
     onlineManager.setOnline(true);
-    server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({ json: { entry: { id: id(1), servingsConsumed: 2 } } }));
+    server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({ json: answerOf("PATCH /api/v1/food-log/entries/:id", { entry: { id: id(1), servingsConsumed: 2 } }) }));
     queueEntryUpdate(client, entry(1, D1, 300), { servingsConsumed: 2 });
     await settle();
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
@@ -328,7 +329,7 @@ describe("the bindings", () => {
   });
 
   it("asks the overview without a date under a key ending with null", async () => {
-    server.on("GET", "/api/v1/food-log/overview", () => ({ json: { range: "1w", nutrients: [] } }));
+    server.on("GET", "/api/v1/food-log/overview", () => ({ json: answerOf("GET /api/v1/food-log/overview", { range: "1w", nutrients: [] }) }));
     const { result } = renderHook(() => useNutritionOverview("1w"), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([["food-log", "overview", "1w", null]]);
@@ -336,7 +337,7 @@ describe("the bindings", () => {
   });
 
   it("stores the saved note on the cached day, keeping its fetch stamp", async () => {
-    server.on("PUT", "/api/v1/food-log/day-note", () => ({ json: { note: "Big lunch" } }));
+    server.on("PUT", "/api/v1/food-log/day-note", () => ({ json: answerOf("PUT /api/v1/food-log/day-note", { note: "Big lunch" }) }));
     const cached = await cacheDay(day(D1, []));
     const { result } = renderHook(() => useDayNote(D1), { wrapper });
     await act(() => result.current.mutateAsync(" Big lunch "));

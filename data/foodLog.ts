@@ -5,6 +5,7 @@ import {
   useQuery,
   useQueryClient,
   type MutateOptions,
+  type MutationKey,
   type QueryClient,
   type QueryKey,
 } from "@tanstack/react-query";
@@ -44,8 +45,14 @@ import {
   withPendingCalendar,
   withPendingDay,
 } from "./pendingLogs";
-import { invalidateAfterLogging, queryKeys } from "./queryKeys";
-import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
+import { emitFoodLogChanged } from "./foodLogChanges";
+import { foodKeys } from "./foods";
+import { invalidateRoots } from "./invalidation";
+import { pantryKeys } from "./pantry";
+import { recipeKeys } from "./recipes";
+import { statisticsKeys } from "./statistics";
+import { defineQueuedWrite, isLastOfKind } from "./queuedWrite";
 
 export const FOOD_LOG_SCOPE = "food-log";
 
@@ -60,8 +67,8 @@ export const logMutationKeys = {
 } as const;
 
 export const foodLogKeys = {
-  all: queryKeys.foodLog,
-  day: (date: IsoDate) => queryKeys.foodLogDay(date),
+  root: ["food-log"],
+  day: (date: IsoDate) => ["food-log", "day", date],
   calendar: (start: IsoDate, end: IsoDate) => ["food-log", "calendar", start, end],
   week: (start: IsoDate, end: IsoDate) => ["food-log", "week", start, end],
   overview: (range: NutritionOverviewRange, date?: IsoDate | null) => ["food-log", "overview", range, date || null],
@@ -150,6 +157,30 @@ function fetchWeekTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Pr
 
 // ---- Batched invalidation
 
+/** Everything a food-log write changes. A list made on call: some of these modules import this one. */
+function afterLoggingRoots(): readonly QueryKey[] {
+  return [
+    dashboardKeys.root,
+    calorieSummaryKeys.root,
+    foodLogKeys.root,
+    statisticsKeys.root,
+    pantryKeys.root,
+    recipeKeys.root,
+    foodKeys.searchRoot,
+    foodKeys.historyRoot,
+    foodKeys.suggestionsRoot,
+  ];
+}
+
+/** Tells the food-log listeners which days changed, then marks everything that depends on the log as stale. */
+export function invalidateAfterLogging(
+  client: QueryClient,
+  dates: readonly (IsoDate | null | undefined)[] = [],
+): Promise<void> {
+  emitFoodLogChanged(dates.filter((date): date is IsoDate => typeof date === "string" && date !== ""));
+  return invalidateRoots(client, afterLoggingRoots());
+}
+
 /** Per client, the days its food-log writes changed since its last flush. */
 const waitingDays = new WeakMap<QueryClient, Set<IsoDate>>();
 
@@ -162,9 +193,8 @@ function waitingDaysOf(client: QueryClient): Set<IsoDate> {
   return days;
 }
 
-/** Whether the settling write (which still counts itself) is the last of its burst. */
 function isLastOfBurst(client: QueryClient): boolean {
-  return client.isMutating({ mutationKey: queryKeys.foodLog }) <= 1;
+  return isLastOfKind(client, foodLogKeys.root);
 }
 
 function takeWaitingDays(client: QueryClient): IsoDate[] {
@@ -184,65 +214,73 @@ async function flushWhenLast(client: QueryClient, logDate: IsoDate | null | unde
   await invalidateAfterLogging(client, takeWaitingDays(client));
 }
 
-type LogInput = { clientMutationId?: string; logDate?: IsoDate };
-
-function failureHandler(client: QueryClient, description: string, idOf: (input: unknown) => string, dropsLog: boolean) {
-  return async (error: Error, input: unknown) => {
-    if (dropsLog) dropPendingLog((input as LogInput).clientMutationId);
-    recordFailedWrite(description, errorMessage(error), { id: idOf(input) });
-    // The figures fall back at once; a failure that ends the burst also tells the days before it.
-    await invalidateAfterLogging(client, isLastOfBurst(client) ? takeWaitingDays(client) : []);
-  };
+/** The figures fall back at once; a failure that ends the burst also tells the days before it. */
+function invalidateAfterFailure(client: QueryClient): Promise<void> {
+  return invalidateAfterLogging(client, isLastOfBurst(client) ? takeWaitingDays(client) : []);
 }
 
-const idsOf = (input: unknown) => (input as { entryIds: readonly string[] }).entryIds.join(",");
+type LogInput = { clientMutationId?: string; logDate?: IsoDate };
+
+const idsOf = (input: { entryIds: readonly string[] }) => input.entryIds.join(",");
+
+function logWrite<T extends LogInput>(key: MutationKey, request: (input: T) => Promise<void>, description: string) {
+  return defineQueuedWrite<T, void>({
+    key,
+    request,
+    scope: FOOD_LOG_SCOPE,
+    failure: { description, id: (input) => input.clientMutationId ?? "" },
+    onSuccess: async (client, _answer, { clientMutationId, logDate }) => {
+      confirmPendingLog(clientMutationId);
+      await flushWhenLast(client, logDate);
+    },
+    onError: (client, _error, input) => {
+      dropPendingLog(input.clientMutationId);
+      return invalidateAfterFailure(client);
+    },
+  });
+}
+
+/** The food log's queued writes, all in the "food-log" queue. */
+export const foodLogWrites = {
+  logFood: logWrite<LogFoodBody>(logMutationKeys.logFood, logFood, "A logged food"),
+  quickAdd: logWrite<LogQuickAddBody>(logMutationKeys.quickAdd, quickAdd, "A quick add"),
+  logRecipe: logWrite<LogRecipeBody>(logMutationKeys.logRecipe, logRecipe, "A logged recipe"),
+  updateEntry: defineQueuedWrite<EntryUpdate, void>({
+    key: logMutationKeys.updateEntry,
+    request: updateEntry,
+    scope: FOOD_LOG_SCOPE,
+    failure: { description: "An edited entry", id: (input) => `edit:${input.id}` },
+    onSuccess: (client, _answer, input) => flushWhenLast(client, input.logDate),
+    onError: invalidateAfterFailure,
+  }),
+  deleteEntry: defineQueuedWrite<string, void>({
+    key: logMutationKeys.deleteEntry,
+    request: deleteEntry,
+    scope: FOOD_LOG_SCOPE,
+    failure: { description: "A deleted entry", id: (id) => `delete:${String(id)}` },
+    onSuccess: (client) => invalidateAfterLogging(client),
+    onError: invalidateAfterFailure,
+  }),
+  placeEntries: defineQueuedWrite<MoveEntriesBody, void>({
+    key: logMutationKeys.placeEntries,
+    request: moveEntries,
+    scope: FOOD_LOG_SCOPE,
+    failure: { description: "Moved entries", id: (input) => `place:${idsOf(input)}` },
+    onSuccess: (client, _answer, input) => flushWhenLast(client, input.logDate),
+    onError: invalidateAfterFailure,
+  }),
+  bulkDelete: defineQueuedWrite<BulkDeleteEntriesBody, void>({
+    key: logMutationKeys.bulkDelete,
+    request: bulkDeleteEntries,
+    scope: FOOD_LOG_SCOPE,
+    failure: { description: "Deleted entries", id: (input) => `bulk-delete:${idsOf(input)}` },
+    onSuccess: (client) => invalidateAfterLogging(client),
+    onError: invalidateAfterFailure,
+  }),
+};
 
 export function registerLogMutationDefaults(client: QueryClient): void {
-  const queued = { scope: { id: FOOD_LOG_SCOPE }, retry: retryUnlessRefused(client) };
-
-  const logWrite = <T>(key: QueryKey, request: (input: T) => Promise<void>, description: string) =>
-    client.setMutationDefaults(key, {
-      ...queued,
-      mutationFn: holdAtSessionEnd(request),
-      onSuccess: async (_answer, input) => {
-        const { clientMutationId, logDate } = input as LogInput;
-        confirmPendingLog(clientMutationId);
-        await flushWhenLast(client, logDate);
-      },
-      onError: failureHandler(client, description, (input) => (input as LogInput).clientMutationId ?? "", true),
-    });
-
-  logWrite(logMutationKeys.logFood, logFood, "A logged food");
-  logWrite(logMutationKeys.quickAdd, quickAdd, "A quick add");
-  logWrite(logMutationKeys.logRecipe, logRecipe, "A logged recipe");
-
-  client.setMutationDefaults(logMutationKeys.updateEntry, {
-    ...queued,
-    mutationFn: holdAtSessionEnd(updateEntry),
-    onSuccess: (_answer, input) => flushWhenLast(client, (input as EntryUpdate).logDate),
-    onError: failureHandler(client, "An edited entry", (input) => `edit:${(input as EntryUpdate).id}`, false),
-  });
-
-  client.setMutationDefaults(logMutationKeys.deleteEntry, {
-    ...queued,
-    mutationFn: holdAtSessionEnd(deleteEntry),
-    onSuccess: () => invalidateAfterLogging(client),
-    onError: failureHandler(client, "A deleted entry", (id) => `delete:${String(id)}`, false),
-  });
-
-  client.setMutationDefaults(logMutationKeys.placeEntries, {
-    ...queued,
-    mutationFn: holdAtSessionEnd(moveEntries),
-    onSuccess: (_answer, input) => flushWhenLast(client, (input as MoveEntriesBody).logDate),
-    onError: failureHandler(client, "Moved entries", (input) => `place:${idsOf(input)}`, false),
-  });
-
-  client.setMutationDefaults(logMutationKeys.bulkDelete, {
-    ...queued,
-    mutationFn: holdAtSessionEnd(bulkDeleteEntries),
-    onSuccess: () => invalidateAfterLogging(client),
-    onError: failureHandler(client, "Deleted entries", (input) => `bulk-delete:${idsOf(input)}`, false),
-  });
+  for (const write of Object.values(foodLogWrites)) write.register(client);
 }
 
 // ---- Queries

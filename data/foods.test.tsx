@@ -1,6 +1,7 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+import type { FoodHistoryResponse } from "@/api/contract";
 import { dehydrateOptionsFor } from "./persistedCache";
 import {
   foodKeys,
@@ -16,6 +17,10 @@ import {
 } from "./foods";
 import { moderationKeys, useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
+
+const searchAnswer = (text: string) => answerOf("GET /api/v1/foods/search", { items: [{ name: `Food for ${text}` }] });
+const BARCODE_FOOD = answerOf("GET /api/v1/foods/barcode/:code", { item: { name: "Oat bar" } });
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => "00000000-0000-4000-8000-000000000777" }));
 
@@ -73,7 +78,7 @@ describe("food search", () => {
   });
 
   it("shares one entry for text with and without blanks, and sends the trimmed text", async () => {
-    server.on("GET", "/api/v1/foods/search", ({ query }) => ({ json: { items: [], q: query.get("q") } }));
+    server.on("GET", "/api/v1/foods/search", ({ query }) => ({ json: searchAnswer(query.get("q") ?? "") }));
     const { client, wrapper } = setup();
     const { result } = renderHook(() => useFoodSearch("  apple ", 50), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -86,7 +91,7 @@ describe("food search", () => {
     server.on(
       "GET",
       "/api/v1/foods/search",
-      ({ query }) => new Promise((done) => (answers[query.get("q")!] = () => done({ json: { text: query.get("q") } }))),
+      ({ query }) => new Promise((done) => (answers[query.get("q")!] = () => done({ json: searchAnswer(query.get("q") ?? "") }))),
     );
     const { wrapper } = setup();
     const { result, rerender } = renderHook(({ text }: { text: string }) => useFoodSearch(text), {
@@ -95,10 +100,10 @@ describe("food search", () => {
     });
     await waitFor(() => expect(answers.app).toBeDefined());
     act(() => answers.app!());
-    await waitFor(() => expect(result.current.data).toEqual({ text: "app" }));
+    await waitFor(() => expect(result.current.data).toEqual(searchAnswer("app")));
     rerender({ text: "apple" });
     await waitFor(() => expect(answers.apple).toBeDefined());
-    expect(result.current.data).toEqual({ text: "app" });
+    expect(result.current.data).toEqual(searchAnswer("app"));
   });
 
   it("goes to its error state at once, without retries", async () => {
@@ -119,11 +124,12 @@ describe("food search", () => {
 
 describe("food reads", () => {
   it("asks the history of an hour, or without one", async () => {
-    server.on("GET", "/api/v1/foods/history", () => ({ json: { items: [{ id: "h" }] } }));
+    const history = answerOf("GET /api/v1/foods/history", { items: [{ id: "00000000-0000-4000-8000-0000000000f7" }] }) as FoodHistoryResponse;
+    server.on("GET", "/api/v1/foods/history", () => ({ json: history }));
     const { wrapper } = setup();
     const { result } = renderHook(() => ({ hour: useFoodHistory(8), any: useFoodHistory(null, 25) }), { wrapper });
-    await waitFor(() => expect(result.current.any.data).toEqual([{ id: "h" }]));
-    await waitFor(() => expect(result.current.hour.data).toEqual([{ id: "h" }]));
+    await waitFor(() => expect(result.current.any.data).toEqual(history.items));
+    await waitFor(() => expect(result.current.hour.data).toEqual(history.items));
     expect(server.requests.map((r) => r.query.toString()).sort()).toEqual(["at=8&limit=30", "limit=25"]);
   });
 
@@ -137,10 +143,10 @@ describe("food reads", () => {
 
   it.each([
     [404, null],
-    [200, { food: { id: "f1" } }],
+    [200, BARCODE_FOOD],
   ])("looks a barcode up as one path segment (answer %i)", async (status, expected) => {
     server.on("GET", "/api/v1/foods/barcode/:code", () =>
-      status === 404 ? { status, json: { error: "No food" } } : { json: { food: { id: "f1" } } },
+      status === 404 ? { status, json: { error: "No food" } } : { json: BARCODE_FOOD },
     );
     await expect(lookupBarcode("12/34 5")).resolves.toEqual(expected);
     expect(server.log()).toEqual(["GET /api/v1/foods/barcode/12%2F34%205"]);
@@ -152,13 +158,14 @@ describe("food reads", () => {
   });
 
   it("asks whether a food is shared only when enabled", async () => {
-    server.on("GET", "/api/v1/foods/:id/sharing", () => ({ json: { shared: true } }));
+    const sharing = answerOf("GET /api/v1/foods/:id/sharing", { contributed: true });
+    server.on("GET", "/api/v1/foods/:id/sharing", () => ({ json: sharing }));
     const { wrapper } = setup();
     renderHook(() => useFoodSharing("f1", false), { wrapper });
     await settle();
     expect(server.log()).toEqual([]);
     const { result } = renderHook(() => useFoodSharing("f1", true), { wrapper });
-    await waitFor(() => expect(result.current.data).toEqual({ shared: true }));
+    await waitFor(() => expect(result.current.data).toEqual(sharing));
     expect(moderationKeys.sharing("f1")).toEqual(["moderation", "sharing", "f1"]);
   });
 });
@@ -178,7 +185,8 @@ describe("food and moderation writes", () => {
     ["unhide contributor", () => useUnhideContributor(), "b/1", "DELETE /api/v1/moderation/blocks/b%2F1", [...ALL_FOODS, "moderation/blocks"]],
   ] as const)("%s sends its request and marks its queries stale", async (_name, hook, input, request, expected) => {
     const [method, path] = request.split(" ") as [string, string];
-    server.on(method, path.replace(/\/f1(\/|$)/, "/:id$1").replace("b%2F1", ":id"), () => ({ json: { ok: true } }));
+    const route = path.replace(/\/f1(\/|$)/, "/:id$1").replace("b%2F1", ":id");
+    server.on(method, route, () => ({ json: answerOf(`${method} ${route}`) }));
     const { client, wrapper } = setup(true);
     const { result } = renderHook(() => hook() as unknown as Write, { wrapper });
     await act(() => result.current.mutateAsync(input));
@@ -187,7 +195,7 @@ describe("food and moderation writes", () => {
   });
 
   it("gives a new food a client mutation id unless it carries one, and sends a favourite's id in the body", async () => {
-    server.on("POST", "/api/v1/foods", () => ({ json: { ok: true } }));
+    server.on("POST", "/api/v1/foods", () => ({ json: answerOf("POST /api/v1/foods") }));
     server.on("DELETE", "/api/v1/foods/favorites", () => ({ status: 204 }));
     const { wrapper } = setup();
     const { result } = renderHook(() => ({ create: useCreateFood(), unfavourite: useRemoveFavorite() }), { wrapper });

@@ -1,4 +1,4 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { keepPreviousData, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import {
   buildFoodHistoryQuery,
   buildFoodSearchQuery,
@@ -19,15 +19,18 @@ import {
 } from "@/api/contract";
 import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
 import { newClientMutationId } from "./clientMutationId";
-import { queryKeys } from "./queryKeys";
+import { foodLogKeys } from "./foodLog";
 
 const SEARCH_FRESH_MS = 300_000;
 const DETAIL_FRESH_MS = 600_000;
 
 export const foodKeys = {
-  root: queryKeys.foods,
+  root: ["foods"],
+  searchRoot: ["foods", "search"],
   search: (text: string) => ["foods", "search", text.trim()],
+  historyRoot: ["foods", "history"],
   history: (at: number | null = null) => ["foods", "history", at],
+  suggestionsRoot: ["foods", "suggestions"],
   detail: (id: string | null | undefined) => ["foods", "detail", id ?? ""],
   custom: ["foods", "custom"],
   favorites: ["foods", "favorites"],
@@ -36,9 +39,9 @@ export const foodKeys = {
 export type UpdateFoodInput = { id: string } & UpdateFoodBody;
 
 /** Asks the server at every new text; blank text asks nothing. The last answer stays while the next loads. */
-export function useFoodSearch(text: string, limit = FOOD_SEARCH_DEFAULT_LIMIT) {
+export function foodSearchQuery(text: string, limit = FOOD_SEARCH_DEFAULT_LIMIT) {
   const query = buildFoodSearchQuery(text, limit);
-  return useQuery({
+  return queryOptions({
     queryKey: foodKeys.search(query.q),
     queryFn: ({ signal }) => api<FoodSearchResponse>("/api/foods/search", { query, signal }),
     enabled: query.q !== "",
@@ -47,6 +50,10 @@ export function useFoodSearch(text: string, limit = FOOD_SEARCH_DEFAULT_LIMIT) {
     retry: false,
     placeholderData: keepPreviousData,
   });
+}
+
+export function useFoodSearch(text: string, limit = FOOD_SEARCH_DEFAULT_LIMIT) {
+  return useQuery(foodSearchQuery(text, limit));
 }
 
 export function useFoodHistory(at: number | null = null, limit = FOOD_HISTORY_DEFAULT_LIMIT) {
@@ -58,13 +65,17 @@ export function useFoodHistory(at: number | null = null, limit = FOOD_HISTORY_DE
   });
 }
 
-export function useFoodDetail(id: string | null | undefined) {
-  return useQuery({
+export function foodDetailQuery(id: string | null | undefined) {
+  return queryOptions({
     queryKey: foodKeys.detail(id),
     queryFn: ({ signal }) => api<FoodDetailResponse>(`/api/foods/${pathSegment(id ?? "")}`, { signal }),
     enabled: Boolean(id),
     staleTime: DETAIL_FRESH_MS,
   });
+}
+
+export function useFoodDetail(id: string | null | undefined) {
+  return useQuery(foodDetailQuery(id));
 }
 
 export function useCustomFoods() {
@@ -112,7 +123,7 @@ export function useUpdateFood() {
     onSuccess: () =>
       Promise.all([
         client.invalidateQueries({ queryKey: foodKeys.root }),
-        client.invalidateQueries({ queryKey: queryKeys.foodLog }),
+        client.invalidateQueries({ queryKey: foodLogKeys.root }),
       ]),
   });
 }

@@ -15,6 +15,7 @@ import {
 } from "./habits";
 import { dehydrateOptionsFor } from "./persistedCache";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
 
 const WALK = "00000000-0000-4000-8000-0000000000a1";
 const READ = "00000000-0000-4000-8000-0000000000a2";
@@ -174,7 +175,7 @@ describe("habit edits", () => {
     ["update", () => useUpdateHabit(), { id: WALK, name: "Long walk" }, "PATCH", { name: "Long walk" }],
     ["archive", () => useArchiveHabit(), WALK, "DELETE", undefined],
   ] as const)("%s marks the overview and the dashboards stale", async (_name, hook, input, method, body) => {
-    server.on(method, "/api/v1/habits/:id", () => ({ json: { habit: { id: WALK } } }));
+    server.on(method, "/api/v1/habits/:id", () => ({ json: answerOf(`${method} /api/v1/habits/:id`, { habit: { id: WALK } }) }));
     const { client, wrapper } = setup();
     client.setQueryData(bodyKeys.overview, overview([]));
     client.setQueryData(["dashboard", "2026-03-10"], dashboard([]));

@@ -8,11 +8,12 @@ import type {
   HabitResponse,
   UpdateHabitBody,
 } from "@/api/contract";
-import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { api, apiVoid, pathSegment } from "@/api/http";
 import { bodyKeys } from "./body";
-import { recordFailedWrite } from "./failedWrites";
+import { dashboardKeys } from "./dashboard";
 import { carryFetchStamp } from "./fetchStamp";
-import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+import { invalidateRoots } from "./invalidation";
+import { defineQueuedWrite } from "./queuedWrite";
 
 export const habitCompletionKey = ["body", "habit-completion"] as const;
 
@@ -43,25 +44,18 @@ export function setHabitCompletion({ habitId, logDate, completed }: HabitComplet
 
 export const HABIT_SCOPE = "habits";
 
-function invalidateWhenLastTick(client: QueryClient): Promise<unknown> | void {
-  // The settling tick still counts itself; a burst of ticks refetches once.
-  if (client.isMutating({ mutationKey: habitCompletionKey }) > 1) return;
-  return Promise.all([
-    client.invalidateQueries({ queryKey: ["dashboard"] }),
-    client.invalidateQueries({ queryKey: bodyKeys.root }),
-  ]);
-}
-
 /** Ticks wait in the persisted queue; one refused after a replay is recorded for the user. */
+export const habitTickWrite = defineQueuedWrite<HabitCompletionInput, HabitCompletionResponse>({
+  key: habitCompletionKey,
+  request: setHabitCompletion,
+  // A tick and its untick reach the server in the order they were made.
+  scope: HABIT_SCOPE,
+  failure: { description: "A habit tick" },
+  settle: { kind: habitCompletionKey, invalidate: (client) => invalidateRoots(client, [dashboardKeys.root, bodyKeys.root]) },
+});
+
 export function registerHabitMutationDefaults(client: QueryClient): void {
-  client.setMutationDefaults(habitCompletionKey, {
-    mutationFn: holdAtSessionEnd(setHabitCompletion),
-    retry: retryUnlessRefused(client),
-    // A tick and its untick reach the server in the order they were made.
-    scope: { id: HABIT_SCOPE },
-    onError: (error) => recordFailedWrite("A habit tick", errorMessage(error)),
-    onSettled: () => invalidateWhenLastTick(client),
-  });
+  habitTickWrite.register(client);
 }
 
 /** The registered request runs; while the screen runs, a refused tick only rolls back. */
@@ -71,10 +65,10 @@ export function useSetHabitCompletion() {
     mutationKey: habitCompletionKey,
     onMutate: async (input) => {
       await Promise.all([
-        client.cancelQueries({ queryKey: ["dashboard"] }),
+        client.cancelQueries({ queryKey: dashboardKeys.root }),
         client.cancelQueries({ queryKey: bodyKeys.overview }),
       ]);
-      const dashboards = client.getQueriesData<Dashboard>({ queryKey: ["dashboard"] });
+      const dashboards = client.getQueriesData<Dashboard>({ queryKey: dashboardKeys.root });
       const overview = client.getQueryData<BodyOverview>(bodyKeys.overview);
       for (const [key, dashboard] of dashboards) {
         if (dashboard === undefined) continue;
@@ -93,14 +87,13 @@ export function useSetHabitCompletion() {
       }
       if (snapshot.overview !== undefined) client.setQueryData(bodyKeys.overview, snapshot.overview);
     },
-    onSettled: () => invalidateWhenLastTick(client),
   });
 }
 
 function invalidateHabitViews(client: QueryClient): Promise<unknown> {
   return Promise.all([
     client.invalidateQueries({ queryKey: bodyKeys.overview }),
-    client.invalidateQueries({ queryKey: ["dashboard"] }),
+    client.invalidateQueries({ queryKey: dashboardKeys.root }),
   ]);
 }
 

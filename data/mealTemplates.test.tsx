@@ -12,6 +12,7 @@ import {
   useMealTemplates,
 } from "./mealTemplates";
 import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
 
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 it("lists the saved meals from the answer's items", async () => {
-  server.on("GET", "/api/v1/meal-templates", () => ({ json: { items: [template(TEMPLATE, "Breakfast")] } }));
+  server.on("GET", "/api/v1/meal-templates", () => ({ json: answerOf("GET /api/v1/meal-templates", { items: [template(TEMPLATE, "Breakfast")] }) }));
   const { result } = renderHook(() => useMealTemplates(), { wrapper });
   await waitFor(() => expect(result.current.data?.map((t) => t.name)).toEqual(["Breakfast"]));
 });
@@ -82,13 +83,13 @@ it("saves entries as a meal once, without retries, and refreshes the list", asyn
   await act(() => result.current.mutateAsync({ name: "Lunch", entryIds: [TEMPLATE] }).catch(() => undefined));
   expect(server.requests).toHaveLength(1);
   expect(mealInvalidations()).toBe(0);
-  server.on("POST", "/api/v1/meal-templates", () => ({ json: { template: template(TEMPLATE, "Lunch") } }));
+  server.on("POST", "/api/v1/meal-templates", () => ({ json: answerOf("POST /api/v1/meal-templates", { template: template(TEMPLATE, "Lunch") }) }));
   await act(() => result.current.mutateAsync({ name: "Lunch", entryIds: [TEMPLATE] }));
   expect(mealInvalidations()).toBe(1);
 });
 
 it("gives a template log an id when started and waited for, and sends a plain start unchanged", async () => {
-  server.on("POST", "/api/v1/meal-templates/log", () => ({ json: {} }));
+  server.on("POST", "/api/v1/meal-templates/log", () => ({ json: answerOf("POST /api/v1/meal-templates/log", {}) }));
   const { result } = renderHook(() => useLogMealTemplate(), { wrapper });
   await act(() => result.current.mutateAsync({ templateId: TEMPLATE, logDate: "2026-06-15" }));
   act(() => result.current.mutate({ templateId: TEMPLATE, logDate: "2026-06-15" }));

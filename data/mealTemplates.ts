@@ -10,12 +10,12 @@ import type {
 } from "@/api/contract";
 import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
 import { recordFailedWrite } from "./failedWrites";
-import { MAX_ENTRY_IDS, useOnlineLogWrite, withClientMutationId } from "./foodLog";
+import { MAX_ENTRY_IDS, invalidateAfterLogging, useOnlineLogWrite, withClientMutationId } from "./foodLog";
 import { confirmPendingLog, dropPendingLog } from "./pendingLogs";
-import { invalidateAfterLogging, queryKeys } from "./queryKeys";
-import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+import { defineQueuedWrite } from "./queuedWrite";
 
 export const mealTemplateKeys = {
+  root: ["meal-templates"],
   list: ["meal-templates", "list"],
 } as const;
 
@@ -29,21 +29,19 @@ export function logMealTemplate(body: LogMealTemplateBody): Promise<void> {
   return apiVoid("/api/meal-templates/log", { method: "POST", body });
 }
 
+export const mealTemplateLogWrite = defineQueuedWrite<LogMealTemplateBody, void>({
+  key: mealTemplateMutationKeys.log,
+  request: logMealTemplate,
+  failure: { description: "A logged meal", id: ({ clientMutationId }) => clientMutationId || undefined },
+  onSuccess: async (client, _answer, { clientMutationId, logDate }) => {
+    confirmPendingLog(clientMutationId);
+    await invalidateAfterLogging(client, [logDate]);
+  },
+  onError: (_client, _error, { clientMutationId }) => dropPendingLog(clientMutationId),
+});
+
 export function registerMealTemplateMutationDefaults(client: QueryClient): void {
-  client.setMutationDefaults<void, Error, LogMealTemplateBody, unknown>(mealTemplateMutationKeys.log, {
-    mutationFn: holdAtSessionEnd(logMealTemplate),
-    retry: retryUnlessRefused(client),
-    onSuccess: async (_answer, input) => {
-      const { clientMutationId, logDate } = input;
-      confirmPendingLog(clientMutationId);
-      await invalidateAfterLogging(client, [logDate]);
-    },
-    onError: (error, input) => {
-      const { clientMutationId } = input;
-      dropPendingLog(clientMutationId);
-      recordFailedWrite("A logged meal", errorMessage(error), clientMutationId ? { id: clientMutationId } : {});
-    },
-  });
+  mealTemplateLogWrite.register(client);
 }
 
 export function useMealTemplates() {
@@ -75,7 +73,7 @@ export function useCreateMealTemplate() {
       if (body.entryIds.length > MAX_ENTRY_IDS) return Promise.reject(new Error(TOO_MANY_FOR_A_MEAL));
       return api<CreateMealTemplateResponse>("/api/meal-templates", { method: "POST", body });
     },
-    { onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.mealTemplates }) },
+    { onSuccess: () => client.invalidateQueries({ queryKey: mealTemplateKeys.root }) },
   );
 }
 
@@ -93,6 +91,6 @@ export function useDeleteMealTemplate() {
       if (context?.previous) client.setQueryData(mealTemplateKeys.list, context.previous);
       recordFailedWrite("A deleted meal", errorMessage(error), { id: `delete-meal:${id}` });
     },
-    onSettled: () => client.invalidateQueries({ queryKey: queryKeys.mealTemplates }),
+    onSettled: () => client.invalidateQueries({ queryKey: mealTemplateKeys.root }),
   });
 }

@@ -7,7 +7,7 @@ import type {
   ReportFoodResponse,
 } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
-import { queryKeys } from "./queryKeys";
+import { foodKeys } from "./foods";
 
 const SHARING_FRESH_MS = 60_000;
 
@@ -21,7 +21,7 @@ export type ReportFoodInput = { id: string } & ReportFoodBody;
 
 function invalidateFoodsAndModeration(client: QueryClient): Promise<unknown> {
   return Promise.all([
-    client.invalidateQueries({ queryKey: queryKeys.foods }),
+    client.invalidateQueries({ queryKey: foodKeys.root }),
     client.invalidateQueries({ queryKey: moderationKeys.root }),
   ]);
 }

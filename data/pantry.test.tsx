@@ -11,6 +11,7 @@ import {
   withItemStock,
 } from "./pantry";
 import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
 
 const OATS = "00000000-0000-4000-8000-0000000000b1";
 const RICE = "00000000-0000-4000-8000-0000000000b2";
@@ -38,7 +39,11 @@ function pantry(items: PantryItem[], recipes?: Partial<PantryRecipe>[]): PantryR
   };
 }
 
-const SERVER_PANTRY = pantry([entry(OATS, { quantity: 99 })], [{ recipeId: STEW, quantity: 1, status: "low" }]);
+// The server's answer is a whole record, its ids real ones.
+const SERVER_PANTRY = answerOf(
+  "PUT /api/v1/pantry",
+  pantry([entry(OATS, { id: "00000000-0000-4000-8000-0000000000e1", quantity: 99 })], [{ recipeId: STEW, quantity: 1, status: "low" }]),
+) as PantryResponse;
 
 let server: FakeServer;
 

@@ -7,8 +7,15 @@ import type {
 } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
 import { stockStatus } from "@/calc/pantryStock";
+import { foodKeys } from "./foods";
+import { recipeKeys } from "./recipes";
 
-export const pantryKey = ["pantry"] as const;
+export const pantryKeys = {
+  root: ["pantry"],
+} as const;
+
+/** The whole pantry is one answer, under the root itself. */
+export const pantryKey = pantryKeys.root;
 
 export const pantryWriteKeys = {
   set: ["pantry", "set"],
@@ -52,8 +59,8 @@ export function withRecipeStock(pantry: PantryResponse, body: SetPantryRecipeBod
 
 function markPantryFiguresStale(client: QueryClient): Promise<unknown> {
   return Promise.all([
-    client.invalidateQueries({ queryKey: ["foods", "search"] }),
-    client.invalidateQueries({ queryKey: ["recipes"] }),
+    client.invalidateQueries({ queryKey: foodKeys.searchRoot }),
+    client.invalidateQueries({ queryKey: recipeKeys.root }),
   ]);
 }
 

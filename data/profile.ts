@@ -1,5 +1,5 @@
 /** The signed-in user's profile, and the two changes the app makes to it. */
-import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import type {
   CaloriePreference,
   CaloriePreferenceResponse,
@@ -8,27 +8,35 @@ import type {
   TimezoneResponse,
 } from "@/api/contract";
 import { api } from "@/api/http";
-import { queryKeys } from "./queryKeys";
+import { bodyKeys } from "./body";
+import { dashboardKeys } from "./dashboard";
+import { foodLogKeys } from "./foodLog";
+import { invalidateRoots } from "./invalidation";
 
 const PROFILE_FRESH_MS = 300_000;
+
+export const profileKeys = {
+  root: ["profile"],
+} as const;
 
 export async function fetchProfile(signal?: AbortSignal): Promise<Profile> {
   const answer = await api<ProfileResponse>("/api/profile", { signal });
   return answer.profile;
 }
 
+export const profileQuery = queryOptions({
+  queryKey: profileKeys.root,
+  queryFn: ({ signal }) => fetchProfile(signal),
+  staleTime: PROFILE_FRESH_MS,
+});
+
 export function useProfile(enabled = true) {
-  return useQuery({
-    queryKey: queryKeys.profile,
-    queryFn: ({ signal }) => fetchProfile(signal),
-    staleTime: PROFILE_FRESH_MS,
-    enabled,
-  });
+  return useQuery({ ...profileQuery, enabled });
 }
 
 function patchCachedProfile(client: QueryClient, patch: Partial<Profile>): void {
-  const cached = client.getQueryData<Profile>(queryKeys.profile);
-  if (cached) client.setQueryData<Profile>(queryKeys.profile, { ...cached, ...patch });
+  const cached = client.getQueryData<Profile>(profileKeys.root);
+  if (cached) client.setQueryData<Profile>(profileKeys.root, { ...cached, ...patch });
 }
 
 export function useUpdateTimezone() {
@@ -38,11 +46,7 @@ export function useUpdateTimezone() {
       api<TimezoneResponse>("/api/profile/timezone", { method: "PUT", body: { timezone } }),
     onSuccess: async (answer) => {
       patchCachedProfile(client, { timezone: answer.timezone });
-      await Promise.all([
-        client.invalidateQueries({ queryKey: ["dashboard"] }),
-        client.invalidateQueries({ queryKey: queryKeys.foodLog }),
-        client.invalidateQueries({ queryKey: queryKeys.body }),
-      ]);
+      await invalidateRoots(client, [dashboardKeys.root, foodLogKeys.root, bodyKeys.root]);
     },
   });
 }
@@ -58,7 +62,7 @@ export function useUpdateCaloriePreference() {
       api<CaloriePreferenceResponse>("/api/profile/preferences", { method: "PUT", body: { caloriePreference } }),
     onSuccess: async (answer) => {
       patchCachedProfile(client, { caloriePreference: answer.caloriePreference });
-      await client.invalidateQueries({ queryKey: ["dashboard"] });
+      await client.invalidateQueries({ queryKey: dashboardKeys.root });
     },
   });
 }

@@ -19,7 +19,7 @@ import { reportStorageProblem } from "./storageProblems";
 import { queuedClientMutationIds, restorePendingLogs } from "./pendingLogs";
 import { sessionEnded } from "./signInHold";
 import { openUserBindings } from "./userBindings";
-import { queuedWriteRegistrations } from "./queuedWrites";
+import { registerQueuedWrites } from "./queuedWrites";
 
 export {
   PERSIST_BUSTER,
@@ -58,7 +58,7 @@ export function createQueryClient(): QueryClient {
     },
   });
   keepStampedAnswersUnmerged(client);
-  for (const register of queuedWriteRegistrations) register(client);
+  registerQueuedWrites(client);
   return client;
 }
 

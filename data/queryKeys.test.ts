@@ -1,4 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
+import { benchKeys } from "../bench/keys";
+import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
+import { foodLogKeys } from "./foodLog";
 import { emitFoodLogChanged, invalidateAfterLogging, invalidateAfterWeighIn, onFoodLogChanged, queryKeys } from "./queryKeys";
 
 function clientWith(keys: unknown[][]): QueryClient {
@@ -13,10 +16,38 @@ function staleness(client: QueryClient, keys: unknown[][]) {
 
 describe("queryKeys", () => {
   it("builds day keys under their roots", () => {
-    expect(queryKeys.dashboard("2026-06-15")).toEqual(["dashboard", "2026-06-15"]);
-    expect(queryKeys.calorieSummary("2026-06-15")).toEqual(["calorie-summary", "2026-06-15"]);
-    expect(queryKeys.foodLogDay("2026-06-15")).toEqual(["food-log", "day", "2026-06-15"]);
+    expect(dashboardKeys.day("2026-06-15")).toEqual(["dashboard", "2026-06-15"]);
+    expect(calorieSummaryKeys.day("2026-06-15")).toEqual(["calorie-summary", "2026-06-15"]);
+    expect(foodLogKeys.day("2026-06-15")).toEqual(["food-log", "day", "2026-06-15"]);
     expect(queryKeys.program).toEqual(["nutrition-program"]);
+  });
+});
+
+describe("the benchmark's keys", () => {
+  it("are the app's", () => {
+    expect(benchKeys.foodLogDay("2026-06-15")).toEqual(foodLogKeys.day("2026-06-15"));
+    expect(benchKeys.dashboard("2026-06-15")).toEqual(dashboardKeys.day("2026-06-15"));
+  });
+});
+
+describe("the roots", () => {
+  it("keep the values stored in users' caches", () => {
+    expect(Object.values(queryKeys).map((root) => root.join("/"))).toEqual([
+      "profile",
+      "dashboard",
+      "calorie-summary",
+      "food-log",
+      "foods",
+      "weight",
+      "body",
+      "statistics",
+      "strategy",
+      "nutrition-program",
+      "recipes",
+      "shopping-list",
+      "meal-templates",
+      "pantry",
+    ]);
   });
 });
 

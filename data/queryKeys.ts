@@ -1,66 +1,39 @@
-import type { QueryClient, QueryKey } from "@tanstack/react-query";
-import type { IsoDate } from "@/api/contract";
+/**
+ * The roots of the query cache, one per domain. Each domain's key factory lives beside its
+ * fetchers and hooks (`dashboardKeys`, `foodLogKeys`, …); this is the overview, taken from them.
+ * The values are stored in users' persisted caches: a change here leaves their copies unread.
+ */
+import { bodyKeys } from "./body";
+import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
+import { foodLogKeys } from "./foodLog";
+import { foodKeys } from "./foods";
+import { mealTemplateKeys } from "./mealTemplates";
+import { pantryKeys } from "./pantry";
+import { profileKeys } from "./profile";
+import { recipeKeys } from "./recipes";
+import { shoppingListKeys } from "./shoppingList";
+import { statisticsKeys } from "./statistics";
+import { strategyKeys } from "./strategy";
+import { weightKeys } from "./weight";
 
 export const queryKeys = {
-  profile: ["profile"],
-  dashboard: (day: IsoDate) => ["dashboard", day],
-  calorieSummary: (day: IsoDate) => ["calorie-summary", day],
-  foodLogDay: (day: IsoDate) => ["food-log", "day", day],
-  foodLog: ["food-log"],
-  foods: ["foods"],
-  weight: ["weight"],
-  body: ["body"],
-  statistics: ["statistics"],
-  strategy: ["strategy"],
-  program: ["nutrition-program"],
-  recipes: ["recipes"],
-  shoppingList: ["shopping-list"],
-  mealTemplates: ["meal-templates"],
+  profile: profileKeys.root,
+  dashboard: dashboardKeys.root,
+  calorieSummary: calorieSummaryKeys.root,
+  foodLog: foodLogKeys.root,
+  foods: foodKeys.root,
+  weight: weightKeys.root,
+  body: bodyKeys.root,
+  statistics: statisticsKeys.root,
+  strategy: strategyKeys.root,
+  program: strategyKeys.program,
+  recipes: recipeKeys.root,
+  shoppingList: shoppingListKeys.root,
+  mealTemplates: mealTemplateKeys.root,
+  pantry: pantryKeys.root,
 } as const;
 
-const AFTER_LOGGING: readonly QueryKey[] = [
-  ["dashboard"],
-  ["calorie-summary"],
-  ["food-log"],
-  ["statistics"],
-  ["pantry"],
-  ["recipes"],
-  ["foods", "search"],
-  ["foods", "history"],
-  ["foods", "suggestions"],
-];
-
-const AFTER_WEIGH_IN: readonly QueryKey[] = [["dashboard"], ["weight"], ["statistics"], ["strategy"], ["body"]];
-
-export type FoodLogListener = (dates: IsoDate[]) => void;
-
-const foodLogListeners = new Set<FoodLogListener>();
-
-export function onFoodLogChanged(listener: FoodLogListener): () => void {
-  foodLogListeners.add(listener);
-  return () => {
-    foodLogListeners.delete(listener);
-  };
-}
-
-export function emitFoodLogChanged(dates: IsoDate[] = []): void {
-  for (const listener of [...foodLogListeners]) listener(dates);
-}
-
-/** Marks every query under each of the keys as stale. */
-export function invalidateKeys(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
-  return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
-}
-
-/** Tells the food-log listeners which days changed, then marks everything that depends on the log as stale. */
-export function invalidateAfterLogging(
-  client: QueryClient,
-  dates: readonly (IsoDate | null | undefined)[] = [],
-): Promise<void> {
-  emitFoodLogChanged(dates.filter((date): date is IsoDate => typeof date === "string" && date !== ""));
-  return invalidateKeys(client, AFTER_LOGGING);
-}
-
-export function invalidateAfterWeighIn(client: QueryClient): Promise<void> {
-  return invalidateKeys(client, AFTER_WEIGH_IN);
-}
+export { invalidateRoots } from "./invalidation";
+export { emitFoodLogChanged, onFoodLogChanged, type FoodLogListener } from "./foodLogChanges";
+export { invalidateAfterLogging } from "./foodLog";
+export { invalidateAfterWeighIn } from "./weight";

@@ -8,6 +8,7 @@ import { dehydrateOptionsFor } from "./persistedCache";
 import { createQueryClient } from "./queryClient";
 import { useAddShoppingListItem } from "./shoppingList";
 import { createFakeServer, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
 
@@ -37,10 +38,10 @@ function queue(client: QueryClient, mutationKey: readonly string[], input: unkno
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("POST", "/api/v1/weight/weigh-ins", () => ({ json: { weighIn: {} } }));
-  server.on("PUT", "/api/v1/habits/:id/completion", () => ({ json: { completion: {} } }));
-  server.on("POST", "/api/v1/body/hydration", () => ({ json: { entry: {} } }));
-  server.on("POST", "/api/v1/shopping-list", () => ({ json: { item: { id: "i1", label: "Milk" } } }));
+  server.on("POST", "/api/v1/weight/weigh-ins", () => ({ json: answerOf("POST /api/v1/weight/weigh-ins") }));
+  server.on("PUT", "/api/v1/habits/:id/completion", () => ({ json: answerOf("PUT /api/v1/habits/:id/completion") }));
+  server.on("POST", "/api/v1/body/hydration", () => ({ json: answerOf("POST /api/v1/body/hydration") }));
+  server.on("POST", "/api/v1/shopping-list", () => ({ json: answerOf("POST /api/v1/shopping-list", { item: { label: "Milk" } }) }));
 });
 
 afterEach(() => {
@@ -79,7 +80,7 @@ it.each([
     events.push(`start ${name}`);
     await pause(name.includes("70.5") || name.includes("false") ? 0 : 30);
     events.push(`end ${name}`);
-    return { json: {} };
+    return { json: answerOf(`${method} ${path}`) };
   });
   server.online = false;
   onlineManager.setOnline(false);
@@ -98,7 +99,7 @@ it.each([
   ["a shopping-list item", (): Add => useAddShoppingListItem().mutate as Add, { label: "Milk" }, "/api/v1/shopping-list"],
 ])("adds %s with a client mutation id made once, kept in the stored input and sent again on a retry", async (_label, hook, input, path) => {
   let answers = 0;
-  server.on("POST", path, () => (++answers === 1 ? { status: 503, json: { error: "Busy" } } : { json: { entry: {}, item: { id: "i1", label: "Milk" } } }));
+  server.on("POST", path, () => (++answers === 1 ? { status: 503, json: { error: "Busy" } } : { json: answerOf(`POST ${path}`, path.endsWith("shopping-list") ? { item: { label: "Milk" } } : {}) }));
   const client = appClient();
   client.setDefaultOptions({ ...client.getDefaultOptions(), mutations: { ...client.getDefaultOptions().mutations, retryDelay: 0 } });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;

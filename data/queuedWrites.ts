@@ -1,30 +1,33 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { registerHydrationMutationDefaults } from "./body";
-import { registerLogMutationDefaults } from "./foodLog";
-import { registerHabitMutationDefaults } from "./habits";
-import { registerMealTemplateMutationDefaults } from "./mealTemplates";
-import { registerShoppingListMutationDefaults } from "./shoppingList";
-import { registerWeightMutationDefaults } from "./weight";
-
-export type QueuedWriteRegistration = (client: QueryClient) => void;
+import { hydrationWrites } from "./body";
+import { foodLogWrites } from "./foodLog";
+import { habitTickWrite } from "./habits";
+import { mealTemplateLogWrite } from "./mealTemplates";
+import type { QueuedWriteDefinition } from "./queuedWrite";
+import { shoppingListWrites } from "./shoppingList";
+import { weighInWrite } from "./weight";
 
 /**
- * The defaults of every write kind that waits in the persisted queue and survives a restart,
- * registered on each new client in this order. Each domain's data module exports its
- * registration and is listed here, in this order:
- *   registerLogMutationDefaults           food log ("food-log" scope)
- *   registerWeightMutationDefaults        weigh-ins
- *   registerHabitMutationDefaults         habit ticks
- *   registerMealTemplateMutationDefaults  meal-template logs
- *   registerShoppingListMutationDefaults  shopping list ("shopping-list" scope)
- *   registerHydrationMutationDefaults     water ("hydration" scope)
+ * Every write that waits in the persisted queue and survives a restart, each made with
+ * `defineQueuedWrite` in its domain's module and registered on each new client in this order.
  * A write whose key matches none of these lives only while the app runs.
  */
-export const queuedWriteRegistrations: readonly QueuedWriteRegistration[] = [
-  registerLogMutationDefaults,
-  registerWeightMutationDefaults,
-  registerHabitMutationDefaults,
-  registerMealTemplateMutationDefaults,
-  registerShoppingListMutationDefaults,
-  registerHydrationMutationDefaults,
+export const queuedWrites: readonly QueuedWriteDefinition[] = [
+  // food log, edits included ("food-log" queue)
+  ...Object.values(foodLogWrites),
+  // weigh-ins ("weight" queue)
+  weighInWrite,
+  // habit ticks ("habits" queue)
+  habitTickWrite,
+  // meal-template logs, beside each other and beside the food-log queue
+  mealTemplateLogWrite,
+  // shopping list ("shopping-list" queue)
+  ...Object.values(shoppingListWrites),
+  // water ("hydration" queue)
+  hydrationWrites.add,
+  hydrationWrites.remove,
 ];
+
+export function registerQueuedWrites(client: QueryClient): void {
+  for (const write of queuedWrites) write.register(client);
+}

@@ -1,18 +1,24 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+import type { RecipeDetailResponse, RecipesResponse } from "@/api/contract";
 import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
+
+const SAVED = "00000000-0000-4000-8000-0000000000d1";
+const LIST = answerOf("GET /api/v1/recipes", { items: [{ id: SAVED }] }) as RecipesResponse;
+const DETAIL = answerOf("GET /api/v1/recipes/:id", { recipe: { id: "00000000-0000-4000-8000-0000000000d9" } }) as RecipeDetailResponse;
 
 let server: FakeServer;
 
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("GET", "/api/v1/recipes", () => ({ json: { items: [{ id: "r1" }] } }));
-  server.on("GET", "/api/v1/recipes/:id", ({ params }) => ({ json: { recipe: { id: params.id } } }));
-  server.on("POST", "/api/v1/recipes", () => ({ json: { recipe: { id: "r2" } } }));
-  server.on("PATCH", "/api/v1/recipes/:id", () => ({ json: { recipe: { id: "r1" } } }));
+  server.on("GET", "/api/v1/recipes", () => ({ json: LIST }));
+  server.on("GET", "/api/v1/recipes/:id", () => ({ json: DETAIL }));
+  server.on("POST", "/api/v1/recipes", () => ({ json: answerOf("POST /api/v1/recipes", { recipe: { id: SAVED } }) }));
+  server.on("PATCH", "/api/v1/recipes/:id", () => ({ json: answerOf("PATCH /api/v1/recipes/:id", { recipe: { id: SAVED } }) }));
   server.on("DELETE", "/api/v1/recipes/:id", () => ({ json: { ok: true } }));
 });
 
@@ -38,8 +44,8 @@ describe("recipe reads", () => {
   it("reads the list's items and one recipe's detail", async () => {
     const { wrapper } = setup();
     const { result } = renderHook(() => ({ list: useRecipes(), one: useRecipe("r 9") }), { wrapper });
-    await waitFor(() => expect(result.current.one.data).toEqual({ id: "r 9" }));
-    await waitFor(() => expect(result.current.list.data).toEqual([{ id: "r1" }]));
+    await waitFor(() => expect(result.current.one.data).toEqual(DETAIL.recipe));
+    await waitFor(() => expect(result.current.list.data).toEqual(LIST.items));
     expect(server.log()).toContain("GET /api/v1/recipes/r%209");
   });
 

@@ -9,10 +9,10 @@ import type {
   UpdateRecipeResponse,
 } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
-import { queryKeys } from "./queryKeys";
+import { foodLogKeys } from "./foodLog";
 
 export const recipeKeys = {
-  root: queryKeys.recipes,
+  root: ["recipes"],
   list: ["recipes", "list"],
   detail: (id: string | null | undefined) => ["recipes", "detail", id ?? ""],
 } as const;
@@ -54,7 +54,7 @@ export function useUpdateRecipe() {
     onSuccess: () =>
       Promise.all([
         client.invalidateQueries({ queryKey: recipeKeys.root }),
-        client.invalidateQueries({ queryKey: queryKeys.foodLog }),
+        client.invalidateQueries({ queryKey: foodLogKeys.root }),
       ]),
   });
 }

@@ -13,6 +13,7 @@ import {
 } from "./queryClient";
 import { shoppingListKeys } from "./shoppingList";
 import { createFakeServer, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
 
 const A = "00000000-0000-4000-8000-00000000000a";
 const B = "00000000-0000-4000-8000-00000000000b";
@@ -26,10 +27,14 @@ beforeEach(async () => {
   server = createFakeServer();
   global.fetch = server.fetch;
   server.on("POST", "/api/v1/shopping-list", ({ body }) => ({
-    json: { item: { id: B, position: 2, label: (body as { label: string }).label, checked: false } },
+    json: answerOf("POST /api/v1/shopping-list", {
+      item: { id: B, position: 2, label: (body as { label: string }).label, checked: false },
+    }),
   }));
-  server.on("PATCH", "/api/v1/shopping-list/:id", ({ params }) => ({ json: { item: { id: params.id } } }));
-  server.on("DELETE", "/api/v1/shopping-list", () => ({ json: { cleared: 1 } }));
+  server.on("PATCH", "/api/v1/shopping-list/:id", ({ params }) => ({
+    json: answerOf("PATCH /api/v1/shopping-list/:id", { item: { id: params.id } }),
+  }));
+  server.on("DELETE", "/api/v1/shopping-list", () => ({ json: answerOf("DELETE /api/v1/shopping-list", { cleared: 1 }) }));
 });
 
 afterEach(() => {

@@ -146,7 +146,7 @@ describe("optimistic list writes", () => {
   it("stores a note of blanks as null at once", async () => {
     const { client, wrapper } = setup([item(ids.a, 0, { note: "2 kg" })]);
     let answer: () => void = () => undefined;
-    server.on("PATCH", "/api/v1/shopping-list/:id", () => new Promise((done) => (answer = () => done({ json: { item: item(ids.a, 0) } }))));
+    server.on("PATCH", "/api/v1/shopping-list/:id", () => new Promise((done) => (answer = () => done({ json: { item: item(ids.a, 0), fetchedAt: "now" } }))));
     const { result } = renderHook(() => useUpdateShoppingListItem(), { wrapper });
     act(() => result.current.mutate({ id: ids.a, note: "   ", label: "  Oats " }));
     await waitFor(() => expect(cached(client)?.[0]).toMatchObject({ note: null, label: "Oats" }));
@@ -206,7 +206,7 @@ describe("optimistic list writes", () => {
       most = Math.max(most, running);
       await settle();
       running -= 1;
-      return { json: { item: item(params.id!, 0) } };
+      return { json: { item: item(params.id!, 0), fetchedAt: "now" } };
     });
     const { result } = renderHook(() => useUpdateShoppingListItem(), { wrapper });
     act(() => {
@@ -230,7 +230,7 @@ describe("adding several items", () => {
     let next = 0;
     const made = [ids.c, ids.d];
     server.on("POST", "/api/v1/shopping-list", ({ body }) => ({
-      json: { item: item(made[next++]!, 5, { label: (body as { label: string }).label }) },
+      json: { item: item(made[next++]!, 5, { label: (body as { label: string }).label }), fetchedAt: "now" },
     }));
     const { client, wrapper } = setup([item(ids.a, 0)]);
     const { result } = renderHook(() => useAddShoppingListItems(), { wrapper });

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient, type MutationKey, type QueryClient } from "@tanstack/react-query";
 import { keyedOnCall } from "./clientMutationId";
 import type {
   CreateShoppingListItemBody,
@@ -9,15 +9,13 @@ import type {
   ShoppingListResponse,
   UpdateShoppingListItemBody,
 } from "@/api/contract";
-import { api, ApiError, apiVoid, errorMessage, pathSegment } from "@/api/http";
-import { recordFailedWrite } from "./failedWrites";
-import { queryKeys } from "./queryKeys";
-import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
+import { defineQueuedWrite, type QueuedWriteSettle } from "./queuedWrite";
 
 export const SHOPPING_LIST_SCOPE = "shopping-list";
 
 export const shoppingListKeys = {
-  root: queryKeys.shoppingList,
+  root: ["shopping-list"],
   items: ["shopping-list", "items"],
   write: ["shopping-list", "write"],
   add: ["shopping-list", "write", "add"],
@@ -108,31 +106,32 @@ function mergeCreated(client: QueryClient, created: readonly ShoppingListItem[])
   client.setQueryData<ShoppingListItem[]>(shoppingListKeys.items, (items) => withCreated(items ?? [], created));
 }
 
-function invalidateWhenLast(client: QueryClient): Promise<void> | void {
-  // The settling write still counts itself.
-  if (client.isMutating({ mutationKey: shoppingListKeys.write }) !== 1) return;
-  return client.invalidateQueries({ queryKey: shoppingListKeys.items });
+const listSettle: QueuedWriteSettle = {
+  kind: shoppingListKeys.write,
+  invalidate: (client) => client.invalidateQueries({ queryKey: shoppingListKeys.items }),
+};
+
+function listWrite<TInput, TData>(key: MutationKey, request: (input: TInput) => Promise<TData>, description: string) {
+  return defineQueuedWrite<TInput, TData>({
+    key,
+    request,
+    scope: SHOPPING_LIST_SCOPE,
+    failure: { description },
+    settle: listSettle,
+  });
 }
 
-const QUEUED_WRITES = [
-  { key: shoppingListKeys.add, fn: addShoppingListItem, failure: "An added shopping item" },
-  { key: shoppingListKeys.update, fn: updateShoppingListItem, failure: "A shopping list change" },
-  { key: shoppingListKeys.delete, fn: deleteShoppingListItem, failure: "A removed shopping item" },
-  { key: shoppingListKeys.clearChecked, fn: clearCheckedShoppingList, failure: "Clearing ticked items" },
-  { key: shoppingListKeys.reorder, fn: reorderShoppingList, failure: "A shopping list reorder" },
-] as const;
-
 /** The five list writes run one at a time in their own queue and survive a restart. */
+export const shoppingListWrites = {
+  add: listWrite(shoppingListKeys.add, addShoppingListItem, "An added shopping item"),
+  update: listWrite(shoppingListKeys.update, updateShoppingListItem, "A shopping list change"),
+  delete: listWrite(shoppingListKeys.delete, deleteShoppingListItem, "A removed shopping item"),
+  clearChecked: listWrite(shoppingListKeys.clearChecked, clearCheckedShoppingList, "Clearing ticked items"),
+  reorder: listWrite(shoppingListKeys.reorder, reorderShoppingList, "A shopping list reorder"),
+};
+
 export function registerShoppingListMutationDefaults(client: QueryClient): void {
-  for (const { key, fn, failure } of QUEUED_WRITES) {
-    client.setMutationDefaults(key, {
-      mutationFn: holdAtSessionEnd(fn as (input: unknown) => Promise<unknown>),
-      retry: retryUnlessRefused(client),
-      scope: { id: SHOPPING_LIST_SCOPE },
-      onError: (error) => recordFailedWrite(failure, errorMessage(error)),
-      onSettled: () => invalidateWhenLast(client),
-    });
-  }
+  for (const write of Object.values(shoppingListWrites)) write.register(client);
 }
 
 export function useShoppingList() {
@@ -185,7 +184,6 @@ function useOptimisticListWrite<TInput>(
     onError: (_error, _input, context) => {
       if (context?.previous !== undefined) client.setQueryData(shoppingListKeys.items, context.previous);
     },
-    onSettled: () => invalidateWhenLast(client),
   });
 }
 

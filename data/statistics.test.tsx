@@ -1,9 +1,13 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import type { StatisticsPeriod } from "@/api/contract";
+import type { StatisticsPeriod, StatisticsResponse } from "@/api/contract";
 import { fetchStatisticsExport, useStatistics } from "./statistics";
 import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
+
+const statisticsOf = (period: StatisticsPeriod) =>
+  (answerOf("GET /api/v1/statistics", { statistics: { period } }) as StatisticsResponse).statistics;
 
 let server: FakeServer;
 
@@ -21,7 +25,7 @@ describe("useStatistics", () => {
       ({ query }) =>
         new Promise((done) => {
           const period = query.get("period")!;
-          answers[period] = () => done({ json: { statistics: { period } } });
+          answers[period] = () => done({ json: { statistics: statisticsOf(period as StatisticsPeriod) } });
         }),
     );
     const client = testQueryClient();
@@ -34,13 +38,13 @@ describe("useStatistics", () => {
     });
     await waitFor(() => expect(answers["28d"]).toBeDefined());
     answers["28d"]!();
-    await waitFor(() => expect(result.current.data).toEqual({ period: "28d" }));
+    await waitFor(() => expect(result.current.data).toEqual(statisticsOf("28d")));
     rerender({ period: "90d" });
     await waitFor(() => expect(answers["90d"]).toBeDefined());
-    expect(result.current.data).toEqual({ period: "28d" });
+    expect(result.current.data).toEqual(statisticsOf("28d"));
     expect(result.current.isPlaceholderData).toBe(true);
     answers["90d"]!();
-    await waitFor(() => expect(result.current.data).toEqual({ period: "90d" }));
+    await waitFor(() => expect(result.current.data).toEqual(statisticsOf("90d")));
   });
 });
 

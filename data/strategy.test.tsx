@@ -2,7 +2,9 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { strategyKeys, useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
+import { velmorGoalHistoryResponseSchema, type GoalHistoryResponse } from "@/api/contract";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { answerOf, complete } from "./testRecords";
 import { goalKeys, useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
 
 const SEEDED = [
@@ -20,14 +22,19 @@ const SEEDED = [
 ];
 const TARGET_VIEWS = SEEDED.slice(0, 8).map((key) => key.join("/"));
 
+const CHECK_IN = answerOf("GET /api/v1/nutrition-programs/check-in");
+const HISTORY = complete(velmorGoalHistoryResponseSchema, {
+  history: [{ id: "00000000-0000-4000-8000-0000000000c0" }],
+}) as GoalHistoryResponse;
+
 let server: FakeServer;
 
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("GET", "/api/v1/nutrition-programs/check-in", () => ({ json: { week: {} } }));
+  server.on("GET", "/api/v1/nutrition-programs/check-in", () => ({ json: CHECK_IN }));
   server.on("GET", "/api/v1/weight-goals", ({ query }) =>
-    query.get("history") === "true" ? { json: { history: [{ id: "g0" }] } } : { json: { goal: null } },
+    query.get("history") === "true" ? { json: HISTORY } : { json: answerOf("GET /api/v1/weight-goals", { goal: null }) },
   );
   for (const [method, path] of [
     ["PUT", "/api/v1/nutrition-programs"],
@@ -37,7 +44,7 @@ beforeEach(() => {
     ["PATCH", "/api/v1/weight-goals/active"],
     ["POST", "/api/v1/weight-goals/:id/reopen"],
   ] as const) {
-    server.on(method, path, () => ({ json: { goal: { id: "g1" } } }));
+    server.on(method, path, () => ({ json: answerOf(`${method} ${path}`) }));
   }
 });
 
@@ -93,14 +100,14 @@ describe("plan reads", () => {
     await settle();
     expect(server.log()).toEqual([]);
     const { result } = renderHook(() => useCheckIn(), { wrapper });
-    await waitFor(() => expect(result.current.data).toEqual({ week: {} }));
+    await waitFor(() => expect(result.current.data).toEqual(CHECK_IN));
   });
 
   it("reads the goal history with the history parameter under the strategy root", async () => {
     const { client, wrapper } = setup();
     client.removeQueries({ queryKey: goalKeys.history });
     const { result } = renderHook(() => useGoalHistory(), { wrapper });
-    await waitFor(() => expect(result.current.data).toEqual([{ id: "g0" }]));
+    await waitFor(() => expect(result.current.data).toEqual(HISTORY.history));
     expect(server.requests[0]?.query.get("history")).toBe("true");
     expect(goalKeys.history[0]).toBe(strategyKeys.root[0]);
   });

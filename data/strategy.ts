@@ -9,27 +9,33 @@ import type {
   UpsertProgramResponse,
 } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
-import { invalidateKeys, queryKeys } from "./queryKeys";
+import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
+import { foodLogKeys } from "./foodLog";
+import { invalidateRoots } from "./invalidation";
+import { statisticsKeys } from "./statistics";
+import { weightKeys } from "./weight";
 
 export const strategyKeys = {
-  root: queryKeys.strategy,
+  root: ["strategy"],
   overview: ["strategy", "overview"],
   checkIn: ["strategy", "check-in"],
-  program: queryKeys.program,
+  program: ["nutrition-program"],
 } as const;
 
 /** Everything that shows targets, in the order it is marked stale. */
-export const TARGET_CHANGE_ROOTS: readonly QueryKey[] = [
-  ["strategy"],
-  ["nutrition-program"],
-  ["dashboard"],
-  ["calorie-summary"],
-  ["food-log"],
-  ["statistics"],
-];
+function targetChangeRoots(): readonly QueryKey[] {
+  return [
+    strategyKeys.root,
+    strategyKeys.program,
+    dashboardKeys.root,
+    calorieSummaryKeys.root,
+    foodLogKeys.root,
+    statisticsKeys.root,
+  ];
+}
 
 export function invalidateAfterTargetChange(client: QueryClient): Promise<void> {
-  return invalidateKeys(client, TARGET_CHANGE_ROOTS);
+  return invalidateRoots(client, targetChangeRoots());
 }
 
 export function useStrategy() {
@@ -77,6 +83,6 @@ export function useSubmitCheckIn() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: CheckInBody) => api<unknown>("/api/nutrition-programs/check-in", { method: "POST", body }),
-    onSuccess: () => invalidateKeys(client, [...TARGET_CHANGE_ROOTS, queryKeys.weight]),
+    onSuccess: () => invalidateRoots(client, [...targetChangeRoots(), weightKeys.root]),
   });
 }

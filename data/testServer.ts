@@ -2,14 +2,23 @@
 // the app's write rules but no pause between tries.
 import { QueryClient } from "@tanstack/react-query";
 import { ApiError } from "@/api/http";
+import { responseSchemaOf } from "./testServerContract";
 
 export type FakeRequest = { method: string; path: string; body: unknown; query: URLSearchParams; headers: Headers };
 
-export type FakeAnswer = { status?: number; json?: unknown; text?: string } | undefined;
+export type FakeAnswer =
+  | {
+      status?: number;
+      json?: unknown;
+      text?: string;
+      /** Why this answer is one the server never sends (a test of a malformed answer); it goes unchecked. */
+      unchecked?: string;
+    }
+  | undefined;
 
 export type FakeHandler = (request: FakeRequest & { params: Record<string, string> }) => FakeAnswer | Promise<FakeAnswer>;
 
-type Route = { method: string; pattern: RegExp; names: string[]; handler: FakeHandler };
+type Route = { method: string; pattern: RegExp; names: string[]; handler: FakeHandler; key: string };
 
 export type FakeServer = {
   online: boolean;
@@ -20,6 +29,33 @@ export type FakeServer = {
   log(): string[];
   fetch: typeof fetch;
 };
+
+/** Answers found off the contract; each fails the test that was running. */
+const offContractAnswers: string[] = [];
+
+if (typeof afterEach === "function") {
+  afterEach(() => {
+    const found = offContractAnswers.splice(0);
+    if (found.length > 0) throw new Error(`The fake server answered off the contract:\n${found.join("\n")}`);
+  });
+}
+
+/** Why a success answer is not one the route's response schema accepts; error answers have their own shape. */
+export function offContract(route: string, status: number, answer: NonNullable<FakeAnswer>): string | undefined {
+  if (answer.json === undefined || status >= 400 || answer.unchecked !== undefined) return undefined;
+  const schema = responseSchemaOf(route);
+  if (schema === null) return undefined;
+  if (!schema) return `${route}: no response schema in testServerContract.ts`;
+  const parsed = schema.safeParse(answer.json);
+  if (parsed.success) return undefined;
+  const issues = parsed.error.issues.map((issue) => `${issue.path.join(".") || "(answer)"}: ${issue.message}`);
+  return `${route}: ${issues.join("; ")}`;
+}
+
+function checkAnswer(route: string, status: number, answer: NonNullable<FakeAnswer>): void {
+  const reason = offContract(route, status, answer);
+  if (reason !== undefined) offContractAnswers.push(reason);
+}
 
 export function createFakeServer(): FakeServer {
   const routes: Route[] = [];
@@ -32,7 +68,7 @@ export function createFakeServer(): FakeServer {
         names.push(name);
         return "([^/]+)";
       });
-      routes.unshift({ method, pattern: new RegExp(`^${source}$`), names, handler });
+      routes.unshift({ method, pattern: new RegExp(`^${source}$`), names, handler, key: `${method} ${path}` });
     },
     log() {
       return server.requests.map((request) => `${request.method} ${request.path}`);
@@ -57,6 +93,7 @@ export function createFakeServer(): FakeServer {
         const params = Object.fromEntries(route.names.map((name, i) => [name, decodeURIComponent(match[i + 1] ?? "")]));
         const answer = (await route.handler({ ...request, params })) ?? {};
         const status = answer.status ?? 200;
+        checkAnswer(route.key, status, answer);
         const body = answer.text ?? (answer.json === undefined ? "" : JSON.stringify(answer.json));
         return new Response(status === 204 ? null : body, { status });
       }

@@ -1,14 +1,17 @@
 /**
- * The per-user stores on the device (failed writes, pending logs, the plate, health sync, …) and
- * the one place that binds them to the user whose cache is open. The cache provider opens every
- * binding once the cache's stored copy has been read, whether that read succeeded or failed, and
- * closes them when the cache is left. A new per-user store joins by adding its binding to the list.
+ * The per-user stores on the device (failed writes, pending logs, the plate, health sync, the
+ * onboarding answers, …) and the one place that binds them to the user whose cache is open. The
+ * cache provider opens every binding once the cache's stored copy has been read, whether that
+ * read succeeded or failed, and closes them when the cache is left. A new per-user store joins
+ * by adding its binding to the list; none binds itself any other way.
  */
 import type { QueryClient } from "@tanstack/react-query";
 import { failedWritesBinding } from "./failedWrites";
 import { healthSyncBinding } from "./healthSync";
+import { onboardingDraftBinding } from "./onboardingDraft";
 import { pendingLogsBinding } from "./pendingLogs";
 import { plateBinding } from "./plate";
+import { reportStorageProblem } from "./storageProblems";
 
 export interface OpenedCache {
   /** The user id, or null for the signed-out cache. */
@@ -25,11 +28,22 @@ export interface UserBinding {
   close(): void;
 }
 
-export const userBindings: readonly UserBinding[] = [failedWritesBinding, pendingLogsBinding, plateBinding, healthSyncBinding];
+export const userBindings: readonly UserBinding[] = [
+  failedWritesBinding,
+  pendingLogsBinding,
+  plateBinding,
+  healthSyncBinding,
+  onboardingDraftBinding,
+];
 
-/** Opens every binding; one that fails does not hold the others back. */
-export async function openUserBindings(cache: OpenedCache): Promise<void> {
-  await Promise.all(userBindings.map(async (binding) => binding.open(cache)).map((opened) => opened.catch(() => undefined)));
+/**
+ * Opens every binding; one that fails does not hold the others back. Its failure is the device's
+ * storage letting the user down, so it is told like any other storage problem.
+ */
+export async function openUserBindings(cache: OpenedCache, bindings: readonly UserBinding[] = userBindings): Promise<void> {
+  const reportFailure = (error: unknown) =>
+    reportStorageProblem({ kind: "list-unreadable", error }, cache.userKey === null ? undefined : cache.userKey);
+  await Promise.all(bindings.map(async (binding) => binding.open(cache)).map((opened) => opened.catch(reportFailure)));
 }
 
 export function closeUserBindings(): void {

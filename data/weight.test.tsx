@@ -1,11 +1,12 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import type { WeighInItem } from "@/api/contract";
+import type { WeighInItem, WeightOverviewResponse } from "@/api/contract";
 import { appTestClient } from "./appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { getHealthState, updateHealthState } from "./healthSync";
 import { createFakeServer, settle, type FakeServer } from "./testServer";
+import { answerOf } from "./testRecords";
 import { useDeleteWeighIn, useUpsertWeighIn, useWeightOverview, weighInMutationKey } from "./weight";
 
 jest.mock("expo-localization", () => ({ getCalendars: () => [{ timeZone: "Pacific/Kiritimati" }] }));
@@ -44,7 +45,8 @@ afterEach(() => client.clear());
 
 describe("the queued weigh-in", () => {
   it("refreshes the dashboard, weight, statistics, strategy and body on success", async () => {
-    server.on("POST", "/api/v1/weight/weigh-ins", () => ({ json: { entry: listed } }));
+    const saved = { ...listed, id: "00000000-0000-4000-8000-0000000000a1" };
+    server.on("POST", "/api/v1/weight/weigh-ins", () => ({ json: answerOf("POST /api/v1/weight/weigh-ins", { entry: saved }) }));
     const { result } = renderHook(() => useUpsertWeighIn(), { wrapper });
     await act(() => result.current.mutateAsync(weighIn));
     expect(server.requests.map((r) => r.body)).toEqual([weighIn]);
@@ -73,9 +75,10 @@ describe("the queued weigh-in", () => {
   });
 
   it("reads the overview member of the answer", async () => {
-    server.on("GET", "/api/v1/weight/overview", () => ({ json: { overview: { today: "2026-06-15" }, fetchedAt: "x" } }));
+    const answer = answerOf("GET /api/v1/weight/overview", { overview: { timezone: "Europe/Berlin" } }) as WeightOverviewResponse;
+    server.on("GET", "/api/v1/weight/overview", () => ({ json: answer }));
     const { result } = renderHook(() => useWeightOverview(), { wrapper });
-    await waitFor(() => expect(result.current.data).toEqual({ today: "2026-06-15" }));
+    await waitFor(() => expect(result.current.data).toEqual(answer.overview));
   });
 });
 

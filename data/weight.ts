@@ -1,5 +1,5 @@
 /** Weigh-ins: the weight overview, the queued weigh-in and its deletion. */
-import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import type {
   UpsertWeighInBody,
   WeighInItem,
@@ -7,17 +7,30 @@ import type {
   WeightOverview,
   WeightOverviewResponse,
 } from "@/api/contract";
-import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { api, apiVoid, pathSegment } from "@/api/http";
 import { deviceTimeZone, isoToday } from "@/platform/days";
-import { recordFailedWrite } from "./failedWrites";
 import { oldestImportable } from "./healthImportWindow";
 import { dismissImportedWeighIn, getHealthState } from "./healthSync";
-import { invalidateAfterWeighIn } from "./queryKeys";
-import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+import { bodyKeys } from "./body";
+import { dashboardKeys } from "./dashboard";
+import { invalidateRoots } from "./invalidation";
+import { statisticsKeys } from "./statistics";
+import { strategyKeys } from "./strategy";
+import { defineQueuedWrite } from "./queuedWrite";
 
 export const weightKeys = {
+  root: ["weight"],
   overview: ["weight", "overview"],
 } as const;
+
+/** Everything a weigh-in changes. */
+function afterWeighInRoots(): readonly QueryKey[] {
+  return [dashboardKeys.root, weightKeys.root, statisticsKeys.root, strategyKeys.root, bodyKeys.root];
+}
+
+export function invalidateAfterWeighIn(client: QueryClient): Promise<void> {
+  return invalidateRoots(client, afterWeighInRoots());
+}
 
 export const weighInMutationKey = ["weight", "weigh-in"] as const;
 export const WEIGHT_SCOPE = "weight";
@@ -26,15 +39,17 @@ export function upsertWeighIn(body: UpsertWeighInBody): Promise<WeighInResponse>
   return api<WeighInResponse>("/api/weight/weigh-ins", { method: "POST", body });
 }
 
+export const weighInWrite = defineQueuedWrite<UpsertWeighInBody, WeighInResponse>({
+  key: weighInMutationKey,
+  request: upsertWeighIn,
+  // A weight and its correction reach the server in the order they were made.
+  scope: WEIGHT_SCOPE,
+  failure: { description: "A weigh-in" },
+  onSuccess: (client) => invalidateAfterWeighIn(client),
+});
+
 export function registerWeightMutationDefaults(client: QueryClient): void {
-  client.setMutationDefaults<WeighInResponse, Error, UpsertWeighInBody, unknown>(weighInMutationKey, {
-    mutationFn: holdAtSessionEnd(upsertWeighIn),
-    retry: retryUnlessRefused(client),
-    // A weight and its correction reach the server in the order they were made.
-    scope: { id: WEIGHT_SCOPE },
-    onSuccess: () => invalidateAfterWeighIn(client),
-    onError: (error) => recordFailedWrite("A weigh-in", errorMessage(error)),
-  });
+  weighInWrite.register(client);
 }
 
 export function useWeightOverview() {

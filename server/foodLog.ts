@@ -234,7 +234,7 @@ export interface NewEntry {
 
 /** Whole-entry macros of an entry, kept in their own columns for the day sums. */
 function macrosOf(perServingAmounts: NutrientAmounts, servings: number): MacroTotals {
-  const amount = (key: string) => round((perServingAmounts[key] ?? 0) * servings);
+  const amount = (key: keyof NutrientAmounts) => round((perServingAmounts[key] ?? 0) * servings);
   return { calories: amount("calories"), protein: amount("protein"), carbs: amount("carbs"), fat: amount("fat") };
 }
 

@@ -1,6 +1,6 @@
 /** A recipe's ingredients and nutrients, its detail, and making a recipe from foods. */
 import { randomUUID } from "node:crypto";
-import type { CreateRecipeBody, NutrientAmounts, RecipeDetail, RecipeIngredientDetail } from "../api/contract";
+import type { CreateRecipeBody, NutrientAmounts, NutrientKey, RecipeDetail, RecipeIngredientDetail } from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
 import type { Db } from "./db";
 import { foodVisibleTo } from "./foodOwners";
@@ -53,7 +53,7 @@ interface IngredientRow {
 }
 
 function addInto(sum: NutrientAmounts, amounts: NutrientAmounts, factor: number): void {
-  for (const [key, amount] of Object.entries(amounts)) sum[key] = (sum[key] ?? 0) + amount * factor;
+  for (const [key, amount] of Object.entries(amounts) as [NutrientKey, number][]) sum[key] = (sum[key] ?? 0) + amount * factor;
 }
 
 export function findRecipeRow(db: Db, userId: string, id: string): RecipeRow | undefined {
@@ -78,7 +78,7 @@ function ingredientDetail(db: Db, row: IngredientRow): RecipeIngredientDetail | 
   const food = findFood(db, row.food_id);
   if (!food) return null;
   const serving = perServing(food);
-  const part = (key: string) => round((serving[key] ?? 0) * row.servings);
+  const part = (key: NutrientKey) => round((serving[key] ?? 0) * row.servings);
   return {
     id: row.id,
     sourceItemId: food.id,

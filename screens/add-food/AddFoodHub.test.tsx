@@ -10,6 +10,7 @@ import { pendingLogStore } from "@/data/pendingLogs";
 import { clearPlate, getPlate } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { answerOf } from "@/data/testRecords";
 import { renderScreen } from "@/screens/testing";
 import { muteWorkletWarning } from "@/ui/testing";
 import { AddFoodHub } from "./AddFoodHub";
@@ -54,14 +55,14 @@ const requests = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === `/api/v1${path}`);
 
 function serve() {
-  server.on("GET", "/api/v1/foods/history", () => ({ json: { items: history, fetchedAt: "now" } }));
-  server.on("GET", "/api/v1/foods/search", () => ({ json: { items: results, fetchedAt: "now", recipes: [] } }));
-  server.on("GET", "/api/v1/foods/favorites", () => ({ json: { items: [] } }));
-  server.on("GET", "/api/v1/foods", () => ({ json: { items: [], fetchedAt: "now" } }));
-  server.on("GET", "/api/v1/recipes", () => ({ json: { items: [], fetchedAt: "now" } }));
-  server.on("GET", "/api/v1/meal-templates", () => ({ json: { items: templates } }));
-  server.on("POST", "/api/v1/meal-templates/log", () => ({ json: { entryIds: [], logDate: today(), totals: {} } }));
-  server.on("GET", "/api/v1/shopping-list", () => ({ json: { items: shopping, fetchedAt: "now" } }));
+  server.on("GET", "/api/v1/foods/history", () => ({ json: answerOf("GET /api/v1/foods/history", { items: history, fetchedAt: "now" }) }));
+  server.on("GET", "/api/v1/foods/search", () => ({ json: answerOf("GET /api/v1/foods/search", { items: results, fetchedAt: "now", recipes: [] }) }));
+  server.on("GET", "/api/v1/foods/favorites", () => ({ json: answerOf("GET /api/v1/foods/favorites", { items: [] }) }));
+  server.on("GET", "/api/v1/foods", () => ({ json: answerOf("GET /api/v1/foods", { items: [], fetchedAt: "now" }) }));
+  server.on("GET", "/api/v1/recipes", () => ({ json: answerOf("GET /api/v1/recipes", { items: [], fetchedAt: "now" }) }));
+  server.on("GET", "/api/v1/meal-templates", () => ({ json: answerOf("GET /api/v1/meal-templates", { items: templates }) }));
+  server.on("POST", "/api/v1/meal-templates/log", () => ({ json: answerOf("POST /api/v1/meal-templates/log", { entryIds: [], logDate: today(), totals: {} }) }));
+  server.on("GET", "/api/v1/shopping-list", () => ({ json: answerOf("GET /api/v1/shopping-list", { items: shopping, fetchedAt: "now" }) }));
   server.on("PATCH", "/api/v1/shopping-list/:id", ({ params, body }) => {
     const item = shopping.find((entry) => entry.id === params.id) as ShoppingListItem;
     Object.assign(item, body);
@@ -82,7 +83,7 @@ function serve() {
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", () => ({ json: { entry: {}, totals: {} } }));
+  server.on("POST", "/api/v1/food-log/entries", () => ({ json: answerOf("POST /api/v1/food-log/entries", { entry: {}, totals: {} }) }));
 }
 
 beforeEach(() => {

@@ -4,8 +4,8 @@ import { useEffect, useMemo, type ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 import type { EnergyUnit } from "@/api/contract";
 import { errorMessage, NetworkError } from "@/api/http";
-import { useCustomFoods, useFavorites, useFoodHistory, useFoodSearch } from "@/data/foods";
-import { queryKeys } from "@/data/queryKeys";
+import { foodLogKeys } from "@/data/foodLog";
+import { foodKeys, useCustomFoods, useFavorites, useFoodHistory, useFoodSearch } from "@/data/foods";
 import { Button, EmptyState, InlineNotice, VirtualList, gutter, spacing, type NoticeTone } from "@/ui/kit";
 import { elementRow, quickSection, spinnerRow, useExpandedSections, type HubRow, type QuickHandlers } from "./hubRows";
 import type { TimeParams } from "./quickItems";
@@ -50,8 +50,8 @@ function useIconRepair(history: Parameters<typeof iconsDisagree>[0], data: Param
   const stale = iconsDisagree(history, data);
   useEffect(() => {
     if (!stale) return;
-    void client.invalidateQueries({ queryKey: ["foods", "history"] });
-    void client.invalidateQueries({ queryKey: queryKeys.foodLog });
+    void client.invalidateQueries({ queryKey: foodKeys.historyRoot });
+    void client.invalidateQueries({ queryKey: foodLogKeys.root });
   }, [client, stale]);
 }
 

@@ -4,7 +4,7 @@ import * as failedWrites from "@/data/failedWrites";
 import { getFailedWrites, recordFailedWrite } from "@/data/failedWrites";
 import * as queryClientModule from "@/data/queryClient";
 import { PENDING_LOGS_KEY_PREFIX } from "@/data/pendingLogs";
-import { ONBOARDING_DRAFT_KEY_PREFIX } from "@/screens/onboarding/draftStore";
+import { ONBOARDING_DRAFT_KEY_PREFIX } from "@/data/onboardingDraft";
 import { forgetSessionLocally } from "@/screens/shell/session";
 import { cancelReminders } from "@/services/reminders";
 import { clearSignedInDevice, signOut } from "./signOut";

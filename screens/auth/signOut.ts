@@ -8,7 +8,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { clearPersistedCaches } from "@/data/queryClient";
-import { clearStoredDrafts } from "@/screens/onboarding/draftStore";
+import { clearStoredDrafts } from "@/data/onboardingDraft";
 import { forgetSessionLocally } from "@/screens/shell/session";
 import { cancelReminders } from "@/services/reminders";
 import { endServerSession } from "./accountActions";

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { getLocales } from "expo-localization";
-import { closeDraft, openDraft, saveDraft } from "./draftStore";
+import { keptDraft, saveDraft } from "@/data/onboardingDraft";
 import { initialDraft, type OnboardingDraft } from "./model";
 import { unitsForLocale } from "./units";
 
@@ -40,14 +40,14 @@ export function OnboardingDraftProvider({ children, initial, userKey }: Props) {
   useEffect(() => {
     if (userKey === undefined) return;
     let current = true;
-    void openDraft(userKey).then((kept) => {
+    // The cache provider binds the kept answers to the signed-in user; this only reads them.
+    void keptDraft(userKey).then((kept) => {
       if (!current) return;
       if (kept && !edited.current) setAnswers(kept);
       setRestoredKey(userKey);
     });
     return () => {
       current = false;
-      closeDraft();
     };
   }, [userKey]);
 

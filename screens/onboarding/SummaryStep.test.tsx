@@ -1,8 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { ApiError, api, NetworkError } from "@/api/http";
 import { haptics } from "@/ui/haptics";
-import { ONBOARDING_DRAFT_KEY_PREFIX, openDraft, saveDraft } from "./draftStore";
+import { ONBOARDING_DRAFT_KEY_PREFIX, onboardingDraftBinding, saveDraft } from "@/data/onboardingDraft";
 import { SummaryStep } from "./SummaryStep";
 import { draftOf, renderStep, tap, testRouter } from "./testing";
 import type { OnboardingDraft } from "./model";
@@ -90,7 +91,7 @@ describe("SummaryStep", () => {
   const KEPT = `${ONBOARDING_DRAFT_KEY_PREFIX}user-1`;
   const keepAnswers = async (answers: OnboardingDraft) => {
     jest.useRealTimers();
-    await openDraft("user-1");
+    await onboardingDraftBinding.open({ userKey: "user-1", client: new QueryClient(), restored: true });
     saveDraft(answers);
     await waitFor(async () => expect(await AsyncStorage.getItem(KEPT)).not.toBeNull());
     jest.useFakeTimers();

@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { ONBOARDING_DRAFT_KEY_PREFIX } from "./draftStore";
+import { ONBOARDING_DRAFT_KEY_PREFIX, onboardingDraftBinding } from "@/data/onboardingDraft";
 import { OnboardingDraftProvider, useOnboardingDraft } from "./OnboardingDraftProvider";
 import { withWeightUnit } from "./model";
 
@@ -21,7 +22,9 @@ function Probe() {
   );
 }
 
+// The cache provider binds the store to whoever signs in; here each mount stands for a sign-in.
 async function mount(userKey: string) {
+  await onboardingDraftBinding.open({ userKey, client: new QueryClient(), restored: true });
   const view = render(
     <OnboardingDraftProvider userKey={userKey}>
       <Probe />

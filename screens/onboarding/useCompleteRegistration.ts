@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
 import { ApiError, api } from "@/api/http";
-import { queryKeys } from "@/data/queryKeys";
-import { discardDraft } from "./draftStore";
+import { discardDraft } from "@/data/onboardingDraft";
+import { profileKeys } from "@/data/profile";
 
 /** A registration the server already holds: the profile only needs reading again. */
 export function isAlreadyCompleted(error: unknown): boolean {
@@ -25,12 +25,12 @@ export function useCompleteRegistration() {
       } catch (error) {
         if (isAlreadyCompleted(error)) {
           await discardDraft();
-          await client.invalidateQueries({ queryKey: queryKeys.profile });
+          await client.invalidateQueries({ queryKey: profileKeys.root });
         }
         throw error;
       }
       await discardDraft();
-      await client.invalidateQueries({ queryKey: queryKeys.profile });
+      await client.invalidateQueries({ queryKey: profileKeys.root });
     },
   });
 }

@@ -1,7 +1,8 @@
 /**
  * The onboarding answers kept on the device per user, so that a restart or a remount of the
- * navigator mid-onboarding comes back with them. Bound to one user at a time; dropped once
- * registration succeeds, and for every user at sign-out and account deletion.
+ * navigator mid-onboarding comes back with them. Bound to the user whose cache is open, like
+ * every per-user store; dropped once registration succeeds, and for every user at sign-out and
+ * account deletion.
  */
 import { z } from "zod";
 import {
@@ -11,9 +12,10 @@ import {
   velmorWeightUnitSchema,
 } from "@/api/profile";
 import { velmorGoalTypeSchema } from "@/api/weightGoals";
-import { createStoredListWriter, loadStoredJson } from "@/data/storedJson";
+import { reportStorageProblem } from "./storageProblems";
+import { createStoredListWriter, loadStoredJson } from "./storedJson";
+import type { UserBinding } from "./userBindings";
 import { keyValueStore } from "@/platform/keyValueStore";
-import type { OnboardingDraft } from "./model";
 
 export const ONBOARDING_DRAFT_KEY_PREFIX = "velmor-onboarding-draft:";
 
@@ -36,43 +38,69 @@ const draftSchema = z.object({
   calories: z.string(),
   split: splitSchema,
   suggested: z.object({ calories: z.string(), split: splitSchema }).nullable(),
-  dayDeltasKcal: z.array(z.number()).length(7),
-}) satisfies z.ZodType<OnboardingDraft>;
+  dayDeltasKcal: z.array(z.number()).length(7).readonly(),
+});
+
+/** The answers as kept; the onboarding screens' own draft type is checked against it where they pass it. */
+export type OnboardingDraft = z.infer<typeof draftSchema>;
 
 // Stored as a one-item list, so the shared writer keeps the writes in order and an empty list removes the key.
 const device = createStoredListWriter();
 let boundKey: string | null = null;
+/** The bound user's answers, once read. */
+let kept: Promise<OnboardingDraft | undefined> | null = null;
 
-/** Binds the store to a user and reads that user's answers; undefined when none are kept. */
-export async function openDraft(userKey: string): Promise<OnboardingDraft | undefined> {
-  const key = ONBOARDING_DRAFT_KEY_PREFIX + userKey;
-  boundKey = key;
+async function readDraft(key: string): Promise<OnboardingDraft | undefined> {
   await device.settled();
   const stored = await loadStoredJson(key);
-  const list = stored.read ? stored.value : undefined;
-  const parsed = draftSchema.safeParse(Array.isArray(list) ? list[0] : undefined);
+  if (!stored.read) {
+    reportStorageProblem({ kind: "list-unreadable", error: null });
+    return undefined;
+  }
+  const parsed = draftSchema.safeParse(Array.isArray(stored.value) ? stored.value[0] : undefined);
   return parsed.success ? parsed.data : undefined;
+}
+
+function bindDraft(userKey: string): Promise<void> {
+  const key = ONBOARDING_DRAFT_KEY_PREFIX + userKey;
+  boundKey = key;
+  kept = readDraft(key);
+  return kept.then(() => undefined);
+}
+
+function unbindDraft(): void {
+  boundKey = null;
+  kept = null;
+}
+
+export const onboardingDraftBinding: UserBinding = {
+  open: ({ userKey }) => (userKey === null ? undefined : bindDraft(userKey)),
+  close: unbindDraft,
+};
+
+/** The answers kept for this user; undefined when none are kept or the store is bound to no one else. */
+export async function keptDraft(userKey: string): Promise<OnboardingDraft | undefined> {
+  if (boundKey !== ONBOARDING_DRAFT_KEY_PREFIX + userKey || kept === null) return undefined;
+  return kept;
 }
 
 /** Keeps the answers for the bound user; nothing is kept while no user is bound. */
 export function saveDraft(draft: OnboardingDraft): void {
-  if (boundKey !== null) device.write(boundKey, [draft]);
-}
-
-export function closeDraft(): void {
-  boundKey = null;
+  if (boundKey === null) return;
+  kept = Promise.resolve(draft);
+  device.write(boundKey, [draft]);
 }
 
 /** Registration went through: the bound user's answers are no longer needed. */
 export async function discardDraft(): Promise<void> {
   if (boundKey !== null) device.write(boundKey, []);
-  boundKey = null;
+  unbindDraft();
   await device.settled();
 }
 
 /** Removes the kept answers of every user (sign-out, account deletion). */
 export async function clearStoredDrafts(): Promise<void> {
-  boundKey = null;
+  unbindDraft();
   await device.settled();
   const keys = await keyValueStore.getAllKeys();
   const drafts = keys.filter((key) => key.startsWith(ONBOARDING_DRAFT_KEY_PREFIX));

@@ -1,0 +1,106 @@
+// Whole records for fixtures: a test names the members it cares about, and every other member
+// gets a plain value that the record's schema accepts, so the answer is one the server could send.
+import type { z } from "zod";
+import { responseSchemaOf } from "./testServerContract";
+
+type Def = { type: string; [member: string]: unknown };
+
+const STRINGS = [
+  "00000000-0000-4000-8000-000000000000",
+  "2026-01-01",
+  "2026-01-01T00:00:00.000Z",
+  "x",
+  "12:00",
+  "https://example.com/x",
+  "a@example.com",
+  "",
+];
+const NUMBERS = [1, 0, 0.5, 100, 2000, -1];
+
+function defOf(schema: z.ZodType): Def {
+  return (schema as unknown as { _zod: { def: Def } })._zod.def;
+}
+
+function accepts(schema: z.ZodType, value: unknown): boolean {
+  return schema.safeParse(value).success;
+}
+
+function firstAccepted(schema: z.ZodType, candidates: readonly unknown[]): unknown {
+  return candidates.find((candidate) => accepts(schema, candidate)) ?? candidates[0];
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** `given` completed to a value of `schema`: given members stay as they are, missing ones are filled. */
+export function complete(schema: z.ZodType, given?: unknown, withOptional = false): unknown {
+  const def = defOf(schema);
+  const inner = (name: string) => def[name] as z.ZodType;
+  switch (def.type) {
+    case "object": {
+      if (given !== undefined && !isObject(given)) return given;
+      const shape = def.shape as Record<string, z.ZodType>;
+      const out: Record<string, unknown> = { ...given };
+      for (const [key, member] of Object.entries(shape)) {
+        const value = complete(member, given?.[key], withOptional);
+        if (value !== undefined) out[key] = value;
+      }
+      // A record whose rules ask for some optional members gets them all.
+      return withOptional || accepts(schema, out) ? out : complete(schema, given, true);
+    }
+    case "array": {
+      if (Array.isArray(given)) return given.map((item) => complete(inner("element"), item));
+      if (given !== undefined) return given;
+      return accepts(schema, []) ? [] : [complete(inner("element"))];
+    }
+    case "optional":
+    case "default":
+    case "prefault":
+      return given === undefined && !withOptional ? undefined : complete(inner("innerType"), given);
+    case "nullable":
+      return given === undefined || given === null ? null : complete(inner("innerType"), given);
+    case "readonly":
+    case "catch":
+    case "nonoptional":
+      return complete(inner("innerType"), given);
+    case "pipe": {
+      const value = complete(inner("in"), given, withOptional);
+      return withOptional || accepts(schema, value) ? value : complete(inner("in"), given, true);
+    }
+    case "lazy":
+      return complete((def.getter as () => z.ZodType)(), given);
+    case "union": {
+      const options = def.options as z.ZodType[];
+      const filled = options.map((option) => complete(option, given));
+      return filled.find((value, index) => options[index] !== undefined && accepts(options[index], value)) ?? filled[0];
+    }
+    case "intersection":
+      return { ...(complete(inner("left"), given) as object), ...(complete(inner("right"), given) as object) };
+    case "tuple":
+      return (def.items as z.ZodType[]).map((item, index) => complete(item, Array.isArray(given) ? given[index] : undefined));
+    case "record":
+      return given ?? {};
+    case "literal":
+      return given ?? (def.values as unknown[])[0];
+    case "enum":
+      return given ?? Object.values(def.entries as Record<string, unknown>)[0];
+    case "string":
+      return given ?? firstAccepted(schema, STRINGS);
+    case "number":
+      return given ?? firstAccepted(schema, NUMBERS);
+    case "boolean":
+      return given ?? false;
+    default:
+      return given ?? null;
+  }
+}
+
+/** A whole answer of the route ("POST /api/v1/weight/weigh-ins") with the given members. */
+export function answerOf(route: string, given: unknown = {}): unknown {
+  const schema = responseSchemaOf(route);
+  // No record is declared for the answer: any body will do.
+  if (schema === null) return given;
+  if (schema === undefined) throw new Error(`No response schema for ${route} in testServerContract.ts`);
+  return complete(schema, given);
+}

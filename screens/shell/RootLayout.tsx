@@ -12,13 +12,11 @@ import { AndroidDialogHost } from "@/ui/AndroidDialogHost";
 import { installNavigationGuard } from "./navigationGuard";
 import { QueryProviders } from "./QueryProviders";
 import { RootNavigator } from "./RootNavigator";
-import { sendOwedSignOutWhenOnline } from "./session";
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 wireCacheToDevice();
 installNavigationGuard();
 registerServiceWorker();
-sendOwedSignOutWhenOnline();
 
 export function RootLayout() {
   const scheme = useColorScheme() === "dark" ? "dark" : "light";

@@ -53,8 +53,6 @@ interface App {
   authClient: typeof import("@/api/authClient").authClient;
   signOut: typeof import("@/screens/auth/signOut").signOut;
   forget: Session["forgetSessionLocally"];
-  sendWhenOnline: Session["sendOwedSignOutWhenOnline"];
-  onlineManager: typeof import("@tanstack/react-query").onlineManager;
 }
 
 /** The app as a fresh page load makes it, with the module state of a new start. */
@@ -66,8 +64,6 @@ function startApp(): App {
       authClient: jest.requireActual<typeof import("@/api/authClient")>("@/api/authClient").authClient,
       signOut: jest.requireActual<typeof import("@/screens/auth/signOut")>("@/screens/auth/signOut").signOut,
       forget: jest.requireActual<Session>("./session").forgetSessionLocally,
-      sendWhenOnline: jest.requireActual<Session>("./session").sendOwedSignOutWhenOnline,
-      onlineManager: jest.requireActual<typeof import("@tanstack/react-query")>("@tanstack/react-query").onlineManager,
     };
   });
   // Loading the app installs the platform's own fetch over it; the test's server goes back in place.
@@ -117,20 +113,6 @@ describe.each<[string, (app: App) => Promise<void>]>([
     expect(await sessionUserOf(app.authClient)).toBeNull();
     expect(server.seen[0]).toBe("POST /sign-out");
     expect(server.sessionLive).toBe(false);
-    stop();
-  });
-
-  it("sends the owed sign-out as soon as the network is back, before anything asks", async () => {
-    const { app, stop } = await signedOutOffline();
-    const unsubscribe = app.sendWhenOnline();
-    app.onlineManager.setOnline(false);
-    server.online = true;
-    server.seen.length = 0;
-    app.onlineManager.setOnline(true);
-    await settle();
-    expect(server.seen).toEqual(["POST /sign-out"]);
-    expect(server.sessionLive).toBe(false);
-    unsubscribe();
     stop();
   });
 

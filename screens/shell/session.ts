@@ -1,5 +1,4 @@
-import { onlineManager } from "@tanstack/react-query";
-import { AUTH_COOKIE_KEY, AUTH_SESSION_KEY, authClient, authFetch } from "@/api/authClient";
+import { AUTH_COOKIE_KEY, AUTH_SESSION_KEY, authClient } from "@/api/authClient";
 import { owedSignOut } from "@/platform/owedSignOut";
 import { secureSessionStorage } from "@/platform/secureStorage";
 
@@ -18,11 +17,4 @@ export async function forgetSessionLocally(): Promise<void> {
   const session = authClient.$store.atoms.session;
   if (session) session.set({ ...session.get(), data: null, error: null, isPending: false });
   authClient.$store.notify("$sessionSignal");
-}
-
-/** A sign-out owed from an offline sign-out goes to the server as soon as the network is back. */
-export function sendOwedSignOutWhenOnline(): () => void {
-  return onlineManager.subscribe((online) => {
-    if (online) void authFetch.settle();
-  });
 }

@@ -133,8 +133,7 @@ describe("adding food from the hub", () => {
     assert.deepEqual([...new Set(writes.sent.map((body) => body.clientMutationId))], [uid]);
   });
 
-  // The app now opens offline, but after the reload the queued write reaches the server twice.
-  it.skip("keeps a plate logged offline through a reload and sends it once back online", async () => {
+  it("keeps a plate logged offline through a reload and sends it once back online", async () => {
     const user = await signedInUser();
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);

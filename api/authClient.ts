@@ -1,6 +1,8 @@
 import { expoClient } from "@better-auth/expo/client";
 import { createAuthClient } from "better-auth/react";
+import { createAuthFetch } from "./authFetch";
 import { APP_SCHEME, API_URL } from "./config";
+import { owedSignOut } from "@/platform/owedSignOut";
 import { secureSessionStorage } from "@/platform/secureStorage";
 
 /** Secure-store keys under which the session lives on a phone. */
@@ -8,8 +10,12 @@ export const AUTH_STORAGE_PREFIX = "velmor";
 export const AUTH_COOKIE_KEY = `${AUTH_STORAGE_PREFIX}_cookie`;
 export const AUTH_SESSION_KEY = `${AUTH_STORAGE_PREFIX}_session_data`;
 
+/** The auth client's requests, which send a sign-out still owed before asking for the session. */
+export const authFetch = createAuthFetch({ owed: owedSignOut, authUrl: `${API_URL}/api/auth` });
+
 export const authClient = createAuthClient({
   baseURL: API_URL,
+  fetchOptions: { customFetchImpl: authFetch.fetch },
   plugins: [
     expoClient({
       scheme: APP_SCHEME,

@@ -272,6 +272,25 @@ describe("accounts", () => {
     assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
   });
 
+  it("stays signed out after a sign-out made offline, once the network is back and the page reloads", async () => {
+    const user = await verifiedUser("offlinesignout");
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page, context } = session;
+    await page.waitForURL(/\/onboarding/, WAIT);
+    await context.setOffline(true);
+    await signOutFromMenu(page);
+    await context.setOffline(false);
+    await page.reload();
+    await page.waitForURL(/\/sign-in/, WAIT);
+    await field(page, "Email").waitFor(WAIT);
+    // The browser's own cookie no longer names a session.
+    const answer = await context.request.get("/api/auth/get-session");
+    assert.equal(answer.status(), 200);
+    assert.equal(await answer.json(), null);
+    assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
+  });
+
   it(
     "leaves no persisted cache of a signed-out user on the device",
     async () => {

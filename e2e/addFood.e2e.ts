@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
-import { after, describe, it, type TestContext } from "node:test";
+import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, openApp, storedInBrowser, storedKeysInBrowser, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 const ENTRIES = "/api/v1/food-log/entries";
@@ -51,14 +51,14 @@ async function stageFromSearch(page: Page, text: string, addLabel: string): Prom
 
 /** The uid of the one item on the stored plate, which is also its write's client mutation id. */
 async function stagedUid(page: Page): Promise<string> {
-  const uid = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("velmor-plate:")) return (JSON.parse(localStorage.getItem(key) ?? "[]") as { uid: string }[])[0]?.uid;
-    }
-    return undefined;
-  });
-  assert.ok(uid, "the staged item is on the stored plate");
+  let uid: string | undefined;
+  await until(async () => {
+    const key = (await storedKeysInBrowser(page)).find((name) => name.startsWith("velmor-plate:"));
+    const stored = key === undefined ? null : await storedInBrowser(page, key);
+    uid = stored === null ? undefined : (JSON.parse(stored) as { uid: string }[])[0]?.uid;
+    return uid !== undefined;
+  }, "the staged item on the stored plate");
+  assert.ok(uid);
   return uid;
 }
 
@@ -102,13 +102,11 @@ describe("adding food from the hub", () => {
     await until(async () => writes.answered() === 1, "the write's answer");
     assert.deepEqual(writes.sent.map((body) => body.clientMutationId), [uid]);
 
-    // The same id again is the same entry: the server holds the app's id.
+    // The same write again is the same entry: the server holds the app's id.
     const [entry] = await dayEntries(user.cookie);
     assert.equal(entry?.foodName, "Apple, raw");
-    const replay = await apiAs(user.cookie, ENTRIES, {
-      method: "POST",
-      body: { clientMutationId: uid, sourceItemId: (writes.sent[0] as { sourceItemId: string }).sourceItemId, logDate: today() },
-    });
+    const replay = await apiAs(user.cookie, ENTRIES, { method: "POST", body: writes.sent[0] });
+    assert.equal(replay.status, 200);
     assert.equal(((await replay.json()) as { entry: { entryId: string } }).entry.entryId, entry?.id);
     assert.equal((await dayEntries(user.cookie)).length, 1);
   });
@@ -135,18 +133,17 @@ describe("adding food from the hub", () => {
     assert.deepEqual([...new Set(writes.sent.map((body) => body.clientMutationId))], [uid]);
   });
 
-  it("keeps a plate logged offline through a reload and sends it once back online", async (t: TestContext) => {
+  it("keeps a plate logged offline through a reload and sends it once back online", async () => {
     const user = await signedInUser();
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
     const { page, context } = session;
 
     await openHub(page);
-    const workers = await page.evaluate(async () => (await navigator.serviceWorker?.getRegistrations())?.length ?? 0);
-    if (workers === 0) {
-      t.skip("the app cannot open offline until a service worker caches it");
-      return;
-    }
+    // The app opens offline from the service worker's copy.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await stageFromSearch(page, "banana", "Add 1 medium of Banana, raw to the plate");
     const uid = await stagedUid(page);
     await context.setOffline(true);
@@ -155,7 +152,8 @@ describe("adding food from the hub", () => {
     await page.waitForTimeout(1_500);
     await page.reload();
     const writes = watchLogWrites(page);
-    await page.getByRole("tab", { name: "Add" }).first().waitFor({ timeout: 30_000 });
+    // The reload opens the hub's search again, signed in, from the offline copy.
+    await page.getByPlaceholder("Search for a food").waitFor({ timeout: 30_000 });
     assert.equal((await dayEntries(user.cookie)).length, 0);
 
     await context.setOffline(false);

@@ -143,26 +143,14 @@ describe("Today", () => {
     await page.reload();
     await page.getByRole("button", { name: ringName(banana.caloriesPerServing) }).waitFor({ timeout: 30_000 });
 
-    // Offline, the app's files come from what the browser loaded before and the API cannot be
-    // reached. The browser build asks the server who is signed in at every start, where a phone
-    // reads its own store, so the last answer to that question stands in for it.
-    const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
-    const keeps = (url: string) => !url.includes("/api/") || url.includes("/api/auth/get-session");
-    let offline = false;
-    await page.route("**/*", async (route) => {
-      const url = route.request().url();
-      if (offline) {
-        const copy = kept.get(url);
-        return copy && keeps(url) ? route.fulfill(copy) : route.abort("internetdisconnected");
-      }
-      const response = await route.fetch();
-      if (keeps(url)) kept.set(url, { status: response.status(), headers: response.headers(), body: await response.body() });
-      return route.fulfill({ response });
+    // Offline, the app's files come from the service worker's copy and the API cannot be reached:
+    // the app opens for the last user the server confirmed.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
     });
     const second = plateItem(banana, dayIn());
     await putOnPlate(page, user.userId, [second]);
     await page.getByRole("button", { name: /^Plate, 1 food/ }).waitFor({ timeout: 30_000 });
-    offline = true;
     await context.setOffline(true);
     await page.getByRole("button", { name: "Log", exact: true }).click();
     const twice = ringName(2 * banana.caloriesPerServing);
@@ -176,7 +164,6 @@ describe("Today", () => {
     await page.getByText("1 change will sync when you’re back online.").waitFor();
     assert.equal(await entriesToday(user.cookie), 1);
 
-    offline = false;
     await context.setOffline(false);
     await waitFor(async () => (await entriesToday(user.cookie)) === 2, "the offline log on the server");
     await page.waitForTimeout(1500);

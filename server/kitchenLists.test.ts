@@ -5,6 +5,7 @@ import {
   velmorShoppingListItemResponseSchema,
   velmorShoppingListResponseSchema,
 } from "../api/contract";
+import { deleteAccountAfterSessionCheck } from "./accountRace";
 import type { VelmorServer } from "./app";
 import { insertRecipe, insertShoppingItem, userIdOf } from "./kitchenTesting";
 import { readAs, signedUpClient, testServer, type Client } from "./testing";
@@ -81,6 +82,14 @@ describe("shopping list", () => {
     expect((await owner.call("/shopping-list/not%20an%20id", { method: "PATCH", body: { checked: true } })).status).toBe(404);
     const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
     expect(list.items[0]?.checked).toBe(false);
+  });
+});
+
+describe("a shopping item changed as the account is deleted", () => {
+  it("is refused with 401", async () => {
+    const id = insertShoppingItem(server.db, ownerId, "Eggs", 1);
+    deleteAccountAfterSessionCheck(server, ownerId);
+    expect((await owner.call(`/shopping-list/${id}`, { method: "PATCH", body: { checked: true } })).status).toBe(401);
   });
 });
 

@@ -6,7 +6,9 @@ import {
   velmorLogMealTemplateResponseSchema,
   velmorMealTemplatesResponseSchema,
 } from "../api/contract";
+import { deleteAccountAfterSessionCheck } from "./accountRace";
 import type { VelmorServer } from "./app";
+import { userIdOf } from "./kitchenTesting";
 import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -118,5 +120,17 @@ describe("saved meals", () => {
 
   it("answers 404 for deleting an id that is no UUID", async () => {
     expect((await owner.call("/meal-templates/nope", { method: "DELETE" })).status).toBe(404);
+  });
+});
+
+describe("a saved-meal write as the account is deleted", () => {
+  it.each<[string, (templateId: string) => { path: string; method: string; body?: unknown }]>([
+    ["saving a meal", () => ({ path: "/meal-templates", method: "POST", body: { name: "Lunch", entryIds } })],
+    ["logging a meal", (templateId) => ({ path: "/meal-templates/log", method: "POST", body: { templateId, clientMutationId: MUTATION_ID } })],
+    ["deleting a meal", (templateId) => ({ path: `/meal-templates/${templateId}`, method: "DELETE" })],
+  ])("is refused with 401 when %s", async (_label, request) => {
+    const { path, method, body } = request(await saveMeal());
+    deleteAccountAfterSessionCheck(server, userIdOf(server.db, owner.email));
+    expect((await owner.call(path, { method, body })).status).toBe(401);
   });
 });

@@ -10,9 +10,9 @@ import {
   type MealTemplateListItem,
   type NutrientAmounts,
 } from "../api/contract";
-import type { Db } from "./db";
+import { writeFor, type Db } from "./db";
 import { entriesOn, insertEntry, mutationKey, requestHash, totalsOf, type NewEntry } from "./foodLog";
-import { readBody, refuse } from "./respond";
+import { readBody, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 const MAX_TEMPLATES = 200;
@@ -110,17 +110,17 @@ export function mealTemplateRoutes(db: Db) {
     const body = await readBody(c, velmorCreateMealTemplateBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
-    const pick = db.prepare("SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?");
-    const sources = [...new Set(body.data.entryIds)].flatMap((id) => {
-      const row = pick.get(id, userId) as SourceRow | undefined;
-      return row ? [row] : [];
-    });
-    if (sources.length === 0) return refuse(c, 404, "Entries not found");
-    const count = db.prepare("SELECT COUNT(*) AS n FROM meal_template WHERE user_id = ?").get(userId) as { n: number };
-    if (count.n >= MAX_TEMPLATES) return refuse(c, 409, "You have the most saved meals there can be");
-    const now = new Date().toISOString();
-    const row: TemplateRow = { id: randomUUID(), user_id: userId, name: body.data.name, default_meal_type: null, created_at: now, updated_at: now };
-    db.transaction(() => {
+    const template = writeFor(db, userId, () => {
+      const pick = db.prepare("SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?");
+      const sources = [...new Set(body.data.entryIds)].flatMap((id) => {
+        const row = pick.get(id, userId) as SourceRow | undefined;
+        return row ? [row] : [];
+      });
+      if (sources.length === 0) throw new Refusal(404, "Entries not found");
+      const count = db.prepare("SELECT COUNT(*) AS n FROM meal_template WHERE user_id = ?").get(userId) as { n: number };
+      if (count.n >= MAX_TEMPLATES) throw new Refusal(409, "You have the most saved meals there can be");
+      const now = new Date().toISOString();
+      const row: TemplateRow = { id: randomUUID(), user_id: userId, name: body.data.name, default_meal_type: null, created_at: now, updated_at: now };
       db.prepare("INSERT INTO meal_template (id, user_id, name, default_meal_type, created_at, updated_at) VALUES (?, ?, ?, NULL, ?, ?)").run(
         row.id,
         userId,
@@ -130,8 +130,9 @@ export function mealTemplateRoutes(db: Db) {
       );
       const addItem = db.prepare("INSERT INTO meal_template_item (template_id, position, entry) VALUES (?, ?, ?)");
       sources.forEach((source, position) => addItem.run(row.id, position, JSON.stringify(snapshot(source))));
-    })();
-    return c.json({ template: toTemplate(row) });
+      return row;
+    });
+    return c.json({ template: toTemplate(template) });
   });
 
   routes.post("/meal-templates/log", async (c) => {
@@ -141,7 +142,7 @@ export function mealTemplateRoutes(db: Db) {
     const { templateId, logDate, eatenAt } = body.data;
     const clientMutationId = mutationKey(body.data.clientMutationId);
     const request = JSON.stringify({ templateId, logDate: logDate ?? null, eatenAt: eatenAt ?? null });
-    const logged = db.transaction((): LoggedTemplate | "conflict" | "missing" => {
+    const logged = writeFor(db, userId, (): LoggedTemplate | "conflict" | "missing" => {
       if (clientMutationId !== undefined) {
         const earlier = db
           .prepare("SELECT request, entry_ids, log_date FROM meal_template_log WHERE user_id = ? AND client_mutation_id = ?")
@@ -167,7 +168,7 @@ export function mealTemplateRoutes(db: Db) {
         ).run(userId, clientMutationId, request, JSON.stringify(result.entryIds), result.logDate);
       }
       return result;
-    })();
+    });
     if (logged === "conflict") return refuse(c, 409, "clientMutationId already used by another request");
     if (logged === "missing") return refuse(c, 404, "Saved meal not found");
     return c.json({ ...logged, totals: totalsOf(entriesOn(db, userId, logged.logDate)) });
@@ -175,9 +176,11 @@ export function mealTemplateRoutes(db: Db) {
 
   routes.delete("/meal-templates/:id", (c) => {
     const userId = c.get("user").id;
-    const template = findTemplate(db, userId, c.req.param("id"));
-    if (!template) return refuse(c, 404, "Saved meal not found");
-    db.prepare("DELETE FROM meal_template WHERE id = ? AND user_id = ?").run(template.id, userId);
+    writeFor(db, userId, () => {
+      const template = findTemplate(db, userId, c.req.param("id"));
+      if (!template) throw new Refusal(404, "Saved meal not found");
+      db.prepare("DELETE FROM meal_template WHERE id = ? AND user_id = ?").run(template.id, userId);
+    });
     return c.json({ ok: true as const });
   });
 

@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { velmorFoodIdParamsSchema, velmorUpdateShoppingListItemBodySchema, type ShoppingListItem } from "../api/contract";
-import type { Db } from "./db";
-import { fetchedAt, readBody, refuse } from "./respond";
+import { writeFor, type Db } from "./db";
+import { fetchedAt, readBody, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 const MAX_ITEMS = 500;
@@ -52,18 +52,21 @@ export function shoppingListRoutes(db: Db) {
     const body = await readBody(c, velmorUpdateShoppingListItemBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
-    const row = findItem(db, userId, id);
-    if (!row) return refuse(c, 404, "Item not found");
     const change = body.data;
-    db.prepare("UPDATE shopping_list_item SET label = ?, note = ?, icon_key = ?, checked = ? WHERE id = ? AND user_id = ?").run(
-      change.label ?? row.label,
-      change.note === undefined ? row.note : change.note,
-      change.iconKey === undefined ? row.icon_key : change.iconKey,
-      change.checked === undefined ? row.checked : Number(change.checked),
-      id,
-      userId,
-    );
-    return c.json({ item: toItem(findItem(db, userId, id) as ItemRow), fetchedAt: fetchedAt() });
+    const item = writeFor(db, userId, () => {
+      const row = findItem(db, userId, id);
+      if (!row) throw new Refusal(404, "Item not found");
+      db.prepare("UPDATE shopping_list_item SET label = ?, note = ?, icon_key = ?, checked = ? WHERE id = ? AND user_id = ?").run(
+        change.label ?? row.label,
+        change.note === undefined ? row.note : change.note,
+        change.iconKey === undefined ? row.icon_key : change.iconKey,
+        change.checked === undefined ? row.checked : Number(change.checked),
+        id,
+        userId,
+      );
+      return findItem(db, userId, id) as ItemRow;
+    });
+    return c.json({ item: toItem(item), fetchedAt: fetchedAt() });
   });
 
   return routes;

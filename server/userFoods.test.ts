@@ -4,6 +4,7 @@ import {
   velmorFoodSearchResponseSchema,
   velmorUserCustomFoodsResponseSchema,
 } from "../api/contract";
+import { deleteAccountAfterSessionCheck } from "./accountRace";
 import type { VelmorServer } from "./app";
 import { markOwnFood, userIdOf } from "./kitchenTesting";
 import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
@@ -48,6 +49,19 @@ describe("favourites", () => {
     ["DELETE", { foodId: 12 }, 400],
   ])("refuses %s %j with %i", async (method, body, status) => {
     expect((await owner.call("/foods/favorites", { method, body })).status).toBe(status);
+  });
+});
+
+describe("a favourite written as the account is deleted", () => {
+  it.each([
+    ["saving", "POST", (food: string) => ({ sourceItemId: food, defaultServings: 1 })],
+    ["removing", "DELETE", (food: string) => ({ foodId: food })],
+  ])("is refused with 401 when %s it", async (_label, method, body) => {
+    const banana = await foodId(owner, "banana");
+    const id = userIdOf(server.db, owner.email);
+    deleteAccountAfterSessionCheck(server, id);
+    expect((await owner.call("/foods/favorites", { method, body: body(banana) })).status).toBe(401);
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM favorite_food WHERE user_id = ?").get(id)).toEqual({ n: 0 });
   });
 });
 

@@ -5,10 +5,10 @@ import {
   type FavoriteFood,
   type FoodSearchItem,
 } from "../api/contract";
-import type { Db } from "./db";
+import { writeFor, type Db } from "./db";
 import { foodVisibleTo } from "./foodOwners";
 import { findFood, perServing, toSearchItem } from "./foods";
-import { fetchedAt, readBody, refuse } from "./respond";
+import { fetchedAt, readBody, Refusal } from "./respond";
 import type { AppEnv } from "./session";
 
 const MAX_OWN_FOODS = 500;
@@ -65,22 +65,26 @@ export function userFoodRoutes(db: Db) {
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
     const { sourceItemId, defaultServings } = body.data;
-    const food = findFood(db, sourceItemId);
-    if (!food || !foodVisibleTo(db, userId, food.id)) return refuse(c, 404, "Food not found");
-    const count = db.prepare("SELECT COUNT(*) AS n FROM favorite_food WHERE user_id = ?").get(userId) as { n: number };
-    const known = db.prepare("SELECT 1 FROM favorite_food WHERE user_id = ? AND food_id = ?").get(userId, food.id);
-    if (!known && count.n >= MAX_FAVORITES) return refuse(c, 409, "You have the most favourites there can be");
-    db.prepare(
-      `INSERT INTO favorite_food (user_id, food_id, default_servings, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, food_id) DO UPDATE SET default_servings = excluded.default_servings`,
-    ).run(userId, food.id, defaultServings, new Date().toISOString());
-    return c.json({ foodId: food.id, snapshotId: food.id, createdSnapshot: false });
+    const savedId = writeFor(db, userId, () => {
+      const food = findFood(db, sourceItemId);
+      if (!food || !foodVisibleTo(db, userId, food.id)) throw new Refusal(404, "Food not found");
+      const count = db.prepare("SELECT COUNT(*) AS n FROM favorite_food WHERE user_id = ?").get(userId) as { n: number };
+      const known = db.prepare("SELECT 1 FROM favorite_food WHERE user_id = ? AND food_id = ?").get(userId, food.id);
+      if (!known && count.n >= MAX_FAVORITES) throw new Refusal(409, "You have the most favourites there can be");
+      db.prepare(
+        `INSERT INTO favorite_food (user_id, food_id, default_servings, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, food_id) DO UPDATE SET default_servings = excluded.default_servings`,
+      ).run(userId, food.id, defaultServings, new Date().toISOString());
+      return food.id;
+    });
+    return c.json({ foodId: savedId, snapshotId: savedId, createdSnapshot: false });
   });
 
   routes.delete("/foods/favorites", async (c) => {
     const body = await readBody(c, velmorRemoveFavoriteBodySchema);
     if (!body.ok) return body.response;
-    db.prepare("DELETE FROM favorite_food WHERE user_id = ? AND food_id = ?").run(c.get("user").id, body.data.foodId);
+    const userId = c.get("user").id;
+    writeFor(db, userId, () => db.prepare("DELETE FROM favorite_food WHERE user_id = ? AND food_id = ?").run(userId, body.data.foodId));
     return c.json({ ok: true as const });
   });
 

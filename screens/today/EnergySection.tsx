@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { EnergyBalancePoint, EnergyUnit, GoalProgress } from "@/api/contract";
 import { summarizeEnergyBalance } from "@/calc/dashboardSums";
 import { energyLabel, formatEnergy } from "@/ui/format";
+import { SourcesLink } from "@/screens/more/SourcesLink";
 import { Hairline, Meter, Section, Text, macroColors, spacing } from "@/ui/kit";
 import { EnergyBars } from "./EnergyBars";
 import { balanceLabel, balanceWord, onTargetCaption, onTargetShare } from "./energyFigures";
@@ -66,6 +67,7 @@ export function EnergySection({ energyBalance, goalProgress, hasPlan, energyUnit
         </View>
         <Meter progress={share ?? 0} color={macroColors.calories} />
       </Pressable>
+      <SourcesLink topic="energy" />
     </Section>
   );
 }

@@ -5,6 +5,7 @@ import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { confirmPendingLog, pendingLogStore, recordPendingLog } from "@/data/pendingLogs";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import * as links from "@/screens/add-food/links";
 import { haptics } from "@/ui/haptics";
 import { dashboardOf, PROFILE, renderWith, serveToday, testRouter, TODAY } from "./testing";
 import { TodayScreen } from "./TodayScreen";
@@ -213,5 +214,16 @@ describe("TodayScreen", () => {
       fireEvent.press(screen.getByRole("button", { name }));
       expect(testRouter.push).toHaveBeenLastCalledWith(route);
     }
+  });
+
+  it("opens the weigh-in sheet through the weigh-in link, for today", async () => {
+    const href = jest.spyOn(links, "weighInHref");
+    serveToday(server);
+    renderToday();
+    await ring("500 kcal left of 2,000");
+    fireEvent.press(screen.getByRole("button", { name: "Weigh in" }));
+    expect(href).toHaveBeenCalledWith();
+    expect(testRouter.push).toHaveBeenLastCalledWith(href.mock.results[0]?.value);
+    href.mockRestore();
   });
 });

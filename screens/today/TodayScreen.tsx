@@ -10,6 +10,7 @@ import { deviceTimeZone, useToday } from "@/platform/days";
 import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
 import { useProfile } from "@/data/profile";
 import { useWeightOverview } from "@/data/weight";
+import { weighInHref } from "@/screens/add-food/links";
 import { Button, Flash, InlineNotice, Screen, Section, VStack, noticeFor, spacing, useRefresh } from "@/ui/kit";
 import { ActivitySection } from "./ActivitySection";
 import { CookTonight } from "./CookTonight";
@@ -137,8 +138,8 @@ export function TodayScreen() {
           unit={weightUnit}
           today={data.today}
           onOpen={openProgress}
-          // The weigh-in sheet's route; it weighs in for today without a date.
-          onWeighIn={() => router.push("/weigh-in")}
+          // Without a date the sheet weighs in for today.
+          onWeighIn={() => router.push(weighInHref())}
         />
         <StreaksSection
           foodLogging={data.foodLoggingSummary}

@@ -168,6 +168,17 @@ function plateItem(uid: string, calories: number, protein: number): PlateItem {
   };
 }
 
+describe("energy", () => {
+  it("shows the references behind its expenditure figures and opens them all", async () => {
+    serveToday(server);
+    renderToday();
+    await ringReady();
+    expect(screen.getByText("Health references: Energy expenditure")).toBeTruthy();
+    fireEvent.press(screen.getByRole("link", { name: "All health references and calculation details: Energy expenditure" }));
+    expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: "/more/sources", params: { topic: "energy" } });
+  });
+});
+
 describe("plate bar", () => {
   it("logs the whole plate from Today, moving the ring before the server answers", async () => {
     serveToday(server);

@@ -1,3 +1,4 @@
+import { randomUUID } from "crypto";
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { FoodDetailResponse, Profile, RecipeDetail } from "@/api/contract";
@@ -7,6 +8,7 @@ import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
+import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { closeDialog, currentDialog, type SheetRequest } from "@/ui/dialogs";
 import { muteWorkletWarning } from "@/ui/testing";
@@ -95,6 +97,12 @@ const recipe: RecipeDetail = {
   ],
 };
 
+/** The entry the server answers for a log body: a new id, with the body's own id and day. */
+function loggedEntry(body: unknown) {
+  const { clientMutationId, logDate } = body as { clientMutationId?: string; logDate?: string };
+  return { entryId: randomUUID(), clientMutationId, logDate };
+}
+
 let client: QueryClient;
 let server: FakeServer;
 const today = () => isoToday(ZONE);
@@ -120,8 +128,10 @@ beforeEach(() => {
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", () => ({ json: { entry: {}, totals: {} } }));
-  server.on("POST", "/api/v1/food-log/recipe-entries", () => ({ json: { entry: {}, totals: {} } }));
+  server.on("POST", "/api/v1/food-log/entries", ({ body }) => ({ json: answerOf("POST /api/v1/food-log/entries", { entry: loggedEntry(body) }) }));
+  server.on("POST", "/api/v1/food-log/recipe-entries", ({ body }) => ({
+    json: answerOf("POST /api/v1/food-log/recipe-entries", { entry: { ...loggedEntry(body), recipeId: RECIPE } }),
+  }));
   mockParams = {};
   mockRoutes = [{ name: "add-food" }, { name: "food/[id]" }];
   clearPlate();

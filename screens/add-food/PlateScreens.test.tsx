@@ -1,3 +1,4 @@
+import { randomUUID } from "crypto";
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay, Profile } from "@/api/contract";
@@ -8,6 +9,7 @@ import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
+import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { muteWorkletWarning } from "@/ui/testing";
 import { PlateRecipeSheet } from "./PlateRecipeSheet";
@@ -71,6 +73,12 @@ function day(date: string, calories: number, target: number): FoodLogDay {
   };
 }
 
+/** The entry the server answers for a log body: a new id, with the body's own id and day. */
+function loggedEntry(body: unknown) {
+  const { clientMutationId, logDate } = body as { clientMutationId?: string; logDate?: string };
+  return { entryId: randomUUID(), clientMutationId, logDate };
+}
+
 beforeEach(() => {
   muteWorkletWarning();
   server = createFakeServer();
@@ -85,8 +93,8 @@ beforeEach(() => {
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", () => ({ json: { entry: {}, totals: {} } }));
-  server.on("POST", "/api/v1/food-log/quick-add", () => ({ json: { entry: {}, totals: {} } }));
+  server.on("POST", "/api/v1/food-log/entries", ({ body }) => ({ json: answerOf("POST /api/v1/food-log/entries", { entry: loggedEntry(body) }) }));
+  server.on("POST", "/api/v1/food-log/quick-add", ({ body }) => ({ json: answerOf("POST /api/v1/food-log/quick-add", { entry: loggedEntry(body) }) }));
   mockParams = {};
   mockRoutes = [{ name: "add-food" }];
   clearPlate();
@@ -193,7 +201,9 @@ describe("the plate", () => {
 
 describe("saving the plate as a recipe", () => {
   it("sends the foods and takes them off the plate", async () => {
-    server.on("POST", "/api/v1/recipes", () => ({ json: { recipe: {}, fetchedAt: "now" } }));
+    server.on("POST", "/api/v1/recipes", () => ({
+      json: answerOf("POST /api/v1/recipes", { recipe: { id: id(200), name: "Bowl", totalWeightGrams: 200, ingredientCount: 2 }, fetchedAt: "now" }),
+    }));
     addToPlate(food(1, { enteredQuantity: 120, enteredUnit: "g", servingsConsumed: 1.2 }));
     addToPlate(food(2, { enteredQuantity: 80, enteredUnit: "g" }));
     renderSheet(PlateRecipeSheet);

@@ -4,6 +4,7 @@ import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { foodLogKeys } from "@/data/foodLog";
+import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { AndroidDialogHost } from "@/ui/kit";
 import { closeDialog } from "@/ui/dialogs";
@@ -227,7 +228,8 @@ describe("saving an hour as a meal", () => {
     sent.length = 0;
     server.on("POST", "/api/v1/meal-templates", ({ body }) => {
       sent.push(body);
-      return { json: { template: {} } };
+      const { name } = body as { name: string };
+      return { json: answerOf("POST /api/v1/meal-templates", { template: { id: id(900), userId: "u1", name, defaultMealType: null, archivedAt: null } }) };
     });
   });
 

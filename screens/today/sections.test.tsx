@@ -7,6 +7,7 @@ import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
+import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { useUpsertWeighIn } from "@/data/weight";
 import { haptics } from "@/ui/haptics";
@@ -183,7 +184,10 @@ describe("plate bar", () => {
   it("logs the whole plate from Today, moving the ring before the server answers", async () => {
     serveToday(server);
     let answer: (() => void) | undefined;
-    server.on("POST", "/api/v1/food-log/entries", () => new Promise((resolve) => (answer = () => resolve({ json: { entry: {} } }))));
+    const logged = answerOf("POST /api/v1/food-log/entries", {
+      entry: { entryId: "00000000-0000-4000-8000-000000000e01", clientMutationId: "00000000-0000-4000-8000-000000000b01", logDate: TODAY },
+    });
+    server.on("POST", "/api/v1/food-log/entries", () => new Promise((resolve) => (answer = () => resolve({ json: logged }))));
     renderToday();
     await screen.findByRole("button", { name: "500 kcal left of 2,000" });
     act(() => addToPlate(plateItem("00000000-0000-4000-8000-000000000b01", 105, 12.5)));
@@ -241,7 +245,9 @@ describe("pending sync notice", () => {
       </>,
     );
     expect(await screen.findByText(text)).toBeTruthy();
-    server.on("POST", "/api/v1/weight/weigh-ins", () => ({ json: { entry: {} } }));
+    server.on("POST", "/api/v1/weight/weigh-ins", () => ({
+      json: answerOf("POST /api/v1/weight/weigh-ins", { entry: { id: "00000000-0000-4000-8000-000000000c01", logDate: TODAY, weightKg: 80 } }),
+    }));
     server.on("PUT", "/api/v1/food-log/day-note", () => ({ json: { note: null } }));
     server.online = true;
     act(() => onlineManager.setOnline(true));
@@ -251,26 +257,38 @@ describe("pending sync notice", () => {
 });
 
 describe("cook tonight", () => {
-  const recipe = (id: string, name: string, pantry?: RecipeSummary["pantry"]) =>
-    ({ id, name, iconKey: null, coverImageUrl: null, servings: 2, caloriesPerServing: 520, proteinPerServing: 31, pantry }) as RecipeSummary;
+  const recipe = (id: string, name: string, pantry?: RecipeSummary["pantry"]): Partial<RecipeSummary> => ({
+    id,
+    name,
+    iconKey: null,
+    coverImageUrl: null,
+    servings: 2,
+    caloriesPerServing: 520,
+    proteinPerServing: 31,
+    pantry,
+  });
+  const SOUP = "00000000-0000-4000-8000-0000000000d1";
+  const CURRY = "00000000-0000-4000-8000-0000000000d2";
+  const SALAD = "00000000-0000-4000-8000-0000000000d3";
+  const STEW = "00000000-0000-4000-8000-0000000000d4";
 
   it("suggests the first ready recipe and leads to the rest in the kitchen", async () => {
     serveToday(server);
     server.on("GET", "/api/v1/recipes", () => ({
-      json: {
+      json: answerOf("GET /api/v1/recipes", {
         items: [
-          recipe("r1", "Soup", { ingredients: 3, missing: 1 }),
-          recipe("r2", "Curry", { ingredients: 4, missing: 0 }),
-          recipe("r3", "Salad", { ingredients: 0, missing: 0 }),
-          recipe("r4", "Stew", { ingredients: 2, missing: 0 }),
+          recipe(SOUP, "Soup", { ingredients: 3, missing: 1 }),
+          recipe(CURRY, "Curry", { ingredients: 4, missing: 0 }),
+          recipe(SALAD, "Salad", { ingredients: 0, missing: 0 }),
+          recipe(STEW, "Stew", { ingredients: 2, missing: 0 }),
         ],
         fetchedAt: "",
-      },
+      }),
     }));
     renderToday();
     const row = await screen.findByRole("button", { name: "Curry, Everything’s in your pantry · 520 kcal · 31 g protein" });
     fireEvent.press(row);
-    expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: "/kitchen/recipes/[id]", params: { id: "r2" } });
+    expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: "/kitchen/recipes/[id]", params: { id: CURRY } });
     fireEvent.press(screen.getByRole("button", { name: "1 more" }));
     expect(kitchenSegment.get()).toBe("recipes");
     expect(testRouter.navigate).toHaveBeenCalledWith("/kitchen");

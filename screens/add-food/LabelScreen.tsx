@@ -9,6 +9,7 @@ import { forwardedTimeParams, readParam, useZone } from "@/data/logTime";
 import { pickLibraryPhoto } from "@/platform/pickPhoto";
 import { haptics } from "@/ui/haptics";
 import { Button, SegmentedControl, Text, radius, spacing } from "@/ui/kit";
+import { SchemeScope } from "@/ui/theme";
 import { CameraPermissionGate } from "./CameraPermissionGate";
 import { guideCrop, labelGuideSize } from "./guideCrop";
 import { putLabelDraft } from "./labelDraft";
@@ -162,7 +163,9 @@ interface LabelResultProps {
 
 function LabelResult({ state, onClose, onRetake, onEnter }: LabelResultProps) {
   const insets = useSafeAreaInsets();
+  // The photo sits on black whatever the theme, so the panel's buttons are drawn dark.
   return (
+    <SchemeScope scheme="dark" style={styles.fill}>
     <View style={[styles.black, { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.lg }]}>
       <View style={styles.resultTop}>
         <RoundButton icon="x" label="Close" onPress={onClose} />
@@ -192,6 +195,7 @@ function LabelResult({ state, onClose, onRetake, onEnter }: LabelResultProps) {
         </View>
       )}
     </View>
+    </SchemeScope>
   );
 }
 

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: spacing.sm, minHeight: 48, paddingVertical: spacing.xs },
   labelColumn: { flex: 1 },
   nested: { paddingLeft: spacing.lg },
-  input: { ...typeScale.body, minWidth: 84, textAlign: "right", paddingVertical: spacing.sm },
+  input: { ...typeScale.body, width: 96, minWidth: 84, textAlign: "right", paddingVertical: spacing.sm },
   unit: { minWidth: 44 },
   unitButton: { minWidth: 44, flexDirection: "row", alignItems: "center", gap: spacing.xxs },
   groupHeader: { flexDirection: "row", alignItems: "center", gap: spacing.sm, minHeight: 48 },

@@ -17,7 +17,7 @@ export function ScanPanel({ state, onLabel, onCreate, onRetry, onScanAnother, on
   const insets = useSafeAreaInsets();
   if (state.kind !== "not-found" && state.kind !== "error") return null;
   return (
-    <View style={[styles.panel, { paddingBottom: insets.bottom + spacing.lg, backgroundColor: colors.background }]}>
+    <View style={[styles.panel, { paddingBottom: insets.bottom + spacing.lg, backgroundColor: colors.secondaryBackground }]}>
       {state.kind === "not-found" ? (
         <>
           <Text variant="headline" accessibilityRole="header">

@@ -166,35 +166,35 @@ function LabelResult({ state, onClose, onRetake, onEnter }: LabelResultProps) {
   // The photo sits on black whatever the theme, so the panel's buttons are drawn dark.
   return (
     <SchemeScope scheme="dark" style={styles.fill}>
-    <View style={[styles.black, { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.lg }]}>
-      <View style={styles.resultTop}>
-        <RoundButton icon="x" label="Close" onPress={onClose} />
-      </View>
-      <View style={styles.fill}>
-        {state.uri ? (
-          <Image
-            source={{ uri: state.uri }}
-            resizeMode="contain"
-            accessibilityLabel="The nutrition label photo"
-            style={[styles.fill, state.kind === "reading" && styles.half]}
-          />
-        ) : null}
-      </View>
-      {state.kind === "reading" ? (
-        <View style={styles.reading}>
-          <ActivityIndicator color="#FFFFFF" />
-          <Text style={styles.white}>Reading the label…</Text>
+      <View style={[styles.black, { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.lg }]}>
+        <View style={styles.resultTop}>
+          <RoundButton icon="x" label="Close" onPress={onClose} />
         </View>
-      ) : (
-        <View style={styles.panel}>
-          <Text style={styles.white} align="center">
-            {state.message}
-          </Text>
-          {state.unavailable ? null : <Button label="Retake" icon="camera" size="large" block onPress={onRetake} />}
-          <Button label="Enter it yourself" variant={state.unavailable ? "filled" : "tinted"} size="large" block onPress={onEnter} />
+        <View style={styles.fill}>
+          {state.uri ? (
+            <Image
+              source={{ uri: state.uri }}
+              resizeMode="contain"
+              accessibilityLabel="The nutrition label photo"
+              style={[styles.fill, state.kind === "reading" && styles.half]}
+            />
+          ) : null}
         </View>
-      )}
-    </View>
+        {state.kind === "reading" ? (
+          <View style={styles.reading}>
+            <ActivityIndicator color="#FFFFFF" />
+            <Text style={styles.white}>Reading the label…</Text>
+          </View>
+        ) : (
+          <View style={styles.panel}>
+            <Text style={styles.white} align="center">
+              {state.message}
+            </Text>
+            {state.unavailable ? null : <Button label="Retake" icon="camera" size="large" block onPress={onRetake} />}
+            <Button label="Enter it yourself" variant={state.unavailable ? "filled" : "tinted"} size="large" block onPress={onEnter} />
+          </View>
+        )}
+      </View>
     </SchemeScope>
   );
 }

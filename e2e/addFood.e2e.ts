@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it, type TestContext } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, openApp, storedInBrowser, storedKeysInBrowser, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 const ENTRIES = "/api/v1/food-log/entries";
@@ -51,13 +51,14 @@ async function stageFromSearch(page: Page, text: string, addLabel: string): Prom
 
 /** The uid of the one item on the stored plate, which is also its write's client mutation id. */
 async function stagedUid(page: Page): Promise<string> {
-  const uid = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("velmor-plate:")) return (JSON.parse(localStorage.getItem(key) ?? "[]") as { uid: string }[])[0]?.uid;
-    }
-    return undefined;
-  });
+  // The plate is written a moment after staging, to the app's IndexedDB store.
+  let uid: string | undefined;
+  for (let tries = 0; uid === undefined && tries < 40; tries += 1) {
+    const key = (await storedKeysInBrowser(page)).find((name) => name.startsWith("velmor-plate:"));
+    const stored = key ? await storedInBrowser(page, key) : null;
+    uid = stored ? (JSON.parse(stored) as { uid: string }[])[0]?.uid : undefined;
+    if (uid === undefined) await page.waitForTimeout(100);
+  }
   assert.ok(uid, "the staged item is on the stored plate");
   return uid;
 }

@@ -108,7 +108,8 @@ describe("adding food from the hub", () => {
     assert.equal(entry?.foodName, "Apple, raw");
     const replay = await apiAs(user.cookie, ENTRIES, {
       method: "POST",
-      body: { clientMutationId: uid, sourceItemId: (writes.sent[0] as { sourceItemId: string }).sourceItemId, logDate: today() },
+      // The same body again: the server refuses the same id with another body.
+      body: writes.sent[0],
     });
     assert.equal(((await replay.json()) as { entry: { entryId: string } }).entry.entryId, entry?.id);
     assert.equal((await dayEntries(user.cookie)).length, 1);

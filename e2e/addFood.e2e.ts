@@ -157,7 +157,8 @@ describe("adding food from the hub", () => {
     await page.waitForTimeout(1_500);
     await page.reload();
     const writes = watchLogWrites(page);
-    await page.getByRole("tab", { name: "Add" }).first().waitFor({ timeout: 30_000 });
+    // The reload opens the hub again, over the tabs.
+    await page.getByPlaceholder("Search for a food").waitFor({ timeout: 30_000 });
     assert.equal((await dayEntries(user.cookie)).length, 0);
 
     await context.setOffline(false);

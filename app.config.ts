@@ -18,6 +18,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-status-bar",
     "expo-web-browser",
     "expo-localization",
+    [
+      "expo-camera",
+      {
+        cameraPermission: "Velmor uses the camera to scan barcodes and photograph nutrition labels.",
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      "expo-image-picker",
+      { photosPermission: "Velmor reads the nutrition label photos you choose.", cameraPermission: false, microphonePermission: false },
+    ],
     "./platform/withVelmorColors.js",
   ],
   experiments: { typedRoutes: true, tsconfigPaths: true },

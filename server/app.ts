@@ -7,6 +7,7 @@ import type { ServerConfig } from "./config";
 import { bodyRoutes } from "./body";
 import { createBodyTables } from "./bodyTables";
 import { AccountGoneError, migrate, openDatabase, type Db } from "./db";
+import { foodIconRoutes } from "./foodIcons";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
 import { habitRoutes } from "./habits";
@@ -15,6 +16,7 @@ import { createKitchenTables } from "./kitchenSchema";
 import { mealTemplateRoutes } from "./mealTemplates";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
+import { ownFoodRoutes } from "./ownFoods";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
 import { createRecipeTables } from "./recipeBook";
@@ -26,6 +28,7 @@ import { requireSession, type AppEnv } from "./session";
 import { shoppingListRoutes } from "./shoppingList";
 import { summaryRoutes } from "./summary";
 import { userFoodRoutes } from "./userFoods";
+import { LABEL_PATH, visionRoutes } from "./visionLabel";
 import { webFiles } from "./webFiles";
 import { weightRoutes } from "./weight";
 
@@ -71,7 +74,8 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
 
   const app = new Hono();
   app.use("*", securityHeaders());
-  app.use("/api/*", jsonBodyLimit());
+  // The label upload bounds its own body.
+  app.use("/api/*", jsonBodyLimit(undefined, [`${API_ROOT}${LABEL_PATH}`]));
 
   // Other trusted web origins (a dev server on another port) may call the API with the session cookie.
   const webOrigins = new Set(config.trustedOrigins.filter((origin) => /^https?:\/\//.test(origin)));
@@ -112,9 +116,10 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   });
 
   app.route("/", pageRoutes(auth));
+  app.route("/", foodIconRoutes());
 
   const api = new Hono<AppEnv>();
-  api.use("*", sameSiteWrites(config.trustedOrigins));
+  api.use("*", sameSiteWrites(config.trustedOrigins, [`${API_ROOT}${LABEL_PATH}`]));
   api.get("/cache-versions", (c) => c.json(VELMOR_CACHE_VERSIONS));
 
   if (config.testMode) {
@@ -128,6 +133,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   // Fixed paths such as "/foods/favorites" before the food routes that take an id.
   signedIn.route("/", userFoodRoutes(db));
   signedIn.route("/", foodSharingRoutes(db));
+  signedIn.route("/", ownFoodRoutes(db));
   signedIn.route("/", foodRoutes(db));
   signedIn.route("/", recipeRoutes(db));
   signedIn.route("/", mealTemplateRoutes(db));
@@ -138,6 +144,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", overviewRoutes(db));
   signedIn.route("/", habitRoutes(db));
   signedIn.route("/", bodyRoutes(db));
+  signedIn.route("/", visionRoutes());
   api.route("/", signedIn);
 
   api.all("*", (c) => refuse(c, 404, "Not found"));

@@ -13,6 +13,7 @@ import {
   type NutrientAmounts,
 } from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
+import { barcodeCandidates } from "./barcodes";
 import { sql, type Db } from "./db";
 import { hourIn } from "./days";
 import { userZone } from "./profile";
@@ -115,13 +116,20 @@ export function toSearchItem(food: Food, rank: number | null = null, score: numb
   };
 }
 
-function toNutrition(food: Food): ExternalFoodNutrition {
+function servingSizesOf(db: Db, foodId: string): unknown {
+  const row = sql(db, "SELECT serving_sizes FROM own_food_serving WHERE food_id = ?").get(foodId) as { serving_sizes: string } | undefined;
+  return row ? (JSON.parse(row.serving_sizes) as unknown) : undefined;
+}
+
+function toNutrition(db: Db, food: Food): ExternalFoodNutrition {
+  const servingSizes = servingSizesOf(db, food.id);
   return {
     itemId: food.id,
     servingLabel: food.servingLabel,
     servingQuantity: food.servingGrams,
     servingUnit: "g",
     nutrients: perServing(food),
+    ...(servingSizes === undefined ? {} : { servingSizes }),
   };
 }
 
@@ -143,7 +151,7 @@ export function searchFoods(db: Db, query: string | undefined, limit: number, us
     .slice(0, MAX_SEARCH_WORDS);
   // Another user's own foods are never found.
   const where = [
-    "id NOT IN (SELECT food_id FROM food_owner WHERE user_id <> ?)",
+    "NOT (barcode IS NULL AND id IN (SELECT food_id FROM food_owner WHERE user_id <> ?))",
     ...words.map(() => "lower(name) LIKE ? ESCAPE '\\'"),
   ].join(" AND ");
   const rows = sql(db, `SELECT * FROM food WHERE ${where} ORDER BY name`).all(userId, ...words.map(likePattern)) as FoodRow[];
@@ -222,10 +230,11 @@ function history(db: Db, userId: string, hour: number | undefined, limit: number
   return items;
 }
 
-function detail(food: Food) {
+/** A food's detail answer; a food the user made is marked as theirs. */
+export function foodDetail(db: Db, food: Food, userId: string) {
   return {
-    item: toSearchItem(food),
-    nutrition: toNutrition(food),
+    item: { ...toSearchItem(food), isUserFood: ownFoodIds(db, userId).has(food.id) },
+    nutrition: toNutrition(db, food),
     localFoodId: food.id,
     snapshotId: food.id,
     createdSnapshot: false,
@@ -266,9 +275,12 @@ export function foodRoutes(db: Db) {
   routes.get("/foods/barcode/:barcode", (c) => {
     const params = velmorBarcodeParamsSchema.safeParse({ barcode: c.req.param("barcode") });
     if (!params.success) return refuse(c, 400, "Invalid barcode", params.error.issues);
-    const row = sql(db, "SELECT * FROM food WHERE barcode = ?").get(params.data.barcode) as FoodRow | undefined;
+    const candidates = barcodeCandidates(params.data.barcode);
+    const row = sql(db, `SELECT * FROM food WHERE barcode IN (${candidates.map(() => "?").join(", ")}) LIMIT 1`).get(
+      ...candidates,
+    ) as FoodRow | undefined;
     if (!row) return refuse(c, 404, "No food has this barcode");
-    return c.json(detail(toFood(row)));
+    return c.json(foodDetail(db, toFood(row), c.get("user").id));
   });
 
   routes.get("/foods/:id", (c) => {
@@ -276,7 +288,7 @@ export function foodRoutes(db: Db) {
     if (!params.success) return refuse(c, 400, "Invalid food id", params.error.issues);
     const food = findFood(db, params.data.id);
     if (!food || !foodVisibleTo(db, c.get("user").id, food.id)) return refuse(c, 404, "Food not found");
-    return c.json(detail(food));
+    return c.json(foodDetail(db, food, c.get("user").id));
   });
 
   return routes;

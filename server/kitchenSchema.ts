@@ -73,6 +73,17 @@ const KITCHEN_TABLES = `
     created_at TEXT NOT NULL
   );
   CREATE INDEX IF NOT EXISTS food_owner_user ON food_owner (user_id, created_at);
+  CREATE TABLE IF NOT EXISTS own_food_serving (
+    food_id TEXT PRIMARY KEY REFERENCES food(id) ON DELETE CASCADE,
+    serving_sizes TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS own_food_request (
+    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+    client_mutation_id TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    food_id TEXT NOT NULL,
+    PRIMARY KEY (user_id, client_mutation_id)
+  );
 `;
 
 export function createKitchenTables(db: Db): void {

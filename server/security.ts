@@ -5,8 +5,10 @@ import { refuse } from "./respond";
 /** The largest JSON body any route reads; an upload route sets its own bound. */
 export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 
-export function jsonBodyLimit(maxSize = MAX_JSON_BODY_BYTES): MiddlewareHandler {
-  return bodyLimit({ maxSize, onError: (c) => refuse(c, 413, `Request body is larger than ${maxSize} bytes`) });
+export function jsonBodyLimit(maxSize = MAX_JSON_BODY_BYTES, uploadPaths: readonly string[] = []): MiddlewareHandler {
+  const uploads = new Set(uploadPaths);
+  const limit = bodyLimit({ maxSize, onError: (c) => refuse(c, 413, `Request body is larger than ${maxSize} bytes`) });
+  return (c, next) => (uploads.has(c.req.path) ? next() : limit(c, next));
 }
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
@@ -19,15 +21,19 @@ function hasBody(headers: Headers): boolean {
  * Refuses writes another site could make from a browser: a foreign Origin (403), or a body that is
  * not JSON (415), which is what a plain HTML form sends. Phones send no Origin and pass.
  */
-export function sameSiteWrites(trustedOrigins: readonly string[]): MiddlewareHandler {
+export function sameSiteWrites(trustedOrigins: readonly string[], multipartPaths: readonly string[] = []): MiddlewareHandler {
   const trusted = new Set(trustedOrigins);
+  const uploads = new Set(multipartPaths);
   return async (c, next) => {
     if (!WRITE_METHODS.has(c.req.method)) return next();
     const origin = c.req.header("origin");
     if (origin !== undefined && !trusted.has(origin)) return refuse(c, 403, "Origin not allowed");
     const type = c.req.header("content-type");
-    const isJson = type !== undefined && type.split(";")[0]!.trim().toLowerCase() === "application/json";
-    if ((type !== undefined || hasBody(c.req.raw.headers)) && !isJson) {
+    const mediaType = type?.split(";")[0]!.trim().toLowerCase();
+    const isJson = mediaType === "application/json";
+    // An upload route takes a file; it still has to come from a trusted origin or no browser at all.
+    const isUpload = mediaType === "multipart/form-data" && c.req.method === "POST" && uploads.has(c.req.path);
+    if ((type !== undefined || hasBody(c.req.raw.headers)) && !isJson && !isUpload) {
       return refuse(c, 415, "Request body must be application/json");
     }
     return next();
@@ -41,7 +47,8 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // Photos the page prepared itself are read back from their blob: URLs before an upload.
+  "connect-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { CreateFoodScreen } from "@/screens/add-food/CreateFoodScreen";
 
 export default function Route() {
-  return <Placeholder title="New food" />;
+  return <CreateFoodScreen />;
 }

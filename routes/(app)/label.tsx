@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { LabelScreen } from "@/screens/add-food/LabelScreen";
 
 export default function Route() {
-  return <Placeholder title="Nutrition label" />;
+  return <LabelScreen />;
 }

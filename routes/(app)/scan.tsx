@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { ScanScreen } from "@/screens/add-food/ScanScreen";
 
 export default function Route() {
-  return <Placeholder title="Scan" />;
+  return <ScanScreen />;
 }

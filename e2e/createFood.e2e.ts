@@ -1,0 +1,110 @@
+import assert from "node:assert/strict";
+import { after, describe, it } from "node:test";
+import type { Browser } from "playwright-core";
+import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+
+const LABEL_HTML = `<html><body style="margin:0;background:#fff">
+<div id="label" style="width:340px;padding:12px;font:16px Arial;color:#000;border:2px solid #000">
+<div style="font:bold 26px Arial">Nutrition Facts</div>
+<div>8 servings per container</div><div><b>Serving size 2/3 cup (55g)</b></div>
+<hr style="border:4px solid #000"><div><b>Calories 230</b></div><hr>
+<div><b>Total Fat</b> 8g 10%</div><div>Saturated Fat 1g 5%</div><div>Trans Fat 0g</div>
+<div><b>Sodium</b> 160mg 7%</div><div><b>Total Carbohydrate</b> 37g 13%</div>
+<div>Dietary Fiber 4g 14%</div><div>Total Sugars 12g</div><div><b>Protein</b> 3g</div>
+</div></body></html>`;
+
+/** A nutrition label drawn in the browser and photographed as a PNG. */
+async function labelImage(browser: Browser): Promise<Buffer> {
+  const page = await browser.newPage();
+  await page.setContent(LABEL_HTML);
+  const image = await page.locator("#label").screenshot();
+  await page.close();
+  return image;
+}
+
+async function signedInUser() {
+  const user = await verifiedUser("food");
+  await completeOnboarding(user.cookie);
+  return user;
+}
+
+describe("creating foods", () => {
+  const open: Session[] = [];
+  after(async () => {
+    await Promise.all(open.map((session) => session.close()));
+  });
+
+  it("reads a picked label into the form, saves the food and finds it in search", async () => {
+    const user = await signedInUser();
+    const session = await openApp("/label", { cookie: user.cookie });
+    open.push(session);
+    const { page, browser } = session;
+    const image = await labelImage(browser);
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 30_000 }),
+      page.getByRole("button", { name: /^Choose a photo/ }).first().click({ timeout: 30_000 }),
+    ]);
+    await chooser.setFiles({ name: "label.png", mimeType: "image/png", buffer: image });
+
+    await page.getByText(/values read from the label/).waitFor({ timeout: 30_000 });
+    const field = (name: string) => page.getByLabel(name, { exact: true });
+    assert.equal(await field("Energy in kcal").inputValue(), "230");
+    assert.equal(await field("Fat in g").inputValue(), "8");
+    assert.equal(await field("Carbohydrate in g").inputValue(), "37");
+    assert.equal(await field("Protein in g").inputValue(), "3");
+    assert.equal(await field("Serving 1 weight in grams").inputValue(), "55");
+
+    await field("Name").fill("Label granola");
+    // Navigation within 400 ms of the last is dropped, as a double tap would be.
+    await page.waitForTimeout(500);
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.waitForURL(/\/food\//, { timeout: 15_000 });
+
+    const found = await apiAs(user.cookie, "/api/v1/foods/search?q=label%20granola");
+    const item = ((await found.json()) as { items: { name: string; caloriesPerServing: number; isUserFood: boolean }[] }).items[0];
+    assert.equal(item?.name, "Label granola");
+    assert.equal(item?.isUserFood, true);
+    assert.equal(Math.round(item?.caloriesPerServing ?? 0), 230);
+
+    await page.goto("/add-food");
+    await page.getByPlaceholder("Search for a food").fill("label granola");
+    await page.getByRole("button", { name: /^Label granola/ }).first().waitFor({ timeout: 15_000 });
+  });
+
+  it("opens a known food from a typed barcode", async () => {
+    const user = await signedInUser();
+    const created = await apiAs(user.cookie, "/api/v1/foods", {
+      method: "POST",
+      body: {
+        name: "Barcode oat bar",
+        servingSizes: [{ label: "100g", quantity: 100, unit: "g" }, { label: "1 bar", quantity: 40, unit: "g" }],
+        nutrients: { calories: 400 },
+        barcode: "036000291452",
+      },
+    });
+    assert.equal(created.status, 200);
+    const { item } = (await created.json()) as { item: { id: string } };
+
+    const session = await openApp("/scan", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    // The UPC-A printed on the pack is found as the EAN-13 the food was stored under.
+    await page.getByLabel("Barcode", { exact: true }).fill("0036000291452");
+    await page.getByRole("button", { name: "Look up" }).click();
+    await page.waitForURL(new RegExp(`/food/${item.id}`), { timeout: 15_000 });
+  });
+
+  it("offers to create a food for an unknown barcode", async () => {
+    const user = await signedInUser();
+    const session = await openApp("/scan", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    await page.getByLabel("Barcode", { exact: true }).fill("4006381333931");
+    await page.getByRole("button", { name: "Look up" }).click();
+    await page.getByText("Not in the database yet").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Enter it yourself" }).click();
+    await page.getByText("New food").first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByLabel("Barcode", { exact: true }).inputValue(), "4006381333931");
+  });
+});

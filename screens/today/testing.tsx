@@ -1,10 +1,10 @@
 // Test stand-ins for the Today screen: the router it pushes to, a profile and a dashboard.
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { render } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
 import type { ReactElement } from "react";
 import type { BodyOverview, Dashboard, Profile, WeightOverview } from "@/api/contract";
 import { isoToday } from "@/platform/days";
 import type { FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 
 export const testRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };
 export const routerMock = { useRouter: () => testRouter };
@@ -73,5 +73,5 @@ export function serveToday(server: FakeServer, dashboard: () => Dashboard = () =
 }
 
 export function renderWith(client: QueryClient, node: ReactElement) {
-  return render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
+  return renderScreen(node, { client });
 }

@@ -4,8 +4,7 @@ import type { EnergyUnit } from "@/api/contract";
 import { errorMessage } from "@/api/http";
 import { useCustomFoods } from "@/data/foods";
 import { Button, EmptyState } from "@/ui/kit";
-import { FoodRow } from "./FoodRow";
-import { elementRow, HubList, noticeRow, spinnerRow, type HubRow, type QuickHandlers } from "./hubRows";
+import { elementRow, HubList, noticeRow, quickRow, spinnerRow, type HubRow, type QuickHandlers } from "./hubRows";
 import { ListHeading } from "./ListHeading";
 import { searchQuick, type TimeParams } from "./quickItems";
 import { matches, needleOf } from "./searchSections";
@@ -56,18 +55,7 @@ export function LibraryBody({ query, energyUnit, handlers, timeParams, header, b
         elementRow("heading", () => <ListHeading title="Your Foods" action={{ label: "Create food", onPress: createFood }} />),
       );
       items.forEach((item, index) =>
-        rows.push(
-          elementRow(item.row.key, () => (
-            <FoodRow
-              row={item.row}
-              energyUnit={energyUnit}
-              onPress={() => handlers.open(item)}
-              onAdd={() => handlers.stage(item)}
-              swipeActions={[{ label: "Log", icon: "check", onPress: () => handlers.logNow(item) }]}
-              separator={index < items.length - 1}
-            />
-          )),
-        ),
+        rows.push(quickRow(item.row.key, item, energyUnit, handlers, index < items.length - 1)),
       );
     }
   }

@@ -48,21 +48,32 @@ export function quickSection(
   const rows: HubRow[] = [{ key: `heading:${title}`, render: () => <ListHeading title={title} action={action} /> }];
   shown.forEach((item, index) => {
     const separator = index < shown.length - 1 || children.length > 0;
-    rows.push({
-      key: `${title}:${item.row.key}:${index}`,
-      render: () => (
-        <FoodRow
-          row={item.row}
-          energyUnit={energyUnit}
-          onPress={() => handlers.open(item)}
-          onAdd={() => handlers.stage(item)}
-          swipeActions={[{ label: "Log", icon: "check", onPress: () => handlers.logNow(item) }]}
-          separator={separator}
-        />
-      ),
-    });
+    rows.push(quickRow(`${title}:${item.row.key}:${index}`, item, energyUnit, handlers, separator));
   });
   return [...rows, ...children];
+}
+
+/** A quick item's row: a tap opens it, + puts it on the plate and a swipe logs it. */
+export function quickRow(
+  key: string,
+  item: QuickItem,
+  energyUnit: EnergyUnit,
+  handlers: QuickHandlers,
+  separator: boolean,
+): HubRow {
+  return {
+    key,
+    render: () => (
+      <FoodRow
+        row={item.row}
+        energyUnit={energyUnit}
+        onPress={() => handlers.open(item)}
+        onAdd={() => handlers.stage(item)}
+        swipeActions={[{ label: "Log", icon: "check", onPress: () => handlers.logNow(item) }]}
+        separator={separator}
+      />
+    ),
+  };
 }
 
 export function spinnerRow(key = "spinner"): HubRow {

@@ -100,6 +100,9 @@ export const responseSchemas: Readonly<Record<string, z.ZodType | null>> = {
   "GET /api/v1/nutrition-programs/check-in": c.velmorCheckInResponseSchema,
   "POST /api/v1/nutrition-programs/check-in": null,
   "POST /api/v1/nutrition-programs/issues/:id/accept": c.velmorAcceptIssueResponseSchema,
+
+  "POST /api/v1/vision/label": c.velmorVisionLabelResponseSchema,
+  "GET /food-icons/catalog.json": c.velmorFoodIconCatalogSchema,
 };
 
 /** "GET /api/v1/foods/:" for "GET /api/v1/foods/:id": the parameter's name does not matter. */

@@ -2,8 +2,22 @@
 import { QueryClientProvider, type DefaultOptions, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import { render, type RenderResult } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
+import type { Profile } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import type { FakeServer } from "@/data/testServer";
+
+/** The signed-in user screen tests start from; a test lays its own zone and preferences over it. */
+export const TEST_PROFILE: Profile = {
+  userId: "user-1",
+  name: "Ada",
+  email: "ada@example.test",
+  emailVerified: true,
+  onboardingCompleted: true,
+  timezone: "Europe/Amsterdam",
+  weightUnit: "kg",
+  energyUnit: "kcal",
+  caloriePreference: "remaining",
+};
 
 export interface ScreenOptions {
   /** The client to render under; a fresh app test client when left out. */

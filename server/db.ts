@@ -7,6 +7,26 @@ type Statement = Database.Statement;
 
 export const DATABASE_FILE = "velmor.sqlite";
 
+// The two halves of the day_totals triggers in schema step 2. Like every applied step they stay as they ran;
+// a later change to the triggers belongs in a new step.
+
+/** Adds an inserted or changed entry to its day's totals. */
+const ADD_NEW_ENTRY = `INSERT INTO day_totals VALUES (NEW.user_id, NEW.log_date,
+       (CAST(strftime('%w', NEW.log_date) AS INTEGER) + 6) % 7, NEW.calories, NEW.protein, NEW.carbs, NEW.fat, 1,
+       NEW.meal_type = 'breakfast', NEW.meal_type = 'lunch', NEW.meal_type = 'dinner', NEW.meal_type = 'snack')
+     ON CONFLICT (user_id, log_date) DO UPDATE SET calories = calories + excluded.calories,
+       protein = protein + excluded.protein, carbs = carbs + excluded.carbs, fat = fat + excluded.fat,
+       entries = entries + 1, breakfast = breakfast + excluded.breakfast, lunch = lunch + excluded.lunch,
+       dinner = dinner + excluded.dinner, snack = snack + excluded.snack;`;
+
+/** Takes a deleted or changed entry off its day's totals, and drops a day left without entries. */
+const REMOVE_OLD_ENTRY = `UPDATE day_totals SET calories = calories - OLD.calories, protein = protein - OLD.protein,
+       carbs = carbs - OLD.carbs, fat = fat - OLD.fat, entries = entries - 1,
+       breakfast = breakfast - (OLD.meal_type = 'breakfast'), lunch = lunch - (OLD.meal_type = 'lunch'),
+       dinner = dinner - (OLD.meal_type = 'dinner'), snack = snack - (OLD.meal_type = 'snack')
+     WHERE user_id = OLD.user_id AND log_date = OLD.log_date;
+     DELETE FROM day_totals WHERE user_id = OLD.user_id AND log_date = OLD.log_date AND entries <= 0;`;
+
 /** Schema steps, applied in order once each; the database's user_version counts the applied ones. */
 const MIGRATIONS: readonly string[] = [
   `CREATE TABLE outbox (
@@ -245,37 +265,15 @@ const MIGRATIONS: readonly string[] = [
      FROM food_log_entry GROUP BY user_id, log_date;
 
    CREATE TRIGGER day_totals_add AFTER INSERT ON food_log_entry BEGIN
-     INSERT INTO day_totals VALUES (NEW.user_id, NEW.log_date,
-       (CAST(strftime('%w', NEW.log_date) AS INTEGER) + 6) % 7, NEW.calories, NEW.protein, NEW.carbs, NEW.fat, 1,
-       NEW.meal_type = 'breakfast', NEW.meal_type = 'lunch', NEW.meal_type = 'dinner', NEW.meal_type = 'snack')
-     ON CONFLICT (user_id, log_date) DO UPDATE SET calories = calories + excluded.calories,
-       protein = protein + excluded.protein, carbs = carbs + excluded.carbs, fat = fat + excluded.fat,
-       entries = entries + 1, breakfast = breakfast + excluded.breakfast, lunch = lunch + excluded.lunch,
-       dinner = dinner + excluded.dinner, snack = snack + excluded.snack;
+     ${ADD_NEW_ENTRY}
    END;
    CREATE TRIGGER day_totals_remove AFTER DELETE ON food_log_entry BEGIN
-     UPDATE day_totals SET calories = calories - OLD.calories, protein = protein - OLD.protein,
-       carbs = carbs - OLD.carbs, fat = fat - OLD.fat, entries = entries - 1,
-       breakfast = breakfast - (OLD.meal_type = 'breakfast'), lunch = lunch - (OLD.meal_type = 'lunch'),
-       dinner = dinner - (OLD.meal_type = 'dinner'), snack = snack - (OLD.meal_type = 'snack')
-     WHERE user_id = OLD.user_id AND log_date = OLD.log_date;
-     DELETE FROM day_totals WHERE user_id = OLD.user_id AND log_date = OLD.log_date AND entries <= 0;
+     ${REMOVE_OLD_ENTRY}
    END;
    CREATE TRIGGER day_totals_change AFTER UPDATE OF log_date, meal_type, calories, protein, carbs, fat
    ON food_log_entry BEGIN
-     UPDATE day_totals SET calories = calories - OLD.calories, protein = protein - OLD.protein,
-       carbs = carbs - OLD.carbs, fat = fat - OLD.fat, entries = entries - 1,
-       breakfast = breakfast - (OLD.meal_type = 'breakfast'), lunch = lunch - (OLD.meal_type = 'lunch'),
-       dinner = dinner - (OLD.meal_type = 'dinner'), snack = snack - (OLD.meal_type = 'snack')
-     WHERE user_id = OLD.user_id AND log_date = OLD.log_date;
-     DELETE FROM day_totals WHERE user_id = OLD.user_id AND log_date = OLD.log_date AND entries <= 0;
-     INSERT INTO day_totals VALUES (NEW.user_id, NEW.log_date,
-       (CAST(strftime('%w', NEW.log_date) AS INTEGER) + 6) % 7, NEW.calories, NEW.protein, NEW.carbs, NEW.fat, 1,
-       NEW.meal_type = 'breakfast', NEW.meal_type = 'lunch', NEW.meal_type = 'dinner', NEW.meal_type = 'snack')
-     ON CONFLICT (user_id, log_date) DO UPDATE SET calories = calories + excluded.calories,
-       protein = protein + excluded.protein, carbs = carbs + excluded.carbs, fat = fat + excluded.fat,
-       entries = entries + 1, breakfast = breakfast + excluded.breakfast, lunch = lunch + excluded.lunch,
-       dinner = dinner + excluded.dinner, snack = snack + excluded.snack;
+     ${REMOVE_OLD_ENTRY}
+     ${ADD_NEW_ENTRY}
    END;`,
 ];
 

@@ -29,7 +29,7 @@ import { targetsFor, userZone } from "./profile";
 import { readBody, readQuery, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
-interface EntryRow {
+export interface EntryRow {
   id: string;
   client_mutation_id: string | null;
   request_hash: string | null;
@@ -65,19 +65,13 @@ const round = (value: number) => roundToDecimals(value, 4);
 /** Where the log screens place an entry without a time of day. */
 const UNTIMED_HOUR = 12;
 
-function toEntry(row: EntryRow): FoodLogEntry {
-  const perServingAmounts = JSON.parse(row.nutrients_per_serving) as NutrientAmounts;
-  const nutrients = Object.fromEntries(
-    Object.entries(perServingAmounts).map(([key, amount]) => [key, round(amount * row.servings_consumed)]),
-  );
+/** What an entry holds of its food and amount: everything but where and when it was eaten. */
+export type EntryContent = Omit<NewEntry, "clientMutationId" | "eatenAt" | "logDate" | "requestHash">;
+
+export function entryContent(row: EntryRow): EntryContent {
   return {
-    id: row.id,
-    logDate: row.log_date,
-    eatenAt: row.eaten_at,
-    mealType: row.meal_type,
     entryType: row.entry_type,
     foodId: row.food_id,
-    recipeId: null,
     foodName: row.food_name,
     brand: row.brand,
     iconKey: row.icon_key,
@@ -88,6 +82,22 @@ function toEntry(row: EntryRow): FoodLogEntry {
     enteredQuantity: row.entered_quantity,
     enteredUnit: row.entered_unit,
     notes: row.notes,
+    nutrientsPerServing: JSON.parse(row.nutrients_per_serving) as NutrientAmounts,
+  };
+}
+
+function toEntry(row: EntryRow): FoodLogEntry {
+  const { nutrientsPerServing, ...content } = entryContent(row);
+  const nutrients = Object.fromEntries(
+    Object.entries(nutrientsPerServing).map(([key, amount]) => [key, round(amount * row.servings_consumed)]),
+  );
+  return {
+    id: row.id,
+    logDate: row.log_date,
+    eatenAt: row.eaten_at,
+    mealType: row.meal_type,
+    ...content,
+    recipeId: null,
     nutrients,
     calories: nutrients.calories ?? 0,
     protein: nutrients.protein ?? 0,

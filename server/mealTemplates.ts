@@ -4,21 +4,24 @@ import {
   velmorCreateMealTemplateBodySchema,
   velmorFoodIdParamsSchema,
   velmorLogMealTemplateBodySchema,
-  type EnteredUnit,
-  type EntryType,
   type MealTemplate,
   type MealTemplateListItem,
-  type NutrientAmounts,
 } from "../api/contract";
 import { writeFor, type Db } from "./db";
-import { entriesOn, insertEntry, mutationKey, requestHash, totalsOf, type NewEntry } from "./foodLog";
+import {
+  entriesOn,
+  entryContent,
+  insertEntry,
+  mutationKey,
+  requestHash,
+  totalsOf,
+  type EntryContent,
+  type EntryRow,
+} from "./foodLog";
 import { readBody, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 const MAX_TEMPLATES = 200;
-
-/** What a saved meal keeps of each entry: everything but where and when it was eaten. */
-type TemplateEntry = Omit<NewEntry, "clientMutationId" | "eatenAt" | "logDate" | "requestHash">;
 
 interface TemplateRow {
   id: string;
@@ -27,22 +30,6 @@ interface TemplateRow {
   default_meal_type: MealTemplate["defaultMealType"];
   created_at: string;
   updated_at: string;
-}
-
-interface SourceRow {
-  entry_type: EntryType;
-  food_id: string | null;
-  food_name: string;
-  brand: string | null;
-  icon_key: string | null;
-  serving_label: string | null;
-  serving_quantity: number;
-  serving_unit: string;
-  servings_consumed: number;
-  entered_quantity: number | null;
-  entered_unit: EnteredUnit | null;
-  notes: string | null;
-  nutrients_per_serving: string;
 }
 
 function toTemplate(row: TemplateRow): MealTemplate {
@@ -57,34 +44,16 @@ function toTemplate(row: TemplateRow): MealTemplate {
   };
 }
 
-function snapshot(row: SourceRow): TemplateEntry {
-  return {
-    entryType: row.entry_type,
-    foodId: row.food_id,
-    foodName: row.food_name,
-    brand: row.brand,
-    iconKey: row.icon_key,
-    servingLabel: row.serving_label,
-    servingQuantity: row.serving_quantity,
-    servingUnit: row.serving_unit,
-    servingsConsumed: row.servings_consumed,
-    enteredQuantity: row.entered_quantity,
-    enteredUnit: row.entered_unit,
-    notes: row.notes,
-    nutrientsPerServing: JSON.parse(row.nutrients_per_serving) as NutrientAmounts,
-  };
-}
-
 function findTemplate(db: Db, userId: string, id: string): TemplateRow | undefined {
   if (!velmorFoodIdParamsSchema.safeParse({ id }).success) return undefined;
   return db.prepare("SELECT * FROM meal_template WHERE id = ? AND user_id = ?").get(id, userId) as TemplateRow | undefined;
 }
 
-function templateItems(db: Db, templateId: string): TemplateEntry[] {
+function templateItems(db: Db, templateId: string): EntryContent[] {
   const rows = db
     .prepare("SELECT entry FROM meal_template_item WHERE template_id = ? ORDER BY position")
     .all(templateId) as { entry: string }[];
-  return rows.map((row) => JSON.parse(row.entry) as TemplateEntry);
+  return rows.map((row) => JSON.parse(row.entry) as EntryContent);
 }
 
 interface LoggedTemplate {
@@ -113,7 +82,7 @@ export function mealTemplateRoutes(db: Db) {
     const template = writeFor(db, userId, () => {
       const pick = db.prepare("SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?");
       const sources = [...new Set(body.data.entryIds)].flatMap((id) => {
-        const row = pick.get(id, userId) as SourceRow | undefined;
+        const row = pick.get(id, userId) as EntryRow | undefined;
         return row ? [row] : [];
       });
       if (sources.length === 0) throw new Refusal(404, "Entries not found");
@@ -129,7 +98,7 @@ export function mealTemplateRoutes(db: Db) {
         now,
       );
       const addItem = db.prepare("INSERT INTO meal_template_item (template_id, position, entry) VALUES (?, ?, ?)");
-      sources.forEach((source, position) => addItem.run(row.id, position, JSON.stringify(snapshot(source))));
+      sources.forEach((source, position) => addItem.run(row.id, position, JSON.stringify(entryContent(source))));
       return row;
     });
     return c.json({ template: toTemplate(template) });

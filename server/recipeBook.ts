@@ -1,6 +1,13 @@
 /** A recipe's ingredients and nutrients, its detail, and making a recipe from foods. */
 import { randomUUID } from "node:crypto";
-import type { CreateRecipeBody, NutrientAmounts, NutrientKey, RecipeDetail, RecipeIngredientDetail } from "../api/contract";
+import type {
+  CreateRecipeBody,
+  NutrientAmounts,
+  NutrientKey,
+  RecipeDetail,
+  RecipeIngredientDetail,
+  RecipeSummary,
+} from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
 import type { Db } from "./db";
 import { foodVisibleTo } from "./foodOwners";
@@ -28,7 +35,7 @@ export function createRecipeTables(db: Db): void {
 
 const round = (value: number) => roundToDecimals(value, 4);
 
-interface RecipeRow {
+export interface RecipeRow {
   id: string;
   name: string;
   icon_key: string | null;
@@ -43,6 +50,25 @@ interface RecipeRow {
   ingredient_count: number;
   created_at: string;
   updated_at: string;
+}
+
+export function toSummary(row: RecipeRow): RecipeSummary {
+  return {
+    id: row.id,
+    name: row.name,
+    iconKey: row.icon_key,
+    coverImageUrl: row.cover_image_url,
+    servingLabel: row.serving_label,
+    servings: row.servings,
+    totalWeightGrams: row.total_weight_grams,
+    caloriesPerServing: row.calories_per_serving,
+    proteinPerServing: row.protein_per_serving,
+    carbsPerServing: row.carbs_per_serving,
+    fatPerServing: row.fat_per_serving,
+    ingredientCount: row.ingredient_count,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
 }
 
 interface IngredientRow {
@@ -102,20 +128,7 @@ export function recipeDetail(db: Db, row: RecipeRow): RecipeDetail {
       .all(row.id) as IngredientRow[]
   ).flatMap((ingredient) => ingredientDetail(db, ingredient) ?? []);
   return {
-    id: row.id,
-    name: row.name,
-    iconKey: row.icon_key,
-    coverImageUrl: row.cover_image_url,
-    servingLabel: row.serving_label,
-    servings: row.servings,
-    totalWeightGrams: row.total_weight_grams,
-    caloriesPerServing: row.calories_per_serving,
-    proteinPerServing: row.protein_per_serving,
-    carbsPerServing: row.carbs_per_serving,
-    fatPerServing: row.fat_per_serving,
-    ingredientCount: row.ingredient_count,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
+    ...toSummary(row),
     nutrientsPerServing: recipeNutrients(db, row),
     ingredients,
   };

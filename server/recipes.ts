@@ -6,48 +6,12 @@ import {
   type RecipeSummary,
 } from "../api/contract";
 import type { Db } from "./db";
-import { createRecipe, findRecipeRow, recipeDetail } from "./recipeBook";
+import { createRecipe, findRecipeRow, recipeDetail, toSummary, type RecipeRow } from "./recipeBook";
 import { fetchedAt, readBody, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 const MAX_RECIPES = 500;
 const MAX_SEARCH_RECIPES = 10;
-
-interface RecipeRow {
-  id: string;
-  name: string;
-  icon_key: string | null;
-  cover_image_url: string | null;
-  serving_label: string;
-  servings: number;
-  total_weight_grams: number;
-  calories_per_serving: number;
-  protein_per_serving: number;
-  carbs_per_serving: number;
-  fat_per_serving: number;
-  ingredient_count: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export function toSummary(row: RecipeRow): RecipeSummary {
-  return {
-    id: row.id,
-    name: row.name,
-    iconKey: row.icon_key,
-    coverImageUrl: row.cover_image_url,
-    servingLabel: row.serving_label,
-    servings: row.servings,
-    totalWeightGrams: row.total_weight_grams,
-    caloriesPerServing: row.calories_per_serving,
-    proteinPerServing: row.protein_per_serving,
-    carbsPerServing: row.carbs_per_serving,
-    fatPerServing: row.fat_per_serving,
-    ingredientCount: row.ingredient_count,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
-}
 
 export function listRecipes(db: Db, userId: string): RecipeSummary[] {
   const rows = db

@@ -11,7 +11,7 @@ import { clearPlate, getPlate } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { answerOf } from "@/data/testRecords";
-import { renderScreen } from "@/screens/testing";
+import { renderScreen, TEST_PROFILE } from "@/screens/testing";
 import { muteWorkletWarning } from "@/ui/testing";
 import { AddFoodHub } from "./AddFoodHub";
 import { historyItem, searchItem } from "./testFixtures";
@@ -30,17 +30,7 @@ jest.mock("expo-router", () => ({
 }));
 
 const ZONE = "Europe/Amsterdam";
-const PROFILE: Profile = {
-  userId: "user-1",
-  name: "Ada",
-  email: "ada@example.test",
-  emailVerified: true,
-  onboardingCompleted: true,
-  timezone: ZONE,
-  weightUnit: "kg",
-  energyUnit: "kcal",
-  caloriePreference: "consumed",
-};
+const PROFILE: Profile = { ...TEST_PROFILE, timezone: ZONE, caloriePreference: "consumed" };
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
 let client: QueryClient;

@@ -1,7 +1,9 @@
 import { Stack } from "expo-router";
 import type { ReactNode } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
-import { InlineNotice, SheetHeader, colors, sheetGutter, spacing, useResolvedColors } from "@/ui/kit";
+import type { ServingOptions } from "@/calc/servingOptions";
+import { AmountBar, InlineNotice, SheetHeader, Text, colors, sheetGutter, spacing, useResolvedColors } from "@/ui/kit";
+import type { AmountSheetState } from "./useAmountSheet";
 
 /** The sheet while its record loads: a spinner, or the failure with a way to try again. */
 export function AmountSheetLoading({
@@ -62,10 +64,38 @@ export function AmountSheetLayout({
   );
 }
 
+/** The amount bar of an amount sheet, under the amount's error: add or update, and log at once or remove. */
+export function AmountSheetBar({ sheet, options }: { sheet: AmountSheetState; options: ServingOptions }) {
+  const { reading, editing } = sheet;
+  return (
+    <View>
+      {reading.error ? (
+        <Text tone="destructive" variant="footnote" style={styles.error} accessibilityRole="alert">
+          {reading.error}
+        </Text>
+      ) : null}
+      <AmountBar
+        serving={options}
+        value={sheet.amount}
+        onChange={sheet.setAmount}
+        open={sheet.open}
+        onOpenChange={sheet.setOpen}
+        primary={{ label: editing ? "Update" : "Add", onPress: sheet.stage, disabled: !reading.valid }}
+        secondary={
+          editing
+            ? { label: "Remove", onPress: sheet.removeItem, destructive: true }
+            : { label: "Log Foods", onPress: sheet.logNow, disabled: !reading.valid }
+        }
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: sheetGutter, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   waiting: { padding: sheetGutter },
   grow: { flex: 1 },
   content: { paddingHorizontal: sheetGutter, paddingBottom: spacing.xxl, gap: spacing.xl },
+  error: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
 });

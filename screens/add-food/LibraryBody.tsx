@@ -1,12 +1,10 @@
 import { useRouter } from "expo-router";
 import type { ReactElement } from "react";
-import { StyleSheet, View } from "react-native";
 import type { EnergyUnit } from "@/api/contract";
 import { errorMessage } from "@/api/http";
 import { useCustomFoods } from "@/data/foods";
-import { Button, EmptyState, InlineNotice, VirtualList, gutter, spacing } from "@/ui/kit";
-import { FoodRow } from "./FoodRow";
-import { elementRow, spinnerRow, type HubRow, type QuickHandlers } from "./hubRows";
+import { Button, EmptyState } from "@/ui/kit";
+import { elementRow, HubList, noticeRow, quickRow, spinnerRow, type HubRow, type QuickHandlers } from "./hubRows";
 import { ListHeading } from "./ListHeading";
 import { searchQuick, type TimeParams } from "./quickItems";
 import { matches, needleOf } from "./searchSections";
@@ -31,14 +29,10 @@ export function LibraryBody({ query, energyUnit, handlers, timeParams, header, b
 
   if (foods.isError) {
     rows.push(
-      elementRow("failed", () => (
-        <View style={styles.notice}>
-          <InlineNotice
-            message={`Your foods failed to load. ${errorMessage(foods.error)}`}
-            action={{ label: "Retry", onPress: () => void foods.refetch() }}
-          />
-        </View>
-      )),
+      noticeRow("failed", {
+        message: `Your foods failed to load. ${errorMessage(foods.error)}`,
+        action: { label: "Retry", onPress: () => void foods.refetch() },
+      }),
     );
   } else if (foods.isPending) {
     rows.push(spinnerRow());
@@ -61,34 +55,10 @@ export function LibraryBody({ query, energyUnit, handlers, timeParams, header, b
         elementRow("heading", () => <ListHeading title="Your Foods" action={{ label: "Create food", onPress: createFood }} />),
       );
       items.forEach((item, index) =>
-        rows.push(
-          elementRow(item.row.key, () => (
-            <FoodRow
-              row={item.row}
-              energyUnit={energyUnit}
-              onPress={() => handlers.open(item)}
-              onAdd={() => handlers.stage(item)}
-              swipeActions={[{ label: "Log", icon: "check", onPress: () => handlers.logNow(item) }]}
-              separator={index < items.length - 1}
-            />
-          )),
-        ),
+        rows.push(quickRow(item.row.key, item, energyUnit, handlers, index < items.length - 1)),
       );
     }
   }
 
-  return (
-    <VirtualList
-      data={rows}
-      keyOf={(row) => row.key}
-      renderItem={(row) => row.render()}
-      ListHeaderComponent={header}
-      keyboardDismissMode="on-drag"
-      contentContainerStyle={{ paddingBottom: bottomInset }}
-    />
-  );
+  return <HubList rows={rows} header={header} bottomInset={bottomInset} />;
 }
-
-const styles = StyleSheet.create({
-  notice: { paddingHorizontal: gutter, paddingTop: spacing.sm },
-});

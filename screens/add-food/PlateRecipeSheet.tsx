@@ -1,11 +1,12 @@
-import { Stack, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/http";
 import { removeFromPlate, usePlate } from "@/data/plate";
 import { useCreateRecipe } from "@/data/recipes";
 import { haptics } from "@/ui/haptics";
-import { Button, InlineNotice, SheetHeader, Text, TextField, colors, sheetGutter, spacing } from "@/ui/kit";
+import { Button, InlineNotice, SheetHeader, Text, TextField, spacing } from "@/ui/kit";
+import { FormSheet } from "./FormSheet";
 import { foodCount } from "./plateWords";
 import { plateFoods, plateRecipeBody, readRecipeForm, recipesFootnote, weighedTotal, type RecipeTexts } from "./plateRecipeForm";
 
@@ -34,61 +35,56 @@ export function PlateRecipeSheet() {
   };
 
   return (
-    <View style={styles.sheet}>
-      <Stack.Screen options={{ headerShown: false }} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SheetHeader
-          title="Save as recipe"
-          subtitle={`${foodCount(foods.length)} from the plate`}
-          onClose={() => router.back()}
-        />
-        {create.error ? <InlineNotice message={errorMessage(create.error)} onDismiss={() => create.reset()} /> : null}
+    <FormSheet>
+      <SheetHeader
+        title="Save as recipe"
+        subtitle={`${foodCount(foods.length)} from the plate`}
+        onClose={() => router.back()}
+      />
+      {create.error ? <InlineNotice message={errorMessage(create.error)} onDismiss={() => create.reset()} /> : null}
+      <TextField
+        label="Name"
+        value={texts.name}
+        onChangeText={set("name")}
+        placeholder="Overnight oats"
+        autoCapitalize="sentences"
+        autoFocus
+        maxLength={160}
+        returnKeyType="next"
+      />
+      <View style={styles.pair}>
         <TextField
-          label="Name"
-          value={texts.name}
-          onChangeText={set("name")}
-          placeholder="Overnight oats"
-          autoCapitalize="sentences"
-          autoFocus
-          maxLength={160}
-          returnKeyType="next"
+          label="Total weight"
+          accessibilityLabel="Total weight in grams"
+          value={texts.weight}
+          onChangeText={set("weight")}
+          keyboardType="decimal-pad"
+          placeholder="0"
+          suffix="g"
+          error={form.weightError ?? undefined}
+          containerStyle={styles.half}
         />
-        <View style={styles.pair}>
-          <TextField
-            label="Total weight"
-            accessibilityLabel="Total weight in grams"
-            value={texts.weight}
-            onChangeText={set("weight")}
-            keyboardType="decimal-pad"
-            placeholder="0"
-            suffix="g"
-            error={form.weightError ?? undefined}
-            containerStyle={styles.half}
-          />
-          <TextField
-            label="Servings"
-            value={texts.servings}
-            onChangeText={set("servings")}
-            keyboardType="decimal-pad"
-            placeholder="1"
-            error={form.servingsError ?? undefined}
-            containerStyle={styles.half}
-          />
-        </View>
-        {footnote ? (
-          <Text variant="footnote" tone="secondary">
-            {footnote}
-          </Text>
-        ) : null}
-        <Button label="Save recipe" size="large" block loading={create.isPending} disabled={!form.ready} onPress={save} />
-      </ScrollView>
-    </View>
+        <TextField
+          label="Servings"
+          value={texts.servings}
+          onChangeText={set("servings")}
+          keyboardType="decimal-pad"
+          placeholder="1"
+          error={form.servingsError ?? undefined}
+          containerStyle={styles.half}
+        />
+      </View>
+      {footnote ? (
+        <Text variant="footnote" tone="secondary">
+          {footnote}
+        </Text>
+      ) : null}
+      <Button label="Save recipe" size="large" block loading={create.isPending} disabled={!form.ready} onPress={save} />
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background },
-  content: { padding: sheetGutter, gap: spacing.xl },
   pair: { flexDirection: "row", gap: spacing.md },
   half: { flex: 1 },
 });

@@ -1,14 +1,15 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { Stack, useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams, useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { newClientMutationId } from "@/data/clientMutationId";
 import { showLogged, useQuickAdd } from "@/data/foodLog";
 import { reachesDayTarget } from "@/data/logActions";
 import { logPlacement, routedLogTime, useZone, type LogTime } from "@/data/logTime";
 import { energyLabel, formatDayLabel, formatEnergy } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
-import { Button, EatenAtPicker, SheetHeader, TextField, colors, sheetGutter, spacing, typeScale } from "@/ui/kit";
+import { Button, EatenAtPicker, SheetHeader, TextField, spacing, typeScale } from "@/ui/kit";
+import { FormSheet } from "./FormSheet";
 import { QUICK_NAME_LENGTH, quickAddBody, readQuickAdd, type QuickTexts } from "./quickAddForm";
 
 type Param = string | string[] | undefined;
@@ -45,59 +46,54 @@ export function QuickAddSheet() {
 
   const hint = texts.energy.trim() === "" && reading.macroEnergy > 0 ? "Calculated from the macros below." : undefined;
   return (
-    <View style={styles.sheet}>
-      <Stack.Screen options={{ headerShown: false }} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SheetHeader title="Quick add" subtitle={formatDayLabel(logTime.date, today)} onClose={() => router.back()} />
-        <TextField
-          label="Energy"
-          accessibilityLabel={`Energy in ${unit}`}
-          value={texts.energy}
-          onChangeText={set("energy")}
-          keyboardType="decimal-pad"
-          autoFocus
-          style={typeScale.largeTitle}
-          suffix={unit}
-          placeholder={reading.macroEnergy > 0 ? formatEnergy(reading.macroEnergy, energyUnit) : "0"}
-          error={reading.energyError ?? undefined}
-          hint={hint}
-        />
-        <View style={styles.macros}>
-          {MACROS.map(({ key, label }) => (
-            <TextField
-              key={key}
-              label={label}
-              accessibilityLabel={`${label} in grams`}
-              value={texts[key]}
-              onChangeText={set(key)}
-              keyboardType="decimal-pad"
-              placeholder="0"
-              suffix="g"
-              error={reading.macros[key].error ?? undefined}
-              containerStyle={styles.macro}
-            />
-          ))}
-        </View>
-        <TextField
-          label="Name"
-          value={texts.name}
-          onChangeText={set("name")}
-          placeholder="Quick add"
-          autoCapitalize="sentences"
-          maxLength={QUICK_NAME_LENGTH}
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
-        <EatenAtPicker value={logTime} timeZone={timeZone} today={today} onChange={setLogTime} />
-        <Button label="Add" size="large" block disabled={!reading.canAdd} onPress={submit} />
-      </ScrollView>
-    </View>
+    <FormSheet>
+      <SheetHeader title="Quick add" subtitle={formatDayLabel(logTime.date, today)} onClose={() => router.back()} />
+      <TextField
+        label="Energy"
+        accessibilityLabel={`Energy in ${unit}`}
+        value={texts.energy}
+        onChangeText={set("energy")}
+        keyboardType="decimal-pad"
+        autoFocus
+        style={typeScale.largeTitle}
+        suffix={unit}
+        placeholder={reading.macroEnergy > 0 ? formatEnergy(reading.macroEnergy, energyUnit) : "0"}
+        error={reading.energyError ?? undefined}
+        hint={hint}
+      />
+      <View style={styles.macros}>
+        {MACROS.map(({ key, label }) => (
+          <TextField
+            key={key}
+            label={label}
+            accessibilityLabel={`${label} in grams`}
+            value={texts[key]}
+            onChangeText={set(key)}
+            keyboardType="decimal-pad"
+            placeholder="0"
+            suffix="g"
+            error={reading.macros[key].error ?? undefined}
+            containerStyle={styles.macro}
+          />
+        ))}
+      </View>
+      <TextField
+        label="Name"
+        value={texts.name}
+        onChangeText={set("name")}
+        placeholder="Quick add"
+        autoCapitalize="sentences"
+        maxLength={QUICK_NAME_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+      <EatenAtPicker value={logTime} timeZone={timeZone} today={today} onChange={setLogTime} />
+      <Button label="Add" size="large" block disabled={!reading.canAdd} onPress={submit} />
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background },
-  content: { padding: sheetGutter, gap: spacing.xl },
   macros: { flexDirection: "row", gap: spacing.md },
   macro: { flex: 1 },
 });

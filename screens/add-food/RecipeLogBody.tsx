@@ -1,22 +1,16 @@
 import { useRouter } from "expo-router";
-import { useCallback, useMemo, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { useMemo } from "react";
 import type { RecipeDetail } from "@/api/contract";
-import { findOption, formatQuantityInput, initialAmount, macrosOf, scaleNutrients } from "@/calc/servingOptions";
-import { newClientMutationId } from "@/data/clientMutationId";
-import { useCommitPlate } from "@/data/commitPlate";
 import { FoodIcon } from "@/data/FoodIcon";
-import { logPlacement, logTimeOf, logTimeParams, routedLogTime, useTargets, useZone, type LogTime, type RouteParam } from "@/data/logTime";
-import { addToPlate, removeFromPlate, replacePlateItem, usePlate, type PlateItem } from "@/data/plate";
+import type { RouteParam } from "@/data/logTime";
+import type { PlateItem } from "@/data/plate";
 import { ingredientTitle } from "@/screens/kitchen/recipeCard";
-import { haptics } from "@/ui/haptics";
-import { AmountBar, EatenAtPicker, Row, Section, SheetHeader, Text, spacing, type AmountInput } from "@/ui/kit";
+import { EatenAtPicker, Row, Section, SheetHeader } from "@/ui/kit";
 import { AmountNutrition } from "./AmountNutrition";
-import { AmountSheetLayout } from "./AmountSheet";
-import { readAmount } from "./amountReading";
-import { goToHub, leaveAfterLogging, useHubBelow } from "./hubNavigation";
+import { AmountSheetBar, AmountSheetLayout } from "./AmountSheet";
 import { NutritionBreakdown } from "./NutritionBreakdown";
 import { ingredientEnergy, recipePlateItem, recipeServingOptions, recipeSubtitle } from "./recipeLogItem";
+import { useAmountSheet } from "./useAmountSheet";
 
 export type RecipeLogBodyProps = {
   recipe: RecipeDetail;
@@ -27,58 +21,20 @@ export type RecipeLogBodyProps = {
 
 export function RecipeLogBody({ recipe, plateItem, priorServings, routed }: RecipeLogBodyProps) {
   const router = useRouter();
-  const { timeZone, today, energyUnit } = useZone();
   const { servingLabel, servings: made, totalWeightGrams } = recipe;
   const options = useMemo(
     () => recipeServingOptions({ servingLabel, servings: made, totalWeightGrams }),
     [servingLabel, made, totalWeightGrams],
   );
-  const [amount, setAmount] = useState<AmountInput>(() => {
-    const start = initialAmount(options, { servings: plateItem?.input.servingsConsumed ?? priorServings });
-    return { optionId: start.optionId, text: formatQuantityInput(start.quantity) };
+  const sheet = useAmountSheet({
+    options,
+    start: { servings: plateItem?.input.servingsConsumed ?? priorServings },
+    plateItem,
+    routed,
+    nutrientsPerServing: recipe.nutrientsPerServing,
+    build: (amount) => recipePlateItem({ ...amount, recipe }),
   });
-  const [open, setOpen] = useState(true);
-  const [logTime, setLogTime] = useState<LogTime>(() =>
-    plateItem
-      ? logTimeOf(plateItem.input.logDate, plateItem.input.eatenAt, timeZone, today)
-      : routedLogTime(routed, today),
-  );
-  const reading = readAmount(amount.text, findOption(options, amount.optionId));
-  const perServing = recipe.nutrientsPerServing;
-  const nutrients = useMemo(() => scaleNutrients(perServing, reading.servings), [perServing, reading.servings]);
-  const targets = useTargets(today);
-  const plate = usePlate();
-  const hubBelow = useHubBelow();
-  const done = useCallback(() => leaveAfterLogging(router, hubBelow()), [router, hubBelow]);
-  const { commit } = useCommitPlate(done);
-
-  const build = (uid: string) =>
-    reading.valid
-      ? recipePlateItem({ uid, recipe, servings: reading.servings, macros: macrosOf(nutrients), placement: logPlacement(logTime, timeZone) })
-      : null;
-
-  const stage = () => {
-    const item = build(plateItem?.uid ?? newClientMutationId());
-    if (!item) return;
-    haptics.light();
-    if (plateItem) replacePlateItem(item);
-    else addToPlate(item);
-    goToHub(router, hubBelow(), logTimeParams(logTime, today));
-  };
-
-  const logNow = () => {
-    const item = build(newClientMutationId());
-    if (!item) return;
-    addToPlate(item);
-    commit([...plate.filter((held) => held.uid !== item.uid), item]);
-  };
-
-  const removeItem = () => {
-    if (!plateItem) return;
-    haptics.warning();
-    removeFromPlate([plateItem.uid]);
-    router.back();
-  };
+  const { nutrients, targets, timeZone, today, energyUnit } = sheet;
 
   const header = (
     <SheetHeader
@@ -92,31 +48,10 @@ export function RecipeLogBody({ recipe, plateItem, priorServings, routed }: Reci
   return (
     <AmountSheetLayout
       header={header}
-      onScroll={() => setOpen(false)}
-      bar={
-        <View>
-          {reading.error ? (
-            <Text tone="destructive" variant="footnote" style={styles.error} accessibilityRole="alert">
-              {reading.error}
-            </Text>
-          ) : null}
-          <AmountBar
-            serving={options}
-            value={amount}
-            onChange={setAmount}
-            open={open}
-            onOpenChange={setOpen}
-            primary={{ label: plateItem ? "Update" : "Add", onPress: stage, disabled: !reading.valid }}
-            secondary={
-              plateItem
-                ? { label: "Remove", onPress: removeItem, destructive: true }
-                : { label: "Log Foods", onPress: logNow, disabled: !reading.valid }
-            }
-          />
-        </View>
-      }
+      onScroll={() => sheet.setOpen(false)}
+      bar={<AmountSheetBar sheet={sheet} options={options} />}
     >
-      <EatenAtPicker value={logTime} timeZone={timeZone} today={today} onChange={setLogTime} />
+      <EatenAtPicker value={sheet.logTime} timeZone={timeZone} today={today} onChange={sheet.setLogTime} />
       <AmountNutrition nutrients={nutrients} targets={targets} energyUnit={energyUnit} />
       <NutritionBreakdown nutrients={nutrients} targets={targets} today={today} />
       {recipe.ingredients.length > 0 ? (
@@ -135,7 +70,3 @@ export function RecipeLogBody({ recipe, plateItem, priorServings, routed }: Reci
     </AmountSheetLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
-});

@@ -1,14 +1,22 @@
 import type { ReactElement } from "react";
-import { StyleSheet, View } from "react-native";
 import type { EnergyUnit, MealTemplateListItem } from "@/api/contract";
 import { errorMessage } from "@/api/http";
 import type { LogAction } from "@/data/logActions";
 import type { Placement } from "@/data/logTime";
 import { useDeleteMealTemplate, useMealTemplates } from "@/data/mealTemplates";
 import { useRecipes } from "@/data/recipes";
-import { EmptyState, InlineNotice, VirtualList, confirmDestructive, gutter, spacing } from "@/ui/kit";
+import { EmptyState, confirmDestructive } from "@/ui/kit";
 import { FoodRow } from "./FoodRow";
-import { elementRow, quickSection, spinnerRow, useExpandedSections, type HubRow, type QuickHandlers } from "./hubRows";
+import {
+  elementRow,
+  HubList,
+  noticeRow,
+  quickSection,
+  spinnerRow,
+  useExpandedSections,
+  type HubRow,
+  type QuickHandlers,
+} from "./hubRows";
 import { ListHeading } from "./ListHeading";
 import { recipeQuick, templateRow } from "./quickItems";
 import { matches, needleOf } from "./searchSections";
@@ -45,14 +53,10 @@ export function RecipesBody({ query, energyUnit, handlers, placement, log, heade
 
   if (recipes.isError) {
     rows.push(
-      elementRow("recipes-failed", () => (
-        <View style={styles.notice}>
-          <InlineNotice
-            message={`Recipes failed to load. ${errorMessage(recipes.error)}`}
-            action={{ label: "Retry", onPress: () => void recipes.refetch() }}
-          />
-        </View>
-      )),
+      noticeRow("recipes-failed", {
+        message: `Recipes failed to load. ${errorMessage(recipes.error)}`,
+        action: { label: "Retry", onPress: () => void recipes.refetch() },
+      }),
     );
   } else if (recipes.isPending || (templates.isPending && !templates.isError)) {
     rows.push(spinnerRow());
@@ -97,18 +101,5 @@ export function RecipesBody({ query, energyUnit, handlers, placement, log, heade
     }
   }
 
-  return (
-    <VirtualList
-      data={rows}
-      keyOf={(row) => row.key}
-      renderItem={(row) => row.render()}
-      ListHeaderComponent={header}
-      keyboardDismissMode="on-drag"
-      contentContainerStyle={{ paddingBottom: bottomInset }}
-    />
-  );
+  return <HubList rows={rows} header={header} bottomInset={bottomInset} />;
 }
-
-const styles = StyleSheet.create({
-  notice: { paddingHorizontal: gutter, paddingTop: spacing.sm },
-});

@@ -1,13 +1,21 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
 import { useEffect, useMemo, type ReactElement } from "react";
-import { StyleSheet, View } from "react-native";
 import type { EnergyUnit } from "@/api/contract";
 import { errorMessage, NetworkError } from "@/api/http";
 import { foodLogKeys } from "@/data/foodLog";
 import { foodKeys, useCustomFoods, useFavorites, useFoodHistory, useFoodSearch } from "@/data/foods";
-import { Button, EmptyState, InlineNotice, VirtualList, gutter, spacing, type NoticeTone } from "@/ui/kit";
-import { elementRow, quickSection, spinnerRow, useExpandedSections, type HubRow, type QuickHandlers } from "./hubRows";
+import { Button, EmptyState, type NoticeTone } from "@/ui/kit";
+import {
+  elementRow,
+  HubList,
+  noticeRow,
+  quickSection,
+  spinnerRow,
+  useExpandedSections,
+  type HubRow,
+  type QuickHandlers,
+} from "./hubRows";
 import type { TimeParams } from "./quickItems";
 import {
   FAVORITES_SHOWN,
@@ -36,12 +44,8 @@ export interface SearchBodyProps {
 
 const OFFLINE_SEARCH = "You’re offline. Showing your own foods and history.";
 
-function noticeRow(key: string, message: string, tone: NoticeTone, retry?: () => void): HubRow {
-  return elementRow(key, () => (
-    <View style={styles.notice}>
-      <InlineNotice tone={tone} message={message} action={retry ? { label: "Retry", onPress: retry } : undefined} />
-    </View>
-  ));
+function searchNotice(key: string, message: string, tone: NoticeTone, retry?: () => void): HubRow {
+  return noticeRow(key, { tone, message, action: retry ? { label: "Retry", onPress: retry } : undefined });
 }
 
 /** Marks the history and the log stale when a search shows that a food's icon has changed. */
@@ -76,7 +80,7 @@ export function SearchBody({ query, hour, energyUnit, handlers, createFoodParams
     if (history.isError) {
       const offline = history.error instanceof NetworkError;
       rows.push(
-        noticeRow(
+        searchNotice(
           "history-failed",
           offline ? "You’re offline. Your history will load when you’re back." : `History failed to load. ${errorMessage(history.error)}`,
           offline ? "offline" : "error",
@@ -109,13 +113,13 @@ export function SearchBody({ query, hour, energyUnit, handlers, createFoodParams
       isFetching: running || paused,
     });
     if (search.data?.sourceUnavailable) {
-      rows.push(noticeRow("source", "The food database can’t be reached. Your own foods and history still work.", "offline"));
+      rows.push(searchNotice("source", "The food database can’t be reached. Your own foods and history still work.", "offline"));
     } else if (paused) {
-      rows.push(noticeRow("paused", OFFLINE_SEARCH, "offline"));
+      rows.push(searchNotice("paused", OFFLINE_SEARCH, "offline"));
     } else if (search.isError && !running) {
       const offline = search.error instanceof NetworkError;
       const message = offline ? OFFLINE_SEARCH : `Search failed. ${errorMessage(search.error)}`;
-      rows.push(noticeRow("search-failed", message, offline ? "offline" : "error", () => void search.refetch()));
+      rows.push(searchNotice("search-failed", message, offline ? "offline" : "error", () => void search.refetch()));
     }
     section("Recipes", found.recipes, RESULTS_SHOWN);
     section("From History", found.history, RESULTS_SHOWN);
@@ -145,18 +149,5 @@ export function SearchBody({ query, hour, energyUnit, handlers, createFoodParams
     }
   }
 
-  return (
-    <VirtualList
-      data={rows}
-      keyOf={(row) => row.key}
-      renderItem={(row) => row.render()}
-      ListHeaderComponent={header}
-      keyboardDismissMode="on-drag"
-      contentContainerStyle={{ paddingBottom: bottomInset }}
-    />
-  );
+  return <HubList rows={rows} header={header} bottomInset={bottomInset} />;
 }
-
-const styles = StyleSheet.create({
-  notice: { paddingHorizontal: gutter, paddingTop: spacing.sm },
-});

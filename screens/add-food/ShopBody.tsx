@@ -1,12 +1,11 @@
 import type { ReactElement } from "react";
-import { StyleSheet, View } from "react-native";
 import type { ShoppingListItem } from "@/api/contract";
 import { errorMessage } from "@/api/http";
 import { useShoppingList, useUpdateShoppingListItem } from "@/data/shoppingList";
 import { haptics } from "@/ui/haptics";
-import { EmptyState, InlineNotice, VirtualList, gutter, spacing } from "@/ui/kit";
+import { EmptyState } from "@/ui/kit";
 import { ShoppingRow } from "@/screens/kitchen/ShoppingRow";
-import { elementRow, spinnerRow, type HubRow } from "./hubRows";
+import { elementRow, HubList, noticeRow, spinnerRow, type HubRow } from "./hubRows";
 import { ListHeading } from "./ListHeading";
 import { needleOf } from "./searchSections";
 import { deviceLocale } from "@/ui/locale";
@@ -15,14 +14,6 @@ export interface ShopBodyProps {
   query: string;
   header: ReactElement;
   bottomInset: number;
-}
-
-function notice(key: string, message: string, action?: { label: string; onPress: () => void }, onDismiss?: () => void): HubRow {
-  return elementRow(key, () => (
-    <View style={styles.notice}>
-      <InlineNotice message={message} action={action} onDismiss={onDismiss} />
-    </View>
-  ));
 }
 
 export function ShopBody({ query, header, bottomInset }: ShopBodyProps) {
@@ -39,9 +30,9 @@ export function ShopBody({ query, header, bottomInset }: ShopBodyProps) {
 
   if (list.isError) {
     rows.push(
-      notice("failed", `The shopping list failed to load. ${errorMessage(list.error)}`, {
-        label: "Retry",
-        onPress: () => void list.refetch(),
+      noticeRow("failed", {
+        message: `The shopping list failed to load. ${errorMessage(list.error)}`,
+        action: { label: "Retry", onPress: () => void list.refetch() },
       }),
     );
   } else if (list.isPending) {
@@ -62,24 +53,11 @@ export function ShopBody({ query, header, bottomInset }: ShopBodyProps) {
         )),
       );
     } else {
-      if (update.isError) rows.push(notice("tick-failed", errorMessage(update.error), undefined, () => update.reset()));
+      if (update.isError) rows.push(noticeRow("tick-failed", { message: errorMessage(update.error), onDismiss: () => update.reset() }));
       if (toBuy.length > 0) rows.push(elementRow("heading:buy", () => <ListHeading title="To Buy" />), ...toBuy.map(itemRow));
       if (inCart.length > 0) rows.push(elementRow("heading:cart", () => <ListHeading title="In the Cart" />), ...inCart.map(itemRow));
     }
   }
 
-  return (
-    <VirtualList
-      data={rows}
-      keyOf={(row) => row.key}
-      renderItem={(row) => row.render()}
-      ListHeaderComponent={header}
-      keyboardDismissMode="on-drag"
-      contentContainerStyle={{ paddingBottom: bottomInset }}
-    />
-  );
+  return <HubList rows={rows} header={header} bottomInset={bottomInset} />;
 }
-
-const styles = StyleSheet.create({
-  notice: { paddingHorizontal: gutter, paddingTop: spacing.sm },
-});

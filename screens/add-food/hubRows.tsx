@@ -2,7 +2,7 @@
 import { useCallback, useState, type ReactElement } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import type { EnergyUnit } from "@/api/contract";
-import { spacing } from "@/ui/kit";
+import { InlineNotice, VirtualList, gutter, spacing, type InlineNoticeProps } from "@/ui/kit";
 import { FoodRow } from "./FoodRow";
 import { ListHeading } from "./ListHeading";
 import type { QuickItem } from "./quickItems";
@@ -48,21 +48,32 @@ export function quickSection(
   const rows: HubRow[] = [{ key: `heading:${title}`, render: () => <ListHeading title={title} action={action} /> }];
   shown.forEach((item, index) => {
     const separator = index < shown.length - 1 || children.length > 0;
-    rows.push({
-      key: `${title}:${item.row.key}:${index}`,
-      render: () => (
-        <FoodRow
-          row={item.row}
-          energyUnit={energyUnit}
-          onPress={() => handlers.open(item)}
-          onAdd={() => handlers.stage(item)}
-          swipeActions={[{ label: "Log", icon: "check", onPress: () => handlers.logNow(item) }]}
-          separator={separator}
-        />
-      ),
-    });
+    rows.push(quickRow(`${title}:${item.row.key}:${index}`, item, energyUnit, handlers, separator));
   });
   return [...rows, ...children];
+}
+
+/** A quick item's row: a tap opens it, + puts it on the plate and a swipe logs it. */
+export function quickRow(
+  key: string,
+  item: QuickItem,
+  energyUnit: EnergyUnit,
+  handlers: QuickHandlers,
+  separator: boolean,
+): HubRow {
+  return {
+    key,
+    render: () => (
+      <FoodRow
+        row={item.row}
+        energyUnit={energyUnit}
+        onPress={() => handlers.open(item)}
+        onAdd={() => handlers.stage(item)}
+        swipeActions={[{ label: "Log", icon: "check", onPress: () => handlers.logNow(item) }]}
+        separator={separator}
+      />
+    ),
+  };
 }
 
 export function spinnerRow(key = "spinner"): HubRow {
@@ -80,6 +91,36 @@ export function elementRow(key: string, render: () => ReactElement): HubRow {
   return { key, render };
 }
 
+/** A notice among the rows, inset from the screen's edges. */
+export function noticeRow(key: string, notice: InlineNoticeProps): HubRow {
+  return elementRow(key, () => (
+    <View style={styles.notice}>
+      <InlineNotice {...notice} />
+    </View>
+  ));
+}
+
+export interface HubListProps {
+  rows: readonly HubRow[];
+  header: ReactElement;
+  bottomInset: number;
+}
+
+/** A tab body's rows under the hub's header, clear of what sits over the list's bottom. */
+export function HubList({ rows, header, bottomInset }: HubListProps) {
+  return (
+    <VirtualList
+      data={rows}
+      keyOf={(row) => row.key}
+      renderItem={(row) => row.render()}
+      ListHeaderComponent={header}
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={{ paddingBottom: bottomInset }}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   spinner: { paddingVertical: spacing.xl, alignItems: "center" },
+  notice: { paddingHorizontal: gutter, paddingTop: spacing.sm },
 });

@@ -7,7 +7,8 @@ import { confirmPendingLog, pendingLogStore, recordPendingLog } from "@/data/pen
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import * as links from "@/screens/add-food/links";
 import { haptics } from "@/ui/haptics";
-import { dashboardOf, PROFILE, renderWith, serveToday, testRouter, TODAY } from "./testing";
+import { renderScreen } from "@/screens/testing";
+import { dashboardOf, PROFILE, serveToday, testRouter, TODAY } from "./testing";
 import { TodayScreen } from "./TodayScreen";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -30,10 +31,7 @@ beforeEach(() => {
 });
 
 function renderToday() {
-  const client = appTestClient();
-  client.setQueryData(["profile"], PROFILE);
-  renderWith(client, <TodayScreen />);
-  return client;
+  return renderScreen(<TodayScreen />, { cache: [[["profile"], PROFILE]] }).client;
 }
 
 const ring = (name: string | RegExp) => screen.findByRole("button", { name });
@@ -142,7 +140,7 @@ describe("TodayScreen", () => {
   it("reads the ring figure from the dashboard until the profile is there", async () => {
     serveToday(server, () => dashboardOf({ caloriePreference: "consumed" }));
     server.on("GET", "/api/v1/profile", () => new Promise(() => undefined));
-    renderWith(appTestClient(), <TodayScreen />);
+    renderScreen(<TodayScreen />);
     expect(await ring("1,500 of 2,000 kcal eaten")).toBeTruthy();
   });
 
@@ -177,7 +175,7 @@ describe("TodayScreen", () => {
     client.setQueryData(["profile"], PROFILE);
     // As in the app: a failure for want of a network waits for the network before trying again.
     client.setQueryDefaults(["dashboard"], { retry: 1, retryDelay: 0 });
-    renderWith(client, <TodayScreen />);
+    renderScreen(<TodayScreen />, { client });
     expect(await screen.findByText("You’re offline. Today loads as soon as you’re back.")).toBeTruthy();
     server.online = true;
     act(() => onlineManager.setOnline(true));

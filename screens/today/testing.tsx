@@ -1,10 +1,10 @@
 // Test stand-ins for the Today screen: the router it pushes to, a profile and a dashboard.
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { render } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
 import type { ReactElement } from "react";
 import type { BodyOverview, Dashboard, Profile, WeightOverview } from "@/api/contract";
 import { isoToday } from "@/platform/days";
 import type { FakeServer } from "@/data/testServer";
+import { renderScreen, TEST_PROFILE } from "@/screens/testing";
 
 export const testRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };
 export const routerMock = { useRouter: () => testRouter };
@@ -12,17 +12,7 @@ export const routerMock = { useRouter: () => testRouter };
 export const ZONE = "Europe/Amsterdam";
 export const TODAY = isoToday(ZONE);
 
-export const PROFILE: Profile = {
-  userId: "user-1",
-  name: "Ada",
-  email: "ada@example.test",
-  emailVerified: true,
-  onboardingCompleted: true,
-  timezone: ZONE,
-  weightUnit: "kg",
-  energyUnit: "kcal",
-  caloriePreference: "remaining",
-};
+export const PROFILE: Profile = { ...TEST_PROFILE, timezone: ZONE };
 
 export function dashboardOf(patch: Partial<Dashboard> = {}): Dashboard {
   return {
@@ -73,5 +63,5 @@ export function serveToday(server: FakeServer, dashboard: () => Dashboard = () =
 }
 
 export function renderWith(client: QueryClient, node: ReactElement) {
-  return render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
+  return renderScreen(node, { client });
 }

@@ -68,7 +68,6 @@ export {
   type ToolbarTextVariant,
 } from "./toolbarText";
 export { useRefresh, type RefreshState } from "./useRefresh";
-export { useUnits, type UnitPreferences } from "./useUnits";
 export { ScrollScreen, type ScrollScreenProps } from "./ScrollScreen";
 export { FoodListRow, foodEnergyText, type FoodListRowProps } from "./FoodListRow";
 export { UndoRow, type UndoRowProps } from "./UndoRow";

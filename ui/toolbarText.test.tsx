@@ -9,7 +9,7 @@ import { toolbarText, useBottomToolbarInset } from "./toolbarText";
 import { colors } from "./theme";
 import { useRefresh } from "./useRefresh";
 import { useRefresh as useRefreshPromise } from "./useRefreshPromise";
-import { useUnits } from "./useUnits";
+import { useUnits } from "@/data/units";
 
 jest.mock("@/platform/days", () => ({
   ...jest.requireActual("@/platform/days"),

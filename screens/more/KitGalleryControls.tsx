@@ -6,6 +6,7 @@ import { NetworkError } from "@/api/http";
 import { buildServingOptions } from "@/calc/servingOptions";
 import { foodKeys } from "@/data/foods";
 import type { LogTime } from "@/data/logTime";
+import { useUnits } from "@/data/units";
 import {
   AmountBar,
   Button,
@@ -48,7 +49,6 @@ import {
   toolbarText,
   useDeferredCommit,
   useNotice,
-  useUnits,
   type AmountInput,
   type MenuAction,
 } from "@/ui/kit";

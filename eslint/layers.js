@@ -95,10 +95,6 @@ const NOT_YET_SPLIT = {
   "ui/FoodListRow.tsx": ["data/FoodIcon"],
   // Reads the food's serving sizes for the amount it draws.
   "ui/IngredientAmount.tsx": ["data/foods"],
-  // Reads the profile's units; the kit exports it to every screen.
-  "ui/useUnits.ts": ["data/profile"],
-  // Reads the session cookie through the auth client.
-  "platform/requestAuth.ts": ["api/authClient"],
 };
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];

@@ -90,9 +90,7 @@ function restrictionFor(folder, allow = []) {
 // Nothing new belongs here.
 const NOT_YET_SPLIT = {
   // Draws a food's icon and reads the icon version from the food cache versions.
-  "data/FoodIcon.tsx": ["drawing", "ui/Icon", "ui/icons", "ui/Skeleton", "ui/theme", "ui/RecipePhoto"],
-  // Draws the row with that icon.
-  "ui/FoodListRow.tsx": ["data/FoodIcon"],
+  "ui/FoodIcon.tsx": ["data/foodCacheVersions"],
   // Reads the food's serving sizes for the amount it draws.
   "ui/IngredientAmount.tsx": ["data/foods"],
 };

@@ -12,7 +12,7 @@ import { muteWorkletWarning } from "./testing";
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("@/data/FoodIcon", () => {
+jest.mock("./FoodIcon", () => {
   const { Text } = jest.requireActual("react-native");
   return { FoodIcon: ({ name, size }: { name: string; size: number }) => <Text testID="food-icon">{`${name}@${size}`}</Text> };
 });

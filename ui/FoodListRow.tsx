@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import type { EnergyUnit, EntryType } from "@/api/contract";
-import { FoodIcon } from "@/data/FoodIcon";
+import { FoodIcon } from "./FoodIcon";
 import { energyLabel, formatEnergy } from "./format";
 import { Hairline } from "./Hairline";
 import { MacroInline } from "./MacroBars";

@@ -5,12 +5,12 @@ import { StyleSheet, View } from "react-native";
 import type { EntryType } from "@/api/contract";
 import { API_URL } from "@/api/config";
 import { pathSegment } from "@/api/http";
-import { Icon } from "@/ui/Icon";
-import type { IconName } from "@/ui/icons";
-import { Skeleton } from "@/ui/Skeleton";
-import { colors, radius } from "@/ui/theme";
-import { RecipePhoto } from "@/ui/RecipePhoto";
-import { useFoodCacheVersions } from "./foodCacheVersions";
+import { Icon } from "./Icon";
+import type { IconName } from "./icons";
+import { Skeleton } from "./Skeleton";
+import { colors, radius } from "./theme";
+import { RecipePhoto } from "./RecipePhoto";
+import { useFoodCacheVersions } from "@/data/foodCacheVersions";
 
 const KEYWORD_GLYPHS: readonly (readonly [readonly string[], IconName])[] = [
   [["carrot", "vegetable", "salad", "lettuce", "spinach", "kale", "greens", "cabbage"], "carrot"],

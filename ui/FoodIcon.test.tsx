@@ -2,8 +2,8 @@ import { onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { VELMOR_CACHE_VERSIONS } from "@/api/contract";
 import { API_URL } from "@/api/config";
-import { Skeleton } from "@/ui/Skeleton";
-import { cacheVersionKeys, FoodCacheProvider } from "./foodCacheVersions";
+import { Skeleton } from "./Skeleton";
+import { cacheVersionKeys, FoodCacheProvider } from "@/data/foodCacheVersions";
 import { FoodIcon, foodGlyph, foodIconUrl } from "./FoodIcon";
 
 jest.mock("expo-image", () => {

@@ -89,8 +89,6 @@ function restrictionFor(folder, allow = []) {
 // Modules that still cross a line, with what each may still import until it is split.
 // Nothing new belongs here.
 const NOT_YET_SPLIT = {
-  // Draws a food's icon and reads the icon version from the food cache versions.
-  "ui/FoodIcon.tsx": ["data/foodCacheVersions"],
   // Reads the food's serving sizes for the amount it draws.
   "ui/IngredientAmount.tsx": ["data/foods"],
 };

@@ -5,7 +5,7 @@ import type { RecipeDetail } from "@/api/contract";
 import { findOption, formatQuantityInput, initialAmount, macrosOf, scaleNutrients } from "@/calc/servingOptions";
 import { newClientMutationId } from "@/data/clientMutationId";
 import { useCommitPlate } from "@/data/commitPlate";
-import { FoodIcon } from "@/ui/FoodIcon";
+import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { logPlacement, logTimeOf, logTimeParams, routedLogTime, useTargets, useZone, type LogTime, type RouteParam } from "@/data/logTime";
 import { addToPlate, removeFromPlate, replacePlateItem, usePlate, type PlateItem } from "@/data/plate";
 import { ingredientTitle } from "@/screens/kitchen/recipeCard";

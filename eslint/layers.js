@@ -89,8 +89,6 @@ function restrictionFor(folder, allow = []) {
 // Modules that still cross a line, with what each may still import until it is split.
 // Nothing new belongs here.
 const NOT_YET_SPLIT = {
-  // Reads the food's serving sizes for the amount it draws.
-  "ui/IngredientAmount.tsx": ["data/foods"],
 };
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];

@@ -91,10 +91,10 @@ export {
 } from "./DateTimePicker";
 export { EatenAtPicker, type EatenAtPickerProps } from "./EatenAtPicker";
 export {
-  IngredientAmount,
+  IngredientAmountView,
   MAX_INGREDIENT_SERVINGS,
   canSaveServings,
   ingredientServings,
-  type IngredientAmountProps,
+  type IngredientAmountViewProps,
 } from "./IngredientAmount";
 export { VirtualList, type VirtualListProps } from "./VirtualList";

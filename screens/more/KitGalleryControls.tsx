@@ -8,6 +8,7 @@ import { useFoodCacheVersions } from "@/data/foodCacheVersions";
 import { foodKeys } from "@/data/foods";
 import type { LogTime } from "@/data/logTime";
 import { useUnits } from "@/data/units";
+import { IngredientAmount } from "@/screens/shared/IngredientAmount";
 import {
   AmountBar,
   Button,
@@ -19,7 +20,6 @@ import {
   GlyphImage,
   HabitGlyph,
   HeaderIconButton,
-  IngredientAmount,
   ListSection,
   MacroBars,
   MacroInline,

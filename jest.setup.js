@@ -22,6 +22,6 @@ jest.mock("@/ui/haptics", () => ({
 }));
 
 // Requests go out as a signed-in phone's, without the auth library's secure store behind them.
-jest.mock("@/platform/requestAuth", () => ({
+jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));

@@ -2,7 +2,7 @@ import { expoClient } from "@better-auth/expo/client";
 import { createAuthClient } from "better-auth/react";
 import { createAuthFetch } from "./authFetch";
 import { APP_SCHEME, API_URL } from "./config";
-import { owedSignOut } from "@/platform/owedSignOut";
+import { owedSignOut } from "@/api/owedSignOut";
 import { secureSessionStorage } from "@/platform/secureStorage";
 
 /** Secure-store keys under which the session lives on a phone. */

@@ -3,7 +3,7 @@
  * until the server has taken it, the answer to "who is signed in" is nobody. A sign-in that goes
  * through replaces the old cookie, so whatever was owed is settled by it too.
  */
-import type { OwedSignOut } from "@/platform/owedSignOut";
+import type { OwedSignOut } from "@/api/owedSignOut";
 
 export type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 

@@ -15,7 +15,7 @@ import {
 import { versionedVelmorApiPath } from "./paths";
 
 const mockCredentials = jest.fn();
-jest.mock("@/platform/requestAuth", () => ({
+jest.mock("@/api/requestAuth", () => ({
   requestCredentials: () => mockCredentials(),
 }));
 

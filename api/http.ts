@@ -1,6 +1,6 @@
 import { API_URL } from "./config";
 import { versionedVelmorApiPath } from "./paths";
-import { requestCredentials } from "@/platform/requestAuth";
+import { requestCredentials } from "./requestAuth";
 
 type QueryValue = string | number | boolean | null | undefined;
 export type QueryMap = Record<string, QueryValue | readonly QueryValue[]>;

@@ -9,7 +9,7 @@ import { queueEntryUpdate, useCopyEntries, useDuplicateEntry } from "./foodLog";
 import { TOO_MANY_FOR_A_MEAL, useCreateMealTemplate } from "./mealTemplates";
 import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
 
-jest.mock("@/platform/requestAuth", () => ({
+jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
 

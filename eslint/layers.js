@@ -37,82 +37,59 @@ const FETCHING_IMPORTS = [
   { name: "@/api/authClient", message: UI_FROM_DATA },
 ];
 
-/** The folders each layer may not import, with the reason; `allow` lifts the ban on single modules. */
-function restrictionFor(folder, allow = []) {
-  const lifted = (folderName) => allow.filter((name) => name.startsWith(`${folderName}/`));
-  const banUnlessAllowed = (target, message, except = []) => ban(target, message, [...except, ...lifted(target)]);
+/** The folders each layer may not import, with the reason. */
+function restrictionFor(folder) {
   switch (folder) {
     case "api":
-      return { patterns: ["calc", "data", "ui", "screens", "services", "routes"].map((f) => banUnlessAllowed(f, ABOVE_API)) };
+      return { patterns: ["calc", "data", "ui", "screens", "services", "routes"].map((f) => ban(f, ABOVE_API)) };
     case "calc":
       return {
         patterns: [
-          banUnlessAllowed("data", ABOVE_CALC),
-          banUnlessAllowed("ui", `${ABOVE_CALC} Colours a calculation hands out live in @/calc/nutrientColors.`),
-          ...["screens", "services", "routes"].map((f) => banUnlessAllowed(f, ABOVE_CALC)),
+          ban("data", ABOVE_CALC),
+          ban("ui", `${ABOVE_CALC} Colours a calculation hands out live in @/calc/nutrientColors.`),
+          ...["screens", "services", "routes"].map((f) => ban(f, ABOVE_CALC)),
         ],
       };
     case "data":
       return {
         // Feedback the data layer chooses (a success or warning buzz) stays with it; haptics draw nothing.
         patterns: [
-          banUnlessAllowed("ui", DATA_FROM_UI, ["ui/haptics"]),
-          banUnlessAllowed("screens", SCREENS),
-          banUnlessAllowed("services", SCREENS),
-          banUnlessAllowed("routes", ROUTES),
+          ban("ui", DATA_FROM_UI, ["ui/haptics"]),
+          ban("screens", SCREENS),
+          ban("services", SCREENS),
+          ban("routes", ROUTES),
         ],
-        paths: allow.includes("drawing") ? [] : DRAWING_IMPORTS,
+        paths: DRAWING_IMPORTS,
       };
     case "ui":
       return {
         patterns: [
-          banUnlessAllowed("data", UI_FROM_DATA),
-          banUnlessAllowed("screens", SCREENS),
-          banUnlessAllowed("services", SCREENS),
-          banUnlessAllowed("routes", ROUTES),
+          ban("data", UI_FROM_DATA),
+          ban("screens", SCREENS),
+          ban("services", SCREENS),
+          ban("routes", ROUTES),
         ],
         paths: FETCHING_IMPORTS,
       };
     case "platform":
       return {
-        patterns: ["api", "calc", "data", "ui", "screens", "services", "routes"].map((f) => banUnlessAllowed(f, PLATFORM)),
+        patterns: ["api", "calc", "data", "ui", "screens", "services", "routes"].map((f) => ban(f, PLATFORM)),
       };
     case "screens":
-      return { patterns: [banUnlessAllowed("routes", ROUTES)] };
+      return { patterns: [ban("routes", ROUTES)] };
     case "services":
-      return { patterns: [banUnlessAllowed("screens", SCREENS), banUnlessAllowed("routes", ROUTES)] };
+      return { patterns: [ban("screens", SCREENS), ban("routes", ROUTES)] };
     default:
       throw new Error(`no import rules for ${folder}`);
   }
 }
 
-// Modules that still cross a line, with what each may still import until it is split.
-// Nothing new belongs here.
-const NOT_YET_SPLIT = {
-  // Draws a food's icon and reads the icon version from the food cache versions.
-  "data/FoodIcon.tsx": ["drawing", "ui/Icon", "ui/icons", "ui/Skeleton", "ui/theme", "ui/RecipePhoto"],
-  // Draws the row with that icon.
-  "ui/FoodListRow.tsx": ["data/FoodIcon"],
-  // Reads the food's serving sizes for the amount it draws.
-  "ui/IngredientAmount.tsx": ["data/foods"],
-  // Reads the profile's units; the kit exports it to every screen.
-  "ui/useUnits.ts": ["data/profile"],
-  // Reads the session cookie through the auth client.
-  "platform/requestAuth.ts": ["api/authClient"],
-};
-
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
-const layerBlocks = [
-  ...LAYERS.filter((folder) => folder !== "routes").map((folder) => ({
-    files: [`${folder}/**/*.{js,ts,tsx}`],
-    ignores: [...TESTS, ...Object.keys(NOT_YET_SPLIT)],
-    rules: { "no-restricted-imports": ["error", restrictionFor(folder)] },
-  })),
-  ...Object.entries(NOT_YET_SPLIT).map(([file, allow]) => ({
-    files: [file],
-    rules: { "no-restricted-imports": ["error", restrictionFor(file.split("/")[0], allow)] },
-  })),
-];
+const layerBlocks = LAYERS.filter((folder) => folder !== "routes").map((folder) => ({
+  files: [`${folder}/**/*.{js,ts,tsx}`],
+  ignores: TESTS,
+  rules: { "no-restricted-imports": ["error", restrictionFor(folder)] },
+}));
 
 module.exports = { layerBlocks };

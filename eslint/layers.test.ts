@@ -16,6 +16,10 @@ const CASES: { file: string; code: string; refused: boolean }[] = [
   { file: "calc/numeric.ts", code: 'import { colors } from "@/ui/theme";', refused: true },
   { file: "api/paths.ts", code: 'import { clamp } from "@/calc/numeric";', refused: true },
   { file: "platform/wallClock.ts", code: 'import { Text } from "@/ui/Text";', refused: true },
+  { file: "platform/days.ts", code: 'import { authClient } from "@/api/authClient";', refused: true },
+  { file: "ui/FoodIcon.tsx", code: 'import { useFoodCacheVersions } from "@/data/foodCacheVersions";', refused: true },
+  { file: "ui/IngredientAmount.tsx", code: 'import { useFoodDetail } from "@/data/foods";', refused: true },
+  { file: "ui/FoodListRow.tsx", code: 'import { FoodIcon } from "@/screens/shared/FoodIcon";', refused: true },
   { file: "screens/shell/presentation.ts", code: 'import Layout from "@/routes/_layout";', refused: true },
 ];
 

@@ -12,9 +12,13 @@ import { muteWorkletWarning } from "./testing";
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("@/data/FoodIcon", () => {
+jest.mock("./FoodIcon", () => {
   const { Text } = jest.requireActual("react-native");
-  return { FoodIcon: ({ name, size }: { name: string; size: number }) => <Text testID="food-icon">{`${name}@${size}`}</Text> };
+  return {
+    FoodIconView: ({ name, size }: { name: string; size: number }) => (
+      <Text testID="food-icon">{`${name}@${size}`}</Text>
+    ),
+  };
 });
 
 beforeEach(() => {
@@ -22,7 +26,16 @@ beforeEach(() => {
   muteWorkletWarning();
 });
 
-const oats = { name: "Oats", detail: "Brand • 40 g", calories: 150, protein: 5, carbs: 27, fat: 2.6, energyUnit: "kcal" } as const;
+const oats = {
+  name: "Oats",
+  detail: "Brand • 40 g",
+  calories: 150,
+  protein: 5,
+  carbs: 27,
+  fat: 2.6,
+  energyUnit: "kcal",
+  iconVersion: "v",
+} as const;
 
 describe("FoodListRow", () => {
   it("shows the picture at 34, the detail, the macros and the energy in the chosen unit", () => {
@@ -36,7 +49,7 @@ describe("FoodListRow", () => {
   });
 
   it("shows a dash for no energy and 0 for missing macros", () => {
-    render(<FoodListRow name="Water" calories={null} protein={null} energyUnit="kcal" />);
+    render(<FoodListRow name="Water" calories={null} protein={null} energyUnit="kcal" iconVersion="v" />);
     expect(screen.getByText("—")).toBeTruthy();
     expect(screen.getAllByText(/ 0$/)).toHaveLength(3);
   });

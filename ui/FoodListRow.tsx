@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import type { EnergyUnit, EntryType } from "@/api/contract";
-import { FoodIcon } from "@/data/FoodIcon";
+import { FoodIconView } from "./FoodIcon";
 import { energyLabel, formatEnergy } from "./format";
 import { Hairline } from "./Hairline";
 import { MacroInline } from "./MacroBars";
@@ -15,6 +15,8 @@ export type FoodListRowProps = {
   iconKey?: string | null;
   imageUrl?: string | null;
   entryType?: EntryType;
+  /** The icon version the server publishes, for the food's icon image. */
+  iconVersion: string;
   detail?: string | null;
   calories: number | null;
   protein?: number | null;
@@ -36,6 +38,7 @@ export function FoodListRow({
   iconKey,
   imageUrl,
   entryType = "food",
+  iconVersion,
   detail,
   calories,
   protein,
@@ -52,7 +55,14 @@ export function FoodListRow({
   const energy = foodEnergyText(calories, energyUnit);
   const content = (
     <>
-      <FoodIcon name={name} iconKey={iconKey} imageUrl={imageUrl} entryType={entryType} size={34} />
+      <FoodIconView
+        name={name}
+        iconKey={iconKey}
+        imageUrl={imageUrl}
+        entryType={entryType}
+        iconVersion={iconVersion}
+        size={34}
+      />
       <View style={styles.texts}>
         <Text numberOfLines={2}>{name}</Text>
         {detail ? (

@@ -1,15 +1,6 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import {
-  buildServingOptions,
-  findOption,
-  foodServingFrom,
-  formatQuantityInput,
-  initialAmount,
-  servingsFor,
-  type ServingOptions,
-} from "@/calc/servingOptions";
-import { useFoodDetail } from "@/data/foods";
+import { findOption, formatQuantityInput, initialAmount, servingsFor, type ServingOptions } from "@/calc/servingOptions";
 import { AmountBar, type AmountInput } from "./AmountBar";
 import { parseAmount } from "./amountInput";
 import { Button } from "./Button";
@@ -20,8 +11,13 @@ import { spacing, useLiteralColor, colors } from "./theme";
 export const MAX_INGREDIENT_SERVINGS = 9999;
 export const SERVING_SIZES_FAILED = "Couldn’t load serving sizes. Try again to choose an amount.";
 
-export type IngredientAmountProps = {
+export type IngredientAmountViewProps = {
   food: { id: string; name: string };
+  /** The food's serving sizes; null until they are read. */
+  options: ServingOptions | null;
+  /** Reading the serving sizes failed; the sheet offers to try again. */
+  failed: boolean;
+  onRetry: () => void;
   servings?: number;
   label: string;
   onSave: (servings: number) => void;
@@ -38,11 +34,17 @@ export function canSaveServings(servings: number): boolean {
   return Number.isFinite(servings) && servings > 0 && servings <= MAX_INGREDIENT_SERVINGS;
 }
 
-/** A sheet for an ingredient's amount, typed on the keypad in any of the food's units. */
-export function IngredientAmount({ food, servings, label, onSave, onClose }: IngredientAmountProps) {
-  const detail = useFoodDetail(food.id);
-  const nutrition = detail.data?.nutrition;
-  const options = useMemo(() => (nutrition ? buildServingOptions(foodServingFrom(nutrition)) : null), [nutrition]);
+/** A sheet for an ingredient's amount, typed on the keypad in any of the serving sizes it is given. */
+export function IngredientAmountView({
+  food,
+  options,
+  failed,
+  onRetry,
+  servings,
+  label,
+  onSave,
+  onClose,
+}: IngredientAmountViewProps) {
   const spinner = useLiteralColor(colors.secondaryLabel);
   return (
     <View style={styles.sheet}>
@@ -53,10 +55,10 @@ export function IngredientAmount({ food, servings, label, onSave, onClose }: Ing
         <IngredientBar key={food.id} options={options} servings={servings} label={label} onSave={onSave} onClose={onClose} />
       ) : (
         <View style={styles.waiting}>
-          {detail.isError ? (
+          {failed ? (
             <>
               <InlineNotice message={SERVING_SIZES_FAILED} />
-              <Button label="Try again" variant="tinted" size="regular" onPress={() => void detail.refetch()} />
+              <Button label="Try again" variant="tinted" size="regular" onPress={onRetry} />
             </>
           ) : (
             <ActivityIndicator color={spinner} />

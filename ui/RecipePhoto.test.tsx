@@ -13,7 +13,7 @@ jest.mock("expo-image", () => {
 });
 
 const mockCredentials = jest.fn();
-jest.mock("@/platform/requestAuth", () => ({ requestCredentials: () => mockCredentials() }));
+jest.mock("@/api/requestAuth", () => ({ requestCredentials: () => mockCredentials() }));
 
 beforeEach(() => {
   mockCredentials.mockReset();

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { useEffect, useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { buildUrl, isApiOrigin } from "@/api/http";
-import { requestCredentials } from "@/platform/requestAuth";
+import { requestCredentials } from "@/api/requestAuth";
 import { Skeleton } from "./Skeleton";
 import { Text } from "./Text";
 

@@ -68,7 +68,6 @@ export {
   type ToolbarTextVariant,
 } from "./toolbarText";
 export { useRefresh, type RefreshState } from "./useRefresh";
-export { useUnits, type UnitPreferences } from "./useUnits";
 export { ScrollScreen, type ScrollScreenProps } from "./ScrollScreen";
 export { FoodListRow, foodEnergyText, type FoodListRowProps } from "./FoodListRow";
 export { UndoRow, type UndoRowProps } from "./UndoRow";
@@ -92,10 +91,10 @@ export {
 } from "./DateTimePicker";
 export { EatenAtPicker, type EatenAtPickerProps } from "./EatenAtPicker";
 export {
-  IngredientAmount,
+  IngredientAmountView,
   MAX_INGREDIENT_SERVINGS,
   canSaveServings,
   ingredientServings,
-  type IngredientAmountProps,
+  type IngredientAmountViewProps,
 } from "./IngredientAmount";
 export { VirtualList, type VirtualListProps } from "./VirtualList";

@@ -1,20 +1,11 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react-native";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import type { ReactNode } from "react";
 import { RefreshControl } from "react-native";
-import { isoToday } from "@/platform/days";
 import { haptics } from "./haptics";
 import { ScrollScreen } from "./ScrollScreen";
 import { toolbarText, useBottomToolbarInset } from "./toolbarText";
 import { colors } from "./theme";
 import { useRefresh } from "./useRefresh";
 import { useRefresh as useRefreshPromise } from "./useRefreshPromise";
-import { useUnits } from "./useUnits";
-
-jest.mock("@/platform/days", () => ({
-  ...jest.requireActual("@/platform/days"),
-  deviceTimeZone: () => "Pacific/Kiritimati",
-}));
 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style as Record<string, unknown>) ?? {});
@@ -67,33 +58,6 @@ describe("useRefresh", () => {
     act(() => result.current.onRefresh());
     expect(result.current.refreshing).toBe(true);
     await waitFor(() => expect(result.current.refreshing).toBe(false));
-  });
-});
-
-describe("useUnits", () => {
-  function wrapper(client: QueryClient) {
-    return function Wrapper({ children }: { children: ReactNode }) {
-      return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-    };
-  }
-
-  it("gives kg, kcal, the device zone and its today before the profile loads", () => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, enabled: false } } });
-    const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
-    expect(result.current).toEqual({
-      weightUnit: "kg",
-      energyUnit: "kcal",
-      timezone: "Pacific/Kiritimati",
-      today: isoToday("Pacific/Kiritimati"),
-    });
-  });
-
-  it("takes the profile's units and zone", () => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } } });
-    client.setQueryData(["profile"], { timezone: "America/Anchorage", weightUnit: "lb", energyUnit: "kj" });
-    const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
-    expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timezone: "America/Anchorage" });
-    expect(result.current.today).toBe(isoToday("America/Anchorage"));
   });
 });
 

@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { useMemo } from "react";
 import type { FoodDetailResponse } from "@/api/contract";
 import { buildServingOptions, foodServingFrom, type PriorAmount } from "@/calc/servingOptions";
-import { FoodIcon } from "@/data/FoodIcon";
+import { FoodIcon } from "@/screens/shared/FoodIcon";
 import type { RouteParam } from "@/data/logTime";
 import type { PlateItem } from "@/data/plate";
 import { EatenAtPicker, InlineNotice, SheetHeader } from "@/ui/kit";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { EnergyUnit } from "@/api/contract";
-import { FoodIcon } from "@/data/FoodIcon";
+import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { useLastLogged } from "@/data/logActions";
 import { formatEnergy, formatInteger } from "@/ui/format";
 import {

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { errorMessage } from "@/api/http";
-import { FoodIcon } from "@/data/FoodIcon";
+import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { useFoodIconCatalog } from "@/data/foodIconCatalog";
 import { haptics } from "@/ui/haptics";
 import { Hairline, Icon, InlineNotice, MenuView, Skeleton, Text, colors, gutter, radius, spacing } from "@/ui/kit";

@@ -24,7 +24,7 @@ jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
-jest.mock("@/platform/requestAuth", () => ({
+jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
 jest.mock("@/ui/haptics", () => ({

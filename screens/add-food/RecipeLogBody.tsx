@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useMemo } from "react";
 import type { RecipeDetail } from "@/api/contract";
-import { FoodIcon } from "@/data/FoodIcon";
+import { FoodIcon } from "@/screens/shared/FoodIcon";
 import type { RouteParam } from "@/data/logTime";
 import type { PlateItem } from "@/data/plate";
 import { ingredientTitle } from "@/screens/kitchen/recipeCard";

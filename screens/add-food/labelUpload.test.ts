@@ -3,7 +3,7 @@ import { groupOfIcon, iconCellLabel } from "./iconGroups";
 import { isVisionUnavailable, parseNutritionLabel } from "./labelUpload";
 
 let mockAuth = { cookie: "session=1" as string | undefined, credentials: "omit" as "omit" | "include" };
-jest.mock("@/platform/requestAuth", () => ({ requestCredentials: async () => mockAuth }));
+jest.mock("@/api/requestAuth", () => ({ requestCredentials: async () => mockAuth }));
 jest.mock("@/platform/uploadPart", () => ({ filePart: async () => new Blob(["jpeg"], { type: "image/jpeg" }) }));
 
 const LABEL = {

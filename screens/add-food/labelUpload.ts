@@ -7,7 +7,7 @@ import {
   type VisionLabelResponse,
 } from "@/api/contract";
 import { ApiError, buildUrl, isApiOrigin, NetworkError, reportUnauthorized } from "@/api/http";
-import { requestCredentials } from "@/platform/requestAuth";
+import { requestCredentials } from "@/api/requestAuth";
 import { filePart } from "@/platform/uploadPart";
 
 function isAbort(error: unknown): boolean {

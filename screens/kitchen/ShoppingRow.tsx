@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ShoppingListItem } from "@/api/contract";
-import { FoodIcon } from "@/data/FoodIcon";
+import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { Hairline, Icon, Text, colors, gutter, spacing } from "@/ui/kit";
 
 export interface ShoppingRowProps {

@@ -2,6 +2,7 @@ import { memo, useMemo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { EnergyUnit, FoodLogEntry } from "@/api/contract";
 import { formatLoggedAmount } from "@/calc/servingDisplay";
+import { useFoodCacheVersions } from "@/data/foodCacheVersions";
 import { formatTimeOfDay } from "@/data/logTime";
 import { colors, Flash, FoodListRow, gutter, Icon, showActionSheet, SwipeRow, UndoRow, type SheetAction } from "@/ui/kit";
 import { useEntryFlashToken } from "./flash";
@@ -48,6 +49,7 @@ export const EntryRow = memo(function EntryRow({
   actions,
 }: EntryRowProps) {
   const token = useEntryFlashToken(entry.id);
+  const { foodIcons } = useFoodCacheVersions();
   const swipe = useMemo(
     () => [
       { label: "Delete", icon: "trash" as const, destructive: true, onPress: () => actions.onDelete(entry) },
@@ -60,6 +62,7 @@ export const EntryRow = memo(function EntryRow({
       name={entry.foodName}
       iconKey={entry.iconKey}
       entryType={entry.entryType}
+      iconVersion={foodIcons}
       detail={entryDetail(entry, timezone)}
       calories={entry.calories}
       protein={entry.protein}

@@ -17,7 +17,7 @@ jest.mock("react-native-safe-area-context", () => require("react-native-safe-are
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => ({ ...require("@/screens/auth/testing").routerMock, Stack: { Screen: () => null } }));
 jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
-jest.mock("@/platform/requestAuth", () => ({
+jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
 

@@ -4,8 +4,11 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { NetworkError } from "@/api/http";
 import { buildServingOptions } from "@/calc/servingOptions";
+import { useFoodCacheVersions } from "@/data/foodCacheVersions";
 import { foodKeys } from "@/data/foods";
 import type { LogTime } from "@/data/logTime";
+import { useUnits } from "@/data/units";
+import { IngredientAmount } from "@/screens/shared/IngredientAmount";
 import {
   AmountBar,
   Button,
@@ -17,7 +20,6 @@ import {
   GlyphImage,
   HabitGlyph,
   HeaderIconButton,
-  IngredientAmount,
   ListSection,
   MacroBars,
   MacroInline,
@@ -48,7 +50,6 @@ import {
   toolbarText,
   useDeferredCommit,
   useNotice,
-  useUnits,
   type AmountInput,
   type MenuAction,
 } from "@/ui/kit";
@@ -239,6 +240,7 @@ const FOODS = [
 
 function Lists() {
   const units = useUnits();
+  const { foodIcons } = useFoodCacheVersions();
   const [removed, setRemoved] = useState<string[]>([]);
   const { notice, showError, clear } = useNotice();
   const deferred = useDeferredCommit<string>((id) => setRemoved((r) => [...r, id]));
@@ -257,7 +259,7 @@ function Lists() {
             key={food.id}
             actions={[{ label: "Remove", icon: "trash", destructive: true, onPress: () => deferred.schedule(food.id) }]}
           >
-            <FoodListRow {...food} energyUnit={units.energyUnit} onPress={noop} />
+            <FoodListRow {...food} energyUnit={units.energyUnit} iconVersion={foodIcons} onPress={noop} />
           </SwipeRow>
         ),
       )}

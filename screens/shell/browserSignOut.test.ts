@@ -6,7 +6,7 @@ import { QueryClient } from "@tanstack/react-query";
 
 jest.mock("expo-linking", () => ({ createURL: (path: string) => `velmor://${path}` }));
 jest.mock("@/platform/secureStorage", () => jest.requireActual("@/platform/secureStorage.web"));
-jest.mock("@/platform/owedSignOut", () => jest.requireActual("@/platform/owedSignOut.web"));
+jest.mock("@/api/owedSignOut", () => jest.requireActual("@/api/owedSignOut.web"));
 jest.mock("@/services/reminders", () => ({ cancelReminders: async () => undefined }));
 
 const USER = { id: "user-1", email: "ada@example.test", name: "Ada", emailVerified: true, createdAt: "2027-01-01T00:00:00Z", updatedAt: "2027-01-01T00:00:00Z" };

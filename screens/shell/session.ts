@@ -1,5 +1,5 @@
 import { AUTH_COOKIE_KEY, AUTH_SESSION_KEY, authClient } from "@/api/authClient";
-import { owedSignOut } from "@/platform/owedSignOut";
+import { owedSignOut } from "@/api/owedSignOut";
 import { secureSessionStorage } from "@/platform/secureStorage";
 
 /**

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import type { EnergyUnit } from "@/api/contract";
-import { FoodIcon } from "@/data/FoodIcon";
+import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { useRecipes } from "@/data/recipes";
 import { Row, Section } from "@/ui/kit";
 import { isReadyToCook, recipeHref, recipeMacroLine } from "../kitchen/recipeCard";

@@ -18,7 +18,7 @@ import { TodayScreen } from "./TodayScreen";
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/platform/requestAuth", () => ({ requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }) }));
+jest.mock("@/api/requestAuth", () => ({ requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }) }));
 jest.mock("@/ui/haptics", () => ({
   haptics: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn(), goalReached: jest.fn() },
 }));

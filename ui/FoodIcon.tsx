@@ -5,12 +5,11 @@ import { StyleSheet, View } from "react-native";
 import type { EntryType } from "@/api/contract";
 import { API_URL } from "@/api/config";
 import { pathSegment } from "@/api/http";
-import { Icon } from "@/ui/Icon";
-import type { IconName } from "@/ui/icons";
-import { Skeleton } from "@/ui/Skeleton";
-import { colors, radius } from "@/ui/theme";
-import { RecipePhoto } from "@/ui/RecipePhoto";
-import { useFoodCacheVersions } from "./foodCacheVersions";
+import { Icon } from "./Icon";
+import type { IconName } from "./icons";
+import { Skeleton } from "./Skeleton";
+import { colors, radius } from "./theme";
+import { RecipePhoto } from "./RecipePhoto";
 
 const KEYWORD_GLYPHS: readonly (readonly [readonly string[], IconName])[] = [
   [["carrot", "vegetable", "salad", "lettuce", "spinach", "kale", "greens", "cabbage"], "carrot"],
@@ -49,18 +48,27 @@ const loadedIconUrls = new Set<string>();
 
 type LoadState = { url: string; status: "loaded" | "failed" };
 
-export type FoodIconProps = {
+export type FoodIconViewProps = {
   name: string;
   iconKey?: string | null;
   imageUrl?: string | null;
   entryType?: EntryType;
   size?: number;
+  /** The icon version the server publishes; it names the artwork's URL. */
+  iconVersion: string;
 };
 
-export function FoodIcon({ name, iconKey, imageUrl, entryType = "food", size = 36 }: FoodIconProps) {
-  const { foodIcons } = useFoodCacheVersions();
+/** A food's photo, icon image or glyph, drawn at the icon version it is given. */
+export function FoodIconView({
+  name,
+  iconKey,
+  imageUrl,
+  entryType = "food",
+  size = 36,
+  iconVersion,
+}: FoodIconViewProps) {
   const [state, setState] = useState<LoadState | null>(null);
-  const url = entryType !== "quick_add" && iconKey ? foodIconUrl(iconKey, foodIcons) : null;
+  const url = entryType !== "quick_add" && iconKey ? foodIconUrl(iconKey, iconVersion) : null;
   const current = state !== null && state.url === url ? state : null;
 
   // Back online, a failed icon image is tried again.

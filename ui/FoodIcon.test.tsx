@@ -1,10 +1,9 @@
-import { onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { onlineManager } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { VELMOR_CACHE_VERSIONS } from "@/api/contract";
 import { API_URL } from "@/api/config";
-import { Skeleton } from "@/ui/Skeleton";
-import { cacheVersionKeys, FoodCacheProvider } from "./foodCacheVersions";
-import { FoodIcon, foodGlyph, foodIconUrl } from "./FoodIcon";
+import { Skeleton } from "./Skeleton";
+import { FoodIconView, foodGlyph, foodIconUrl } from "./FoodIcon";
 
 jest.mock("expo-image", () => {
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
@@ -18,6 +17,7 @@ jest.mock("expo-image", () => {
 afterEach(() => onlineManager.setOnline(true));
 
 const hidden = { includeHiddenElements: true };
+const version = VELMOR_CACHE_VERSIONS.foodIcons;
 
 function placeholders(): number {
   return screen.UNSAFE_queryAllByType(Skeleton).length;
@@ -57,21 +57,21 @@ describe("foodIconUrl", () => {
   });
 });
 
-describe("FoodIcon", () => {
+describe("FoodIconView", () => {
   it("shows the glyph for a quick entry and never asks for an image", () => {
-    render(<FoodIcon name="Snack" iconKey="fruit-001" entryType="quick_add" />);
+    render(<FoodIconView iconVersion={version} name="Snack" iconKey="fruit-001" entryType="quick_add" />);
     expect(iconImage()).toBeNull();
     expect(screen.getByTestId("icon-zap", hidden)).toBeTruthy();
   });
 
   it("shows the photo and never the icon image when both are given", async () => {
-    render(<FoodIcon name="Pie" iconKey="cake-001" imageUrl="https://cdn.example/pie.jpg" />);
+    render(<FoodIconView iconVersion={version} name="Pie" iconKey="cake-001" imageUrl="https://cdn.example/pie.jpg" />);
     await waitFor(() => expect(screen.getByTestId("recipe-photo-image", hidden)).toBeTruthy());
     expect(iconImage()).toBeNull();
   });
 
   it("shows a placeholder until the image loads, then the image alone", () => {
-    render(<FoodIcon name="Pear" iconKey="fruit-017" />);
+    render(<FoodIconView iconVersion={version} name="Pear" iconKey="fruit-017" />);
     expect(iconImage()?.props.source).toEqual({
       uri: foodIconUrl("fruit-017", VELMOR_CACHE_VERSIONS.foodIcons),
     });
@@ -82,37 +82,21 @@ describe("FoodIcon", () => {
   });
 
   it("shows an icon that has loaded once without a placeholder at the next mount", () => {
-    const first = render(<FoodIcon name="Plum" iconKey="fruit-099" />);
+    const first = render(<FoodIconView iconVersion={version} name="Plum" iconKey="fruit-099" />);
     fireEvent(iconImage()!, "load");
     first.unmount();
-    render(<FoodIcon name="Plum" iconKey="fruit-099" />);
+    render(<FoodIconView iconVersion={version} name="Plum" iconKey="fruit-099" />);
     expect(iconImage()).not.toBeNull();
     expect(placeholders()).toBe(0);
   });
 
   it("falls back to the glyph on failure and tries again when the device comes back online", async () => {
-    render(<FoodIcon name="Banana" iconKey="fruit-002" />);
+    render(<FoodIconView iconVersion={version} name="Banana" iconKey="fruit-002" />);
     act(() => onlineManager.setOnline(false));
     fireEvent(iconImage()!, "error");
     expect(iconImage()).toBeNull();
     expect(screen.getByTestId("icon-apple", hidden)).toBeTruthy();
     await act(async () => onlineManager.setOnline(true));
     expect(iconImage()).not.toBeNull();
-  });
-
-  it("asks for every icon again when the icon version changes", async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
-    client.setQueryData(cacheVersionKeys.server, { foods: "f", foodIcons: "icons-v7" });
-    render(
-      <QueryClientProvider client={client}>
-        <FoodCacheProvider>
-          <FoodIcon name="Pear" iconKey="fruit-017" />
-        </FoodCacheProvider>
-      </QueryClientProvider>,
-    );
-    expect(iconImage()?.props.source).toEqual({ uri: foodIconUrl("fruit-017", "icons-v7") });
-    await act(async () => client.setQueryData(cacheVersionKeys.server, { foods: "f", foodIcons: "icons-v8" }));
-    await waitFor(() => expect(iconImage()?.props.source).toEqual({ uri: foodIconUrl("fruit-017", "icons-v8") }));
   });
 });

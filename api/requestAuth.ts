@@ -1,4 +1,4 @@
-import { authClient } from "@/api/authClient";
+import { authClient } from "./authClient";
 
 export interface SessionCredentials {
   cookie: string | undefined;

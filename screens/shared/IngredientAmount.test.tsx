@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { useFoodDetail } from "@/data/foods";
-import { IngredientAmount, SERVING_SIZES_FAILED } from "./IngredientAmount";
+import { SERVING_SIZES_FAILED } from "@/ui/IngredientAmount";
+import { IngredientAmount } from "./IngredientAmount";
 
 jest.mock("@/data/foods", () => ({ useFoodDetail: jest.fn() }));
 

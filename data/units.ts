@@ -1,6 +1,6 @@
 import type { EnergyUnit, WeightUnit } from "@/api/contract";
 import { deviceTimeZone, useToday } from "@/platform/days";
-import { useProfile } from "@/data/profile";
+import { useProfile } from "./profile";
 
 export type UnitPreferences = {
   weightUnit: WeightUnit;

@@ -1,7 +1,7 @@
 import { api } from "@/api/http";
 import { requestCredentials } from "./requestAuth.web";
 
-jest.mock("@/platform/requestAuth", () => jest.requireActual("@/platform/requestAuth.web"));
+jest.mock("@/api/requestAuth", () => jest.requireActual("@/api/requestAuth.web"));
 
 describe("browser session", () => {
   it("lets the browser send its own httpOnly cookie and never sets a Cookie header", async () => {

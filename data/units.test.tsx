@@ -1,0 +1,37 @@
+import { renderHook } from "@testing-library/react-native";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { isoToday } from "@/platform/days";
+import { useUnits } from "./units";
+
+jest.mock("@/platform/days", () => ({
+  ...jest.requireActual("@/platform/days"),
+  deviceTimeZone: () => "Pacific/Kiritimati",
+}));
+
+describe("useUnits", () => {
+  function wrapper(client: QueryClient) {
+    return function Wrapper({ children }: { children: ReactNode }) {
+      return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    };
+  }
+
+  it("gives kg, kcal, the device zone and its today before the profile loads", () => {
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, enabled: false } } });
+    const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
+    expect(result.current).toEqual({
+      weightUnit: "kg",
+      energyUnit: "kcal",
+      timezone: "Pacific/Kiritimati",
+      today: isoToday("Pacific/Kiritimati"),
+    });
+  });
+
+  it("takes the profile's units and zone", () => {
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } } });
+    client.setQueryData(["profile"], { timezone: "America/Anchorage", weightUnit: "lb", energyUnit: "kj" });
+    const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
+    expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timezone: "America/Anchorage" });
+    expect(result.current.today).toBe(isoToday("America/Anchorage"));
+  });
+});

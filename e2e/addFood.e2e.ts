@@ -138,13 +138,18 @@ describe("adding food from the hub", () => {
     await stageFromSearch(page, "banana", "Add 1 medium of Banana, raw to the plate");
     const uid = await stagedUid(page);
     await context.setOffline(true);
+    // Navigation within 400 ms of the last is dropped, as a double tap would be.
+    await page.waitForTimeout(500);
     await page.getByRole("button", { name: "Log 1 food" }).click();
+    // Logging closes the hub.
+    await page.getByRole("button", { name: /kcal left of 2,100$/ }).waitFor({ timeout: 10_000 });
     // Give the persister its second to store the paused write.
     await page.waitForTimeout(1_500);
     await page.reload();
     const writes = watchLogWrites(page);
-    // The reload opens the hub's search again, signed in, from the offline copy.
-    await page.getByPlaceholder("Search for a food").waitFor({ timeout: 30_000 });
+    // The reload opens Today again, signed in, from the offline copy, with the write still waiting.
+    await page.getByRole("button", { name: /kcal left of 2,100$/ }).waitFor({ timeout: 30_000 });
+    await page.getByText("1 change will sync when you’re back online.").waitFor();
     assert.equal((await dayEntries(user.cookie)).length, 0);
 
     await context.setOffline(false);

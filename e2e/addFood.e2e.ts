@@ -1,7 +1,17 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, storedInBrowser, storedKeysInBrowser, verifiedUser, type Session } from "./harness";
+import {
+  apiAs,
+  completeOnboarding,
+  openApp,
+  openHub,
+  storedInBrowser,
+  storedKeysInBrowser,
+  until,
+  verifiedUser,
+  type Session,
+} from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 const ENTRIES = "/api/v1/food-log/entries";
@@ -32,16 +42,6 @@ function watchLogWrites(page: Page) {
   return { sent, answered: () => answered };
 }
 
-/** Opens the hub the way a user does: the Add tab, then the shortcut to search. */
-async function openHub(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Add" }).first().click({ timeout: 30_000 });
-  await page.getByRole("heading", { name: "Shortcuts" }).waitFor({ timeout: 10_000 });
-  // Navigation within 400 ms of the last is dropped, as a double tap would be.
-  await page.waitForTimeout(500);
-  await page.getByRole("button", { name: "Search", exact: true }).click();
-  await page.getByPlaceholder("Search for a food").waitFor({ timeout: 10_000 });
-}
-
 async function stageFromSearch(page: Page, text: string, addLabel: string): Promise<void> {
   await page.getByPlaceholder("Search for a food").fill(text);
   await page.getByRole("heading", { name: "Common" }).waitFor({ timeout: 10_000 });
@@ -60,15 +60,6 @@ async function stagedUid(page: Page): Promise<string> {
   }, "the staged item on the stored plate");
   assert.ok(uid);
   return uid;
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 async function signedInUser() {
@@ -147,13 +138,18 @@ describe("adding food from the hub", () => {
     await stageFromSearch(page, "banana", "Add 1 medium of Banana, raw to the plate");
     const uid = await stagedUid(page);
     await context.setOffline(true);
+    // Navigation within 400 ms of the last is dropped, as a double tap would be.
+    await page.waitForTimeout(500);
     await page.getByRole("button", { name: "Log 1 food" }).click();
+    // Logging closes the hub.
+    await page.getByRole("button", { name: /kcal left of 2,100$/ }).waitFor({ timeout: 10_000 });
     // Give the persister its second to store the paused write.
     await page.waitForTimeout(1_500);
     await page.reload();
     const writes = watchLogWrites(page);
-    // The reload opens the hub's search again, signed in, from the offline copy.
-    await page.getByPlaceholder("Search for a food").waitFor({ timeout: 30_000 });
+    // The reload opens Today again, signed in, from the offline copy, with the write still waiting.
+    await page.getByRole("button", { name: /kcal left of 2,100$/ }).waitFor({ timeout: 30_000 });
+    await page.getByText("1 change will sync when you’re back online.").waitFor();
     assert.equal((await dayEntries(user.cookie)).length, 0);
 
     await context.setOffline(false);

@@ -1,7 +1,6 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, openApp, openHub, openSearchedFood, openShortcuts, typeKeys, until, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 
@@ -17,31 +16,10 @@ async function dayEntries(cookie: string): Promise<Entry[]> {
   return ((await answer.json()) as { entries: Entry[] }).entries;
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 async function signedInUser() {
   const user = await verifiedUser("detail");
   await completeOnboarding(user.cookie, ZONE);
   return user;
-}
-
-async function openShortcuts(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Add" }).first().click({ timeout: 30_000 });
-  await page.getByRole("heading", { name: "Shortcuts" }).waitFor({ timeout: 10_000 });
-  // Navigation within 400 ms of the last is dropped, as a double tap would be.
-  await page.waitForTimeout(500);
-}
-
-/** Presses keypad keys; the keypad is the last thing on the sheet. */
-async function typeKeys(page: Page, keys: string): Promise<void> {
-  for (const key of keys) await page.getByRole("button", { name: key, exact: true }).last().click();
 }
 
 describe("food detail, the plate, recipes and quick add", () => {
@@ -56,14 +34,8 @@ describe("food detail, the plate, recipes and quick add", () => {
     open.push(session);
     const { page } = session;
 
-    await openShortcuts(page);
-    await page.getByRole("button", { name: "Search", exact: true }).click();
-    await page.getByPlaceholder("Search for a food").fill("banana");
-    await page.getByRole("heading", { name: "Common" }).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
-    await page.getByRole("button", { name: /^Banana, raw, / }).first().click();
-
-    await page.getByRole("heading", { name: "Banana, raw" }).waitFor({ timeout: 10_000 });
+    await openHub(page);
+    await openSearchedFood(page, "banana", /^Banana, raw, /, "Banana, raw");
     await page.getByRole("button", { name: "grams", exact: true }).click();
     await typeKeys(page, "177");
     await page.getByRole("button", { name: "Amount, 177 g" }).waitFor();

@@ -172,3 +172,42 @@ export async function waitForStored(page: Page, key: string, timeoutMs = 20_000)
     await page.waitForTimeout(100);
   }
 }
+
+/** Waits until `check` holds, polling every quarter second. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Opens the shortcuts the way a user does: the Add tab. */
+export async function openShortcuts(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Add" }).first().click({ timeout: 30_000 });
+  await page.getByRole("heading", { name: "Shortcuts" }).waitFor({ timeout: 10_000 });
+  // Navigation within 400 ms of the last is dropped, as a double tap would be.
+  await page.waitForTimeout(500);
+}
+
+/** Opens the hub the way a user does: the Add tab, then the shortcut to search. */
+export async function openHub(page: Page): Promise<void> {
+  await openShortcuts(page);
+  await page.getByRole("button", { name: "Search", exact: true }).click();
+  await page.getByPlaceholder("Search for a food").waitFor({ timeout: 10_000 });
+}
+
+/** Types a food name into the hub's search and opens the first result named `result`. */
+export async function openSearchedFood(page: Page, text: string, result: RegExp, name: string): Promise<void> {
+  await page.getByPlaceholder("Search for a food").fill(text);
+  await page.getByRole("heading", { name: "Common" }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await page.getByRole("button", { name: result }).first().click();
+  await page.getByRole("heading", { name }).waitFor({ timeout: 10_000 });
+}
+
+/** Presses keypad keys; the keypad is the last thing on the sheet. */
+export async function typeKeys(page: Page, keys: string): Promise<void> {
+  for (const key of keys) await page.getByRole("button", { name: key, exact: true }).last().click();
+}

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, openApp, openHub, openSearchedFood, typeKeys, until, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 const TARGET = "2,100";
@@ -64,13 +64,34 @@ async function putOnPlate(page: Page, userId: string, items: unknown[]) {
 const entriesToday = async (cookie: string) =>
   (await call<{ entries: unknown[] }>(cookie, `/food-log/day?date=${dayIn()}`)).entries.length;
 
-async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 20_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  assert.fail(`timed out waiting for ${what}`);
+const waitFor = (check: () => Promise<boolean>, what: string) => until(check, what, 20_000);
+
+const macrosName = (eaten: Macros) =>
+  `protein ${whole(eaten.protein)} of 140 grams, carbs ${whole(eaten.carbs)} of 230 grams, fat ${whole(eaten.fat)} of 70 grams`;
+
+const timesServings = (item: Food, servings: number): Macros => ({
+  calories: item.caloriesPerServing * servings,
+  protein: item.proteinPerServing * servings,
+  carbs: item.carbsPerServing * servings,
+  fat: item.fatPerServing * servings,
+});
+
+/** Logs two medium bananas the way a user does: the Add tab, search, the food, its serving and amount, the plate, Log. */
+async function logBananasAlongTheRoad(page: Page): Promise<void> {
+  await openHub(page);
+  await openSearchedFood(page, "banana", /^Banana, raw, /, "Banana, raw");
+  await page.getByRole("button", { name: "grams", exact: true }).click();
+  await page.getByRole("button", { name: "medium • 118 g", exact: true }).click();
+  await typeKeys(page, "2");
+  await page.getByRole("button", { name: "Amount, 2 medium" }).waitFor();
+  await page.waitForTimeout(500);
+  await page.getByRole("button", { name: "Add", exact: true }).click();
+  await page.getByRole("button", { name: "Log 1 food" }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await page.getByRole("button", { name: "Plate, 1 food", exact: true }).click();
+  await page.getByRole("button", { name: "Log (1)" }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await page.getByRole("button", { name: "Log (1)" }).click();
 }
 
 describe("Today", () => {
@@ -94,8 +115,7 @@ describe("Today", () => {
     open.push(session);
     const { page } = session;
     await page.getByRole("button", { name: ringName(consumed.calories) }).waitFor({ timeout: 30_000 });
-    const macros = `protein ${whole(consumed.protein)} of 140 grams, carbs ${whole(consumed.carbs)} of 230 grams, fat ${whole(consumed.fat)} of 70 grams`;
-    await page.getByRole("button", { name: macros }).waitFor();
+    await page.getByRole("button", { name: macrosName(consumed) }).waitFor();
     await page.getByRole("button", { name: /^Energy balance, last 7 days: / }).waitFor();
     await page.getByRole("button", { name: "Steps, No active energy reading yet, 5,230" }).waitFor();
     await page.getByRole("button", { name: /^Trend weight 7\d(\.\d)? kg, .*Scale 72\.5 kg · Today$/ }).waitFor();
@@ -171,21 +191,57 @@ describe("Today", () => {
     await page.getByRole("button", { name: twice }).waitFor();
   });
 
-  void it.skip("logs a food along the whole road: Add, search, food, plate, Log (needs the add-food screens)", async () => {
+  it("logs a food along the whole road: Add, search, food, plate, Log, online and offline", async () => {
     const user = await signedInUser("road");
+    const banana = await food(user.cookie, "banana");
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
-    const { page } = session;
+    const { page, context } = session;
     await page.getByRole("button", { name: ringName(0) }).waitFor({ timeout: 30_000 });
-    await page.getByRole("tab", { name: "Add" }).click();
-    await page.getByRole("button", { name: /Search/ }).first().click();
-    await page.getByRole("searchbox").fill("banana");
-    await page.getByRole("button", { name: /^Banana, raw/ }).first().click();
-    await page.getByRole("button", { name: "Add", exact: true }).click();
-    await page.goto("/add-food/plate");
-    await page.getByRole("button", { name: "Log", exact: true }).click();
-    await page.getByRole("tab", { name: "Today" }).click();
-    const banana = await food(user.cookie, "banana");
-    await page.getByRole("button", { name: ringName(banana.caloriesPerServing) }).waitFor();
+
+    // Online: Today moves before the server has answered, and stays right after it has.
+    const held: Route[] = [];
+    await page.route("**/api/v1/food-log/entries", (route) => (route.request().method() === "POST" ? held.push(route) : route.continue()));
+    await logBananasAlongTheRoad(page);
+    const once = timesServings(banana, 2);
+    await page.getByRole("button", { name: ringName(once.calories) }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: macrosName(once) }).waitFor();
+    await waitFor(async () => held.length === 1, "the held food log");
+    assert.equal(await entriesToday(user.cookie), 0);
+    const refreshed = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === "/api/v1/app/dashboard" && response.ok(),
+    );
+    await held[0]?.continue();
+    await page.unroute("**/api/v1/food-log/entries");
+    await refreshed;
+    await page.waitForTimeout(500);
+    await page.getByRole("button", { name: ringName(once.calories) }).waitFor();
+    await page.getByRole("button", { name: macrosName(once) }).waitFor();
+    assert.equal(await entriesToday(user.cookie), 1);
+
+    // Offline, the app's files come from the service worker's copy and the API cannot be reached.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await logBananasAlongTheRoad(page);
+    const twice = timesServings(banana, 4);
+    await page.getByRole("button", { name: ringName(twice.calories) }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: macrosName(twice) }).waitFor();
+    await page.getByText("1 change will sync when you’re back online.").waitFor();
+    // The queue is written to the device within a second.
+    await page.waitForTimeout(1500);
+
+    await page.reload();
+    await page.getByRole("button", { name: ringName(twice.calories) }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: macrosName(twice) }).waitFor();
+    assert.equal(await entriesToday(user.cookie), 1);
+
+    await context.setOffline(false);
+    await waitFor(async () => (await entriesToday(user.cookie)) === 2, "the offline log on the server");
+    await page.waitForTimeout(1500);
+    assert.equal(await entriesToday(user.cookie), 2);
+    await page.getByRole("button", { name: ringName(twice.calories) }).waitFor();
+    await page.getByRole("button", { name: macrosName(twice) }).waitFor();
   });
 });

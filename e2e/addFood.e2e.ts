@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it, type TestContext } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, openApp, storedInBrowser, storedKeysInBrowser, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 const ENTRIES = "/api/v1/food-log/entries";
@@ -51,13 +51,15 @@ async function stageFromSearch(page: Page, text: string, addLabel: string): Prom
 
 /** The uid of the one item on the stored plate, which is also its write's client mutation id. */
 async function stagedUid(page: Page): Promise<string> {
-  const uid = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("velmor-plate:")) return (JSON.parse(localStorage.getItem(key) ?? "[]") as { uid: string }[])[0]?.uid;
-    }
-    return undefined;
-  });
+  // The plate is kept in the browser's IndexedDB store, written just after the change.
+  let uid: string | undefined;
+  const deadline = Date.now() + 5_000;
+  while (uid === undefined && Date.now() < deadline) {
+    const key = (await storedKeysInBrowser(page)).find((name) => name.startsWith("velmor-plate:"));
+    const text = key === undefined ? null : await storedInBrowser(page, key);
+    uid = text === null ? undefined : (JSON.parse(text) as { uid: string }[])[0]?.uid;
+    if (uid === undefined) await page.waitForTimeout(100);
+  }
   assert.ok(uid, "the staged item is on the stored plate");
   return uid;
 }

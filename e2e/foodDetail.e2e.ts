@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, expectAccessible, openApp, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 
@@ -58,12 +58,16 @@ describe("food detail, the plate, recipes and quick add", () => {
 
     await openShortcuts(page);
     await page.getByRole("button", { name: "Search", exact: true }).click();
+    // Before typing: a change of scheme draws the screens anew, without the search text.
+    await page.getByPlaceholder("Search for a food").waitFor({ timeout: 10_000 });
+    await expectAccessible(page, "add-food hub");
     await page.getByPlaceholder("Search for a food").fill("banana");
     await page.getByRole("heading", { name: "Common" }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await page.getByRole("button", { name: /^Banana, raw, / }).first().click();
 
     await page.getByRole("heading", { name: "Banana, raw" }).waitFor({ timeout: 10_000 });
+    await expectAccessible(page, "food detail");
     await page.getByRole("button", { name: "grams", exact: true }).click();
     await typeKeys(page, "177");
     await page.getByRole("button", { name: "Amount, 177 g" }).waitFor();
@@ -74,6 +78,7 @@ describe("food detail, the plate, recipes and quick add", () => {
     await page.waitForTimeout(500);
     await page.getByRole("button", { name: "Plate, 1 food", exact: true }).click();
     await page.getByRole("button", { name: "Log (1)" }).waitFor({ timeout: 10_000 });
+    await expectAccessible(page, "plate");
     await page.waitForTimeout(500);
     await page.getByRole("button", { name: "Log (1)" }).click();
 
@@ -93,7 +98,10 @@ describe("food detail, the plate, recipes and quick add", () => {
     const { page } = session;
 
     await openShortcuts(page);
+    await expectAccessible(page, "shortcuts");
     await page.getByRole("button", { name: "Quick Add", exact: true }).click();
+    await page.getByLabel("Energy in kcal").waitFor({ timeout: 10_000 });
+    await expectAccessible(page, "quick add");
     await page.getByLabel("Energy in kcal").fill("350");
     await page.getByLabel("Protein in grams").fill("20");
     await page.getByLabel("Name").fill("Cake at work");
@@ -121,6 +129,7 @@ describe("food detail, the plate, recipes and quick add", () => {
     open.push(session);
     const { page } = session;
     await page.getByRole("heading", { name: "Overnight oats" }).waitFor({ timeout: 30_000 });
+    await expectAccessible(page, "recipe log");
     await typeKeys(page, "2");
     await page.getByRole("button", { name: "Amount, 2 serving" }).waitFor();
     await page.waitForTimeout(500);

@@ -13,6 +13,7 @@ import {
 import { benchKeys } from "./keys";
 import { serverBench } from "./server";
 import { browserStoreSection } from "./browserStore";
+import { webStartupSection } from "./webStartup";
 
 const DAYS = 1_826;
 const DASHBOARDS = 30;
@@ -219,6 +220,7 @@ async function main() {
   source.clear();
   await serverBench();
   await browserStoreSection(answers);
+  await webStartupSection(answers);
 }
 
 void main();

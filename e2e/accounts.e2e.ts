@@ -5,6 +5,7 @@ import {
   apiAs,
   authPost,
   completeOnboarding,
+  expectAccessible,
   latestLink,
   openApp,
   outbox,
@@ -73,6 +74,8 @@ describe("accounts", () => {
       const session = await openApp("/sign-up");
       open.push(session);
       const { page } = session;
+      await field(page, "Name").waitFor(WAIT);
+      await expectAccessible(page, "sign-up");
       await field(page, "Name").fill("Robin Test");
       await field(page, "Email").fill(`  ${email} `);
       await field(page, "Password").fill(PASSWORD);
@@ -83,6 +86,7 @@ describe("accounts", () => {
       await page.getByText("We sent a verification link to").waitFor(WAIT);
       await page.getByText(email, { exact: true }).waitFor(WAIT);
       await page.getByRole("button", { name: /^Resend email in \d+ s$/ }).waitFor(WAIT);
+      await expectAccessible(page, "verify email");
 
       await page.getByRole("button", { name: "I’ve verified" }).click();
       await page.getByText("Not verified yet. Tap the link in the email, then try again.").waitFor(WAIT);
@@ -193,6 +197,8 @@ describe("accounts", () => {
     await page.getByRole("button", { name: "Forgot password?" }).click();
     await page.waitForURL(/\/forgot-password/, WAIT);
     assert.equal(await field(page, "Email").inputValue(), user.email);
+    // Checked before sending: a change of scheme draws the screens anew, without the sent state.
+    await expectAccessible(page, "forgot password");
     await page.getByRole("button", { name: "Send reset link" }).click();
     await page.getByText("If there’s an account for").waitFor(WAIT);
     await page.getByRole("button", { name: /^Send again in \d+ s$/ }).waitFor(WAIT);
@@ -226,6 +232,7 @@ describe("accounts", () => {
     const { page } = session;
 
     await page.getByText(`(${user.email})`, { exact: false }).waitFor(WAIT);
+    await expectAccessible(page, "delete account");
     await page.getByRole("button", { name: "Delete account" }).click();
     await page.getByText("Enter your password.").waitFor(WAIT);
     await pressAgainLater(page);

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import { apiAs, completeOnboarding, openApp, openHub, openSearchedFood, openShortcuts, typeKeys, until, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, expectAccessible, openApp, openHub, openSearchedFood, openShortcuts, typeKeys, until, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 
@@ -35,7 +35,10 @@ describe("food detail, the plate, recipes and quick add", () => {
     const { page } = session;
 
     await openHub(page);
+    // Before typing: a change of scheme draws the screens anew, without the search text.
+    await expectAccessible(page, "add-food hub");
     await openSearchedFood(page, "banana", /^Banana, raw, /, "Banana, raw");
+    await expectAccessible(page, "food detail");
     await page.getByRole("button", { name: "grams", exact: true }).click();
     await typeKeys(page, "177");
     await page.getByRole("button", { name: "Amount, 177 g" }).waitFor();
@@ -46,6 +49,7 @@ describe("food detail, the plate, recipes and quick add", () => {
     await page.waitForTimeout(500);
     await page.getByRole("button", { name: "Plate, 1 food", exact: true }).click();
     await page.getByRole("button", { name: "Log (1)" }).waitFor({ timeout: 10_000 });
+    await expectAccessible(page, "plate");
     await page.waitForTimeout(500);
     await page.getByRole("button", { name: "Log (1)" }).click();
 
@@ -65,7 +69,10 @@ describe("food detail, the plate, recipes and quick add", () => {
     const { page } = session;
 
     await openShortcuts(page);
+    await expectAccessible(page, "shortcuts");
     await page.getByRole("button", { name: "Quick Add", exact: true }).click();
+    await page.getByLabel("Energy in kcal").waitFor({ timeout: 10_000 });
+    await expectAccessible(page, "quick add");
     await page.getByLabel("Energy in kcal").fill("350");
     await page.getByLabel("Protein in grams").fill("20");
     await page.getByLabel("Name").fill("Cake at work");
@@ -93,6 +100,7 @@ describe("food detail, the plate, recipes and quick add", () => {
     open.push(session);
     const { page } = session;
     await page.getByRole("heading", { name: "Overnight oats" }).waitFor({ timeout: 30_000 });
+    await expectAccessible(page, "recipe log");
     await typeKeys(page, "2");
     await page.getByRole("button", { name: "Amount, 2 serving" }).waitFor();
     await page.waitForTimeout(500);

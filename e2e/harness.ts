@@ -1,4 +1,5 @@
 /** What every browser test shares: the app's address, a fresh browser page, and test accounts. */
+import { AxeBuilder } from "@axe-core/playwright";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -210,4 +211,43 @@ export async function openSearchedFood(page: Page, text: string, result: RegExp,
 /** Presses keypad keys; the keypad is the last thing on the sheet. */
 export async function typeKeys(page: Page, keys: string): Promise<void> {
   for (const key of keys) await page.getByRole("button", { name: key, exact: true }).last().click();
+}
+
+const checkedScreens = new Set<string>();
+const BLOCKING = new Set(["serious", "critical"]);
+
+/**
+ * Runs axe on the screen shown, in light and then dark on the same page, and throws on any serious
+ * or critical violation (a control without a role or a name among them). Each screen is checked
+ * once per test file, and the page is left in the scheme it had.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (checkedScreens.has(screen)) return;
+  checkedScreens.add(screen);
+  const wasDark = await page.evaluate(() => window.matchMedia("(prefers-color-scheme: dark)").matches);
+  const found: string[] = [];
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await settled(page);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    for (const violation of violations) {
+      if (!BLOCKING.has(violation.impact ?? "")) continue;
+      const nodes = violation.nodes
+        .slice(0, 4)
+        .map((node) => `${node.target.join(" ")} ${node.failureSummary ?? ""}`.replace(/\s+/g, " "));
+      found.push(
+        `${screen}, ${scheme}: ${violation.id} (${violation.impact}) ${violation.help}\n    ${nodes.join("\n    ")}`,
+      );
+    }
+  }
+  await page.emulateMedia({ colorScheme: wasDark ? "dark" : "light" });
+  await settled(page);
+  if (found.length > 0) throw new Error(`accessibility violations:\n${found.join("\n")}`);
+}
+
+/** Two frames, so a change of scheme has been drawn. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, expectAccessible, openApp, verifiedUser, type Session } from "./harness";
 
 const DAY = "2026-12-30";
 const ZONE = "Europe/Amsterdam";
@@ -43,6 +43,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
 async function openDay(cookie: string): Promise<Session> {
   const session = await openApp(`/log?date=${DAY}`, { cookie });
   await session.page.getByText("Porridge").first().waitFor({ timeout: 30_000 });
+  await expectAccessible(session.page, "log day");
   return session;
 }
 

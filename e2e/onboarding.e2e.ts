@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, expectAccessible, openApp, verifiedUser, type Session } from "./harness";
 
 const WEEKDAYS = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
 const WAIT = { timeout: 20_000 };
@@ -28,6 +28,7 @@ async function onStep(page: Page, path: string, number: number): Promise<void> {
   } catch (error) {
     throw new Error(`expected step ${number} at ${path}, still at ${page.url()}`, { cause: error });
   }
+  await expectAccessible(page, `onboarding step ${number}`);
 }
 
 // Buttons take one press per 600 ms.

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import { completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { completeOnboarding, expectAccessible, openApp, verifiedUser, type Session } from "./harness";
 
 const TABS = ["Today", "Log", "Add", "Progress", "Kitchen"];
 
@@ -14,6 +14,8 @@ describe("app spine", () => {
     const session = await openApp("/");
     open.push(session);
     await session.page.waitForURL(/\/sign-in/, { timeout: 20_000 });
+    await session.page.getByRole("button", { name: "Sign in" }).first().waitFor({ timeout: 20_000 });
+    await expectAccessible(session.page, "sign-in");
   });
 
   it("shows the five tabs to a signed-in user who finished onboarding", async () => {
@@ -25,6 +27,8 @@ describe("app spine", () => {
       await session.page.getByRole("tab", { name: tab }).first().waitFor({ timeout: 20_000 });
     }
     assert.equal(new URL(session.page.url()).pathname, "/");
+    await session.page.getByRole("button", { name: /kcal left of/ }).first().waitFor({ timeout: 20_000 });
+    await expectAccessible(session.page, "today");
   });
 
   it("shows onboarding to a signed-in user who has not finished it", async () => {
@@ -32,5 +36,7 @@ describe("app spine", () => {
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
     await session.page.waitForURL(/\/onboarding/, { timeout: 20_000 });
+    await session.page.getByRole("progressbar", { name: "Step 1 of 9" }).waitFor({ timeout: 20_000 });
+    await expectAccessible(session.page, "onboarding, first step");
   });
 });

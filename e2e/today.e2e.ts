@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, openHub, openSearchedFood, typeKeys, until, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, expectAccessible, openApp, openHub, openSearchedFood, typeKeys, until, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 const TARGET = "2,100";
@@ -118,6 +118,7 @@ describe("Today", () => {
     await page.getByRole("button", { name: macrosName(consumed) }).waitFor();
     await page.getByRole("button", { name: /^Energy balance, last 7 days: / }).waitFor();
     await page.getByRole("button", { name: "Steps, No active energy reading yet, 5,230" }).waitFor();
+    await expectAccessible(page, "today");
     await page.getByRole("button", { name: /^Trend weight 7\d(\.\d)? kg, .*Scale 72\.5 kg · Today$/ }).waitFor();
     await page.getByRole("button", { name: /^Weigh-ins: 2-day streak, / }).waitFor();
 

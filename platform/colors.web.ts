@@ -7,8 +7,17 @@ import { palette } from "./palette";
 // data-velmor-scheme.
 const cssVar = (name: ColorName) => `--velmor-${snakeCase(colorSource(name)).replace(/_/g, "-")}`;
 
+// The system's secondary label, blue and red are too faint for small text on a light page (3.1
+// to 4:1); the browser draws them darker, at 4.5:1 or more on the light backgrounds and fills.
+const webPalette: typeof palette = {
+  ...palette,
+  secondaryLabel: { ...palette.secondaryLabel, light: "rgba(60,60,67,0.76)" },
+  link: { ...palette.link, light: "#0060df" },
+  destructive: { ...palette.destructive, light: "#d70015" },
+};
+
 function declarations(scheme: "light" | "dark"): string {
-  return COLOR_NAMES.map((name) => `${cssVar(name)}:${palette[name][scheme]};`).join("");
+  return COLOR_NAMES.map((name) => `${cssVar(name)}:${webPalette[name][scheme]};`).join("");
 }
 
 export const colorStyleSheet =

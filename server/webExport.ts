@@ -5,8 +5,8 @@ import { join } from "node:path";
 export const WEB_ROOT = "dist";
 const STAMP_FILE = ".velmor-web-build.json";
 const PAGE_ORIGIN = "page";
-const SOURCE_DIRS = ["api", "assets", "calc", "data", "platform", "routes", "screens", "services", "ui"];
-const SOURCE_FILES = ["app.config.ts", "app.json", "package.json", "package-lock.json", "tsconfig.json"];
+const SOURCE_DIRS = ["api", "assets", "calc", "data", "metro", "platform", "routes", "screens", "services", "ui"];
+const SOURCE_FILES = ["app.config.ts", "app.json", "metro.config.js", "package.json", "package-lock.json", "tsconfig.json"];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;

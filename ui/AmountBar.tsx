@@ -16,6 +16,7 @@ import type { IconName } from "./icons";
 import { Text } from "./Text";
 import { colors, figureStyle, radius, spacing, typeScale, useLiteralColor } from "./theme";
 import { useSinglePress } from "./useSinglePress";
+import { selectedButton } from "./selectedButton";
 
 export type AmountInput = { optionId: string; text: string };
 
@@ -101,7 +102,7 @@ export function AmountBar({ serving, value, onChange, open, onOpenChange, second
                     key={option.id}
                     accessibilityRole="button"
                     accessibilityLabel={option.title}
-                    aria-selected={selected}
+                    {...selectedButton(selected)}
                     onPress={() => chooseUnit(option)}
                     style={[styles.chip, { backgroundColor: selected ? colors.tint : colors.tertiaryFill }]}
                   >

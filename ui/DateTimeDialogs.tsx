@@ -9,6 +9,7 @@ import { Segmented } from "./Segmented";
 import { Stepper } from "./Stepper";
 import { Text } from "./Text";
 import { colors, radius, spacing } from "./theme";
+import { selectedButton } from "./selectedButton";
 
 const BACKDROP = "rgba(0,0,0,0.4)";
 const WEEKDAYS = ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"];
@@ -215,7 +216,7 @@ export function DateDialog({ value, minimum, maximum, accentColor, onPick, onDis
                 key={i}
                 accessibilityRole="button"
                 accessibilityLabel={dayName(d)}
-                aria-selected={selected}
+                {...selectedButton(selected)}
                 aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onPick(d)}
@@ -335,7 +336,7 @@ function GridChoice({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectedButton(selected)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -43,6 +43,7 @@ export function MacroBars({ consumed, targets }: MacroBarsProps) {
             </Text>
             <Meter
               progress={macroProgress(consumed[key], target)}
+              label={label}
               color={macroColors[key]}
               overflowColor={macroColors.overflow}
             />

@@ -4,6 +4,8 @@ import { colors, hairline } from "./theme";
 
 export type MeterProps = {
   progress: number;
+  /** What the bar measures, for screen readers ("Protein", "Energy"). */
+  label: string;
   color: ColorValue;
   overflowColor?: ColorValue;
   height?: number;
@@ -16,7 +18,7 @@ export function meterFraction(progress: number): number {
   return clamp(progress, 0, 1);
 }
 
-export function Meter({ progress, color, overflowColor, height = 3, style }: MeterProps) {
+export function Meter({ progress, label, color, overflowColor, height = 3, style }: MeterProps) {
   const fraction = meterFraction(progress);
   const h = Math.max(height, hairline);
   const bar = progress > 1 && Number.isFinite(progress) ? (overflowColor ?? color) : color;
@@ -24,6 +26,7 @@ export function Meter({ progress, color, overflowColor, height = 3, style }: Met
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

@@ -4,6 +4,7 @@ import { Icon } from "./Icon";
 import type { IconName } from "./icons";
 import { Text } from "./Text";
 import { colors, radius, spacing } from "./theme";
+import { selectedButton } from "./selectedButton";
 
 export type HeaderAction = {
   label: string;
@@ -65,7 +66,7 @@ function CircleButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectedButton(selected)}
       hitSlop={reach}
       onPress={onPress}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}

@@ -47,22 +47,22 @@ describe("Meter", () => {
     [0.333, 0.333, 33],
   ])("progress %p draws %p of the track and announces %i", (progress, fraction, now) => {
     expect(meterFraction(progress)).toBe(fraction);
-    render(<Meter progress={progress} color="#00f" overflowColor="#f00" />);
-    expect(screen.getByRole("progressbar")).toHaveAccessibilityValue({ min: 0, max: 100, now });
+    render(<Meter progress={progress} label="Protein" color="#00f" overflowColor="#f00" />);
+    expect(screen.getByRole("progressbar", { name: "Protein" })).toHaveAccessibilityValue({ min: 0, max: 100, now });
     expect(bar().width).toBe(`${fraction * 100}%`);
   });
 
   it("draws overflow above 1, else the colour; the track is rounded in the fill colour", () => {
-    const { rerender } = render(<Meter progress={1.25} color="#00f" overflowColor="#f00" height={6} />);
+    const { rerender } = render(<Meter progress={1.25} label="Protein" color="#00f" overflowColor="#f00" height={6} />);
     expect(bar().backgroundColor).toBe("#f00");
     expect(flat(screen.getByRole("progressbar").props.style)).toMatchObject({
       height: 6,
       borderRadius: 3,
       backgroundColor: colors.fill,
     });
-    rerender(<Meter progress={1.25} color="#00f" />);
+    rerender(<Meter progress={1.25} label="Protein" color="#00f" />);
     expect(bar().backgroundColor).toBe("#00f");
-    rerender(<Meter progress={-0.2} color="#00f" overflowColor="#f00" />);
+    rerender(<Meter progress={-0.2} label="Protein" color="#00f" overflowColor="#f00" />);
     expect(bar().backgroundColor).toBe("#00f");
   });
 });

@@ -20,7 +20,7 @@ export interface HubTabsProps {
 export function HubTabs({ selected, onSelect, onScan }: HubTabsProps) {
   return (
     <View>
-      <View accessibilityRole="tablist" style={styles.row}>
+      <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Scan a barcode" onPress={onScan} style={styles.item}>
           <View style={styles.content}>
             <Icon name="barcode" size={14} color={colors.secondaryLabel} />
@@ -30,31 +30,34 @@ export function HubTabs({ selected, onSelect, onScan }: HubTabsProps) {
           </View>
           <View style={styles.indicator} />
         </Pressable>
-        {TABS.map((tab) => {
-          const active = tab.key === selected;
-          return (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
-              onPress={() => {
-                if (active) return;
-                haptics.selection();
-                onSelect(tab.key);
-              }}
-              style={styles.item}
-            >
-              <View style={styles.content}>
-                <Icon name={tab.icon} size={14} color={active ? colors.label : colors.secondaryLabel} />
-                <Text variant="caption1" weight={active ? "semibold" : "regular"} tone={active ? "primary" : "secondary"} numberOfLines={1}>
-                  {tab.label}
-                </Text>
-              </View>
-              <View style={[styles.indicator, active && { backgroundColor: colors.label }]} />
-            </Pressable>
-          );
-        })}
+        {/* Scan is a button beside the tabs, not one of them. */}
+        <View accessibilityRole="tablist" style={[styles.row, { flex: TABS.length }]}>
+          {TABS.map((tab) => {
+            const active = tab.key === selected;
+            return (
+              <Pressable
+                key={tab.key}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected: active }}
+                onPress={() => {
+                  if (active) return;
+                  haptics.selection();
+                  onSelect(tab.key);
+                }}
+                style={styles.item}
+              >
+                <View style={styles.content}>
+                  <Icon name={tab.icon} size={14} color={active ? colors.label : colors.secondaryLabel} />
+                  <Text variant="caption1" weight={active ? "semibold" : "regular"} tone={active ? "primary" : "secondary"} numberOfLines={1}>
+                    {tab.label}
+                  </Text>
+                </View>
+                <View style={[styles.indicator, active && { backgroundColor: colors.label }]} />
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
       <Hairline />
     </View>

@@ -47,7 +47,7 @@ export function PlateTotals(props: PlateTotalsProps) {
               {column.value}
             </Text>
           </Flash>
-          <Meter progress={column.progress} color={column.color} overflowColor={macroColors.overflow} height={4} />
+          <Meter progress={column.progress} label={column.unit} color={column.color} overflowColor={macroColors.overflow} height={4} />
           <Text variant="footnote" tone="secondary" numberOfLines={1}>
             {column.target === null ? column.unit : `${column.unit} of ${column.target}`}
           </Text>

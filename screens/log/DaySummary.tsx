@@ -37,7 +37,7 @@ export function DaySummary({ day, energyUnit }: DaySummaryProps) {
         </Text>
         {target !== null ? <Distance consumed={consumed} target={target} unit={energyUnit} /> : null}
       </View>
-      <Meter progress={progressOf(consumed, target)} color={macroColors.calories} overflowColor={macroColors.overflow} height={6} />
+      <Meter progress={progressOf(consumed, target)} label="Energy" color={macroColors.calories} overflowColor={macroColors.overflow} height={6} />
       <MacroBars consumed={day.totals} targets={macroTargets} />
     </View>
   );
@@ -77,7 +77,7 @@ export function DayTotalsBar({ day, energyUnit }: DaySummaryProps) {
           );
         })}
       </View>
-      <Meter progress={progressOf(consumed, target)} color={macroColors.calories} overflowColor={macroColors.overflow} height={2} />
+      <Meter progress={progressOf(consumed, target)} label="Energy" color={macroColors.calories} overflowColor={macroColors.overflow} height={2} />
     </View>
   );
 }

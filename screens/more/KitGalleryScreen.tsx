@@ -169,8 +169,8 @@ function Figures() {
         <Stat label="Weight" value={formatWeight(72.46)} align="right" />
       </View>
       <VStack gap={spacing.sm} style={styles.top}>
-        <Meter progress={0.6} color={macroColors.protein} />
-        <Meter progress={1.25} color={macroColors.carbs} overflowColor={macroColors.overflow} height={6} />
+        <Meter progress={0.6} label="Protein" color={macroColors.protein} />
+        <Meter progress={1.25} label="Carbs" color={macroColors.carbs} overflowColor={macroColors.overflow} height={6} />
         <Skeleton width="60%" height={16} />
         <Skeleton width={120} height={40} radius={radius.md} />
       </VStack>

@@ -23,7 +23,6 @@ export function ChoiceList<T extends string>({ choices, value, onChange, optiona
             separator={index < choices.length - 1}
             accessibilityRole="radio"
             aria-checked={selected}
-            aria-selected={selected}
             trailing={selected ? <Icon name="check" size={17} weight="semibold" color={colors.label} /> : null}
             onPress={() => {
               haptics.selection();

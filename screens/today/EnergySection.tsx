@@ -65,7 +65,7 @@ export function EnergySection({ energyBalance, goalProgress, hasPlan, energyUnit
             {percent === null ? "—" : `${percent}%`}
           </Text>
         </View>
-        <Meter progress={share ?? 0} color={macroColors.calories} />
+        <Meter progress={share ?? 0} label="On target" color={macroColors.calories} />
       </Pressable>
       <SourcesLink topic="energy" />
     </Section>

@@ -49,6 +49,10 @@ export const velmorNutritionOverviewRangeSchema = z.enum(["today", "yesterday", 
 export type NutritionOverviewRange = z.infer<typeof velmorNutritionOverviewRangeSchema>;
 export const NUTRITION_OVERVIEW_RANGES = velmorNutritionOverviewRangeSchema.options;
 
+/**
+ * `date` is the last day a range covers, today when absent. A single-day range ("today" or
+ * "yesterday") with a `date` covers that day itself; "yesterday" without one covers the day before today.
+ */
 export const velmorNutritionOverviewQuerySchema = z.object({
   range: velmorNutritionOverviewRangeSchema.optional(),
   date: isoDateText().optional(),

@@ -489,11 +489,12 @@ export function useDuplicateEntry() {
   return useOnlineLogWrite<string, string>(duplicateEntry, { onSettled: () => invalidateAfterLogging(client) });
 }
 
-/** Copies the ids it is given, in requests of at most `MAX_ENTRY_IDS`. */
+/** Copies the ids it is given, in requests of at most `MAX_ENTRY_IDS`; without ids, the whole day in one. */
 export function useCopyEntries() {
   const client = useQueryClient();
-  return useOnlineLogWrite<void, CopyLogBody & { entryIds: string[] }>(
+  return useOnlineLogWrite<void, CopyLogBody>(
     async (body) => {
+      if (body.entryIds === undefined) return copyEntries(body);
       for (const entryIds of entryIdBatches(body.entryIds)) await copyEntries({ ...body, entryIds });
     },
     { onSettled: (input) => invalidateAfterLogging(client, [input.targetDate]) },

@@ -15,7 +15,7 @@ import {
 } from "../api/contract";
 import type { VelmorServer } from "./app";
 import { dayIn, shiftIsoDate } from "./days";
-import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
+import { foodId, readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let client: Client;
@@ -296,5 +296,21 @@ describe("actions on several entries", () => {
     const { entryId } = await readAs(velmorDuplicateLogEntryResponseSchema, duplicate);
     expect((await readDay()).entries.map((entry) => entry.id)).toEqual(expect.arrayContaining([ids[0], entryId]));
     expect((await readDay()).entries).toHaveLength(3);
+  });
+
+  it("keeps the wall-clock time in the user's zone when copying or moving across a clock change", async () => {
+    await client.call("/register/complete", { method: "POST", body: registrationBody("Europe/Berlin") });
+    // 08:00 in Berlin before the clocks go forward on 28 March 2027, 08:00 again after it.
+    const logged = await client.call("/food-log/entries", {
+      method: "POST",
+      body: { sourceItemId: banana, logDate: "2027-03-27", eatenAt: "2027-03-27T07:00:00Z" },
+    });
+    const id = (await readAs(velmorLogFoodResponseSchema, logged)).entry.entryId;
+
+    await client.call("/food-log/copy", { method: "POST", body: { sourceDate: "2027-03-27", targetDate: "2027-03-29" } });
+    expect((await readDay("2027-03-29")).entries.map((entry) => entry.eatenAt)).toEqual(["2027-03-29T06:00:00.000Z"]);
+
+    await client.call("/food-log/entries/actions", { method: "PATCH", body: { entryIds: [id], logDate: "2027-03-30" } });
+    expect((await readDay("2027-03-30")).entries.map((entry) => entry.eatenAt)).toEqual(["2027-03-30T06:00:00.000Z"]);
   });
 });

@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from "node:crypto";
+import { TZDate } from "@date-fns/tz";
 import { Hono } from "hono";
 import {
   velmorDayNoteBodySchema,
@@ -310,17 +311,17 @@ function logAnswer(db: Db, userId: string, row: EntryRow) {
   };
 }
 
-const DAY_MS = 86_400_000;
-
-/** An eating time carried to another day at the same clock time. */
-function carryEatenAt(eatenAt: string | null, fromDate: string, toDate: string): string | null {
+/** An eating time carried to another day at the same wall-clock time in the user's zone. */
+function carryEatenAt(eatenAt: string | null, fromDate: string, toDate: string, zone: string): string | null {
   if (eatenAt === null || fromDate === toDate) return eatenAt;
-  const days = (Date.parse(`${toDate}T00:00:00Z`) - Date.parse(`${fromDate}T00:00:00Z`)) / DAY_MS;
-  return new Date(Date.parse(eatenAt) + days * DAY_MS).toISOString();
+  const clock = new TZDate(Date.parse(eatenAt), zone);
+  const [year, month, day] = toDate.split("-").map(Number) as [number, number, number];
+  const carried = new TZDate(year, month - 1, day, clock.getHours(), clock.getMinutes(), clock.getSeconds(), clock.getMilliseconds(), zone);
+  return new Date(carried.getTime()).toISOString();
 }
 
 /** A copy of an entry as a new row on `logDate`. */
-function copyEntry(db: Db, userId: string, row: EntryRow, logDate: string): string {
+function copyEntry(db: Db, userId: string, row: EntryRow, logDate: string, zone: string): string {
   const id = randomUUID();
   sql(
     db,
@@ -331,7 +332,7 @@ function copyEntry(db: Db, userId: string, row: EntryRow, logDate: string): stri
        serving_quantity, serving_unit, servings_consumed, entered_quantity, entered_unit, notes, nutrients_per_serving,
        calories, protein, carbs, fat, ?
        FROM food_log_entry WHERE id = ? AND user_id = ?`,
-  ).run(id, logDate, carryEatenAt(row.eaten_at, row.log_date, logDate), new Date().toISOString(), row.id, userId);
+  ).run(id, logDate, carryEatenAt(row.eaten_at, row.log_date, logDate, zone), new Date().toISOString(), row.id, userId);
   return id;
 }
 
@@ -340,7 +341,7 @@ function placement(row: EntryRow, zone: string, logDate: string | undefined, eat
   const date = logDate ?? row.log_date;
   return {
     logDate: date,
-    eatenAt: eatenAt ?? carryEatenAt(row.eaten_at, row.log_date, date),
+    eatenAt: eatenAt ?? carryEatenAt(row.eaten_at, row.log_date, date, zone),
     mealType: eatenAt ? mealTypeAt(hourIn(zone, new Date(eatenAt))) : row.meal_type,
   };
 }
@@ -513,7 +514,8 @@ export function foodLogRoutes(db: Db) {
       // Read before writing, so a day copied onto itself is copied once.
       const rows = rowsBetween(db, userId, sourceDate, sourceDate).filter((row) => chosen === null || chosen.has(row.id));
       roomFor(db, userId, targetDate, rows.length);
-      return rows.map((row) => copyEntry(db, userId, row, targetDate));
+      const zone = userZone(db, userId);
+      return rows.map((row) => copyEntry(db, userId, row, targetDate, zone));
     });
     return c.json({ entryIds: created, copied: created.length });
   });
@@ -525,7 +527,7 @@ export function foodLogRoutes(db: Db) {
     if (!row) return refuse(c, 404, "Entry not found");
     const entryId = writeFor(db, userId, () => {
       roomFor(db, userId, row.log_date, 1);
-      return copyEntry(db, userId, row, row.log_date);
+      return copyEntry(db, userId, row, row.log_date, userZone(db, userId));
     });
     return c.json({ entryId });
   });

@@ -31,11 +31,18 @@ describe("nutrition overview", () => {
 
   it.each([
     ["range=today&date=2027-01-04", "2027-01-04", 1],
-    ["range=yesterday&date=2027-01-05", "2027-01-04", 1],
+    ["range=yesterday&date=2027-01-04", "2027-01-04", 1],
+    ["range=yesterday&date=2027-01-05", "2027-01-05", 0],
     ["range=today&date=2027-01-05", "2027-01-05", 0],
   ])("%s covers %s with %s logged day", async (query, day, count) => {
     const answer = await overview(query);
     expect([answer.startDate, answer.endDate, answer.daysCount]).toEqual([day, day, count]);
+  });
+
+  it("covers the day before today for yesterday without a day", async () => {
+    const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    const answer = await overview("range=yesterday");
+    expect([answer.startDate, answer.endDate]).toEqual([yesterday, yesterday]);
   });
 
   it("attaches plan targets to the macronutrients and reference intakes, limits and upper limits to the rest", async () => {

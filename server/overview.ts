@@ -30,8 +30,8 @@ const MACRO_KEYS = new Set(["calories", "protein", "carbs", "fat"]);
 /** The nutrients eaten over a range: one day as logged, longer ranges as a daily average over logged days. */
 export function nutritionOverview(db: Db, userId: string, range: NutritionOverviewRange, date?: string): NutritionOverview {
   const profile = profileRow(db, userId);
-  const anchor = date ?? dayIn(profile.timezone);
-  const endDate = range === "yesterday" ? shiftIsoDate(anchor, -1) : anchor;
+  const today = dayIn(profile.timezone);
+  const endDate = date ?? (range === "yesterday" ? shiftIsoDate(today, -1) : today);
   const startDate = shiftIsoDate(endDate, -(RANGE_DAYS[range] - 1));
 
   const entries = entriesBetween(db, userId, startDate, endDate);

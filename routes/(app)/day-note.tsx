@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { NoteSheet } from "@/screens/log/NoteSheet";
 
 export default function Route() {
-  return <Placeholder title="Day note" />;
+  return <NoteSheet />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { CopySheet } from "@/screens/log/CopySheet";
 
 export default function Route() {
-  return <Placeholder title="Copy" />;
+  return <CopySheet />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { MoveSheet } from "@/screens/log/MoveSheet";
 
 export default function Route() {
-  return <Placeholder title="Move" />;
+  return <MoveSheet />;
 }

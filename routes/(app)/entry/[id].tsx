@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 
 export default function Route() {
-  return <Placeholder title="Entry" />;
+  return <EntrySheet />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
 
 export default function Route() {
-  return <Placeholder title="Logging" />;
+  return <ActivityScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
 
 export default function Route() {
-  return <Placeholder title="Nutrition" />;
+  return <NutritionScreen />;
 }

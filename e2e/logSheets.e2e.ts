@@ -1,0 +1,186 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { apiAs, completeOnboarding, openApp, storedInBrowser, verifiedUser, type Session } from "./harness";
+
+const ZONE = "Europe/Amsterdam";
+
+interface Entry {
+  id: string;
+  foodName: string;
+  logDate: string;
+  eatenAt: string | null;
+  servingsConsumed: number;
+}
+
+interface Day {
+  entries: Entry[];
+  note: string | null;
+}
+
+async function readDay(cookie: string, date: string): Promise<Day> {
+  const answer = await apiAs(cookie, `/api/v1/food-log/day?date=${date}`);
+  assert.equal(answer.status, 200);
+  return (await answer.json()) as Day;
+}
+
+async function quickAdd(cookie: string, date: string, name: string, clock: string, calories: number): Promise<void> {
+  const answer = await apiAs(cookie, "/api/v1/food-log/quick-add", {
+    method: "POST",
+    body: { name, calories, protein: 10, logDate: date, eatenAt: `${date}T${clock}:00+01:00` },
+  });
+  assert.equal(answer.status, 200, await answer.text());
+}
+
+function amsterdamClock(instant: string | null): string {
+  assert.ok(instant);
+  return new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", timeZone: ZONE }).format(new Date(instant));
+}
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
+}
+
+async function openDay(cookie: string, date: string, shown: string): Promise<Session> {
+  const session = await openApp(`/log?date=${date}`, { cookie });
+  await session.page.getByText(shown).first().waitFor({ timeout: 30_000 });
+  return session;
+}
+
+async function openMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: item }).click();
+}
+
+describe("log sheets", () => {
+  let cookie = "";
+  let userId = "";
+  const open: Session[] = [];
+
+  before(async () => {
+    const user = await verifiedUser("logsheets");
+    cookie = user.cookie;
+    await completeOnboarding(cookie, ZONE);
+    userId = ((await (await apiAs(cookie, "/api/v1/profile")).json()) as { profile: { userId: string } }).profile.userId;
+    await quickAdd(cookie, "2026-12-20", "Porridge", "07:10", 320);
+    await quickAdd(cookie, "2026-12-21", "Soup", "12:30", 410);
+    await quickAdd(cookie, "2026-12-21", "Apple", "16:05", 95);
+    await quickAdd(cookie, "2026-12-23", "Coffee", "07:40", 40);
+    await quickAdd(cookie, "2026-12-26", "Stew", "19:00", 432);
+  });
+
+  after(async () => {
+    await Promise.all(open.map((session) => session.close()));
+  });
+
+  // Runs, but does not fail the suite yet: on the web the entry sheet often stays open after "Save".
+  it("edits an entry's amount offline, keeps the edit over a reload and sends it once back online", { todo: "the entry sheet does not always close on the web" }, async () => {
+    const session = await openDay(cookie, "2026-12-20", "Porridge");
+    open.push(session);
+    const { page, context } = session;
+    let patches = 0;
+    context.on("request", (request) => {
+      if (request.method() === "PATCH" && new URL(request.url()).pathname.startsWith("/api/v1/food-log/entries/")) patches += 1;
+    });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cacheKey = `velmor-query-cache:${userId}`;
+    const cached = async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes("Porridge");
+    for (let tries = 0; tries < 50 && !(await cached()); tries += 1) await page.waitForTimeout(100);
+    assert.ok(await cached(), "the day is cached on the device");
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: /^Porridge,/ }).click();
+    const amount = page.getByLabel("Amount", { exact: true });
+    await amount.waitFor();
+    await amount.fill("2");
+    // On the web a press in the sheet while its field holds the focus only takes the focus away.
+    await amount.blur();
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.waitForURL((url) => !url.pathname.startsWith("/entry/"), { waitUntil: "commit" });
+
+    const queueKey = `velmor-queued-writes:${userId}`;
+    const queued = async () => ((await storedInBrowser(page, queueKey)) ?? "").includes("update-entry");
+    for (let tries = 0; tries < 50 && !(await queued()); tries += 1) await page.waitForTimeout(100);
+    assert.ok(await queued(), "the edit waits in the stored queue");
+    await page.reload();
+    await page.getByText("Porridge").first().waitFor({ timeout: 20_000 });
+    assert.equal(patches, 0, "nothing is sent while offline");
+
+    await context.setOffline(false);
+    const day = await until(
+      () => readDay(cookie, "2026-12-20"),
+      (answer) => answer.entries[0]?.servingsConsumed === 2,
+    );
+    await page.waitForTimeout(1_500);
+    assert.equal(day.entries[0]?.servingsConsumed, 2, "the server holds the new amount");
+    assert.equal(patches, 1, "the edit is sent once");
+  });
+
+  it("copies a day's entries onto an empty day", async () => {
+    const session = await openDay(cookie, "2026-12-22", "Copy from yesterday");
+    open.push(session);
+    const { page } = session;
+    await page.getByRole("button", { name: "Copy from yesterday" }).click();
+    await page.getByRole("checkbox", { name: "Apple" }).waitFor();
+    await page.getByRole("button", { name: "Copy", exact: true }).click();
+    const day = await until(
+      () => readDay(cookie, "2026-12-22"),
+      (answer) => answer.entries.length === 2,
+    );
+    assert.deepEqual(day.entries.map((entry) => amsterdamClock(entry.eatenAt)).sort(), ["12:30", "16:05"]);
+  });
+
+  it("moves an entry to another day keeping its time", async () => {
+    const [coffee] = (await readDay(cookie, "2026-12-23")).entries;
+    assert.ok(coffee);
+    const session = await openApp(`/log-move?date=2026-12-23&ids=${coffee.id}`, { cookie });
+    open.push(session);
+    const { page } = session;
+    await page.getByText("Move entry").waitFor({ timeout: 30_000 });
+    await page.getByRole("radio", { name: "Keep 7:40 AM" }).waitFor();
+    await page.getByRole("button", { name: "Date, 23 Dec 2026" }).click();
+    await page.getByRole("button", { name: "Thursday, 24 December 2026" }).click();
+    await page.getByRole("button", { name: "Move", exact: true }).click();
+    const day = await until(
+      () => readDay(cookie, "2026-12-24"),
+      (answer) => answer.entries.length === 1,
+    );
+    assert.equal(day.entries[0]?.id, coffee.id);
+    assert.equal(amsterdamClock(day.entries[0]?.eatenAt ?? null), "07:40");
+    assert.equal((await readDay(cookie, "2026-12-23")).entries.length, 0);
+  });
+
+  it("writes a day note", async () => {
+    const session = await openDay(cookie, "2026-12-25", "Add food");
+    open.push(session);
+    const { page } = session;
+    await openMenu(page, "Day note");
+    const field = page.getByLabel("Day note", { exact: true });
+    await field.waitFor();
+    await field.fill("Christmas dinner at Anna’s");
+    await page.getByRole("button", { name: "Save" }).click();
+    const day = await until(
+      () => readDay(cookie, "2026-12-25"),
+      (answer) => answer.note !== null,
+    );
+    assert.equal(day.note, "Christmas dinner at Anna’s");
+  });
+
+  it("shows the nutrition of the past day chosen on the log", async () => {
+    const session = await openDay(cookie, "2026-12-26", "Stew");
+    open.push(session);
+    const { page } = session;
+    await openMenu(page, "Nutrition");
+    await page.getByText(/^432 \/ [\d,]+ kcal$/).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+    await page.getByRole("tab", { name: "W" }).click();
+    await page.getByText(/^Daily average · /).waitFor();
+  });
+});

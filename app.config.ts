@@ -28,7 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       "expo-image-picker",
-      { photosPermission: "Velmor reads the nutrition label photos you choose.", cameraPermission: false, microphonePermission: false },
+      {
+        photosPermission: "Velmor reads the nutrition label photos you choose.",
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
     "./platform/withVelmorColors.js",
   ],

@@ -16,9 +16,22 @@ jest.mock("@/platform/secureStorage", () => ({
 // jest has no app manifest to read the URL scheme from.
 jest.mock("expo-linking", () => ({ createURL: (path: string) => `velmor://${path}` }));
 
-
-const user = { id: "u1", email: "a@b.c", name: "A", emailVerified: true, createdAt: "2027-01-01T00:00:00Z", updatedAt: "2027-01-01T00:00:00Z" };
-const session = { id: "s1", userId: "u1", token: "tok", expiresAt: "2099-01-01T00:00:00Z", createdAt: "2027-01-01T00:00:00Z", updatedAt: "2027-01-01T00:00:00Z" };
+const user = {
+  id: "u1",
+  email: "a@b.c",
+  name: "A",
+  emailVerified: true,
+  createdAt: "2027-01-01T00:00:00Z",
+  updatedAt: "2027-01-01T00:00:00Z",
+};
+const session = {
+  id: "s1",
+  userId: "u1",
+  token: "tok",
+  expiresAt: "2099-01-01T00:00:00Z",
+  createdAt: "2027-01-01T00:00:00Z",
+  updatedAt: "2027-01-01T00:00:00Z",
+};
 
 describe("authClient on a phone", () => {
   it("keeps the session cookie and session under the velmor keys and sends the cookie back", async () => {

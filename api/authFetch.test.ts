@@ -1,7 +1,8 @@
 import { createAuthFetch, type Fetch } from "./authFetch";
 
 const AUTH = "https://api.example.test/api/auth";
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });
 
 type Reply = Response | "offline";
 
@@ -30,7 +31,12 @@ describe("the auth client's fetch", () => {
 
   it.each<[string, Reply, boolean, string[]]>([
     ["the server confirms the sign-out", json({ success: true }), false, ["POST /sign-out", "GET /get-session"]],
-    ["the server says there is no session", json({ message: "Unauthorized" }, 401), false, ["POST /sign-out", "GET /get-session"]],
+    [
+      "the server says there is no session",
+      json({ message: "Unauthorized" }, 401),
+      false,
+      ["POST /sign-out", "GET /get-session"],
+    ],
     // While it is owed nobody is signed in, and the session is not asked for.
     ["the server fails", json({ message: "down" }, 503), true, ["POST /sign-out"]],
     ["the server cannot be reached", "offline", true, ["POST /sign-out"]],

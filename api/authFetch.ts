@@ -42,7 +42,12 @@ const ended = (answer: Response) => answer.ok || answer.status === 401;
 
 const noSession = () => new Response("null", { status: 200, headers: { "Content-Type": "application/json" } });
 
-export function createAuthFetch({ owed, authUrl, send = (input, init) => fetch(input, init), timeoutMs = OWED_SIGN_OUT_TIMEOUT_MS }: Options): AuthFetch {
+export function createAuthFetch({
+  owed,
+  authUrl,
+  send = (input, init) => fetch(input, init),
+  timeoutMs = OWED_SIGN_OUT_TIMEOUT_MS,
+}: Options): AuthFetch {
   let running: Promise<boolean> | undefined;
 
   async function sendOwedSignOut(): Promise<boolean> {

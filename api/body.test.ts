@@ -57,7 +57,9 @@ describe("measurement and activity bodies", () => {
     [{ value: 500 }, true],
     [{ value: 0 }, false],
   ])("measurement %j valid: %s", (fields, valid) => {
-    expect(velmorBodyMeasurementBodySchema.safeParse({ logDate: "2025-05-06", site: "waist", ...fields }).success).toBe(valid);
+    expect(velmorBodyMeasurementBodySchema.safeParse({ logDate: "2025-05-06", site: "waist", ...fields }).success).toBe(
+      valid,
+    );
   });
 
   it("measures in cm unless told otherwise", () => {
@@ -137,7 +139,9 @@ it("takes the last row of a site as its latest", () => {
     createdAt: "",
     updatedAt: "",
   });
-  const overview: Pick<BodyOverview, "measurements"> = { measurements: [row("waist", 82), row("hips", 99), row("waist", 81)] };
+  const overview: Pick<BodyOverview, "measurements"> = {
+    measurements: [row("waist", 82), row("hips", 99), row("waist", 81)],
+  };
   const latest = latestMeasurements(overview);
   expect(latest.waist?.value).toBe(81);
   expect(latest.hips?.value).toBe(99);

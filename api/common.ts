@@ -14,9 +14,7 @@ function isCalendarDay(text: string): boolean {
   const [year, month, day] = text.split("-").map(Number) as [number, number, number];
   const built = new Date(Date.UTC(2000, month - 1, day));
   built.setUTCFullYear(year);
-  return (
-    built.getUTCFullYear() === year && built.getUTCMonth() === month - 1 && built.getUTCDate() === day
-  );
+  return built.getUTCFullYear() === year && built.getUTCMonth() === month - 1 && built.getUTCDate() === day;
 }
 
 export const velmorIsoDateSchema = withinDayYears(

@@ -2,7 +2,12 @@ import { DEFAULT_API_URL, readBuildConfig } from "./config";
 
 describe("build configuration", () => {
   it.each<[string, Parameters<typeof readBuildConfig>[0], string, string]>([
-    ["a configured origin", { version: "1.2.3", extra: { apiUrl: "http://127.0.0.1:8080" } }, "http://127.0.0.1:8080", "1.2.3"],
+    [
+      "a configured origin",
+      { version: "1.2.3", extra: { apiUrl: "http://127.0.0.1:8080" } },
+      "http://127.0.0.1:8080",
+      "1.2.3",
+    ],
     ["trailing slashes", { extra: { apiUrl: "https://api.example///" } }, "https://api.example", "0.0.0"],
     ["a number origin", { extra: { apiUrl: 8080 } }, DEFAULT_API_URL, "0.0.0"],
     ["no extra", { version: "" }, DEFAULT_API_URL, "0.0.0"],

@@ -25,10 +25,15 @@ const dashboard = {
 };
 
 it("accepts a dashboard without a plan, habits or energy balance", () => {
-  expect(velmorDashboardResponseSchema.parse({ dashboard, fetchedAt: "2025-05-06T07:00:00Z" }).dashboard).toEqual(dashboard);
+  expect(velmorDashboardResponseSchema.parse({ dashboard, fetchedAt: "2025-05-06T07:00:00Z" }).dashboard).toEqual(
+    dashboard,
+  );
 });
 
 it("refuses an adherence rule it does not know", () => {
-  const answer = { dashboard: { ...dashboard, goalProgress: { ...dashboard.goalProgress, rule: "exact" } }, fetchedAt: "x" };
+  const answer = {
+    dashboard: { ...dashboard, goalProgress: { ...dashboard.goalProgress, rule: "exact" } },
+    fetchedAt: "x",
+  };
   expect(velmorDashboardResponseSchema.safeParse(answer).success).toBe(false);
 });

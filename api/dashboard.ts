@@ -4,11 +4,7 @@
  * for its own idea of today; the app sends no day with them.
  */
 import { z } from "zod";
-import {
-  velmorCaloriePreferenceSchema,
-  velmorDailyMacrosSchema,
-  velmorNutritionTargetsSchema,
-} from "./common";
+import { velmorCaloriePreferenceSchema, velmorDailyMacrosSchema, velmorNutritionTargetsSchema } from "./common";
 import { velmorHabitIconSchema } from "./body";
 import { velmorFoodLoggingSummarySchema } from "./foodLog";
 import { velmorWeightSummarySchema } from "./weight";

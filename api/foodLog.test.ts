@@ -13,8 +13,20 @@ const messages = (result: { error?: { issues: { message: string }[] } }) =>
 describe("range queries", () => {
   it.each([
     ["calendar", velmorFoodLogCalendarTotalsQuerySchema, "2025-01-01", "2026-01-05", []],
-    ["calendar", velmorFoodLogCalendarTotalsQuerySchema, "2025-01-01", "2026-01-06", ["date range cannot exceed 370 days"]],
-    ["calendar", velmorFoodLogCalendarTotalsQuerySchema, "2025-01-02", "2025-01-01", ["start must be before or equal to end"]],
+    [
+      "calendar",
+      velmorFoodLogCalendarTotalsQuerySchema,
+      "2025-01-01",
+      "2026-01-06",
+      ["date range cannot exceed 370 days"],
+    ],
+    [
+      "calendar",
+      velmorFoodLogCalendarTotalsQuerySchema,
+      "2025-01-02",
+      "2025-01-01",
+      ["start must be before or equal to end"],
+    ],
     ["calendar", velmorFoodLogCalendarTotalsQuerySchema, "2025-03-01", "2025-03-01", []],
     ["week", velmorFoodLogWeekTotalsQuerySchema, "2025-01-01", "2025-02-01", []],
     ["week", velmorFoodLogWeekTotalsQuerySchema, "2025-01-01", "2025-02-02", ["date range cannot exceed 31 days"]],
@@ -23,12 +35,17 @@ describe("range queries", () => {
     expect(messages(schema.safeParse({ start, end }))).toEqual(expected);
   });
 
-  it.each(["0000-01-01", "1899-12-31", "2101-01-01", "9999-12-31"])("refuses the day %s outside the day window", (day) => {
-    expect(velmorFoodLogCalendarTotalsQuerySchema.safeParse({ start: day, end: day }).success).toBe(false);
-  });
+  it.each(["0000-01-01", "1899-12-31", "2101-01-01", "9999-12-31"])(
+    "refuses the day %s outside the day window",
+    (day) => {
+      expect(velmorFoodLogCalendarTotalsQuerySchema.safeParse({ start: day, end: day }).success).toBe(false);
+    },
+  );
 
   it("refuses a day that does not exist", () => {
-    expect(velmorFoodLogWeekTotalsQuerySchema.safeParse({ start: "2025-02-29", end: "2025-03-01" }).success).toBe(false);
+    expect(velmorFoodLogWeekTotalsQuerySchema.safeParse({ start: "2025-02-29", end: "2025-03-01" }).success).toBe(
+      false,
+    );
   });
 });
 
@@ -38,7 +55,16 @@ it("leaves an absent overview day out of the query", () => {
 });
 
 it("reads a nutrient overview row without targetKind as a target", () => {
-  const row = { key: "sodium", label: "Sodium", group: "minerals", unit: "mg", sortOrder: 67, consumed: 2100, target: 2300, upperLimit: null };
+  const row = {
+    key: "sodium",
+    label: "Sodium",
+    group: "minerals",
+    unit: "mg",
+    sortOrder: 67,
+    consumed: 2100,
+    target: 2300,
+    upperLimit: null,
+  };
   expect(velmorNutrientRowSchema.parse(row).targetKind).toBe("target");
   expect(velmorNutrientRowSchema.parse({ ...row, targetKind: "limit" }).targetKind).toBe("limit");
 });
@@ -85,5 +111,7 @@ it("reads a real-looking day", () => {
     note: null,
   };
   expect(velmorFoodLogDaySchema.parse(day)).toEqual(day);
-  expect(velmorFoodLogDaySchema.safeParse({ ...day, entries: [{ ...day.entries[0], enteredUnit: "kg" }] }).success).toBe(false);
+  expect(
+    velmorFoodLogDaySchema.safeParse({ ...day, entries: [{ ...day.entries[0], enteredUnit: "kg" }] }).success,
+  ).toBe(false);
 });

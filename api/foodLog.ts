@@ -60,7 +60,10 @@ export const velmorNutritionOverviewQuerySchema = z.object({
 export type NutritionOverviewQuery = z.input<typeof velmorNutritionOverviewQuerySchema>;
 
 /** Query parameters of the overview read; an absent day is left out. */
-export function buildNutritionOverviewQuery(range: NutritionOverviewRange, date?: string | null): NutritionOverviewQuery {
+export function buildNutritionOverviewQuery(
+  range: NutritionOverviewRange,
+  date?: string | null,
+): NutritionOverviewQuery {
   return date ? { range, date } : { range };
 }
 

@@ -91,7 +91,11 @@ describe("food detail answer", () => {
 
 describe("readServingSizes", () => {
   it.each([
-    ["a valid list", [{ label: " 1 slice ", quantity: "30", unit: "g" }], [{ label: "1 slice", quantity: 30, unit: "g" }]],
+    [
+      "a valid list",
+      [{ label: " 1 slice ", quantity: "30", unit: "g" }],
+      [{ label: "1 slice", quantity: 30, unit: "g" }],
+    ],
     ["a malformed row", [{ label: "1 slice", quantity: 0, unit: "g" }], null],
     ["no list", undefined, null],
     ["a text", "30 g", null],

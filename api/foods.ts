@@ -187,22 +187,24 @@ type NormalisedNutrition = z.output<typeof externalFoodNutritionFields> & {
   nutrients: NutrientAmounts;
 };
 
-export const velmorExternalFoodNutritionSchema = externalFoodNutritionFields.transform((record, ctx): NormalisedNutrition => {
-  const servingQuantity = record.servingQuantity ?? record.servingQnty;
-  if (servingQuantity === undefined) {
-    ctx.issues.push({
-      code: "custom",
-      message: "servingQuantity is required",
-      path: ["servingQuantity"],
-      input: record,
-    });
-    return z.NEVER;
-  }
-  const nutrients: NutrientAmounts = {};
-  collectNutrients(record, nutrients);
-  if (isPlainObject(record.nutrients)) collectNutrients(record.nutrients, nutrients);
-  return { ...record, servingQuantity, nutrients };
-});
+export const velmorExternalFoodNutritionSchema = externalFoodNutritionFields.transform(
+  (record, ctx): NormalisedNutrition => {
+    const servingQuantity = record.servingQuantity ?? record.servingQnty;
+    if (servingQuantity === undefined) {
+      ctx.issues.push({
+        code: "custom",
+        message: "servingQuantity is required",
+        path: ["servingQuantity"],
+        input: record,
+      });
+      return z.NEVER;
+    }
+    const nutrients: NutrientAmounts = {};
+    collectNutrients(record, nutrients);
+    if (isPlainObject(record.nutrients)) collectNutrients(record.nutrients, nutrients);
+    return { ...record, servingQuantity, nutrients };
+  },
+);
 export type ExternalFoodNutrition = z.output<typeof velmorExternalFoodNutritionSchema>;
 
 /** The food source's answer around its `data`. */
@@ -263,7 +265,9 @@ export type CreateFoodServingSize = z.output<typeof velmorCreateFoodServingSizeS
 export const velmorCreateFoodServingSizesSchema = z.array(velmorCreateFoodServingSizeSchema);
 
 /** The serving sizes of a food created in the app, or null when the list is absent or malformed. */
-export function readServingSizes(nutrition: { servingSizes?: unknown } | null | undefined): CreateFoodServingSize[] | null {
+export function readServingSizes(
+  nutrition: { servingSizes?: unknown } | null | undefined,
+): CreateFoodServingSize[] | null {
   const parsed = velmorCreateFoodServingSizesSchema.safeParse(nutrition?.servingSizes);
   return parsed.success ? parsed.data : null;
 }
@@ -279,15 +283,13 @@ const foodBrand = () =>
 const foodServingSizes = () => z.array(velmorCreateFoodServingSizeSchema).min(1).max(12);
 
 const foodNutrients = () =>
-  z
-    .record(z.string(), numberOrNumericText().pipe(z.number().min(0)))
-    .check((ctx) => {
-      for (const key of Object.keys(ctx.value)) {
-        if (!isNutrientKey(key)) {
-          ctx.issues.push({ code: "custom", message: "Unknown nutrient key", path: [key], input: ctx.value });
-        }
+  z.record(z.string(), numberOrNumericText().pipe(z.number().min(0))).check((ctx) => {
+    for (const key of Object.keys(ctx.value)) {
+      if (!isNutrientKey(key)) {
+        ctx.issues.push({ code: "custom", message: "Unknown nutrient key", path: [key], input: ctx.value });
       }
-    });
+    }
+  });
 
 export const velmorCreateFoodBodySchema = z.object({
   clientMutationId: uuid().optional(),

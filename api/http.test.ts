@@ -28,8 +28,7 @@ let sent: SentRequest[];
 let answer: () => Promise<Response>;
 
 function respond(status: number, body: string | null, contentType = "application/json") {
-  answer = async () =>
-    new Response(body, { status, headers: body === null ? {} : { "Content-Type": contentType } });
+  answer = async () => new Response(body, { status, headers: body === null ? {} : { "Content-Type": contentType } });
 }
 
 beforeEach(() => {

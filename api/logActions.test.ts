@@ -33,8 +33,12 @@ describe("UpdateLogEntryBody", () => {
 
 describe("MoveEntriesBody", () => {
   it("needs a day or a time", () => {
-    expect(messages(velmorMoveEntriesBodySchema.safeParse({ entryIds: [ID] }))).toEqual(["Move to a day, a time, or both"]);
-    expect(velmorMoveEntriesBodySchema.safeParse({ entryIds: [ID], eatenAt: "2025-05-06T12:00:00+01:00" }).success).toBe(true);
+    expect(messages(velmorMoveEntriesBodySchema.safeParse({ entryIds: [ID] }))).toEqual([
+      "Move to a day, a time, or both",
+    ]);
+    expect(
+      velmorMoveEntriesBodySchema.safeParse({ entryIds: [ID], eatenAt: "2025-05-06T12:00:00+01:00" }).success,
+    ).toBe(true);
   });
 
   it("limits the ids to 100", () => {
@@ -59,7 +63,10 @@ it.each([
 });
 
 it("copies a whole day without ids and chosen entries with them", () => {
-  expect(buildCopyLogBody("2025-05-05", "2025-05-06", "all")).toEqual({ sourceDate: "2025-05-05", targetDate: "2025-05-06" });
+  expect(buildCopyLogBody("2025-05-05", "2025-05-06", "all")).toEqual({
+    sourceDate: "2025-05-05",
+    targetDate: "2025-05-06",
+  });
   expect(buildCopyLogBody("2025-05-05", "2025-05-06", [ID])).toEqual({
     sourceDate: "2025-05-05",
     targetDate: "2025-05-06",

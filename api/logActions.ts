@@ -58,7 +58,11 @@ export const velmorCopyLogBodySchema = z.object({
 export type CopyLogBody = z.input<typeof velmorCopyLogBodySchema>;
 
 /** Copies the chosen entries, or the whole source day when `entryIds` is "all". */
-export function buildCopyLogBody(sourceDate: string, targetDate: string, entryIds: readonly string[] | "all"): CopyLogBody {
+export function buildCopyLogBody(
+  sourceDate: string,
+  targetDate: string,
+  entryIds: readonly string[] | "all",
+): CopyLogBody {
   return entryIds === "all" ? { sourceDate, targetDate } : { sourceDate, targetDate, entryIds: [...entryIds] };
 }
 

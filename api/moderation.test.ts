@@ -19,12 +19,21 @@ describe("ReportFoodBody", () => {
   it("validates a blank note as empty, and the sheet sends none", () => {
     expect(velmorReportFoodBodySchema.parse({ reason: "other", note: "   " })).toEqual({ reason: "other", note: "" });
     expect(buildReportFoodBody("other", "   ")).toEqual({ reason: "other" });
-    expect(buildReportFoodBody("incorrect", " 5 g sugar, not 50 ")).toEqual({ reason: "incorrect", note: "5 g sugar, not 50" });
+    expect(buildReportFoodBody("incorrect", " 5 g sugar, not 50 ")).toEqual({
+      reason: "incorrect",
+      note: "5 g sugar, not 50",
+    });
   });
 });
 
 describe("sharing actions", () => {
-  const sharing = { shared: true, ownContribution: false, contributed: true, reported: false, contributorHidden: false };
+  const sharing = {
+    shared: true,
+    ownContribution: false,
+    contributed: true,
+    reported: false,
+    contributorHidden: false,
+  };
 
   it.each([
     [sharing, true, true],

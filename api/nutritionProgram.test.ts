@@ -1,8 +1,4 @@
-import {
-  velmorCheckInBodySchema,
-  velmorProgramsResponseSchema,
-  velmorUpsertProgramBodySchema,
-} from "@/api/contract";
+import { velmorCheckInBodySchema, velmorProgramsResponseSchema, velmorUpsertProgramBodySchema } from "@/api/contract";
 
 const program = {
   goalType: "lose",
@@ -52,7 +48,10 @@ describe("UpsertProgramBody", () => {
 
 describe("CheckInBody", () => {
   it.each([
-    [{ proteinGrams: 50, carbsGrams: 100, fatGrams: 22 }, [["targets", "Custom targets must add up to at least 800 kcal"]]],
+    [
+      { proteinGrams: 50, carbsGrams: 100, fatGrams: 22 },
+      [["targets", "Custom targets must add up to at least 800 kcal"]],
+    ],
     [{ proteinGrams: 50, carbsGrams: 100, fatGrams: 23 }, []],
     [null, []],
     [undefined, []],

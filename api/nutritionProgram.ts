@@ -55,7 +55,9 @@ const programFields = {
 const MANUAL_TARGET_MESSAGE = "Manual mode requires a calorie target";
 
 function hasManualTarget(program: { mode: ProgramMode; manualCalorieTarget?: number | null }): boolean {
-  return program.mode !== "manual" || (program.manualCalorieTarget !== undefined && program.manualCalorieTarget !== null);
+  return (
+    program.mode !== "manual" || (program.manualCalorieTarget !== undefined && program.manualCalorieTarget !== null)
+  );
 }
 
 export const velmorUpsertProgramBodySchema = z

@@ -5,7 +5,13 @@ import {
   velmorUpsertPlanBodySchema,
 } from "@/api/contract";
 
-const day = (weekday: number) => ({ weekday, calorieTarget: 2000, proteinTarget: 150, carbsTarget: 200, fatTarget: 70 });
+const day = (weekday: number) => ({
+  weekday,
+  calorieTarget: 2000,
+  proteinTarget: 150,
+  carbsTarget: 200,
+  fatTarget: 70,
+});
 const week = [0, 1, 2, 3, 4, 5, 6].map(day);
 const registration = {
   profile: {},
@@ -83,9 +89,12 @@ describe("Profile", () => {
     caloriePreference: "consumed",
   };
 
-  it.each([[{}], [{ sex: null, birthDate: null }], [{ sex: "female", birthDate: "1990-04-12" }]])("accepts %j", (extra) => {
-    expect(velmorProfileSchema.safeParse({ ...profile, ...extra }).success).toBe(true);
-  });
+  it.each([[{}], [{ sex: null, birthDate: null }], [{ sex: "female", birthDate: "1990-04-12" }]])(
+    "accepts %j",
+    (extra) => {
+      expect(velmorProfileSchema.safeParse({ ...profile, ...extra }).success).toBe(true);
+    },
+  );
 });
 
 it.each([

@@ -70,7 +70,12 @@ describe("create and update bodies", () => {
   it.each([
     ["a create without servings", velmorCreateRecipeBodySchema, create, true],
     ["a create without ingredients", velmorCreateRecipeBodySchema, { ...create, ingredients: [] }, false],
-    ["a create with 101 ingredients", velmorCreateRecipeBodySchema, { ...create, ingredients: Array(101).fill(ingredients[0]) }, false],
+    [
+      "a create with 101 ingredients",
+      velmorCreateRecipeBodySchema,
+      { ...create, ingredients: Array(101).fill(ingredients[0]) },
+      false,
+    ],
     ["a create with a null icon", velmorCreateRecipeBodySchema, { ...create, iconKey: null }, false],
     ["an update without servings", velmorUpdateRecipeBodySchema, { name: "Bread", totalWeightGrams: 800 }, false],
     ["an update without ingredients", velmorUpdateRecipeBodySchema, update, true],
@@ -89,9 +94,18 @@ describe("create and update bodies", () => {
   });
 
   it.each([
-    [{ sourceItemId: FOOD, servingsConsumed: Number.NaN, displayName: "  " }, { sourceItemId: FOOD, servingsConsumed: 1, displayName: null }],
-    [{ sourceItemId: FOOD, servingsConsumed: 2.5, displayName: " Rye " }, { sourceItemId: FOOD, servingsConsumed: 2.5, displayName: "Rye" }],
-    [{ ingredientId: INGREDIENT, sourceItemId: FOOD, servingsConsumed: null }, { ingredientId: INGREDIENT, servingsConsumed: 1, displayName: null }],
+    [
+      { sourceItemId: FOOD, servingsConsumed: Number.NaN, displayName: "  " },
+      { sourceItemId: FOOD, servingsConsumed: 1, displayName: null },
+    ],
+    [
+      { sourceItemId: FOOD, servingsConsumed: 2.5, displayName: " Rye " },
+      { sourceItemId: FOOD, servingsConsumed: 2.5, displayName: "Rye" },
+    ],
+    [
+      { ingredientId: INGREDIENT, sourceItemId: FOOD, servingsConsumed: null },
+      { ingredientId: INGREDIENT, servingsConsumed: 1, displayName: null },
+    ],
   ])("sends the editor row %#", (row, expected) => {
     expect(buildRecipeIngredientRow(row)).toEqual(expected);
     expect(velmorRecipeIngredientUpdateSchema.parse(expected)).toEqual(expected);

@@ -333,7 +333,9 @@ export function normalizeRecipeBlock(block: RecipeBlock): RecipeBlock | null {
     }
     case "image": {
       const caption = block.caption?.trim();
-      return caption ? { type: "image", imageKey: block.imageKey, caption } : { type: "image", imageKey: block.imageKey };
+      return caption
+        ? { type: "image", imageKey: block.imageKey, caption }
+        : { type: "image", imageKey: block.imageKey };
     }
   }
 }

@@ -27,7 +27,10 @@ const messages = (result: { error?: { issues: { message: string }[] } }) =>
 
 describe("create body", () => {
   it("reads a blank note as null and refuses a blank label", () => {
-    expect(velmorCreateShoppingListItemBodySchema.parse({ label: " Milk ", note: "   " })).toEqual({ label: "Milk", note: null });
+    expect(velmorCreateShoppingListItemBodySchema.parse({ label: " Milk ", note: "   " })).toEqual({
+      label: "Milk",
+      note: null,
+    });
     expect(velmorCreateShoppingListItemBodySchema.parse({ label: "Milk" }).note).toBeNull();
     expect(velmorCreateShoppingListItemBodySchema.safeParse({ label: "   " }).success).toBe(false);
   });
@@ -42,7 +45,13 @@ describe("create body", () => {
 
   it("adds a food with its brand as note", () => {
     expect(
-      buildShoppingListItemFromFood({ name: "Oat milk", brand: "Oatly", sourceItemId: id(1), iconKey: "drink-002", foodId: id(2) }),
+      buildShoppingListItemFromFood({
+        name: "Oat milk",
+        brand: "Oatly",
+        sourceItemId: id(1),
+        iconKey: "drink-002",
+        foodId: id(2),
+      }),
     ).toEqual({ label: "Oat milk", note: "Oatly", sourceItemId: id(1), iconKey: "drink-002", foodId: id(2) });
     expect(buildShoppingListItemFromFood({ name: "Apples", brand: null, sourceItemId: id(1) })).toEqual({
       label: "Apples",

@@ -1,4 +1,10 @@
-import { RecordValidationError, defaultVisionLabelFormat, isReadableVisionLabel, readVisionLabel, visionNutrientReadings } from "@/api/contract";
+import {
+  RecordValidationError,
+  defaultVisionLabelFormat,
+  isReadableVisionLabel,
+  readVisionLabel,
+  visionNutrientReadings,
+} from "@/api/contract";
 
 const answer = {
   version: "v1",

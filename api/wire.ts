@@ -23,7 +23,8 @@ const DAY_YEARS_MESSAGE = `Expected a day in the years ${DAY_YEAR_MIN} to ${DAY_
 export const isoDateText = () => z.iso.date().refine(isWithinDayYears, DAY_YEARS_MESSAGE);
 
 /** The day window's refinement, for schemas that build their own day text. */
-export const withinDayYears = <S extends z.ZodType<string>>(schema: S) => schema.refine(isWithinDayYears, DAY_YEARS_MESSAGE);
+export const withinDayYears = <S extends z.ZodType<string>>(schema: S) =>
+  schema.refine(isWithinDayYears, DAY_YEARS_MESSAGE);
 
 /** An ISO 8601 date and time ending in Z or a numeric offset. */
 export const dateTimeWithOffset = () => z.iso.datetime({ offset: true }).refine(isWithinDayYears, DAY_YEARS_MESSAGE);

@@ -9,7 +9,14 @@ const ORIGIN = "http://velmor.bench";
 const ROUNDS = 7;
 const TARGET = 1.5;
 
-type Result = { store: number; persist: number; bare: number; bytes: number; problems: string[]; localStorageError: string | null };
+type Result = {
+  store: number;
+  persist: number;
+  bare: number;
+  bytes: number;
+  problems: string[];
+  localStorageError: string | null;
+};
 
 export async function browserStoreSection(answers: readonly (readonly [readonly unknown[], unknown])[]): Promise<void> {
   const bundle = await build({
@@ -25,21 +32,33 @@ export async function browserStoreSection(answers: readonly (readonly [readonly 
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
   try {
     const page = await browser.newPage();
-    await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>bench</title>" }));
+    await page.route(`${ORIGIN}/**`, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>bench</title>" }),
+    );
     await page.goto(`${ORIGIN}/`);
     await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
     const result = await page.evaluate(
       ([data, rounds]) =>
-        (globalThis as unknown as { velmorBrowserStoreBench: (a: unknown, r: number) => Promise<Result> }).velmorBrowserStoreBench(data, rounds),
+        (
+          globalThis as unknown as { velmorBrowserStoreBench: (a: unknown, r: number) => Promise<Result> }
+        ).velmorBrowserStoreBench(data, rounds),
       [answers, ROUNDS] as const,
     );
     const ratio = result.store / result.bare;
-    console.log(`browser store (Chromium, IndexedDB): ${answers.length} answers, ${(result.bytes / 1_048_576).toFixed(1)} MB as JSON`);
-    console.log(`browser persist + restore: ${result.store.toFixed(1)} ms (bare JSON.stringify + JSON.parse ${result.bare.toFixed(1)} ms)`);
+    console.log(
+      `browser store (Chromium, IndexedDB): ${answers.length} answers, ${(result.bytes / 1_048_576).toFixed(1)} MB as JSON`,
+    );
+    console.log(
+      `browser persist + restore: ${result.store.toFixed(1)} ms (bare JSON.stringify + JSON.parse ${result.bare.toFixed(1)} ms)`,
+    );
     // Medians of each part on their own, so they need not add up to the total.
     console.log(`browser persist alone: ${result.persist.toFixed(1)} ms`);
-    console.log(`browser storage errors: ${result.problems.length === 0 ? "none" : result.problems.join(", ")}; one localStorage value: ${result.localStorageError ?? "fits"}`);
-    console.log(`browser ratio: ${ratio.toFixed(2)}x (target at most ${TARGET}x) ${ratio <= TARGET ? "ok" : "OVER TARGET"}`);
+    console.log(
+      `browser storage errors: ${result.problems.length === 0 ? "none" : result.problems.join(", ")}; one localStorage value: ${result.localStorageError ?? "fits"}`,
+    );
+    console.log(
+      `browser ratio: ${ratio.toFixed(2)}x (target at most ${TARGET}x) ${ratio <= TARGET ? "ok" : "OVER TARGET"}`,
+    );
   } finally {
     await browser.close();
   }

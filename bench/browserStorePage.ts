@@ -25,14 +25,27 @@ async function run(answers: Answers, rounds: number) {
   const bare = [] as number[];
   let bytes = 0;
   for (let i = 0; i < rounds + 2; i += 1) {
-    const persister = createCachePersister({ storage: keyValueStore, key: "velmor-query-cache:bench", report: (p) => problems.push(p) });
+    const persister = createCachePersister({
+      storage: keyValueStore,
+      key: "velmor-query-cache:bench",
+      report: (p) => problems.push(p),
+    });
     const options = persistOptionsFor(source, persister, true);
     const start = performance.now();
-    await persistQueryClientSave({ queryClient: source, persister, buster: PERSIST_BUSTER, dehydrateOptions: options.dehydrateOptions });
+    await persistQueryClientSave({
+      queryClient: source,
+      persister,
+      buster: PERSIST_BUSTER,
+      dehydrateOptions: options.dehydrateOptions,
+    });
     await persister.flush();
     const persisted = performance.now();
     // The next start restores with a persister of its own, as the app does.
-    const restorer = createCachePersister({ storage: keyValueStore, key: "velmor-query-cache:bench", report: (p) => problems.push(p) });
+    const restorer = createCachePersister({
+      storage: keyValueStore,
+      key: "velmor-query-cache:bench",
+      report: (p) => problems.push(p),
+    });
     const target = newClient();
     await persistQueryClientRestore({ ...persistOptionsFor(target, restorer, true), queryClient: target });
     const storeMs = performance.now() - start;
@@ -63,7 +76,14 @@ async function run(answers: Answers, rounds: number) {
     localStorage.removeItem("velmor-query-cache:bench");
   }
   source.clear();
-  return { store: median(store), persist: median(persist), bare: median(bare), bytes, problems: problems.map((p) => p.kind), localStorageError };
+  return {
+    store: median(store),
+    persist: median(persist),
+    bare: median(bare),
+    bytes,
+    problems: problems.map((p) => p.kind),
+    localStorageError,
+  };
 }
 
 (globalThis as { velmorBrowserStoreBench?: typeof run }).velmorBrowserStoreBench = run;

@@ -4,12 +4,7 @@ import { dehydrate, QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSave } from "@tanstack/react-query-persist-client";
 import type { Dashboard, FoodLogDay, FoodLogEntry, NutrientAmounts, NutrientKey } from "../api/contract";
 import { keepStampedAnswersUnmerged } from "../data/fetchStamp";
-import {
-  createCachePersister,
-  PERSIST_BUSTER,
-  persistOptionsFor,
-  type KeyValueStorage,
-} from "../data/persistedCache";
+import { createCachePersister, PERSIST_BUSTER, persistOptionsFor, type KeyValueStorage } from "../data/persistedCache";
 import { benchKeys } from "./keys";
 import { serverBench } from "./server";
 import { browserStoreSection } from "./browserStore";
@@ -20,10 +15,36 @@ const DASHBOARDS = 30;
 const ROUNDS = 15;
 const TARGET = 1.5;
 const NUTRIENT_KEYS: readonly NutrientKey[] = [
-  "calories", "protein", "carbs", "fat", "fiber", "sugar", "saturated", "monoUnsaturated",
-  "polyUnsaturated", "transFat", "cholesterol", "sodium", "potassium", "calcium", "iron", "magnesium",
-  "phosphorus", "zinc", "a", "c", "d", "e", "k", "b1", "b2",
-  "b3", "b6", "folate", "b12", "caffeine",
+  "calories",
+  "protein",
+  "carbs",
+  "fat",
+  "fiber",
+  "sugar",
+  "saturated",
+  "monoUnsaturated",
+  "polyUnsaturated",
+  "transFat",
+  "cholesterol",
+  "sodium",
+  "potassium",
+  "calcium",
+  "iron",
+  "magnesium",
+  "phosphorus",
+  "zinc",
+  "a",
+  "c",
+  "d",
+  "e",
+  "k",
+  "b1",
+  "b2",
+  "b3",
+  "b6",
+  "folate",
+  "b12",
+  "caffeine",
 ];
 
 let seed = 20_260_615;
@@ -99,7 +120,11 @@ function dashboard(offset: number): Dashboard {
     caloriePreference: "remaining",
     consumed: { calories: amount(2500), protein: amount(150), carbs: amount(300), fat: amount(90) },
     targets: { calories: 2200, protein: 140, carbs: 250, fat: 70 },
-    energyBalance: Array.from({ length: 30 }, (_, i) => ({ date: isoDay(offset - i), consumed: amount(2500), tdee: amount(2800) })),
+    energyBalance: Array.from({ length: 30 }, (_, i) => ({
+      date: isoDay(offset - i),
+      consumed: amount(2500),
+      tdee: amount(2800),
+    })),
     goalProgress: { daysTracked: 20, daysOnTarget: 14, totalDays: 28, rule: "within" },
     foodLoggingSummary: { last30Days: last30, fullThisWeek: 3, partialThisWeek: 1, emptyThisWeek: 2 },
     weightSummary: {} as Dashboard["weightSummary"],
@@ -151,7 +176,12 @@ async function pipelineRound(): Promise<{ persist: number; restore: number; byte
   const options = persistOptionsFor(source, persister, true);
 
   const persistStart = performance.now();
-  await persistQueryClientSave({ queryClient: source, persister, buster: PERSIST_BUSTER, dehydrateOptions: options.dehydrateOptions });
+  await persistQueryClientSave({
+    queryClient: source,
+    persister,
+    buster: PERSIST_BUSTER,
+    dehydrateOptions: options.dehydrateOptions,
+  });
   await persister.flush();
   const persist = performance.now() - persistStart;
 
@@ -188,7 +218,12 @@ async function main() {
   }
   const pipeline: number[] = [];
   const bare: number[] = [];
-  const parts = { persist: [] as number[], restore: [] as number[], barePersist: [] as number[], bareRestore: [] as number[] };
+  const parts = {
+    persist: [] as number[],
+    restore: [] as number[],
+    barePersist: [] as number[],
+    bareRestore: [] as number[],
+  };
   let bytes = 0;
   for (let i = 0; i < ROUNDS; i += 1) {
     const p = await pipelineRound();
@@ -202,7 +237,11 @@ async function main() {
     parts.bareRestore.push(b.restore);
   }
   // Every cache change dehydrates the whole cache before the throttle decides whether to write.
-  const dehydrateOptions = persistOptionsFor(source, createCachePersister({ storage: memoryStorage(), key: "x" }), true).dehydrateOptions;
+  const dehydrateOptions = persistOptionsFor(
+    source,
+    createCachePersister({ storage: memoryStorage(), key: "x" }),
+    true,
+  ).dehydrateOptions;
   const perChange: number[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
     const start = performance.now();
@@ -212,7 +251,9 @@ async function main() {
   const ratio = median(pipeline) / median(bare);
   const entries = answers.reduce((sum, [, data]) => sum + ((data as Partial<FoodLogDay>).entries?.length ?? 0), 0);
   const ms = (values: number[]) => median(values).toFixed(1);
-  console.log(`cache: ${DAYS} food-log days (${entries} entries) and ${DASHBOARDS} dashboards, ${(bytes / 1_048_576).toFixed(1)} MB stored`);
+  console.log(
+    `cache: ${DAYS} food-log days (${entries} entries) and ${DASHBOARDS} dashboards, ${(bytes / 1_048_576).toFixed(1)} MB stored`,
+  );
   console.log(`persist: ${ms(parts.persist)} ms (bare JSON.stringify ${ms(parts.barePersist)} ms)`);
   console.log(`restore: ${ms(parts.restore)} ms (bare JSON.parse ${ms(parts.bareRestore)} ms)`);
   console.log(`dehydrate on each cache change: ${median(perChange).toFixed(2)} ms`);

@@ -75,7 +75,10 @@ export async function serverBench(): Promise<void> {
     await auth("/sign-up/email", { name: "Bench", email, password: PASSWORD });
     db.prepare(`UPDATE user SET "emailVerified" = 1 WHERE email = ?`).run(email);
     const signIn = await auth("/sign-in/email", { email, password: PASSWORD });
-    const cookie = signIn.headers.getSetCookie().map((line) => line.split(";")[0]).join("; ");
+    const cookie = signIn.headers
+      .getSetCookie()
+      .map((line) => line.split(";")[0])
+      .join("; ");
     const call = (path: string, body?: unknown) =>
       fetch(`${base}${API_ROOT}${path}`, {
         method: body === undefined ? "GET" : "POST",
@@ -83,7 +86,13 @@ export async function serverBench(): Promise<void> {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
 
-    const day = (weekday: number) => ({ weekday, calorieTarget: 2200, proteinTarget: 140, carbsTarget: 250, fatTarget: 70 });
+    const day = (weekday: number) => ({
+      weekday,
+      calorieTarget: 2200,
+      proteinTarget: 140,
+      carbsTarget: 250,
+      fatTarget: 70,
+    });
     const registered = await call("/register/complete", {
       profile: { timezone: "UTC", sex: "female", heightCm: 170, activityLevel: "moderate" },
       metrics: { weightKg: 72 },
@@ -110,8 +119,20 @@ export async function serverBench(): Promise<void> {
     const nutrients = { calories: 280, protein: 18, carbs: 30, fat: 9, fiber: 4, sugar: 8, saturated: 2, sodium: 300 };
     const put = (date: string, index: number) => {
       const hour = String(7 + ((index * 2) % 14)).padStart(2, "0");
-      entry.run(randomUUID(), userId, date, `${date}T${hour}:00:00.000Z`, MEALS[index % 4], foodId, JSON.stringify(nutrients),
-        nutrients.calories, nutrients.protein, nutrients.carbs, nutrients.fat, `${date}T${hour}:00:00.000Z`);
+      entry.run(
+        randomUUID(),
+        userId,
+        date,
+        `${date}T${hour}:00:00.000Z`,
+        MEALS[index % 4],
+        foodId,
+        JSON.stringify(nutrients),
+        nutrients.calories,
+        nutrients.protein,
+        nutrients.carbs,
+        nutrients.fat,
+        `${date}T${hour}:00:00.000Z`,
+      );
     };
     const fullDay = shiftIsoDate(first, -10);
     const emptyDay = shiftIsoDate(first, -20);
@@ -126,18 +147,21 @@ export async function serverBench(): Promise<void> {
     })();
 
     const writeOn = (date: string) => () =>
-      call("/food-log/entries", { sourceItemId: foodId, logDate: date, eatenAt: `${date}T12:00:00Z`, clientMutationId: randomUUID() });
+      call("/food-log/entries", {
+        sourceItemId: foodId,
+        logDate: date,
+        eatenAt: `${date}T12:00:00Z`,
+        clientMutationId: randomUUID(),
+      });
     // Warm every path up before measuring.
     await timed(30, () => call("/app/dashboard"));
     await timed(30, () => call("/profile"));
     await timed(30, () => fetch(`${base}${API_ROOT}/cache-versions`));
     await timed(10, writeOn(emptyDay));
     await timed(10, writeOn(fullDay));
-    db.prepare("DELETE FROM food_log_entry WHERE user_id = ? AND log_date IN (?, ?) AND client_mutation_id IS NOT NULL").run(
-      userId,
-      emptyDay,
-      fullDay,
-    );
+    db.prepare(
+      "DELETE FROM food_log_entry WHERE user_id = ? AND log_date IN (?, ?) AND client_mutation_id IS NOT NULL",
+    ).run(userId, emptyDay, fullDay);
 
     // Interleaved, so a busy moment of the machine weighs on every route alike.
     const bare: number[] = [];
@@ -161,10 +185,12 @@ export async function serverBench(): Promise<void> {
     const dashboardRate = await throughput(CONCURRENT_CLIENTS, () => call("/app/dashboard"));
     const bareRate = await throughput(CONCURRENT_CLIENTS, () => fetch(`${base}${API_ROOT}/cache-versions`));
 
-    const ms = (values: number[]) => `p50 ${percentile(values, 0.5).toFixed(2)} ms, p99 ${percentile(values, 0.99).toFixed(2)} ms`;
+    const ms = (values: number[]) =>
+      `p50 ${percentile(values, 0.5).toFixed(2)} ms, p99 ${percentile(values, 0.99).toFixed(2)} ms`;
     const dashboardRatio = percentile(dashboard, 0.5) / percentile(profile, 0.5);
     const writeRatio = percentile(fullWrites, 0.5) / percentile(emptyWrites, 0.5);
-    const verdict = (ratio: number, target: number) => `(target at most ${target}x) ${ratio <= target ? "ok" : "OVER TARGET"}`;
+    const verdict = (ratio: number, target: number) =>
+      `(target at most ${target}x) ${ratio <= target ? "ok" : "OVER TARGET"}`;
     const entries = (db.prepare("SELECT COUNT(*) AS n FROM food_log_entry").get() as { n: number }).n;
     console.log(`server: ${YEARS_DAYS} days, ${entries} entries and ${YEARS_DAYS} weigh-ins, over loopback`);
     console.log(`bare route: ${ms(bare)}`);
@@ -172,8 +198,12 @@ export async function serverBench(): Promise<void> {
     console.log(`dashboard: ${ms(dashboard)}`);
     console.log(`write on an empty day: ${ms(emptyWrites)}`);
     console.log(`write on a day of ${FULL_DAY_ENTRIES}+ entries: ${ms(fullWrites)}`);
-    console.log(`${CONCURRENT_CLIENTS} clients: dashboard ${dashboardRate.toFixed(0)} requests/s, bare route ${bareRate.toFixed(0)} requests/s`);
-    console.log(`dashboard/profile p50 ratio: ${dashboardRatio.toFixed(2)}x ${verdict(dashboardRatio, DASHBOARD_TARGET)}`);
+    console.log(
+      `${CONCURRENT_CLIENTS} clients: dashboard ${dashboardRate.toFixed(0)} requests/s, bare route ${bareRate.toFixed(0)} requests/s`,
+    );
+    console.log(
+      `dashboard/profile p50 ratio: ${dashboardRatio.toFixed(2)}x ${verdict(dashboardRatio, DASHBOARD_TARGET)}`,
+    );
     console.log(`write ratio (full day/empty day) p50: ${writeRatio.toFixed(2)}x ${verdict(writeRatio, WRITE_TARGET)}`);
   } finally {
     await new Promise<void>((resolve) => listener.close(() => resolve()));

@@ -95,7 +95,11 @@ describe("activityDays", () => {
   });
 
   it("crosses a leap day", () => {
-    expect(activityDays([], "2024-03-01", 3).map((day) => day.date)).toEqual(["2024-02-28", "2024-02-29", "2024-03-01"]);
+    expect(activityDays([], "2024-03-01", 3).map((day) => day.date)).toEqual([
+      "2024-02-28",
+      "2024-02-29",
+      "2024-03-01",
+    ]);
   });
 
   it("gives nothing for a count of 0 or a date that is no day", () => {
@@ -122,7 +126,15 @@ describe("activityAverage", () => {
   });
 
   it("divides by the days that have the value", () => {
-    const days = [day(3000, null), day(null, 100), day(6000, null), day(null, null), day(9000, 200), day(null, null), day(null, null)];
+    const days = [
+      day(3000, null),
+      day(null, 100),
+      day(6000, null),
+      day(null, null),
+      day(9000, 200),
+      day(null, null),
+      day(null, null),
+    ];
     expect(activityAverage(days, "steps")).toBe(6000);
     expect(activityAverage(days, "activeEnergyKcal")).toBe(150);
   });

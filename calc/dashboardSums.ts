@@ -120,9 +120,7 @@ export function summarizeEnergyBalance(points: readonly EnergyBalancePointInput[
     };
   });
   const balance =
-    latest === null
-      ? null
-      : roundHalfUp(bars.reduce((sum, bar) => sum + ((bar.expenditure ?? 0) - bar.consumed), 0));
+    latest === null ? null : roundHalfUp(bars.reduce((sum, bar) => sum + ((bar.expenditure ?? 0) - bar.consumed), 0));
   const scale = bars.reduce((largest, bar) => Math.max(largest, bar.consumed, bar.expenditure ?? 0), 1);
   return { bars, balance, scale };
 }

@@ -108,7 +108,13 @@ describe("calculateDynamicTargets", () => {
     [2, 2],
     [-1, 0],
   ])("a pace of %p kg a week acts as %p", (goalRateKgPerWeek, acting) => {
-    const result = calculateDynamicTargets({ ...losing, goalType: "gain", tdeeKcal: 4000, bmrKcal: 2000, goalRateKgPerWeek });
+    const result = calculateDynamicTargets({
+      ...losing,
+      goalType: "gain",
+      tdeeKcal: 4000,
+      bmrKcal: 2000,
+      goalRateKgPerWeek,
+    });
     expect(result.unclampedCalories).toBe(Math.round(4000 + (acting * 7700) / 7));
   });
 
@@ -240,7 +246,10 @@ describe("buildCycledTargets", () => {
   });
 
   it("never gives negative carbohydrate", () => {
-    const rows = buildCycledTargets({ calories: 1200, proteinGrams: 200, fatGrams: 80 }, { highDays: [], highDayAdjustment: 0 });
+    const rows = buildCycledTargets(
+      { calories: 1200, proteinGrams: 200, fatGrams: 80 },
+      { highDays: [], highDayAdjustment: 0 },
+    );
     expect(rows[0]?.carbsTarget).toBe(0);
   });
 
@@ -251,7 +260,10 @@ describe("buildCycledTargets", () => {
         fc.integer({ min: 0, max: 500 }),
         fc.integer({ min: 1200, max: 4000 }),
         (highDays, highDayAdjustment, calories) => {
-          const rows = buildCycledTargets({ calories, proteinGrams: 100, fatGrams: 60 }, { highDays, highDayAdjustment });
+          const rows = buildCycledTargets(
+            { calories, proteinGrams: 100, fatGrams: 60 },
+            { highDays, highDayAdjustment },
+          );
           const week = rows.reduce((sum, row) => sum + row.calorieTarget, 0);
           expect(Math.abs(week - 7 * calories)).toBeLessThanOrEqual(3.5);
         },

@@ -157,9 +157,7 @@ export function buildCycledTargets(base: CycledBase, cycling: CalorieCycling): P
   const cut = lowCount > 0 ? (adjustment * highCount) / lowCount : 0;
 
   return Array.from({ length: 7 }, (_, weekday) => {
-    const calorieTarget = roundHalfUp(
-      base.calories + (highDays.has(weekday) ? adjustment : -cut),
-    );
+    const calorieTarget = roundHalfUp(base.calories + (highDays.has(weekday) ? adjustment : -cut));
     const macroEnergy = base.proteinGrams * KCAL_PER_G_PROTEIN + base.fatGrams * KCAL_PER_G_FAT;
     return {
       weekday,

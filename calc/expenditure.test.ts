@@ -42,7 +42,9 @@ describe("getLoggingCompleteness", () => {
   });
 
   it("divides by at least 150 kcal, so a baseline of 0 or below still reads a full day", () => {
-    expect(getLoggingCompleteness({ caloriesKcal: 200, entryCount: 2, mealCount: 3, baselineCaloriesKcal: -100 })).toBe(1);
+    expect(getLoggingCompleteness({ caloriesKcal: 200, entryCount: 2, mealCount: 3, baselineCaloriesKcal: -100 })).toBe(
+      1,
+    );
     expect(getLoggingCompleteness({ caloriesKcal: 200, entryCount: 2, mealCount: 3, baselineCaloriesKcal: 0 })).toBe(1);
   });
 });
@@ -166,7 +168,10 @@ describe("computeExpenditureEstimates", () => {
       prior,
     );
     expect(estimates[2]?.loggingCompleteness).toBe(0.5);
-    const noHistory = computeExpenditureEstimates([day("2024-01-01", { caloriesKcal: 1000, calorieTargetKcal: null })], prior);
+    const noHistory = computeExpenditureEstimates(
+      [day("2024-01-01", { caloriesKcal: 1000, calorieTargetKcal: null })],
+      prior,
+    );
     expect(noHistory[0]?.loggingCompleteness).toBe(0.25);
   });
 

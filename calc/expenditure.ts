@@ -169,12 +169,11 @@ export function computeExpenditureEstimates(
     if (day.hasWeightObservation) weighIns += 1;
 
     const recent = pastIntakes.slice(-INTAKE_MEDIAN_WINDOW);
-    const baseline =
-      isFiniteNumber(day.calorieTargetKcal)
-        ? day.calorieTargetKcal
-        : recent.length > 0
-          ? median(recent)
-          : prior.tdeeKcal;
+    const baseline = isFiniteNumber(day.calorieTargetKcal)
+      ? day.calorieTargetKcal
+      : recent.length > 0
+        ? median(recent)
+        : prior.tdeeKcal;
     const completeness = getLoggingCompleteness({
       caloriesKcal: day.caloriesKcal,
       entryCount: day.entryCount,
@@ -190,10 +189,8 @@ export function computeExpenditureEstimates(
     let observation: number | null = null;
     if (delta !== null && previous !== null && completeness > 0) {
       observation = (day.caloriesKcal as number) - KCAL_PER_KG * delta;
-      const trendNoise =
-        TREND_VAR_FLOOR + Math.max(0, day.trendVarianceKg2 - previous.trendVarianceKg2);
-      const innovationVariance =
-        variance + (INTAKE_SD / completeness) ** 2 + KCAL_PER_KG_SQUARED * trendNoise;
+      const trendNoise = TREND_VAR_FLOOR + Math.max(0, day.trendVarianceKg2 - previous.trendVarianceKg2);
+      const innovationVariance = variance + (INTAKE_SD / completeness) ** 2 + KCAL_PER_KG_SQUARED * trendNoise;
       const gate = GATE_SIGMAS * Math.sqrt(innovationVariance);
       const innovation = clamp(observation - estimate, -gate, gate);
       const gain = variance / innovationVariance;
@@ -203,9 +200,7 @@ export function computeExpenditureEstimates(
 
     const historyDays = index + 1;
     const method: ExpenditureMethod =
-      historyDays >= MIN_HISTORY_DAYS && logged >= MIN_LOGGED_DAYS && weighIns >= MIN_WEIGH_INS
-        ? "balance"
-        : "prior";
+      historyDays >= MIN_HISTORY_DAYS && logged >= MIN_LOGGED_DAYS && weighIns >= MIN_WEIGH_INS ? "balance" : "prior";
     const reported = method === "balance" ? estimate : prior.tdeeKcal;
     const reportedVariance = method === "balance" ? variance : prior.varianceKcal2;
     const halfWidth = Z_95 * Math.sqrt(reportedVariance);

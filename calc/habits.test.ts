@@ -88,7 +88,9 @@ describe("streaks across week starts", () => {
 
   it("treats a Monday as the first day of the open week", () => {
     // On Monday 03-11 the whole week is still open, so Sunday's week decides.
-    expect(habitStreak(["2024-03-08", "2024-03-09", "2024-03-10"], "2024-03-11", { weekdays: null, targetPerWeek: 3 })).toBe(3);
+    expect(
+      habitStreak(["2024-03-08", "2024-03-09", "2024-03-10"], "2024-03-11", { weekdays: null, targetPerWeek: 3 }),
+    ).toBe(3);
     // With only two ticks that earlier week stays short, so its unticked Friday ends the run.
     expect(habitStreak(["2024-03-09", "2024-03-10"], "2024-03-11", { weekdays: null, targetPerWeek: 3 })).toBe(2);
   });
@@ -157,10 +159,7 @@ describe("streak limits", () => {
     fc.assert(
       fc.property(
         fc.uniqueArray(fc.integer({ min: -60, max: 5 }), { maxLength: 50 }),
-        fc.oneof(
-          fc.constant(null),
-          fc.uniqueArray(fc.integer({ min: 0, max: 6 }), { minLength: 1, maxLength: 7 }),
-        ),
+        fc.oneof(fc.constant(null), fc.uniqueArray(fc.integer({ min: 0, max: 6 }), { minLength: 1, maxLength: 7 })),
         fc.integer({ min: 1, max: 7 }),
         (offsets, weekdays, targetPerWeek) => {
           const dates = offsets.map((offset) => shiftIsoDate(date, offset));
@@ -179,7 +178,10 @@ describe("schedules", () => {
     [undefined, { weekdays: null, targetPerWeek: 7 }],
     [null, { weekdays: null, targetPerWeek: 7 }],
     [[1, 3], { weekdays: [1, 3], targetPerWeek: 2 }],
-    [{ weekdays: null, targetPerWeek: 4 }, { weekdays: null, targetPerWeek: 4 }],
+    [
+      { weekdays: null, targetPerWeek: 4 },
+      { weekdays: null, targetPerWeek: 4 },
+    ],
   ])("%p reads as %o", (input, expected) => {
     expect(scheduleOf(input)).toEqual(expected);
   });

@@ -76,9 +76,12 @@ describe("householdServings", () => {
         { label: "1 CUP", grams: 260 },
       ]),
     ).toEqual([{ label: "cup", grams: 240 }]);
-    expect(householdServings([{ label: "1 CUP", grams: 260 }, { label: "1 cup", grams: 250 }])).toEqual([
-      { label: "CUP", grams: 260 },
-    ]);
+    expect(
+      householdServings([
+        { label: "1 CUP", grams: 260 },
+        { label: "1 cup", grams: 250 },
+      ]),
+    ).toEqual([{ label: "CUP", grams: 260 }]);
   });
 
   it("stops at the limit, counting only kept portions", () => {

@@ -17,7 +17,8 @@ const LEADING_NUMBER = /^(\d+(?:[.,]\d+)?)\s*(.*)$/;
 
 const MEASURE_UNIT =
   /^(?:mg|g|gr|gram|grams|kg|ml|cl|dl|l|oz|ounce|ounces|lb|lbs|pound|pounds|fl\.?\s*oz)(?![A-Za-z0-9_])/i;
-const TECHNICAL_START = /^(?:cubic inch|surface inch|quantity not specified|racc|nlea serving|guideline)(?![A-Za-z0-9_])/i;
+const TECHNICAL_START =
+  /^(?:cubic inch|surface inch|quantity not specified|racc|nlea serving|guideline)(?![A-Za-z0-9_])/i;
 const YIELD_WORD = /(?<![A-Za-z0-9_])yields?(?![A-Za-z0-9_])/i;
 const KEEPS_PARENTHESES = /^(?:fruit|piece|pc|pcs|stk)\s*\(/i;
 // An unclosed parenthesis runs to the end of the text.

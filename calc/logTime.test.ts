@@ -158,7 +158,10 @@ describe("route parameters", () => {
   it.each([
     [{ date: today, clock: null }, {}],
     [{ date: "2026-06-14", clock: null }, { date: "2026-06-14" }],
-    [{ date: today, clock: "08:15" }, { date: today, time: "08:15" }],
+    [
+      { date: today, clock: "08:15" },
+      { date: today, time: "08:15" },
+    ],
   ])("passes %j on as %j", (logTime, params) => {
     expect(logTimeParams(logTime, today)).toEqual(params);
   });
@@ -171,7 +174,10 @@ describe("route parameters", () => {
   });
 
   it.each([
-    [{ date: "2026-06-30", time: "08:00" }, { date: today, time: "08:00" }], // a future day falls back to today
+    [
+      { date: "2026-06-30", time: "08:00" },
+      { date: today, time: "08:00" },
+    ], // a future day falls back to today
     [{ date: "garbage", time: "25:00" }, {}], // both fall back: the default follows the clock
     [{ date: "2026-06-14", time: "7:5" }, { date: "2026-06-14" }],
     [{}, {}],

@@ -37,7 +37,8 @@ const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
 type Instant = number | Date | string;
 
 function inZone(instant: Instant, zone: string): TZDate {
-  const time = typeof instant === "string" ? Date.parse(instant) : instant instanceof Date ? instant.getTime() : instant;
+  const time =
+    typeof instant === "string" ? Date.parse(instant) : instant instanceof Date ? instant.getTime() : instant;
   return new TZDate(time, usableZone(zone));
 }
 

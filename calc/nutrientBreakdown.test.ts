@@ -122,12 +122,27 @@ describe("nutritionBreakdown", () => {
 
 describe("energySplit", () => {
   it.each([
-    [{ calories: 200, protein: 10, carbs: 20, fat: 8 }, { protein: 20, carbs: 40, fat: 36 }],
-    [{ calories: 0, protein: 10, carbs: 20, fat: 8 }, { protein: 0, carbs: 0, fat: 0 }],
-    [{ calories: -50, protein: 10 }, { protein: 0, carbs: 0, fat: 0 }],
+    [
+      { calories: 200, protein: 10, carbs: 20, fat: 8 },
+      { protein: 20, carbs: 40, fat: 36 },
+    ],
+    [
+      { calories: 0, protein: 10, carbs: 20, fat: 8 },
+      { protein: 0, carbs: 0, fat: 0 },
+    ],
+    [
+      { calories: -50, protein: 10 },
+      { protein: 0, carbs: 0, fat: 0 },
+    ],
     [{ protein: 10 }, { protein: 0, carbs: 0, fat: 0 }],
-    [{ calories: 100, fat: null, protein: 3.125 }, { protein: 13, carbs: 0, fat: 0 }],
-    [{ calories: 90, fat: 10 }, { protein: 0, carbs: 0, fat: 100 }],
+    [
+      { calories: 100, fat: null, protein: 3.125 },
+      { protein: 13, carbs: 0, fat: 0 },
+    ],
+    [
+      { calories: 90, fat: 10 },
+      { protein: 0, carbs: 0, fat: 100 },
+    ],
   ])("%p → %p", (macros, split) => {
     expect(energySplit(macros)).toEqual(split);
   });

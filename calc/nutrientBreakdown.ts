@@ -5,7 +5,12 @@
 import type { NutrientKey, NutritionTargets } from "@/api/contract";
 import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from "@/calc/dynamicTargets";
 import { roundHalfUp } from "@/calc/numeric";
-import { MACRO_COLORS, NUTRIENT_DEFAULT_COLOR, NUTRIENT_GROUP_COLORS, NUTRIENT_OVERFLOW_COLOR } from "@/calc/nutrientColors";
+import {
+  MACRO_COLORS,
+  NUTRIENT_DEFAULT_COLOR,
+  NUTRIENT_GROUP_COLORS,
+  NUTRIENT_OVERFLOW_COLOR,
+} from "@/calc/nutrientColors";
 import { NUTRIENT_SECTIONS } from "@/calc/nutrientDefinitions";
 import { formatNutrientAmount, nutrientLabel, nutrientUnit } from "@/calc/nutrientUnits";
 import { ageOn, nutrientReferences, nutrientUpperLimits, type NutrientReference } from "@/calc/referenceIntakes";

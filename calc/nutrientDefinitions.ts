@@ -192,12 +192,10 @@ function unitOf(key: NutrientKey, group: NutrientGroup): NutrientUnit {
   return MCG_KEYS.has(key) ? "mcg" : "mg";
 }
 
-export const nutrientDefinitionsInput: readonly NutrientDefinition[] = velmorNutrientKeys.map(
-  (key, sortOrder) => {
-    const group = groupOf(key);
-    return { key, label: LABELS[key], group, unit: unitOf(key, group), sortOrder };
-  },
-);
+export const nutrientDefinitionsInput: readonly NutrientDefinition[] = velmorNutrientKeys.map((key, sortOrder) => {
+  const group = groupOf(key);
+  return { key, label: LABELS[key], group, unit: unitOf(key, group), sortOrder };
+});
 
 export const NUTRIENT_SECTIONS: readonly NutrientSection[] = [
   { title: "Carb Breakdown", keys: ["carbs", "fiber", "sugar", "addedSugar", "polyols"] },

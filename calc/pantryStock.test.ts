@@ -1,5 +1,11 @@
 import { describe, expect, it } from "@jest/globals";
-import { gramsPerServing, recipeCoverage, stockStatus, toBasisServings, type PantryStockEntry } from "@/calc/pantryStock";
+import {
+  gramsPerServing,
+  recipeCoverage,
+  stockStatus,
+  toBasisServings,
+  type PantryStockEntry,
+} from "@/calc/pantryStock";
 
 describe("stockStatus", () => {
   it.each([
@@ -61,9 +67,18 @@ describe("toBasisServings", () => {
   });
 
   it.each([
-    [{ servingQuantity: 30, servingUnit: "g" }, { servingQuantity: 1, servingUnit: "oz" }],
-    [{ servingQuantity: 1, servingUnit: "lb" }, { servingQuantity: 100, servingUnit: "g" }],
-    [{ servingQuantity: 2, servingUnit: "piece" }, { servingQuantity: 3, servingUnit: "piece" }],
+    [
+      { servingQuantity: 30, servingUnit: "g" },
+      { servingQuantity: 1, servingUnit: "oz" },
+    ],
+    [
+      { servingQuantity: 1, servingUnit: "lb" },
+      { servingQuantity: 100, servingUnit: "g" },
+    ],
+    [
+      { servingQuantity: 2, servingUnit: "piece" },
+      { servingQuantity: 3, servingUnit: "piece" },
+    ],
   ])("re-counting %p in %p and back returns the amount", (from, to) => {
     const there = toBasisServings({ ...from, servings: 2.5 }, to);
     expect(toBasisServings({ ...to, servings: there }, from)).toBeCloseTo(2.5, 10);

@@ -146,7 +146,11 @@ describe("summarizeTrend", () => {
 
 describe("currentWeightKg", () => {
   it.each<[string, WeightOverviewInput | null | undefined, number | null]>([
-    ["the last trend point", overview({ trend: [point("2024-03-01", 81), point("2024-03-30", 80)], summary: { latestWeightKg: 79 } }), 80],
+    [
+      "the last trend point",
+      overview({ trend: [point("2024-03-01", 81), point("2024-03-30", 80)], summary: { latestWeightKg: 79 } }),
+      80,
+    ],
     ["the latest weigh-in without a trend", overview({ summary: { latestWeightKg: 79 } }), 79],
     ["nothing known", overview({}), null],
     ["no overview", undefined, null],
@@ -159,7 +163,14 @@ describe("goalProgress", () => {
   const lose = { goalType: "lose", startWeightKg: 90, targetWeightKg: 80 };
   const gain = { goalType: "gain", startWeightKg: 60, targetWeightKg: 65 };
 
-  it.each<[string, { goalType: string; startWeightKg: number | null; targetWeightKg: number | null }, number | null, ReturnType<typeof goalProgress>]>([
+  it.each<
+    [
+      string,
+      { goalType: string; startWeightKg: number | null; targetWeightKg: number | null },
+      number | null,
+      ReturnType<typeof goalProgress>,
+    ]
+  >([
     ["lose, halfway", lose, 85, { fraction: 0.5, remainingKg: -5, reached: false }],
     ["lose, past the goal", lose, 79, { fraction: 1, remainingKg: 1, reached: true }],
     ["lose, on the goal", lose, 80, { fraction: 1, remainingKg: 0, reached: true }],
@@ -219,7 +230,10 @@ describe("summarizeExpenditure", () => {
   });
 
   it("prefers the summary's latest estimate", () => {
-    const summary = summarizeExpenditure({ series: [entry("2024-03-02", 2400, 2100, 2700)], summary: { latestTdee: 2380 } });
+    const summary = summarizeExpenditure({
+      series: [entry("2024-03-02", 2400, 2100, 2700)],
+      summary: { latestTdee: 2380 },
+    });
     expect(summary).toMatchObject({ latestKcal: 2380, lowKcal: 2100, highKcal: 2700, changeKcal: null });
   });
 

@@ -120,9 +120,7 @@ function pick([male, female]: Pair, sex: string | null | undefined): number {
   return Math.max(male, female);
 }
 
-export function nutrientReferences(
-  inputs: ReferenceInputs = {},
-): Partial<Record<NutrientKey, NutrientReference>> {
+export function nutrientReferences(inputs: ReferenceInputs = {}): Partial<Record<NutrientKey, NutrientReference>> {
   const band = bandFor(inputs.ageYears);
   const weight = positiveOr(inputs.weightKg, DEFAULT_WEIGHT_KG);
   const hasCalorieTarget = inputs.calories != null && inputs.calories > 0;
@@ -139,9 +137,7 @@ export function nutrientReferences(
   }
   references.protein = target(0.8 * weight);
   references.carbs = target(130);
-  references.fiber = target(
-    hasCalorieTarget ? (14 * calories) / 1000 : pick(bandValue(FIBER_ROW, band), inputs.sex),
-  );
+  references.fiber = target(hasCalorieTarget ? (14 * calories) / 1000 : pick(bandValue(FIBER_ROW, band), inputs.sex));
   references.addedSugar = limit((0.1 * calories) / 4);
   references.saturated = limit((0.1 * calories) / 9);
   references.transFat = limit((0.01 * calories) / 9);

@@ -179,12 +179,7 @@ export type LoggedAmountInput = {
 /** The amount text of a log row. */
 export function formatLoggedAmount(entry: LoggedAmountInput): string {
   const { enteredQuantity, enteredUnit } = entry;
-  if (
-    enteredUnit == null ||
-    enteredQuantity == null ||
-    !Number.isFinite(enteredQuantity) ||
-    enteredQuantity <= 0
-  ) {
+  if (enteredUnit == null || enteredQuantity == null || !Number.isFinite(enteredQuantity) || enteredQuantity <= 0) {
     const unit = normalizeFoodUnit(entry.servingUnit) || "serving";
     const total = entry.servingQuantity * entry.servingsConsumed;
     if (Number.isFinite(total) && total > 0) return formatMeasureAmount(total, unit);

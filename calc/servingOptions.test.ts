@@ -65,7 +65,12 @@ describe("foodServingFrom", () => {
   });
 
   it.each([
-    [[{ label: "1 scoop", quantity: 30, unit: "g" }, { label: "", quantity: 5, unit: "g" }]],
+    [
+      [
+        { label: "1 scoop", quantity: 30, unit: "g" },
+        { label: "", quantity: 5, unit: "g" },
+      ],
+    ],
     [[{ label: "1 scoop", quantity: 0, unit: "g" }]],
     [[{ label: "1 scoop", quantity: 30, unit: "" }]],
     ["not a list"],
@@ -102,7 +107,9 @@ describe("foodServingFrom", () => {
 
 describe("buildServingOptions", () => {
   it("offers the serving, a household measure and the weight units", () => {
-    const options = buildServingOptions(food("1 cup (240 g)", 240, "g", [{ label: "1 tbsp", quantity: 15, unit: "g" }]));
+    const options = buildServingOptions(
+      food("1 cup (240 g)", 240, "g", [{ label: "1 tbsp", quantity: 15, unit: "g" }]),
+    );
     expect(ids(options)).toEqual(["serving", "alt-0", "g", "oz", "lb"]);
     expect(options.defaultId).toBe("serving");
     expect(option(options, "serving")).toEqual({
@@ -159,19 +166,25 @@ describe("buildServingOptions", () => {
   });
 
   it("drops an alternate that copies the serving and counts slices", () => {
-    const options = buildServingOptions(food("2 slices", 56, "g", [{ label: "2 Slices ", quantity: 56.0004, unit: "grams" }]));
+    const options = buildServingOptions(
+      food("2 slices", 56, "g", [{ label: "2 Slices ", quantity: 56.0004, unit: "grams" }]),
+    );
     expect(ids(options)).toEqual(["serving", "g", "oz", "lb"]);
     expect(option(options, "serving")).toMatchObject({ unit: "slices", servingsPerUnit: 0.5 });
     expect(initialAmount(options, { servings: 1 })).toEqual({ optionId: "serving", quantity: 2 });
   });
 
   it("keeps an alternate whose quantity differs by 0.001 or more", () => {
-    const options = buildServingOptions(food("2 slices", 56, "g", [{ label: "2 slices", quantity: 56.002, unit: "g" }]));
+    const options = buildServingOptions(
+      food("2 slices", 56, "g", [{ label: "2 slices", quantity: 56.002, unit: "g" }]),
+    );
     expect(ids(options)).toContain("alt-0");
   });
 
   it("records an alternate of the serving's own unit in counts of the serving label", () => {
-    const options = buildServingOptions(food("1 piece", 1, "piece", [{ label: "2 pieces", quantity: 2, unit: "piece" }]));
+    const options = buildServingOptions(
+      food("1 piece", 1, "piece", [{ label: "2 pieces", quantity: 2, unit: "piece" }]),
+    );
     expect(ids(options)).toEqual(["serving", "alt-0"]);
     expect(option(options, "alt-0")).toEqual({
       id: "alt-0",
@@ -184,7 +197,9 @@ describe("buildServingOptions", () => {
   });
 
   it("scales an own-unit alternate by the serving label's count", () => {
-    const options = buildServingOptions(food("2 pieces", 2, "piece", [{ label: "1 box", quantity: 12, unit: "piece" }]));
+    const options = buildServingOptions(
+      food("2 pieces", 2, "piece", [{ label: "1 box", quantity: 12, unit: "piece" }]),
+    );
     expect(option(options, "alt-0")).toMatchObject({
       title: "box · 12 piece",
       servingsPerUnit: 6,
@@ -209,7 +224,14 @@ describe("buildServingOptions", () => {
     const options = buildServingOptions(food("100 g", 1, "piece"));
     expect(options).toEqual({
       options: [
-        { id: "serving", title: "serving", unit: "serving", servingsPerUnit: 1, enteredUnit: "serving", enteredPerUnit: 1 },
+        {
+          id: "serving",
+          title: "serving",
+          unit: "serving",
+          servingsPerUnit: 1,
+          enteredUnit: "serving",
+          enteredPerUnit: 1,
+        },
       ],
       defaultId: "serving",
     });
@@ -273,9 +295,7 @@ describe("findOption and initialAmount", () => {
 });
 
 describe("amount conversions", () => {
-  const options = buildServingOptions(
-    food("2 slices (56 g)", 56, "g", [{ label: "1 tbsp", quantity: 15, unit: "g" }]),
-  );
+  const options = buildServingOptions(food("2 slices (56 g)", 56, "g", [{ label: "1 tbsp", quantity: 15, unit: "g" }]));
 
   it.each(["serving", "alt-0", "g", "oz", "lb"])("a quantity in %p survives the round trip through servings", (id) => {
     const unit: ServingOption = option(options, id);
@@ -350,12 +370,20 @@ describe("nutrient and macro helpers", () => {
   });
 
   it("reads the macro totals, counting missing values as 0", () => {
-    expect(macrosOf({ calories: 250, protein: 12, sodium: 400 })).toEqual({ calories: 250, protein: 12, carbs: 0, fat: 0 });
+    expect(macrosOf({ calories: 250, protein: 12, sodium: 400 })).toEqual({
+      calories: 250,
+      protein: 12,
+      carbs: 0,
+      fat: 0,
+    });
   });
 
   it("multiplies per-serving macros", () => {
     expect(
-      macrosFromPerServing({ caloriesPerServing: 120, proteinPerServing: 4, carbsPerServing: null, fatPerServing: 2.5 }, 2),
+      macrosFromPerServing(
+        { caloriesPerServing: 120, proteinPerServing: 4, carbsPerServing: null, fatPerServing: 2.5 },
+        2,
+      ),
     ).toEqual({ calories: 240, protein: 8, carbs: 0, fat: 5 });
   });
 });

@@ -38,9 +38,7 @@ describe("constant tables", () => {
 
   it("keep the activity factors equal to the expenditure prior's", () => {
     expect(ACTIVITY_MULTIPLIERS).toEqual(ACTIVITY_FACTORS);
-    expect(ACTIVITY_LEVELS.map((level) => ACTIVITY_MULTIPLIERS[level.value])).toEqual([
-      1.2, 1.375, 1.55, 1.725, 1.9,
-    ]);
+    expect(ACTIVITY_LEVELS.map((level) => ACTIVITY_MULTIPLIERS[level.value])).toEqual([1.2, 1.375, 1.55, 1.725, 1.9]);
   });
 
   it("start the week on Monday", () => {

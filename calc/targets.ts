@@ -76,15 +76,7 @@ export const ACTIVITY_LEVELS: readonly ActivityLevelOption[] = [
 export const ACTIVITY_MULTIPLIERS: Readonly<Record<ActivityLevel, number>> = ACTIVITY_FACTORS;
 
 /** Plan weekday order: index 0 is Monday. */
-export const WEEKDAY_FULL = [
-  "Monday",
-  "Tuesday",
-  "Wednesday",
-  "Thursday",
-  "Friday",
-  "Saturday",
-  "Sunday",
-] as const;
+export const WEEKDAY_FULL = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"] as const;
 
 /** Pounds per kilogram in the onboarding's weight fields. */
 export const ENTRY_LB_PER_KG = 2.20462;
@@ -216,11 +208,7 @@ export function computeAgeFromBirthDate(birthDate: string | null | undefined): n
   if (!birthDate) return undefined;
   const birth = parseIsoDay(birthDate);
   if (birth === null) return undefined;
-  const [todayYear, todayMonth, todayDay] = formatIsoDay(new Date()).split("-").map(Number) as [
-    number,
-    number,
-    number,
-  ];
+  const [todayYear, todayMonth, todayDay] = formatIsoDay(new Date()).split("-").map(Number) as [number, number, number];
   const [birthYear, birthMonth, birthDay] = birthDate.split("-").map(Number) as [number, number, number];
   const beforeBirthday = todayMonth < birthMonth || (todayMonth === birthMonth && todayDay < birthDay);
   return todayYear - birthYear - (beforeBirthday ? 1 : 0);

@@ -78,10 +78,15 @@ describe("water arithmetic", () => {
   it.each([
     ["more removed than the day holds", [{ logDate: DAY, volumeMl: 300 }], -500, [{ logDate: DAY, volumeMl: 0 }]],
     ["removed on a day without a row", [], -250, [{ logDate: DAY, volumeMl: 0 }]],
-    ["added on a day without a row", [{ logDate: "2026-03-09", volumeMl: 1 }], 8 * 29.5735, [
-      { logDate: "2026-03-09", volumeMl: 1 },
-      { logDate: DAY, volumeMl: 236.588 },
-    ]],
+    [
+      "added on a day without a row",
+      [{ logDate: "2026-03-09", volumeMl: 1 }],
+      8 * 29.5735,
+      [
+        { logDate: "2026-03-09", volumeMl: 1 },
+        { logDate: DAY, volumeMl: 236.588 },
+      ],
+    ],
   ])("%s", (_name, rows, delta, expected) => {
     expect(withHydration(overview(rows), DAY, delta).hydration).toEqual(expected);
   });
@@ -148,7 +153,14 @@ describe("water writes", () => {
       result.current.remove.mutate({ id: ENTRY, logDate: DAY, volumeMl: 100 });
       result.current.add.mutate({ logDate: DAY, volume: 300 });
     });
-    await waitFor(() => expect(first.getMutationCache().getAll().every((m) => m.state.isPaused)).toBe(true));
+    await waitFor(() =>
+      expect(
+        first
+          .getMutationCache()
+          .getAll()
+          .every((m) => m.state.isPaused),
+      ).toBe(true),
+    );
     const stored = JSON.parse(JSON.stringify(dehydrate(first, dehydrateOptionsFor(first, true))));
     // The first process ends: nothing of it runs again.
     unmount();
@@ -185,12 +197,19 @@ describe("water writes", () => {
 
 describe("progress photos", () => {
   const photo = { uri: "file:///cache/p.jpg", width: 1200, height: 1600, sha256: "a".repeat(64) };
-  const stored = (answerOf("PUT /api/v1/body/photos", { photo: { id: "00000000-0000-4000-8000-0000000000f1" } }) as BodyPhotoCompleteResponse)
-    .photo;
+  const stored = (
+    answerOf("PUT /api/v1/body/photos", {
+      photo: { id: "00000000-0000-4000-8000-0000000000f1" },
+    }) as BodyPhotoCompleteResponse
+  ).photo;
 
   beforeEach(() => {
     server.on("POST", "/api/v1/body/photos", () => ({
-      json: answerOf("POST /api/v1/body/photos", { uploadUrl: "https://bucket.example/slot?sig=1", storageKey: "k1", weighInId: ENTRY }),
+      json: answerOf("POST /api/v1/body/photos", {
+        uploadUrl: "https://bucket.example/slot?sig=1",
+        storageKey: "k1",
+        weighInId: ENTRY,
+      }),
     }));
     server.on("PUT", "/api/v1/body/photos", () => ({ json: { photo: stored } }));
   });
@@ -229,7 +248,9 @@ describe("progress photos", () => {
     ["another scheme", "file:///etc/passwd"],
     ["no address", "not a url"],
   ])("sends nothing to an upload address over %s", async (_name, uploadUrl) => {
-    server.on("POST", "/api/v1/body/photos", () => ({ json: answerOf("POST /api/v1/body/photos", { uploadUrl, storageKey: "k1", weighInId: ENTRY }) }));
+    server.on("POST", "/api/v1/body/photos", () => ({
+      json: answerOf("POST /api/v1/body/photos", { uploadUrl, storageKey: "k1", weighInId: ENTRY }),
+    }));
     await expect(uploadBodyPhoto({ angle: "left", photo })).rejects.toThrow("The photo could not be uploaded.");
     expect(mockPut).not.toHaveBeenCalled();
     expect(server.log()).toEqual(["POST /api/v1/body/photos"]);
@@ -238,7 +259,9 @@ describe("progress photos", () => {
 
   it("accepts the API origin itself as an upload address", async () => {
     const uploadUrl = `${API_URL}/uploads/slot`;
-    server.on("POST", "/api/v1/body/photos", () => ({ json: answerOf("POST /api/v1/body/photos", { uploadUrl, storageKey: "k1", weighInId: ENTRY }) }));
+    server.on("POST", "/api/v1/body/photos", () => ({
+      json: answerOf("POST /api/v1/body/photos", { uploadUrl, storageKey: "k1", weighInId: ENTRY }),
+    }));
     await uploadBodyPhoto({ angle: "left", photo });
     expect(mockPut).toHaveBeenCalledWith(photo.uri, uploadUrl, expect.anything());
   });
@@ -257,7 +280,11 @@ describe("progress photos", () => {
   it("removes a deleted photo at once and puts it back when the server refuses", async () => {
     const list = [{ id: "p1" }, { id: "p2" }] as BodyPhotoListItem[];
     let refuse: () => void = () => undefined;
-    server.on("DELETE", "/api/v1/body/photos/:id", () => new Promise((done) => (refuse = () => done({ status: 403, json: { error: "No" } }))));
+    server.on(
+      "DELETE",
+      "/api/v1/body/photos/:id",
+      () => new Promise((done) => (refuse = () => done({ status: 403, json: { error: "No" } }))),
+    );
     const { client, wrapper } = setup();
     client.setQueryData(bodyKeys.photosAt("back"), list);
     const { result } = renderHook(() => useDeleteBodyPhoto(), { wrapper });

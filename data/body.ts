@@ -213,7 +213,11 @@ export function useDeleteBodyPhoto() {
       const key = bodyKeys.photosAt(angle);
       await client.cancelQueries({ queryKey: key });
       const previous = client.getQueryData<BodyPhotoListItem[]>(key);
-      if (previous !== undefined) client.setQueryData(key, previous.filter((photo) => photo.id !== id));
+      if (previous !== undefined)
+        client.setQueryData(
+          key,
+          previous.filter((photo) => photo.id !== id),
+        );
       return { previous };
     },
     onError: (_error, { angle }, context) => {

@@ -7,7 +7,9 @@ export function newClientMutationId(): string {
 }
 
 /** The body with its idempotency key, made now unless it has one. */
-export function withClientMutationId<T extends { clientMutationId?: string }>(body: T): T & { clientMutationId: string } {
+export function withClientMutationId<T extends { clientMutationId?: string }>(
+  body: T,
+): T & { clientMutationId: string } {
   return { ...body, clientMutationId: body.clientMutationId ?? newClientMutationId() };
 }
 

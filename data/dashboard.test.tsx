@@ -9,22 +9,32 @@ import { createQueryClient } from "./queryClient";
 
 jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), api: jest.fn() }));
 
-const dashboard = { today: "2026-06-15", timezone: "UTC", consumed: { calories: 1200, protein: 60, carbs: 140, fat: 40 } };
+const dashboard = {
+  today: "2026-06-15",
+  timezone: "UTC",
+  consumed: { calories: 1200, protein: 60, carbs: 140, fat: 40 },
+};
 const summary = { today: "2026-06-15", timezone: "UTC", consumed: 1200, target: 2000 };
 
 function wrapper() {
   const client = createQueryClient();
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity, retry: false } });
-  const Wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
   return { client, Wrapper };
 }
 
 beforeEach(() => {
   pendingLogStore.set([]);
-  jest.mocked(api).mockImplementation(async (path) =>
-    path === "/api/app/dashboard" ? { dashboard: { ...dashboard }, fetchedAt: "" } : { calorieSummary: { ...summary }, fetchedAt: "" },
-  );
+  jest
+    .mocked(api)
+    .mockImplementation(async (path) =>
+      path === "/api/app/dashboard"
+        ? { dashboard: { ...dashboard }, fetchedAt: "" }
+        : { calorieSummary: { ...summary }, fetchedAt: "" },
+    );
 });
 
 describe("useDashboard", () => {
@@ -51,7 +61,10 @@ describe("useDashboard", () => {
     act(() => confirmPendingLog("a"));
     expect(result.current.data?.consumed.calories).toBe(1500);
     await act(() => new Promise((done) => setTimeout(done, 2)));
-    jest.mocked(api).mockResolvedValueOnce({ dashboard: { ...dashboard, consumed: { ...dashboard.consumed, calories: 1500 } }, fetchedAt: "" });
+    jest.mocked(api).mockResolvedValueOnce({
+      dashboard: { ...dashboard, consumed: { ...dashboard.consumed, calories: 1500 } },
+      fetchedAt: "",
+    });
     await act(() => client.invalidateQueries({ queryKey: ["dashboard"] }));
     await waitFor(() => expect(client.getQueryData(["dashboard", "2026-06-15"])).not.toBe(fetchedBefore));
     expect(result.current.data?.consumed.calories).toBe(1500);

@@ -2,7 +2,9 @@ import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { newClientMutationId } from "./clientMutationId";
 import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
 
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 
 function entry(overrides: Partial<FoodLogEntry> = {}): FoodLogEntry {
   return {
@@ -56,7 +58,10 @@ describe("applyEntryEdit", () => {
   });
 
   it("keeps every decimal of the products", () => {
-    expect(applyEntryEdit(entry({ servingsConsumed: 3, calories: 100 }), { servingsConsumed: 1 }).calories).toBeCloseTo(33.3333333, 6);
+    expect(applyEntryEdit(entry({ servingsConsumed: 3, calories: 100 }), { servingsConsumed: 1 }).calories).toBeCloseTo(
+      33.3333333,
+      6,
+    );
   });
 
   it.each([
@@ -80,7 +85,13 @@ describe("applyEntryEdit", () => {
 
   it("takes the day, measure and servings of the patch", () => {
     const edited = applyEntryEdit(entry(), { logDate: "2026-06-16", enteredQuantity: 150, enteredUnit: "g" });
-    expect(edited).toMatchObject({ logDate: "2026-06-16", enteredQuantity: 150, enteredUnit: "g", servingsConsumed: 2, calories: 300 });
+    expect(edited).toMatchObject({
+      logDate: "2026-06-16",
+      enteredQuantity: 150,
+      enteredUnit: "g",
+      servingsConsumed: 2,
+      calories: 300,
+    });
   });
 });
 
@@ -97,7 +108,10 @@ describe("withEntry and withoutEntry", () => {
   it("replaces an entry in place and moves the totals by the difference", () => {
     const start = day([a, b], { calories: 300, protein: 5, carbs: 7, fat: 9 });
     const next = withEntry(start, { ...a, calories: 150, protein: 2 });
-    expect(next.entries.map((e) => [e.id, e.calories])).toEqual([["a", 150], ["b", 200]]);
+    expect(next.entries.map((e) => [e.id, e.calories])).toEqual([
+      ["a", 150],
+      ["b", 200],
+    ]);
     expect(next.totals).toEqual({ calories: 350, protein: 6, carbs: 7, fat: 9 });
     expect(start.totals.calories).toBe(300);
   });

@@ -44,7 +44,9 @@ export function recordFailedWrite(description: string, message: string, options:
 }
 
 export function dismissFailedWrite(id: string): void {
-  failedWriteStore.set((writes) => (writes.some((write) => write.id === id) ? writes.filter((w) => w.id !== id) : writes));
+  failedWriteStore.set((writes) =>
+    writes.some((write) => write.id === id) ? writes.filter((w) => w.id !== id) : writes,
+  );
 }
 
 export function clearFailedWrites(): void {

@@ -222,7 +222,9 @@ describe("FoodCacheProvider", () => {
         </IsRestoringProvider>
       </QueryClientProvider>,
     );
-    await waitFor(() => expect(client.getQueryData(APPLIED_CACHE_VERSIONS_KEY)).toEqual({ foods: "a", foodIcons: "b" }));
+    await waitFor(() =>
+      expect(client.getQueryData(APPLIED_CACHE_VERSIONS_KEY)).toEqual({ foods: "a", foodIcons: "b" }),
+    );
   });
 
   it("starts from the restored server versions", async () => {

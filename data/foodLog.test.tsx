@@ -23,7 +23,9 @@ import { onFoodLogChanged } from "./queryKeys";
 import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 
 const D1 = "2026-06-14";
 const D2 = "2026-06-15";
@@ -131,7 +133,11 @@ describe("the batched invalidation", () => {
     await Promise.all(sent);
     expect(changes).toEqual([[D1, D2]]);
     expect(invalidations()).toBe(1);
-    expect(server.requests.map((r) => (r.body as { clientMutationId: string }).clientMutationId)).toEqual([id(1), id(2), id(3)]);
+    expect(server.requests.map((r) => (r.body as { clientMutationId: string }).clientMutationId)).toEqual([
+      id(1),
+      id(2),
+      id(3),
+    ]);
   });
 
   it("invalidates at once without days when the second of three is refused; the third flushes the others", async () => {
@@ -139,7 +145,9 @@ describe("the batched invalidation", () => {
     await answerNextLog();
     await answerNextLog({ status: 422, json: { error: "Unknown food" } });
     expect(changes).toEqual([[]]);
-    expect(getFailedWrites().map((w) => [w.id, w.description, w.message])).toEqual([[id(2), "A logged food", "Unknown food"]]);
+    expect(getFailedWrites().map((w) => [w.id, w.description, w.message])).toEqual([
+      [id(2), "A logged food", "Unknown food"],
+    ]);
     expect(pendingLogStore.get().map((log) => log.id)).toEqual([id(1), id(3)]);
     await answerNextLog();
     expect(await Promise.all(sent)).toEqual([undefined, "refused", undefined]);
@@ -163,7 +171,10 @@ describe("the batched invalidation", () => {
     const other = appTestClient();
     const mine = [logFood(1, D1), logFood(2, D1)];
     await answerNextLog();
-    const elsewhere = sendLogAction(other, { kind: "food", input: { clientMutationId: id(5), sourceItemId: FOOD, logDate: D2 } });
+    const elsewhere = sendLogAction(other, {
+      kind: "food",
+      input: { clientMutationId: id(5), sourceItemId: FOOD, logDate: D2 },
+    });
     await waitFor(() => expect(heldLogs).toHaveLength(2));
     heldLogs.splice(1, 1)[0]?.({});
     await elsewhere;
@@ -176,7 +187,11 @@ describe("the batched invalidation", () => {
 
   it("counts a running meal-template log: the food log does not flush, the template tells only its own day", async () => {
     let answerTemplate: (answer: FakeAnswer) => void = () => undefined;
-    server.on("POST", "/api/v1/meal-templates/log", () => new Promise<FakeAnswer>((answer) => (answerTemplate = answer)));
+    server.on(
+      "POST",
+      "/api/v1/meal-templates/log",
+      () => new Promise<FakeAnswer>((answer) => (answerTemplate = answer)),
+    );
     const template = sendLogAction(client, {
       kind: "template",
       input: { templateId: FOOD, logDate: D2, clientMutationId: id(7) },
@@ -198,7 +213,10 @@ describe("the batched invalidation", () => {
   it("lets a template log that succeeds beside a queued food log invalidate at once with its own day", async () => {
     server.on("POST", "/api/v1/meal-templates/log", () => ({}));
     const food = logFood(1, D1);
-    await sendLogAction(client, { kind: "template", input: { templateId: FOOD, logDate: D2, clientMutationId: id(7) } });
+    await sendLogAction(client, {
+      kind: "template",
+      input: { templateId: FOOD, logDate: D2, clientMutationId: id(7) },
+    });
     expect(changes).toEqual([[D2]]);
     await answerNextLog();
     await food;
@@ -218,7 +236,11 @@ describe("deleting entries", () => {
 
   it("puts the entry back after the last retry of a failing delete, lists it and invalidates its day", async () => {
     const heldDeletes: ((answer: FakeAnswer) => void)[] = [];
-    server.on("DELETE", "/api/v1/food-log/entries/:id", () => new Promise<FakeAnswer>((answer) => heldDeletes.push(answer)));
+    server.on(
+      "DELETE",
+      "/api/v1/food-log/entries/:id",
+      () => new Promise<FakeAnswer>((answer) => heldDeletes.push(answer)),
+    );
     const cached = await cacheDay(day(D2, [entry(1, D2, 300), entry(2, D2, 200)]));
     const { result } = renderHook(() => useDeleteEntry(D2), { wrapper });
     act(() => result.current.mutate(id(1)));
@@ -292,7 +314,9 @@ describe("queueEntryUpdate", () => {
   it("sends the edit once online and flushes without days when the day did not change", async () => {
     server.online = true;
     onlineManager.setOnline(true);
-    server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({ json: answerOf("PATCH /api/v1/food-log/entries/:id", { entry: { id: id(1), servingsConsumed: 2 } }) }));
+    server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({
+      json: answerOf("PATCH /api/v1/food-log/entries/:id", { entry: { id: id(1), servingsConsumed: 2 } }),
+    }));
     queueEntryUpdate(client, entry(1, D1, 300), { servingsConsumed: 2 });
     await settle();
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
@@ -329,15 +353,24 @@ describe("the bindings", () => {
   });
 
   it("asks the overview without a date under a key ending with null", async () => {
-    server.on("GET", "/api/v1/food-log/overview", () => ({ json: answerOf("GET /api/v1/food-log/overview", { range: "1w", nutrients: [] }) }));
+    server.on("GET", "/api/v1/food-log/overview", () => ({
+      json: answerOf("GET /api/v1/food-log/overview", { range: "1w", nutrients: [] }),
+    }));
     const { result } = renderHook(() => useNutritionOverview("1w"), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([["food-log", "overview", "1w", null]]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([["food-log", "overview", "1w", null]]);
     expect([...server.requests[0]!.query.entries()]).toEqual([["range", "1w"]]);
   });
 
   it("stores the saved note on the cached day, keeping its fetch stamp", async () => {
-    server.on("PUT", "/api/v1/food-log/day-note", () => ({ json: answerOf("PUT /api/v1/food-log/day-note", { note: "Big lunch" }) }));
+    server.on("PUT", "/api/v1/food-log/day-note", () => ({
+      json: answerOf("PUT /api/v1/food-log/day-note", { note: "Big lunch" }),
+    }));
     const cached = await cacheDay(day(D1, []));
     const { result } = renderHook(() => useDayNote(D1), { wrapper });
     await act(() => result.current.mutateAsync(" Big lunch "));
@@ -362,7 +395,8 @@ describe("ids in paths", () => {
     ["an edit", () => queueEntryUpdate(client, { ...entry(1, D1, 1), id: "a/b?c#d" }, { notes: "x" }), "PATCH"],
     [
       "a delete",
-      () => void client.getMutationCache().build(client, { mutationKey: logMutationKeys.deleteEntry }).execute("a/b?c#d"),
+      () =>
+        void client.getMutationCache().build(client, { mutationKey: logMutationKeys.deleteEntry }).execute("a/b?c#d"),
       "DELETE",
     ],
   ])("encodes the entry id of %s as one segment", async (_name, start, method) => {

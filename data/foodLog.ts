@@ -334,8 +334,12 @@ export function useFoodLogActivity() {
 // ---- Writes
 
 /** A log input with its idempotency key: the caller's when it has one, else a new one. */
-export function withClientMutationId<T extends { clientMutationId?: string | null }>(input: T): T & { clientMutationId: string } {
-  return input.clientMutationId ? (input as T & { clientMutationId: string }) : { ...input, clientMutationId: newClientMutationId() };
+export function withClientMutationId<T extends { clientMutationId?: string | null }>(
+  input: T,
+): T & { clientMutationId: string } {
+  return input.clientMutationId
+    ? (input as T & { clientMutationId: string })
+    : { ...input, clientMutationId: newClientMutationId() };
 }
 
 function useLogWrite<T extends { clientMutationId?: string }>(mutationKey: QueryKey) {
@@ -427,7 +431,8 @@ export function queueEntryDelete(client: QueryClient, id: string, date: IsoDate)
  */
 export function queueBulkDelete(client: QueryClient, ids: readonly string[], date: IsoDate): Promise<void> {
   const chosen = new Set(ids);
-  const held = client.getQueryData<FoodLogDay>(foodLogKeys.day(date))?.entries.filter((entry) => chosen.has(entry.id)) ?? [];
+  const held =
+    client.getQueryData<FoodLogDay>(foodLogKeys.day(date))?.entries.filter((entry) => chosen.has(entry.id)) ?? [];
   const leave = (day: FoodLogDay) => ({ ...day, entries: day.entries.filter((entry) => !chosen.has(entry.id)) });
   const sent = entryIdBatches(ids).map((entryIds) => {
     const write = client.getMutationCache().build<void, Error, BulkDeleteEntriesBody, unknown>(client, {
@@ -478,7 +483,8 @@ export function useOnlineLogWrite<TData, TInput>(
   });
   const { mutateAsync } = write;
   const run = useCallback(
-    (input: TInput): Promise<TData> => (onlineManager.isOnline() ? mutateAsync(input) : Promise.reject(new NetworkError())),
+    (input: TInput): Promise<TData> =>
+      onlineManager.isOnline() ? mutateAsync(input) : Promise.reject(new NetworkError()),
     [mutateAsync],
   );
   return { ...write, mutateAsync: run };
@@ -524,6 +530,10 @@ export function queueEntryUpdate(client: QueryClient, entry: FoodLogEntry, patch
 }
 
 /** Records the pending log that moves the figures before the write is queued. */
-export function showLogged(id: string | null | undefined, logDate: IsoDate | null | undefined, macros: MacroTotals): void {
+export function showLogged(
+  id: string | null | undefined,
+  logDate: IsoDate | null | undefined,
+  macros: MacroTotals,
+): void {
   if (id && logDate) recordPendingLog(id, logDate, macros);
 }

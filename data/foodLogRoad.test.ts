@@ -214,7 +214,8 @@ describe("the road of a plate logged offline", () => {
 describe("a refused plate item", () => {
   it("comes back to the end of the plate with its id, listed as a failed write, while the others are logged", async () => {
     server.online = true;
-    server.answer = (request) => (request.body?.clientMutationId === uid(2) ? [422, { error: "Unknown food" }] : [200, {}]);
+    server.answer = (request) =>
+      request.body?.clientMutationId === uid(2) ? [422, { error: "Unknown food" }] : [200, {}];
     const app = await startApp();
     app.m.plate.addToPlate(item(1, "2026-06-15"));
     app.m.plate.addToPlate(item(2, "2026-06-15"));
@@ -225,9 +226,9 @@ describe("a refused plate item", () => {
 
     expect(logsSent()).toEqual([uid(1), uid(2), uid(3)]); // a refusal is not retried
     expect(app.m.plate.getPlate()).toEqual([refused]);
-    expect(app.m.failed.getFailedWrites().map((write) => [write.id, app.m.failed.failedWriteText(write), write.retry])).toEqual([
-      [uid(2), "A logged food wasn’t saved: Unknown food", undefined],
-    ]);
+    expect(
+      app.m.failed.getFailedWrites().map((write) => [write.id, app.m.failed.failedWriteText(write), write.retry]),
+    ).toEqual([[uid(2), "A logged food wasn’t saved: Unknown food", undefined]]);
     expect(mockHaptics.error).toHaveBeenCalledTimes(1);
     expect(mockHaptics.success).toHaveBeenCalledTimes(1);
     expect(app.m.pending.pendingLogStore.get().map((log) => log.id)).toEqual([uid(1), uid(3)]);
@@ -239,17 +240,20 @@ describe("a refused plate item", () => {
     expect(app.m.plate.getPlate()).toEqual([]);
   });
 
-  it.each([400, 403, 404, 409])("drops the pending log and the queued write on a refusal with status %i", async (status) => {
-    server.online = true;
-    server.answer = () => [status];
-    const app = await startApp();
-    app.m.commit.commitPlateItems(app.client, [item(1, "2026-06-15")], () => undefined);
-    await settle();
-    expect(app.m.failed.getFailedWrites().map((write) => write.message)).toEqual([`Request failed (${status})`]);
-    expect(app.m.pending.pendingLogStore.get()).toEqual([]);
-    expect(mockDisk.has("velmor-pending-logs:u1")).toBe(false);
-    expect(storedWrites()).toEqual([]);
-  });
+  it.each([400, 403, 404, 409])(
+    "drops the pending log and the queued write on a refusal with status %i",
+    async (status) => {
+      server.online = true;
+      server.answer = () => [status];
+      const app = await startApp();
+      app.m.commit.commitPlateItems(app.client, [item(1, "2026-06-15")], () => undefined);
+      await settle();
+      expect(app.m.failed.getFailedWrites().map((write) => write.message)).toEqual([`Request failed (${status})`]);
+      expect(app.m.pending.pendingLogStore.get()).toEqual([]);
+      expect(mockDisk.has("velmor-pending-logs:u1")).toBe(false);
+      expect(storedWrites()).toEqual([]);
+    },
+  );
 });
 
 describe("a queued write that meets the end of its session", () => {
@@ -289,12 +293,11 @@ describe("a queued write that meets the end of its session", () => {
       [uid(7), null],
     ]);
     expect(storedPendingIds()).toEqual([uid(1), uid(2), uid(7)]);
-    expect(storedWrites().map((w) => w.mutationKey.join("/")).sort()).toEqual([
-      "food-log/log-food",
-      "food-log/log-food",
-      "food-log/log-meal-template",
-      "weight/weigh-in",
-    ]);
+    expect(
+      storedWrites()
+        .map((w) => w.mutationKey.join("/"))
+        .sort(),
+    ).toEqual(["food-log/log-food", "food-log/log-food", "food-log/log-meal-template", "weight/weigh-in"]);
 
     // Nothing of that cache is sent again, even when it is told to resume; a new write waits too.
     void first.client.resumePausedMutations();
@@ -317,10 +320,9 @@ describe("a queued write that meets the end of its session", () => {
     const again = await startApp("u1");
     await settle();
     expect(logsSent()).toEqual([uid(1), uid(1), uid(2)]);
-    expect(server.received.filter((r) => r.path === "/api/v1/meal-templates/log").map((r) => r.body?.clientMutationId)).toEqual([
-      uid(7),
-      uid(7),
-    ]);
+    expect(
+      server.received.filter((r) => r.path === "/api/v1/meal-templates/log").map((r) => r.body?.clientMutationId),
+    ).toEqual([uid(7), uid(7)]);
     expect(server.received.filter((r) => r.path === "/api/v1/weight/weigh-ins")).toHaveLength(3);
     expect(again.m.pending.pendingLogStore.get().every((log) => log.confirmedAt !== null)).toBe(true);
     expect(again.m.failed.getFailedWrites()).toEqual([]);

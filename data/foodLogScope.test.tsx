@@ -84,17 +84,25 @@ it.each([
   await act(async () => heldEdit?.({ json: { entry: { id: id(1), servingsConsumed: 1 } } }));
   await act(() => sent);
   expect(done).toBe(true);
-  expect(server.log().filter((line) => !line.startsWith("GET"))).toEqual([`PATCH /api/v1/food-log/entries/${id(1)}`, request]);
+  expect(server.log().filter((line) => !line.startsWith("GET"))).toEqual([
+    `PATCH /api/v1/food-log/entries/${id(1)}`,
+    request,
+  ]);
 });
 
 it("fails a copy at once while offline, even behind a waiting write, and keeps nothing of it", async () => {
   const copy = renderHook(() => useCopyEntries(), { wrapper });
   act(() => onlineManager.setOnline(false));
   act(() => queueEntryUpdate(client, entry, { eatenAt: `${DAY}T09:00:00.000Z` }));
-  await expect(copy.result.current.mutateAsync({ sourceDate: DAY, targetDate: TODAY, entryIds: [id(1)] })).rejects.toBeInstanceOf(
-    NetworkError,
-  );
-  expect(client.getMutationCache().getAll().map((write) => write.options.mutationKey)).toEqual([["food-log", "update-entry"]]);
+  await expect(
+    copy.result.current.mutateAsync({ sourceDate: DAY, targetDate: TODAY, entryIds: [id(1)] }),
+  ).rejects.toBeInstanceOf(NetworkError);
+  expect(
+    client
+      .getMutationCache()
+      .getAll()
+      .map((write) => write.options.mutationKey),
+  ).toEqual([["food-log", "update-entry"]]);
 });
 
 it("copies more than 100 ids in requests of at most 100", async () => {

@@ -91,7 +91,8 @@ describe("food search", () => {
     server.on(
       "GET",
       "/api/v1/foods/search",
-      ({ query }) => new Promise((done) => (answers[query.get("q")!] = () => done({ json: searchAnswer(query.get("q") ?? "") }))),
+      ({ query }) =>
+        new Promise((done) => (answers[query.get("q")!] = () => done({ json: searchAnswer(query.get("q") ?? "") }))),
     );
     const { wrapper } = setup();
     const { result, rerender } = renderHook(({ text }: { text: string }) => useFoodSearch(text), {
@@ -124,7 +125,9 @@ describe("food search", () => {
 
 describe("food reads", () => {
   it("asks the history of an hour, or without one", async () => {
-    const history = answerOf("GET /api/v1/foods/history", { items: [{ id: "00000000-0000-4000-8000-0000000000f7" }] }) as FoodHistoryResponse;
+    const history = answerOf("GET /api/v1/foods/history", {
+      items: [{ id: "00000000-0000-4000-8000-0000000000f7" }],
+    }) as FoodHistoryResponse;
     server.on("GET", "/api/v1/foods/history", () => ({ json: history }));
     const { wrapper } = setup();
     const { result } = renderHook(() => ({ hour: useFoodHistory(8), any: useFoodHistory(null, 25) }), { wrapper });
@@ -176,13 +179,43 @@ describe("food and moderation writes", () => {
 
   it.each([
     ["create", () => useCreateFood(), { name: "Bar" }, "POST /api/v1/foods", ALL_FOODS],
-    ["update", () => useUpdateFood(), { id: "f1", name: "Bar" }, "PATCH /api/v1/foods/f1", [...ALL_FOODS, "food-log/day/2026-03-10"]],
+    [
+      "update",
+      () => useUpdateFood(),
+      { id: "f1", name: "Bar" },
+      "PATCH /api/v1/foods/f1",
+      [...ALL_FOODS, "food-log/day/2026-03-10"],
+    ],
     ["delete", () => useDeleteFood(), "f1", "DELETE /api/v1/foods/f1", ALL_FOODS],
-    ["save favourite", () => useSaveFavorite(), { sourceItemId: "f1" }, "POST /api/v1/foods/favorites", ["foods/favorites"]],
+    [
+      "save favourite",
+      () => useSaveFavorite(),
+      { sourceItemId: "f1" },
+      "POST /api/v1/foods/favorites",
+      ["foods/favorites"],
+    ],
     ["remove favourite", () => useRemoveFavorite(), "f1", "DELETE /api/v1/foods/favorites", ["foods/favorites"]],
-    ["report", () => useReportFood(), { id: "f1", reason: "spam" }, "POST /api/v1/foods/f1/report", [...ALL_FOODS, "moderation/blocks"]],
-    ["hide contributor", () => useHideContributor(), "f1", "POST /api/v1/foods/f1/hide-contributor", [...ALL_FOODS, "moderation/blocks"]],
-    ["unhide contributor", () => useUnhideContributor(), "b/1", "DELETE /api/v1/moderation/blocks/b%2F1", [...ALL_FOODS, "moderation/blocks"]],
+    [
+      "report",
+      () => useReportFood(),
+      { id: "f1", reason: "spam" },
+      "POST /api/v1/foods/f1/report",
+      [...ALL_FOODS, "moderation/blocks"],
+    ],
+    [
+      "hide contributor",
+      () => useHideContributor(),
+      "f1",
+      "POST /api/v1/foods/f1/hide-contributor",
+      [...ALL_FOODS, "moderation/blocks"],
+    ],
+    [
+      "unhide contributor",
+      () => useUnhideContributor(),
+      "b/1",
+      "DELETE /api/v1/moderation/blocks/b%2F1",
+      [...ALL_FOODS, "moderation/blocks"],
+    ],
   ] as const)("%s sends its request and marks its queries stale", async (_name, hook, input, request, expected) => {
     const [method, path] = request.split(" ") as [string, string];
     const route = path.replace(/\/f1(\/|$)/, "/:id$1").replace("b%2F1", ":id");

@@ -60,8 +60,7 @@ export function useFoodHistory(at: number | null = null, limit = FOOD_HISTORY_DE
   return useQuery({
     queryKey: foodKeys.history(at),
     queryFn: async ({ signal }) =>
-      (await api<FoodHistoryResponse>("/api/foods/history", { query: buildFoodHistoryQuery(at, limit), signal }))
-        .items,
+      (await api<FoodHistoryResponse>("/api/foods/history", { query: buildFoodHistoryQuery(at, limit), signal })).items,
   });
 }
 
@@ -139,8 +138,7 @@ export function useDeleteFood() {
 export function useSaveFavorite() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: FavoriteFoodBody) =>
-      api<SaveFavoriteResponse>("/api/foods/favorites", { method: "POST", body }),
+    mutationFn: (body: FavoriteFoodBody) => api<SaveFavoriteResponse>("/api/foods/favorites", { method: "POST", body }),
     onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.favorites }),
   });
 }

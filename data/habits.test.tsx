@@ -62,7 +62,13 @@ function habitInvalidations(client: QueryClient) {
 
 describe("withCompletion", () => {
   it.each([
-    ["ticking a day already done keeps one", ["2026-03-08", "2026-03-09"], "2026-03-08", true, ["2026-03-08", "2026-03-09"]],
+    [
+      "ticking a day already done keeps one",
+      ["2026-03-08", "2026-03-09"],
+      "2026-03-08",
+      true,
+      ["2026-03-08", "2026-03-09"],
+    ],
     ["ticking puts the day in date order", ["2026-03-09"], "2026-03-02", true, ["2026-03-02", "2026-03-09"]],
     ["unticking a day not done changes nothing", ["2026-03-09"], "2026-03-05", false, ["2026-03-09"]],
     ["unticking removes every copy", ["2026-03-05", "2026-03-05"], "2026-03-05", false, []],
@@ -175,7 +181,9 @@ describe("habit edits", () => {
     ["update", () => useUpdateHabit(), { id: WALK, name: "Long walk" }, "PATCH", { name: "Long walk" }],
     ["archive", () => useArchiveHabit(), WALK, "DELETE", undefined],
   ] as const)("%s marks the overview and the dashboards stale", async (_name, hook, input, method, body) => {
-    server.on(method, "/api/v1/habits/:id", () => ({ json: answerOf(`${method} /api/v1/habits/:id`, { habit: { id: WALK } }) }));
+    server.on(method, "/api/v1/habits/:id", () => ({
+      json: answerOf(`${method} /api/v1/habits/:id`, { habit: { id: WALK } }),
+    }));
     const { client, wrapper } = setup();
     client.setQueryData(bodyKeys.overview, overview([]));
     client.setQueryData(["dashboard", "2026-03-10"], dashboard([]));

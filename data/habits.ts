@@ -35,7 +35,11 @@ export function withCompletion<T extends HabitWithDays>(habits: readonly T[], in
   });
 }
 
-export function setHabitCompletion({ habitId, logDate, completed }: HabitCompletionInput): Promise<HabitCompletionResponse> {
+export function setHabitCompletion({
+  habitId,
+  logDate,
+  completed,
+}: HabitCompletionInput): Promise<HabitCompletionResponse> {
   return api<HabitCompletionResponse>(`/api/habits/${pathSegment(habitId)}/completion`, {
     method: "PUT",
     body: { logDate, completed },
@@ -51,7 +55,10 @@ export const habitTickWrite = defineQueuedWrite<HabitCompletionInput, HabitCompl
   // A tick and its untick reach the server in the order they were made.
   scope: HABIT_SCOPE,
   failure: { description: "A habit tick" },
-  settle: { kind: habitCompletionKey, invalidate: (client) => invalidateRoots(client, [dashboardKeys.root, bodyKeys.root]) },
+  settle: {
+    kind: habitCompletionKey,
+    invalidate: (client) => invalidateRoots(client, [dashboardKeys.root, bodyKeys.root]),
+  },
 });
 
 export function registerHabitMutationDefaults(client: QueryClient): void {
@@ -100,8 +107,7 @@ function invalidateHabitViews(client: QueryClient): Promise<unknown> {
 export function useCreateHabit() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (body: HabitBody) =>
-      (await api<HabitResponse>("/api/habits", { method: "POST", body })).habit,
+    mutationFn: async (body: HabitBody) => (await api<HabitResponse>("/api/habits", { method: "POST", body })).habit,
     onSuccess: () => invalidateHabitViews(client),
   });
 }

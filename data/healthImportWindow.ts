@@ -48,7 +48,9 @@ export function buildImportBody(
   dismissed: readonly DismissedWeighIn[] = [],
 ): Required<HealthImportBody> {
   const isDismissed = (sample: BodySample) =>
-    dismissed.some((reading) => reading.logDate === sample.date && Math.abs(reading.weightKg - sample.weightKg) < SAME_WEIGHT_KG);
+    dismissed.some(
+      (reading) => reading.logDate === sample.date && Math.abs(reading.weightKg - sample.weightKg) < SAME_WEIGHT_KG,
+    );
   return {
     weighIns: samples
       .filter((sample) => sample.weightKg > 0 && sample.weightKg <= MAX_WEIGHT_KG && !isDismissed(sample))

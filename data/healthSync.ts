@@ -39,7 +39,13 @@ const isTextOrNull = (value: unknown) => value === null || typeof value === "str
 
 function readStoredState(parsed: unknown): HealthState | null {
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return null;
-  const { enabled, importedThrough, lastSyncedAt, lastError, dismissedWeighIns = [] } = parsed as Record<string, unknown>;
+  const {
+    enabled,
+    importedThrough,
+    lastSyncedAt,
+    lastError,
+    dismissedWeighIns = [],
+  } = parsed as Record<string, unknown>;
   if (typeof enabled !== "boolean" || !isTextOrNull(importedThrough) || !isTextOrNull(lastError)) return null;
   if (lastSyncedAt !== null && typeof lastSyncedAt !== "number") return null;
   if (!Array.isArray(dismissedWeighIns)) return null;
@@ -61,7 +67,9 @@ function readStoredState(parsed: unknown): HealthState | null {
 
 function store(state: HealthState): void {
   if (userId === null || !writable) return;
-  keyValueStore.setItem(keyOf(userId), JSON.stringify(state)).catch((error: unknown) => reportStorageProblem({ kind: "list-not-saved", error }));
+  keyValueStore
+    .setItem(keyOf(userId), JSON.stringify(state))
+    .catch((error: unknown) => reportStorageProblem({ kind: "list-not-saved", error }));
 }
 
 export async function loadHealthState(id: string): Promise<void> {

@@ -12,7 +12,9 @@ import { pendingLogStore, recordPendingLog } from "./pendingLogs";
 import type { PlateItem } from "./plate";
 import { createFakeServer, settle, type FakeServer } from "./testServer";
 
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 
 const TODAY = "2026-06-15";
 const YESTERDAY = "2026-06-14";
@@ -56,13 +58,19 @@ describe("withIdempotencyKey", () => {
     expect(withIdempotencyKey(action)).toBe(action);
   });
 
-  it.each([undefined, ""])("gives a new id to an input whose id is %p, keeping the kind and the rest", (clientMutationId) => {
-    const action: LogAction = { kind: "template", input: { templateId: FOOD, logDate: TODAY, clientMutationId } };
-    const keyed = withIdempotencyKey(action);
-    expect(keyed).not.toBe(action);
-    expect(keyed).toEqual({ kind: "template", input: { templateId: FOOD, logDate: TODAY, clientMutationId: expect.any(String) } });
-    expect(keyed.input.clientMutationId).not.toBe(withIdempotencyKey(action).input.clientMutationId);
-  });
+  it.each([undefined, ""])(
+    "gives a new id to an input whose id is %p, keeping the kind and the rest",
+    (clientMutationId) => {
+      const action: LogAction = { kind: "template", input: { templateId: FOOD, logDate: TODAY, clientMutationId } };
+      const keyed = withIdempotencyKey(action);
+      expect(keyed).not.toBe(action);
+      expect(keyed).toEqual({
+        kind: "template",
+        input: { templateId: FOOD, logDate: TODAY, clientMutationId: expect.any(String) },
+      });
+      expect(keyed.input.clientMutationId).not.toBe(withIdempotencyKey(action).input.clientMutationId);
+    },
+  );
 });
 
 describe("reachesDayTarget", () => {
@@ -79,7 +87,13 @@ describe("reachesDayTarget", () => {
     ["has no energy target", kcal(1900), { calories: null }, two(TODAY, 150), false],
     ["has an energy target of 0", kcal(-10), { calories: 0 }, two(TODAY, 150), false],
     ["crosses protein while the energy stays below", kcal(1000, 110), {}, two(TODAY, 100, 20), true],
-    ["crosses only carbohydrate, which is not judged", kcal(1000), {}, [{ logDate: TODAY, macros: { ...kcal(10), carbs: 500 } }], false],
+    [
+      "crosses only carbohydrate, which is not judged",
+      kcal(1000),
+      {},
+      [{ logDate: TODAY, macros: { ...kcal(10), carbs: 500 } }],
+      false,
+    ],
     ["has items without a day", kcal(1900), {}, two(undefined, 150), false],
   ])("%s", (_name, totals, targets, items, expected) => {
     cacheDay(TODAY, totals, targets);
@@ -120,7 +134,11 @@ describe("the one-tap log", () => {
     expect(server.requests).toEqual([]);
     expect(pendingLogStore.get().map((log) => [log.id, log.logDate])).toEqual([[id(1), TODAY]]);
     expect(result.current.last).toEqual({ key: "food:oats", at: expect.any(Number) });
-    await waitFor(() => expect(server.requests.map((r) => r.body)).toEqual([{ sourceItemId: FOOD, logDate: TODAY, clientMutationId: id(1) }]));
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.body)).toEqual([
+        { sourceItemId: FOOD, logDate: TODAY, clientMutationId: id(1) },
+      ]),
+    );
   });
 
   it("without macros plays success and moves no figure; without a key keeps the mark", async () => {
@@ -142,7 +160,12 @@ describe("the one-tap log", () => {
     const [failure] = getFailedWrites();
     const sentId = (server.requests[0]?.body as { clientMutationId: string }).clientMutationId;
     expect(getFailedWrites()).toHaveLength(1);
-    expect(failure).toMatchObject({ id: sentId, description: "Porridge", message: "Unknown food", retry: expect.any(Function) });
+    expect(failure).toMatchObject({
+      id: sentId,
+      description: "Porridge",
+      message: "Unknown food",
+      retry: expect.any(Function),
+    });
     expect(pendingLogStore.get()).toEqual([]);
 
     server.on("POST", "/api/v1/food-log/entries", () => ({}));
@@ -155,7 +178,10 @@ describe("the one-tap log", () => {
   it("sends a saved meal through its own write and lists a refusal as a logged meal", async () => {
     server.on("POST", "/api/v1/meal-templates/log", () => ({ status: 404, json: { error: "Meal not found" } }));
     const { result } = renderHook(() => useLogActions(), { wrapper });
-    const action: LogAction = { kind: "template", input: { templateId: FOOD, logDate: TODAY, clientMutationId: id(3) } };
+    const action: LogAction = {
+      kind: "template",
+      input: { templateId: FOOD, logDate: TODAY, clientMutationId: id(3) },
+    };
     recordPendingLog(id(3), TODAY, kcal(600));
     await expect(result.current.send(action)).rejects.toThrow("Meal not found");
     expect(server.requests.map((r) => r.path)).toEqual(["/api/v1/meal-templates/log"]);

@@ -48,7 +48,9 @@ const writeKeys: Record<LogAction["kind"], QueryKey> = {
  * gives the key and records the pending log first.
  */
 export function sendLogAction(client: QueryClient, action: LogAction): Promise<void> {
-  const write = client.getMutationCache().build<void, Error, unknown, unknown>(client, { mutationKey: writeKeys[action.kind] });
+  const write = client
+    .getMutationCache()
+    .build<void, Error, unknown, unknown>(client, { mutationKey: writeKeys[action.kind] });
   return write.execute(withIdempotencyKey(action).input);
 }
 
@@ -76,7 +78,13 @@ export function reachesDayTarget(client: QueryClient, items: readonly DayTargetI
   return false;
 }
 
-function logOnce(client: QueryClient, action: LogAction, description: string, key?: string, macros?: MacroTotals): void {
+function logOnce(
+  client: QueryClient,
+  action: LogAction,
+  description: string,
+  key?: string,
+  macros?: MacroTotals,
+): void {
   const keyed = withIdempotencyKey(action);
   const { clientMutationId, logDate } = keyed.input;
   const goal = macros !== undefined && reachesDayTarget(client, [{ logDate, macros }]);

@@ -14,7 +14,9 @@ import {
 import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 
 const TEMPLATE = "22222222-2222-4222-8222-222222222222";
 let client: QueryClient;
@@ -25,11 +27,21 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 function template(id: string, name: string): MealTemplateListItem {
-  return { id, userId: "u1", name, defaultMealType: null, archivedAt: null, createdAt: "", updatedAt: "", itemCount: 2 };
+  return {
+    id,
+    userId: "u1",
+    name,
+    defaultMealType: null,
+    archivedAt: null,
+    createdAt: "",
+    updatedAt: "",
+    itemCount: 2,
+  };
 }
 
 const mealInvalidations = () =>
-  jest.mocked(client.invalidateQueries).mock.calls.filter(([filters]) => filters?.queryKey?.[0] === "meal-templates").length;
+  jest.mocked(client.invalidateQueries).mock.calls.filter(([filters]) => filters?.queryKey?.[0] === "meal-templates")
+    .length;
 
 beforeEach(() => {
   server = createFakeServer();
@@ -42,7 +54,9 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 it("lists the saved meals from the answer's items", async () => {
-  server.on("GET", "/api/v1/meal-templates", () => ({ json: answerOf("GET /api/v1/meal-templates", { items: [template(TEMPLATE, "Breakfast")] }) }));
+  server.on("GET", "/api/v1/meal-templates", () => ({
+    json: answerOf("GET /api/v1/meal-templates", { items: [template(TEMPLATE, "Breakfast")] }),
+  }));
   const { result } = renderHook(() => useMealTemplates(), { wrapper });
   await waitFor(() => expect(result.current.data?.map((t) => t.name)).toEqual(["Breakfast"]));
 });
@@ -56,7 +70,9 @@ describe("deleting a saved meal", () => {
     const { result } = renderHook(() => useDeleteMealTemplate(), { wrapper });
     act(() => result.current.mutate("b/c"));
     await waitFor(() => expect(answers).toHaveLength(1));
-    expect(client.getQueryData<MealTemplateListItem[]>(mealTemplateKeys.list)?.map((t) => t.name)).toEqual(["Breakfast"]);
+    expect(client.getQueryData<MealTemplateListItem[]>(mealTemplateKeys.list)?.map((t) => t.name)).toEqual([
+      "Breakfast",
+    ]);
     expect(server.requests.map((r) => r.path)).toEqual(["/api/v1/meal-templates/b%2Fc"]);
     answers.shift()?.({ status: 409, json: { error: "Meal in use" } });
     await waitFor(() => expect(result.current.isError).toBe(true));
@@ -83,7 +99,9 @@ it("saves entries as a meal once, without retries, and refreshes the list", asyn
   await act(() => result.current.mutateAsync({ name: "Lunch", entryIds: [TEMPLATE] }).catch(() => undefined));
   expect(server.requests).toHaveLength(1);
   expect(mealInvalidations()).toBe(0);
-  server.on("POST", "/api/v1/meal-templates", () => ({ json: answerOf("POST /api/v1/meal-templates", { template: template(TEMPLATE, "Lunch") }) }));
+  server.on("POST", "/api/v1/meal-templates", () => ({
+    json: answerOf("POST /api/v1/meal-templates", { template: template(TEMPLATE, "Lunch") }),
+  }));
   await act(() => result.current.mutateAsync({ name: "Lunch", entryIds: [TEMPLATE] }));
   expect(mealInvalidations()).toBe(1);
 });

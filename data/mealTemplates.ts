@@ -84,7 +84,11 @@ export function useDeleteMealTemplate() {
     onMutate: async (id) => {
       await client.cancelQueries({ queryKey: mealTemplateKeys.list });
       const previous = client.getQueryData<MealTemplateListItem[]>(mealTemplateKeys.list);
-      if (previous) client.setQueryData(mealTemplateKeys.list, previous.filter((template) => template.id !== id));
+      if (previous)
+        client.setQueryData(
+          mealTemplateKeys.list,
+          previous.filter((template) => template.id !== id),
+        );
       return { previous };
     },
     onError: (error, id, context) => {

@@ -65,8 +65,7 @@ export function useHideContributor() {
 export function useUnhideContributor() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (blockId: string) =>
-      apiVoid(`/api/moderation/blocks/${pathSegment(blockId)}`, { method: "DELETE" }),
+    mutationFn: (blockId: string) => apiVoid(`/api/moderation/blocks/${pathSegment(blockId)}`, { method: "DELETE" }),
     onSuccess: () => invalidateFoodsAndModeration(client),
   });
 }

@@ -42,7 +42,10 @@ function pantry(items: PantryItem[], recipes?: Partial<PantryRecipe>[]): PantryR
 // The server's answer is a whole record, its ids real ones.
 const SERVER_PANTRY = answerOf(
   "PUT /api/v1/pantry",
-  pantry([entry(OATS, { id: "00000000-0000-4000-8000-0000000000e1", quantity: 99 })], [{ recipeId: STEW, quantity: 1, status: "low" }]),
+  pantry(
+    [entry(OATS, { id: "00000000-0000-4000-8000-0000000000e1", quantity: 99 })],
+    [{ recipeId: STEW, quantity: 1, status: "low" }],
+  ),
 ) as PantryResponse;
 
 let server: FakeServer;
@@ -177,7 +180,10 @@ describe("other pantry writes", () => {
     const { result } = renderHook(() => useSetPantryRecipe(), { wrapper });
     act(() => result.current.mutate({ recipeId: STEW, quantity: 1 }));
     await waitFor(() =>
-      expect(client.getQueryData<PantryResponse>(pantryKey)?.recipes?.[0]).toMatchObject({ quantity: 1, status: "low" }),
+      expect(client.getQueryData<PantryResponse>(pantryKey)?.recipes?.[0]).toMatchObject({
+        quantity: 1,
+        status: "low",
+      }),
     );
   });
 

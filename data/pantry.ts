@@ -1,10 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
-import type {
-  PantryResponse,
-  SetPantryItemBody,
-  SetPantryRecipeBody,
-  StorePantryRecipeBody,
-} from "@/api/contract";
+import type { PantryResponse, SetPantryItemBody, SetPantryRecipeBody, StorePantryRecipeBody } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
 import { stockStatus } from "@/calc/pantryStock";
 import { foodKeys } from "./foods";

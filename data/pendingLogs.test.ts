@@ -105,7 +105,10 @@ describe("overlays", () => {
   });
 
   it("changes only the calendar days with pending calories", () => {
-    const days = Array.from({ length: 31 }, (_, i) => ({ date: `2026-07-${String(i + 1).padStart(2, "0")}`, calories: 1000 }));
+    const days = Array.from({ length: 31 }, (_, i) => ({
+      date: `2026-07-${String(i + 1).padStart(2, "0")}`,
+      calories: 1000,
+    }));
     const calendar = { start: "2026-07-01", end: "2026-07-31", days };
     expect(withPendingCalendar(calendar, [])).toBe(calendar);
     expect(withPendingCalendar(calendar, [log("z", "2026-08-01", 10)])).toBe(calendar);
@@ -115,8 +118,19 @@ describe("overlays", () => {
   });
 
   it("uses the answer's stamp for every day of a calendar", async () => {
-    const calendar = await stamped({ days: [{ date: "2026-07-01", calories: 0 }, { date: "2026-07-02", calories: 0 }] }, 3_000);
-    const shown = withPendingCalendar(calendar, [log("a", "2026-07-01", 100, 2_000), log("b", "2026-07-02", 100, 4_000)]);
+    const calendar = await stamped(
+      {
+        days: [
+          { date: "2026-07-01", calories: 0 },
+          { date: "2026-07-02", calories: 0 },
+        ],
+      },
+      3_000,
+    );
+    const shown = withPendingCalendar(calendar, [
+      log("a", "2026-07-01", 100, 2_000),
+      log("b", "2026-07-02", 100, 4_000),
+    ]);
     expect(shown.days.map((d) => d.calories)).toEqual([0, 100]);
   });
 
@@ -174,7 +188,10 @@ describe("persisting and restoring", () => {
     await restorePendingLogs("a", []);
     recordPendingLog("a-log", "2026-06-15", macros(100));
     const aCopy = await stored("a");
-    await AsyncStorage.setItem("velmor-pending-logs:b", JSON.stringify([{ id: "b-log", logDate: "2026-06-15", macros: macros(7) }]));
+    await AsyncStorage.setItem(
+      "velmor-pending-logs:b",
+      JSON.stringify([{ id: "b-log", logDate: "2026-06-15", macros: macros(7) }]),
+    );
     await restorePendingLogs("b", ["b-log", "a-log"]);
     expect(pendingLogStore.get().map((l) => l.id)).toEqual(["b-log"]);
     expect(await stored("a")).toEqual(aCopy);
@@ -182,7 +199,10 @@ describe("persisting and restoring", () => {
 
   it.each([
     ["not JSON", "{oops"],
-    ["macros without fat", JSON.stringify([{ id: "x", logDate: "2026-06-15", macros: { calories: 1, protein: 1, carbs: 1 } }])],
+    [
+      "macros without fat",
+      JSON.stringify([{ id: "x", logDate: "2026-06-15", macros: { calories: 1, protein: 1, carbs: 1 } }]),
+    ],
     ["not a list", JSON.stringify({ id: "x" })],
   ])("restores nothing from a stored value that is %s and rewrites it", async (_label, text) => {
     await restorePendingLogs("u1", []);

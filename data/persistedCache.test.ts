@@ -31,7 +31,9 @@ function memoryStorage() {
 }
 
 function testClient() {
-  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
+  return new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
+  });
 }
 
 function record(overrides: Partial<PersistedClient> = {}): PersistedClient {
@@ -43,7 +45,8 @@ function record(overrides: Partial<PersistedClient> = {}): PersistedClient {
   };
 }
 
-const flushMicrotasks = () => new Promise((done) => jest.requireActual<typeof import("timers")>("timers").setImmediate(done));
+const flushMicrotasks = () =>
+  new Promise((done) => jest.requireActual<typeof import("timers")>("timers").setImmediate(done));
 
 describe("migratePersistedCache", () => {
   it.each([
@@ -75,7 +78,27 @@ describe("restoring", () => {
     record({
       clientState: {
         mutations: [],
-        queries: [{ queryKey: ["profile"], queryHash: '["profile"]', dehydratedAt: 0, state: { data: { name: "A" }, status: "success", dataUpdatedAt: 1, dataUpdateCount: 1, error: null, errorUpdateCount: 0, errorUpdatedAt: 0, fetchFailureReason: null, fetchFailureCount: 0, fetchMeta: null, isInvalidated: false, fetchStatus: "idle" } }],
+        queries: [
+          {
+            queryKey: ["profile"],
+            queryHash: '["profile"]',
+            dehydratedAt: 0,
+            state: {
+              data: { name: "A" },
+              status: "success",
+              dataUpdatedAt: 1,
+              dataUpdateCount: 1,
+              error: null,
+              errorUpdateCount: 0,
+              errorUpdatedAt: 0,
+              fetchFailureReason: null,
+              fetchFailureCount: 0,
+              fetchMeta: null,
+              isInvalidated: false,
+              fetchStatus: "idle",
+            },
+          },
+        ],
       },
       ...overrides,
     });
@@ -149,13 +172,27 @@ describe("what is persisted", () => {
     client.setMutationDefaults(["weight", "weigh-in"], { mutationFn: async () => "ok" });
     const cache = client.getMutationCache();
     const build = (options: Parameters<typeof cache.build>[1], state: Record<string, unknown>) =>
-      cache.build(client, options, { context: undefined, data: undefined, error: null, failureCount: 0, failureReason: null, isPaused: false, status: "pending", variables: { n: 1 }, submittedAt: 1, ...state } as never);
+      cache.build(client, options, {
+        context: undefined,
+        data: undefined,
+        error: null,
+        failureCount: 0,
+        failureReason: null,
+        isPaused: false,
+        status: "pending",
+        variables: { n: 1 },
+        submittedAt: 1,
+        ...state,
+      } as never);
     build({ mutationKey: ["food-log", "log-food"] }, { submittedAt: 1 });
     build({ mutationKey: ["food-log", "log-food"] }, { submittedAt: 2, isPaused: true });
     build({ mutationKey: ["weight", "weigh-in"] }, { submittedAt: 3 });
     build({ mutationKey: ["weight", "weigh-in"] }, { submittedAt: 4, isPaused: true });
     build({ mutationKey: ["food-log", "log-food"] }, { submittedAt: 5, status: "success", isPaused: false });
-    build({ mutationKey: ["shopping-list", "write"], mutationFn: async () => "ok" }, { submittedAt: 6, isPaused: true });
+    build(
+      { mutationKey: ["shopping-list", "write"], mutationFn: async () => "ok" },
+      { submittedAt: 6, isPaused: true },
+    );
     build({ mutationFn: async () => "ok" }, { submittedAt: 7, isPaused: true });
     const kept = dehydrate(client, dehydrateOptionsFor(client, true)).mutations.map((m) => m.state.submittedAt);
     expect(kept).toEqual([1, 2, 3, 4]);
@@ -166,8 +203,10 @@ describe("the throttled persister", () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000, doNotFake: ["queueMicrotask"] }));
   afterEach(() => jest.useRealTimers());
 
-  const paused = (submittedAt: number) => ({ mutationKey: ["k"], state: { submittedAt, status: "pending", isPaused: true } }) as never;
-  const state = (queries: number, mutations: never[] = []) => record({ clientState: { queries: Array.from({ length: queries }) as never[], mutations } });
+  const paused = (submittedAt: number) =>
+    ({ mutationKey: ["k"], state: { submittedAt, status: "pending", isPaused: true } }) as never;
+  const state = (queries: number, mutations: never[] = []) =>
+    record({ clientState: { queries: Array.from({ length: queries }) as never[], mutations } });
   const saved = (storage: ReturnType<typeof memoryStorage>) => {
     const text = storage.items.get("k");
     return text ? (JSON.parse(text) as PersistedClient).clientState : null;
@@ -207,7 +246,8 @@ describe("the throttled persister", () => {
     const persister = createCachePersister({ storage, key: "k" });
     void persister.persistClient(state(1));
     await jest.advanceTimersByTimeAsync(0);
-    const running = (submittedAt: number) => ({ mutationKey: ["k"], state: { submittedAt, status: "pending", isPaused: false } }) as never;
+    const running = (submittedAt: number) =>
+      ({ mutationKey: ["k"], state: { submittedAt, status: "pending", isPaused: false } }) as never;
     void persister.persistClient(state(1, [running(5)]));
     void persister.persistClient(state(1, [running(5), running(6)]));
     void persister.persistClient(state(1, [running(5), running(6), running(7)]));
@@ -276,7 +316,10 @@ describe("the queue's own record", () => {
     const client = writesClient();
     const persister = createCachePersister({ storage, key: "k", report });
     await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
-    return client.getMutationCache().getAll().map((m) => (m.state.variables as { clientMutationId: string }).clientMutationId);
+    return client
+      .getMutationCache()
+      .getAll()
+      .map((m) => (m.state.variables as { clientMutationId: string }).clientMutationId);
   }
 
   it.each([
@@ -359,7 +402,7 @@ describe("a store that keeps records as objects", () => {
     const records = new Map<string, unknown>();
     const withRecords = Object.assign(storage, {
       records,
-      getRecord: async (key: string) => (records.has(key) ? records.get(key) : storage.items.get(key) ?? null),
+      getRecord: async (key: string) => (records.has(key) ? records.get(key) : (storage.items.get(key) ?? null)),
       setRecord: async (key: string, value: unknown) => {
         records.set(key, value);
       },
@@ -393,8 +436,29 @@ describe("a store that keeps records as objects", () => {
 
   it("reads the JSON text an earlier build stored under the same key", async () => {
     const storage = recordStorage();
-    const profile = { queryKey: ["profile"], queryHash: '["profile"]', dehydratedAt: 0, state: { data: { name: "A" }, status: "success", dataUpdatedAt: 1, dataUpdateCount: 1, error: null, errorUpdateCount: 0, errorUpdatedAt: 0, fetchFailureReason: null, fetchFailureCount: 0, fetchMeta: null, isInvalidated: false, fetchStatus: "idle" } };
-    storage.items.set("k", JSON.stringify(record({ clientState: { queries: [profile as never], mutations: [pausedWrite] } })));
+    const profile = {
+      queryKey: ["profile"],
+      queryHash: '["profile"]',
+      dehydratedAt: 0,
+      state: {
+        data: { name: "A" },
+        status: "success",
+        dataUpdatedAt: 1,
+        dataUpdateCount: 1,
+        error: null,
+        errorUpdateCount: 0,
+        errorUpdatedAt: 0,
+        fetchFailureReason: null,
+        fetchFailureCount: 0,
+        fetchMeta: null,
+        isInvalidated: false,
+        fetchStatus: "idle",
+      },
+    };
+    storage.items.set(
+      "k",
+      JSON.stringify(record({ clientState: { queries: [profile as never], mutations: [pausedWrite] } })),
+    );
     const client = await restoredWrites(storage);
     expect(client.getQueryData(["profile"])).toEqual({ name: "A" });
     expect(client.getMutationCache().getAll()).toHaveLength(1);

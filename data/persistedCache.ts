@@ -48,7 +48,9 @@ export function queueStorageKey(id: string): string {
 }
 
 function queueStorageKeyFor(cacheKey: string): string {
-  return cacheKey.startsWith(CACHE_KEY_PREFIX) ? queueStorageKey(cacheKey.slice(CACHE_KEY_PREFIX.length)) : `${cacheKey}:queue`;
+  return cacheKey.startsWith(CACHE_KEY_PREFIX)
+    ? queueStorageKey(cacheKey.slice(CACHE_KEY_PREFIX.length))
+    : `${cacheKey}:queue`;
 }
 
 export function migratePersistedCache(record: PersistedClient): PersistedClient {
@@ -300,7 +302,10 @@ export function discardPendingCacheWrites(): Promise<void> {
   return Promise.all([...livePersisters].map((persister) => persister.discardPending())).then(() => undefined);
 }
 
-function hasReplayableDefaults(client: QueryClient, mutation: Mutation<unknown, DefaultError, unknown, unknown>): boolean {
+function hasReplayableDefaults(
+  client: QueryClient,
+  mutation: Mutation<unknown, DefaultError, unknown, unknown>,
+): boolean {
   const key = mutation.options.mutationKey;
   return key !== undefined && typeof client.getMutationDefaults(key).mutationFn === "function";
 }
@@ -310,7 +315,10 @@ function hasReplayableDefaults(client: QueryClient, mutation: Mutation<unknown, 
  * runs or waits out its first retry pause: each kind is safe to send again (an id the server
  * knows, an upsert, or a state it sets), so a replay after a lost answer changes nothing.
  */
-export function shouldPersistMutation(client: QueryClient, mutation: Mutation<unknown, DefaultError, unknown, unknown>): boolean {
+export function shouldPersistMutation(
+  client: QueryClient,
+  mutation: Mutation<unknown, DefaultError, unknown, unknown>,
+): boolean {
   if (!hasReplayableDefaults(client, mutation)) return false;
   return mutation.state.status === "pending" || awaitsSignIn(mutation);
 }
@@ -347,7 +355,9 @@ export function withoutKnownWrites(client: QueryClient, record: PersistedClient)
     seen.add(identity);
     return true;
   });
-  return fresh.length === mutations.length ? record : { ...record, clientState: { ...record.clientState, mutations: fresh } };
+  return fresh.length === mutations.length
+    ? record
+    : { ...record, clientState: { ...record.clientState, mutations: fresh } };
 }
 
 /** What the cache provider mounts a client with: the persister, the age and version rules, and what is kept. */

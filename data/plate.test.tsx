@@ -145,18 +145,24 @@ describe("the stored plate", () => {
     const badUid = { ...item(2), uid: "not-a-uuid" };
     const badInput = { ...item(3), input: { sourceItemId: "oats" } };
     const badKind = { ...item(4), kind: "meal" };
-    const recipe = item(5, { kind: "recipe", input: { recipeId: FOOD, clientMutationId: uid(5) } } as Partial<PlateItem>);
+    const recipe = item(5, {
+      kind: "recipe",
+      input: { recipeId: FOOD, clientMutationId: uid(5) },
+    } as Partial<PlateItem>);
     mockDisk.set("velmor-plate:a", JSON.stringify([item(1), badUid, badInput, badKind, recipe, "text", null]));
     await plate.loadPlate("a");
     expect(uids()).toEqual([uid(1), uid(5)]);
     expect(plate.getPlate()[0]).toEqual(item(1));
   });
 
-  it.each([["not json {"], [JSON.stringify({ items: [] })], [JSON.stringify("text")]])("reads %s as an empty plate", async (text) => {
-    mockDisk.set("velmor-plate:a", text);
-    await plate.loadPlate("a");
-    expect(plate.getPlate()).toEqual([]);
-  });
+  it.each([["not json {"], [JSON.stringify({ items: [] })], [JSON.stringify("text")]])(
+    "reads %s as an empty plate",
+    async (text) => {
+      mockDisk.set("velmor-plate:a", text);
+      await plate.loadPlate("a");
+      expect(plate.getPlate()).toEqual([]);
+    },
+  );
 
   it("keeps a staged item on a failed read, and writes nothing over the stored plate", async () => {
     mockDisk.set("velmor-plate:a", JSON.stringify([item(7)]));

@@ -18,8 +18,7 @@ interface PlateItemBase {
 }
 
 export type PlateItem =
-  | (PlateItemBase & { kind: "food"; input: LogFoodBody })
-  | (PlateItemBase & { kind: "recipe"; input: LogRecipeBody });
+  (PlateItemBase & { kind: "food"; input: LogFoodBody }) | (PlateItemBase & { kind: "recipe"; input: LogRecipeBody });
 
 export const PLATE_KEY_PREFIX = "velmor-plate:";
 
@@ -119,7 +118,9 @@ export function replacePlateItem(item: PlateItem): void {
 export function removeFromPlate(uids: readonly string[]): void {
   if (uids.length === 0) return;
   const leaving = new Set(uids);
-  plateStore.set((items) => (items.some((item) => leaving.has(item.uid)) ? items.filter((item) => !leaving.has(item.uid)) : items));
+  plateStore.set((items) =>
+    items.some((item) => leaving.has(item.uid)) ? items.filter((item) => !leaving.has(item.uid)) : items,
+  );
 }
 
 export function clearPlate(): void {

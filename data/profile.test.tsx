@@ -24,12 +24,15 @@ const profile: Profile = {
   caloriePreference: "consumed",
 };
 
-const invalidated = () => jest.mocked(client.invalidateQueries).mock.calls.map(([filters]) => filters?.queryKey?.join("/"));
+const invalidated = () =>
+  jest.mocked(client.invalidateQueries).mock.calls.map(([filters]) => filters?.queryKey?.join("/"));
 
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false, gcTime: Infinity } } });
+  client = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false, gcTime: Infinity } },
+  });
   jest.spyOn(client, "invalidateQueries");
 });
 

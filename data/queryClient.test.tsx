@@ -103,7 +103,11 @@ describe("createQueryClient defaults", () => {
   it("stores dashboard, calorie-summary and food-log answers as fetched, unmerged", async () => {
     const client = testClient();
     const answer = () => Promise.resolve({ today: "2026-06-15", consumed: 1 });
-    for (const key of [["dashboard", "d"], ["calorie-summary", "d"], ["food-log", "day", "d"]]) {
+    for (const key of [
+      ["dashboard", "d"],
+      ["calorie-summary", "d"],
+      ["food-log", "day", "d"],
+    ]) {
       await client.fetchQuery({ queryKey: key, queryFn: answer });
       const first = client.getQueryData(key);
       const second = await client.fetchQuery({ queryKey: key, queryFn: answer, staleTime: 0 });
@@ -141,20 +145,26 @@ describe("restore steps", () => {
   it.each([
     ["nothing stored", null],
     ["an unreadable stored copy", "{broken"],
-  ])("drops the previous user's failed writes when another user's cache is restored, with %s", async (_label, stored) => {
-    jest.spyOn(console, "error").mockImplementation(() => undefined);
-    jest.spyOn(console, "warn").mockImplementation(() => undefined);
-    if (stored !== null) await AsyncStorage.setItem("velmor-query-cache:bob", stored);
-    setFailedWritesUser("alice");
-    recordFailedWrite("Oats", "Server down", { id: "x", retry: jest.fn() });
-    const client = testClient();
-    const options = { ...persistOptionsFor(client, createPersister("bob"), true), queryClient: client };
-    const restored = await persistQueryClientRestore(options).then(() => true, () => false);
-    await finishCacheRestore(client, "bob", restored);
-    expect(getFailedWrites()).toEqual([]);
-    jest.mocked(console.error).mockRestore();
-    jest.mocked(console.warn).mockRestore();
-  });
+  ])(
+    "drops the previous user's failed writes when another user's cache is restored, with %s",
+    async (_label, stored) => {
+      jest.spyOn(console, "error").mockImplementation(() => undefined);
+      jest.spyOn(console, "warn").mockImplementation(() => undefined);
+      if (stored !== null) await AsyncStorage.setItem("velmor-query-cache:bob", stored);
+      setFailedWritesUser("alice");
+      recordFailedWrite("Oats", "Server down", { id: "x", retry: jest.fn() });
+      const client = testClient();
+      const options = { ...persistOptionsFor(client, createPersister("bob"), true), queryClient: client };
+      const restored = await persistQueryClientRestore(options).then(
+        () => true,
+        () => false,
+      );
+      await finishCacheRestore(client, "bob", restored);
+      expect(getFailedWrites()).toEqual([]);
+      jest.mocked(console.error).mockRestore();
+      jest.mocked(console.warn).mockRestore();
+    },
+  );
 
   it("resumes even when the pending logs cannot be restored", async () => {
     const client = testClient();
@@ -172,15 +182,40 @@ describe("restore steps", () => {
     const storedWrite = {
       mutationKey: ["food-log", "log-food"],
       scope: { id: "food-log" },
-      state: { context: undefined, data: undefined, error: null, failureCount: 1, failureReason: null, isPaused: true, status: "pending", variables: { clientMutationId: "cm-9", logDate: "2026-06-15" }, submittedAt: 42 },
+      state: {
+        context: undefined,
+        data: undefined,
+        error: null,
+        failureCount: 1,
+        failureReason: null,
+        isPaused: true,
+        status: "pending",
+        variables: { clientMutationId: "cm-9", logDate: "2026-06-15" },
+        submittedAt: 42,
+      },
     };
-    await AsyncStorage.setItem("velmor-query-cache:u3", JSON.stringify({ buster: "velmor-offline-v1", timestamp: Date.now(), clientState: { queries: [], mutations: [storedWrite] } }));
-    await AsyncStorage.setItem("velmor-pending-logs:u3", JSON.stringify([{ id: "cm-9", logDate: "2026-06-15", macros: { calories: 90, protein: 1, carbs: 2, fat: 3 } }]));
+    await AsyncStorage.setItem(
+      "velmor-query-cache:u3",
+      JSON.stringify({
+        buster: "velmor-offline-v1",
+        timestamp: Date.now(),
+        clientState: { queries: [], mutations: [storedWrite] },
+      }),
+    );
+    await AsyncStorage.setItem(
+      "velmor-pending-logs:u3",
+      JSON.stringify([{ id: "cm-9", logDate: "2026-06-15", macros: { calories: 90, protein: 1, carbs: 2, fat: 3 } }]),
+    );
 
     const client = testClient();
     client.setMutationDefaults(["food-log", "log-food"], {
       mutationFn: async (input: { clientMutationId: string }) => {
-        sent.push(`${input.clientMutationId}:${pendingLogStore.get().map((l) => l.id).join(",")}`);
+        sent.push(
+          `${input.clientMutationId}:${pendingLogStore
+            .get()
+            .map((l) => l.id)
+            .join(",")}`,
+        );
       },
     });
     const persister = createPersister("u3");
@@ -252,7 +287,10 @@ describe("clearPersistedCaches", () => {
       const after = createPersister("signed-out");
       void after.persistClient(state);
       await jest.advanceTimersByTimeAsync(5_000);
-      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(["velmor-query-cache:signed-out", "velmor-queued-writes:signed-out"]);
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+        "velmor-query-cache:signed-out",
+        "velmor-queued-writes:signed-out",
+      ]);
     } finally {
       jest.useRealTimers();
     }

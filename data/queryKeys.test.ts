@@ -2,7 +2,13 @@ import { QueryClient } from "@tanstack/react-query";
 import { benchKeys } from "../bench/keys";
 import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
 import { foodLogKeys } from "./foodLog";
-import { emitFoodLogChanged, invalidateAfterLogging, invalidateAfterWeighIn, onFoodLogChanged, queryKeys } from "./queryKeys";
+import {
+  emitFoodLogChanged,
+  invalidateAfterLogging,
+  invalidateAfterWeighIn,
+  onFoodLogChanged,
+  queryKeys,
+} from "./queryKeys";
 
 function clientWith(keys: unknown[][]): QueryClient {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
@@ -75,7 +81,9 @@ describe("invalidateAfterLogging", () => {
   it("emits the present days before invalidating", async () => {
     const client = clientWith([["dashboard", "2026-06-15"]]);
     const seen: unknown[] = [];
-    const stop = onFoodLogChanged((dates) => seen.push([dates, client.getQueryState(["dashboard", "2026-06-15"])?.isInvalidated]));
+    const stop = onFoodLogChanged((dates) =>
+      seen.push([dates, client.getQueryState(["dashboard", "2026-06-15"])?.isInvalidated]),
+    );
     await invalidateAfterLogging(client, ["2026-06-15", undefined, null]);
     await invalidateAfterLogging(client);
     stop();
@@ -88,12 +96,26 @@ describe("invalidateAfterLogging", () => {
 
 describe("invalidateAfterWeighIn", () => {
   it("reaches the weight roots only and emits nothing", async () => {
-    const client = clientWith([["dashboard", "d"], ["weight", "overview"], ["strategy", "check-in"], ["food-log", "day", "d"], ["calorie-summary", "d"]]);
+    const client = clientWith([
+      ["dashboard", "d"],
+      ["weight", "overview"],
+      ["strategy", "check-in"],
+      ["food-log", "day", "d"],
+      ["calorie-summary", "d"],
+    ]);
     const listener = jest.fn();
     const stop = onFoodLogChanged(listener);
     await invalidateAfterWeighIn(client);
     stop();
-    expect(staleness(client, [["dashboard", "d"], ["weight", "overview"], ["strategy", "check-in"], ["food-log", "day", "d"], ["calorie-summary", "d"]])).toEqual([
+    expect(
+      staleness(client, [
+        ["dashboard", "d"],
+        ["weight", "overview"],
+        ["strategy", "check-in"],
+        ["food-log", "day", "d"],
+        ["calorie-summary", "d"],
+      ]),
+    ).toEqual([
       ["dashboard/d", true],
       ["weight/overview", true],
       ["strategy/check-in", true],

@@ -12,7 +12,9 @@ function setup() {
     request: () => new Promise<void>((done) => releases.push(done)),
     settle: { kind: KIND, invalidate },
   });
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity, networkMode: "offlineFirst" } } });
+  const client = new QueryClient({
+    defaultOptions: { mutations: { retry: false, gcTime: Infinity, networkMode: "offlineFirst" } },
+  });
   write.register(client);
   const start = (input: string) => {
     const mutation = client.getMutationCache().build(client, { mutationKey: [...KIND, "add"] });
@@ -48,7 +50,10 @@ describe("the settle rule", () => {
         seen.push(client.isMutating({ mutationKey: ["probe"] }));
       },
     });
-    await client.getMutationCache().build(client, { mutationKey: ["probe"] }).execute(undefined);
+    await client
+      .getMutationCache()
+      .build(client, { mutationKey: ["probe"] })
+      .execute(undefined);
     expect(seen).toEqual([1]);
     const { done } = start("a");
     await release(0);

@@ -65,7 +65,9 @@ export function settleWhenLast(client: QueryClient, settle: QueuedWriteSettle): 
   return settle.invalidate(client);
 }
 
-export function defineQueuedWrite<TInput, TData>(options: QueuedWriteOptions<TInput, TData>): QueuedWrite<TInput, TData> {
+export function defineQueuedWrite<TInput, TData>(
+  options: QueuedWriteOptions<TInput, TData>,
+): QueuedWrite<TInput, TData> {
   const { key, request, scope, failure, onSuccess, onError, settle } = options;
   return {
     key,

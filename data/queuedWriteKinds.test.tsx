@@ -10,7 +10,9 @@ import { useAddShoppingListItem } from "./shoppingList";
 import { createFakeServer, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 
 const DAY = "2026-03-10";
 const HABIT = "00000000-0000-4000-8000-0000000000b1";
@@ -24,7 +26,11 @@ const clients: QueryClient[] = [];
 function appClient(): QueryClient {
   const client = createQueryClient();
   const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
+  client.setDefaultOptions({
+    ...defaults,
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
   client.mount();
   clients.push(client);
   return client;
@@ -41,7 +47,9 @@ beforeEach(() => {
   server.on("POST", "/api/v1/weight/weigh-ins", () => ({ json: answerOf("POST /api/v1/weight/weigh-ins") }));
   server.on("PUT", "/api/v1/habits/:id/completion", () => ({ json: answerOf("PUT /api/v1/habits/:id/completion") }));
   server.on("POST", "/api/v1/body/hydration", () => ({ json: answerOf("POST /api/v1/body/hydration") }));
-  server.on("POST", "/api/v1/shopping-list", () => ({ json: answerOf("POST /api/v1/shopping-list", { item: { label: "Milk" } }) }));
+  server.on("POST", "/api/v1/shopping-list", () => ({
+    json: answerOf("POST /api/v1/shopping-list", { item: { label: "Milk" } }),
+  }));
 });
 
 afterEach(() => {
@@ -58,8 +66,15 @@ it("stores an offline weigh-in, habit tick, water add and shopping-list add at o
   const client = appClient();
   queue(client, ["weight", "weigh-in"], { logDate: DAY, weightKg: 70 });
   queue(client, ["body", "habit-completion"], { habitId: HABIT, logDate: DAY, completed: true });
-  queue(client, ["body", "hydration", "add"], { logDate: DAY, volume: 250, clientMutationId: "00000000-0000-4000-8000-000000000001" });
-  queue(client, ["shopping-list", "write", "add"], { label: "Milk", clientMutationId: "00000000-0000-4000-8000-000000000002" });
+  queue(client, ["body", "hydration", "add"], {
+    logDate: DAY,
+    volume: 250,
+    clientMutationId: "00000000-0000-4000-8000-000000000001",
+  });
+  queue(client, ["shopping-list", "write", "add"], {
+    label: "Milk",
+    clientMutationId: "00000000-0000-4000-8000-000000000002",
+  });
   await pause(20); // far inside the first retry pause
   const stored = dehydrate(client, dehydrateOptionsFor(client, true)).mutations.map((m) => m.mutationKey);
   expect(stored).toEqual([
@@ -71,8 +86,26 @@ it("stores an offline weigh-in, habit tick, water add and shopping-list add at o
 });
 
 it.each([
-  ["a weight, then its correction", ["weight", "weigh-in"], "POST", "/api/v1/weight/weigh-ins", [{ logDate: DAY, weightKg: 70 }, { logDate: DAY, weightKg: 70.5 }]],
-  ["a tick, then its untick", ["body", "habit-completion"], "PUT", "/api/v1/habits/:id/completion", [{ habitId: HABIT, logDate: DAY, completed: true }, { habitId: HABIT, logDate: DAY, completed: false }]],
+  [
+    "a weight, then its correction",
+    ["weight", "weigh-in"],
+    "POST",
+    "/api/v1/weight/weigh-ins",
+    [
+      { logDate: DAY, weightKg: 70 },
+      { logDate: DAY, weightKg: 70.5 },
+    ],
+  ],
+  [
+    "a tick, then its untick",
+    ["body", "habit-completion"],
+    "PUT",
+    "/api/v1/habits/:id/completion",
+    [
+      { habitId: HABIT, logDate: DAY, completed: true },
+      { habitId: HABIT, logDate: DAY, completed: false },
+    ],
+  ],
 ])("sends %s one after the other, in the order made, after reconnecting", async (_label, key, method, path, inputs) => {
   const events: string[] = [];
   server.on(method, path, async ({ body }) => {
@@ -86,29 +119,59 @@ it.each([
   onlineManager.setOnline(false);
   const client = appClient();
   for (const input of inputs) queue(client, key, input);
-  await waitFor(() => expect(client.getMutationCache().getAll().every((write) => write.state.isPaused)).toBe(true), { timeout: 3_000 });
+  await waitFor(
+    () =>
+      expect(
+        client
+          .getMutationCache()
+          .getAll()
+          .every((write) => write.state.isPaused),
+      ).toBe(true),
+    { timeout: 3_000 },
+  );
   server.online = true;
   act(() => onlineManager.setOnline(true));
   await waitFor(() => expect(events).toHaveLength(4));
-  const [first, second] = inputs.map((input) => JSON.stringify("habitId" in input ? { logDate: input.logDate, completed: input.completed } : input));
+  const [first, second] = inputs.map((input) =>
+    JSON.stringify("habitId" in input ? { logDate: input.logDate, completed: input.completed } : input),
+  );
   expect(events).toEqual([`start ${first}`, `end ${first}`, `start ${second}`, `end ${second}`]);
 });
 
 it.each([
   ["water", (): Add => useAddHydration().mutate as Add, { logDate: DAY, volume: 250 }, "/api/v1/body/hydration"],
-  ["a shopping-list item", (): Add => useAddShoppingListItem().mutate as Add, { label: "Milk" }, "/api/v1/shopping-list"],
-])("adds %s with a client mutation id made once, kept in the stored input and sent again on a retry", async (_label, hook, input, path) => {
-  let answers = 0;
-  server.on("POST", path, () => (++answers === 1 ? { status: 503, json: { error: "Busy" } } : { json: answerOf(`POST ${path}`, path.endsWith("shopping-list") ? { item: { label: "Milk" } } : {}) }));
-  const client = appClient();
-  client.setDefaultOptions({ ...client.getDefaultOptions(), mutations: { ...client.getDefaultOptions().mutations, retryDelay: 0 } });
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  const { result } = renderHook(hook, { wrapper });
-  act(() => result.current(input));
-  await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.variables).toBeDefined());
-  const stored = client.getMutationCache().getAll()[0]?.state.variables as { clientMutationId?: string };
-  expect(stored.clientMutationId).toMatch(UUID);
-  await waitFor(() => expect(answers).toBe(2));
-  const sent = server.requests.filter((request) => request.path === path).map((request) => (request.body as { clientMutationId?: string }).clientMutationId);
-  expect(sent).toEqual([stored.clientMutationId, stored.clientMutationId]);
-});
+  [
+    "a shopping-list item",
+    (): Add => useAddShoppingListItem().mutate as Add,
+    { label: "Milk" },
+    "/api/v1/shopping-list",
+  ],
+])(
+  "adds %s with a client mutation id made once, kept in the stored input and sent again on a retry",
+  async (_label, hook, input, path) => {
+    let answers = 0;
+    server.on("POST", path, () =>
+      ++answers === 1
+        ? { status: 503, json: { error: "Busy" } }
+        : { json: answerOf(`POST ${path}`, path.endsWith("shopping-list") ? { item: { label: "Milk" } } : {}) },
+    );
+    const client = appClient();
+    client.setDefaultOptions({
+      ...client.getDefaultOptions(),
+      mutations: { ...client.getDefaultOptions().mutations, retryDelay: 0 },
+    });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const { result } = renderHook(hook, { wrapper });
+    act(() => result.current(input));
+    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.variables).toBeDefined());
+    const stored = client.getMutationCache().getAll()[0]?.state.variables as { clientMutationId?: string };
+    expect(stored.clientMutationId).toMatch(UUID);
+    await waitFor(() => expect(answers).toBe(2));
+    const sent = server.requests
+      .filter((request) => request.path === path)
+      .map((request) => (request.body as { clientMutationId?: string }).clientMutationId);
+    expect(sent).toEqual([stored.clientMutationId, stored.clientMutationId]);
+  },
+);

@@ -8,7 +8,9 @@ import { answerOf } from "./testRecords";
 
 const SAVED = "00000000-0000-4000-8000-0000000000d1";
 const LIST = answerOf("GET /api/v1/recipes", { items: [{ id: SAVED }] }) as RecipesResponse;
-const DETAIL = answerOf("GET /api/v1/recipes/:id", { recipe: { id: "00000000-0000-4000-8000-0000000000d9" } }) as RecipeDetailResponse;
+const DETAIL = answerOf("GET /api/v1/recipes/:id", {
+  recipe: { id: "00000000-0000-4000-8000-0000000000d9" },
+}) as RecipeDetailResponse;
 
 let server: FakeServer;
 
@@ -18,13 +20,20 @@ beforeEach(() => {
   server.on("GET", "/api/v1/recipes", () => ({ json: LIST }));
   server.on("GET", "/api/v1/recipes/:id", () => ({ json: DETAIL }));
   server.on("POST", "/api/v1/recipes", () => ({ json: answerOf("POST /api/v1/recipes", { recipe: { id: SAVED } }) }));
-  server.on("PATCH", "/api/v1/recipes/:id", () => ({ json: answerOf("PATCH /api/v1/recipes/:id", { recipe: { id: SAVED } }) }));
+  server.on("PATCH", "/api/v1/recipes/:id", () => ({
+    json: answerOf("PATCH /api/v1/recipes/:id", { recipe: { id: SAVED } }),
+  }));
   server.on("DELETE", "/api/v1/recipes/:id", () => ({ json: { ok: true } }));
 });
 
 function setup() {
   const client = testQueryClient();
-  for (const key of [recipeKeys.list, recipeKeys.detail("r1"), ["food-log", "day", "2026-03-10"], ["foods", "custom"]]) {
+  for (const key of [
+    recipeKeys.list,
+    recipeKeys.detail("r1"),
+    ["food-log", "day", "2026-03-10"],
+    ["foods", "custom"],
+  ]) {
     client.setQueryData(key, { seeded: true });
   }
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -61,7 +70,12 @@ describe("recipe reads", () => {
 describe("recipe writes", () => {
   it.each([
     ["creating", () => useCreateRecipe(), { name: "Soup" }, ["recipes/detail/r1", "recipes/list"]],
-    ["changing", () => useUpdateRecipe(), { id: "r1", name: "Soup" }, ["food-log/day/2026-03-10", "recipes/detail/r1", "recipes/list"]],
+    [
+      "changing",
+      () => useUpdateRecipe(),
+      { id: "r1", name: "Soup" },
+      ["food-log/day/2026-03-10", "recipes/detail/r1", "recipes/list"],
+    ],
     ["deleting", () => useDeleteRecipe(), "r1", ["recipes/detail/r1", "recipes/list"]],
   ] as const)("%s marks the right queries stale", async (_name, hook, input, expected) => {
     const { wrapper, stale } = setup();

@@ -176,7 +176,9 @@ describe("a food log queued offline across a restart", () => {
 
     const second = await startApp();
     const writes = second.client.getMutationCache().getAll();
-    expect(writes.map((w) => [(w.state.variables as LogInput).clientMutationId, w.state.isPaused])).toEqual([["cm-1", true]]);
+    expect(writes.map((w) => [(w.state.variables as LogInput).clientMutationId, w.state.isPaused])).toEqual([
+      ["cm-1", true],
+    ]);
     expect(second.m.pending.pendingLogStore.get().map((log) => [log.id, log.confirmedAt])).toEqual([["cm-1", null]]);
     const dashboard = second.client.getQueryData<{ today: string; consumed: MacroTotals }>(["dashboard", "2026-06-15"]);
     expect(second.m.pending.withPendingDashboard(dashboard!).consumed.calories).toBe(1250);
@@ -210,9 +212,17 @@ describe("a food log queued offline across a restart", () => {
       killApp();
       const next = await startApp();
       // A second restore into the same client adds nothing either.
-      const again = { ...next.m.cache.persistOptionsFor(next.client, next.m.cache.createPersister("u1"), true), queryClient: next.client };
+      const again = {
+        ...next.m.cache.persistOptionsFor(next.client, next.m.cache.createPersister("u1"), true),
+        queryClient: next.client,
+      };
       await next.m.persist.persistQueryClientRestore(again);
-      expect(next.client.getMutationCache().getAll().map((w) => (w.state.variables as LogInput).clientMutationId)).toEqual(["cm-1", "cm-2"]);
+      expect(
+        next.client
+          .getMutationCache()
+          .getAll()
+          .map((w) => (w.state.variables as LogInput).clientMutationId),
+      ).toEqual(["cm-1", "cm-2"]);
       await settle();
       expect(storedWrites().map((w) => w.state.variables.clientMutationId)).toEqual(["cm-1", "cm-2"]);
     }
@@ -292,7 +302,12 @@ describe("a queued write after a long time away", () => {
     try {
       const next = await startApp();
       expect(next.client.getQueryData(["profile"])).toBeUndefined();
-      expect(next.client.getMutationCache().getAll().map((w) => (w.state.variables as LogInput).clientMutationId)).toEqual(["cm-1"]);
+      expect(
+        next.client
+          .getMutationCache()
+          .getAll()
+          .map((w) => (w.state.variables as LogInput).clientMutationId),
+      ).toEqual(["cm-1"]);
       expect(next.m.pending.pendingLogStore.get().map((log) => log.id)).toEqual(["cm-1"]);
       goOnline(next);
       await settle();

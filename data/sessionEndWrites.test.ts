@@ -22,15 +22,18 @@ describe("queued writes at the end of a session", () => {
     ["a habit tick", habitCompletionKey, { habitId: "h1", date: "2027-01-01", completed: true }],
     ["an added shopping item", shoppingListKeys.add, { label: "Eggs" }],
     ["a glass of water", bodyKeys.addHydration, { logDate: "2027-01-01", amountMl: 250 }],
-  ])("keep %s waiting in the stored queue instead of counting a 401 as a refusal", async (_name, mutationKey, input) => {
-    const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, { mutationKey });
-    void write.execute(input).catch(() => undefined);
-    for (let i = 0; i < 5; i++) await flush();
-    expect(global.fetch).toHaveBeenCalledTimes(1);
-    expect(write.state.status).toBe("pending");
-    expect(shouldPersistMutation(client, write)).toBe(true);
-    expect(getFailedWrites()).toEqual([]);
-  });
+  ])(
+    "keep %s waiting in the stored queue instead of counting a 401 as a refusal",
+    async (_name, mutationKey, input) => {
+      const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, { mutationKey });
+      void write.execute(input).catch(() => undefined);
+      for (let i = 0; i < 5; i++) await flush();
+      expect(global.fetch).toHaveBeenCalledTimes(1);
+      expect(write.state.status).toBe("pending");
+      expect(shouldPersistMutation(client, write)).toBe(true);
+      expect(getFailedWrites()).toEqual([]);
+    },
+  );
 
   it("sends nothing more from a cache that was left, even a write waiting to retry", async () => {
     // The retry waits on a timer; fake time keeps a busy machine from firing it before the cache is left.

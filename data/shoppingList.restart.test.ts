@@ -34,7 +34,9 @@ beforeEach(async () => {
   server.on("PATCH", "/api/v1/shopping-list/:id", ({ params }) => ({
     json: answerOf("PATCH /api/v1/shopping-list/:id", { item: { id: params.id } }),
   }));
-  server.on("DELETE", "/api/v1/shopping-list", () => ({ json: answerOf("DELETE /api/v1/shopping-list", { cleared: 1 }) }));
+  server.on("DELETE", "/api/v1/shopping-list", () => ({
+    json: answerOf("DELETE /api/v1/shopping-list", { cleared: 1 }),
+  }));
 });
 
 afterEach(() => {
@@ -78,7 +80,14 @@ it("keeps list writes made offline on the device and replays them in order after
   write(first, shoppingListKeys.add, { label: "Bread" });
   write(first, shoppingListKeys.clearChecked, undefined);
   // The first write pauses once its offline try has failed; the others wait behind it, paused.
-  await waitFor(() => expect(first.getMutationCache().getAll().map((m) => m.state.isPaused)).toEqual([true, true, true]));
+  await waitFor(() =>
+    expect(
+      first
+        .getMutationCache()
+        .getAll()
+        .map((m) => m.state.isPaused),
+    ).toEqual([true, true, true]),
+  );
   await flushPersistedCaches();
   stopApp?.();
 

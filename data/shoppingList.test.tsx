@@ -146,7 +146,11 @@ describe("optimistic list writes", () => {
   it("stores a note of blanks as null at once", async () => {
     const { client, wrapper } = setup([item(ids.a, 0, { note: "2 kg" })]);
     let answer: () => void = () => undefined;
-    server.on("PATCH", "/api/v1/shopping-list/:id", () => new Promise((done) => (answer = () => done({ json: { item: item(ids.a, 0), fetchedAt: "now" } }))));
+    server.on(
+      "PATCH",
+      "/api/v1/shopping-list/:id",
+      () => new Promise((done) => (answer = () => done({ json: { item: item(ids.a, 0), fetchedAt: "now" } }))),
+    );
     const { result } = renderHook(() => useUpdateShoppingListItem(), { wrapper });
     act(() => result.current.mutate({ id: ids.a, note: "   ", label: "  Oats " }));
     await waitFor(() => expect(cached(client)?.[0]).toMatchObject({ note: null, label: "Oats" }));
@@ -272,7 +276,11 @@ describe("the queue across a restart", () => {
     const first = startClient();
     first.setQueryData(shoppingListKeys.items, serverItems);
     const { result, unmount } = renderHook(
-      () => ({ update: useUpdateShoppingListItem(), remove: useDeleteShoppingListItem(), add: useAddShoppingListItem() }),
+      () => ({
+        update: useUpdateShoppingListItem(),
+        remove: useDeleteShoppingListItem(),
+        add: useAddShoppingListItem(),
+      }),
       { wrapper: ({ children }) => <QueryClientProvider client={first}>{children}</QueryClientProvider> },
     );
     act(() => {
@@ -281,7 +289,14 @@ describe("the queue across a restart", () => {
       result.current.remove.mutate(ids.c);
       result.current.update.mutate({ id: ids.d, label: "Gone" });
     });
-    await waitFor(() => expect(first.getMutationCache().getAll().every((m) => m.state.isPaused)).toBe(true));
+    await waitFor(() =>
+      expect(
+        first
+          .getMutationCache()
+          .getAll()
+          .every((m) => m.state.isPaused),
+      ).toBe(true),
+    );
     const stored = JSON.parse(JSON.stringify(dehydrate(first, dehydrateOptionsFor(first, true))));
     // The first process ends: nothing of it runs again.
     unmount();

@@ -45,9 +45,7 @@ export async function addShoppingListItem(body: CreateShoppingListItemBody): Pro
 }
 
 async function updateShoppingListItem({ id, ...body }: UpdateShoppingListItemInput): Promise<ShoppingListItem> {
-  return (
-    await api<ShoppingListItemResponse>(`/api/shopping-list/${pathSegment(id)}`, { method: "PATCH", body })
-  ).item;
+  return (await api<ShoppingListItemResponse>(`/api/shopping-list/${pathSegment(id)}`, { method: "PATCH", body })).item;
 }
 
 async function deleteShoppingListItem(id: string): Promise<void> {
@@ -94,7 +92,10 @@ export function withOrder(items: readonly ShoppingListItem[], itemIds: readonly 
 }
 
 /** Created items replace any cached copy and go to the end, in the order they were created. */
-export function withCreated(items: readonly ShoppingListItem[], created: readonly ShoppingListItem[]): ShoppingListItem[] {
+export function withCreated(
+  items: readonly ShoppingListItem[],
+  created: readonly ShoppingListItem[],
+): ShoppingListItem[] {
   const ids = new Set(created.map((item) => item.id));
   return [...items.filter((item) => !ids.has(item.id)), ...created];
 }

@@ -41,7 +41,12 @@ export function sessionEnded(client: QueryClient): boolean {
 /** Whether a write waits for its user to sign in again; such a write stays in the stored queue. */
 export function awaitsSignIn(write: { state: { status: string; failureReason: unknown } }): boolean {
   const { status, failureReason } = write.state;
-  return status === "pending" && typeof failureReason === "object" && failureReason !== null && holdingFailures.has(failureReason);
+  return (
+    status === "pending" &&
+    typeof failureReason === "object" &&
+    failureReason !== null &&
+    holdingFailures.has(failureReason)
+  );
 }
 
 /**

@@ -4,7 +4,10 @@ import type { StorageProblem } from "./persistedCache";
 
 const QUEUE_ID = "storage:queue";
 
-const texts: Record<StorageProblem["kind"] | "list-not-saved" | "list-unreadable", { id: string; description: string; message: string }> = {
+const texts: Record<
+  StorageProblem["kind"] | "list-not-saved" | "list-unreadable",
+  { id: string; description: string; message: string }
+> = {
   "queue-not-saved": {
     id: QUEUE_ID,
     description: "A change made offline",
@@ -42,6 +45,9 @@ export function reportStorageProblem(
   userId?: string,
 ): void {
   const text = texts[problem.kind];
-  const message = problem.kind === "writes-dropped" && problem.count > 1 ? text.message.replace("It was", `${problem.count} changes were`) : text.message;
+  const message =
+    problem.kind === "writes-dropped" && problem.count > 1
+      ? text.message.replace("It was", `${problem.count} changes were`)
+      : text.message;
   recordFailedWrite(text.description, message, userId === undefined ? { id: text.id } : { id: text.id, userId });
 }

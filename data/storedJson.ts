@@ -37,7 +37,9 @@ export function createStoredListWriter(): StoredListWriter {
   return {
     write(key, list) {
       writes = writes
-        .then(() => (list.length === 0 ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, JSON.stringify(list))))
+        .then(() =>
+          list.length === 0 ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, JSON.stringify(list)),
+        )
         .catch((error: unknown) => reportStorageProblem({ kind: "list-not-saved", error }));
     },
     settled: () => writes,

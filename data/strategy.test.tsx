@@ -34,7 +34,9 @@ beforeEach(() => {
   global.fetch = server.fetch;
   server.on("GET", "/api/v1/nutrition-programs/check-in", () => ({ json: CHECK_IN }));
   server.on("GET", "/api/v1/weight-goals", ({ query }) =>
-    query.get("history") === "true" ? { json: HISTORY } : { json: answerOf("GET /api/v1/weight-goals", { goal: null }) },
+    query.get("history") === "true"
+      ? { json: HISTORY }
+      : { json: answerOf("GET /api/v1/weight-goals", { goal: null }) },
   );
   for (const [method, path] of [
     ["PUT", "/api/v1/nutrition-programs"],
@@ -71,7 +73,13 @@ describe("plan writes", () => {
   it.each([
     ["saving the program", () => useSaveProgram(), { mode: "manual" }, "PUT /api/v1/nutrition-programs", []],
     ["accepting an issue", () => useAcceptIssue(), "i/1", "POST /api/v1/nutrition-programs/issues/i%2F1/accept", []],
-    ["a check-in", () => useSubmitCheckIn(), { weightKg: 80 }, "POST /api/v1/nutrition-programs/check-in", ["weight/overview"]],
+    [
+      "a check-in",
+      () => useSubmitCheckIn(),
+      { weightKg: 80 },
+      "POST /api/v1/nutrition-programs/check-in",
+      ["weight/overview"],
+    ],
     ["creating a goal", () => useCreateGoal(), { goalType: "lose" }, "POST /api/v1/weight-goals", []],
     ["changing the goal", () => useUpdateActiveGoal(), { goalType: "gain" }, "PATCH /api/v1/weight-goals/active", []],
     ["reopening a goal", () => useReopenGoal(), "g0", "POST /api/v1/weight-goals/g0/reopen", []],

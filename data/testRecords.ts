@@ -78,7 +78,9 @@ export function complete(schema: z.ZodType, given?: unknown, withOptional = fals
     case "intersection":
       return { ...(complete(inner("left"), given) as object), ...(complete(inner("right"), given) as object) };
     case "tuple":
-      return (def.items as z.ZodType[]).map((item, index) => complete(item, Array.isArray(given) ? given[index] : undefined));
+      return (def.items as z.ZodType[]).map((item, index) =>
+        complete(item, Array.isArray(given) ? given[index] : undefined),
+      );
     case "record":
       return given ?? {};
     case "literal":

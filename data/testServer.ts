@@ -16,7 +16,9 @@ export type FakeAnswer =
     }
   | undefined;
 
-export type FakeHandler = (request: FakeRequest & { params: Record<string, string> }) => FakeAnswer | Promise<FakeAnswer>;
+export type FakeHandler = (
+  request: FakeRequest & { params: Record<string, string> },
+) => FakeAnswer | Promise<FakeAnswer>;
 
 type Route = { method: string; pattern: RegExp; names: string[]; handler: FakeHandler; key: string };
 

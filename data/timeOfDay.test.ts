@@ -10,9 +10,12 @@ describe("times of day", () => {
     expect(formatTimeOfDay("2026-06-15T19:05:00Z", "America/New_York")).toBe("3:05 PM");
   });
 
-  it.each(["Mars/Olympus_Mons", "not a zone"])("reads a zone the device does not know (%s) in UTC instead of failing", (zone) => {
-    expect(formatTimeOfDay(Date.UTC(2026, 5, 15, 19, 5), zone)).toBe("7:05 PM");
-  });
+  it.each(["Mars/Olympus_Mons", "not a zone"])(
+    "reads a zone the device does not know (%s) in UTC instead of failing",
+    (zone) => {
+      expect(formatTimeOfDay(Date.UTC(2026, 5, 15, 19, 5), zone)).toBe("7:05 PM");
+    },
+  );
 
   it.each([
     [0, "12:00 AM"],

@@ -28,7 +28,9 @@ describe("useUnits", () => {
   });
 
   it("takes the profile's units and zone", () => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } } });
+    const client = new QueryClient({
+      defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+    });
     client.setQueryData(["profile"], { timezone: "America/Anchorage", weightUnit: "lb", energyUnit: "kj" });
     const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
     expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timezone: "America/Anchorage" });

@@ -19,7 +19,9 @@ describe("openUserBindings", () => {
     ];
     await expect(openUserBindings(cache, bindings)).resolves.toBeUndefined();
     expect(opened).toEqual(["second", "third"]);
-    expect(getFailedWrites().map((write) => [write.id, write.description])).toEqual([["storage:list-read", "A change on this device"]]);
+    expect(getFailedWrites().map((write) => [write.id, write.description])).toEqual([
+      ["storage:list-read", "A change on this device"],
+    ]);
   });
 
   it("tells nothing when every binding opens", async () => {

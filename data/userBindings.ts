@@ -40,7 +40,10 @@ export const userBindings: readonly UserBinding[] = [
  * Opens every binding; one that fails does not hold the others back. Its failure is the device's
  * storage letting the user down, so it is told like any other storage problem.
  */
-export async function openUserBindings(cache: OpenedCache, bindings: readonly UserBinding[] = userBindings): Promise<void> {
+export async function openUserBindings(
+  cache: OpenedCache,
+  bindings: readonly UserBinding[] = userBindings,
+): Promise<void> {
   const reportFailure = (error: unknown) =>
     reportStorageProblem({ kind: "list-unreadable", error }, cache.userKey === null ? undefined : cache.userKey);
   await Promise.all(bindings.map(async (binding) => binding.open(cache)).map((opened) => opened.catch(reportFailure)));

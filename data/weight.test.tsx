@@ -46,7 +46,9 @@ afterEach(() => client.clear());
 describe("the queued weigh-in", () => {
   it("refreshes the dashboard, weight, statistics, strategy and body on success", async () => {
     const saved = { ...listed, id: "00000000-0000-4000-8000-0000000000a1" };
-    server.on("POST", "/api/v1/weight/weigh-ins", () => ({ json: answerOf("POST /api/v1/weight/weigh-ins", { entry: saved }) }));
+    server.on("POST", "/api/v1/weight/weigh-ins", () => ({
+      json: answerOf("POST /api/v1/weight/weigh-ins", { entry: saved }),
+    }));
     const { result } = renderHook(() => useUpsertWeighIn(), { wrapper });
     await act(() => result.current.mutateAsync(weighIn));
     expect(server.requests.map((r) => r.body)).toEqual([weighIn]);
@@ -75,7 +77,9 @@ describe("the queued weigh-in", () => {
   });
 
   it("reads the overview member of the answer", async () => {
-    const answer = answerOf("GET /api/v1/weight/overview", { overview: { timezone: "Europe/Berlin" } }) as WeightOverviewResponse;
+    const answer = answerOf("GET /api/v1/weight/overview", {
+      overview: { timezone: "Europe/Berlin" },
+    }) as WeightOverviewResponse;
     server.on("GET", "/api/v1/weight/overview", () => ({ json: answer }));
     const { result } = renderHook(() => useWeightOverview(), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual(answer.overview));
@@ -94,7 +98,10 @@ describe("deleting a weigh-in", () => {
   });
 
   it("with health sync on, dismisses the reading and keeps only readings of the device's last 30 days", async () => {
-    jest.useFakeTimers({ now: Date.parse("2026-06-15T12:00:00Z"), doNotFake: ["queueMicrotask", "nextTick", "setTimeout"] });
+    jest.useFakeTimers({
+      now: Date.parse("2026-06-15T12:00:00Z"),
+      doNotFake: ["queueMicrotask", "nextTick", "setTimeout"],
+    });
     try {
       server.on("DELETE", "/api/v1/weight/weigh-ins/:id", () => ({ status: 204 }));
       // In the device's zone (UTC+14) it is already 16 June: the oldest kept day is 18 May.

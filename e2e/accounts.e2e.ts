@@ -58,7 +58,9 @@ async function signOutFromMenu(page: Page): Promise<void> {
 
 /** The keys of a user's stored cache and stored queue. */
 function userCacheKeys(keys: string[], userId: string): string[] {
-  return keys.filter((key) => key.startsWith(`velmor-query-cache:${userId}`) || key.startsWith(`velmor-queued-writes:${userId}`));
+  return keys.filter(
+    (key) => key.startsWith(`velmor-query-cache:${userId}`) || key.startsWith(`velmor-queued-writes:${userId}`),
+  );
 }
 
 describe("accounts", () => {
@@ -67,42 +69,42 @@ describe("accounts", () => {
     await Promise.all(open.map((session) => session.close()));
   });
 
-  it(
-    "signs up, verifies the address from the mail and lands signed in on onboarding",
-    async () => {
-      const email = uniqueEmail("signup");
-      const session = await openApp("/sign-up");
-      open.push(session);
-      const { page } = session;
-      await field(page, "Name").waitFor(WAIT);
-      await expectAccessible(page, "sign-up");
-      await field(page, "Name").fill("Robin Test");
-      await field(page, "Email").fill(`  ${email} `);
-      await field(page, "Password").fill(PASSWORD);
-      await page.getByRole("checkbox", { name: "I agree to the terms and conditions and privacy policy" }).click();
-      await page.getByRole("button", { name: "Create account" }).click();
+  it("signs up, verifies the address from the mail and lands signed in on onboarding", async () => {
+    const email = uniqueEmail("signup");
+    const session = await openApp("/sign-up");
+    open.push(session);
+    const { page } = session;
+    await field(page, "Name").waitFor(WAIT);
+    await expectAccessible(page, "sign-up");
+    await field(page, "Name").fill("Robin Test");
+    await field(page, "Email").fill(`  ${email} `);
+    await field(page, "Password").fill(PASSWORD);
+    await page.getByRole("checkbox", { name: "I agree to the terms and conditions and privacy policy" }).click();
+    await page.getByRole("button", { name: "Create account" }).click();
 
-      await page.waitForURL(/\/verify-email/, WAIT);
-      await page.getByText("We sent a verification link to").waitFor(WAIT);
-      await page.getByText(email, { exact: true }).waitFor(WAIT);
-      await page.getByRole("button", { name: /^Resend email in \d+ s$/ }).waitFor(WAIT);
-      await expectAccessible(page, "verify email");
+    await page.waitForURL(/\/verify-email/, WAIT);
+    await page.getByText("We sent a verification link to").waitFor(WAIT);
+    await page.getByText(email, { exact: true }).waitFor(WAIT);
+    await page.getByRole("button", { name: /^Resend email in \d+ s$/ }).waitFor(WAIT);
+    await expectAccessible(page, "verify email");
 
-      await page.getByRole("button", { name: "I’ve verified" }).click();
-      await page.getByText("Not verified yet. Tap the link in the email, then try again.").waitFor(WAIT);
+    await page.getByRole("button", { name: "I’ve verified" }).click();
+    await page.getByText("Not verified yet. Tap the link in the email, then try again.").waitFor(WAIT);
 
-      const mailTab = await session.context.newPage();
-      await mailTab.goto(await latestLink(email));
-      await mailTab.getByText("Your e-mail is verified.").waitFor(WAIT);
-      await mailTab.close();
+    const mailTab = await session.context.newPage();
+    await mailTab.goto(await latestLink(email));
+    await mailTab.getByText("Your e-mail is verified.").waitFor(WAIT);
+    await mailTab.close();
 
-      await page.bringToFront();
-      await pressAgainLater(page);
-      // Signing in on return to the app and the button share one call; either may win.
-      await page.getByRole("button", { name: "I’ve verified" }).click({ timeout: 2_000 }).catch(() => undefined);
-      await page.waitForURL(/\/onboarding/, WAIT);
-    },
-  );
+    await page.bringToFront();
+    await pressAgainLater(page);
+    // Signing in on return to the app and the button share one call; either may win.
+    await page
+      .getByRole("button", { name: "I’ve verified" })
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+    await page.waitForURL(/\/onboarding/, WAIT);
+  });
 
   it("offers no Open Mail in the browser; the other buttons of the mail screens work, and the address comes back", async () => {
     const email = uniqueEmail("nomail");
@@ -154,7 +156,10 @@ describe("accounts", () => {
       const answer = await page.goto(path);
       assert.equal(answer?.status(), 200);
       await page.getByRole("heading", { name: title, level: 1 }).waitFor(WAIT);
-      const colours = await page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.body).color]);
+      const colours = await page.evaluate(() => [
+        getComputedStyle(document.body).backgroundColor,
+        getComputedStyle(document.body).color,
+      ]);
       assert.deepEqual(colours, ["rgb(0, 0, 0)", "rgb(255, 255, 255)"]);
     }
     await page.emulateMedia({ colorScheme: "light" });
@@ -249,25 +254,22 @@ describe("accounts", () => {
     assert.equal(answer.code, "INVALID_EMAIL_OR_PASSWORD");
   });
 
-  it(
-    "leaves no persisted cache of a deleted user on the device",
-    async () => {
-      const user = await verifiedUser("deletecache");
-      await completeOnboarding(user.cookie);
-      const userId = await userIdOf(user.cookie);
-      const session = await openApp("/more/delete-account", { cookie: user.cookie });
-      open.push(session);
-      const { page } = session;
-      const cacheKey = `velmor-query-cache:${userId}`;
-      await waitForStored(page, cacheKey);
+  it("leaves no persisted cache of a deleted user on the device", async () => {
+    const user = await verifiedUser("deletecache");
+    await completeOnboarding(user.cookie);
+    const userId = await userIdOf(user.cookie);
+    const session = await openApp("/more/delete-account", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    const cacheKey = `velmor-query-cache:${userId}`;
+    await waitForStored(page, cacheKey);
 
-      await deleteThroughSheet(page);
-      // Give a throttled cache write the time to land, were one still coming.
-      await page.waitForTimeout(1_500);
-      const keys = await storedKeysInBrowser(page);
-      assert.deepEqual(userCacheKeys(keys, userId), [], `keys left: ${keys.join(", ")}`);
-    },
-  );
+    await deleteThroughSheet(page);
+    // Give a throttled cache write the time to land, were one still coming.
+    await page.waitForTimeout(1_500);
+    const keys = await storedKeysInBrowser(page);
+    assert.deepEqual(userCacheKeys(keys, userId), [], `keys left: ${keys.join(", ")}`);
+  });
 
   it("signs out on the server from the onboarding account menu", async () => {
     const user = await verifiedUser("signout");
@@ -298,21 +300,18 @@ describe("accounts", () => {
     assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
   });
 
-  it(
-    "leaves no persisted cache of a signed-out user on the device",
-    async () => {
-      const user = await verifiedUser("signoutcache");
-      const userId = await userIdOf(user.cookie);
-      const session = await openApp("/", { cookie: user.cookie });
-      open.push(session);
-      const { page } = session;
-      const cacheKey = `velmor-query-cache:${userId}`;
-      await waitForStored(page, cacheKey);
+  it("leaves no persisted cache of a signed-out user on the device", async () => {
+    const user = await verifiedUser("signoutcache");
+    const userId = await userIdOf(user.cookie);
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    const cacheKey = `velmor-query-cache:${userId}`;
+    await waitForStored(page, cacheKey);
 
-      await signOutFromMenu(page);
-      await page.waitForTimeout(1_500);
-      const keys = await storedKeysInBrowser(page);
-      assert.deepEqual(userCacheKeys(keys, userId), [], `keys left: ${keys.join(", ")}`);
-    },
-  );
+    await signOutFromMenu(page);
+    await page.waitForTimeout(1_500);
+    const keys = await storedKeysInBrowser(page);
+    assert.deepEqual(userCacheKeys(keys, userId), [], `keys left: ${keys.join(", ")}`);
+  });
 });

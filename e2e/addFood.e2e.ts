@@ -91,7 +91,10 @@ describe("adding food from the hub", () => {
     await page.getByRole("button", { name: "Log 1 food" }).click();
     await until(async () => (await dayEntries(user.cookie)).length === 1, "the logged entry");
     await until(async () => writes.answered() === 1, "the write's answer");
-    assert.deepEqual(writes.sent.map((body) => body.clientMutationId), [uid]);
+    assert.deepEqual(
+      writes.sent.map((body) => body.clientMutationId),
+      [uid],
+    );
 
     // The same write again is the same entry: the server holds the app's id.
     const [entry] = await dayEntries(user.cookie);
@@ -156,6 +159,9 @@ describe("adding food from the hub", () => {
     await until(async () => (await dayEntries(user.cookie)).length === 1, "the replayed entry");
     await page.waitForTimeout(1_500);
     assert.equal(writes.answered(), 1);
-    assert.deepEqual(writes.sent.map((body) => body.clientMutationId), [uid]);
+    assert.deepEqual(
+      writes.sent.map((body) => body.clientMutationId),
+      [uid],
+    );
   });
 });

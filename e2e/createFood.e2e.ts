@@ -43,7 +43,10 @@ describe("creating foods", () => {
 
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser", { timeout: 30_000 }),
-      page.getByRole("button", { name: /^Choose a photo/ }).first().click({ timeout: 30_000 }),
+      page
+        .getByRole("button", { name: /^Choose a photo/ })
+        .first()
+        .click({ timeout: 30_000 }),
     ]);
     await chooser.setFiles({ name: "label.png", mimeType: "image/png", buffer: image });
 
@@ -62,14 +65,19 @@ describe("creating foods", () => {
     await page.waitForURL(/\/food\//, { timeout: 15_000 });
 
     const found = await apiAs(user.cookie, "/api/v1/foods/search?q=label%20granola");
-    const item = ((await found.json()) as { items: { name: string; caloriesPerServing: number; isUserFood: boolean }[] }).items[0];
+    const item = (
+      (await found.json()) as { items: { name: string; caloriesPerServing: number; isUserFood: boolean }[] }
+    ).items[0];
     assert.equal(item?.name, "Label granola");
     assert.equal(item?.isUserFood, true);
     assert.equal(Math.round(item?.caloriesPerServing ?? 0), 230);
 
     await page.goto("/add-food");
     await page.getByPlaceholder("Search for a food").fill("label granola");
-    await page.getByRole("button", { name: /^Label granola/ }).first().waitFor({ timeout: 15_000 });
+    await page
+      .getByRole("button", { name: /^Label granola/ })
+      .first()
+      .waitFor({ timeout: 15_000 });
   });
 
   it("opens a known food from a typed barcode", async () => {
@@ -78,7 +86,10 @@ describe("creating foods", () => {
       method: "POST",
       body: {
         name: "Barcode oat bar",
-        servingSizes: [{ label: "100g", quantity: 100, unit: "g" }, { label: "1 bar", quantity: 40, unit: "g" }],
+        servingSizes: [
+          { label: "100g", quantity: 100, unit: "g" },
+          { label: "1 bar", quantity: 40, unit: "g" },
+        ],
         nutrients: { calories: 400 },
         barcode: "036000291452",
       },

@@ -1,10 +1,30 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import { apiAs, completeOnboarding, expectAccessible, openApp, openHub, openSearchedFood, openShortcuts, typeKeys, until, verifiedUser, type Session } from "./harness";
+import {
+  apiAs,
+  completeOnboarding,
+  expectAccessible,
+  openApp,
+  openHub,
+  openSearchedFood,
+  openShortcuts,
+  typeKeys,
+  until,
+  verifiedUser,
+  type Session,
+} from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 
-type Entry = { id: string; foodName: string; entryType: string; servingsConsumed: number; enteredQuantity: number | null; enteredUnit: string | null; calories: number };
+type Entry = {
+  id: string;
+  foodName: string;
+  entryType: string;
+  servingsConsumed: number;
+  enteredQuantity: number | null;
+  enteredUnit: string | null;
+  calories: number;
+};
 
 function today(): string {
   return new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date());
@@ -91,7 +111,12 @@ describe("food detail, the plate, recipes and quick add", () => {
     const oats = ((await search.json()) as { items: { id: string }[] }).items[0]!.id;
     const made = await apiAs(user.cookie, "/api/v1/recipes", {
       method: "POST",
-      body: { name: "Overnight oats", totalWeightGrams: 400, servings: 2, ingredients: [{ sourceItemId: oats, servingsConsumed: 2 }] },
+      body: {
+        name: "Overnight oats",
+        totalWeightGrams: 400,
+        servings: 2,
+        ingredients: [{ sourceItemId: oats, servingsConsumed: 2 }],
+      },
     });
     assert.equal(made.status, 200);
     const recipe = ((await made.json()) as { recipe: { id: string; caloriesPerServing: number } }).recipe;

@@ -106,21 +106,42 @@ export async function addSessionCookie(context: BrowserContext, cookie: string):
 }
 
 /** Calls the app's API as a signed-in user. */
-export async function apiAs(cookie: string, path: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
+export async function apiAs(
+  cookie: string,
+  path: string,
+  init: { method?: string; body?: unknown } = {},
+): Promise<Response> {
   return fetch(`${baseUrl()}${path}`, {
     method: init.method ?? "GET",
-    headers: { Cookie: cookie, Origin: baseUrl(), ...(init.body === undefined ? {} : { "Content-Type": "application/json" }) },
+    headers: {
+      Cookie: cookie,
+      Origin: baseUrl(),
+      ...(init.body === undefined ? {} : { "Content-Type": "application/json" }),
+    },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
 }
 
 /** Completes registration through the API, so the next start opens the signed-in tabs. */
 export async function completeOnboarding(cookie: string, timezone = "Europe/Amsterdam"): Promise<void> {
-  const day = (weekday: number) => ({ weekday, calorieTarget: 2100, proteinTarget: 140, carbsTarget: 230, fatTarget: 70 });
+  const day = (weekday: number) => ({
+    weekday,
+    calorieTarget: 2100,
+    proteinTarget: 140,
+    carbsTarget: 230,
+    fatTarget: 70,
+  });
   const answer = await apiAs(cookie, "/api/v1/register/complete", {
     method: "POST",
     body: {
-      profile: { timezone, sex: "female", heightCm: 170, activityLevel: "moderate", weightUnit: "kg", energyUnit: "kcal" },
+      profile: {
+        timezone,
+        sex: "female",
+        heightCm: 170,
+        activityLevel: "moderate",
+        weightUnit: "kg",
+        energyUnit: "kcal",
+      },
       metrics: { weightKg: 72.5 },
       weightGoal: { goalType: "lose", targetWeightKg: 68, weeklyRateKg: 0.5 },
       nutritionPlan: { days: [0, 1, 2, 3, 4, 5, 6].map(day) },
@@ -140,7 +161,13 @@ export async function storedInBrowser(page: Page, key: string): Promise<string |
         open.onsuccess = () => {
           const read = open.result.transaction("keyval").objectStore("keyval").get(name);
           read.onsuccess = () =>
-            resolve(typeof read.result === "string" ? read.result : read.result === undefined ? null : JSON.stringify(read.result));
+            resolve(
+              typeof read.result === "string"
+                ? read.result
+                : read.result === undefined
+                  ? null
+                  : JSON.stringify(read.result),
+            );
           read.onerror = () => reject(read.error);
         };
       }),

@@ -27,7 +27,9 @@ async function dayEntries(cookie: string): Promise<Entry[]> {
 }
 
 function amsterdamClock(instant: string): string {
-  return new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", timeZone: ZONE }).format(new Date(instant));
+  return new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", timeZone: ZONE }).format(
+    new Date(instant),
+  );
 }
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
@@ -103,7 +105,10 @@ describe("log day", () => {
     // 40 points down are three steps: 10:05 snaps to 10:45.
     const entries = await until(
       () => dayEntries(cookie),
-      (list) => list.some((entry) => entry.foodName === "Apple" && entry.eatenAt !== null && amsterdamClock(entry.eatenAt) === "10:45"),
+      (list) =>
+        list.some(
+          (entry) => entry.foodName === "Apple" && entry.eatenAt !== null && amsterdamClock(entry.eatenAt) === "10:45",
+        ),
     );
     const apple = entries.find((entry) => entry.foodName === "Apple");
     assert.equal(amsterdamClock(apple?.eatenAt ?? ""), "10:45");
@@ -127,7 +132,12 @@ describe("log day", () => {
     await page.getByRole("button", { name: "Undo: Porridge" }).click();
     await page.getByRole("button", { name: "Undo: Porridge" }).waitFor({ state: "detached" });
     await new Promise((resolve) => setTimeout(resolve, 5_500));
-    assert.deepEqual((await dayEntries(cookie)).map((entry) => entry.foodName).sort(), ["Apple", "Coffee", "Porridge", "Soup"]);
+    assert.deepEqual((await dayEntries(cookie)).map((entry) => entry.foodName).sort(), [
+      "Apple",
+      "Coffee",
+      "Porridge",
+      "Soup",
+    ]);
 
     await deleteSelected();
     await page.getByRole("button", { name: "Undo: Coffee" }).waitFor();

@@ -34,7 +34,9 @@ async function quickAdd(cookie: string, date: string, name: string, clock: strin
 
 function amsterdamClock(instant: string | null): string {
   assert.ok(instant);
-  return new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", timeZone: ZONE }).format(new Date(instant));
+  return new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", timeZone: ZONE }).format(
+    new Date(instant),
+  );
 }
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
@@ -67,7 +69,8 @@ describe("log sheets", () => {
     const user = await verifiedUser("logsheets");
     cookie = user.cookie;
     await completeOnboarding(cookie, ZONE);
-    userId = ((await (await apiAs(cookie, "/api/v1/profile")).json()) as { profile: { userId: string } }).profile.userId;
+    userId = ((await (await apiAs(cookie, "/api/v1/profile")).json()) as { profile: { userId: string } }).profile
+      .userId;
     await quickAdd(cookie, "2026-12-20", "Porridge", "07:10", 320);
     await quickAdd(cookie, "2026-12-21", "Soup", "12:30", 410);
     await quickAdd(cookie, "2026-12-21", "Apple", "16:05", 95);
@@ -80,49 +83,54 @@ describe("log sheets", () => {
   });
 
   // Runs, but does not fail the suite yet: on the web the entry sheet often stays open after "Save".
-  it("edits an entry's amount offline, keeps the edit over a reload and sends it once back online", { todo: "the entry sheet does not always close on the web" }, async () => {
-    const session = await openDay(cookie, "2026-12-20", "Porridge");
-    open.push(session);
-    const { page, context } = session;
-    let patches = 0;
-    context.on("request", (request) => {
-      if (request.method() === "PATCH" && new URL(request.url()).pathname.startsWith("/api/v1/food-log/entries/")) patches += 1;
-    });
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    const cacheKey = `velmor-query-cache:${userId}`;
-    const cached = async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes("Porridge");
-    for (let tries = 0; tries < 50 && !(await cached()); tries += 1) await page.waitForTimeout(100);
-    assert.ok(await cached(), "the day is cached on the device");
+  it(
+    "edits an entry's amount offline, keeps the edit over a reload and sends it once back online",
+    { todo: "the entry sheet does not always close on the web" },
+    async () => {
+      const session = await openDay(cookie, "2026-12-20", "Porridge");
+      open.push(session);
+      const { page, context } = session;
+      let patches = 0;
+      context.on("request", (request) => {
+        if (request.method() === "PATCH" && new URL(request.url()).pathname.startsWith("/api/v1/food-log/entries/"))
+          patches += 1;
+      });
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const cacheKey = `velmor-query-cache:${userId}`;
+      const cached = async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes("Porridge");
+      for (let tries = 0; tries < 50 && !(await cached()); tries += 1) await page.waitForTimeout(100);
+      assert.ok(await cached(), "the day is cached on the device");
 
-    await context.setOffline(true);
-    await page.getByRole("button", { name: /^Porridge,/ }).click();
-    const amount = page.getByLabel("Amount", { exact: true });
-    await amount.waitFor();
-    await amount.fill("2");
-    // On the web a press in the sheet while its field holds the focus only takes the focus away.
-    await amount.blur();
-    await page.getByRole("button", { name: "Save" }).click();
-    await page.waitForURL((url) => !url.pathname.startsWith("/entry/"), { waitUntil: "commit" });
+      await context.setOffline(true);
+      await page.getByRole("button", { name: /^Porridge,/ }).click();
+      const amount = page.getByLabel("Amount", { exact: true });
+      await amount.waitFor();
+      await amount.fill("2");
+      // On the web a press in the sheet while its field holds the focus only takes the focus away.
+      await amount.blur();
+      await page.getByRole("button", { name: "Save" }).click();
+      await page.waitForURL((url) => !url.pathname.startsWith("/entry/"), { waitUntil: "commit" });
 
-    const queueKey = `velmor-queued-writes:${userId}`;
-    const queued = async () => ((await storedInBrowser(page, queueKey)) ?? "").includes("update-entry");
-    for (let tries = 0; tries < 50 && !(await queued()); tries += 1) await page.waitForTimeout(100);
-    assert.ok(await queued(), "the edit waits in the stored queue");
-    await page.reload();
-    await page.getByText("Porridge").first().waitFor({ timeout: 20_000 });
-    assert.equal(patches, 0, "nothing is sent while offline");
+      const queueKey = `velmor-queued-writes:${userId}`;
+      const queued = async () => ((await storedInBrowser(page, queueKey)) ?? "").includes("update-entry");
+      for (let tries = 0; tries < 50 && !(await queued()); tries += 1) await page.waitForTimeout(100);
+      assert.ok(await queued(), "the edit waits in the stored queue");
+      await page.reload();
+      await page.getByText("Porridge").first().waitFor({ timeout: 20_000 });
+      assert.equal(patches, 0, "nothing is sent while offline");
 
-    await context.setOffline(false);
-    const day = await until(
-      () => readDay(cookie, "2026-12-20"),
-      (answer) => answer.entries[0]?.servingsConsumed === 2,
-    );
-    await page.waitForTimeout(1_500);
-    assert.equal(day.entries[0]?.servingsConsumed, 2, "the server holds the new amount");
-    assert.equal(patches, 1, "the edit is sent once");
-  });
+      await context.setOffline(false);
+      const day = await until(
+        () => readDay(cookie, "2026-12-20"),
+        (answer) => answer.entries[0]?.servingsConsumed === 2,
+      );
+      await page.waitForTimeout(1_500);
+      assert.equal(day.entries[0]?.servingsConsumed, 2, "the server holds the new amount");
+      assert.equal(patches, 1, "the edit is sent once");
+    },
+  );
 
   it("copies a day's entries onto an empty day", async () => {
     const session = await openDay(cookie, "2026-12-22", "Copy from yesterday");
@@ -179,7 +187,11 @@ describe("log sheets", () => {
     open.push(session);
     const { page } = session;
     await openMenu(page, "Nutrition");
-    await page.getByText(/^432 \/ [\d,]+ kcal$/).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText(/^432 \/ [\d,]+ kcal$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
     await page.getByRole("tab", { name: "W" }).click();
     await page.getByText(/^Daily average · /).waitFor();
   });

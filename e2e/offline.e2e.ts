@@ -57,7 +57,9 @@ describe("the browser app offline", () => {
     const user = await verifiedUser("offline");
     await completeOnboarding(user.cookie);
     const profile = (await (await apiAs(user.cookie, "/api/v1/profile")).json()) as { profile: { userId: string } };
-    const search = (await (await apiAs(user.cookie, "/api/v1/foods/search?q=apple&limit=1")).json()) as { items: { id: string }[] };
+    const search = (await (await apiAs(user.cookie, "/api/v1/foods/search?q=apple&limit=1")).json()) as {
+      items: { id: string }[];
+    };
     const foodId = search.items[0]?.id;
     assert.ok(foodId, "the local server knows an apple");
     const queueKey = `velmor-queued-writes:${profile.profile.userId}`;
@@ -87,8 +89,12 @@ describe("the browser app offline", () => {
     await page.getByRole("tab", { name: "Today" }).first().waitFor({ timeout: 20_000 });
     const stored = await storedInBrowser(page, queueKey);
     assert.ok(stored, "the queue is still on the device");
-    const queue = (JSON.parse(stored) as { mutations: { state: { variables: { clientMutationId: string } } }[] }).mutations;
-    assert.deepEqual(queue.map((write) => write.state.variables.clientMutationId), [clientMutationId]);
+    const queue = (JSON.parse(stored) as { mutations: { state: { variables: { clientMutationId: string } } }[] })
+      .mutations;
+    assert.deepEqual(
+      queue.map((write) => write.state.variables.clientMutationId),
+      [clientMutationId],
+    );
     assert.equal(sent, 0, "nothing is sent while offline");
 
     await context.setOffline(false);

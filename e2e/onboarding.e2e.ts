@@ -70,7 +70,10 @@ async function pairFits(page: Page): Promise<void> {
     const inches = await page.getByRole("textbox", { name: "Height, inches" }).last().boundingBox();
     const unit = await page.getByText("in", { exact: true }).last().boundingBox();
     assert.ok(feet && inches && unit, "both height fields show");
-    assert.ok(feet.x + feet.width <= inches.x, `at ${width}: feet ends at ${feet.x + feet.width}, inches starts at ${inches.x}`);
+    assert.ok(
+      feet.x + feet.width <= inches.x,
+      `at ${width}: feet ends at ${feet.x + feet.width}, inches starts at ${inches.x}`,
+    );
     // The inputs differ only by the width of their unit labels.
     assert.ok(Math.abs(feet.width - inches.width) < 8, `at ${width}: feet ${feet.width} wide, inches ${inches.width}`);
     assert.ok(unit.x + unit.width <= width, `at ${width}: "in" ends at ${unit.x + unit.width}`);
@@ -188,7 +191,9 @@ describe("onboarding", () => {
     await onStep(page, "/onboarding/summary", 9);
     await seen(page, "Daily energy · average");
     const { date, weekday } = todayInAmsterdam();
-    const todayRow = await page.getByRole("button", { name: new RegExp(`^${WEEKDAYS[weekday]}, `) }).getAttribute("aria-label");
+    const todayRow = await page
+      .getByRole("button", { name: new RegExp(`^${WEEKDAYS[weekday]}, `) })
+      .getAttribute("aria-label");
     const saturdayRow = await page.getByRole("button", { name: /^Saturday, / }).getAttribute("aria-label");
     const todayKcal = figure(todayRow?.split(", ")[1] ?? "");
     const saturdayKcal = figure(saturdayRow?.split(", ")[1] ?? "");
@@ -229,10 +234,7 @@ describe("onboarding", () => {
     await onStep(page, "/onboarding/about", 2);
     await pairFits(page);
     await press(page, "Continue");
-    await seen(
-      page,
-      "Sex, date of birth and height are still empty. Filling them in makes your plan more accurate.",
-    );
+    await seen(page, "Sex, date of birth and height are still empty. Filling them in makes your plan more accurate.");
     await fill(page, "Height, feet", "5");
     await seen(page, "Sex and date of birth are still empty. Filling them in makes your plan more accurate.");
     await fill(page, "Height, inches", "9");
@@ -340,7 +342,10 @@ describe("onboarding", () => {
     };
     assert.deepEqual([profile.profile.weightUnit, profile.profile.onboardingCompleted], ["kg", true]);
     const keys = await page.evaluate(() => Object.keys(window.localStorage));
-    assert.deepEqual(keys.filter((key) => key.startsWith("velmor-onboarding-draft:")), []);
+    assert.deepEqual(
+      keys.filter((key) => key.startsWith("velmor-onboarding-draft:")),
+      [],
+    );
   });
 
   it("signs out from the account menu after the confirmation, and a cancelled one stays", async () => {

@@ -17,7 +17,9 @@ function freePort(): Promise<number> {
     probe.once("error", reject);
     probe.listen(0, "127.0.0.1", () => {
       const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port"))));
+      probe.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
     });
   });
 }
@@ -60,7 +62,13 @@ async function main(): Promise<number> {
   const baseUrl = `http://127.0.0.1:${port}`;
   const server = spawn(join(root, "node_modules/.bin/tsx"), ["server/start.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), VELMOR_DATA_DIR: ":memory:", VELMOR_TEST_MODE: "1", VELMOR_SIGN_IN_MAX: "1000" },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      VELMOR_DATA_DIR: ":memory:",
+      VELMOR_TEST_MODE: "1",
+      VELMOR_SIGN_IN_MAX: "1000",
+    },
     stdio: ["ignore", "inherit", "inherit"],
   });
   try {

@@ -27,7 +27,10 @@ describe("app spine", () => {
       await session.page.getByRole("tab", { name: tab }).first().waitFor({ timeout: 20_000 });
     }
     assert.equal(new URL(session.page.url()).pathname, "/");
-    await session.page.getByRole("button", { name: /kcal left of/ }).first().waitFor({ timeout: 20_000 });
+    await session.page
+      .getByRole("button", { name: /kcal left of/ })
+      .first()
+      .waitFor({ timeout: 20_000 });
     await expectAccessible(session.page, "today");
   });
 

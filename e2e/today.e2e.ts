@@ -2,7 +2,18 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
-import { apiAs, completeOnboarding, expectAccessible, openApp, openHub, openSearchedFood, typeKeys, until, verifiedUser, type Session } from "./harness";
+import {
+  apiAs,
+  completeOnboarding,
+  expectAccessible,
+  openApp,
+  openHub,
+  openSearchedFood,
+  typeKeys,
+  until,
+  verifiedUser,
+  type Session,
+} from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 const TARGET = "2,100";
@@ -11,14 +22,25 @@ const dayIn = (offset = 0) =>
   new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date(Date.now() + offset * 86_400_000));
 const whole = (value: number) => new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }).format(Math.round(value));
 
-async function call<T>(cookie: string, path: string, body?: unknown, method = body === undefined ? "GET" : "POST"): Promise<T> {
+async function call<T>(
+  cookie: string,
+  path: string,
+  body?: unknown,
+  method = body === undefined ? "GET" : "POST",
+): Promise<T> {
   const answer = await apiAs(cookie, `/api/v1${path}`, { method, body });
   if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
   return (await answer.json()) as T;
 }
 
 type Macros = { calories: number; protein: number; carbs: number; fat: number };
-type Food = { id: string; caloriesPerServing: number; proteinPerServing: number; carbsPerServing: number; fatPerServing: number };
+type Food = {
+  id: string;
+  caloriesPerServing: number;
+  proteinPerServing: number;
+  carbsPerServing: number;
+  fatPerServing: number;
+};
 
 async function food(cookie: string, query: string): Promise<Food> {
   const { items } = await call<{ items: Food[] }>(cookie, `/foods/search?q=${encodeURIComponent(query)}&limit=1`);
@@ -47,17 +69,28 @@ function plateItem(item: Food, logDate: string) {
     brand: null,
     iconKey: null,
     servingLabel: "1 medium (118 g)",
-    macros: { calories: item.caloriesPerServing, protein: item.proteinPerServing, carbs: item.carbsPerServing, fat: item.fatPerServing },
+    macros: {
+      calories: item.caloriesPerServing,
+      protein: item.proteinPerServing,
+      carbs: item.carbsPerServing,
+      fat: item.fatPerServing,
+    },
     kind: "food",
-    input: { clientMutationId: uid, sourceItemId: item.id, servingsConsumed: 1, logDate, eatenAt: new Date().toISOString() },
+    input: {
+      clientMutationId: uid,
+      sourceItemId: item.id,
+      servingsConsumed: 1,
+      logDate,
+      eatenAt: new Date().toISOString(),
+    },
   };
 }
 
 async function putOnPlate(page: Page, userId: string, items: unknown[]) {
-  await page.evaluate(([key, value]) => window.localStorage.setItem(key as string, value as string), [
-    `velmor-plate:${userId}`,
-    JSON.stringify(items),
-  ]);
+  await page.evaluate(
+    ([key, value]) => window.localStorage.setItem(key as string, value as string),
+    [`velmor-plate:${userId}`, JSON.stringify(items)],
+  );
   await page.reload();
 }
 
@@ -103,11 +136,26 @@ describe("Today", () => {
   it("shows the day's figures from the server and ticks a habit", async () => {
     const user = await signedInUser("today");
     const banana = await food(user.cookie, "banana");
-    await call(user.cookie, "/food-log/entries", { clientMutationId: randomUUID(), sourceItemId: banana.id, servingsConsumed: 2, logDate: dayIn() });
-    await call(user.cookie, "/food-log/quick-add", { name: "Lunch", calories: 640, protein: 32, carbs: 70, fat: 21, logDate: dayIn() });
+    await call(user.cookie, "/food-log/entries", {
+      clientMutationId: randomUUID(),
+      sourceItemId: banana.id,
+      servingsConsumed: 2,
+      logDate: dayIn(),
+    });
+    await call(user.cookie, "/food-log/quick-add", {
+      name: "Lunch",
+      calories: 640,
+      protein: 32,
+      carbs: 70,
+      fat: 21,
+      logDate: dayIn(),
+    });
     await call(user.cookie, "/weight/weigh-ins", { logDate: dayIn(-1), weightKg: 73.1 });
     await call(user.cookie, "/body/activity", { logDate: dayIn(), steps: 5230 });
-    const { habit } = await call<{ habit: { id: string } }>(user.cookie, "/habits", { name: "Walk", icon: "footprints" });
+    const { habit } = await call<{ habit: { id: string } }>(user.cookie, "/habits", {
+      name: "Walk",
+      icon: "footprints",
+    });
     await call(user.cookie, `/habits/${habit.id}/completion`, { logDate: dayIn(-1), completed: true }, "PUT");
     const consumed = await consumedOf(user.cookie);
 
@@ -126,7 +174,9 @@ describe("Today", () => {
     await page.getByRole("button", { name: ringName(consumed.calories) }).click();
     await page.getByRole("button", { name: `${whole(consumed.calories)} of ${TARGET} kcal eaten` }).waitFor();
     await waitFor(
-      async () => (await call<{ profile: { caloriePreference: string } }>(user.cookie, "/profile")).profile.caloriePreference === "consumed",
+      async () =>
+        (await call<{ profile: { caloriePreference: string } }>(user.cookie, "/profile")).profile.caloriePreference ===
+        "consumed",
       "the stored ring figure",
     );
 
@@ -135,7 +185,10 @@ describe("Today", () => {
     await walk.click();
     await page.getByRole("checkbox", { name: /^Walk, .*2-day streak$/ }).waitFor();
     await waitFor(async () => {
-      const { dashboard } = await call<{ dashboard: { habits: { completedDates: string[] }[] } }>(user.cookie, "/app/dashboard");
+      const { dashboard } = await call<{ dashboard: { habits: { completedDates: string[] }[] } }>(
+        user.cookie,
+        "/app/dashboard",
+      );
       return dashboard.habits[0]?.completedDates.includes(dayIn()) ?? false;
     }, "the tick on the server");
   });
@@ -152,7 +205,9 @@ describe("Today", () => {
     const online = plateItem(banana, dayIn());
     await putOnPlate(page, user.userId, [online]);
     const held: Route[] = [];
-    await page.route("**/api/v1/food-log/entries", (route) => (route.request().method() === "POST" ? held.push(route) : route.continue()));
+    await page.route("**/api/v1/food-log/entries", (route) =>
+      route.request().method() === "POST" ? held.push(route) : route.continue(),
+    );
     await page.getByRole("button", { name: `Plate, 1 food, ${whole(banana.caloriesPerServing)} kcal` }).waitFor();
     await page.getByRole("button", { name: "Log", exact: true }).click();
     await page.getByRole("button", { name: ringName(banana.caloriesPerServing) }).waitFor();
@@ -202,7 +257,9 @@ describe("Today", () => {
 
     // Online: Today moves before the server has answered, and stays right after it has.
     const held: Route[] = [];
-    await page.route("**/api/v1/food-log/entries", (route) => (route.request().method() === "POST" ? held.push(route) : route.continue()));
+    await page.route("**/api/v1/food-log/entries", (route) =>
+      route.request().method() === "POST" ? held.push(route) : route.continue(),
+    );
     await logBananasAlongTheRoad(page);
     const once = timesServings(banana, 2);
     await page.getByRole("button", { name: ringName(once.calories) }).waitFor({ timeout: 10_000 });

@@ -11,8 +11,10 @@ const ban = (folder, message, except = []) => ({
   message,
 });
 
-const ABOVE_API = "api is the bottom layer and imports none of ours but platform; keep what both need in api (as @/api/macroEnergy does) and import it from above.";
-const ABOVE_CALC = "calc holds pure calculations: take the value as an argument, or move what it needs down into calc or api.";
+const ABOVE_API =
+  "api is the bottom layer and imports none of ours but platform; keep what both need in api (as @/api/macroEnergy does) and import it from above.";
+const ABOVE_CALC =
+  "calc holds pure calculations: take the value as an argument, or move what it needs down into calc or api.";
 const UI_FROM_DATA =
   "ui never fetches: take the value as a prop and let the screen read it through data/. Device days and clocks are in @/platform/days, the log-time rules in @/calc/logTime.";
 const DATA_FROM_UI =
@@ -25,7 +27,17 @@ const PLATFORM =
 const DRAWING_IMPORTS = [
   {
     name: "react-native",
-    importNames: ["View", "Text", "Image", "Pressable", "ScrollView", "FlatList", "TextInput", "Modal", "TouchableOpacity"],
+    importNames: [
+      "View",
+      "Text",
+      "Image",
+      "Pressable",
+      "ScrollView",
+      "FlatList",
+      "TextInput",
+      "Modal",
+      "TouchableOpacity",
+    ],
     message: DATA_FROM_UI,
   },
   { name: "expo-image", message: DATA_FROM_UI },
@@ -63,12 +75,7 @@ function restrictionFor(folder) {
       };
     case "ui":
       return {
-        patterns: [
-          ban("data", UI_FROM_DATA),
-          ban("screens", SCREENS),
-          ban("services", SCREENS),
-          ban("routes", ROUTES),
-        ],
+        patterns: [ban("data", UI_FROM_DATA), ban("screens", SCREENS), ban("services", SCREENS), ban("routes", ROUTES)],
         paths: FETCHING_IMPORTS,
       };
     case "platform":

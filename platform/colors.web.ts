@@ -32,6 +32,7 @@ if (typeof document !== "undefined" && !document.getElementById("velmor-colors")
   document.head.appendChild(style);
 }
 
-export const platformColors = Object.fromEntries(
-  COLOR_NAMES.map((name) => [name, `var(${cssVar(name)})`]),
-) as Record<ColorName, ColorValue>;
+export const platformColors = Object.fromEntries(COLOR_NAMES.map((name) => [name, `var(${cssVar(name)})`])) as Record<
+  ColorName,
+  ColorValue
+>;

@@ -92,7 +92,10 @@ export function useCurrentMinute(enabled = true): number {
 
   useEffect(() => {
     if (!enabled) return;
-    return refreshOnSchedule(() => setNow(Date.now()), () => msUntilNextMinute(Date.now()));
+    return refreshOnSchedule(
+      () => setNow(Date.now()),
+      () => msUntilNextMinute(Date.now()),
+    );
   }, [enabled]);
 
   return now;

@@ -45,7 +45,6 @@ it("moves a value an earlier build kept in localStorage over to IndexedDB", asyn
   await expect(keyValueStore.getItem("velmor-plate:u1")).resolves.toBe("[1]");
 });
 
-
 describe("records", () => {
   it("keeps an object as it is, not as JSON", async () => {
     const value = { clientState: { queries: [{ at: new Date(5), missing: undefined }], mutations: [] } };

@@ -41,7 +41,9 @@ it("reads a file's bytes and size", async () => {
 });
 
 it("PUTs the raw bytes in the foreground and gives the status", async () => {
-  await expect(putPhotoFile("file:///cache/p.jpg", "https://up.example/s", { "Content-Type": "image/jpeg" })).resolves.toBe(201);
+  await expect(
+    putPhotoFile("file:///cache/p.jpg", "https://up.example/s", { "Content-Type": "image/jpeg" }),
+  ).resolves.toBe(201);
   expect(mockUploads).toEqual([
     [
       "file:///cache/p.jpg",

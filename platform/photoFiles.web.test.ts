@@ -19,7 +19,9 @@ it("reads an object URL's bytes and size", async () => {
 it("PUTs the blob without credentials and gives the status", async () => {
   fetchMock.mockImplementationOnce(async () => new Response(new Blob([BYTES])));
   fetchMock.mockImplementationOnce(async () => new Response(null, { status: 403 }));
-  await expect(putPhotoFile("blob:http://localhost/1", "https://up.example/s", { "Content-Type": "image/jpeg" })).resolves.toBe(403);
+  await expect(
+    putPhotoFile("blob:http://localhost/1", "https://up.example/s", { "Content-Type": "image/jpeg" }),
+  ).resolves.toBe(403);
   const [url, init] = fetchMock.mock.calls[1] as [string, RequestInit];
   expect(url).toBe("https://up.example/s");
   expect(init).toMatchObject({ method: "PUT", credentials: "omit", headers: { "Content-Type": "image/jpeg" } });

@@ -6,7 +6,9 @@ export function registerServiceWorker(): void {
   if (__DEV__ || typeof window === "undefined" || !("serviceWorker" in navigator)) return;
   if (window.location.protocol !== "https:" && window.location.protocol !== "http:") return;
   const register = () => {
-    navigator.serviceWorker.register("/sw.js").catch((error: unknown) => console.warn("The offline copy of the app could not be set up", error));
+    navigator.serviceWorker
+      .register("/sw.js")
+      .catch((error: unknown) => console.warn("The offline copy of the app could not be set up", error));
   };
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });

@@ -29,7 +29,16 @@ export function wallClockIn(instant: number, zone: string): WallClock {
 
 /** The instant at which the zone's clock reads the given fields. */
 export function instantOf(wall: WallClock, zone: string): number {
-  return new TZDate(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond, zone).getTime();
+  return new TZDate(
+    wall.year,
+    wall.month - 1,
+    wall.day,
+    wall.hour,
+    wall.minute,
+    wall.second,
+    wall.millisecond,
+    zone,
+  ).getTime();
 }
 
 /** A number that orders calendar days. */

@@ -18,7 +18,10 @@ const resourceName = (name) => `velmor_${name.replace(/[A-Z]/g, (c) => `_${c.toL
 
 /** The resources of one scheme, as name and Android colour. */
 function colorResources(scheme) {
-  return Object.entries(palette).map(([name, pair]) => ({ name: resourceName(name), value: androidColor(pair[scheme]) }));
+  return Object.entries(palette).map(([name, pair]) => ({
+    name: resourceName(name),
+    value: androidColor(pair[scheme]),
+  }));
 }
 
 function assign(xml, scheme) {

@@ -91,20 +91,32 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
 
   app.on(["GET", "POST"], `${AUTH_BASE_PATH}/*`, async (c) => {
     if (c.req.method === "POST") {
-      const body = (await c.req.raw.clone().json().catch(() => null)) as {
+      const body = (await c.req.raw
+        .clone()
+        .json()
+        .catch(() => null)) as {
         password?: unknown;
         name?: unknown;
         email?: unknown;
       } | null;
       // The library would delete a fresh session's account without a password; deletion always asks for it.
-      if (c.req.path === `${AUTH_BASE_PATH}/delete-user` && (typeof body?.password !== "string" || body.password === "")) {
+      if (
+        c.req.path === `${AUTH_BASE_PATH}/delete-user` &&
+        (typeof body?.password !== "string" || body.password === "")
+      ) {
         return c.json({ code: "INVALID_PASSWORD", message: "Enter your password to delete the account" }, 400);
       }
       if (typeof body?.name === "string" && body.name.length > MAX_NAME_LENGTH) {
-        return c.json({ code: "NAME_TOO_LONG", message: `Use at most ${MAX_NAME_LENGTH} characters for the name` }, 400);
+        return c.json(
+          { code: "NAME_TOO_LONG", message: `Use at most ${MAX_NAME_LENGTH} characters for the name` },
+          400,
+        );
       }
       if (typeof body?.email === "string" && body.email.length > MAX_EMAIL_LENGTH) {
-        return c.json({ code: "EMAIL_TOO_LONG", message: `Use at most ${MAX_EMAIL_LENGTH} characters for the e-mail` }, 400);
+        return c.json(
+          { code: "EMAIL_TOO_LONG", message: `Use at most ${MAX_EMAIL_LENGTH} characters for the e-mail` },
+          400,
+        );
       }
     }
     // Rate limits key on this header, so a client's own value never reaches the library.

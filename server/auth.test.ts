@@ -55,7 +55,12 @@ describe("accounts", () => {
     const limited = await testServer({ signInMax: 3 });
     const client = await signedUpClient(limited);
     const attempt = (address: string) =>
-      authPost(limited, "/sign-in/email", { email: client.email, password: "wrong password!" }, { "x-test-address": address });
+      authPost(
+        limited,
+        "/sign-in/email",
+        { email: client.email, password: "wrong password!" },
+        { "x-test-address": address },
+      );
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await attempt("203.0.113.9")).status);
     expect(statuses).toEqual([401, 401, 401, 429]);

@@ -68,7 +68,9 @@ function authOptions(db: Db, config: ServerConfig) {
       customRules: {
         "/sign-in/email": { window: config.signInWindowSeconds, max: config.signInMax },
         // The browser tests create many accounts and send many mails from one address.
-        ...(config.testMode ? { "/sign-up/email": false, "/request-password-reset": false, "/send-verification-email": false } : {}),
+        ...(config.testMode
+          ? { "/sign-up/email": false, "/request-password-reset": false, "/send-verification-email": false }
+          : {}),
       },
     },
     plugins: [expo()],

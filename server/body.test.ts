@@ -1,5 +1,9 @@
 /** @jest-environment node */
-import { velmorBodyOverviewResponseSchema, velmorDailyActivityResponseSchema, velmorHydrationResponseSchema } from "../api/contract";
+import {
+  velmorBodyOverviewResponseSchema,
+  velmorDailyActivityResponseSchema,
+  velmorHydrationResponseSchema,
+} from "../api/contract";
 import type { VelmorServer } from "./app";
 import { dayIn, shiftIsoDate } from "./days";
 import { readAs, signedUpClient, testServer, type Client } from "./testing";
@@ -20,7 +24,10 @@ const overviewOf = async (owner: Client) =>
 describe("body overview", () => {
   it("carries the day's manual activity, keeping a field the next save leaves out", async () => {
     const today = dayIn("UTC");
-    const first = await client.call("/body/activity", { method: "POST", body: { logDate: today, steps: 8200, activeEnergyKcal: 310.5 } });
+    const first = await client.call("/body/activity", {
+      method: "POST",
+      body: { logDate: today, steps: 8200, activeEnergyKcal: 310.5 },
+    });
     expect((await readAs(velmorDailyActivityResponseSchema, first)).activity).toMatchObject({
       logDate: today,
       steps: 8200,
@@ -39,7 +46,10 @@ describe("body overview", () => {
   it("sums the day's water in millilitres and forgets a removed glass", async () => {
     const today = dayIn("UTC");
     await client.call("/body/hydration", { method: "POST", body: { logDate: today, volume: 250 } });
-    const glass = await client.call("/body/hydration", { method: "POST", body: { logDate: today, volume: 10, unit: "oz" } });
+    const glass = await client.call("/body/hydration", {
+      method: "POST",
+      body: { logDate: today, volume: 10, unit: "oz" },
+    });
     const { hydration } = await readAs(velmorHydrationResponseSchema, glass);
     expect((await overviewOf(client)).hydration).toEqual([{ logDate: today, volumeMl: 250 + 295.735 }]);
     expect((await client.call(`/body/hydration/${hydration.id}`, { method: "DELETE" })).status).toBe(200);

@@ -1,6 +1,16 @@
 /** @jest-environment node */
 import Database from "better-sqlite3";
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync, mkdirSync } from "node:fs";
+import {
+  chmodSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+  mkdirSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer } from "./app";
@@ -31,7 +41,12 @@ describe("server settings", () => {
 
   it("reads the port, extra origins and test mode", () => {
     const config = readServerConfig(
-      { PORT: "9123", VELMOR_DATA_DIR: dir, VELMOR_TRUSTED_ORIGINS: "http://localhost:8081, http://127.0.0.1:8081", VELMOR_TEST_MODE: "1" },
+      {
+        PORT: "9123",
+        VELMOR_DATA_DIR: dir,
+        VELMOR_TRUSTED_ORIGINS: "http://localhost:8081, http://127.0.0.1:8081",
+        VELMOR_TEST_MODE: "1",
+      },
       dir,
     );
     expect(config.publicUrl).toBe("http://127.0.0.1:9123");
@@ -78,7 +93,9 @@ describe("server settings", () => {
 describe("database file", () => {
   const addUser = (db: Database.Database, id: string) =>
     db
-      .prepare(`INSERT INTO user (id, name, email, "emailVerified", "createdAt", "updatedAt") VALUES (?, 'A', ?, 1, 0, 0)`)
+      .prepare(
+        `INSERT INTO user (id, name, email, "emailVerified", "createdAt", "updatedAt") VALUES (?, 'A', ?, 1, 0, 0)`,
+      )
       .run(id, `${id}@example.com`);
 
   it("keeps rows across restarts and applies each schema step once", async () => {
@@ -120,9 +137,13 @@ describe("database file", () => {
     entry.run("e1", "kept", "AAAAAAAA-0000-4000-8000-000000000000", "lunch");
     entry.run("e2", "kept", null, "dinner");
     entry.run("e3", "gone", null, "lunch");
-    db.prepare("INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg) VALUES ('w', 'gone', '2027-01-04', '', 80)").run();
+    db.prepare(
+      "INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg) VALUES ('w', 'gone', '2027-01-04', '', 80)",
+    ).run();
     migrate(db);
-    expect(db.prepare("SELECT id, client_mutation_id, calories, protein FROM food_log_entry ORDER BY id").all()).toEqual([
+    expect(
+      db.prepare("SELECT id, client_mutation_id, calories, protein FROM food_log_entry ORDER BY id").all(),
+    ).toEqual([
       { id: "e1", client_mutation_id: "aaaaaaaa-0000-4000-8000-000000000000", calories: 300, protein: 10 },
       { id: "e2", client_mutation_id: null, calories: 300, protein: 10 },
     ]);
@@ -131,7 +152,9 @@ describe("database file", () => {
       { user_id: "kept", calories: 600, entries: 2, lunch: 1, dinner: 1 },
     ]);
     db.prepare("DELETE FROM user WHERE id = 'kept'").run();
-    expect(db.prepare("SELECT (SELECT COUNT(*) FROM food_log_entry) + (SELECT COUNT(*) FROM day_totals) AS n").get()).toEqual({ n: 0 });
+    expect(
+      db.prepare("SELECT (SELECT COUNT(*) FROM food_log_entry) + (SELECT COUNT(*) FROM day_totals) AS n").get(),
+    ).toEqual({ n: 0 });
     db.close();
   });
 });

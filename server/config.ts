@@ -98,7 +98,11 @@ export function readServerConfig(env: Env, repoRoot: string): ServerConfig {
     trustedOrigins: [...new Set([publicUrl, ...loopbackAlias, APP_SCHEME_ORIGIN, ...extraOrigins])],
     testMode: env.VELMOR_TEST_MODE === "1",
     signInMax: readPositiveInt(env.VELMOR_SIGN_IN_MAX, DEFAULT_SIGN_IN_MAX, "VELMOR_SIGN_IN_MAX"),
-    signInWindowSeconds: readPositiveInt(env.VELMOR_SIGN_IN_WINDOW, DEFAULT_SIGN_IN_WINDOW_SECONDS, "VELMOR_SIGN_IN_WINDOW"),
+    signInWindowSeconds: readPositiveInt(
+      env.VELMOR_SIGN_IN_WINDOW,
+      DEFAULT_SIGN_IN_WINDOW_SECONDS,
+      "VELMOR_SIGN_IN_WINDOW",
+    ),
   };
 }
 

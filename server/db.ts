@@ -291,7 +291,8 @@ export function migrate(db: Db, steps = MIGRATIONS.length): void {
       db.transaction(() => {
         db.exec(step);
         const broken = db.pragma("foreign_key_check") as unknown[];
-        if (broken.length > 0) throw new Error(`Schema step ${index + 1} left ${broken.length} rows without their owner`);
+        if (broken.length > 0)
+          throw new Error(`Schema step ${index + 1} left ${broken.length} rows without their owner`);
         db.pragma(`user_version = ${index + 1}`);
       })();
     });

@@ -19,7 +19,11 @@ describe("food icons", () => {
       const image = await server.app.request(`/food-icons/${key}.png?v=1`);
       expect(image.status).toBe(200);
       expect(image.headers.get("content-type")).toBe("image/png");
-      expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString("ascii")).toBe("PNG");
+      expect(
+        Buffer.from(await image.arrayBuffer())
+          .subarray(1, 4)
+          .toString("ascii"),
+      ).toBe("PNG");
     }
   });
 

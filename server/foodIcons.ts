@@ -23,7 +23,10 @@ const SIZE = 96;
 
 export const FOOD_ICON_CATALOG: FoodIconCatalog = {
   icons: Object.keys(GROUP_COLOURS).flatMap((group) =>
-    Array.from({ length: ICONS_PER_GROUP }, (_, i) => ({ key: `${group}-${String(i + 1).padStart(3, "0")}`, foodGroup: group })),
+    Array.from({ length: ICONS_PER_GROUP }, (_, i) => ({
+      key: `${group}-${String(i + 1).padStart(3, "0")}`,
+      foodGroup: group,
+    })),
   ),
 };
 

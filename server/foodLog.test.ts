@@ -33,8 +33,7 @@ beforeEach(async () => {
 afterEach(() => server.db.close());
 
 const readDay = async (date = DAY) => readAs(velmorFoodLogDaySchema, await client.call(`/food-log/day?date=${date}`));
-const entryCount = () =>
-  (server.db.prepare("SELECT COUNT(*) AS n FROM food_log_entry").get() as { n: number }).n;
+const entryCount = () => (server.db.prepare("SELECT COUNT(*) AS n FROM food_log_entry").get() as { n: number }).n;
 
 describe("logging a food", () => {
   it("stores the entry with whole-entry nutrients scaled by servings and answers the day totals", async () => {
@@ -64,7 +63,10 @@ describe("logging a food", () => {
 
   it("logs onto another day without a time as an entry without a time of day", async () => {
     const past = shiftIsoDate(dayIn("UTC"), -3);
-    const response = await client.call("/food-log/entries", { method: "POST", body: { sourceItemId: banana, logDate: past } });
+    const response = await client.call("/food-log/entries", {
+      method: "POST",
+      body: { sourceItemId: banana, logDate: past },
+    });
     expect((await readAs(velmorLogFoodResponseSchema, response)).entry).toMatchObject({
       eatenAt: `${past}T12:00:00.000Z`,
       mealType: "lunch",
@@ -82,8 +84,14 @@ describe("logging a food", () => {
 
   it("makes one entry of the same client mutation id sent twice", async () => {
     const body = { clientMutationId: MUTATION_ID, sourceItemId: banana, logDate: DAY };
-    const first = await readAs(velmorLogFoodResponseSchema, await client.call("/food-log/entries", { method: "POST", body }));
-    const second = await readAs(velmorLogFoodResponseSchema, await client.call("/food-log/entries", { method: "POST", body }));
+    const first = await readAs(
+      velmorLogFoodResponseSchema,
+      await client.call("/food-log/entries", { method: "POST", body }),
+    );
+    const second = await readAs(
+      velmorLogFoodResponseSchema,
+      await client.call("/food-log/entries", { method: "POST", body }),
+    );
     expect(second.entry.entryId).toBe(first.entry.entryId);
     expect(second.entry.clientMutationId).toBe(MUTATION_ID);
     expect((await readDay()).entries).toHaveLength(1);
@@ -91,16 +99,27 @@ describe("logging a food", () => {
 
   it("keeps quick adds once per client mutation id and defaults the name", async () => {
     const body = { clientMutationId: MUTATION_ID, calories: 350, protein: 20, logDate: DAY };
-    const first = await readAs(velmorLogQuickAddResponseSchema, await client.call("/food-log/quick-add", { method: "POST", body }));
-    const again = await readAs(velmorLogQuickAddResponseSchema, await client.call("/food-log/quick-add", { method: "POST", body }));
+    const first = await readAs(
+      velmorLogQuickAddResponseSchema,
+      await client.call("/food-log/quick-add", { method: "POST", body }),
+    );
+    const again = await readAs(
+      velmorLogQuickAddResponseSchema,
+      await client.call("/food-log/quick-add", { method: "POST", body }),
+    );
     expect(again.entry.entryId).toBe(first.entry.entryId);
     expect(again.totals).toEqual({ calories: 350, protein: 20, carbs: 0, fat: 0 });
     const day = await readDay();
-    expect(day.entries).toEqual([expect.objectContaining({ entryType: "quick_add", foodName: "Quick add", foodId: null })]);
+    expect(day.entries).toEqual([
+      expect.objectContaining({ entryType: "quick_add", foodName: "Quick add", foodId: null }),
+    ]);
   });
 
   it("refuses a client mutation id already used by another kind of entry", async () => {
-    await client.call("/food-log/quick-add", { method: "POST", body: { clientMutationId: MUTATION_ID, calories: 100 } });
+    await client.call("/food-log/quick-add", {
+      method: "POST",
+      body: { clientMutationId: MUTATION_ID, calories: 100 },
+    });
     const food = await client.call("/food-log/entries", {
       method: "POST",
       body: { clientMutationId: MUTATION_ID, sourceItemId: banana },
@@ -148,7 +167,10 @@ describe("logging a food", () => {
 
 describe("changing the log", () => {
   async function logBanana() {
-    const response = await client.call("/food-log/entries", { method: "POST", body: { sourceItemId: banana, logDate: DAY } });
+    const response = await client.call("/food-log/entries", {
+      method: "POST",
+      body: { sourceItemId: banana, logDate: DAY },
+    });
     return (await readAs(velmorLogFoodResponseSchema, response)).entry.entryId;
   }
 
@@ -158,7 +180,9 @@ describe("changing the log", () => {
       method: "PATCH",
       body: { servingsConsumed: 1.5, notes: " ripe ", logDate: "2027-01-05" },
     });
-    expect(await readAs(velmorUpdateLogEntryResponseSchema, response)).toEqual({ entry: { id, servingsConsumed: 1.5 } });
+    expect(await readAs(velmorUpdateLogEntryResponseSchema, response)).toEqual({
+      entry: { id, servingsConsumed: 1.5 },
+    });
     expect((await readDay()).entries).toEqual([]);
     const moved = await readDay("2027-01-05");
     expect(moved.entries[0]).toMatchObject({ id, servingsConsumed: 1.5, notes: "ripe" });
@@ -187,7 +211,10 @@ describe("changing the log", () => {
     const cleared = await client.call("/food-log/day-note", { method: "PUT", body: { logDate: DAY, note: "" } });
     expect(await readAs(velmorDayNoteResponseSchema, cleared)).toEqual({ note: null });
     expect((await readDay()).note).toBeNull();
-    const tooLong = await client.call("/food-log/day-note", { method: "PUT", body: { logDate: DAY, note: "x".repeat(2001) } });
+    const tooLong = await client.call("/food-log/day-note", {
+      method: "PUT",
+      body: { logDate: DAY, note: "x".repeat(2001) },
+    });
     expect(tooLong.status).toBe(400);
   });
 });
@@ -204,7 +231,10 @@ describe("range totals", () => {
   });
 
   it("sums each day of a week, with 0 on days without entries", async () => {
-    const week = await readAs(velmorWeekTotalsSchema, await client.call("/food-log/week-totals?start=2027-01-04&end=2027-01-07"));
+    const week = await readAs(
+      velmorWeekTotalsSchema,
+      await client.call("/food-log/week-totals?start=2027-01-04&end=2027-01-07"),
+    );
     expect(week.days).toEqual([
       { date: "2027-01-04", calories: 750 },
       { date: "2027-01-05", calories: 0 },
@@ -279,7 +309,10 @@ describe("actions on several entries", () => {
   });
 
   it("copies a whole day or the chosen entries, and duplicates one entry", async () => {
-    const all = await client.call("/food-log/copy", { method: "POST", body: { sourceDate: DAY, targetDate: "2027-01-10" } });
+    const all = await client.call("/food-log/copy", {
+      method: "POST",
+      body: { sourceDate: DAY, targetDate: "2027-01-10" },
+    });
     expect((await readAs(velmorCopyLogResponseSchema, all)).copied).toBe(2);
     const copies = (await readDay("2027-01-10")).entries;
     expect(copies.map((entry) => entry.eatenAt)).toEqual(["2027-01-10T08:00:00.000Z", "2027-01-10T13:00:00.000Z"]);
@@ -307,10 +340,16 @@ describe("actions on several entries", () => {
     });
     const id = (await readAs(velmorLogFoodResponseSchema, logged)).entry.entryId;
 
-    await client.call("/food-log/copy", { method: "POST", body: { sourceDate: "2027-03-27", targetDate: "2027-03-29" } });
+    await client.call("/food-log/copy", {
+      method: "POST",
+      body: { sourceDate: "2027-03-27", targetDate: "2027-03-29" },
+    });
     expect((await readDay("2027-03-29")).entries.map((entry) => entry.eatenAt)).toEqual(["2027-03-29T06:00:00.000Z"]);
 
-    await client.call("/food-log/entries/actions", { method: "PATCH", body: { entryIds: [id], logDate: "2027-03-30" } });
+    await client.call("/food-log/entries/actions", {
+      method: "PATCH",
+      body: { entryIds: [id], logDate: "2027-03-30" },
+    });
     expect((await readDay("2027-03-30")).entries.map((entry) => entry.eatenAt)).toEqual(["2027-03-30T06:00:00.000Z"]);
   });
 });

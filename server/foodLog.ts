@@ -179,9 +179,10 @@ export function dayFigures(db: Db, userId: string, start: string, end: string): 
 export const MAX_DAY_ENTRIES = 500;
 
 function entryCountOn(db: Db, userId: string, date: string): number {
-  return (sql(db, "SELECT entries FROM day_totals WHERE user_id = ? AND log_date = ?").pluck().get(userId, date) as
-    | number
-    | undefined) ?? 0;
+  return (
+    (sql(db, "SELECT entries FROM day_totals WHERE user_id = ? AND log_date = ?").pluck().get(userId, date) as
+      number | undefined) ?? 0
+  );
 }
 
 /** Refuses a write that would put more than the bound of entries on a day. */
@@ -204,8 +205,7 @@ function findByMutation(db: Db, userId: string, clientMutationId: string | undef
   const key = mutationKey(clientMutationId);
   if (key === undefined) return undefined;
   return sql(db, "SELECT * FROM food_log_entry WHERE user_id = ? AND client_mutation_id = ?").get(userId, key) as
-    | EntryRow
-    | undefined;
+    EntryRow | undefined;
 }
 
 /** A fingerprint of a validated write body, so a resent mutation id can be told from a reused one. */
@@ -316,7 +316,16 @@ function carryEatenAt(eatenAt: string | null, fromDate: string, toDate: string, 
   if (eatenAt === null || fromDate === toDate) return eatenAt;
   const clock = new TZDate(Date.parse(eatenAt), zone);
   const [year, month, day] = toDate.split("-").map(Number) as [number, number, number];
-  const carried = new TZDate(year, month - 1, day, clock.getHours(), clock.getMinutes(), clock.getSeconds(), clock.getMilliseconds(), zone);
+  const carried = new TZDate(
+    year,
+    month - 1,
+    day,
+    clock.getHours(),
+    clock.getMinutes(),
+    clock.getSeconds(),
+    clock.getMilliseconds(),
+    zone,
+  );
   return new Date(carried.getTime()).toISOString();
 }
 
@@ -365,8 +374,7 @@ export function foodLogRoutes(db: Db) {
     const date = query.data.date ?? dayIn(timezone);
     const entries = entriesOn(db, userId, date);
     const note = sql(db, "SELECT note FROM day_note WHERE user_id = ? AND log_date = ?").get(userId, date) as
-      | { note: string }
-      | undefined;
+      { note: string } | undefined;
     const day: FoodLogDay = {
       date,
       timezone,
@@ -478,7 +486,10 @@ export function foodLogRoutes(db: Db) {
     const userId = c.get("user").id;
     const { entryIds, logDate, eatenAt } = body.data;
     const zone = userZone(db, userId);
-    const update = sql(db, "UPDATE food_log_entry SET log_date = ?, eaten_at = ?, meal_type = ? WHERE id = ? AND user_id = ?");
+    const update = sql(
+      db,
+      "UPDATE food_log_entry SET log_date = ?, eaten_at = ?, meal_type = ? WHERE id = ? AND user_id = ?",
+    );
     const moved = writeFor(db, userId, () => {
       const rows = ownEntries(db, userId, [...new Set(entryIds)]);
       if (logDate !== undefined) roomFor(db, userId, logDate, rows.filter((row) => row.log_date !== logDate).length);
@@ -512,7 +523,9 @@ export function foodLogRoutes(db: Db) {
     const chosen = entryIds ? new Set(entryIds) : null;
     const created = writeFor(db, userId, () => {
       // Read before writing, so a day copied onto itself is copied once.
-      const rows = rowsBetween(db, userId, sourceDate, sourceDate).filter((row) => chosen === null || chosen.has(row.id));
+      const rows = rowsBetween(db, userId, sourceDate, sourceDate).filter(
+        (row) => chosen === null || chosen.has(row.id),
+      );
       roomFor(db, userId, targetDate, rows.length);
       const zone = userZone(db, userId);
       return rows.map((row) => copyEntry(db, userId, row, targetDate, zone));

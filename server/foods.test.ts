@@ -28,7 +28,8 @@ describe("food table", () => {
       // Atwater factors: 4 kcal per g of protein and carbohydrate, 9 per g of fat, within a margin
       // for fibre, alcohol and rounding in the source tables.
       const atwater = protein * 4 + carbs * 4 + fat * 9;
-      if (atwater > 20) expect({ name, ratio: calories / atwater > 0.65 && calories / atwater < 1.25 }).toEqual({ name, ratio: true });
+      if (atwater > 20)
+        expect({ name, ratio: calories / atwater > 0.65 && calories / atwater < 1.25 }).toEqual({ name, ratio: true });
     }
   });
 });
@@ -52,7 +53,10 @@ describe("food search", () => {
   });
 
   it.each(["%", "_", "zzzz"])("matches %s literally", async (q) => {
-    const search = await readAs(velmorFoodSearchResponseSchema, await client.call(`/foods/search?q=${encodeURIComponent(q)}&limit=50`));
+    const search = await readAs(
+      velmorFoodSearchResponseSchema,
+      await client.call(`/foods/search?q=${encodeURIComponent(q)}&limit=50`),
+    );
     const expected = FOOD_ROWS.map((row) => row[0]).filter((name) => name.includes(q));
     expect(search.items.map((item) => item.name).sort()).toEqual(expected.sort());
   });
@@ -89,11 +93,24 @@ describe("food history", () => {
     const other = await signedUpClient(server);
     const egg = await foodId(other, "egg whole boiled");
     const oats = await foodId(other, "oats rolled");
-    await other.call("/food-log/entries", { method: "POST", body: { sourceItemId: egg, logDate: "2027-01-01", eatenAt: "2027-01-01T07:00:00Z" } });
-    await other.call("/food-log/entries", { method: "POST", body: { sourceItemId: oats, logDate: "2027-01-02", eatenAt: "2027-01-02T07:00:00Z" } });
     await other.call("/food-log/entries", {
       method: "POST",
-      body: { sourceItemId: egg, logDate: "2027-01-03", eatenAt: "2027-01-03T19:00:00Z", servingsConsumed: 2, enteredQuantity: 2, enteredUnit: "serving" },
+      body: { sourceItemId: egg, logDate: "2027-01-01", eatenAt: "2027-01-01T07:00:00Z" },
+    });
+    await other.call("/food-log/entries", {
+      method: "POST",
+      body: { sourceItemId: oats, logDate: "2027-01-02", eatenAt: "2027-01-02T07:00:00Z" },
+    });
+    await other.call("/food-log/entries", {
+      method: "POST",
+      body: {
+        sourceItemId: egg,
+        logDate: "2027-01-03",
+        eatenAt: "2027-01-03T19:00:00Z",
+        servingsConsumed: 2,
+        enteredQuantity: 2,
+        enteredUnit: "serving",
+      },
     });
     const history = await readAs(velmorFoodHistoryResponseSchema, await other.call("/foods/history"));
     expect(history.items.map((item) => [item.id, item.lastLogDate, item.lastServingsConsumed])).toEqual([
@@ -104,7 +121,9 @@ describe("food history", () => {
 
     const mornings = await readAs(velmorFoodHistoryResponseSchema, await other.call("/foods/history?at=7"));
     expect(mornings.items.map((item) => item.id)).toEqual([oats, egg]);
-    expect((await readAs(velmorFoodHistoryResponseSchema, await other.call("/foods/history?limit=1"))).items).toHaveLength(1);
+    expect(
+      (await readAs(velmorFoodHistoryResponseSchema, await other.call("/foods/history?limit=1"))).items,
+    ).toHaveLength(1);
     expect((await other.call("/foods/history?at=24")).status).toBe(400);
   });
 });

@@ -23,7 +23,6 @@ import { searchRecipes } from "./recipes";
 import { fetchedAt, readQuery, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
-
 const FOOD_TABLE_VERSION = "2026-10-30T00:00:00.000Z";
 
 export interface Food {
@@ -54,7 +53,15 @@ export function seedFoods(db: Db): void {
   db.transaction(() => {
     for (const [name, label, grams, calories, protein, carbs, fat, fiber, sugar, saturated, sodium] of FOOD_ROWS) {
       const per100g = { calories, protein, carbs, fat, fiber, sugar, saturated, sodium };
-      upsert.run(stableId(`food:${name}`), name, DEFAULT_FOOD_ICON_KEY, label, grams, JSON.stringify(per100g), FOOD_TABLE_VERSION);
+      upsert.run(
+        stableId(`food:${name}`),
+        name,
+        DEFAULT_FOOD_ICON_KEY,
+        label,
+        grams,
+        JSON.stringify(per100g),
+        FOOD_TABLE_VERSION,
+      );
     }
   })();
 }
@@ -117,7 +124,8 @@ export function toSearchItem(food: Food, rank: number | null = null, score: numb
 }
 
 function servingSizesOf(db: Db, foodId: string): unknown {
-  const row = sql(db, "SELECT serving_sizes FROM own_food_serving WHERE food_id = ?").get(foodId) as { serving_sizes: string } | undefined;
+  const row = sql(db, "SELECT serving_sizes FROM own_food_serving WHERE food_id = ?").get(foodId) as
+    { serving_sizes: string } | undefined;
   return row ? (JSON.parse(row.serving_sizes) as unknown) : undefined;
 }
 
@@ -154,7 +162,10 @@ export function searchFoods(db: Db, query: string | undefined, limit: number, us
     "NOT (barcode IS NULL AND id IN (SELECT food_id FROM food_owner WHERE user_id <> ?))",
     ...words.map(() => "lower(name) LIKE ? ESCAPE '\\'"),
   ].join(" AND ");
-  const rows = sql(db, `SELECT * FROM food WHERE ${where} ORDER BY name`).all(userId, ...words.map(likePattern)) as FoodRow[];
+  const rows = sql(db, `SELECT * FROM food WHERE ${where} ORDER BY name`).all(
+    userId,
+    ...words.map(likePattern),
+  ) as FoodRow[];
   const own = ownFoodIds(db, userId);
   const phrase = words.join(" ");
   const scored = rows.map((row) => {
@@ -250,7 +261,9 @@ export function foodRoutes(db: Db) {
     if (!query.ok) return query.response;
     // SQLite reads a pattern only up to a NUL, so "%00" would match every food.
     if (query.data.q !== undefined && CONTROL_CHARACTER.test(query.data.q)) {
-      return refuse(c, 400, "Invalid query", [{ code: "custom", path: ["q"], message: "Control characters are not allowed" }]);
+      return refuse(c, 400, "Invalid query", [
+        { code: "custom", path: ["q"], message: "Control characters are not allowed" },
+      ]);
     }
     const userId = c.get("user").id;
     return c.json({

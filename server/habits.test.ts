@@ -1,5 +1,9 @@
 /** @jest-environment node */
-import { velmorBodyOverviewResponseSchema, velmorDashboardResponseSchema, velmorHabitResponseSchema } from "../api/contract";
+import {
+  velmorBodyOverviewResponseSchema,
+  velmorDashboardResponseSchema,
+  velmorHabitResponseSchema,
+} from "../api/contract";
 import type { VelmorServer } from "./app";
 import { dayIn, shiftIsoDate } from "./days";
 import { MAX_ACTIVE_HABITS } from "./habits";
@@ -37,7 +41,14 @@ describe("habits", () => {
     // A replayed tick changes nothing.
     expect((await tick(client, habit.id, today(), true)).status).toBe(200);
     expect(await dashboardHabits(client)).toEqual([
-      { id: habit.id, name: "Walk", targetPerWeek: 7, icon: null, weekdays: [0, 1, 2, 3, 4], completedDates: [yesterday, today()] },
+      {
+        id: habit.id,
+        name: "Walk",
+        targetPerWeek: 7,
+        icon: null,
+        weekdays: [0, 1, 2, 3, 4],
+        completedDates: [yesterday, today()],
+      },
     ]);
 
     expect((await tick(client, habit.id, today(), false)).status).toBe(200);

@@ -54,7 +54,9 @@ export function activeHabits(db: Db, userId: string, since: string): (Habit & { 
   const rows = db
     .prepare("SELECT * FROM habit WHERE user_id = ? AND archived_at IS NULL ORDER BY created_at, id LIMIT ?")
     .all(userId, MAX_ACTIVE_HABITS) as HabitRow[];
-  const ticks = db.prepare("SELECT log_date FROM habit_completion WHERE habit_id = ? AND log_date >= ? ORDER BY log_date");
+  const ticks = db.prepare(
+    "SELECT log_date FROM habit_completion WHERE habit_id = ? AND log_date >= ? ORDER BY log_date",
+  );
   return rows.map((row) => ({
     ...toHabit(row),
     completedDates: (ticks.all(row.id, since) as { log_date: string }[]).map((tick) => tick.log_date),
@@ -62,14 +64,16 @@ export function activeHabits(db: Db, userId: string, since: string): (Habit & { 
 }
 
 export function dashboardHabits(db: Db, userId: string, today: string): DashboardHabit[] {
-  return activeHabits(db, userId, oldestTick(today)).map(({ id, name, targetPerWeek, icon, weekdays, completedDates }) => ({
-    id,
-    name,
-    targetPerWeek,
-    icon,
-    weekdays,
-    completedDates,
-  }));
+  return activeHabits(db, userId, oldestTick(today)).map(
+    ({ id, name, targetPerWeek, icon, weekdays, completedDates }) => ({
+      id,
+      name,
+      targetPerWeek,
+      icon,
+      weekdays,
+      completedDates,
+    }),
+  );
 }
 
 export function habitRoutes(db: Db) {
@@ -91,7 +95,16 @@ export function habitRoutes(db: Db) {
           `INSERT INTO habit (id, user_id, name, target_per_week, icon, weekdays, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
         )
-        .get(randomUUID(), userId, name, targetPerWeek, icon ?? null, weekdays ? JSON.stringify(weekdays) : null, now, now) as HabitRow;
+        .get(
+          randomUUID(),
+          userId,
+          name,
+          targetPerWeek,
+          icon ?? null,
+          weekdays ? JSON.stringify(weekdays) : null,
+          now,
+          now,
+        ) as HabitRow;
     });
     const row = create();
     if (!row) return refuse(c, 409, `At most ${MAX_ACTIVE_HABITS} habits can be tracked`);

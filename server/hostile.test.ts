@@ -12,7 +12,16 @@ import { daysFrom, MAX_LISTED_DAYS } from "./days";
 import { MAX_DAY_ENTRIES } from "./foodLog";
 import { readOutbox } from "./outbox";
 import { MAX_JSON_BODY_BYTES } from "./security";
-import { authPost, ORIGIN, PASSWORD, readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
+import {
+  authPost,
+  ORIGIN,
+  PASSWORD,
+  readAs,
+  registrationBody,
+  signedUpClient,
+  testServer,
+  type Client,
+} from "./testing";
 
 let server: VelmorServer;
 let client: Client;
@@ -27,8 +36,7 @@ beforeEach(async () => {
 
 afterEach(() => server.db.close());
 
-const userId = () =>
-  (server.db.prepare("SELECT id FROM user WHERE email = ?").get(client.email) as { id: string }).id;
+const userId = () => (server.db.prepare("SELECT id FROM user WHERE email = ?").get(client.email) as { id: string }).id;
 const entriesOf = (id: string, date?: string) =>
   (
     server.db
@@ -69,12 +77,12 @@ describe("days outside the years 1900 to 2100", () => {
     expect(response.status).toBe(400);
   });
 
-  it.each(["/food-log/overview?range=yesterday&date=1900-01-01", "/food-log/calendar-totals?start=2100-01-01&end=2100-12-31"])(
-    "GET %s at the window's edge answers 200",
-    async (path) => {
-      expect((await client.call(path)).status).toBe(200);
-    },
-  );
+  it.each([
+    "/food-log/overview?range=yesterday&date=1900-01-01",
+    "/food-log/calendar-totals?start=2100-01-01&end=2100-12-31",
+  ])("GET %s at the window's edge answers 200", async (path) => {
+    expect((await client.call(path)).status).toBe(200);
+  });
 
   it.each([
     ["/food-log/quick-add", "POST", { calories: 100, logDate: "0000-01-01" }],
@@ -87,7 +95,9 @@ describe("days outside the years 1900 to 2100", () => {
     const response = await client.call(path, { method, body });
     expect(response.status).toBe(400);
     const stored = server.db
-      .prepare("SELECT (SELECT COUNT(*) FROM food_log_entry) + (SELECT COUNT(*) FROM weigh_in) + (SELECT COUNT(*) FROM day_note) AS n")
+      .prepare(
+        "SELECT (SELECT COUNT(*) FROM food_log_entry) + (SELECT COUNT(*) FROM weigh_in) + (SELECT COUNT(*) FROM day_note) AS n",
+      )
       .get() as { n: number };
     expect(stored.n).toBe(0);
   });
@@ -175,7 +185,11 @@ describe("body size", () => {
       password: PASSWORD,
     });
     expect(huge.status).toBe(413);
-    const long = await authPost(server, "/sign-up/email", { name: "n".repeat(101), email: "long@example.com", password: PASSWORD });
+    const long = await authPost(server, "/sign-up/email", {
+      name: "n".repeat(101),
+      email: "long@example.com",
+      password: PASSWORD,
+    });
     expect(long.status).toBe(400);
     const address = `${"a".repeat(250)}@example.com`;
     const longAddress = await authPost(server, "/sign-up/email", { name: "A", email: address, password: PASSWORD });
@@ -201,7 +215,10 @@ describe("entries of one day", () => {
   });
 
   it.each([
-    ["a quick add", async () => client.call("/food-log/quick-add", { method: "POST", body: { calories: 5, logDate: DAY } })],
+    [
+      "a quick add",
+      async () => client.call("/food-log/quick-add", { method: "POST", body: { calories: 5, logDate: DAY } }),
+    ],
     [
       "a duplicate",
       async () => {
@@ -217,7 +234,10 @@ describe("entries of one day", () => {
 
   it("refuses moving entries onto a full day", async () => {
     fillDay(DAY, MAX_DAY_ENTRIES);
-    const logged = await client.call("/food-log/quick-add", { method: "POST", body: { calories: 5, logDate: "2027-01-05" } });
+    const logged = await client.call("/food-log/quick-add", {
+      method: "POST",
+      body: { calories: 5, logDate: "2027-01-05" },
+    });
     const { entry } = await readAs(velmorLogQuickAddResponseSchema, logged);
     const moved = await client.call("/food-log/entries/actions", {
       method: "PATCH",
@@ -255,7 +275,10 @@ describe("cross-site writes", () => {
   it("refuses a body-less write from another site but lets the app's own through", async () => {
     const logged = await client.call("/food-log/quick-add", { method: "POST", body: { calories: 5, logDate: DAY } });
     const { entry } = await readAs(velmorLogQuickAddResponseSchema, logged);
-    const foreign = await raw(`/food-log/entries/${entry.entryId}`, { method: "DELETE", headers: { Origin: "https://evil.example" } });
+    const foreign = await raw(`/food-log/entries/${entry.entryId}`, {
+      method: "DELETE",
+      headers: { Origin: "https://evil.example" },
+    });
     expect(foreign.status).toBe(403);
     expect((await raw(`/food-log/entries/${entry.entryId}`, { method: "DELETE", headers: {} })).status).toBe(200);
   });
@@ -295,7 +318,15 @@ describe("a write racing the account's deletion", () => {
       body: JSON.stringify({ password: PASSWORD }),
     });
     expect(deleted.status).toBe(200);
-    for (const table of ["profile", "weight_goal", "nutrition_plan", "food_log_entry", "day_note", "weigh_in", "day_totals"]) {
+    for (const table of [
+      "profile",
+      "weight_goal",
+      "nutrition_plan",
+      "food_log_entry",
+      "day_note",
+      "weigh_in",
+      "day_totals",
+    ]) {
       const row = server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(id) as { n: number };
       expect([table, row.n]).toEqual([table, 0]);
     }
@@ -316,9 +347,15 @@ describe("client mutation ids", () => {
   });
 
   it("knows an id whatever its case", async () => {
-    const first = await readAs(velmorLogQuickAddResponseSchema, await client.call("/food-log/quick-add", { method: "POST", body }));
+    const first = await readAs(
+      velmorLogQuickAddResponseSchema,
+      await client.call("/food-log/quick-add", { method: "POST", body }),
+    );
     const upper = { ...body, clientMutationId: MUTATION_ID.toUpperCase() };
-    const again = await readAs(velmorLogQuickAddResponseSchema, await client.call("/food-log/quick-add", { method: "POST", body: upper }));
+    const again = await readAs(
+      velmorLogQuickAddResponseSchema,
+      await client.call("/food-log/quick-add", { method: "POST", body: upper }),
+    );
     expect(again.entry.entryId).toBe(first.entry.entryId);
     expect(entriesOf(userId())).toBe(1);
   });

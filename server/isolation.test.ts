@@ -57,7 +57,12 @@ describe("another user's session", () => {
   it.each([
     ["PATCH", "/food-log/entries/actions", () => ({ entryIds: [entryId], logDate: "2027-01-09" }), { moved: 0 }],
     ["DELETE", "/food-log/entries/actions", () => ({ entryIds: [entryId] }), { deleted: 0 }],
-    ["POST", "/food-log/copy", () => ({ sourceDate: DAY, targetDate: "2027-01-09", entryIds: [entryId] }), { entryIds: [], copied: 0 }],
+    [
+      "POST",
+      "/food-log/copy",
+      () => ({ sourceDate: DAY, targetDate: "2027-01-09", entryIds: [entryId] }),
+      { entryIds: [], copied: 0 },
+    ],
   ])("%s %s leaves the owner's entries alone", async (method, path, body, answer) => {
     const response = await other.call(path, { method, body: body() });
     expect(await response.json()).toEqual(answer);

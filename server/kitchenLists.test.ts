@@ -64,7 +64,10 @@ describe("shopping list", () => {
     );
     expect(answer.item).toMatchObject({ id, label: "Eggs", checked: true, note: null });
     const renamed = await owner.call(`/shopping-list/${id}`, { method: "PATCH", body: { note: "  6 large " } });
-    expect((await readAs(velmorShoppingListItemResponseSchema, renamed)).item).toMatchObject({ checked: true, note: "6 large" });
+    expect((await readAs(velmorShoppingListItemResponseSchema, renamed)).item).toMatchObject({
+      checked: true,
+      note: "6 large",
+    });
   });
 
   it.each([
@@ -79,7 +82,9 @@ describe("shopping list", () => {
   it("answers 404 for another user's item or an id that is no UUID, and leaves the item alone", async () => {
     const id = insertShoppingItem(server.db, ownerId, "Eggs", 1);
     expect((await other.call(`/shopping-list/${id}`, { method: "PATCH", body: { checked: true } })).status).toBe(404);
-    expect((await owner.call("/shopping-list/not%20an%20id", { method: "PATCH", body: { checked: true } })).status).toBe(404);
+    expect(
+      (await owner.call("/shopping-list/not%20an%20id", { method: "PATCH", body: { checked: true } })).status,
+    ).toBe(404);
     const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
     expect(list.items[0]?.checked).toBe(false);
   });

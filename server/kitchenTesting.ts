@@ -28,5 +28,9 @@ export function insertShoppingItem(db: Db, userId: string, label: string, positi
 }
 
 export function markOwnFood(db: Db, userId: string, foodId: string): void {
-  db.prepare("INSERT INTO food_owner (food_id, user_id, created_at) VALUES (?, ?, ?)").run(foodId, userId, new Date().toISOString());
+  db.prepare("INSERT INTO food_owner (food_id, user_id, created_at) VALUES (?, ?, ?)").run(
+    foodId,
+    userId,
+    new Date().toISOString(),
+  );
 }

@@ -31,28 +31,70 @@ Salt 1.2 g`;
 
 describe("parseLabelText", () => {
   it.each([
-    ["a US label", US_LABEL, "us", {
-      calories: [230, "kcal"], fat: [8, "g"], saturated: [1, "g"], transFat: [0, "g"], cholesterol: [0, "mg"],
-      sodium: [160, "mg"], carbs: [37, "g"], fiber: [4, "g"], sugar: [12, "g"], addedSugar: [10, "g"],
-      protein: [3, "g"], d: [2, "mcg"], calcium: [260, "mg"],
-    }],
-    ["an EU label, salt read as sodium", EU_LABEL, "eu", {
-      calories: [250, "kcal"], fat: [12.5, "g"], saturated: [3.5, "g"], carbs: [30, "g"], sugar: [0.5, "g"],
-      fiber: [2, "g"], protein: [6, "g"], sodium: [480, "mg"],
-    }],
+    [
+      "a US label",
+      US_LABEL,
+      "us",
+      {
+        calories: [230, "kcal"],
+        fat: [8, "g"],
+        saturated: [1, "g"],
+        transFat: [0, "g"],
+        cholesterol: [0, "mg"],
+        sodium: [160, "mg"],
+        carbs: [37, "g"],
+        fiber: [4, "g"],
+        sugar: [12, "g"],
+        addedSugar: [10, "g"],
+        protein: [3, "g"],
+        d: [2, "mcg"],
+        calcium: [260, "mg"],
+      },
+    ],
+    [
+      "an EU label, salt read as sodium",
+      EU_LABEL,
+      "eu",
+      {
+        calories: [250, "kcal"],
+        fat: [12.5, "g"],
+        saturated: [3.5, "g"],
+        carbs: [30, "g"],
+        sugar: [0.5, "g"],
+        fiber: [2, "g"],
+        protein: [6, "g"],
+        sodium: [480, "mg"],
+      },
+    ],
     ["energy in kJ alone", "Energy 1046 kJ\nProtein 6g", "eu", { calories: [1046, "kj"], protein: [6, "g"] }],
-    ["digits read as letters", "Fat lOg\nProtein l2 g\nSugars Og", "eu", { fat: [10, "g"], protein: [12, "g"], sugar: [0, "g"] }],
+    [
+      "digits read as letters",
+      "Fat lOg\nProtein l2 g\nSugars Og",
+      "eu",
+      { fat: [10, "g"], protein: [12, "g"], sugar: [0, "g"] },
+    ],
   ])("reads %s", (_name, text, format, expected) => {
     const label = parseLabelText(text, format as "eu" | "us");
-    const values = Object.fromEntries(Object.entries(label.fields).map(([key, field]) => [key, [field.value, field.unit]]));
+    const values = Object.fromEntries(
+      Object.entries(label.fields).map(([key, field]) => [key, [field.value, field.unit]]),
+    );
     expect(values).toEqual(expected);
     expect(label.warnings).toEqual([]);
     expect(label.rawText).toBe(text);
   });
 
   it("reads the serving and the basis of each layout", () => {
-    expect(parseLabelText(US_LABEL, "us")).toMatchObject({ basis: "per_serving", servingQuantity: 55, servingUnit: "g", servingsPerContainer: 8 });
-    expect(parseLabelText(EU_LABEL, "eu")).toMatchObject({ basis: "per_100g", servingQuantity: null, servingUnit: null });
+    expect(parseLabelText(US_LABEL, "us")).toMatchObject({
+      basis: "per_serving",
+      servingQuantity: 55,
+      servingUnit: "g",
+      servingsPerContainer: 8,
+    });
+    expect(parseLabelText(EU_LABEL, "eu")).toMatchObject({
+      basis: "per_100g",
+      servingQuantity: null,
+      servingUnit: null,
+    });
     expect(parseLabelText("Per 100ml\nEnergy 42 kcal\nSugars 10.6g", "eu").basis).toBe("per_100ml");
     expect(parseLabelText("Energy 42 kcal\nSugars 10.6g", "eu").basis).toBe("unknown");
   });

@@ -90,12 +90,18 @@ function normaliseUnit(unit: string | undefined, fallback: Unit): Unit {
 }
 
 function fieldOf(amount: Amount, fallback: Unit): VisionField {
-  const confidence = amount.repaired ? REPAIRED_CONFIDENCE : amount.unit === undefined ? UNITLESS_CONFIDENCE : READ_CONFIDENCE;
+  const confidence = amount.repaired
+    ? REPAIRED_CONFIDENCE
+    : amount.unit === undefined
+      ? UNITLESS_CONFIDENCE
+      : READ_CONFIDENCE;
   return { value: amount.value, unit: normaliseUnit(amount.unit, fallback), confidence };
 }
 
 function energyField(text: string, repaired: boolean): VisionField | null {
-  const amounts = amountsIn(text, repaired).filter((amount) => amount.unit === undefined || amount.unit === "kcal" || amount.unit === "kj");
+  const amounts = amountsIn(text, repaired).filter(
+    (amount) => amount.unit === undefined || amount.unit === "kcal" || amount.unit === "kj",
+  );
   const kcal = amounts.find((amount) => amount.unit === "kcal");
   const kj = amounts.find((amount) => amount.unit === "kj");
   const picked = kcal ?? kj ?? (/calories/.test(text) ? amounts[0] : undefined);
@@ -116,20 +122,26 @@ function servingOf(text: string): { quantity: number | null; unit: string | null
 }
 
 function servingsPerContainerOf(text: string): number | null {
-  const match = /(\d+(?:\.\d+)?)\s*servings? per (container|pack)/.exec(text) ?? /servings? per (?:container|pack)\s*(?:about\s*)?(\d+(?:\.\d+)?)/.exec(text);
+  const match =
+    /(\d+(?:\.\d+)?)\s*servings? per (container|pack)/.exec(text) ??
+    /servings? per (?:container|pack)\s*(?:about\s*)?(\d+(?:\.\d+)?)/.exec(text);
   const value = match ? Number(match[1]) : NaN;
   return value > 0 ? value : null;
 }
 
 /** The label record of an OCR text; fewer than two values read gives the unreadable form. */
 export function parseLabelText(rawText: string, format: VisionLabelFormat): VisionLabelResponse {
-  const lines = rawText.split(/\r?\n/).map(repairLine).filter((line) => line.text.trim() !== "");
+  const lines = rawText
+    .split(/\r?\n/)
+    .map(repairLine)
+    .filter((line) => line.text.trim() !== "");
   const whole = lines.map((line) => line.text).join("\n");
   const fields: Record<string, VisionField> = {};
   let salt: VisionField | null = null;
 
   for (const { text, repaired } of lines) {
-    if (/serving size|servings? per|daily value|% ?dv/.test(text) && !/\d\s*(g|mg)\b.*\b(fat|protein)/.test(text)) continue;
+    if (/serving size|servings? per|daily value|% ?dv/.test(text) && !/\d\s*(g|mg)\b.*\b(fat|protein)/.test(text))
+      continue;
     if (ENERGY.test(text) && !/from fat/.test(text)) {
       const energy = energyField(text, repaired);
       if (energy && !fields.calories) fields.calories = energy;
@@ -148,7 +160,11 @@ export function parseLabelText(rawText: string, format: VisionLabelFormat): Visi
 
   if (!fields.sodium && salt?.value != null) {
     const grams = salt.unit === "mg" ? salt.value / 1000 : salt.value;
-    fields.sodium = { value: Math.round(grams * SODIUM_MG_PER_SALT_G * 100) / 100, unit: "mg", confidence: salt.confidence };
+    fields.sodium = {
+      value: Math.round(grams * SODIUM_MG_PER_SALT_G * 100) / 100,
+      unit: "mg",
+      confidence: salt.confidence,
+    };
   }
 
   const read = Object.values(fields).filter((field) => field.value !== null).length;

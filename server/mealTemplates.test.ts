@@ -73,8 +73,14 @@ describe("saved meals", () => {
   it("logs once per client mutation id, and refuses the id with another body", async () => {
     const templateId = await saveMeal();
     const body = { templateId, logDate: LATER, clientMutationId: MUTATION_ID };
-    const first = await readAs(velmorLogMealTemplateResponseSchema, await owner.call("/meal-templates/log", { method: "POST", body }));
-    const again = await readAs(velmorLogMealTemplateResponseSchema, await owner.call("/meal-templates/log", { method: "POST", body }));
+    const first = await readAs(
+      velmorLogMealTemplateResponseSchema,
+      await owner.call("/meal-templates/log", { method: "POST", body }),
+    );
+    const again = await readAs(
+      velmorLogMealTemplateResponseSchema,
+      await owner.call("/meal-templates/log", { method: "POST", body }),
+    );
     expect(again.entryIds).toEqual(first.entryIds);
     expect((await dayOf(owner, LATER)).entries).toHaveLength(2);
 
@@ -86,8 +92,14 @@ describe("saved meals", () => {
   it("refuses a client mutation id that a food log already used", async () => {
     const templateId = await saveMeal();
     const sourceItemId = await foodId(owner, "apple");
-    await owner.call("/food-log/entries", { method: "POST", body: { sourceItemId, clientMutationId: MUTATION_ID, logDate: DAY } });
-    const answer = await owner.call("/meal-templates/log", { method: "POST", body: { templateId, clientMutationId: MUTATION_ID } });
+    await owner.call("/food-log/entries", {
+      method: "POST",
+      body: { sourceItemId, clientMutationId: MUTATION_ID, logDate: DAY },
+    });
+    const answer = await owner.call("/meal-templates/log", {
+      method: "POST",
+      body: { templateId, clientMutationId: MUTATION_ID },
+    });
     expect(answer.status).toBe(409);
   });
 
@@ -106,12 +118,17 @@ describe("saved meals", () => {
     expect((await other.call(`/meal-templates/${templateId}`, { method: "DELETE" })).status).toBe(404);
     const stolen = await other.call("/meal-templates", { method: "POST", body: { name: "Mine now", entryIds } });
     expect(stolen.status).toBe(404);
-    expect((await readAs(velmorMealTemplatesResponseSchema, await owner.call("/meal-templates"))).items).toHaveLength(1);
+    expect((await readAs(velmorMealTemplatesResponseSchema, await owner.call("/meal-templates"))).items).toHaveLength(
+      1,
+    );
   });
 
   it.each([
     ["/meal-templates", { name: "", entryIds: ["5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e"] }],
-    ["/meal-templates", { name: "Too many", entryIds: Array.from({ length: 101 }, () => "5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e") }],
+    [
+      "/meal-templates",
+      { name: "Too many", entryIds: Array.from({ length: 101 }, () => "5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e") },
+    ],
     ["/meal-templates/log", { templateId: "not-a-uuid" }],
     ["/meal-templates/log", { templateId: "5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e", logDate: "2027-02-30" }],
   ])("refuses POST %s with %j", async (path, body) => {
@@ -126,7 +143,14 @@ describe("saved meals", () => {
 describe("a saved-meal write as the account is deleted", () => {
   it.each<[string, (templateId: string) => { path: string; method: string; body?: unknown }]>([
     ["saving a meal", () => ({ path: "/meal-templates", method: "POST", body: { name: "Lunch", entryIds } })],
-    ["logging a meal", (templateId) => ({ path: "/meal-templates/log", method: "POST", body: { templateId, clientMutationId: MUTATION_ID } })],
+    [
+      "logging a meal",
+      (templateId) => ({
+        path: "/meal-templates/log",
+        method: "POST",
+        body: { templateId, clientMutationId: MUTATION_ID },
+      }),
+    ],
     ["deleting a meal", (templateId) => ({ path: `/meal-templates/${templateId}`, method: "DELETE" })],
   ])("is refused with 401 when %s", async (_label, request) => {
     const { path, method, body } = request(await saveMeal());

@@ -46,7 +46,8 @@ function toTemplate(row: TemplateRow): MealTemplate {
 
 function findTemplate(db: Db, userId: string, id: string): TemplateRow | undefined {
   if (!velmorFoodIdParamsSchema.safeParse({ id }).success) return undefined;
-  return db.prepare("SELECT * FROM meal_template WHERE id = ? AND user_id = ?").get(id, userId) as TemplateRow | undefined;
+  return db.prepare("SELECT * FROM meal_template WHERE id = ? AND user_id = ?").get(id, userId) as
+    TemplateRow | undefined;
 }
 
 function templateItems(db: Db, templateId: string): EntryContent[] {
@@ -86,17 +87,22 @@ export function mealTemplateRoutes(db: Db) {
         return row ? [row] : [];
       });
       if (sources.length === 0) throw new Refusal(404, "Entries not found");
-      const count = db.prepare("SELECT COUNT(*) AS n FROM meal_template WHERE user_id = ?").get(userId) as { n: number };
+      const count = db.prepare("SELECT COUNT(*) AS n FROM meal_template WHERE user_id = ?").get(userId) as {
+        n: number;
+      };
       if (count.n >= MAX_TEMPLATES) throw new Refusal(409, "You have the most saved meals there can be");
       const now = new Date().toISOString();
-      const row: TemplateRow = { id: randomUUID(), user_id: userId, name: body.data.name, default_meal_type: null, created_at: now, updated_at: now };
-      db.prepare("INSERT INTO meal_template (id, user_id, name, default_meal_type, created_at, updated_at) VALUES (?, ?, ?, NULL, ?, ?)").run(
-        row.id,
-        userId,
-        row.name,
-        now,
-        now,
-      );
+      const row: TemplateRow = {
+        id: randomUUID(),
+        user_id: userId,
+        name: body.data.name,
+        default_meal_type: null,
+        created_at: now,
+        updated_at: now,
+      };
+      db.prepare(
+        "INSERT INTO meal_template (id, user_id, name, default_meal_type, created_at, updated_at) VALUES (?, ?, ?, NULL, ?, ?)",
+      ).run(row.id, userId, row.name, now, now);
       const addItem = db.prepare("INSERT INTO meal_template_item (template_id, position, entry) VALUES (?, ?, ?)");
       sources.forEach((source, position) => addItem.run(row.id, position, JSON.stringify(entryContent(source))));
       return row;
@@ -114,7 +120,9 @@ export function mealTemplateRoutes(db: Db) {
     const logged = writeFor(db, userId, (): LoggedTemplate | "conflict" | "missing" => {
       if (clientMutationId !== undefined) {
         const earlier = db
-          .prepare("SELECT request, entry_ids, log_date FROM meal_template_log WHERE user_id = ? AND client_mutation_id = ?")
+          .prepare(
+            "SELECT request, entry_ids, log_date FROM meal_template_log WHERE user_id = ? AND client_mutation_id = ?",
+          )
           .get(userId, clientMutationId) as { request: string; entry_ids: string; log_date: string } | undefined;
         if (earlier) {
           if (earlier.request !== request) return "conflict";
@@ -128,7 +136,13 @@ export function mealTemplateRoutes(db: Db) {
       const template = findTemplate(db, userId, templateId);
       if (!template) return "missing";
       const rows = templateItems(db, template.id).map((item) =>
-        insertEntry(db, userId, { ...item, clientMutationId: undefined, eatenAt, logDate, requestHash: requestHash(item.entryType, { ...item, clientMutationId: undefined }) }),
+        insertEntry(db, userId, {
+          ...item,
+          clientMutationId: undefined,
+          eatenAt,
+          logDate,
+          requestHash: requestHash(item.entryType, { ...item, clientMutationId: undefined }),
+        }),
       );
       const result = { entryIds: rows.map((row) => row.id), logDate: rows[0]?.log_date ?? logDate ?? "" };
       if (clientMutationId !== undefined) {

@@ -10,8 +10,14 @@ beforeEach(async () => {
   server = await testServer();
   client = await signedUpClient(server);
   const banana = await foodId(client, "banana");
-  await client.call("/food-log/entries", { method: "POST", body: { sourceItemId: banana, servingsConsumed: 2, logDate: "2027-01-04" } });
-  await client.call("/food-log/quick-add", { method: "POST", body: { calories: 400, protein: 30, logDate: "2027-01-06" } });
+  await client.call("/food-log/entries", {
+    method: "POST",
+    body: { sourceItemId: banana, servingsConsumed: 2, logDate: "2027-01-04" },
+  });
+  await client.call("/food-log/quick-add", {
+    method: "POST",
+    body: { calories: 400, protein: 30, logDate: "2027-01-06" },
+  });
 });
 
 afterEach(() => server.db.close());
@@ -23,7 +29,13 @@ const row = (answer: Awaited<ReturnType<typeof overview>>, key: string) => answe
 describe("nutrition overview", () => {
   it("averages a week over the days that have entries", async () => {
     const week = await overview("range=1w&date=2027-01-07");
-    expect(week).toMatchObject({ range: "1w", startDate: "2027-01-01", endDate: "2027-01-07", daysCount: 2, timezone: "UTC" });
+    expect(week).toMatchObject({
+      range: "1w",
+      startDate: "2027-01-01",
+      endDate: "2027-01-07",
+      daysCount: 2,
+      timezone: "UTC",
+    });
     expect(week.nutrients.map((n) => n.key)).toEqual(velmorNutrientKeys);
     expect(row(week, "calories")!.consumed).toBeCloseTo((89 * 1.18 * 2 + 400) / 2, 2);
     expect(row(week, "protein")!.consumed).toBeCloseTo((1.1 * 1.18 * 2 + 30) / 2, 3);

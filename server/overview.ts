@@ -28,7 +28,12 @@ const RANGE_DAYS: Record<NutritionOverviewRange, number> = {
 const MACRO_KEYS = new Set(["calories", "protein", "carbs", "fat"]);
 
 /** The nutrients eaten over a range: one day as logged, longer ranges as a daily average over logged days. */
-export function nutritionOverview(db: Db, userId: string, range: NutritionOverviewRange, date?: string): NutritionOverview {
+export function nutritionOverview(
+  db: Db,
+  userId: string,
+  range: NutritionOverviewRange,
+  date?: string,
+): NutritionOverview {
   const profile = profileRow(db, userId);
   const today = dayIn(profile.timezone);
   const endDate = date ?? (range === "yesterday" ? shiftIsoDate(today, -1) : today);

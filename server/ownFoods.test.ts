@@ -42,7 +42,13 @@ async function create(client: Client, request: Record<string, unknown>) {
 describe("creating own foods", () => {
   it("makes a food of the user's own, with its sizes, found by its maker only", async () => {
     const created = await create(owner, body());
-    expect(created.item).toMatchObject({ name: "Oat bar", brand: "Hillside", iconKey: "baked-goods-002", servingLabel: "1 bar", isUserFood: true });
+    expect(created.item).toMatchObject({
+      name: "Oat bar",
+      brand: "Hillside",
+      iconKey: "baked-goods-002",
+      servingLabel: "1 bar",
+      isUserFood: true,
+    });
     expect(created.item.caloriesPerServing).toBe(160);
 
     const detail = await readAs(velmorFoodDetailResponseSchema, await owner.call(`/foods/${created.item.id}`));

@@ -26,7 +26,9 @@ interface FoodFields {
 
 /** The size a food is shown by: the first one the user added, else the fixed 100 g. */
 function mainServing(sizes: readonly CreateFoodServingSize[]): { label: string; grams: number } {
-  const own = sizes.find((size) => size.label.replace(/\s/g, "").toLowerCase() !== FIXED_SIZE_LABEL && size.unit.toLowerCase() === "g");
+  const own = sizes.find(
+    (size) => size.label.replace(/\s/g, "").toLowerCase() !== FIXED_SIZE_LABEL && size.unit.toLowerCase() === "g",
+  );
   return own ? { label: own.label, grams: own.quantity } : { label: FIXED_SIZE_LABEL, grams: 100 };
 }
 
@@ -34,17 +36,24 @@ function mainServing(sizes: readonly CreateFoodServingSize[]): { label: string; 
 function canonical(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonical);
   if (value && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => [k, canonical(v)]));
+    return Object.fromEntries(
+      Object.entries(value)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([k, v]) => [k, canonical(v)]),
+    );
   }
   return value;
 }
 
 function requestHash(body: unknown): string {
-  return createHash("sha256").update(JSON.stringify(canonical(body))).digest("hex");
+  return createHash("sha256")
+    .update(JSON.stringify(canonical(body)))
+    .digest("hex");
 }
 
 function ownerOf(db: Db, foodId: string): string | null {
-  const row = sql(db, "SELECT user_id FROM food_owner WHERE food_id = ?").get(foodId) as { user_id: string } | undefined;
+  const row = sql(db, "SELECT user_id FROM food_owner WHERE food_id = ?").get(foodId) as
+    { user_id: string } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -54,7 +63,16 @@ function writeFields(db: Db, id: string, fields: FoodFields, now: string): void 
     db,
     `UPDATE food SET name = ?, brand = ?, icon_key = COALESCE(?, icon_key), serving_label = ?, serving_grams = ?,
        nutrients_per_100g = ?, updated_at = ? WHERE id = ?`,
-  ).run(fields.name, fields.brand, fields.iconKey ?? null, main.label, main.grams, JSON.stringify(fields.nutrients), now, id);
+  ).run(
+    fields.name,
+    fields.brand,
+    fields.iconKey ?? null,
+    main.label,
+    main.grams,
+    JSON.stringify(fields.nutrients),
+    now,
+    id,
+  );
   sql(
     db,
     `INSERT INTO own_food_serving (food_id, serving_sizes) VALUES (?, ?)
@@ -77,10 +95,10 @@ export function ownFoodRoutes(db: Db) {
 
     const created = writeFor(db, userId, () => {
       if (key) {
-        const earlier = sql(db, "SELECT request_hash, food_id FROM own_food_request WHERE user_id = ? AND client_mutation_id = ?").get(
-          userId,
-          key,
-        ) as { request_hash: string; food_id: string } | undefined;
+        const earlier = sql(
+          db,
+          "SELECT request_hash, food_id FROM own_food_request WHERE user_id = ? AND client_mutation_id = ?",
+        ).get(userId, key) as { request_hash: string; food_id: string } | undefined;
         if (earlier) {
           // A repeated save is the same food; the same id with other values is a different request.
           if (earlier.request_hash !== hash) throw new Refusal(409, "This food was already saved with other values");
@@ -102,12 +120,10 @@ export function ownFoodRoutes(db: Db) {
       writeFields(db, id, fields, now);
       sql(db, "INSERT INTO food_owner (food_id, user_id, created_at) VALUES (?, ?, ?)").run(id, userId, now);
       if (key) {
-        sql(db, "INSERT INTO own_food_request (user_id, client_mutation_id, request_hash, food_id) VALUES (?, ?, ?, ?)").run(
-          userId,
-          key,
-          hash,
-          id,
-        );
+        sql(
+          db,
+          "INSERT INTO own_food_request (user_id, client_mutation_id, request_hash, food_id) VALUES (?, ?, ?, ?)",
+        ).run(userId, key, hash, id);
       }
       return { id, replay: false };
     });
@@ -141,7 +157,13 @@ export function ownFoodRoutes(db: Db) {
     });
     const food = findFood(db, id)!;
     const detail = foodDetail(db, food, userId);
-    return c.json({ item: detail.item, nutrition: detail.nutrition, localFoodId: food.id, snapshotId: food.id, fetchedAt: fetchedAt() });
+    return c.json({
+      item: detail.item,
+      nutrition: detail.nutrition,
+      localFoodId: food.id,
+      snapshotId: food.id,
+      fetchedAt: fetchedAt(),
+    });
   });
 
   routes.delete("/foods/:id", (c) => {

@@ -7,7 +7,15 @@ function escapeHtml(text: string): string {
 }
 
 type Tone = keyof typeof palette;
-const TONES: readonly Tone[] = ["label", "secondaryLabel", "background", "secondaryGroupedBackground", "separator", "link", "destructive"];
+const TONES: readonly Tone[] = [
+  "label",
+  "secondaryLabel",
+  "background",
+  "secondaryGroupedBackground",
+  "separator",
+  "link",
+  "destructive",
+];
 
 function customProperties(scheme: "light" | "dark"): string {
   return TONES.map((tone) => `--${tone}:${palette[tone][scheme]}`).join(";");

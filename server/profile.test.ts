@@ -78,9 +78,7 @@ describe("registration", () => {
     expect(sunday.targets.calories).toBe(2060);
 
     const overview = (await readAs(velmorWeightOverviewResponseSchema, await client.call("/weight/overview"))).overview;
-    expect(overview.entries).toEqual([
-      expect.objectContaining({ logDate: dayIn("America/New_York"), weightKg: 72.5 }),
-    ]);
+    expect(overview.entries).toEqual([expect.objectContaining({ logDate: dayIn("America/New_York"), weightKg: 72.5 })]);
 
     const again = await client.call("/register/complete", { method: "POST", body });
     expect(again.status).toBe(409);
@@ -92,7 +90,10 @@ describe("registration", () => {
     ["a weight below 20 kg", { metrics: { weightKg: 19.9 } }],
     ["an unknown time zone", { profile: { timezone: "Nowhere/Else" } }],
   ])("refuses %s with 400, leaving onboarding open", async (_name, change) => {
-    const response = await client.call("/register/complete", { method: "POST", body: { ...registrationBody(), ...change } });
+    const response = await client.call("/register/complete", {
+      method: "POST",
+      body: { ...registrationBody(), ...change },
+    });
     expect(response.status).toBe(400);
     expect(((await response.json()) as { issues: unknown[] }).issues.length).toBeGreaterThan(0);
     expect((await profile()).onboardingCompleted).toBe(false);

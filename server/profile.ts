@@ -77,7 +77,12 @@ export function targetsFor(db: Db, userId: string, date: string): NutritionTarge
        FROM plan_day d JOIN nutrition_plan p ON p.id = d.plan_id
       WHERE p.user_id = ? AND d.weekday = ?`,
   ).get(userId, mondayWeekday(date)) as
-    | { calorie_target: number | null; protein_target: number | null; carbs_target: number | null; fat_target: number | null }
+    | {
+        calorie_target: number | null;
+        protein_target: number | null;
+        carbs_target: number | null;
+        fat_target: number | null;
+      }
     | undefined;
   if (!row) return NO_TARGETS;
   return { calories: row.calorie_target, protein: row.protein_target, carbs: row.carbs_target, fat: row.fat_target };
@@ -125,7 +130,8 @@ export function profileRoutes(db: Db) {
 
     const today = dayIn(timezone);
     writeFor(db, userId, () => {
-      sql(db, 
+      sql(
+        db,
         `UPDATE profile SET timezone = ?, weight_unit = ?, energy_unit = ?, sex = ?, birth_date = ?,
                 height_cm = ?, activity_level = ?, onboarding_completed = 1
           WHERE user_id = ?`,

@@ -44,13 +44,20 @@ async function makeRecipe(servings?: number) {
 
 describe("recipes from foods", () => {
   it("sums the foods' nutrients and divides them by the servings", async () => {
-    const bananaServing = (await (await client.call(`/foods/${banana}`)).json()) as { nutrition: { nutrients: Record<string, number> } };
-    const oatServing = (await (await client.call(`/foods/${oats}`)).json()) as { nutrition: { nutrients: Record<string, number> } };
+    const bananaServing = (await (await client.call(`/foods/${banana}`)).json()) as {
+      nutrition: { nutrients: Record<string, number> };
+    };
+    const oatServing = (await (await client.call(`/foods/${oats}`)).json()) as {
+      nutrition: { nutrients: Record<string, number> };
+    };
     const recipe = await makeRecipe(2);
     const expected = (bananaServing.nutrition.nutrients.calories! * 2 + oatServing.nutrition.nutrients.calories!) / 2;
     expect(recipe.caloriesPerServing).toBeCloseTo(expected, 3);
 
-    const { recipe: detail } = await readAs(velmorRecipeDetailResponseSchema, await client.call(`/recipes/${recipe.id}`));
+    const { recipe: detail } = await readAs(
+      velmorRecipeDetailResponseSchema,
+      await client.call(`/recipes/${recipe.id}`),
+    );
     expect(detail.nutrientsPerServing.calories).toBeCloseTo(expected, 3);
     expect(detail.nutrientsPerServing.fiber).toBeGreaterThan(0);
     expect(detail.ingredients.map((row) => [row.foodName.length > 0, row.displayName ?? null, row.servings])).toEqual([
@@ -67,9 +74,26 @@ describe("recipes from foods", () => {
 
   it.each([
     ["no ingredients", { name: "X", totalWeightGrams: 100, ingredients: [] }, 400],
-    ["servings above 9999", { name: "X", totalWeightGrams: 100, servings: 10000, ingredients: [{ sourceItemId: randomUUID(), servingsConsumed: 1 }] }, 400],
-    ["a blank name", { name: "  ", totalWeightGrams: 100, ingredients: [{ sourceItemId: randomUUID(), servingsConsumed: 1 }] }, 400],
-    ["an unknown food", { name: "X", totalWeightGrams: 100, ingredients: [{ sourceItemId: randomUUID(), servingsConsumed: 1 }] }, 404],
+    [
+      "servings above 9999",
+      {
+        name: "X",
+        totalWeightGrams: 100,
+        servings: 10000,
+        ingredients: [{ sourceItemId: randomUUID(), servingsConsumed: 1 }],
+      },
+      400,
+    ],
+    [
+      "a blank name",
+      { name: "  ", totalWeightGrams: 100, ingredients: [{ sourceItemId: randomUUID(), servingsConsumed: 1 }] },
+      400,
+    ],
+    [
+      "an unknown food",
+      { name: "X", totalWeightGrams: 100, ingredients: [{ sourceItemId: randomUUID(), servingsConsumed: 1 }] },
+      404,
+    ],
   ])("refuses %s", async (_, body, status) => {
     expect((await post(client, "/recipes", body)).status).toBe(status);
   });
@@ -109,10 +133,20 @@ describe("logging a recipe", () => {
     const recipe = await makeRecipe(2);
     const sent = body(recipe.id);
     const logged = await readAs(velmorLogRecipeResponseSchema, await post(client, "/food-log/recipe-entries", sent));
-    expect(logged.entry).toMatchObject({ recipeId: recipe.id, logDate: "2026-12-30", eatenAt: sent.eatenAt, clientMutationId: sent.clientMutationId });
+    expect(logged.entry).toMatchObject({
+      recipeId: recipe.id,
+      logDate: "2026-12-30",
+      eatenAt: sent.eatenAt,
+      clientMutationId: sent.clientMutationId,
+    });
     const day = await readAs(velmorFoodLogDaySchema, await client.call("/food-log/day?date=2026-12-30"));
     const entry = day.entries.find((row) => row.id === logged.entry.entryId);
-    expect(entry).toMatchObject({ entryType: "recipe", foodName: "Banana oats", servingsConsumed: 1.5, servingQuantity: 200 });
+    expect(entry).toMatchObject({
+      entryType: "recipe",
+      foodName: "Banana oats",
+      servingsConsumed: 1.5,
+      servingQuantity: 200,
+    });
     expect(entry!.calories).toBeCloseTo(recipe.caloriesPerServing * 1.5, 2);
   });
 
@@ -126,7 +160,10 @@ describe("logging a recipe", () => {
     expect(changed.status).toBe(409);
     const quick = { clientMutationId: randomUUID(), calories: 100 };
     expect((await post(client, "/food-log/quick-add", quick)).status).toBe(200);
-    expect((await post(client, "/food-log/recipe-entries", body(recipe.id, { clientMutationId: quick.clientMutationId }))).status).toBe(409);
+    expect(
+      (await post(client, "/food-log/recipe-entries", body(recipe.id, { clientMutationId: quick.clientMutationId })))
+        .status,
+    ).toBe(409);
     const day = await readAs(velmorFoodLogDaySchema, await client.call("/food-log/day?date=2026-12-30"));
     expect(day.entries.filter((row) => row.id === first.entry.entryId)).toHaveLength(1);
   });
@@ -150,10 +187,18 @@ describe("logging a recipe", () => {
 describe("a food's sharing record", () => {
   it("says a table food is not shared and an own food is the user's own", async () => {
     const table = await readAs(velmorFoodSharingSchema, await client.call(`/foods/${banana}/sharing`));
-    expect(table).toEqual({ shared: false, ownContribution: false, contributed: false, reported: false, contributorHidden: false });
+    expect(table).toEqual({
+      shared: false,
+      ownContribution: false,
+      contributed: false,
+      reported: false,
+      contributorHidden: false,
+    });
     const mine = await foodId(client, "cheddar");
     markOwnFood(server.db, userIdOf(server.db, client.email), mine);
-    expect((await readAs(velmorFoodSharingSchema, await client.call(`/foods/${mine}/sharing`))).ownContribution).toBe(true);
+    expect((await readAs(velmorFoodSharingSchema, await client.call(`/foods/${mine}/sharing`))).ownContribution).toBe(
+      true,
+    );
     expect((await other.call(`/foods/${mine}/sharing`)).status).toBe(404);
   });
 

@@ -79,7 +79,8 @@ interface IngredientRow {
 }
 
 function addInto(sum: NutrientAmounts, amounts: NutrientAmounts, factor: number): void {
-  for (const [key, amount] of Object.entries(amounts) as [NutrientKey, number][]) sum[key] = (sum[key] ?? 0) + amount * factor;
+  for (const [key, amount] of Object.entries(amounts) as [NutrientKey, number][])
+    sum[key] = (sum[key] ?? 0) + amount * factor;
 }
 
 export function findRecipeRow(db: Db, userId: string, id: string): RecipeRow | undefined {
@@ -89,8 +90,7 @@ export function findRecipeRow(db: Db, userId: string, id: string): RecipeRow | u
 /** The nutrients of one serving; a recipe without stored nutrients has only its macronutrients. */
 export function recipeNutrients(db: Db, row: RecipeRow): NutrientAmounts {
   const stored = db.prepare("SELECT nutrients_per_serving FROM recipe_nutrition WHERE recipe_id = ?").get(row.id) as
-    | { nutrients_per_serving: string }
-    | undefined;
+    { nutrients_per_serving: string } | undefined;
   if (stored) return JSON.parse(stored.nutrients_per_serving) as NutrientAmounts;
   return {
     calories: row.calories_per_serving,
@@ -124,7 +124,9 @@ function ingredientDetail(db: Db, row: IngredientRow): RecipeIngredientDetail | 
 export function recipeDetail(db: Db, row: RecipeRow): RecipeDetail {
   const ingredients = (
     db
-      .prepare("SELECT id, food_id, display_name, servings FROM recipe_ingredient WHERE recipe_id = ? ORDER BY position")
+      .prepare(
+        "SELECT id, food_id, display_name, servings FROM recipe_ingredient WHERE recipe_id = ? ORDER BY position",
+      )
       .all(row.id) as IngredientRow[]
   ).flatMap((ingredient) => ingredientDetail(db, ingredient) ?? []);
   return {
@@ -149,7 +151,9 @@ export function createRecipe(
     if (!food || !foodVisibleTo(db, userId, food.id)) return { ok: false, index };
     addInto(total, perServing(food), ingredient.servingsConsumed);
   }
-  const perServingAmounts = Object.fromEntries(Object.entries(total).map(([key, amount]) => [key, round(amount / servings)]));
+  const perServingAmounts = Object.fromEntries(
+    Object.entries(total).map(([key, amount]) => [key, round(amount / servings)]),
+  );
   const id = randomUUID();
   const now = new Date().toISOString();
   db.transaction(() => {
@@ -181,7 +185,14 @@ export function createRecipe(
       "INSERT INTO recipe_ingredient (id, recipe_id, position, food_id, display_name, servings) VALUES (?, ?, ?, ?, ?, ?)",
     );
     body.ingredients.forEach((ingredient, position) =>
-      insert.run(randomUUID(), id, position, ingredient.sourceItemId, ingredient.displayName ?? null, ingredient.servingsConsumed),
+      insert.run(
+        randomUUID(),
+        id,
+        position,
+        ingredient.sourceItemId,
+        ingredient.displayName ?? null,
+        ingredient.servingsConsumed,
+      ),
     );
   })();
   return { ok: true, row: findRecipeRow(db, userId, id) as RecipeRow };

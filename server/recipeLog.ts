@@ -30,7 +30,13 @@ interface LoggedRow {
   entry_type: string;
 }
 
-function answer(db: Db, userId: string, row: LoggedRow, recipeId: string, clientMutationId: string | undefined): LogRecipeResponse {
+function answer(
+  db: Db,
+  userId: string,
+  row: LoggedRow,
+  recipeId: string,
+  clientMutationId: string | undefined,
+): LogRecipeResponse {
   return {
     entry: {
       entryId: row.id,

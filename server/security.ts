@@ -21,7 +21,10 @@ function hasBody(headers: Headers): boolean {
  * Refuses writes another site could make from a browser: a foreign Origin (403), or a body that is
  * not JSON (415), which is what a plain HTML form sends. Phones send no Origin and pass.
  */
-export function sameSiteWrites(trustedOrigins: readonly string[], multipartPaths: readonly string[] = []): MiddlewareHandler {
+export function sameSiteWrites(
+  trustedOrigins: readonly string[],
+  multipartPaths: readonly string[] = [],
+): MiddlewareHandler {
   const trusted = new Set(trustedOrigins);
   const uploads = new Set(multipartPaths);
   return async (c, next) => {

@@ -7,7 +7,13 @@ import { join } from "node:path";
 import { generateSW } from "workbox-build";
 
 /** Pages and answers the server makes itself: never answered with the app's index.html. */
-export const SERVER_PATHS = [/^\/api\//, /^\/register\/verified/, /^\/register\/reset-password/, /^\/terms/, /^\/privacy/];
+export const SERVER_PATHS = [
+  /^\/api\//,
+  /^\/register\/verified/,
+  /^\/register\/reset-password/,
+  /^\/terms/,
+  /^\/privacy/,
+];
 
 export async function writeServiceWorker(repoRoot: string, webRoot = "dist"): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({

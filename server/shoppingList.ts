@@ -1,5 +1,9 @@
 import { Hono } from "hono";
-import { velmorFoodIdParamsSchema, velmorUpdateShoppingListItemBodySchema, type ShoppingListItem } from "../api/contract";
+import {
+  velmorFoodIdParamsSchema,
+  velmorUpdateShoppingListItemBodySchema,
+  type ShoppingListItem,
+} from "../api/contract";
 import { writeFor, type Db } from "./db";
 import { fetchedAt, readBody, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
@@ -33,7 +37,8 @@ function toItem(row: ItemRow): ShoppingListItem {
 }
 
 function findItem(db: Db, userId: string, id: string): ItemRow | undefined {
-  return db.prepare("SELECT * FROM shopping_list_item WHERE id = ? AND user_id = ?").get(id, userId) as ItemRow | undefined;
+  return db.prepare("SELECT * FROM shopping_list_item WHERE id = ? AND user_id = ?").get(id, userId) as
+    ItemRow | undefined;
 }
 
 export function shoppingListRoutes(db: Db) {
@@ -56,7 +61,9 @@ export function shoppingListRoutes(db: Db) {
     const item = writeFor(db, userId, () => {
       const row = findItem(db, userId, id);
       if (!row) throw new Refusal(404, "Item not found");
-      db.prepare("UPDATE shopping_list_item SET label = ?, note = ?, icon_key = ?, checked = ? WHERE id = ? AND user_id = ?").run(
+      db.prepare(
+        "UPDATE shopping_list_item SET label = ?, note = ?, icon_key = ?, checked = ? WHERE id = ? AND user_id = ?",
+      ).run(
         change.label ?? row.label,
         change.note === undefined ? row.note : change.note,
         change.iconKey === undefined ? row.icon_key : change.iconKey,

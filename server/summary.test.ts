@@ -1,5 +1,9 @@
 /** @jest-environment node */
-import { velmorCalorieSummaryResponseSchema, velmorDashboardResponseSchema, velmorFoodLogActivityResponseSchema } from "../api/contract";
+import {
+  velmorCalorieSummaryResponseSchema,
+  velmorDashboardResponseSchema,
+  velmorFoodLogActivityResponseSchema,
+} from "../api/contract";
 import type { VelmorServer } from "./app";
 import { mondayFirstWeekday } from "../calc/habits";
 import { dayIn, shiftIsoDate } from "./days";
@@ -78,12 +82,19 @@ describe("dashboard", () => {
     expect(dashboard.energyBalance).toHaveLength(7);
     expect(dashboard.energyBalance.at(-1)).toMatchObject({ date: today, consumed: 600 });
     expect(dashboard.energyBalance.at(-1)!.tdee).toBeGreaterThan(1200);
-    expect(dashboard.energyBalance.at(-2)).toEqual({ date: shiftIsoDate(today, -1), consumed: targetOn(start), tdee: null });
+    expect(dashboard.energyBalance.at(-2)).toEqual({
+      date: shiftIsoDate(today, -1),
+      consumed: targetOn(start),
+      tdee: null,
+    });
     expect(dashboard.weightSummary).toMatchObject({ latestWeightKg: 72.5, latestLogDate: today, streakDays: 1 });
     const statuses = dashboard.foodLoggingSummary.last30Days.slice(-4).map((day) => day.status);
     expect(statuses).toEqual(["full", "full", "partial", "partial"]);
 
-    const { calorieSummary } = await readAs(velmorCalorieSummaryResponseSchema, await client.call("/app/calorie-summary"));
+    const { calorieSummary } = await readAs(
+      velmorCalorieSummaryResponseSchema,
+      await client.call("/app/calorie-summary"),
+    );
     expect(calorieSummary).toEqual({
       today,
       timezone: "UTC",
@@ -99,7 +110,10 @@ describe("dashboard", () => {
   it("counts the day in the profile's time zone", async () => {
     const zone = "Pacific/Kiritimati";
     await client.call("/profile/timezone", { method: "PUT", body: { timezone: zone } });
-    const { calorieSummary } = await readAs(velmorCalorieSummaryResponseSchema, await client.call("/app/calorie-summary"));
+    const { calorieSummary } = await readAs(
+      velmorCalorieSummaryResponseSchema,
+      await client.call("/app/calorie-summary"),
+    );
     expect(calorieSummary).toMatchObject({ today: dayIn(zone), timezone: zone });
   });
 });
@@ -121,7 +135,9 @@ describe("adherence counted by the database", () => {
   const day = fc.record({
     offset: fc.integer({ min: 0, max: 27 }),
     entries: fc.oneof(
-      fc.array(fc.record({ calories: fc.integer({ min: 0, max: 2000 }), meal: fc.constantFrom(...MEALS) }), { maxLength: 4 }),
+      fc.array(fc.record({ calories: fc.integer({ min: 0, max: 2000 }), meal: fc.constantFrom(...MEALS) }), {
+        maxLength: 4,
+      }),
       fc.constantFrom(...edges).map((calories) => [
         { calories, meal: "breakfast" as const },
         { calories: 0, meal: "dinner" as const },
@@ -177,14 +193,18 @@ describe("weigh-in streak", () => {
       "INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg) VALUES (?, ?, ?, '', 80)",
     );
     await fc.assert(
-      fc.property(fc.uniqueArray(fc.integer({ min: 0, max: 1200 }), { maxLength: 400 }), fc.boolean(), (offsets, withToday) => {
-        server.db.prepare("DELETE FROM weigh_in").run();
-        const kept = new Set(offsets.filter((offset) => offset > 0 || withToday));
-        for (const offset of kept) insert.run(randomUUID(), userId, shiftIsoDate(today, -offset));
-        let expected = 0;
-        for (let offset = kept.has(0) ? 0 : 1; kept.has(offset); offset += 1) expected += 1;
-        expect(weighInStreak(server.db, userId, today)).toBe(expected);
-      }),
+      fc.property(
+        fc.uniqueArray(fc.integer({ min: 0, max: 1200 }), { maxLength: 400 }),
+        fc.boolean(),
+        (offsets, withToday) => {
+          server.db.prepare("DELETE FROM weigh_in").run();
+          const kept = new Set(offsets.filter((offset) => offset > 0 || withToday));
+          for (const offset of kept) insert.run(randomUUID(), userId, shiftIsoDate(today, -offset));
+          let expected = 0;
+          for (let offset = kept.has(0) ? 0 : 1; kept.has(offset); offset += 1) expected += 1;
+          expect(weighInStreak(server.db, userId, today)).toBe(expected);
+        },
+      ),
       { numRuns: 80 },
     );
     server.db.prepare("DELETE FROM weigh_in").run();

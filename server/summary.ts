@@ -72,7 +72,10 @@ class UserDays {
       db,
       `SELECT d.weekday, d.calorie_target FROM plan_day d JOIN nutrition_plan p ON p.id = d.plan_id WHERE p.user_id = ?`,
     ).all(userId) as { weekday: number; calorie_target: number | null }[];
-    this.targets = Array.from({ length: 7 }, (_, weekday) => rows.find((row) => row.weekday === weekday)?.calorie_target ?? null);
+    this.targets = Array.from(
+      { length: 7 },
+      (_, weekday) => rows.find((row) => row.weekday === weekday)?.calorie_target ?? null,
+    );
     this.prior = calculateExpenditurePrior({
       weightKg: latest?.weightKg ?? Number.NaN,
       heightCm: this.profile.height_cm,
@@ -144,8 +147,7 @@ export function isOnTarget(rule: AdherenceRule, calories: number, target: number
 /** Adherence over the finished days of the current plan, up to yesterday. */
 function goalProgress(db: Db, userId: string, days: UserDays): GoalProgress {
   const plan = sql(db, "SELECT goal_type, start_date FROM nutrition_plan WHERE user_id = ?").get(userId) as
-    | { goal_type: string; start_date: string }
-    | undefined;
+    { goal_type: string; start_date: string } | undefined;
   const rule = ruleFor(plan?.goal_type);
   const yesterday = shiftIsoDate(days.today, -1);
   if (!plan || plan.start_date > yesterday) return { daysTracked: 0, daysOnTarget: 0, totalDays: 0, rule };
@@ -269,7 +271,9 @@ export function buildCalorieSummary(db: Db, userId: string): DailyCalorieSummary
 
 export function summaryRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
-  routes.get("/app/dashboard", (c) => c.json({ dashboard: buildDashboard(db, c.get("user").id), fetchedAt: fetchedAt() }));
+  routes.get("/app/dashboard", (c) =>
+    c.json({ dashboard: buildDashboard(db, c.get("user").id), fetchedAt: fetchedAt() }),
+  );
   routes.get("/app/calorie-summary", (c) =>
     c.json({ calorieSummary: buildCalorieSummary(db, c.get("user").id), fetchedAt: fetchedAt() }),
   );

@@ -41,7 +41,10 @@ export function authPost(server: VelmorServer, path: string, body: unknown, extr
 let addressCounter = 0;
 
 /** Signs a fresh user up, follows the verification mail and signs in. */
-export async function signedUpClient(server: VelmorServer, email = `user${++addressCounter}@example.com`): Promise<Client> {
+export async function signedUpClient(
+  server: VelmorServer,
+  email = `user${++addressCounter}@example.com`,
+): Promise<Client> {
   const address = { [TEST_ADDRESS_HEADER]: `198.51.100.${++addressCounter % 250}` };
   const signUp = await authPost(server, "/sign-up/email", { name: "Test User", email, password: PASSWORD }, address);
   if (signUp.status !== 200) throw new Error(`sign-up failed: ${signUp.status} ${await signUp.text()}`);
@@ -78,7 +81,14 @@ export function registrationBody(timezone = "UTC") {
     fatTarget: 70,
   });
   return {
-    profile: { timezone, sex: "female", heightCm: 170, activityLevel: "moderate", weightUnit: "kg", energyUnit: "kcal" },
+    profile: {
+      timezone,
+      sex: "female",
+      heightCm: 170,
+      activityLevel: "moderate",
+      weightUnit: "kg",
+      energyUnit: "kcal",
+    },
     metrics: { weightKg: 72.5 },
     weightGoal: { goalType: "lose", targetWeightKg: 68, weeklyRateKg: 0.5 },
     nutritionPlan: { days: [0, 1, 2, 3, 4, 5, 6].map(day) },

@@ -29,11 +29,20 @@ describe("favourites", () => {
 
   it("lists a saved favourite with its servings and per-serving figures, for its user only", async () => {
     const banana = await foodId(owner, "banana");
-    const saved = await owner.call("/foods/favorites", { method: "POST", body: { sourceItemId: banana, defaultServings: 2 } });
+    const saved = await owner.call("/foods/favorites", {
+      method: "POST",
+      body: { sourceItemId: banana, defaultServings: 2 },
+    });
     expect(saved.status).toBe(200);
     const mine = await readAs(velmorFavoritesResponseSchema, await owner.call("/foods/favorites"));
     expect(mine.items).toEqual([
-      expect.objectContaining({ foodId: banana, sourceItemId: banana, name: "Banana, raw", defaultServings: 2, servingLabel: "1 medium (118 g)" }),
+      expect.objectContaining({
+        foodId: banana,
+        sourceItemId: banana,
+        name: "Banana, raw",
+        defaultServings: 2,
+        servingLabel: "1 medium (118 g)",
+      }),
     ]);
     expect(mine.items[0]!.caloriesPerServing).toBeCloseTo(105.02, 2);
     expect((await readAs(velmorFavoritesResponseSchema, await other.call("/foods/favorites"))).items).toEqual([]);

@@ -68,7 +68,9 @@ export function userFoodRoutes(db: Db) {
     const savedId = writeFor(db, userId, () => {
       const food = findFood(db, sourceItemId);
       if (!food || !foodVisibleTo(db, userId, food.id)) throw new Refusal(404, "Food not found");
-      const count = db.prepare("SELECT COUNT(*) AS n FROM favorite_food WHERE user_id = ?").get(userId) as { n: number };
+      const count = db.prepare("SELECT COUNT(*) AS n FROM favorite_food WHERE user_id = ?").get(userId) as {
+        n: number;
+      };
       const known = db.prepare("SELECT 1 FROM favorite_food WHERE user_id = ? AND food_id = ?").get(userId, food.id);
       if (!known && count.n >= MAX_FAVORITES) throw new Refusal(409, "You have the most favourites there can be");
       db.prepare(
@@ -84,7 +86,9 @@ export function userFoodRoutes(db: Db) {
     const body = await readBody(c, velmorRemoveFavoriteBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
-    writeFor(db, userId, () => db.prepare("DELETE FROM favorite_food WHERE user_id = ? AND food_id = ?").run(userId, body.data.foodId));
+    writeFor(db, userId, () =>
+      db.prepare("DELETE FROM favorite_food WHERE user_id = ? AND food_id = ?").run(userId, body.data.foodId),
+    );
     return c.json({ ok: true as const });
   });
 

@@ -37,10 +37,29 @@ function upload(image: Blob | string | null, headers: Record<string, string> = {
 
 describe("POST /vision/label", () => {
   it("reads a rendered label's serving, energy and macronutrients", async () => {
-    const label = await readAs(velmorVisionLabelResponseSchema, await upload(new Blob([LABEL_PNG], { type: "image/jpeg" })));
-    expect(label).toMatchObject({ basis: "per_serving", servingQuantity: 55, servingUnit: "g", servingsPerContainer: 8, warnings: [] });
+    const label = await readAs(
+      velmorVisionLabelResponseSchema,
+      await upload(new Blob([LABEL_PNG], { type: "image/jpeg" })),
+    );
+    expect(label).toMatchObject({
+      basis: "per_serving",
+      servingQuantity: 55,
+      servingUnit: "g",
+      servingsPerContainer: 8,
+      warnings: [],
+    });
     const values = Object.fromEntries(Object.entries(label.fields).map(([key, field]) => [key, field.value]));
-    expect(values).toMatchObject({ calories: 230, fat: 8, saturated: 1, transFat: 0, carbs: 37, sugar: 12, fiber: 4, protein: 3, sodium: 160 });
+    expect(values).toMatchObject({
+      calories: 230,
+      fat: 8,
+      saturated: 1,
+      transFat: 0,
+      carbs: 37,
+      sugar: 12,
+      fiber: 4,
+      protein: 3,
+      sodium: 160,
+    });
     expect(label.rawText).toContain("Nutrition Facts");
   }, 30_000);
 
@@ -53,7 +72,11 @@ describe("POST /vision/label", () => {
   it("keeps other routes refusing multipart bodies", async () => {
     const form = new FormData();
     form.set("name", "x");
-    const response = await server.app.request(`${API_ROOT}/foods`, { method: "POST", headers: { Cookie: client.cookie }, body: form });
+    const response = await server.app.request(`${API_ROOT}/foods`, {
+      method: "POST",
+      headers: { Cookie: client.cookie },
+      body: form,
+    });
     expect(response.status).toBe(415);
   });
 

@@ -6,7 +6,14 @@ export const WEB_ROOT = "dist";
 const STAMP_FILE = ".velmor-web-build.json";
 const PAGE_ORIGIN = "page";
 const SOURCE_DIRS = ["api", "assets", "calc", "data", "metro", "platform", "routes", "screens", "services", "ui"];
-const SOURCE_FILES = ["app.config.ts", "app.json", "metro.config.js", "package.json", "package-lock.json", "tsconfig.json"];
+const SOURCE_FILES = [
+  "app.config.ts",
+  "app.json",
+  "metro.config.js",
+  "package.json",
+  "package-lock.json",
+  "tsconfig.json",
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -51,7 +58,11 @@ export function buildWebExport(repoRoot: string): void {
     env,
   });
   if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
-  const worker = spawnSync(join(repoRoot, "node_modules/.bin/tsx"), ["server/serviceWorker.ts"], { cwd: repoRoot, stdio: "inherit" });
-  if (worker.status !== 0) throw new Error(`The service worker was not written (exit ${worker.status ?? worker.signal})`);
+  const worker = spawnSync(join(repoRoot, "node_modules/.bin/tsx"), ["server/serviceWorker.ts"], {
+    cwd: repoRoot,
+    stdio: "inherit",
+  });
+  if (worker.status !== 0)
+    throw new Error(`The service worker was not written (exit ${worker.status ?? worker.signal})`);
   writeFileSync(join(repoRoot, WEB_ROOT, STAMP_FILE), `${JSON.stringify({ apiOrigin: PAGE_ORIGIN })}\n`);
 }

@@ -72,7 +72,9 @@ export function webFiles(rootFolder: string): MiddlewareHandler {
     const raw = readFileSync(path);
     const body =
       encoding === "br"
-        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        ? brotliCompressSync(raw, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          })
         : gzipSync(raw, { level: 6 });
     compressed.set(key, { tag, body });
     return body;
@@ -93,7 +95,8 @@ export function webFiles(rootFolder: string): MiddlewareHandler {
       ETag: tag,
       "Last-Modified": stats.mtime.toUTCString(),
     };
-    const compressible = COMPRESSIBLE.test(type) && stats.size >= MIN_COMPRESSED_BYTES && stats.size <= MAX_CACHED_BYTES;
+    const compressible =
+      COMPRESSIBLE.test(type) && stats.size >= MIN_COMPRESSED_BYTES && stats.size <= MAX_CACHED_BYTES;
     if (compressible) headers.Vary = "Accept-Encoding";
 
     const ifNoneMatch = c.req.header("if-none-match");
@@ -101,7 +104,8 @@ export function webFiles(rootFolder: string): MiddlewareHandler {
     const fresh =
       ifNoneMatch !== undefined
         ? tagMatches(ifNoneMatch, tag)
-        : ifModifiedSince !== undefined && Math.floor(stats.mtimeMs / 1000) <= Math.floor(Date.parse(ifModifiedSince) / 1000);
+        : ifModifiedSince !== undefined &&
+          Math.floor(stats.mtimeMs / 1000) <= Math.floor(Date.parse(ifModifiedSince) / 1000);
     if (fresh) return c.body(null, 304, headers);
 
     const encoding = compressible ? chosenEncoding(c.req.header("accept-encoding")) : null;

@@ -15,14 +15,18 @@ beforeEach(async () => {
 
 afterEach(() => server.db.close());
 
-const overview = async () => (await readAs(velmorWeightOverviewResponseSchema, await client.call("/weight/overview"))).overview;
+const overview = async () =>
+  (await readAs(velmorWeightOverviewResponseSchema, await client.call("/weight/overview"))).overview;
 
 describe("weigh-ins", () => {
   it("keeps one weigh-in per day: a second one replaces the first", async () => {
     const today = dayIn("UTC");
     const first = await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: today, weightKg: 80 } });
     const { entry } = await readAs(velmorWeighInResponseSchema, first);
-    await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: today, weightKg: 79.4, notes: "after run" } });
+    await client.call("/weight/weigh-ins", {
+      method: "POST",
+      body: { logDate: today, weightKg: 79.4, notes: "after run" },
+    });
     const { entries, summary, trend } = await overview();
     expect(entries).toEqual([expect.objectContaining({ id: entry.id, weightKg: 79.4, notes: "after run" })]);
     expect(summary).toMatchObject({ latestWeightKg: 79.4, latestLogDate: today, streakDays: 1 });
@@ -42,7 +46,10 @@ describe("weigh-ins", () => {
   });
 
   it("deletes a weigh-in, then answers 404", async () => {
-    const response = await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: "2027-01-01", weightKg: 80 } });
+    const response = await client.call("/weight/weigh-ins", {
+      method: "POST",
+      body: { logDate: "2027-01-01", weightKg: 80 },
+    });
     const { entry } = await readAs(velmorWeighInResponseSchema, response);
     expect((await client.call(`/weight/weigh-ins/${entry.id}`, { method: "DELETE" })).status).toBe(200);
     expect((await client.call(`/weight/weigh-ins/${entry.id}`, { method: "DELETE" })).status).toBe(404);

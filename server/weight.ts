@@ -52,14 +52,14 @@ export function saveWeighIn(db: Db, userId: string, input: WeighInInput): WeighI
        weight_kg = excluded.weight_kg, body_fat_pct = excluded.body_fat_pct, notes = excluded.notes
      RETURNING *`,
   ).get(
-      randomUUID(),
-      userId,
-      input.logDate,
-      input.measuredAt ?? new Date().toISOString(),
-      input.weightKg,
-      input.bodyFatPct ?? null,
-      input.notes ?? null,
-    ) as WeighInRow;
+    randomUUID(),
+    userId,
+    input.logDate,
+    input.measuredAt ?? new Date().toISOString(),
+    input.weightKg,
+    input.bodyFatPct ?? null,
+    input.notes ?? null,
+  ) as WeighInRow;
   return toItem(row);
 }
 
@@ -77,12 +77,10 @@ const FIRST_DAY = `${DAY_YEAR_MIN}-01-01`;
 
 /** The latest weigh-ins up to `day`, oldest first. */
 export function lastWeighIns(db: Db, userId: string, day: string, count: number): WeighInItem[] {
-  const rows = sql(db, "SELECT * FROM weigh_in WHERE user_id = ? AND log_date BETWEEN ? AND ? ORDER BY log_date DESC LIMIT ?").all(
-    userId,
-    FIRST_DAY,
-    day,
-    count,
-  ) as WeighInRow[];
+  const rows = sql(
+    db,
+    "SELECT * FROM weigh_in WHERE user_id = ? AND log_date BETWEEN ? AND ? ORDER BY log_date DESC LIMIT ?",
+  ).all(userId, FIRST_DAY, day, count) as WeighInRow[];
   return rows.reverse().map(toItem);
 }
 
@@ -185,7 +183,11 @@ function streakIn(entries: WeighInItem[], today: string): number {
 }
 
 /** The summary of `entries`, which hold at least the last 30 days and the last seven weigh-ins. */
-export function weightSummary(entries: WeighInItem[], today: string, streakDays = streakIn(entries, today)): WeightSummary {
+export function weightSummary(
+  entries: WeighInItem[],
+  today: string,
+  streakDays = streakIn(entries, today),
+): WeightSummary {
   const past = entries.filter((entry) => entry.logDate <= today);
   const latest = past.at(-1) ?? null;
   const monday = weekStart(today);
@@ -239,7 +241,10 @@ export function weightRoutes(db: Db) {
   });
 
   routes.delete("/weight/weigh-ins/:id", (c) => {
-    const result = sql(db, "DELETE FROM weigh_in WHERE id = ? AND user_id = ?").run(c.req.param("id"), c.get("user").id);
+    const result = sql(db, "DELETE FROM weigh_in WHERE id = ? AND user_id = ?").run(
+      c.req.param("id"),
+      c.get("user").id,
+    );
     if (result.changes === 0) return refuse(c, 404, "Weigh-in not found");
     return c.json({ ok: true as const });
   });

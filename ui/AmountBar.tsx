@@ -45,14 +45,22 @@ export function convertAmountText(text: string, from: ServingOption, to: Serving
   return formatQuantityInput(quantityFor(servingsFor(typed, from), to));
 }
 
-type KeyCell = { kind: "key"; key: AmountKey; label: string; icon?: IconName; symbol?: boolean } | { kind: "secondary" } | { kind: "primary" };
+type KeyCell =
+  | { kind: "key"; key: AmountKey; label: string; icon?: IconName; symbol?: boolean }
+  | { kind: "secondary" }
+  | { kind: "primary" };
 
 const digit = (d: AmountKey): KeyCell => ({ kind: "key", key: d, label: d });
 
 const KEYPAD: KeyCell[][] = [
   [digit("1"), digit("2"), digit("3"), { kind: "key", key: "/", label: "/", symbol: true }],
   [digit("4"), digit("5"), digit("6"), { kind: "key", key: " ", label: "Space", icon: "space", symbol: true }],
-  [digit("7"), digit("8"), digit("9"), { kind: "key", key: "backspace", label: "Delete", icon: "delete", symbol: true }],
+  [
+    digit("7"),
+    digit("8"),
+    digit("9"),
+    { kind: "key", key: "backspace", label: "Delete", icon: "delete", symbol: true },
+  ],
   [digit("."), digit("0"), { kind: "secondary" }, { kind: "primary" }],
 ];
 
@@ -106,7 +114,12 @@ export function AmountBar({ serving, value, onChange, open, onOpenChange, second
                     onPress={() => chooseUnit(option)}
                     style={[styles.chip, { backgroundColor: selected ? colors.tint : colors.tertiaryFill }]}
                   >
-                    <Text variant="subheadline" weight="medium" tone={selected ? "onTint" : "primary"} numberOfLines={1}>
+                    <Text
+                      variant="subheadline"
+                      weight="medium"
+                      tone={selected ? "onTint" : "primary"}
+                      numberOfLines={1}
+                    >
                       {option.unit}
                     </Text>
                   </Pressable>
@@ -121,7 +134,11 @@ export function AmountBar({ serving, value, onChange, open, onOpenChange, second
                   cell.kind === "key" ? (
                     <Key key={c} cell={cell} onPress={() => pressKey(cell.key)} />
                   ) : (
-                    <ActionKey key={c} action={cell.kind === "primary" ? primary : secondary} primary={cell.kind === "primary"} />
+                    <ActionKey
+                      key={c}
+                      action={cell.kind === "primary" ? primary : secondary}
+                      primary={cell.kind === "primary"}
+                    />
                   ),
                 )}
               </View>
@@ -184,7 +201,13 @@ function Key({ cell, onPress }: { cell: Extract<KeyCell, { kind: "key" }>; onPre
         pressed && styles.pressed,
       ]}
     >
-      {cell.icon ? <Icon name={cell.icon} size={22} /> : <Text variant="title2" weight="regular">{cell.label}</Text>}
+      {cell.icon ? (
+        <Icon name={cell.icon} size={22} />
+      ) : (
+        <Text variant="title2" weight="regular">
+          {cell.label}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -195,12 +218,22 @@ function webLabelSize(label: string) {
   return { fontSize: label.length > 12 ? 13 : label.length > 8 ? 15 : 17 };
 }
 
-function ActionKey({ action, primary, compact = false }: { action: AmountAction; primary: boolean; compact?: boolean }) {
+function ActionKey({
+  action,
+  primary,
+  compact = false,
+}: {
+  action: AmountAction;
+  primary: boolean;
+  compact?: boolean;
+}) {
   const guarded = useSinglePress(action.onPress);
   const busy = action.busy === true;
   const inactive = action.disabled === true || busy;
   const tone = primary ? "onTint" : action.destructive ? "destructive" : "primary";
-  const spinnerColor = useLiteralColor(primary ? colors.onTint : action.destructive ? colors.destructive : colors.label);
+  const spinnerColor = useLiteralColor(
+    primary ? colors.onTint : action.destructive ? colors.destructive : colors.label,
+  );
   return (
     <Pressable
       accessibilityRole="button"

@@ -64,7 +64,9 @@ describe("AndroidDialogHost", () => {
     const onSubmit = jest.fn();
     act(() =>
       showActionSheet({
-        actions: [{ label: "Rename", onPress: () => promptText({ title: "Rename meal", defaultValue: "Lunch", onSubmit }) }],
+        actions: [
+          { label: "Rename", onPress: () => promptText({ title: "Rename meal", defaultValue: "Lunch", onSubmit }) },
+        ],
       }),
     );
     fireEvent.press(screen.getByRole("button", { name: "Rename" }));

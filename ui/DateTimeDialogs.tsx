@@ -20,7 +20,14 @@ const monthName = (year: number, month: number) => format(utcDay({ year, month, 
 
 function Frame({ title, onDismiss, children }: { title: string; onDismiss: () => void; children: React.ReactNode }) {
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onDismiss}
+    >
       <OverlayScheme style={[styles.frame, { backgroundColor: BACKDROP }]}>
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} testID="picker-outside" />
         <View accessibilityViewIsModal style={styles.card}>
@@ -105,7 +112,8 @@ export function DateDialog({ value, minimum, maximum, accentColor, onPick, onDis
   const before = dayNumber({ ...shown, day: 1 }) - 1;
   const after = dayNumber({ ...shown, day: count }) + 1;
   // A year or month can be chosen when at least one of its days lies within the limits.
-  const yearOpen = (year: number) => dayNumber({ year, month: 12, day: 31 }) >= first && dayNumber({ year, month: 1, day: 1 }) <= last;
+  const yearOpen = (year: number) =>
+    dayNumber({ year, month: 12, day: 31 }) >= first && dayNumber({ year, month: 1, day: 1 }) <= last;
   const monthOpen = (year: number, month: number) =>
     dayNumber({ year, month, day: daysInMonth(year, month) }) >= first && dayNumber({ year, month, day: 1 }) <= last;
 
@@ -261,7 +269,9 @@ export function TimeDialog({ value, is24Hour, accentColor, onPick, onDismiss }: 
   const [hour, setHour] = useState(value.hour);
   const [minute, setMinute] = useState(value.minute);
   const afternoon = hour >= 12;
-  const hours = is24Hour ? Array.from({ length: 24 }, (_, h) => h) : Array.from({ length: 12 }, (_, i) => (i === 0 ? 12 : i));
+  const hours = is24Hour
+    ? Array.from({ length: 24 }, (_, h) => h)
+    : Array.from({ length: 12 }, (_, i) => (i === 0 ? 12 : i));
   const hourOf = (shownHour: number) => (is24Hour ? shownHour : (shownHour % 12) + (afternoon ? 12 : 0));
   return (
     <Frame title="Choose a time" onDismiss={onDismiss}>

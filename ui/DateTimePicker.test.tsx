@@ -83,7 +83,14 @@ describe("DateTimePicker", () => {
 
   it("reports nothing when the time step of a datetime choice is dismissed", () => {
     const onValueChange = jest.fn();
-    render(<DateTimePicker value={new Date("2026-05-10T10:00:00Z")} mode="datetime" timeZoneName="UTC" onValueChange={onValueChange} />);
+    render(
+      <DateTimePicker
+        value={new Date("2026-05-10T10:00:00Z")}
+        mode="datetime"
+        timeZoneName="UTC"
+        onValueChange={onValueChange}
+      />,
+    );
     pressLabel("Date, 10 May 2026");
     pressLabel("Monday, 11 May 2026");
     pressLabel("Cancel");
@@ -126,7 +133,14 @@ describe("DateTimePicker", () => {
   it("picks AM and PM hours on a 12-hour device", () => {
     mockUses24hourClock = false;
     const onValueChange = jest.fn();
-    render(<DateTimePicker value={at(2026, 1, 1, 19, 5, "UTC")} mode="time" timeZoneName="UTC" onValueChange={onValueChange} />);
+    render(
+      <DateTimePicker
+        value={at(2026, 1, 1, 19, 5, "UTC")}
+        mode="time"
+        timeZoneName="UTC"
+        onValueChange={onValueChange}
+      />,
+    );
     pressLabel("Time, 7:05 PM");
     pressLabel("12 o’clock");
     fireEvent.press(screen.getByRole("tab", { name: "AM" }));
@@ -168,7 +182,8 @@ describe("CompactDatePicker", () => {
         onValueChange={onValueChange}
       />,
     );
-  const disabled = (label: string) => screen.getByRole("button", { name: label }).props.accessibilityState?.disabled === true;
+  const disabled = (label: string) =>
+    screen.getByRole("button", { name: label }).props.accessibilityState?.disabled === true;
 
   it("reaches a day decades back by its year and month instead of a month at a time", () => {
     const onValueChange = jest.fn();

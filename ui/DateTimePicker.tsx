@@ -87,9 +87,7 @@ export function DateTimePicker({
   const timeText = formatPickerTime(value, zone, uses24Hour);
   return (
     <View style={[styles.row, style]} testID={testID}>
-      {mode !== "time" ? (
-        <Field label={`Date, ${dateText}`} text={dateText} onPress={() => setDialog("date")} />
-      ) : null}
+      {mode !== "time" ? <Field label={`Date, ${dateText}`} text={dateText} onPress={() => setDialog("date")} /> : null}
       {mode !== "date" ? (
         <Field
           label={`Time, ${timeText}`}

@@ -7,7 +7,9 @@ const timing = Animated.timing;
 beforeEach(() => {
   jest.useFakeTimers();
   // The test renderer has no native animation driver: run the same timings in JS.
-  jest.spyOn(Animated, "timing").mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  jest
+    .spyOn(Animated, "timing")
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 });
 afterEach(() => {
   jest.restoreAllMocks();

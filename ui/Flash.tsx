@@ -47,5 +47,9 @@ export function Flash({ token, tone = "neutral", style, children, testID }: Flas
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [TRANSPARENT, color] }),
     [progress, color],
   );
-  return <Animated.View testID={testID} style={[style, { backgroundColor }]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID={testID} style={[style, { backgroundColor }]}>
+      {children}
+    </Animated.View>
+  );
 }

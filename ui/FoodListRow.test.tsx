@@ -118,7 +118,12 @@ describe("NoticeSlot", () => {
   it("holds the notice with its action and dismiss, and nothing without one", () => {
     const onDismiss = jest.fn();
     const retry = jest.fn();
-    render(<NoticeSlot notice={{ message: "Couldn’t remove", action: { label: "Retry", onPress: retry } }} onDismiss={onDismiss} />);
+    render(
+      <NoticeSlot
+        notice={{ message: "Couldn’t remove", action: { label: "Retry", onPress: retry } }}
+        onDismiss={onDismiss}
+      />,
+    );
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     fireEvent.press(screen.getByRole("button", { name: "Dismiss" }));
     expect([retry.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 1]);

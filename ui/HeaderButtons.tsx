@@ -16,7 +16,13 @@ export type HeaderIconButtonProps = {
   destructive?: boolean;
 };
 
-export function HeaderIconButton({ icon, label, onPress, disabled = false, destructive = false }: HeaderIconButtonProps) {
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  destructive = false,
+}: HeaderIconButtonProps) {
   const color = disabled ? colors.tertiaryLabel : destructive ? colors.destructive : colors.label;
   const glyph = <Icon name={icon} size={18} weight="medium" color={color} />;
   if (!onPress) {

@@ -4,8 +4,24 @@ import { ICON_NAMES, icons, isIconName, type IconName } from "./icons";
 import { lightColors } from "./tokens";
 
 const HABIT_ICONS = [
-  "footprints", "dumbbell", "bike", "droplet", "pill", "salad", "apple", "leaf", "moon",
-  "sun", "brain", "book-open", "pen-line", "music", "heart-pulse", "sparkles", "cigarette-off", "wine-off",
+  "footprints",
+  "dumbbell",
+  "bike",
+  "droplet",
+  "pill",
+  "salad",
+  "apple",
+  "leaf",
+  "moon",
+  "sun",
+  "brain",
+  "book-open",
+  "pen-line",
+  "music",
+  "heart-pulse",
+  "sparkles",
+  "cigarette-off",
+  "wine-off",
 ];
 
 const hidden = { includeHiddenElements: true };

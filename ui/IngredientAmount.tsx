@@ -1,6 +1,12 @@
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { findOption, formatQuantityInput, initialAmount, servingsFor, type ServingOptions } from "@/calc/servingOptions";
+import {
+  findOption,
+  formatQuantityInput,
+  initialAmount,
+  servingsFor,
+  type ServingOptions,
+} from "@/calc/servingOptions";
 import { AmountBar, type AmountInput } from "./AmountBar";
 import { parseAmount } from "./amountInput";
 import { Button } from "./Button";
@@ -52,7 +58,14 @@ export function IngredientAmountView({
         {food.name}
       </Text>
       {options ? (
-        <IngredientBar key={food.id} options={options} servings={servings} label={label} onSave={onSave} onClose={onClose} />
+        <IngredientBar
+          key={food.id}
+          options={options}
+          servings={servings}
+          label={label}
+          onSave={onSave}
+          onClose={onClose}
+        />
       ) : (
         <View style={styles.waiting}>
           {failed ? (

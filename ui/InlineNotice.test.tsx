@@ -32,7 +32,9 @@ describe("InlineNotice", () => {
   it("offers its action and a Dismiss button", () => {
     const retry = jest.fn();
     const dismiss = jest.fn();
-    render(<InlineNotice message="Lunch wasn’t saved" action={{ label: "Retry", onPress: retry }} onDismiss={dismiss} />);
+    render(
+      <InlineNotice message="Lunch wasn’t saved" action={{ label: "Retry", onPress: retry }} onDismiss={dismiss} />,
+    );
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(retry).toHaveBeenCalledTimes(2);

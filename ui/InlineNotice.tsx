@@ -41,7 +41,12 @@ export function InlineNotice({ message, tone = "error", action, onDismiss, style
         {message}
       </Text>
       {action ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={reach} onPress={action.onPress}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          hitSlop={reach}
+          onPress={action.onPress}
+        >
           <Text variant="footnote" weight="semibold">
             {action.label}
           </Text>

@@ -65,7 +65,17 @@ const isGroup = (action: MenuAction) => (action.subactions?.length ?? 0) > 0;
 const reported = (action: MenuAction) => action.id ?? action.title;
 
 export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuView(
-  { children, actions, onPressAction, shouldOpenOnLongPress = false, onOpenMenu, onCloseMenu, colorScheme, style, testID },
+  {
+    children,
+    actions,
+    onPressAction,
+    shouldOpenOnLongPress = false,
+    onOpenMenu,
+    onCloseMenu,
+    colorScheme,
+    style,
+    testID,
+  },
   ref,
 ) {
   const trigger = useRef<View>(null);
@@ -123,7 +133,14 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
       >
         {children}
       </Pressable>
-      <Modal visible={open} transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={close}
+      >
         <OverlayScheme scheme={colorScheme} style={styles.fill}>
           <Pressable accessible={false} testID="menu-outside" style={StyleSheet.absoluteFill} onPress={close} />
           <Panel anchor={anchor} depth={0} actions={actions} onChoose={choose} onOpenGroup={openGroup} />
@@ -227,7 +244,15 @@ function Entries({
   );
 }
 
-function Item({ action, group, onPress }: { action: MenuAction; group: boolean; onPress: (entry: View | null) => void }) {
+function Item({
+  action,
+  group,
+  onPress,
+}: {
+  action: MenuAction;
+  group: boolean;
+  onPress: (entry: View | null) => void;
+}) {
   const entry = useRef<View>(null);
   const disabled = action.attributes?.disabled === true;
   const destructive = action.attributes?.destructive === true;

@@ -32,7 +32,13 @@ function renderMenu(props: Partial<React.ComponentProps<typeof MenuView>> = {}) 
   const onOpenMenu = jest.fn();
   const onCloseMenu = jest.fn();
   render(
-    <MenuView actions={actions} onPressAction={onPressAction} onOpenMenu={onOpenMenu} onCloseMenu={onCloseMenu} {...props}>
+    <MenuView
+      actions={actions}
+      onPressAction={onPressAction}
+      onOpenMenu={onOpenMenu}
+      onCloseMenu={onCloseMenu}
+      {...props}
+    >
       <Text accessibilityRole="button" accessibilityLabel="Options">
         Options
       </Text>

@@ -130,7 +130,11 @@ describe("Screen", () => {
     );
     const scroll = screen.getByTestId("scroll");
     expect(flat(scroll.props.style).backgroundColor).toEqual(colors.groupedBackground);
-    expect(flat(scroll.props.contentContainerStyle)).toMatchObject({ paddingTop: 8, paddingBottom: 99, paddingHorizontal: 16 });
+    expect(flat(scroll.props.contentContainerStyle)).toMatchObject({
+      paddingTop: 8,
+      paddingBottom: 99,
+      paddingHorizontal: 16,
+    });
     expect(scroll.props).toMatchObject({ keyboardDismissMode: "interactive", keyboardShouldPersistTaps: "handled" });
   });
 

@@ -41,7 +41,8 @@ export function Row({
   const swipe = useSwipeAccessibility();
   const drag = useSwipeDrag();
   const lead =
-    leading ?? (icon ? <Icon name={icon} size={20} color={destructive ? colors.destructive : colors.secondaryLabel} /> : null);
+    leading ??
+    (icon ? <Icon name={icon} size={20} color={destructive ? colors.destructive : colors.secondaryLabel} /> : null);
   const content = (
     <>
       {lead}

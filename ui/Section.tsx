@@ -23,7 +23,12 @@ export function Section({ title, action, footer, children, style }: SectionProps
           </Text>
           <View style={styles.rule} />
           {action ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={reach} onPress={action.onPress}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              hitSlop={reach}
+              onPress={action.onPress}
+            >
               <Text variant="footnote" weight="semibold">
                 {action.label}
               </Text>

@@ -9,7 +9,9 @@ describe("SegmentedControl", () => {
   it("reports every press, also on the selected segment, without moving the selection itself", () => {
     const onChange = jest.fn();
     const onValueChange = jest.fn();
-    render(<SegmentedControl values={["Day", "Week"]} selectedIndex={1} onChange={onChange} onValueChange={onValueChange} />);
+    render(
+      <SegmentedControl values={["Day", "Week"]} selectedIndex={1} onChange={onChange} onValueChange={onValueChange} />,
+    );
     expect(screen.getByRole("tab", { name: "Week", selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole("tab", { name: "Week" }));
     fireEvent.press(screen.getByRole("tab", { name: "Day" }));
@@ -33,7 +35,11 @@ describe("SegmentedControl", () => {
     [true, true, { container: lightColors.label, text: lightColors.background, border: lightColors.label }],
     [false, true, { container: lightColors.background, text: lightColors.label, border: lightColors.separator }],
     [true, false, { container: lightColors.fill, text: lightColors.secondaryLabel, border: lightColors.separator }],
-    [false, false, { container: lightColors.background, text: lightColors.tertiaryLabel, border: lightColors.separator }],
+    [
+      false,
+      false,
+      { container: lightColors.background, text: lightColors.tertiaryLabel, border: lightColors.separator },
+    ],
   ])("colours a segment selected=%s enabled=%s from the scheme's table", (selected, enabled, expected) => {
     expect(segmentColors(lightColors, selected, enabled)).toEqual(expected);
     expect(segmentColors(darkColors, true, true).container).toBe(darkColors.label);

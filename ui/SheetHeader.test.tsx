@@ -41,7 +41,9 @@ describe("SheetHeader", () => {
   });
 
   it("an inactive action reports not selected", () => {
-    render(<SheetHeader title="Oats" actions={[{ label: "Favourite", icon: "star", onPress: () => {}, active: false }]} />);
+    render(
+      <SheetHeader title="Oats" actions={[{ label: "Favourite", icon: "star", onPress: () => {}, active: false }]} />,
+    );
     expect(screen.getByRole("button", { name: "Favourite" })).not.toBeSelected();
   });
 });

@@ -34,7 +34,16 @@ describe("sliderValueAt", () => {
 describe("Slider", () => {
   it("moves one stop per accessibility action and reports the value", () => {
     const onValueChange = jest.fn();
-    render(<Slider accessibilityLabel="Protein" value={4} minimumValue={0} maximumValue={10} step={1} onValueChange={onValueChange} />);
+    render(
+      <Slider
+        accessibilityLabel="Protein"
+        value={4}
+        minimumValue={0}
+        maximumValue={10}
+        step={1}
+        onValueChange={onValueChange}
+      />,
+    );
     const slider = screen.getByRole("adjustable", { name: "Protein" });
     expect(slider.props).toMatchObject({ "aria-valuemin": 0, "aria-valuemax": 10, "aria-valuenow": 4 });
     fireEvent(slider, "accessibilityAction", { nativeEvent: { actionName: "increment" } });
@@ -44,7 +53,16 @@ describe("Slider", () => {
 
   it("is enabled by default and follows a drag along the track", () => {
     const onValueChange = jest.fn();
-    render(<Slider accessibilityLabel="Split" value={0} minimumValue={0} maximumValue={100} step={10} onValueChange={onValueChange} />);
+    render(
+      <Slider
+        accessibilityLabel="Split"
+        value={0}
+        minimumValue={0}
+        maximumValue={100}
+        step={10}
+        onValueChange={onValueChange}
+      />,
+    );
     const slider = screen.getByRole("adjustable", { name: "Split" });
     fireEvent(slider, "layout", { nativeEvent: { layout: { width: 222, height: 36, x: 0, y: 0 } } });
     fireEvent(slider, "responderGrant", { nativeEvent: { pageX: 111, locationX: 111 } });
@@ -57,7 +75,17 @@ describe("Slider", () => {
 describe("Slider inverted", () => {
   it("runs the range from right to left", () => {
     const onValueChange = jest.fn();
-    render(<Slider accessibilityLabel="Mirrored" inverted value={50} minimumValue={0} maximumValue={100} step={10} onValueChange={onValueChange} />);
+    render(
+      <Slider
+        accessibilityLabel="Mirrored"
+        inverted
+        value={50}
+        minimumValue={0}
+        maximumValue={100}
+        step={10}
+        onValueChange={onValueChange}
+      />,
+    );
     const slider = screen.getByRole("adjustable", { name: "Mirrored" });
     fireEvent(slider, "layout", { nativeEvent: { layout: { width: 222, height: 36, x: 0, y: 0 } } });
     fireEvent(slider, "responderGrant", { nativeEvent: { pageX: 61, locationX: 61 } });

@@ -22,7 +22,11 @@ export type SliderProps = {
 };
 
 /** The stops between the two ends for a step: a positive step gives one stop per inner multiple, else none. */
-export function sliderStops(minimumValue: number | undefined, maximumValue: number | undefined, step: number | undefined): number {
+export function sliderStops(
+  minimumValue: number | undefined,
+  maximumValue: number | undefined,
+  step: number | undefined,
+): number {
   if (!step || step <= 0) return 0;
   const span = (maximumValue ?? 1) - (minimumValue ?? 0);
   return Math.max(0, roundHalfUp(span / step) - 1);

@@ -40,7 +40,13 @@ const KEY_STEPS = 20;
 /** A host value for a fraction of the track: snapped to the stops, then kept within range and limits. */
 export function sliderValueAt(
   fraction: number,
-  { min, max, steps, lowerLimit, upperLimit }: { min: number; max: number; steps: number; lowerLimit?: number; upperLimit?: number },
+  {
+    min,
+    max,
+    steps,
+    lowerLimit,
+    upperLimit,
+  }: { min: number; max: number; steps: number; lowerLimit?: number; upperLimit?: number },
 ): number {
   const span = max - min;
   let value = min + clamp(fraction, 0, 1) * span;
@@ -91,7 +97,13 @@ export function SliderHost({
   };
   const nudge = (direction: 1 | -1) => {
     const interval = steps > 0 ? span / (steps + 1) : span / KEY_STEPS;
-    const next = sliderValueAt((shown + direction * interval - min) / (span || 1), { min, max, steps, lowerLimit, upperLimit });
+    const next = sliderValueAt((shown + direction * interval - min) / (span || 1), {
+      min,
+      max,
+      steps,
+      lowerLimit,
+      upperLimit,
+    });
     if (next !== shown) onValueChange?.(next);
   };
 

@@ -27,7 +27,12 @@ export function Sparkline({ values, width = 64, height = 24 }: SparklineProps) {
   const last = points[points.length - 1];
   if (!last) return null;
   return (
-    <View accessible={false} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={{ width, height }}>
+    <View
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{ width, height }}
+    >
       <Svg width={width} height={height}>
         <Polyline
           points={points.map((p) => `${p.x},${p.y}`).join(" ")}

@@ -77,6 +77,11 @@ describe("Skeleton", () => {
     expect(screen.queryByText("Hidden")).toBeNull();
     expect(screen.getByText("Hidden", { includeHiddenElements: true })).toBeTruthy();
     const root = screen.toJSON() as unknown as { props: { style: unknown } };
-    expect(flat(root.props.style)).toMatchObject({ width: 120, height: 16, borderRadius: 8, backgroundColor: colors.tertiaryFill });
+    expect(flat(root.props.style)).toMatchObject({
+      width: 120,
+      height: 16,
+      borderRadius: 8,
+      backgroundColor: colors.tertiaryFill,
+    });
   });
 });

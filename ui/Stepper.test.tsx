@@ -31,7 +31,17 @@ describe("Stepper", () => {
     ["disabled", 5, true, { minus: true, plus: true }],
   ])("disables the right buttons %s", (_, value, disabled, expected) => {
     const onValueChange = jest.fn();
-    render(<Stepper label="Cups" value={value} step={1} min={1} max={10} disabled={disabled} onValueChange={onValueChange} />);
+    render(
+      <Stepper
+        label="Cups"
+        value={value}
+        step={1}
+        min={1}
+        max={10}
+        disabled={disabled}
+        onValueChange={onValueChange}
+      />,
+    );
     expect(screen.getByText("Cups")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Decrease Cups", disabled: expected.minus })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Increase Cups", disabled: expected.plus })).toBeTruthy();

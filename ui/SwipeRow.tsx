@@ -69,8 +69,12 @@ export function SwipeRow({ children, actions, leadingActions, rightDragOffset }:
           onSwipeableOpen={() => drag.settled()}
           onSwipeableClose={() => drag.settled()}
           childrenContainerStyle={{ backgroundColor: colors.background }}
-          renderLeftActions={leading.length > 0 ? () => <ActionButtons actions={leading} onPressed={close} /> : undefined}
-          renderRightActions={actions.length > 0 ? () => <ActionButtons actions={actions} onPressed={close} /> : undefined}
+          renderLeftActions={
+            leading.length > 0 ? () => <ActionButtons actions={leading} onPressed={close} /> : undefined
+          }
+          renderRightActions={
+            actions.length > 0 ? () => <ActionButtons actions={actions} onPressed={close} /> : undefined
+          }
         >
           {children}
         </ReanimatedSwipeable>

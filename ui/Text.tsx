@@ -2,15 +2,7 @@ import { forwardRef } from "react";
 import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from "react-native";
 import { colors, figureStyle, typeScale, type TextVariant } from "./theme";
 
-export type TextTone =
-  | "primary"
-  | "secondary"
-  | "tertiary"
-  | "tint"
-  | "destructive"
-  | "success"
-  | "warning"
-  | "onTint";
+export type TextTone = "primary" | "secondary" | "tertiary" | "tint" | "destructive" | "success" | "warning" | "onTint";
 
 export type TextWeight = "regular" | "medium" | "semibold" | "bold";
 

@@ -36,10 +36,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           {label}
         </Text>
       ) : null}
-      <View
-        testID="text-field-line"
-        style={[styles.line, { borderBottomColor: lineColor }]}
-      >
+      <View testID="text-field-line" style={[styles.line, { borderBottomColor: lineColor }]}>
         <TextInput
           ref={ref}
           accessibilityLabel={label || undefined}

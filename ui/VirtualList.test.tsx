@@ -21,7 +21,11 @@ describe("VirtualList", () => {
 
   it("passes the index to the row renderer and draws an empty list's own element", () => {
     const { rerender } = render(
-      <VirtualList data={rows.slice(0, 2)} keyOf={(row) => row.id} renderItem={(row, index) => <Text>{`${index}:${row.label}`}</Text>} />,
+      <VirtualList
+        data={rows.slice(0, 2)}
+        keyOf={(row) => row.id}
+        renderItem={(row, index) => <Text>{`${index}:${row.label}`}</Text>}
+      />,
     );
     expect(screen.getByText("1:Row 1")).toBeTruthy();
     rerender(

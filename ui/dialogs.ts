@@ -87,7 +87,12 @@ export function confirmDestructive({
   confirmLabel: string;
   onConfirm: () => void;
 }): void {
-  openDialog({ kind: "sheet", title, message, actions: [{ label: confirmLabel, destructive: true, onPress: onConfirm }] });
+  openDialog({
+    kind: "sheet",
+    title,
+    message,
+    actions: [{ label: confirmLabel, destructive: true, onPress: onConfirm }],
+  });
 }
 
 export function promptText({

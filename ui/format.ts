@@ -9,7 +9,6 @@ export const KJ_PER_KCAL = 4.184;
 export const LB_PER_KG = 2.2046226218;
 const MINUS = "\u2212";
 
-
 export function energyValue(kcal: number, unit: EnergyUnit): number {
   return unit === "kj" ? kcal * KJ_PER_KCAL : kcal;
 }

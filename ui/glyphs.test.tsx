@@ -4,16 +4,43 @@ import { GlyphImage, glyphs, isGlyph, tabGlyphs } from "./glyphs";
 describe("glyph tables", () => {
   it("holds the 29 menu and toolbar images under their file names", () => {
     expect(Object.keys(glyphs)).toEqual([
-      "arrow-up-down", "braces", "calendar", "chart-column", "check", "chef-hat", "circle-check",
-      "circle-ellipsis", "circle-user", "copy", "ellipsis", "flame", "list-plus", "list-x", "log-out",
-      "notebook-pen", "package-plus", "pencil", "plus", "scan-barcode", "scan-text", "share",
-      "shopping-cart", "square-pen", "table-2", "trash", "triangle-alert", "utensils", "x",
+      "arrow-up-down",
+      "braces",
+      "calendar",
+      "chart-column",
+      "check",
+      "chef-hat",
+      "circle-check",
+      "circle-ellipsis",
+      "circle-user",
+      "copy",
+      "ellipsis",
+      "flame",
+      "list-plus",
+      "list-x",
+      "log-out",
+      "notebook-pen",
+      "package-plus",
+      "pencil",
+      "plus",
+      "scan-barcode",
+      "scan-text",
+      "share",
+      "shopping-cart",
+      "square-pen",
+      "table-2",
+      "trash",
+      "triangle-alert",
+      "utensils",
+      "x",
     ]);
     for (const [key, image] of Object.entries(glyphs)) expect(image.name).toBe(key);
   });
 
   it("pairs a default and a selected image per tab", () => {
-    expect(Object.fromEntries(Object.entries(tabGlyphs).map(([k, p]) => [k, [p.default.name, p.selected.name]]))).toEqual({
+    expect(
+      Object.fromEntries(Object.entries(tabGlyphs).map(([k, p]) => [k, [p.default.name, p.selected.name]])),
+    ).toEqual({
       layoutTemplate: ["tab-layout-template", "tab-layout-template-selected"],
       apple: ["tab-apple", "tab-apple-selected"],
       circlePlus: ["tab-circle-plus", "tab-circle-plus-selected"],

@@ -14,8 +14,7 @@ function send(request: () => Promise<unknown>): void {
   }
 }
 
-const notify = (type: Haptics.NotificationFeedbackType) => () =>
-  send(() => Haptics.notificationAsync(type));
+const notify = (type: Haptics.NotificationFeedbackType) => () => send(() => Haptics.notificationAsync(type));
 const impact = (style: Haptics.ImpactFeedbackStyle) => () => send(() => Haptics.impactAsync(style));
 
 export const haptics: Record<HapticKind, () => void> = {

@@ -6,7 +6,12 @@ export { Flash, type FlashProps, type FlashTone } from "./Flash";
 export { Icon, type IconProps, type IconWeight } from "./Icon";
 export type { IconName } from "./icons";
 export { InlineNotice, type InlineNoticeProps, type NoticeAction, type NoticeTone } from "./InlineNotice";
-export { HeaderIconButton, HeaderTextButton, type HeaderIconButtonProps, type HeaderTextButtonProps } from "./HeaderButtons";
+export {
+  HeaderIconButton,
+  HeaderTextButton,
+  type HeaderIconButtonProps,
+  type HeaderTextButtonProps,
+} from "./HeaderButtons";
 export { PageHeader, type PageHeaderProps } from "./PageHeader";
 export { Screen, Stack as VStack, type ScreenProps, type StackProps } from "./Screen";
 export { Hairline, type HairlineProps } from "./Hairline";
@@ -45,7 +50,14 @@ export {
   type SheetAction,
 } from "./dialogs";
 export { GlyphImage, glyphs, isGlyph, tabGlyphs, type Glyph, type GlyphName, type TabGlyphPair } from "./glyphs";
-export { MenuView, menuIcon, type MenuAction, type MenuPressEvent, type MenuViewHandle, type MenuViewProps } from "./MenuView";
+export {
+  MenuView,
+  menuIcon,
+  type MenuAction,
+  type MenuPressEvent,
+  type MenuViewHandle,
+  type MenuViewProps,
+} from "./MenuView";
 export {
   Segmented,
   SegmentedControl,
@@ -57,7 +69,14 @@ export {
 export { MenuRow, type MenuRowProps } from "./MenuRow";
 export { WeekdayToggles, type WeekdayTogglesProps } from "./WeekdayToggles";
 export { Stepper, type StepperProps } from "./Stepper";
-export { MacroBars, MacroInline, macroProgress, type MacroBarsProps, type MacroInlineProps, type MacroTargets } from "./MacroBars";
+export {
+  MacroBars,
+  MacroInline,
+  macroProgress,
+  type MacroBarsProps,
+  type MacroInlineProps,
+  type MacroTargets,
+} from "./MacroBars";
 export { HabitGlyph, type HabitGlyphProps } from "./HabitGlyph";
 export {
   BOTTOM_TOOLBAR_HEIGHT,

@@ -11,13 +11,22 @@ export const LABEL_MAX_SIDE = 1800;
 const LABEL_JPEG_QUALITY = 0.85;
 
 /** The scaled size of a crop or photo: at most 1800 pixels on its longer side. */
-export function labelResize({ width, height }: { width: number; height: number }): { width: number } | { height: number } | null {
+export function labelResize({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}): { width: number } | { height: number } | null {
   if (Math.max(width, height) <= LABEL_MAX_SIDE) return null;
   return width >= height ? { width: LABEL_MAX_SIDE } : { height: LABEL_MAX_SIDE };
 }
 
 /** The label photo cut to the guide and scaled down, as a JPEG the caller owns. */
-export async function prepareLabelPhoto(photo: { uri: string; width: number; height: number }, crop: CropRect | null): Promise<string> {
+export async function prepareLabelPhoto(
+  photo: { uri: string; width: number; height: number },
+  crop: CropRect | null,
+): Promise<string> {
   const context = ImageManipulator.manipulate(photo.uri);
   let image: ImageRef | null = null;
   try {

@@ -13,9 +13,7 @@ const COMMA_GROUPED = /^[+-]?[1-9]\d{0,2}(?:,\d{3})+(?:\.\d*)?$/;
 export function parseDecimal(text: string, locale: string = deviceLocale): number | null {
   const trimmed = text.trim();
   const normalized =
-    groupingMark(locale) === "," && COMMA_GROUPED.test(trimmed)
-      ? trimmed.replace(/,/g, "")
-      : trimmed.replace(",", ".");
+    groupingMark(locale) === "," && COMMA_GROUPED.test(trimmed) ? trimmed.replace(/,/g, "") : trimmed.replace(",", ".");
   if (normalized === "" || normalized === ".") return null;
   if (!NUMBER.test(normalized)) return null;
   const value = Number(normalized);

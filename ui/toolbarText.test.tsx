@@ -30,7 +30,9 @@ describe("toolbarText", () => {
 
   it("hides a hidden item, takes a label and announces disabled", () => {
     expect(toolbarText({ children: "Edit", hidden: true, onPress: jest.fn() })).toBeNull();
-    render(<>{toolbarText({ children: "7:05", accessibilityLabel: "Change time", disabled: true, style: { x: 1 } })}</>);
+    render(
+      <>{toolbarText({ children: "7:05", accessibilityLabel: "Change time", disabled: true, style: { x: 1 } })}</>,
+    );
     expect(screen.getByRole("button", { name: "Change time", disabled: true })).toBeTruthy();
   });
 

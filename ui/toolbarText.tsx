@@ -53,9 +53,7 @@ export function ToolbarTextButton({
 
 /** A text item for a screen's toolbar (header sides or a bottom bar); nothing when hidden. */
 // Anything else callers pass (a text style) is ignored.
-export function toolbarText(
-  props: ToolbarTextProps & { [other: string]: unknown },
-): ReactElement | null {
+export function toolbarText(props: ToolbarTextProps & { [other: string]: unknown }): ReactElement | null {
   const { children, onPress, disabled, hidden = false, variant, tintColor, accessibilityLabel } = props;
   if (hidden) return null;
   return (
@@ -79,6 +77,11 @@ export function useBottomToolbarInset(): number {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, alignItems: "center", justifyContent: "center" },
+  button: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   prominent: { backgroundColor: colors.tint, borderRadius: radius.pill, paddingHorizontal: spacing.lg },
 });

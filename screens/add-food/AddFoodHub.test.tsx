@@ -20,7 +20,9 @@ import { historyItem, searchItem } from "./testFixtures";
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string | string[] | undefined> = {};
 jest.mock("expo-router", () => ({
@@ -45,14 +47,26 @@ const requests = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === `/api/v1${path}`);
 
 function serve() {
-  server.on("GET", "/api/v1/foods/history", () => ({ json: answerOf("GET /api/v1/foods/history", { items: history, fetchedAt: "now" }) }));
-  server.on("GET", "/api/v1/foods/search", () => ({ json: answerOf("GET /api/v1/foods/search", { items: results, fetchedAt: "now", recipes: [] }) }));
+  server.on("GET", "/api/v1/foods/history", () => ({
+    json: answerOf("GET /api/v1/foods/history", { items: history, fetchedAt: "now" }),
+  }));
+  server.on("GET", "/api/v1/foods/search", () => ({
+    json: answerOf("GET /api/v1/foods/search", { items: results, fetchedAt: "now", recipes: [] }),
+  }));
   server.on("GET", "/api/v1/foods/favorites", () => ({ json: answerOf("GET /api/v1/foods/favorites", { items: [] }) }));
   server.on("GET", "/api/v1/foods", () => ({ json: answerOf("GET /api/v1/foods", { items: [], fetchedAt: "now" }) }));
-  server.on("GET", "/api/v1/recipes", () => ({ json: answerOf("GET /api/v1/recipes", { items: [], fetchedAt: "now" }) }));
-  server.on("GET", "/api/v1/meal-templates", () => ({ json: answerOf("GET /api/v1/meal-templates", { items: templates }) }));
-  server.on("POST", "/api/v1/meal-templates/log", () => ({ json: answerOf("POST /api/v1/meal-templates/log", { entryIds: [], logDate: today(), totals: {} }) }));
-  server.on("GET", "/api/v1/shopping-list", () => ({ json: answerOf("GET /api/v1/shopping-list", { items: shopping, fetchedAt: "now" }) }));
+  server.on("GET", "/api/v1/recipes", () => ({
+    json: answerOf("GET /api/v1/recipes", { items: [], fetchedAt: "now" }),
+  }));
+  server.on("GET", "/api/v1/meal-templates", () => ({
+    json: answerOf("GET /api/v1/meal-templates", { items: templates }),
+  }));
+  server.on("POST", "/api/v1/meal-templates/log", () => ({
+    json: answerOf("POST /api/v1/meal-templates/log", { entryIds: [], logDate: today(), totals: {} }),
+  }));
+  server.on("GET", "/api/v1/shopping-list", () => ({
+    json: answerOf("GET /api/v1/shopping-list", { items: shopping, fetchedAt: "now" }),
+  }));
   server.on("PATCH", "/api/v1/shopping-list/:id", ({ params, body }) => {
     const item = shopping.find((entry) => entry.id === params.id) as ShoppingListItem;
     Object.assign(item, body);
@@ -73,7 +87,9 @@ function serve() {
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", () => ({ json: answerOf("POST /api/v1/food-log/entries", { entry: {}, totals: {} }) }));
+  server.on("POST", "/api/v1/food-log/entries", () => ({
+    json: answerOf("POST /api/v1/food-log/entries", { entry: {}, totals: {} }),
+  }));
 }
 
 beforeEach(() => {
@@ -134,7 +150,10 @@ describe("the hub's search", () => {
 
     fireEvent.press(await screen.findByRole("button", { name: "Log 1 food" }));
     await waitFor(() => expect(requests("POST", "/food-log/entries")).toHaveLength(1));
-    expect(requests("POST", "/food-log/entries")[0]?.body).toMatchObject({ clientMutationId: item!.uid, sourceItemId: id(1) });
+    expect(requests("POST", "/food-log/entries")[0]?.body).toMatchObject({
+      clientMutationId: item!.uid,
+      sourceItemId: id(1),
+    });
     expect(getPlate()).toEqual([]);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
@@ -155,7 +174,9 @@ describe("the hub's log time", () => {
     const yesterday = shiftIsoDate(today(), -1);
     renderHub({ date: yesterday, time: "07:30" });
     await screen.findByText("Latest");
-    const weekday = new Intl.DateTimeFormat("en-US", { weekday: "short", timeZone: "UTC" }).format(new Date(`${yesterday}T12:00:00Z`));
+    const weekday = new Intl.DateTimeFormat("en-US", { weekday: "short", timeZone: "UTC" }).format(
+      new Date(`${yesterday}T12:00:00Z`),
+    );
     expect(screen.getByRole("button", { name: "When these foods were eaten" })).toHaveTextContent(`${weekday} 7:30 AM`);
     expect(requests("GET", "/foods/history")[0]?.query.get("at")).toBe("7");
     fireEvent.press(screen.getAllByRole("button", { name: /to the plate$/ })[0]!);
@@ -176,7 +197,18 @@ describe("the hub's log time", () => {
 
 describe("the hub's other tabs", () => {
   it("ticks a shopping item: it moves to the cart at once and the change is sent", async () => {
-    shopping = [{ id: id(20), position: 0, label: "Eggs", note: null, foodId: null, iconKey: null, checked: false, createdAt: "2027-01-01" }];
+    shopping = [
+      {
+        id: id(20),
+        position: 0,
+        label: "Eggs",
+        note: null,
+        foodId: null,
+        iconKey: null,
+        checked: false,
+        createdAt: "2027-01-01",
+      },
+    ];
     renderHub({ open: "shop" });
     await screen.findByRole("header", { name: "To Buy" });
     fireEvent.press(screen.getByRole("checkbox", { name: "Eggs" }));
@@ -187,7 +219,16 @@ describe("the hub's other tabs", () => {
 
   it("logs a saved meal whole at the hub's time", async () => {
     templates = [
-      { id: id(30), userId: "user-1", name: "Breakfast", defaultMealType: null, archivedAt: null, createdAt: "x", updatedAt: "x", itemCount: 1 },
+      {
+        id: id(30),
+        userId: "user-1",
+        name: "Breakfast",
+        defaultMealType: null,
+        archivedAt: null,
+        createdAt: "x",
+        updatedAt: "x",
+        itemCount: 1,
+      },
     ];
     renderHub({ open: "recipes" });
     await screen.findByRole("header", { name: "Saved Meals" });
@@ -216,6 +257,11 @@ describe("the hub's other tabs", () => {
       fireEvent.press(screen.getByRole("button", { name: "Scan a barcode" }));
     });
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/scan", params: {} });
-    expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual(["Search", "Recipes", "Library", "Shop"]);
+    expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
+      "Search",
+      "Recipes",
+      "Library",
+      "Shop",
+    ]);
   });
 });

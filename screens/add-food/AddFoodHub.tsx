@@ -70,7 +70,10 @@ export function AddFoodHub() {
         <View style={styles.bar}>
           <View style={styles.side}>
             <HeaderIconButton icon="x" label="Close" onPress={close} />
-            <ToolbarTextButton accessibilityLabel="When these foods were eaten" onPress={() => router.push("/add-food/when")}>
+            <ToolbarTextButton
+              accessibilityLabel="When these foods were eaten"
+              onPress={() => router.push("/add-food/when")}
+            >
               {hubTimeLabel(logTime, timeZone, today, now)}
             </ToolbarTextButton>
           </View>
@@ -86,11 +89,7 @@ export function AddFoodHub() {
         </View>
         <HubSearchField />
       </View>
-      <HubTabs
-        selected={tab}
-        onSelect={setTab}
-        onScan={() => router.push({ pathname: "/scan", params: timeParams })}
-      />
+      <HubTabs selected={tab} onSelect={setTab} onScan={() => router.push({ pathname: "/scan", params: timeParams })} />
       <View style={styles.body}>
         <HubBody
           key={tab}

@@ -45,7 +45,13 @@ export function AmountNutrition({ nutrients, targets, energyUnit }: AmountNutrit
           {energyLine(nutrients, targets, energyUnit)}
         </Text>
         {target !== null && target > 0 ? (
-          <Meter progress={energy / target} label="Energy" color={macroColors.calories} overflowColor={macroColors.overflow} style={styles.meter} />
+          <Meter
+            progress={energy / target}
+            label="Energy"
+            color={macroColors.calories}
+            overflowColor={macroColors.overflow}
+            style={styles.meter}
+          />
         ) : null}
       </View>
       <MacroBars

@@ -20,12 +20,21 @@ jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
 jest.mock("@/ui/haptics", () => ({
-  haptics: { light: jest.fn(), selection: jest.fn(), success: jest.fn(), goalReached: jest.fn(), error: jest.fn(), warning: jest.fn() },
+  haptics: {
+    light: jest.fn(),
+    selection: jest.fn(),
+    success: jest.fn(),
+    goalReached: jest.fn(),
+    error: jest.fn(),
+    warning: jest.fn(),
+  },
 }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismiss: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string | undefined> = {};
@@ -70,7 +79,13 @@ const detail: FoodDetailResponse = {
     score: null,
     isUserFood: false,
   },
-  nutrition: { itemId: FOOD, servingLabel: "1 slice (30 g)", servingQuantity: 30, servingUnit: "g", nutrients: { calories: 80, protein: 3, carbs: 15, fat: 1, sodium: 150 } },
+  nutrition: {
+    itemId: FOOD,
+    servingLabel: "1 slice (30 g)",
+    servingQuantity: 30,
+    servingUnit: "g",
+    nutrients: { calories: 80, protein: 3, carbs: 15, fat: 1, sodium: 150 },
+  },
   localFoodId: FOOD,
   snapshotId: FOOD,
   createdSnapshot: false,
@@ -92,8 +107,28 @@ const recipe: RecipeDetail = {
   createdAt: "2027-01-01",
   nutrientsPerServing: { calories: 400, protein: 30, carbs: 40, fat: 12 },
   ingredients: [
-    { id: id(10), foodName: "Kidney beans", brand: "Tin Co", displayName: null, servings: 2, caloriesContribution: 800, proteinContribution: 0, carbsContribution: 0, fatContribution: 0 },
-    { id: id(11), foodName: "Beef, minced", brand: null, displayName: "Mince", servings: 1, caloriesContribution: 800, proteinContribution: 0, carbsContribution: 0, fatContribution: 0 },
+    {
+      id: id(10),
+      foodName: "Kidney beans",
+      brand: "Tin Co",
+      displayName: null,
+      servings: 2,
+      caloriesContribution: 800,
+      proteinContribution: 0,
+      carbsContribution: 0,
+      fatContribution: 0,
+    },
+    {
+      id: id(11),
+      foodName: "Beef, minced",
+      brand: null,
+      displayName: "Mince",
+      servings: 1,
+      caloriesContribution: 800,
+      proteinContribution: 0,
+      carbsContribution: 0,
+      fatContribution: 0,
+    },
   ],
 };
 
@@ -115,20 +150,35 @@ beforeEach(() => {
   global.fetch = server.fetch;
   client = appTestClient();
   client.setQueryData(queryKeys.profile, PROFILE);
-  server.on("GET", "/api/v1/foods/:id", ({ params }) => (params.id === FOOD ? { json: detail } : { status: 404, json: { error: "Food not found" } }));
+  server.on("GET", "/api/v1/foods/:id", ({ params }) =>
+    params.id === FOOD ? { json: detail } : { status: 404, json: { error: "Food not found" } },
+  );
   server.on("GET", "/api/v1/foods/favorites", () => ({ json: { items: [] } }));
   server.on("GET", "/api/v1/foods/:id/sharing", () => ({
     json: { shared: false, ownContribution: false, contributed: false, reported: false, contributorHidden: false },
   }));
-  server.on("POST", "/api/v1/foods/favorites", () => ({ json: { foodId: FOOD, snapshotId: FOOD, createdSnapshot: false } }));
+  server.on("POST", "/api/v1/foods/favorites", () => ({
+    json: { foodId: FOOD, snapshotId: FOOD, createdSnapshot: false },
+  }));
   server.on("GET", "/api/v1/recipes/:id", () => ({ json: { recipe, fetchedAt: "now" } }));
   server.on("GET", "/api/v1/app/calorie-summary", () => ({
     json: {
-      calorieSummary: { today: today(), timezone: ZONE, consumed: 0, target: 2000, preference: "consumed", proteinTarget: null, carbsTarget: null, fatTarget: null },
+      calorieSummary: {
+        today: today(),
+        timezone: ZONE,
+        consumed: 0,
+        target: 2000,
+        preference: "consumed",
+        proteinTarget: null,
+        carbsTarget: null,
+        fatTarget: null,
+      },
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", ({ body }) => ({ json: answerOf("POST /api/v1/food-log/entries", { entry: loggedEntry(body) }) }));
+  server.on("POST", "/api/v1/food-log/entries", ({ body }) => ({
+    json: answerOf("POST /api/v1/food-log/entries", { entry: loggedEntry(body) }),
+  }));
   server.on("POST", "/api/v1/food-log/recipe-entries", ({ body }) => ({
     json: answerOf("POST /api/v1/food-log/recipe-entries", { entry: { ...loggedEntry(body), recipeId: RECIPE } }),
   }));
@@ -157,7 +207,9 @@ function renderSheet(Sheet: () => React.JSX.Element, params: Record<string, stri
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
 // The keypad is the last thing on the sheet; a digit may also be read in the amount shown above it.
 const type = (keys: string) =>
-  [...keys].forEach((key) => fireEvent.press(screen.getAllByRole("button", { name: key === " " ? "Space" : key }).at(-1)!));
+  [...keys].forEach((key) =>
+    fireEvent.press(screen.getAllByRole("button", { name: key === " " ? "Space" : key }).at(-1)!),
+  );
 
 describe("food detail", () => {
   it("stages an amount typed in grams with its servings and measure, and goes back to the hub", async () => {
@@ -170,7 +222,14 @@ describe("food detail", () => {
     press("Add");
     const [item] = getPlate();
     expect(item).toMatchObject({ kind: "food", name: "Rye bread", macros: { calories: 120 } });
-    expect(item!.input).toMatchObject({ clientMutationId: item!.uid, sourceItemId: FOOD, servingsConsumed: 1.5, enteredQuantity: 45, enteredUnit: "g", logDate: today() });
+    expect(item!.input).toMatchObject({
+      clientMutationId: item!.uid,
+      sourceItemId: FOOD,
+      servingsConsumed: 1.5,
+      enteredQuantity: 45,
+      enteredUnit: "g",
+      logDate: today(),
+    });
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
@@ -180,7 +239,10 @@ describe("food detail", () => {
     renderSheet(FoodDetailScreen, { id: FOOD, date: "2026-12-31", time: "19:00" });
     await screen.findByText("Bakery");
     press("Add");
-    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: "/add-food", params: { date: "2026-12-31", time: "19:00" } });
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: "/add-food",
+      params: { date: "2026-12-31", time: "19:00" },
+    });
     expect(getPlate()[0]!.input.logDate).toBe("2026-12-31");
   });
 
@@ -220,8 +282,13 @@ describe("food detail", () => {
     expect(screen.getByRole("button", { name: "Amount, 2 slice" })).toBeTruthy();
     press("Log Foods");
     await waitFor(() => expect(requests("POST", "/food-log/entries")).toHaveLength(2));
-    const bodies = requests("POST", "/food-log/entries").map((request) => request.body as { sourceItemId: string; clientMutationId: string; servingsConsumed: number });
-    expect(bodies.map((body) => [body.sourceItemId, body.servingsConsumed])).toEqual([[id(3), 1], [FOOD, 2]]);
+    const bodies = requests("POST", "/food-log/entries").map(
+      (request) => request.body as { sourceItemId: string; clientMutationId: string; servingsConsumed: number },
+    );
+    expect(bodies.map((body) => [body.sourceItemId, body.servingsConsumed])).toEqual([
+      [id(3), 1],
+      [FOOD, 2],
+    ]);
     expect(new Set(bodies.map((body) => body.clientMutationId)).size).toBe(2);
     expect(mockRouter.dismiss).toHaveBeenCalledWith(2);
     expect(getPlate()).toEqual([]);
@@ -235,7 +302,10 @@ describe("food detail", () => {
     type("3");
     press("Update");
     expect(getPlate()).toHaveLength(1);
-    expect(getPlate()[0]).toMatchObject({ uid: staged.uid, input: { clientMutationId: staged.uid, servingsConsumed: 3 } });
+    expect(getPlate()[0]).toMatchObject({
+      uid: staged.uid,
+      input: { clientMutationId: staged.uid, servingsConsumed: 3 },
+    });
   });
 
   it("saves a favourite with 1 serving while the amount is not valid", async () => {
@@ -251,11 +321,16 @@ describe("food detail", () => {
     server.on("GET", "/api/v1/foods/:id/sharing", () => ({
       json: { shared: true, ownContribution: false, contributed: true, reported: true, contributorHidden: false },
     }));
-    server.on("POST", "/api/v1/foods/:id/hide-contributor", () => ({ json: { block: { id: id(70), label: "Someone", createdAt: "now" } } }));
+    server.on("POST", "/api/v1/foods/:id/hide-contributor", () => ({
+      json: { block: { id: id(70), label: "Someone", createdAt: "now" } },
+    }));
     renderSheet(FoodDetailScreen, { id: FOOD });
     fireEvent.press(await screen.findByRole("button", { name: "Report or hide" }));
     const menu = currentDialog() as SheetRequest;
-    expect(menu).toMatchObject({ title: "Rye bread", message: "You reported this food. Reporting again replaces your report." });
+    expect(menu).toMatchObject({
+      title: "Rye bread",
+      message: "You reported this food. Reporting again replaces your report.",
+    });
     expect(menu.actions.map((action) => action.label)).toEqual(["Report Food", "Hide Foods From This Contributor"]);
     closeDialog();
     menu.actions[1]!.onPress();
@@ -271,7 +346,10 @@ describe("food detail", () => {
     server.on("GET", "/api/v1/foods/:id/sharing", () => ({
       json: { shared: true, ownContribution: false, contributed: true, reported: false, contributorHidden: false },
     }));
-    server.on("POST", "/api/v1/foods/:id/hide-contributor", () => ({ status: 409, json: { error: "This food has no contributor to hide" } }));
+    server.on("POST", "/api/v1/foods/:id/hide-contributor", () => ({
+      status: 409,
+      json: { error: "This food has no contributor to hide" },
+    }));
     renderSheet(FoodDetailScreen, { id: FOOD });
     fireEvent.press(await screen.findByRole("button", { name: "Report or hide" }));
     (currentDialog() as SheetRequest).actions[1]!.onPress();
@@ -303,7 +381,11 @@ describe("recipe log", () => {
     press("grams");
     type("125");
     press("Add");
-    expect(getPlate()[0]).toMatchObject({ kind: "recipe", macros: { calories: 200 }, input: { recipeId: RECIPE, servingsConsumed: 0.5 } });
+    expect(getPlate()[0]).toMatchObject({
+      kind: "recipe",
+      macros: { calories: 200 },
+      input: { recipeId: RECIPE, servingsConsumed: 0.5 },
+    });
   });
 
   it("shows the load failure for a route id that is no record id, without asking the server", async () => {
@@ -318,7 +400,11 @@ describe("recipe log", () => {
     type("2");
     press("Log Foods");
     await waitFor(() => expect(requests("POST", "/food-log/recipe-entries")).toHaveLength(1));
-    expect(requests("POST", "/food-log/recipe-entries")[0]!.body).toMatchObject({ recipeId: RECIPE, servingsConsumed: 2, logDate: today() });
+    expect(requests("POST", "/food-log/recipe-entries")[0]!.body).toMatchObject({
+      recipeId: RECIPE,
+      servingsConsumed: 2,
+      logDate: today(),
+    });
   });
 });
 
@@ -331,6 +417,12 @@ function detailItem(uid: string) {
     iconKey: null,
     servingLabel: "1 slice (30 g)",
     macros: { calories: 80, protein: 3, carbs: 15, fat: 1 },
-    input: { clientMutationId: uid, sourceItemId: FOOD, servingsConsumed: 1, logDate: today(), eatenAt: new Date().toISOString() },
+    input: {
+      clientMutationId: uid,
+      sourceItemId: FOOD,
+      servingsConsumed: 1,
+      logDate: today(),
+      eatenAt: new Date().toISOString(),
+    },
   };
 }

@@ -44,7 +44,9 @@ export function CaloriePill({ consumed, staged, target, energyUnit, onCamera = f
       <Svg width={PILL_WIDTH} height={PILL_HEIGHT} style={StyleSheet.absoluteFill}>
         <Path d={PILL_PATH} fill={fill} stroke={outline} strokeWidth={PILL_STROKE} />
         {fractions.consumed > 0 ? <Arc length={eaten} offset={0} /> : null}
-        {fractions.staged > 0 ? <Arc length={fractions.staged * PILL_PATH_LENGTH} offset={eaten} opacity={0.45} /> : null}
+        {fractions.staged > 0 ? (
+          <Arc length={fractions.staged * PILL_PATH_LENGTH} offset={eaten} opacity={0.45} />
+        ) : null}
       </Svg>
       <Text
         variant="subheadline"
@@ -62,7 +64,13 @@ export function CaloriePill({ consumed, staged, target, energyUnit, onCamera = f
 }
 
 const styles = StyleSheet.create({
-  box: { width: PILL_WIDTH, height: PILL_HEIGHT, alignItems: "center", justifyContent: "center", paddingHorizontal: 12 },
+  box: {
+    width: PILL_WIDTH,
+    height: PILL_HEIGHT,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 12,
+  },
   label: { textAlign: "center" },
   onCamera: { color: "#ffffff" },
 });

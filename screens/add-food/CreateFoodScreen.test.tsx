@@ -13,14 +13,29 @@ jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
-jest.mock("@/api/requestAuth", () => ({ requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }) }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
+jest.mock("@/api/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
+}));
 jest.mock("@/ui/haptics", () => ({
-  haptics: { light: jest.fn(), selection: jest.fn(), success: jest.fn(), error: jest.fn(), warning: jest.fn(), impact: jest.fn() },
+  haptics: {
+    light: jest.fn(),
+    selection: jest.fn(),
+    success: jest.fn(),
+    error: jest.fn(),
+    warning: jest.fn(),
+    impact: jest.fn(),
+  },
 }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string | undefined> = {};
-let mockHeader: { headerRight?: () => React.ReactElement; headerLeft?: () => React.ReactElement; gestureEnabled?: boolean } = {};
+let mockHeader: {
+  headerRight?: () => React.ReactElement;
+  headerLeft?: () => React.ReactElement;
+  gestureEnabled?: boolean;
+} = {};
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
@@ -68,11 +83,28 @@ function createdAnswer(body: { name: string; clientMutationId?: string }) {
   return {
     clientMutationId: body.clientMutationId,
     item: {
-      id: FOOD_ID, barcode: null, name: body.name, brand: null, iconKey: "other-001", servingLabel: "100g",
-      caloriesPerServing: 250, proteinPerServing: 6, carbsPerServing: null, fatPerServing: null,
-      sourceUpdatedAt: null, rank: null, score: null, isUserFood: true,
+      id: FOOD_ID,
+      barcode: null,
+      name: body.name,
+      brand: null,
+      iconKey: "other-001",
+      servingLabel: "100g",
+      caloriesPerServing: 250,
+      proteinPerServing: 6,
+      carbsPerServing: null,
+      fatPerServing: null,
+      sourceUpdatedAt: null,
+      rank: null,
+      score: null,
+      isUserFood: true,
     },
-    nutrition: { itemId: FOOD_ID, servingLabel: "100g", servingQuantity: 100, servingUnit: "g", nutrients: { calories: 250 } },
+    nutrition: {
+      itemId: FOOD_ID,
+      servingLabel: "100g",
+      servingQuantity: 100,
+      servingUnit: "g",
+      nutrients: { calories: 250 },
+    },
     localFoodId: FOOD_ID,
     snapshotId: FOOD_ID,
     fetchedAt: "now",
@@ -87,14 +119,15 @@ function renderScreen() {
   );
 }
 
-
 beforeEach(() => {
   muteWorkletWarning();
   server = createFakeServer();
   global.fetch = server.fetch;
   client = appTestClient();
   client.setQueryData(queryKeys.profile, PROFILE);
-  server.on("POST", "/api/v1/foods", ({ body }) => ({ json: createdAnswer(body as { name: string; clientMutationId?: string }) }));
+  server.on("POST", "/api/v1/foods", ({ body }) => ({
+    json: createdAnswer(body as { name: string; clientMutationId?: string }),
+  }));
   server.on("GET", "/api/v1/cache-versions", () => ({ json: { foods: "f", foodIcons: "i" } }));
   server.on("GET", "/food-icons/catalog.json", () => ({ json: { icons: [] } }));
   mockParams = {};
@@ -114,7 +147,9 @@ describe("the create food form", () => {
     putLabelDraft({ label: LABEL, labelFormat: "eu" });
     mockParams = { draft: "label", barcode: "4006381333931" };
     renderScreen();
-    expect(screen.getByText("2 values read from the label. Check each against the package before saving.")).toBeTruthy();
+    expect(
+      screen.getByText("2 values read from the label. Check each against the package before saving."),
+    ).toBeTruthy();
     expect(screen.getByLabelText("Energy in kcal").props.value).toBe("250");
     expect(screen.getByLabelText("Protein in g").props.value).toBe("6");
     expect(screen.getByLabelText("Barcode").props.value).toBe("4006381333931");
@@ -171,14 +206,23 @@ describe("the create food form", () => {
     await new Promise((done) => setTimeout(done, 650));
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Save" })));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
-    const sent = server.requests.filter((request) => request.method === "POST").map((request) => request.body as Record<string, unknown>);
+    const sent = server.requests
+      .filter((request) => request.method === "POST")
+      .map((request) => request.body as Record<string, unknown>);
     expect(sent).toHaveLength(2);
     expect(sent[0]!.clientMutationId).toBe(sent[1]!.clientMutationId);
-    expect(sent[1]).toMatchObject({ name: "Rye bread", nutrients: { calories: 250 }, servingSizes: [
+    expect(sent[1]).toMatchObject({
+      name: "Rye bread",
+      nutrients: { calories: 250 },
+      servingSizes: [
         { label: "100g", quantity: 100, unit: "g" },
         { label: "1 serving", quantity: 30, unit: "g" },
-      ] });
-    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: "/food/[id]", params: { id: FOOD_ID, name: "Rye bread", date: "2020-01-01" } });
+      ],
+    });
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: "/food/[id]",
+      params: { id: FOOD_ID, name: "Rye bread", date: "2020-01-01" },
+    });
     expect(client.getQueryData(["foods", "detail", FOOD_ID])).toMatchObject({ createdSnapshot: true });
   });
 });

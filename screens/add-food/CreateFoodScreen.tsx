@@ -19,10 +19,16 @@ function useCreateStart(params: Params): Omit<FoodFormProps, "mode"> {
   const [start] = useState(() => {
     const draft = readParam(params.draft) === "label" ? readLabelDraft() : null;
     const labelFormat = draft?.labelFormat ?? defaultVisionLabelFormat(getLocales()[0]?.regionCode);
-    const base = { ...emptyFoodForm({ barcode: readParam(params.barcode), energyUnit, labelFormat }), name: readParam(params.name) ?? "" };
+    const base = {
+      ...emptyFoodForm({ barcode: readParam(params.barcode), energyUnit, labelFormat }),
+      name: readParam(params.name) ?? "",
+    };
     if (!draft) return { initial: base };
     const prefill = prefillFromLabel(base, draft.label);
-    const message = [`${prefill.read} values read from the label. Check each against the package before saving.`, ...prefill.warnings].join(" ");
+    const message = [
+      `${prefill.read} values read from the label. Check each against the package before saving.`,
+      ...prefill.warnings,
+    ].join(" ");
     return {
       initial: prefill.state,
       initialNotice: { tone: prefill.warnings.length > 0 ? ("error" as const) : ("info" as const), message },

@@ -61,7 +61,9 @@ export function FoodDetailBody({ sourceItemId, detail, plateItem, prior, routed,
       bar={<AmountSheetBar sheet={sheet} options={options} />}
     >
       {notice ? <InlineNotice tone="info" message={notice} /> : null}
-      {actions.hideFailure ? <InlineNotice message={actions.hideFailure} onDismiss={actions.dismissHideFailure} /> : null}
+      {actions.hideFailure ? (
+        <InlineNotice message={actions.hideFailure} onDismiss={actions.dismissHideFailure} />
+      ) : null}
       {actions.favoriteFailure ? (
         <InlineNotice message={actions.favoriteFailure} onDismiss={actions.dismissFavoriteFailure} />
       ) : null}

@@ -43,7 +43,11 @@ export function FoodDetailScreen() {
       sourceItemId={id}
       detail={query.data}
       plateItem={plateItem}
-      prior={{ servings: parseNumberParam(params.servings), enteredQuantity: quantity, enteredUnit: readParam(params.unit) }}
+      prior={{
+        servings: parseNumberParam(params.servings),
+        enteredQuantity: quantity,
+        enteredUnit: readParam(params.unit),
+      }}
       routed={{ date: params.date, time: params.time }}
       withheld={readParam(params.withheld)}
     />

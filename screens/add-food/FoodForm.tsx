@@ -10,7 +10,20 @@ import { forwardedTimeParams, readParam, useZone } from "@/data/logTime";
 import { repaintPlate } from "@/data/plate";
 import { openDialog } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
-import { Button, HeaderTextButton, InlineNotice, Screen, Section, Segmented, Text, TextField, colors, confirmDestructive, parseDecimal, spacing } from "@/ui/kit";
+import {
+  Button,
+  HeaderTextButton,
+  InlineNotice,
+  Screen,
+  Section,
+  Segmented,
+  Text,
+  TextField,
+  colors,
+  confirmDestructive,
+  parseDecimal,
+  spacing,
+} from "@/ui/kit";
 import { NoticeSlot, type Notice } from "@/ui/notice";
 import { formatFoodQuantity } from "@/calc/servingDisplay";
 import { useSinglePress } from "@/ui/useSinglePress";
@@ -32,7 +45,13 @@ export interface FoodFormProps {
 const BARCODE_HINT =
   "Shared with everyone who scans this barcode, without your name. Offensive or misleading foods are removed.";
 
-export function FoodForm({ mode, initial, initialNotice = null, basisUncertain = false, startsDirty = false }: FoodFormProps) {
+export function FoodForm({
+  mode,
+  initial,
+  initialNotice = null,
+  basisUncertain = false,
+  startsDirty = false,
+}: FoodFormProps) {
   const router = useRouter();
   const params = useLocalSearchParams<{ for?: string; date?: string; time?: string }>();
   const { today } = useZone();
@@ -82,7 +101,14 @@ export function FoodForm({ mode, initial, initialNotice = null, basisUncertain =
       {
         onSuccess: (answer) => {
           const { item, nutrition, localFoodId, snapshotId, fetchedAt } = answer;
-          client.setQueryData(foodKeys.detail(item.id), { item, nutrition, localFoodId, snapshotId, createdSnapshot: true, fetchedAt });
+          client.setQueryData(foodKeys.detail(item.id), {
+            item,
+            nutrition,
+            localFoodId,
+            snapshotId,
+            createdSnapshot: true,
+            fetchedAt,
+          });
           haptics.success();
           if (readParam(params.for) === "pantry") {
             router.back();
@@ -124,7 +150,10 @@ export function FoodForm({ mode, initial, initialNotice = null, basisUncertain =
 
   const cancel = () => {
     if (!dirty) return router.back();
-    openDialog({ kind: "sheet", actions: [{ label: "Discard changes", destructive: true, onPress: () => router.back() }] });
+    openDialog({
+      kind: "sheet",
+      actions: [{ label: "Discard changes", destructive: true, onPress: () => router.back() }],
+    });
   };
 
   const serving = basisServing(state);
@@ -192,7 +221,9 @@ export function FoodForm({ mode, initial, initialNotice = null, basisUncertain =
           </Section>
           <ServingRows
             servings={state.servings}
-            onEdit={(uid, edit) => change({ ...state, servings: state.servings.map((row) => (row.uid === uid ? { ...row, ...edit } : row)) })}
+            onEdit={(uid, edit) =>
+              change({ ...state, servings: state.servings.map((row) => (row.uid === uid ? { ...row, ...edit } : row)) })
+            }
             onRemove={removeServing}
             onAdd={() => change({ ...state, servings: [...state.servings, newServingDraft("", "")] })}
           />
@@ -202,7 +233,10 @@ export function FoodForm({ mode, initial, initialNotice = null, basisUncertain =
                 <Segmented
                   options={[
                     { value: "100g", label: "Per 100 g" },
-                    { value: "serving", label: `Per ${serving.label.trim()} (${formatFoodQuantity(parseDecimal(serving.grams) ?? 0)} g)` },
+                    {
+                      value: "serving",
+                      label: `Per ${serving.label.trim()} (${formatFoodQuantity(parseDecimal(serving.grams) ?? 0)} g)`,
+                    },
                   ]}
                   value={state.basis}
                   onChange={(basis) => {
@@ -224,7 +258,10 @@ export function FoodForm({ mode, initial, initialNotice = null, basisUncertain =
               <CoreNutrientFields state={state} onChange={change} />
             </View>
           </Section>
-          <Section title="More nutrients" footer="Optional. Leave anything the label doesn’t list empty — that is different from 0.">
+          <Section
+            title="More nutrients"
+            footer="Optional. Leave anything the label doesn’t list empty — that is different from 0."
+          >
             <MoreNutrientFields state={state} onChange={change} />
           </Section>
           {editing ? (

@@ -38,9 +38,12 @@ export interface FoodRowProps {
 function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   const [checked, setChecked] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,7 +57,12 @@ function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
       }}
       style={[styles.round, { backgroundColor: checked ? colors.tint : colors.tertiaryFill }]}
     >
-      <Icon name={checked ? "check" : "plus"} size={18} weight="semibold" color={checked ? colors.onTint : colors.label} />
+      <Icon
+        name={checked ? "check" : "plus"}
+        size={18}
+        weight="semibold"
+        color={checked ? colors.onTint : colors.label}
+      />
     </Pressable>
   );
 }
@@ -113,7 +121,13 @@ function RowLine({ row, energyUnit, onPress, onAdd, addLabel, onRemove }: FoodRo
   const trailing = onAdd ? (
     <AddButton label={addLabel ?? `Add ${row.amount} of ${name} to the plate`} onPress={onAdd} />
   ) : onRemove ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${name}`} hitSlop={8} onPress={onRemove} style={styles.round}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Remove ${name}`}
+      hitSlop={8}
+      onPress={onRemove}
+      style={styles.round}
+    >
       <Icon name="trash" size={18} color={colors.destructive} />
     </Pressable>
   ) : null;
@@ -169,6 +183,11 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
   summary: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
   shrink: { flexShrink: 1 },
-  badge: { paddingHorizontal: spacing.xs, paddingVertical: 1, borderRadius: radius.sm, backgroundColor: colors.tertiaryFill },
+  badge: {
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 1,
+    borderRadius: radius.sm,
+    backgroundColor: colors.tertiaryFill,
+  },
   round: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
 });

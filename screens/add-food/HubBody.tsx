@@ -23,12 +23,24 @@ export interface HubBodyProps {
 }
 
 /** The selected tab's body; only it reads the search text, so a keystroke redraws nothing else. */
-export function HubBody({ tab, hour, energyUnit, handlers, placement, log, timeParams, header, bottomInset }: HubBodyProps) {
+export function HubBody({
+  tab,
+  hour,
+  energyUnit,
+  handlers,
+  placement,
+  log,
+  timeParams,
+  header,
+  bottomInset,
+}: HubBodyProps) {
   const query = useHubSearchText();
   const frame = { query, header, bottomInset };
   switch (tab) {
     case "search":
-      return <SearchBody {...frame} hour={hour} energyUnit={energyUnit} handlers={handlers} createFoodParams={timeParams} />;
+      return (
+        <SearchBody {...frame} hour={hour} energyUnit={energyUnit} handlers={handlers} createFoodParams={timeParams} />
+      );
     case "recipes":
       return <RecipesBody {...frame} energyUnit={energyUnit} handlers={handlers} placement={placement} log={log} />;
     case "library":

@@ -26,7 +26,12 @@ export function HubSearchField() {
         style={styles.input}
       />
       {text !== "" ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => setHubSearchText("")}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          onPress={() => setHubSearchText("")}
+        >
           <Icon name="circle-x" size={16} color={colors.secondaryLabel} />
         </Pressable>
       ) : null}
@@ -45,5 +50,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tertiaryFill,
   },
   // The field itself shows focus; the browser's own ring would draw a box inside it.
-  input: { flex: 1, paddingVertical: spacing.sm, fontSize: typeScale.body.fontSize, color: colors.label, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    fontSize: typeScale.body.fontSize,
+    color: colors.label,
+    outlineWidth: 0,
+  },
 });

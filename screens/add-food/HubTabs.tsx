@@ -49,7 +49,12 @@ export function HubTabs({ selected, onSelect, onScan }: HubTabsProps) {
               >
                 <View style={styles.content}>
                   <Icon name={tab.icon} size={14} color={active ? colors.label : colors.secondaryLabel} />
-                  <Text variant="caption1" weight={active ? "semibold" : "regular"} tone={active ? "primary" : "secondary"} numberOfLines={1}>
+                  <Text
+                    variant="caption1"
+                    weight={active ? "semibold" : "regular"}
+                    tone={active ? "primary" : "secondary"}
+                    numberOfLines={1}
+                  >
                     {tab.label}
                   </Text>
                 </View>

@@ -54,7 +54,11 @@ export function IconPicker({ value, name, onChange }: IconPickerProps) {
         <View style={styles.body}>
           <MenuView
             title="Food group"
-            actions={FOOD_ICON_GROUPS.map((entry) => ({ id: entry.id, title: entry.label, state: entry.id === group ? "on" : "off" }))}
+            actions={FOOD_ICON_GROUPS.map((entry) => ({
+              id: entry.id,
+              title: entry.label,
+              state: entry.id === group ? "on" : "off",
+            }))}
             onPressAction={({ nativeEvent }) => {
               const picked = FOOD_ICON_GROUPS.find((entry) => entry.id === nativeEvent.event);
               if (!picked) return;
@@ -62,7 +66,12 @@ export function IconPicker({ value, name, onChange }: IconPickerProps) {
               setGroup(picked.id);
             }}
           >
-            <View accessible accessibilityRole="button" accessibilityLabel={`Food group: ${groupLabel(group)}. Change group`} style={styles.group}>
+            <View
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel={`Food group: ${groupLabel(group)}. Change group`}
+              style={styles.group}
+            >
               <Text weight="semibold">{groupLabel(group)}</Text>
               <Icon name="chevrons-up-down" size={14} color={colors.secondaryLabel} />
             </View>
@@ -91,7 +100,11 @@ export function IconPicker({ value, name, onChange }: IconPickerProps) {
                     accessibilityLabel={iconCellLabel(icon.key)}
                     accessibilityState={{ selected }}
                     onPress={() => pick(icon.key)}
-                    style={[styles.cell, { width: cell, height: cell }, selected && { backgroundColor: colors.tertiaryFill }]}
+                    style={[
+                      styles.cell,
+                      { width: cell, height: cell },
+                      selected && { backgroundColor: colors.tertiaryFill },
+                    ]}
                   >
                     <FoodIcon name={foodName} iconKey={icon.key} size={Math.round(cell * 0.62)} />
                   </Pressable>

@@ -113,7 +113,10 @@ function LabelCapture({ format, onFormat, onClose, onEnter, onPick, onPhoto, onP
         <CameraView ref={camera} style={StyleSheet.absoluteFill} facing="back" onCameraReady={() => setReady(true)} />
         <View pointerEvents="none" style={styles.overlay}>
           <View style={styles.dim} />
-          <View style={[styles.guideRow, { height: guide.height }]} onLayout={(event) => setGuideTop(event.nativeEvent.layout.y)}>
+          <View
+            style={[styles.guideRow, { height: guide.height }]}
+            onLayout={(event) => setGuideTop(event.nativeEvent.layout.y)}
+          >
             <View style={styles.dim} />
             <View style={[styles.guide, { width: guide.width }]} />
             <View style={styles.dim} />
@@ -191,7 +194,13 @@ function LabelResult({ state, onClose, onRetake, onEnter }: LabelResultProps) {
               {state.message}
             </Text>
             {state.unavailable ? null : <Button label="Retake" icon="camera" size="large" block onPress={onRetake} />}
-            <Button label="Enter it yourself" variant={state.unavailable ? "filled" : "tinted"} size="large" block onPress={onEnter} />
+            <Button
+              label="Enter it yourself"
+              variant={state.unavailable ? "filled" : "tinted"}
+              size="large"
+              block
+              onPress={onEnter}
+            />
           </View>
         )}
       </View>
@@ -208,10 +217,32 @@ const styles = StyleSheet.create({
   guide: { borderWidth: 2, borderColor: "rgba(255,255,255,0.85)", borderRadius: radius.md },
   hintBand: { alignItems: "center", paddingTop: spacing.lg, paddingHorizontal: spacing.xl },
   white: { color: "#FFFFFF" },
-  topBar: { position: "absolute", left: spacing.lg, right: spacing.lg, flexDirection: "row", alignItems: "center", gap: spacing.md },
+  topBar: {
+    position: "absolute",
+    left: spacing.lg,
+    right: spacing.lg,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+  },
   segments: { flex: 1 },
-  bottomBar: { position: "absolute", left: spacing.xxl, right: spacing.xxl, flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  shutter: { width: 72, height: 72, borderRadius: 36, borderWidth: 4, borderColor: "#FFFFFF", alignItems: "center", justifyContent: "center" },
+  bottomBar: {
+    position: "absolute",
+    left: spacing.xxl,
+    right: spacing.xxl,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  shutter: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 4,
+    borderColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   disc: { width: 56, height: 56, borderRadius: 28, backgroundColor: "#FFFFFF" },
   dimmed: { opacity: 0.4 },
   spacer: { width: ROUND_BUTTON_SIZE, height: ROUND_BUTTON_SIZE },

@@ -52,7 +52,9 @@ export function LibraryBody({ query, energyUnit, handlers, timeParams, header, b
       );
     } else {
       rows.push(
-        elementRow("heading", () => <ListHeading title="Your Foods" action={{ label: "Create food", onPress: createFood }} />),
+        elementRow("heading", () => (
+          <ListHeading title="Your Foods" action={{ label: "Create food", onPress: createFood }} />
+        )),
       );
       items.forEach((item, index) =>
         rows.push(quickRow(item.row.key, item, energyUnit, handlers, index < items.length - 1)),

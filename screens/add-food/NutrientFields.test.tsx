@@ -22,11 +22,16 @@ function Fields({ start }: { start: FoodFormState }) {
   );
 }
 
-const form = (changes: Partial<FoodFormState>): FoodFormState => ({ ...emptyFoodForm({ energyUnit: "kcal", labelFormat: "eu" }), ...changes });
+const form = (changes: Partial<FoodFormState>): FoodFormState => ({
+  ...emptyFoodForm({ energyUnit: "kcal", labelFormat: "eu" }),
+  ...changes,
+});
 
 describe("nutrient fields", () => {
   it("marks label values under 0.7 confidence until they are edited", () => {
-    render(<Fields start={form({ values: { calories: "250", fat: "3" }, confidence: { calories: 0.69, fat: 0.7 } })} />);
+    render(
+      <Fields start={form({ values: { calories: "250", fat: "3" }, confidence: { calories: 0.69, fat: 0.7 } })} />,
+    );
     expect(screen.getAllByText("Check this value")).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText("Energy in kcal"), "251");
     expect(screen.queryByText("Check this value")).toBeNull();

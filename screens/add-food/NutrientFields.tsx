@@ -48,7 +48,11 @@ function UnitText({ nutrient, state, onChange }: { nutrient: NutrientKey } & Nut
     );
   }
   const current = nutrient === "calories" ? state.energyUnit : state.sodiumUnit;
-  const actions: MenuAction[] = menu.map((entry) => ({ id: entry.id, title: entry.title, state: entry.id === current ? "on" : "off" }));
+  const actions: MenuAction[] = menu.map((entry) => ({
+    id: entry.id,
+    title: entry.title,
+    state: entry.id === current ? "on" : "off",
+  }));
   return (
     <MenuView
       title="Unit"
@@ -58,7 +62,12 @@ function UnitText({ nutrient, state, onChange }: { nutrient: NutrientKey } & Nut
         onChange(pickUnit(state, nutrient, nativeEvent.event));
       }}
     >
-      <View accessible accessibilityRole="button" accessibilityLabel={`${fieldLabel(nutrient, state)} unit: ${unit}. Change unit`} style={styles.unitButton}>
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={`${fieldLabel(nutrient, state)} unit: ${unit}. Change unit`}
+        style={styles.unitButton}
+      >
         <Text tone="secondary">{unit}</Text>
         <Icon name="chevrons-up-down" size={12} color={colors.secondaryLabel} />
       </View>
@@ -66,7 +75,12 @@ function UnitText({ nutrient, state, onChange }: { nutrient: NutrientKey } & Nut
   );
 }
 
-export function NutrientRow({ nutrient, nested = false, state, onChange }: { nutrient: NutrientKey; nested?: boolean } & NutrientFieldsProps) {
+export function NutrientRow({
+  nutrient,
+  nested = false,
+  state,
+  onChange,
+}: { nutrient: NutrientKey; nested?: boolean } & NutrientFieldsProps) {
   const placeholderColor = useLiteralColor(colors.placeholder);
   const label = fieldLabel(nutrient, state);
   const confidence = state.confidence[nutrient];
@@ -149,7 +163,11 @@ export function MoreNutrientFields({ state, onChange }: NutrientFieldsProps) {
               <Icon name={expanded ? "chevron-up" : "chevron-down"} size={16} color={colors.secondaryLabel} />
             </Pressable>
             <Hairline />
-            {expanded ? group.keys.map((key) => <NutrientRow key={key} nutrient={key} nested state={state} onChange={onChange} />) : null}
+            {expanded
+              ? group.keys.map((key) => (
+                  <NutrientRow key={key} nutrient={key} nested state={state} onChange={onChange} />
+                ))
+              : null}
           </View>
         );
       })}

@@ -72,7 +72,12 @@ export function NutritionBreakdown({ nutrients, targets, today }: NutritionBreak
                     </Text>
                   </View>
                   {row.progress === null ? null : (
-                    <Meter progress={row.progress} label={row.label} color={row.color} overflowColor={row.overflowColor} />
+                    <Meter
+                      progress={row.progress}
+                      label={row.label}
+                      color={row.color}
+                      overflowColor={row.overflowColor}
+                    />
                   )}
                 </View>
               ))}

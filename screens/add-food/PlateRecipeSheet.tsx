@@ -8,7 +8,14 @@ import { haptics } from "@/ui/haptics";
 import { Button, InlineNotice, SheetHeader, Text, TextField, spacing } from "@/ui/kit";
 import { FormSheet } from "./FormSheet";
 import { foodCount } from "./plateWords";
-import { plateFoods, plateRecipeBody, readRecipeForm, recipesFootnote, weighedTotal, type RecipeTexts } from "./plateRecipeForm";
+import {
+  plateFoods,
+  plateRecipeBody,
+  readRecipeForm,
+  recipesFootnote,
+  weighedTotal,
+  type RecipeTexts,
+} from "./plateRecipeForm";
 
 /** "/add-food/save-recipe": the foods on the plate become a new recipe. */
 export function PlateRecipeSheet() {

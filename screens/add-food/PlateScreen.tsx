@@ -74,7 +74,12 @@ export function PlateScreen() {
             plate.length === 0 ? null : (
               <MenuView
                 actions={[
-                  { id: "clear", title: "Clear plate", image: menuIcon("trash", glyphs.trash), attributes: { destructive: true } },
+                  {
+                    id: "clear",
+                    title: "Clear plate",
+                    image: menuIcon("trash", glyphs.trash),
+                    attributes: { destructive: true },
+                  },
                 ]}
                 onPressAction={({ nativeEvent }) => {
                   if (nativeEvent.event === "clear") clear();

@@ -23,14 +23,30 @@ jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
 jest.mock("@/ui/haptics", () => ({
-  haptics: { light: jest.fn(), selection: jest.fn(), success: jest.fn(), goalReached: jest.fn(), error: jest.fn(), warning: jest.fn() },
+  haptics: {
+    light: jest.fn(),
+    selection: jest.fn(),
+    success: jest.fn(),
+    goalReached: jest.fn(),
+    error: jest.fn(),
+    warning: jest.fn(),
+  },
 }));
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismiss: jest.fn(), dismissAll: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  dismiss: jest.fn(),
+  dismissAll: jest.fn(),
+  canGoBack: () => true,
+};
 let mockParams: Record<string, string | undefined> = {};
 let mockRoutes: { name: string }[] = [];
 jest.mock("expo-router", () => ({
@@ -38,7 +54,9 @@ jest.mock("expo-router", () => ({
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: mockRoutes }) }),
   // The plate's header menu is drawn, so its actions can be pressed.
-  Stack: { Screen: ({ options }: { options?: { headerRight?: () => React.ReactNode } }) => options?.headerRight?.() ?? null },
+  Stack: {
+    Screen: ({ options }: { options?: { headerRight?: () => React.ReactNode } }) => options?.headerRight?.() ?? null,
+  },
 }));
 
 const ZONE = "Europe/Amsterdam";
@@ -86,15 +104,30 @@ beforeEach(() => {
   client = appTestClient();
   client.setQueryData(queryKeys.profile, PROFILE);
   days = {};
-  server.on("GET", "/api/v1/food-log/day", ({ query }) => ({ json: days[query.get("date") ?? ""] ?? day(query.get("date") ?? "", 0, 2000) }));
+  server.on("GET", "/api/v1/food-log/day", ({ query }) => ({
+    json: days[query.get("date") ?? ""] ?? day(query.get("date") ?? "", 0, 2000),
+  }));
   server.on("GET", "/api/v1/app/calorie-summary", () => ({
     json: {
-      calorieSummary: { today: today(), timezone: ZONE, consumed: 0, target: 2000, preference: "consumed", proteinTarget: 100, carbsTarget: 200, fatTarget: 60 },
+      calorieSummary: {
+        today: today(),
+        timezone: ZONE,
+        consumed: 0,
+        target: 2000,
+        preference: "consumed",
+        proteinTarget: 100,
+        carbsTarget: 200,
+        fatTarget: 60,
+      },
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", ({ body }) => ({ json: answerOf("POST /api/v1/food-log/entries", { entry: loggedEntry(body) }) }));
-  server.on("POST", "/api/v1/food-log/quick-add", ({ body }) => ({ json: answerOf("POST /api/v1/food-log/quick-add", { entry: loggedEntry(body) }) }));
+  server.on("POST", "/api/v1/food-log/entries", ({ body }) => ({
+    json: answerOf("POST /api/v1/food-log/entries", { entry: loggedEntry(body) }),
+  }));
+  server.on("POST", "/api/v1/food-log/quick-add", ({ body }) => ({
+    json: answerOf("POST /api/v1/food-log/quick-add", { entry: loggedEntry(body) }),
+  }));
   mockParams = {};
   mockRoutes = [{ name: "add-food" }];
   clearPlate();
@@ -127,7 +160,14 @@ function food(n: number, patch: Partial<Extract<PlateItem, { kind: "food" }>["in
     iconKey: null,
     servingLabel: "1 cup",
     macros: { calories: 100, protein: 10, carbs: 20, fat: 5 },
-    input: { clientMutationId: uid, sourceItemId: id(n), servingsConsumed: 1, logDate: today(), eatenAt: new Date().toISOString(), ...patch },
+    input: {
+      clientMutationId: uid,
+      sourceItemId: id(n),
+      servingsConsumed: 1,
+      logDate: today(),
+      eatenAt: new Date().toISOString(),
+      ...patch,
+    },
   };
 }
 
@@ -184,7 +224,11 @@ describe("the plate", () => {
     await screen.findByText(/^Today after logging/);
     fireEvent.press(screen.getByRole("button", { name: "Log (2)" }));
     await waitFor(() => expect(requests("POST", "/food-log/entries")).toHaveLength(2));
-    expect(requests("POST", "/food-log/entries").map((request) => (request.body as { clientMutationId: string }).clientMutationId)).toEqual([id(101), id(102)]);
+    expect(
+      requests("POST", "/food-log/entries").map(
+        (request) => (request.body as { clientMutationId: string }).clientMutationId,
+      ),
+    ).toEqual([id(101), id(102)]);
     expect(getPlate()).toEqual([]);
     expect(mockRouter.dismissAll).toHaveBeenCalledTimes(1);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -202,7 +246,10 @@ describe("the plate", () => {
 describe("saving the plate as a recipe", () => {
   it("sends the foods and takes them off the plate", async () => {
     server.on("POST", "/api/v1/recipes", () => ({
-      json: answerOf("POST /api/v1/recipes", { recipe: { id: id(200), name: "Bowl", totalWeightGrams: 200, ingredientCount: 2 }, fetchedAt: "now" }),
+      json: answerOf("POST /api/v1/recipes", {
+        recipe: { id: id(200), name: "Bowl", totalWeightGrams: 200, ingredientCount: 2 },
+        fetchedAt: "now",
+      }),
     }));
     addToPlate(food(1, { enteredQuantity: 120, enteredUnit: "g", servingsConsumed: 1.2 }));
     addToPlate(food(2, { enteredQuantity: 80, enteredUnit: "g" }));
@@ -250,7 +297,11 @@ describe("quick add", () => {
     const body = requests("POST", "/food-log/quick-add")[0]!.body as Record<string, unknown>;
     expect(body).toMatchObject({ calories: 310, protein: 25, carbs: 30, fat: 10, logDate: yesterday });
     expect(body.name).toBeUndefined();
-    expect(new Intl.DateTimeFormat("en-GB", { timeZone: ZONE, hour: "2-digit", minute: "2-digit" }).format(new Date(body.eatenAt as string))).toBe("08:30");
+    expect(
+      new Intl.DateTimeFormat("en-GB", { timeZone: ZONE, hour: "2-digit", minute: "2-digit" }).format(
+        new Date(body.eatenAt as string),
+      ),
+    ).toBe("08:30");
     expect(getPlate()).toEqual([]);
   });
 

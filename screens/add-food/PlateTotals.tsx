@@ -6,7 +6,14 @@ import { Flash, Meter, Text, macroColors, radius, spacing } from "@/ui/kit";
 
 export type PlateTotalsProps = { totals: MacroTotals; targets: SummaryTargets | undefined; energyUnit: EnergyUnit };
 
-type Column = { key: keyof MacroTotals; value: string; unit: string; target: string | null; progress: number; color: string };
+type Column = {
+  key: keyof MacroTotals;
+  value: string;
+  unit: string;
+  target: string | null;
+  progress: number;
+  color: string;
+};
 
 export function plateColumns({ totals, targets, energyUnit }: PlateTotalsProps): Column[] {
   const column = (key: keyof MacroTotals, unit: string, format: (n: number) => string): Column => {
@@ -38,7 +45,9 @@ export function PlateTotals(props: PlateTotalsProps) {
           key={column.key}
           accessible
           accessibilityLabel={
-            column.target === null ? `${column.value} ${column.unit}` : `${column.value} ${column.unit} of ${column.target}`
+            column.target === null
+              ? `${column.value} ${column.unit}`
+              : `${column.value} ${column.unit} of ${column.target}`
           }
           style={styles.column}
         >
@@ -47,7 +56,13 @@ export function PlateTotals(props: PlateTotalsProps) {
               {column.value}
             </Text>
           </Flash>
-          <Meter progress={column.progress} label={column.unit} color={column.color} overflowColor={macroColors.overflow} height={4} />
+          <Meter
+            progress={column.progress}
+            label={column.unit}
+            color={column.color}
+            overflowColor={macroColors.overflow}
+            height={4}
+          />
           <Text variant="footnote" tone="secondary" numberOfLines={1}>
             {column.target === null ? column.unit : `${column.unit} of ${column.target}`}
           </Text>

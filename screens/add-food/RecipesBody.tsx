@@ -41,7 +41,11 @@ export function RecipesBody({ query, energyUnit, handlers, placement, log, heade
 
   const logMeal = (template: MealTemplateListItem) => {
     const { logDate, eatenAt } = placement();
-    log({ kind: "template", input: { templateId: template.id, logDate, eatenAt } }, template.name, `template:${template.id}`);
+    log(
+      { kind: "template", input: { templateId: template.id, logDate, eatenAt } },
+      template.name,
+      `template:${template.id}`,
+    );
   };
   const askDelete = (template: MealTemplateListItem) =>
     confirmDestructive({
@@ -64,7 +68,9 @@ export function RecipesBody({ query, energyUnit, handlers, placement, log, heade
     const matching = recipes.data.filter((recipe) => matches(recipe, needle));
     const meals = (templates.data ?? []).filter((template) => matches(template, needle));
     if (matching.length > 0 || meals.length > 0) {
-      rows.push(...quickSection({ title: "Recipes", items: matching.map(recipeQuick), energyUnit, handlers }, sections));
+      rows.push(
+        ...quickSection({ title: "Recipes", items: matching.map(recipeQuick), energyUnit, handlers }, sections),
+      );
       if (meals.length > 0) {
         rows.push(elementRow("heading:meals", () => <ListHeading title="Saved Meals" />));
         meals.forEach((template, index) => {
@@ -76,7 +82,9 @@ export function RecipesBody({ query, energyUnit, handlers, placement, log, heade
                 energyUnit={energyUnit}
                 onAdd={() => logMeal(template)}
                 addLabel={`Log ${template.name}`}
-                swipeActions={[{ label: "Delete", icon: "trash", destructive: true, onPress: () => askDelete(template) }]}
+                swipeActions={[
+                  { label: "Delete", icon: "trash", destructive: true, onPress: () => askDelete(template) },
+                ]}
                 separator={index < meals.length - 1}
               />
             )),

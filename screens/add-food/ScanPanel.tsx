@@ -17,14 +17,22 @@ export function ScanPanel({ state, onLabel, onCreate, onRetry, onScanAnother, on
   const insets = useSafeAreaInsets();
   if (state.kind !== "not-found" && state.kind !== "error") return null;
   return (
-    <View style={[styles.panel, { paddingBottom: insets.bottom + spacing.lg, backgroundColor: colors.secondaryBackground }]}>
+    <View
+      style={[styles.panel, { paddingBottom: insets.bottom + spacing.lg, backgroundColor: colors.secondaryBackground }]}
+    >
       {state.kind === "not-found" ? (
         <>
           <Text variant="headline" accessibilityRole="header">
             Not in the database yet
           </Text>
           <Text tone="secondary">{`Nobody has added ${state.code}. Photograph its nutrition label and it will be ready for next time.`}</Text>
-          <Button label="Scan nutrition label" icon="scan-text" size="large" block onPress={() => onLabel(state.code)} />
+          <Button
+            label="Scan nutrition label"
+            icon="scan-text"
+            size="large"
+            block
+            onPress={() => onLabel(state.code)}
+          />
           <Button label="Enter it yourself" variant="tinted" size="large" block onPress={() => onCreate(state.code)} />
         </>
       ) : (

@@ -13,12 +13,25 @@ jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock("@/api/requestAuth", () => ({ requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }) }));
+jest.mock("@/api/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
+}));
 jest.mock("@/ui/haptics", () => ({
-  haptics: { light: jest.fn(), selection: jest.fn(), success: jest.fn(), error: jest.fn(), warning: jest.fn(), impact: jest.fn() },
+  haptics: {
+    light: jest.fn(),
+    selection: jest.fn(),
+    success: jest.fn(),
+    error: jest.fn(),
+    warning: jest.fn(),
+    impact: jest.fn(),
+  },
 }));
 let mockDetects = true;
-jest.mock("@/platform/cameraSupport", () => ({ canDetectBarcodes: () => mockDetects, canOpenAppSettings: false, openAppSettings: () => undefined }));
+jest.mock("@/platform/cameraSupport", () => ({
+  canDetectBarcodes: () => mockDetects,
+  canOpenAppSettings: false,
+  openAppSettings: () => undefined,
+}));
 let mockOnScanned: ((result: { data: string; type: string }) => void) | undefined;
 jest.mock("expo-camera", () => ({
   useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
@@ -38,12 +51,25 @@ jest.mock("expo-router", () => ({
 }));
 
 const PROFILE: Profile = {
-  userId: "user-1", name: "Ada", email: "ada@example.test", emailVerified: true, onboardingCompleted: true,
-  timezone: "Europe/Amsterdam", weightUnit: "kg", energyUnit: "kcal", caloriePreference: "consumed",
+  userId: "user-1",
+  name: "Ada",
+  email: "ada@example.test",
+  emailVerified: true,
+  onboardingCompleted: true,
+  timezone: "Europe/Amsterdam",
+  weightUnit: "kg",
+  energyUnit: "kcal",
+  caloriePreference: "consumed",
 };
 const DETAIL = {
   item: searchItem({ name: "Oat bar", barcode: "4006381333931" }),
-  nutrition: { itemId: FOOD, servingLabel: "1 bar", servingQuantity: 40, servingUnit: "g", nutrients: { calories: 160 } },
+  nutrition: {
+    itemId: FOOD,
+    servingLabel: "1 bar",
+    servingQuantity: 40,
+    servingUnit: "g",
+    nutrients: { calories: 160 },
+  },
   localFoodId: FOOD,
   snapshotId: FOOD,
   createdSnapshot: false,
@@ -94,7 +120,10 @@ describe("scanning barcodes", () => {
     });
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
     expect(lookups().map((request) => request.path)).toEqual(["/api/v1/foods/barcode/4006381333931"]);
-    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: "/add-food", params: { date: "2020-01-01", time: "08:30" } });
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: "/add-food",
+      params: { date: "2020-01-01", time: "08:30" },
+    });
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: "/food/[id]",
       params: { id: FOOD, name: "Oat bar", date: "2020-01-01", time: "08:30" },
@@ -117,9 +146,15 @@ describe("scanning barcodes", () => {
     act(() => mockOnScanned?.({ data: "96385074", type: "ean8" }));
     await screen.findByText("Not in the database yet");
     fireEvent.press(screen.getByRole("button", { name: "Enter it yourself" }));
-    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: "/create-food", params: { barcode: "96385074", for: "pantry" } });
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: "/create-food",
+      params: { barcode: "96385074", for: "pantry" },
+    });
     fireEvent.press(screen.getByRole("button", { name: "Scan nutrition label" }));
-    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: "/label", params: { barcode: "96385074", for: "pantry" } });
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: "/label",
+      params: { barcode: "96385074", for: "pantry" },
+    });
   });
 
   it("shows a failed lookup with Try again, and Scan another takes the next code", async () => {
@@ -146,6 +181,8 @@ describe("scanning barcodes", () => {
     await act(() => new Promise((done) => setTimeout(done, 650)));
     fireEvent.changeText(screen.getByLabelText("Barcode"), "4006381333931");
     fireEvent.press(screen.getByRole("button", { name: "Look up" }));
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith(expect.objectContaining({ pathname: "/food/[id]" })));
+    await waitFor(() =>
+      expect(mockRouter.push).toHaveBeenCalledWith(expect.objectContaining({ pathname: "/food/[id]" })),
+    );
   });
 });

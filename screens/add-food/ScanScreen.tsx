@@ -70,7 +70,14 @@ export function ScanScreen() {
     />
   );
   if (!canDetectBarcodes()) {
-    return <TypedBarcode state={lookup.state} onLookUp={(code) => void lookup.resolve(code)} onClose={routes.close} panel={panel} />;
+    return (
+      <TypedBarcode
+        state={lookup.state}
+        onLookUp={(code) => void lookup.resolve(code)}
+        onClose={routes.close}
+        panel={panel}
+      />
+    );
   }
   return (
     <CameraPermissionGate
@@ -128,7 +135,11 @@ function Scanner({ state, onCode, onClose, panel }: ScannerProps) {
           <View
             style={[
               styles.frame,
-              { width: frameWidth, borderWidth: scanning ? 2 : 4, borderColor: scanning ? "rgba(255,255,255,0.7)" : "#FFFFFF" },
+              {
+                width: frameWidth,
+                borderWidth: scanning ? 2 : 4,
+                borderColor: scanning ? "rgba(255,255,255,0.7)" : "#FFFFFF",
+              },
             ]}
           />
           <View style={styles.dim} />
@@ -166,5 +177,12 @@ const styles = StyleSheet.create({
   captionBand: { alignItems: "center", paddingTop: spacing.lg, gap: spacing.xl },
   caption: { color: "#FFFFFF" },
   spinner: { marginTop: spacing.xl },
-  topBar: { position: "absolute", left: spacing.lg, right: spacing.lg, flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  topBar: {
+    position: "absolute",
+    left: spacing.lg,
+    right: spacing.lg,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
 });

@@ -59,7 +59,15 @@ function useIconRepair(history: Parameters<typeof iconsDisagree>[0], data: Param
   }, [client, stale]);
 }
 
-export function SearchBody({ query, hour, energyUnit, handlers, createFoodParams, header, bottomInset }: SearchBodyProps) {
+export function SearchBody({
+  query,
+  hour,
+  energyUnit,
+  handlers,
+  createFoodParams,
+  header,
+  bottomInset,
+}: SearchBodyProps) {
   const router = useRouter();
   const history = useFoodHistory(hour);
   const search = useFoodSearch(query, SEARCH_LIMIT);
@@ -82,7 +90,9 @@ export function SearchBody({ query, hour, energyUnit, handlers, createFoodParams
       rows.push(
         searchNotice(
           "history-failed",
-          offline ? "You’re offline. Your history will load when you’re back." : `History failed to load. ${errorMessage(history.error)}`,
+          offline
+            ? "You’re offline. Your history will load when you’re back."
+            : `History failed to load. ${errorMessage(history.error)}`,
           offline ? "offline" : "error",
           () => void history.refetch(),
         ),
@@ -113,7 +123,9 @@ export function SearchBody({ query, hour, energyUnit, handlers, createFoodParams
       isFetching: running || paused,
     });
     if (search.data?.sourceUnavailable) {
-      rows.push(searchNotice("source", "The food database can’t be reached. Your own foods and history still work.", "offline"));
+      rows.push(
+        searchNotice("source", "The food database can’t be reached. Your own foods and history still work.", "offline"),
+      );
     } else if (paused) {
       rows.push(searchNotice("paused", OFFLINE_SEARCH, "offline"));
     } else if (search.isError && !running) {

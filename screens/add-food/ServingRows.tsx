@@ -44,7 +44,14 @@ export function ServingRows({ servings, onEdit, onRemove, onAdd }: ServingRowsPr
         </View>
       ))}
       {servings.length < MAX_SERVING_ROWS ? (
-        <Button label="Add serving" icon="circle-plus" variant="plain" size="regular" onPress={onAdd} style={styles.add} />
+        <Button
+          label="Add serving"
+          icon="circle-plus"
+          variant="plain"
+          size="regular"
+          onPress={onAdd}
+          style={styles.add}
+        />
       ) : null}
     </Section>
   );

@@ -53,9 +53,18 @@ export function ShopBody({ query, header, bottomInset }: ShopBodyProps) {
         )),
       );
     } else {
-      if (update.isError) rows.push(noticeRow("tick-failed", { message: errorMessage(update.error), onDismiss: () => update.reset() }));
-      if (toBuy.length > 0) rows.push(elementRow("heading:buy", () => <ListHeading title="To Buy" />), ...toBuy.map(itemRow));
-      if (inCart.length > 0) rows.push(elementRow("heading:cart", () => <ListHeading title="In the Cart" />), ...inCart.map(itemRow));
+      if (update.isError)
+        rows.push(noticeRow("tick-failed", { message: errorMessage(update.error), onDismiss: () => update.reset() }));
+      if (toBuy.length > 0)
+        rows.push(
+          elementRow("heading:buy", () => <ListHeading title="To Buy" />),
+          ...toBuy.map(itemRow),
+        );
+      if (inCart.length > 0)
+        rows.push(
+          elementRow("heading:cart", () => <ListHeading title="In the Cart" />),
+          ...inCart.map(itemRow),
+        );
     }
   }
 

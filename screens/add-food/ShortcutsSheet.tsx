@@ -6,7 +6,10 @@ import { Hairline, HeaderIconButton, Icon, Text, colors, gutter, spacing, type I
 import { quickAddHref, weighInHref } from "./links";
 
 type Go = (router: ReturnType<typeof useRouter>) => void;
-const replaceWith = (href: Href): Go => (router) => router.replace(href);
+const replaceWith =
+  (href: Href): Go =>
+  (router) =>
+    router.replace(href);
 
 const ACTIONS: readonly { label: string; icon: IconName; go: Go }[] = [
   { label: "Weight", icon: "scale", go: replaceWith(weighInHref()) },
@@ -28,7 +31,11 @@ const LINKS: readonly { label: string; icon: IconName; go: Go }[] = [
     },
   },
   { label: "Recipes", icon: "chef-hat", go: replaceWith({ pathname: "/add-food", params: { open: "recipes" } }) },
-  { label: "Shopping list", icon: "shopping-basket", go: replaceWith({ pathname: "/add-food", params: { open: "shop" } }) },
+  {
+    label: "Shopping list",
+    icon: "shopping-basket",
+    go: replaceWith({ pathname: "/add-food", params: { open: "shop" } }),
+  },
 ];
 
 /** What the Add tab opens: the first step of logging anything. */
@@ -44,7 +51,11 @@ export function ShortcutsSheet() {
       {/* The sheet draws its own close button, also where sheets otherwise get a header. */}
       <Stack.Screen options={{ headerShown: false }} />
       <View style={styles.header}>
-        <HeaderIconButton icon="x" label="Close" onPress={() => (router.canGoBack() ? router.back() : router.replace("/"))} />
+        <HeaderIconButton
+          icon="x"
+          label="Close"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace("/"))}
+        />
         <Text variant="headline" accessibilityRole="header" style={styles.title}>
           Shortcuts
         </Text>

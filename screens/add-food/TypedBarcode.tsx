@@ -36,7 +36,9 @@ export function TypedBarcode({ state, onLookUp, onClose, panel }: TypedBarcodePr
         <Text variant="title2" accessibilityRole="header">
           Type the barcode
         </Text>
-        <Text tone="secondary">This browser can’t read barcodes with the camera. Type the digits under the bars instead.</Text>
+        <Text tone="secondary">
+          This browser can’t read barcodes with the camera. Type the digits under the bars instead.
+        </Text>
         <TextField
           label="Barcode"
           value={code}

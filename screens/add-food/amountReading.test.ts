@@ -1,7 +1,12 @@
 import { buildServingOptions, findOption } from "@/calc/servingOptions";
 import { readAmount } from "./amountReading";
 
-const options = buildServingOptions({ servingLabel: "1 slice (30 g)", servingQuantity: 30, servingUnit: "g", alternates: [] });
+const options = buildServingOptions({
+  servingLabel: "1 slice (30 g)",
+  servingQuantity: 30,
+  servingUnit: "g",
+  alternates: [],
+});
 const serving = findOption(options, "serving");
 const grams = findOption(options, "g");
 
@@ -32,7 +37,12 @@ describe("readAmount", () => {
   });
 
   it("refuses an entered quantity above 999,999 even when its servings are allowed", () => {
-    const tiny = buildServingOptions({ servingLabel: "1 tub (2000 g)", servingQuantity: 2000, servingUnit: "g", alternates: [] });
+    const tiny = buildServingOptions({
+      servingLabel: "1 tub (2000 g)",
+      servingQuantity: 2000,
+      servingUnit: "g",
+      alternates: [],
+    });
     const reading = readAmount("1000000", findOption(tiny, "g"));
     expect(reading).toMatchObject({ valid: false, error: "Enter an amount of at most 999,999." });
   });

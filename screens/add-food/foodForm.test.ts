@@ -34,7 +34,15 @@ const label = (changes: Partial<VisionLabelResponse>): VisionLabelResponse => ({
 
 describe("the groups of further nutrients", () => {
   it("cover every nutrient key with the core rows, under their titles", () => {
-    expect(MORE_NUTRIENT_GROUPS.map((group) => group.title)).toEqual(["Carbohydrate", "Fat", "Vitamins", "Minerals", "Amino acids", "Other", "Additional"]);
+    expect(MORE_NUTRIENT_GROUPS.map((group) => group.title)).toEqual([
+      "Carbohydrate",
+      "Fat",
+      "Vitamins",
+      "Minerals",
+      "Amino acids",
+      "Other",
+      "Additional",
+    ]);
     expect(MORE_NUTRIENT_GROUPS.reduce((n, group) => n + group.keys.length, 8)).toBe(71);
     expect(MORE_NUTRIENT_GROUPS[0]!.keys).toEqual(["addedSugar", "polyols"]);
   });
@@ -51,7 +59,9 @@ describe("re-expressing values", () => {
     expect(state.values).toEqual({ calories: "75", sodium: "0.36" });
     const payload = toFoodPayload(state);
     expect(payload.ok && payload.payload.nutrients).toEqual({ calories: 250, sodium: 480 });
-    expect(withDisplay(eu({ values: { calories: "1", sodium: "1.2" } }), { sodiumUnit: "mg" }).values.sodium).toBe("480");
+    expect(withDisplay(eu({ values: { calories: "1", sodium: "1.2" } }), { sodiumUnit: "mg" }).values.sodium).toBe(
+      "480",
+    );
   });
 
   it("leaves texts as typed when the serving has no weight yet", () => {
@@ -60,7 +70,9 @@ describe("re-expressing values", () => {
   });
 
   it("rewrites parsed fields in their formatted form on a repeated pick", () => {
-    const state = withDisplay(eu({ values: { calories: "12.345", fat: "0,5", protein: "lots" } }), { energyUnit: "kcal" });
+    const state = withDisplay(eu({ values: { calories: "12.345", fat: "0,5", protein: "lots" } }), {
+      energyUnit: "kcal",
+    });
     expect(state.values).toEqual({ calories: "12.35", fat: "0.5", protein: "lots" });
   });
 
@@ -77,10 +89,26 @@ describe("re-expressing values", () => {
 describe("toFoodPayload", () => {
   it.each([
     ["no name", eu({ name: " " }), "Give the food a name."],
-    ["a serving without grams", eu({ servings: [newServingDraft("1 slice", "")] }), "Each serving needs a name and a weight in grams."],
-    ["grams without a label", eu({ servings: [newServingDraft("", "30")] }), "Each serving needs a name and a weight in grams."],
-    ["a new form's serving row", { ...emptyFoodForm({ energyUnit: "kcal", labelFormat: "eu" }), name: "X", values: { calories: "1" } }, "Each serving needs a name and a weight in grams."],
-    ["the serving basis without a serving", { ...eu(), basis: "serving" as const, servings: [newServingDraft("", "")] }, "Add a serving weight, or enter the values per 100 g."],
+    [
+      "a serving without grams",
+      eu({ servings: [newServingDraft("1 slice", "")] }),
+      "Each serving needs a name and a weight in grams.",
+    ],
+    [
+      "grams without a label",
+      eu({ servings: [newServingDraft("", "30")] }),
+      "Each serving needs a name and a weight in grams.",
+    ],
+    [
+      "a new form's serving row",
+      { ...emptyFoodForm({ energyUnit: "kcal", labelFormat: "eu" }), name: "X", values: { calories: "1" } },
+      "Each serving needs a name and a weight in grams.",
+    ],
+    [
+      "the serving basis without a serving",
+      { ...eu(), basis: "serving" as const, servings: [newServingDraft("", "")] },
+      "Add a serving weight, or enter the values per 100 g.",
+    ],
     ["no energy", eu({ values: { protein: "3" } }), "Enter the energy value — 0 is fine."],
     ["a negative energy", eu({ values: { calories: "-5" } }), "Enter the energy value — 0 is fine."],
   ])("refuses %s", (_name, state, message) => {
@@ -101,7 +129,10 @@ describe("toFoodPayload", () => {
         name: "Rye bread",
         brand: "Mill",
         iconKey: "other-001",
-        servingSizes: [{ label: "100g", quantity: 100, unit: "g" }, { label: "1 slice", quantity: 30.5, unit: "g" }],
+        servingSizes: [
+          { label: "100g", quantity: 100, unit: "g" },
+          { label: "1 slice", quantity: 30.5, unit: "g" },
+        ],
         nutrients: { calories: 0, fat: 12.5 },
       },
     });
@@ -120,19 +151,22 @@ describe("prefillFromLabel", () => {
   const euForm = emptyFoodForm({ energyUnit: "kcal", labelFormat: "eu" });
 
   it("fills a per-serving label as printed, in kcal, with its serving row", () => {
-    const prefill = prefillFromLabel(us, label({
-      basis: "per_serving",
-      servingQuantity: 250,
-      servingUnit: "ml",
-      fields: {
-        calories: { value: 460, unit: "kj", confidence: 0.9 },
-        sodium: { value: 1.5, unit: "g", confidence: 0.5 },
-        fat: { value: 3, unit: "kcal", confidence: 0.9 },
-        sparkle: { value: 3, unit: "g", confidence: 0.9 },
-        protein: { value: null, unit: "g", confidence: 0.2 },
-      },
-      warnings: ["Blurry"],
-    }));
+    const prefill = prefillFromLabel(
+      us,
+      label({
+        basis: "per_serving",
+        servingQuantity: 250,
+        servingUnit: "ml",
+        fields: {
+          calories: { value: 460, unit: "kj", confidence: 0.9 },
+          sodium: { value: 1.5, unit: "g", confidence: 0.5 },
+          fat: { value: 3, unit: "kcal", confidence: 0.9 },
+          sparkle: { value: 3, unit: "g", confidence: 0.9 },
+          protein: { value: null, unit: "g", confidence: 0.2 },
+        },
+        warnings: ["Blurry"],
+      }),
+    );
     expect(prefill.read).toBe(2);
     expect(prefill.state.values).toEqual({ calories: "109.94", sodium: "1500" });
     expect(prefill.state.confidence).toEqual({ calories: 0.9, sodium: 0.5 });
@@ -142,7 +176,12 @@ describe("prefillFromLabel", () => {
   });
 
   it("reads an unknown basis per serving on a US form and per 100 g on an EU form", () => {
-    const unknown = label({ basis: "unknown", servingQuantity: 40, servingUnit: "g", fields: { calories: { value: 100, unit: "kcal", confidence: 1 } } });
+    const unknown = label({
+      basis: "unknown",
+      servingQuantity: 40,
+      servingUnit: "g",
+      fields: { calories: { value: 100, unit: "kcal", confidence: 1 } },
+    });
     expect(prefillFromLabel(us, unknown)).toMatchObject({ basisUncertain: true, state: { basis: "serving" } });
     expect(prefillFromLabel(euForm, unknown)).toMatchObject({ basisUncertain: true, state: { basis: "100g" } });
   });
@@ -152,20 +191,37 @@ describe("formFromDetail", () => {
   const detail = (nutrition: Record<string, unknown>): FoodDetailResponse =>
     ({
       item: { id: "f", name: "Toast", brand: null, barcode: "123", iconKey: "baked-goods-001" },
-      nutrition: { itemId: "f", servingLabel: "1 slice", servingQuantity: 30, servingUnit: "g", nutrients: { calories: 75 }, ...nutrition },
+      nutrition: {
+        itemId: "f",
+        servingLabel: "1 slice",
+        servingQuantity: 30,
+        servingUnit: "g",
+        nutrients: { calories: 75 },
+        ...nutrition,
+      },
     }) as unknown as FoodDetailResponse;
 
   it("shows per 100 g what the detail gives per serving", () => {
     const state = formFromDetail(detail({}), { energyUnit: "kcal" });
     expect(state.values.calories).toBe("250");
     expect(state.servings.map((s) => [s.label, s.grams])).toEqual([["1 slice", "30"]]);
-    expect(state).toMatchObject({ name: "Toast", barcode: "123", iconKey: "baked-goods-001", basis: "100g", sodiumUnit: "mg" });
+    expect(state).toMatchObject({
+      name: "Toast",
+      barcode: "123",
+      iconKey: "baked-goods-001",
+      basis: "100g",
+      sodiumUnit: "mg",
+    });
   });
 
   it("drops the fixed 100g size and falls back to the main serving for an unreadable list", () => {
-    const only100 = formFromDetail(detail({ servingSizes: [{ label: "100 g", quantity: 100, unit: "g" }] }), { energyUnit: "kcal" });
+    const only100 = formFromDetail(detail({ servingSizes: [{ label: "100 g", quantity: 100, unit: "g" }] }), {
+      energyUnit: "kcal",
+    });
     expect(only100.servings.map((s) => [s.label, s.grams])).toEqual([["1 serving", ""]]);
-    const broken = formFromDetail(detail({ servingSizes: [{ label: "", quantity: 1, unit: "g" }] }), { energyUnit: "kcal" });
+    const broken = formFromDetail(detail({ servingSizes: [{ label: "", quantity: 1, unit: "g" }] }), {
+      energyUnit: "kcal",
+    });
     expect(broken.servings.map((s) => s.label)).toEqual(["1 slice"]);
   });
 });

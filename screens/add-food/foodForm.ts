@@ -200,7 +200,8 @@ export function withDisplay(state: FoodFormState, change: DisplayChange): FoodFo
   const scale = scaleOf(next);
   if (canonical === null || scale === null) return next;
   const values = { ...state.values };
-  for (const [key, p] of Object.entries(canonical) as [NutrientKey, number][]) values[key] = fromPer100(key, p, next, scale);
+  for (const [key, p] of Object.entries(canonical) as [NutrientKey, number][])
+    values[key] = fromPer100(key, p, next, scale);
   return { ...next, values };
 }
 
@@ -217,7 +218,8 @@ export function toFoodPayload(state: FoodFormState): FoodPayloadResult {
   const canonical = per100Values(state) ?? {};
   if (canonical.calories === undefined) return { ok: false, message: "Enter the energy value — 0 is fine." };
   const nutrients: Partial<Record<NutrientKey, number>> = {};
-  for (const [key, value] of Object.entries(canonical) as [NutrientKey, number][]) nutrients[key] = roundToDecimals(value, 4);
+  for (const [key, value] of Object.entries(canonical) as [NutrientKey, number][])
+    nutrients[key] = roundToDecimals(value, 4);
   const servingSizes: CreateFoodServingSize[] = [
     { ...FIXED_SIZE },
     ...validServings(state).map((serving) => ({
@@ -266,10 +268,13 @@ export function prefillFromLabel(state: FoodFormState, label: VisionLabelRespons
     energyUnit: "kcal",
     basis: perServing ? "serving" : "100g",
     confidence,
-    servings: perServing ? [newServingDraft("1 serving", formatFoodQuantity(label.servingQuantity!, 2))] : state.servings,
+    servings: perServing
+      ? [newServingDraft("1 serving", formatFoodQuantity(label.servingQuantity!, 2))]
+      : state.servings,
   };
   const values: Partial<Record<NutrientKey, string>> = {};
-  for (const [key, amount] of Object.entries(amounts) as [NutrientKey, number][]) values[key] = fromPer100(key, amount, next, 1);
+  for (const [key, amount] of Object.entries(amounts) as [NutrientKey, number][])
+    values[key] = fromPer100(key, amount, next, 1);
   return {
     state: { ...next, values },
     read: Object.keys(values).length,
@@ -279,13 +284,22 @@ export function prefillFromLabel(state: FoodFormState, label: VisionLabelRespons
 }
 
 function isFixedSize(size: CreateFoodServingSize): boolean {
-  return size.label.toLowerCase().replace(/\s/g, "") === "100g" && size.unit === "g" && Math.abs(size.quantity - 100) < 0.0001;
+  return (
+    size.label.toLowerCase().replace(/\s/g, "") === "100g" &&
+    size.unit === "g" &&
+    Math.abs(size.quantity - 100) < 0.0001
+  );
 }
 
-export function formFromDetail({ item, nutrition }: FoodDetailResponse, { energyUnit }: { energyUnit: EnergyUnit }): FoodFormState {
-  const sizes = readServingSizes(nutrition as { servingSizes?: unknown })?.map((size) => ({ ...size, label: size.label.trim(), unit: size.unit.trim() })) ?? [
-    { label: nutrition.servingLabel, quantity: nutrition.servingQuantity, unit: nutrition.servingUnit },
-  ];
+export function formFromDetail(
+  { item, nutrition }: FoodDetailResponse,
+  { energyUnit }: { energyUnit: EnergyUnit },
+): FoodFormState {
+  const sizes = readServingSizes(nutrition as { servingSizes?: unknown })?.map((size) => ({
+    ...size,
+    label: size.label.trim(),
+    unit: size.unit.trim(),
+  })) ?? [{ label: nutrition.servingLabel, quantity: nutrition.servingQuantity, unit: nutrition.servingUnit }];
   const rows = sizes
     .filter((size) => !isFixedSize(size) && size.unit.trim().toLowerCase() === "g")
     .map((size) => newServingDraft(size.label, formatFoodQuantity(size.quantity, 2)));

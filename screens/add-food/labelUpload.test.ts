@@ -7,8 +7,14 @@ jest.mock("@/api/requestAuth", () => ({ requestCredentials: async () => mockAuth
 jest.mock("@/platform/uploadPart", () => ({ filePart: async () => new Blob(["jpeg"], { type: "image/jpeg" }) }));
 
 const LABEL = {
-  version: "v1", basis: "per_100g", servingQuantity: null, servingUnit: null, servingsPerContainer: null,
-  fields: { calories: { value: 250, unit: "kcal", confidence: 0.9 } }, rawText: "", warnings: [],
+  version: "v1",
+  basis: "per_100g",
+  servingQuantity: null,
+  servingUnit: null,
+  servingsPerContainer: null,
+  fields: { calories: { value: 250, unit: "kcal", confidence: 0.9 } },
+  rawText: "",
+  warnings: [],
 };
 
 function answer(status: number, body: unknown) {
@@ -19,8 +25,16 @@ const upload = () => parseNutritionLabel({ uri: "file:///label.jpg", labelFormat
 
 describe("parseNutritionLabel", () => {
   it.each([
-    ["a phone sends its stored session as a Cookie header", { cookie: "session=1", credentials: "omit" as const }, "session=1"],
-    ["a browser sends its own cookie, with no Cookie header", { cookie: undefined, credentials: "include" as const }, null],
+    [
+      "a phone sends its stored session as a Cookie header",
+      { cookie: "session=1", credentials: "omit" as const },
+      "session=1",
+    ],
+    [
+      "a browser sends its own cookie, with no Cookie header",
+      { cookie: undefined, credentials: "include" as const },
+      null,
+    ],
   ])("%s", async (_name, auth, cookie) => {
     mockAuth = auth;
     const fetch = answer(200, LABEL);

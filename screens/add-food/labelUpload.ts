@@ -37,7 +37,13 @@ export async function parseNutritionLabel(
     const form = new FormData();
     form.append(VISION_IMAGE_FIELD, await filePart(uri, "image/jpeg", "label.jpg"), "label.jpg");
     form.append(VISION_LABEL_FORMAT_FIELD, labelFormat);
-    response = await fetch(url, { method: "POST", headers, body: form, signal, credentials: isApiOrigin(url) ? auth.credentials : "omit" });
+    response = await fetch(url, {
+      method: "POST",
+      headers,
+      body: form,
+      signal,
+      credentials: isApiOrigin(url) ? auth.credentials : "omit",
+    });
   } catch (error) {
     if (isAbort(error)) throw error;
     throw new NetworkError(error);

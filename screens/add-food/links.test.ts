@@ -14,7 +14,10 @@ describe("link builders", () => {
     [{}, "/quick-add"],
     [{ date: "", time: "" }, "/quick-add"],
     [{ time: "08:30" }, { pathname: "/quick-add", params: { time: "08:30" } }],
-    [{ date: "2027-01-01", time: "08:30" }, { pathname: "/quick-add", params: { date: "2027-01-01", time: "08:30" } }],
+    [
+      { date: "2027-01-01", time: "08:30" },
+      { pathname: "/quick-add", params: { date: "2027-01-01", time: "08:30" } },
+    ],
   ])("quickAddHref(%j)", (at, href) => {
     expect(quickAddHref(at)).toEqual(href);
   });

@@ -20,7 +20,11 @@ export const PILL_PATH = [
 
 export const PILL_PATH_LENGTH = 2 * (right - left) + 2 * Math.PI * PILL_END_RADIUS;
 
-export function pillFractions(consumed: number, staged: number, target: number | null): { consumed: number; staged: number } {
+export function pillFractions(
+  consumed: number,
+  staged: number,
+  target: number | null,
+): { consumed: number; staged: number } {
   if (target === null || !(target > 0)) return { consumed: 0, staged: 0 };
   const eaten = Math.max(0, Math.min(consumed / target, 1));
   return { consumed: eaten, staged: Math.max(0, Math.min(staged / target, 1 - eaten)) };

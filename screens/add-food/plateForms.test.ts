@@ -22,7 +22,14 @@ function food(input: Partial<Extract<PlateItem, { kind: "food" }>["input"]> = {}
     iconKey: null,
     servingLabel: "2 slices (56 g)",
     macros,
-    input: { clientMutationId: id, sourceItemId: uid(), servingsConsumed: 1, logDate: TODAY, eatenAt: `${TODAY}T08:00:00.000Z`, ...input },
+    input: {
+      clientMutationId: id,
+      sourceItemId: uid(),
+      servingsConsumed: 1,
+      logDate: TODAY,
+      eatenAt: `${TODAY}T08:00:00.000Z`,
+      ...input,
+    },
   };
 }
 
@@ -46,12 +53,20 @@ describe("plate rows and the after-logging line", () => {
     const now = food();
     expect(plateDays([past, now], TODAY)).toEqual([YESTERDAY, TODAY]);
     expect(plateRow(past, { today: TODAY, mixed: false, timeZone: ZONE }).amount).toBe("2 slices · Yesterday");
-    expect(plateRow(past, { today: TODAY, mixed: true, timeZone: ZONE }).amount).toBe(`2 slices · Yesterday ${formatTimeOfDay(`${YESTERDAY}T19:00:00.000Z`, ZONE)}`);
-    expect(plateRow(now, { today: TODAY, mixed: true, timeZone: ZONE }).amount).toBe(`2 slices · ${formatTimeOfDay(`${TODAY}T08:00:00.000Z`, ZONE)}`);
+    expect(plateRow(past, { today: TODAY, mixed: true, timeZone: ZONE }).amount).toBe(
+      `2 slices · Yesterday ${formatTimeOfDay(`${YESTERDAY}T19:00:00.000Z`, ZONE)}`,
+    );
+    expect(plateRow(now, { today: TODAY, mixed: true, timeZone: ZONE }).amount).toBe(
+      `2 slices · ${formatTimeOfDay(`${TODAY}T08:00:00.000Z`, ZONE)}`,
+    );
   });
 
   it("shows a food entered in grams by its weight", () => {
-    const row = plateRow(food({ servingsConsumed: 1.5, enteredQuantity: 84, enteredUnit: "g" }), { today: TODAY, mixed: false, timeZone: ZONE });
+    const row = plateRow(food({ servingsConsumed: 1.5, enteredQuantity: 84, enteredUnit: "g" }), {
+      today: TODAY,
+      mixed: false,
+      timeZone: ZONE,
+    });
     expect(row.amount).toBe("84 g");
   });
 
@@ -75,19 +90,48 @@ describe("plate rows and the after-logging line", () => {
 
 describe("saving the plate as a recipe", () => {
   it("starts the weight from foods all weighed in grams, and empty otherwise", () => {
-    expect(weighedTotal(plateFoods([food({ enteredQuantity: 120, enteredUnit: "g" }), food({ enteredQuantity: 80, enteredUnit: "g" })]))).toBe("200");
-    expect(weighedTotal(plateFoods([food({ enteredQuantity: 120, enteredUnit: "g" }), food({ enteredUnit: "serving", enteredQuantity: 1 })]))).toBe("");
+    expect(
+      weighedTotal(
+        plateFoods([food({ enteredQuantity: 120, enteredUnit: "g" }), food({ enteredQuantity: 80, enteredUnit: "g" })]),
+      ),
+    ).toBe("200");
+    expect(
+      weighedTotal(
+        plateFoods([
+          food({ enteredQuantity: 120, enteredUnit: "g" }),
+          food({ enteredUnit: "serving", enteredQuantity: 1 }),
+        ]),
+      ),
+    ).toBe("");
     expect(weighedTotal(plateFoods([recipe()]))).toBe("");
   });
 
   const foods = plateFoods([food()]);
   it.each([
-    [{ name: "Oats", weight: "200", servings: "" }, { weightError: null, servingsError: null, ready: true, servings: null }],
-    [{ name: "Oats", weight: "1,5", servings: "2" }, { weight: 1.5, ready: true, servings: 2 }],
-    [{ name: "Oats", weight: "200", servings: "0" }, { servingsError: "Servings must be more than zero.", ready: false }],
-    [{ name: "Oats", weight: "200", servings: "abc" }, { servingsError: "Enter a number.", ready: false }],
-    [{ name: "Oats", weight: "abc", servings: "" }, { weightError: "Enter the dish’s total weight in grams.", ready: false }],
-    [{ name: "Oats", weight: "", servings: "" }, { weightError: null, ready: false }],
+    [
+      { name: "Oats", weight: "200", servings: "" },
+      { weightError: null, servingsError: null, ready: true, servings: null },
+    ],
+    [
+      { name: "Oats", weight: "1,5", servings: "2" },
+      { weight: 1.5, ready: true, servings: 2 },
+    ],
+    [
+      { name: "Oats", weight: "200", servings: "0" },
+      { servingsError: "Servings must be more than zero.", ready: false },
+    ],
+    [
+      { name: "Oats", weight: "200", servings: "abc" },
+      { servingsError: "Enter a number.", ready: false },
+    ],
+    [
+      { name: "Oats", weight: "abc", servings: "" },
+      { weightError: "Enter the dish’s total weight in grams.", ready: false },
+    ],
+    [
+      { name: "Oats", weight: "", servings: "" },
+      { weightError: null, ready: false },
+    ],
     [{ name: "   ", weight: "200", servings: "" }, { ready: false }],
   ])("reads %j", (texts, expected) => {
     expect(readRecipeForm(texts, foods)).toMatchObject(expected);
@@ -117,8 +161,15 @@ describe("recipe units and subtitle", () => {
     const weighed = recipeServingOptions({ servingLabel: "1 serving", servings: 4, totalWeightGrams: 1000 });
     expect(weighed.options.map((option) => option.id)).toEqual(["serving", "g", "oz", "lb"]);
     expect(weighed.options.find((option) => option.id === "g")!.servingsPerUnit * 125).toBeCloseTo(0.5);
-    for (const [servings, weight] of [[0, 1000], [4, 0]] as const) {
-      expect(recipeServingOptions({ servingLabel: "1 serving", servings, totalWeightGrams: weight }).options.map((o) => o.id)).toEqual(["serving"]);
+    for (const [servings, weight] of [
+      [0, 1000],
+      [4, 0],
+    ] as const) {
+      expect(
+        recipeServingOptions({ servingLabel: "1 serving", servings, totalWeightGrams: weight }).options.map(
+          (o) => o.id,
+        ),
+      ).toEqual(["serving"]);
     }
   });
 

@@ -36,17 +36,24 @@ export function readRecipeForm(texts: RecipeTexts, foods: readonly FoodItem[]) {
         : servings <= 0
           ? "Servings must be more than zero."
           : null;
-  const ready =
-    texts.name.trim() !== "" && weight !== null && weight > 0 && servingsError === null && foods.length > 0;
+  const ready = texts.name.trim() !== "" && weight !== null && weight > 0 && servingsError === null && foods.length > 0;
   return { weight, servings, weightError, servingsError, ready };
 }
 
-export function plateRecipeBody(name: string, weight: number, servings: number | null, foods: readonly FoodItem[]): CreateRecipeBody {
+export function plateRecipeBody(
+  name: string,
+  weight: number,
+  servings: number | null,
+  foods: readonly FoodItem[],
+): CreateRecipeBody {
   return {
     name: name.trim(),
     totalWeightGrams: weight,
     ...(servings === null ? {} : { servings }),
-    ingredients: foods.map(({ input }) => ({ sourceItemId: input.sourceItemId, servingsConsumed: input.servingsConsumed ?? 1 })),
+    ingredients: foods.map(({ input }) => ({
+      sourceItemId: input.sourceItemId,
+      servingsConsumed: input.servingsConsumed ?? 1,
+    })),
   };
 }
 

@@ -29,14 +29,21 @@ export function afterLoggingLine(args: {
 }
 
 export function sumMacros(a: MacroTotals, b: MacroTotals): MacroTotals {
-  return { calories: a.calories + b.calories, protein: a.protein + b.protein, carbs: a.carbs + b.carbs, fat: a.fat + b.fat };
+  return {
+    calories: a.calories + b.calories,
+    protein: a.protein + b.protein,
+    carbs: a.carbs + b.carbs,
+    fat: a.fat + b.fat,
+  };
 }
 
 export function plateRow(item: PlateItem, ctx: { today: IsoDate; mixed: boolean; timeZone: string }): FoodRowData {
   const amount = describeAmount({
     servingLabel: item.servingLabel,
     servingsConsumed: item.input.servingsConsumed ?? 1,
-    ...(item.kind === "food" ? { enteredQuantity: item.input.enteredQuantity, enteredUnit: item.input.enteredUnit } : {}),
+    ...(item.kind === "food"
+      ? { enteredQuantity: item.input.enteredQuantity, enteredUnit: item.input.enteredUnit }
+      : {}),
   });
   const day = item.input.logDate ?? ctx.today;
   const when = [

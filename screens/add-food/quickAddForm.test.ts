@@ -8,7 +8,14 @@ describe("readQuickAdd", () => {
   it("takes the energy from the macros when none is typed", () => {
     const reading = readQuickAdd({ ...blank, protein: "25", carbs: "30", fat: "10" }, "kcal");
     expect(reading).toMatchObject({ macroEnergy: 310, energyKcal: 310, energyError: null, canAdd: true });
-    expect(quickAddBody(reading, "", ID, at)).toEqual({ clientMutationId: ID, calories: 310, protein: 25, carbs: 30, fat: 10, ...at });
+    expect(quickAddBody(reading, "", ID, at)).toEqual({
+      clientMutationId: ID,
+      calories: 310,
+      protein: 25,
+      carbs: 30,
+      fat: 10,
+      ...at,
+    });
   });
 
   it.each([

@@ -44,7 +44,13 @@ export function readQuickAdd(texts: QuickTexts, unit: EnergyUnit): QuickReading 
     : 0;
   const energy = readField(texts.energy, null);
   const typed = texts.energy.trim() !== "";
-  const energyKcal = typed ? (energy.value === null ? null : energy.value / energyValue(1, unit)) : macroEnergy > 0 ? macroEnergy : null;
+  const energyKcal = typed
+    ? energy.value === null
+      ? null
+      : energy.value / energyValue(1, unit)
+    : macroEnergy > 0
+      ? macroEnergy
+      : null;
   let energyError = energy.error;
   if (!energyError && energyKcal !== null && energyKcal > ENERGY_CEILING_KCAL) {
     energyError = `More than ${formatEnergy(ENERGY_CEILING_KCAL, unit)} ${energyLabel(unit)}`;
@@ -58,7 +64,12 @@ export function readQuickAdd(texts: QuickTexts, unit: EnergyUnit): QuickReading 
   };
 }
 
-export function quickAddBody(reading: QuickReading, name: string, clientMutationId: string, placement: Placement): LogQuickAddBody {
+export function quickAddBody(
+  reading: QuickReading,
+  name: string,
+  clientMutationId: string,
+  placement: Placement,
+): LogQuickAddBody {
   const one = (value: number) => roundToDecimals(value, 1);
   const body: LogQuickAddBody = {
     clientMutationId,

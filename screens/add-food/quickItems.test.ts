@@ -12,7 +12,9 @@ import {
 } from "./quickItems";
 import { FOOD, historyItem, searchItem } from "./testFixtures";
 
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 
 const PLACEMENT = { logDate: "2027-01-01", eatenAt: "2027-01-01T07:30:00.000Z" };
 
@@ -31,13 +33,17 @@ describe("history quick items", () => {
     ["serving", 2, { enteredQuantity: 2, enteredUnit: "serving" }],
   ])("reads a last measure of unit %s and quantity %p as %j", (unit, quantity, measure) => {
     const item = historyQuick(historyItem({ lastEnteredUnit: unit, lastEnteredQuantity: quantity }));
-    expect(item.kind === "food" && item.enteredUnit ? { enteredQuantity: item.enteredQuantity, enteredUnit: item.enteredUnit } : undefined).toEqual(
-      measure,
-    );
+    expect(
+      item.kind === "food" && item.enteredUnit
+        ? { enteredQuantity: item.enteredQuantity, enteredUnit: item.enteredUnit }
+        : undefined,
+    ).toEqual(measure);
   });
 
   it("carries a remembered measure into the request, the plate item and the detail params", () => {
-    const item = historyQuick(historyItem({ lastEnteredUnit: "serving", lastEnteredQuantity: 2, lastServingsConsumed: 1 }));
+    const item = historyQuick(
+      historyItem({ lastEnteredUnit: "serving", lastEnteredQuantity: 2, lastServingsConsumed: 1 }),
+    );
     expect(item.row.amount).toBe("2 slices");
     expect(quickRequest(item, PLACEMENT).input).toMatchObject({ enteredQuantity: 2, enteredUnit: "serving" });
     expect(quickPlateItem(item, PLACEMENT).input).toMatchObject({ enteredQuantity: 2, enteredUnit: "serving" });
@@ -73,19 +79,37 @@ describe("other builders", () => {
       carbsPerServing: null,
       fatPerServing: null,
     };
-    expect(favoriteQuick(favorite, null)).toMatchObject({ servings: 1, row: { key: FOOD, brand: "Bakery", amount: "1 slice" } });
+    expect(favoriteQuick(favorite, null)).toMatchObject({
+      servings: 1,
+      row: { key: FOOD, brand: "Bakery", amount: "1 slice" },
+    });
     expect(favoriteQuick(favorite, null).row.iconKey).toBeUndefined();
     expect(favoriteQuick(favorite, "bread-001").row.iconKey).toBe("bread-001");
   });
 
   it.each([
     [{ iconKey: null, coverImageUrl: null }, { entryType: "recipe" }],
-    [{ iconKey: "soup-001", coverImageUrl: "https://example.test/soup.jpg" }, { entryType: "food", imageUrl: "https://example.test/soup.jpg" }],
+    [
+      { iconKey: "soup-001", coverImageUrl: "https://example.test/soup.jpg" },
+      { entryType: "food", imageUrl: "https://example.test/soup.jpg" },
+    ],
   ])("draws a recipe with %j as %j", (art, row) => {
-    const recipe = { id: FOOD, name: "Soup", servingLabel: "1 bowl", caloriesPerServing: 300, proteinPerServing: 10, carbsPerServing: 40, fatPerServing: 9, ...art };
+    const recipe = {
+      id: FOOD,
+      name: "Soup",
+      servingLabel: "1 bowl",
+      caloriesPerServing: 300,
+      proteinPerServing: 10,
+      carbsPerServing: 40,
+      fatPerServing: 9,
+      ...art,
+    };
     const item = recipeQuick(recipe);
     expect(item.row).toMatchObject({ key: `recipe:${FOOD}`, amount: "1 bowl", ...row });
-    expect(quickRequest(item, PLACEMENT)).toEqual({ kind: "recipe", input: { recipeId: FOOD, servingsConsumed: 1, ...PLACEMENT } });
+    expect(quickRequest(item, PLACEMENT)).toEqual({
+      kind: "recipe",
+      input: { recipeId: FOOD, servingsConsumed: 1, ...PLACEMENT },
+    });
     expect(quickHref(item, { date: "2027-01-01" })).toEqual({
       pathname: "/recipe-log/[id]",
       params: { id: FOOD, name: "Soup", servings: "1", date: "2027-01-01" },

@@ -17,7 +17,12 @@ const names = (items: { row: { name: string } }[]) => items.map((item) => item.r
 describe("result sections", () => {
   it("lists a food in history and in the answer once, under From History", () => {
     const apple = historyItem({ id: id(1), name: "Apple" });
-    const found = resultSections("app", [apple], [], current(answer({ items: [searchItem({ id: id(1), name: "Apple" })] })));
+    const found = resultSections(
+      "app",
+      [apple],
+      [],
+      current(answer({ items: [searchItem({ id: id(1), name: "Apple" })] })),
+    );
     expect(names(found.history)).toEqual(["Apple"]);
     expect(found.common).toEqual([]);
   });
@@ -53,7 +58,19 @@ describe("result sections", () => {
   ])("%s", (_name, isFetching, shown) => {
     const previous = answer({
       items: [searchItem({ id: id(8), name: "Apple pie" }), searchItem({ id: id(9), name: "Apricot" })],
-      recipes: [{ id: id(10), name: "Apricot jam", iconKey: null, coverImageUrl: null, servingLabel: "1 tbsp", caloriesPerServing: 40, proteinPerServing: 0, carbsPerServing: 10, fatPerServing: 0 }],
+      recipes: [
+        {
+          id: id(10),
+          name: "Apricot jam",
+          iconKey: null,
+          coverImageUrl: null,
+          servingLabel: "1 tbsp",
+          caloriesPerServing: 40,
+          proteinPerServing: 0,
+          carbsPerServing: 10,
+          fatPerServing: 0,
+        },
+      ],
     });
     const found = resultSections("app", [], [], { data: previous, isPlaceholder: true, isFetching });
     expect(names(found.common)).toEqual(shown);
@@ -61,7 +78,19 @@ describe("result sections", () => {
   });
 
   it("offers the answer's recipes as recipe rows", () => {
-    const recipes = [{ id: id(11), name: "Apple cake", iconKey: null, coverImageUrl: null, servingLabel: "1 slice", caloriesPerServing: 250, proteinPerServing: 3, carbsPerServing: 30, fatPerServing: 12 }];
+    const recipes = [
+      {
+        id: id(11),
+        name: "Apple cake",
+        iconKey: null,
+        coverImageUrl: null,
+        servingLabel: "1 slice",
+        caloriesPerServing: 250,
+        proteinPerServing: 3,
+        carbsPerServing: 30,
+        fatPerServing: 12,
+      },
+    ];
     const found = resultSections("apple", [], [], current(answer({ recipes })));
     expect(found.recipes.map((item) => item.row.key)).toEqual([`recipe:${id(11)}`]);
   });

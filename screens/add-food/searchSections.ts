@@ -2,14 +2,7 @@
 import type { FavoriteFood, FoodHistoryItem, FoodSearchItem, FoodSearchResponse } from "@/api/contract";
 import { formatHour } from "@/data/logTime";
 import { deviceLocale } from "@/ui/locale";
-import {
-  favoriteQuick,
-  historyQuick,
-  recipeQuick,
-  searchQuick,
-  withPantryMark,
-  type QuickItem,
-} from "./quickItems";
+import { favoriteQuick, historyQuick, recipeQuick, searchQuick, withPantryMark, type QuickItem } from "./quickItems";
 
 export const FAVORITES_SHOWN = 4;
 export const PICKS_COUNT = 5;
@@ -54,7 +47,10 @@ export interface StartView {
 }
 
 /** Icon keys by food id: an own food's key wins over a history item's. */
-export function iconKeysById(history: readonly FoodHistoryItem[], ownFoods: readonly FoodSearchItem[]): Map<string, string> {
+export function iconKeysById(
+  history: readonly FoodHistoryItem[],
+  ownFoods: readonly FoodSearchItem[],
+): Map<string, string> {
   const keys = new Map<string, string>();
   for (const item of history) keys.set(item.id, item.iconKey);
   for (const food of ownFoods) keys.set(food.id, food.iconKey);
@@ -115,8 +111,13 @@ export function resultSections(
       return true;
     });
   const mark = (item: QuickItem) => withPantryMark(item, pantry);
-  const fromHistory = take(history.filter((item) => matches(item, needle))).map(historyQuick).map(mark);
-  const yourFoods = take([...ownFoods.filter((food) => matches(food, needle)), ...items.filter((item) => item.isUserFood)])
+  const fromHistory = take(history.filter((item) => matches(item, needle)))
+    .map(historyQuick)
+    .map(mark);
+  const yourFoods = take([
+    ...ownFoods.filter((food) => matches(food, needle)),
+    ...items.filter((item) => item.isUserFood),
+  ])
     .map(searchQuick)
     .map(mark);
   const rest = take(items);
@@ -124,8 +125,14 @@ export function resultSections(
     recipes: recipes.map(recipeQuick),
     history: fromHistory,
     yourFoods,
-    common: rest.filter((item) => !item.brand).map(searchQuick).map(mark),
-    branded: rest.filter((item) => Boolean(item.brand)).map(searchQuick).map(mark),
+    common: rest
+      .filter((item) => !item.brand)
+      .map(searchQuick)
+      .map(mark),
+    branded: rest
+      .filter((item) => Boolean(item.brand))
+      .map(searchQuick)
+      .map(mark),
   };
 }
 

@@ -40,4 +40,3 @@ export function historyItem(patch: Partial<FoodHistoryItem> = {}): FoodHistoryIt
     ...patch,
   };
 }
-

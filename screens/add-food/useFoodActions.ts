@@ -47,7 +47,8 @@ export function useFoodActions(sourceItemId: string, detail: FoodDetailResponse,
     const actions: SheetAction[] = [
       {
         label: "Report Food",
-        onPress: () => router.push({ pathname: "/report-food/[id]", params: { id: sourceItemId, name: detail.item.name } }),
+        onPress: () =>
+          router.push({ pathname: "/report-food/[id]", params: { id: sourceItemId, name: detail.item.name } }),
       },
     ];
     if (sharing && canHideContributor(sharing)) {

@@ -3,7 +3,9 @@ import type { VisionLabelResponse } from "@/api/contract";
 import { ApiError, NetworkError } from "@/api/http";
 import { useLabelReading } from "./useLabelReading";
 
-jest.mock("@/ui/haptics", () => ({ haptics: { light: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() } }));
+jest.mock("@/ui/haptics", () => ({
+  haptics: { light: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
+}));
 jest.mock("@/ui/labelPhoto", () => ({ prepareLabelPhoto: async () => "file:///prepared.jpg" }));
 const mockParse = jest.fn();
 jest.mock("./labelUpload", () => ({
@@ -13,7 +15,14 @@ jest.mock("./labelUpload", () => ({
 
 const PHOTO = { uri: "file:///photo.jpg", width: 1200, height: 900 };
 const label = (fields: VisionLabelResponse["fields"]): VisionLabelResponse => ({
-  version: "v1", basis: "per_100g", servingQuantity: null, servingUnit: null, servingsPerContainer: null, fields, rawText: "", warnings: [],
+  version: "v1",
+  basis: "per_100g",
+  servingQuantity: null,
+  servingUnit: null,
+  servingsPerContainer: null,
+  fields,
+  rawText: "",
+  warnings: [],
 });
 const value = (n: number | null) => ({ value: n, unit: "g" as const, confidence: 0.9 });
 
@@ -38,14 +47,30 @@ describe("reading a label photo", () => {
       expect(onRead).toHaveBeenCalledWith(label(fields), "eu");
     } else {
       expect(onRead).not.toHaveBeenCalled();
-      expect(hook.result.current.state).toMatchObject({ kind: "failed", unavailable: false, message: expect.stringMatching(/^Couldn’t read enough of the label/) });
+      expect(hook.result.current.state).toMatchObject({
+        kind: "failed",
+        unavailable: false,
+        message: expect.stringMatching(/^Couldn’t read enough of the label/),
+      });
     }
   });
 
   it.each([
-    [new ApiError(503, "Down"), true, "Label reading is unavailable right now. Enter the values from the package instead."],
-    [new NetworkError(), false, "You’re offline. Label reading needs a connection — you can still enter the values yourself."],
-    [new ApiError(415, "The photo must be a JPEG or PNG image"), false, "Couldn’t read the label. The photo must be a JPEG or PNG image"],
+    [
+      new ApiError(503, "Down"),
+      true,
+      "Label reading is unavailable right now. Enter the values from the package instead.",
+    ],
+    [
+      new NetworkError(),
+      false,
+      "You’re offline. Label reading needs a connection — you can still enter the values yourself.",
+    ],
+    [
+      new ApiError(415, "The photo must be a JPEG or PNG image"),
+      false,
+      "Couldn’t read the label. The photo must be a JPEG or PNG image",
+    ],
   ])("tells a failure apart: %s", async (error, unavailable, message) => {
     mockParse.mockRejectedValue(error);
     const { hook } = setUp();

@@ -10,11 +10,14 @@ export type LabelScreenState =
   | { kind: "reading"; uri: string }
   | { kind: "failed"; uri: string; unavailable: boolean; message: string };
 
-const TOO_LITTLE = "Couldn’t read enough of the label. Keep it flat, well lit and in focus, with the whole table in the frame.";
+const TOO_LITTLE =
+  "Couldn’t read enough of the label. Keep it flat, well lit and in focus, with the whole table in the frame.";
 
 function failureMessage(error: unknown): string {
-  if (isVisionUnavailable(error)) return "Label reading is unavailable right now. Enter the values from the package instead.";
-  if (error instanceof NetworkError) return "You’re offline. Label reading needs a connection — you can still enter the values yourself.";
+  if (isVisionUnavailable(error))
+    return "Label reading is unavailable right now. Enter the values from the package instead.";
+  if (error instanceof NetworkError)
+    return "You’re offline. Label reading needs a connection — you can still enter the values yourself.";
   return `Couldn’t read the label. ${errorMessage(error)}`;
 }
 
@@ -25,7 +28,11 @@ export function useLabelReading(onRead: (label: VisionLabelResponse, format: Vis
   const abort = () => running.current?.abort();
   useEffect(() => abort, []);
 
-  const read = async (photo: { uri: string; width: number; height: number }, crop: CropRect | null, format: VisionLabelFormat) => {
+  const read = async (
+    photo: { uri: string; width: number; height: number },
+    crop: CropRect | null,
+    format: VisionLabelFormat,
+  ) => {
     abort();
     const controller = new AbortController();
     running.current = controller;
@@ -45,13 +52,23 @@ export function useLabelReading(onRead: (label: VisionLabelResponse, format: Vis
     } catch (error) {
       if (controller.signal.aborted) return;
       haptics.error();
-      setState({ kind: "failed", uri: photo.uri, unavailable: isVisionUnavailable(error), message: failureMessage(error) });
+      setState({
+        kind: "failed",
+        uri: photo.uri,
+        unavailable: isVisionUnavailable(error),
+        message: failureMessage(error),
+      });
     }
   };
 
   const photoFailed = (error: unknown) => {
     haptics.error();
-    setState({ kind: "failed", uri: "", unavailable: false, message: `Couldn’t take the photo. ${errorMessage(error)}` });
+    setState({
+      kind: "failed",
+      uri: "",
+      unavailable: false,
+      message: `Couldn’t take the photo. ${errorMessage(error)}`,
+    });
   };
 
   return { state, read, abort, photoFailed, retake: () => setState({ kind: "capture" }) };

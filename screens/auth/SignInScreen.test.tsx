@@ -132,7 +132,10 @@ describe("SignInScreen", () => {
     render(<SignInScreen />);
     fill("Email", "  ann@example.com ");
     await press("Forgot password?");
-    expect(testRouter.push).toHaveBeenCalledWith({ pathname: "/forgot-password", params: { email: "ann@example.com" } });
+    expect(testRouter.push).toHaveBeenCalledWith({
+      pathname: "/forgot-password",
+      params: { email: "ann@example.com" },
+    });
     await press("Create account");
     expect(testRouter.push).toHaveBeenCalledWith("/sign-up");
   });

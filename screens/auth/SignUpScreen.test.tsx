@@ -35,7 +35,9 @@ describe("SignUpScreen", () => {
   it("shows its texts and the password manager's rules", () => {
     render(<SignUpScreen />);
     expect(
-      screen.getByText("Track what you eat and where your weight is heading. You’ll confirm your email before the first sign-in."),
+      screen.getByText(
+        "Track what you eat and where your weight is heading. You’ll confirm your email before the first sign-in.",
+      ),
     ).toBeTruthy();
     expect(screen.getByLabelText("Name").props.placeholder).toBe("Your name");
     const password = screen.getByLabelText("Password");
@@ -85,7 +87,9 @@ describe("SignUpScreen", () => {
   });
 
   it("stays on the screen with the message when the address has an account", async () => {
-    signUp.mockResolvedValue({ error: { status: 422, code: "USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL", message: "User exists" } });
+    signUp.mockResolvedValue({
+      error: { status: 422, code: "USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL", message: "User exists" },
+    });
     render(<SignUpScreen />);
     fillAll();
     await create();

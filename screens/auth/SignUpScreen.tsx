@@ -6,7 +6,14 @@ import { Button, InlineNotice, spacing, TextField } from "@/ui/kit";
 import { signUpWithPassword } from "./accountActions";
 import { rememberPendingCredentials } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
-import { emailError, emailInputProps, MIN_PASSWORD_LENGTH, nameError, PASSWORD_RULES, passwordError } from "./fieldRules";
+import {
+  emailError,
+  emailInputProps,
+  MIN_PASSWORD_LENGTH,
+  nameError,
+  PASSWORD_RULES,
+  passwordError,
+} from "./fieldRules";
 import { TermsConsent } from "./TermsConsent";
 
 interface FieldErrors {

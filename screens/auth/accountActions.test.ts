@@ -41,11 +41,19 @@ beforeEach(() => {
 describe("failure kinds and messages", () => {
   it.each([
     [refused(403, "EMAIL_NOT_VERIFIED", "Email not verified"), "unverified", "Verify your email before signing in."],
-    [refused(401, "INVALID_EMAIL_OR_PASSWORD", "Invalid email or password"), "invalid-credentials", "Wrong email or password."],
+    [
+      refused(401, "INVALID_EMAIL_OR_PASSWORD", "Invalid email or password"),
+      "invalid-credentials",
+      "Wrong email or password.",
+    ],
     [refused(400, "INVALID_EMAIL", "Invalid email"), "other", "Enter a valid email address."],
     [refused(400, "PASSWORD_TOO_SHORT", "Password too short"), "other", "Use at least 8 characters."],
     [refused(400, "PASSWORD_TOO_LONG", "Password too long"), "other", "Use at most 128 characters."],
-    [refused(422, "USER_ALREADY_EXISTS", "User already exists"), "other", "An account with this email already exists. Sign in instead."],
+    [
+      refused(422, "USER_ALREADY_EXISTS", "User already exists"),
+      "other",
+      "An account with this email already exists. Sign in instead.",
+    ],
     [
       refused(422, "USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL", "User already exists. Use another email."),
       "other",
@@ -53,7 +61,11 @@ describe("failure kinds and messages", () => {
     ],
     [refused(400, "INVALID_PASSWORD", "Invalid password"), "invalid-credentials", "Wrong password."],
     [refused(429), "rate-limited", "Too many attempts. Wait a minute and try again."],
-    [refused(429, "EMAIL_NOT_VERIFIED", "Email not verified"), "rate-limited", "Too many attempts. Wait a minute and try again."],
+    [
+      refused(429, "EMAIL_NOT_VERIFIED", "Email not verified"),
+      "rate-limited",
+      "Too many attempts. Wait a minute and try again.",
+    ],
     [refused(400, "SOMETHING_NEW", "The server’s own words"), "other", "The server’s own words"],
     [refused(500, "SOMETHING_NEW", ""), "other", "Something went wrong. Try again."],
     [refused(500), "other", "Something went wrong. Try again."],
@@ -158,7 +170,10 @@ describe("e-mails and their stamps", () => {
   it("remembers a successful reset request's address", async () => {
     authClient.requestPasswordReset.mockResolvedValue(ok);
     await requestPasswordReset(" Ann@example.com ");
-    expect(authClient.requestPasswordReset).toHaveBeenCalledWith({ email: "Ann@example.com", redirectTo: PASSWORD_RESET_REDIRECT });
+    expect(authClient.requestPasswordReset).toHaveBeenCalledWith({
+      email: "Ann@example.com",
+      redirectTo: PASSWORD_RESET_REDIRECT,
+    });
     expect(resetRequestedEmail()).toBe("Ann@example.com");
     expect(lastUsedEmail()).toBe("Ann@example.com");
     expect(lastResetSentAt("ann@example.com")).toEqual(expect.any(Number));
@@ -167,7 +182,10 @@ describe("e-mails and their stamps", () => {
   it("resends with the verification callback", async () => {
     authClient.sendVerificationEmail.mockResolvedValue(ok);
     await expect(resendVerificationEmail(" ann@example.com")).resolves.toEqual({ ok: true });
-    expect(authClient.sendVerificationEmail).toHaveBeenCalledWith({ email: "ann@example.com", callbackURL: NATIVE_VERIFICATION_CALLBACK });
+    expect(authClient.sendVerificationEmail).toHaveBeenCalledWith({
+      email: "ann@example.com",
+      callbackURL: NATIVE_VERIFICATION_CALLBACK,
+    });
   });
 });
 
@@ -176,8 +194,14 @@ describe("deleteAccount", () => {
 
   it("sends the password as typed and reports a wrong one", async () => {
     authClient.deleteUser.mockResolvedValue(refused(400, "INVALID_PASSWORD", "Invalid password"));
-    await expect(deleteAccount("  ")).resolves.toEqual({ ok: false, failure: { kind: "invalid-credentials", message: "Wrong password." } });
-    expect(authClient.deleteUser).toHaveBeenCalledWith({ password: "  ", fetchOptions: { signal: expect.any(AbortSignal) } });
+    await expect(deleteAccount("  ")).resolves.toEqual({
+      ok: false,
+      failure: { kind: "invalid-credentials", message: "Wrong password." },
+    });
+    expect(authClient.deleteUser).toHaveBeenCalledWith({
+      password: "  ",
+      fetchOptions: { signal: expect.any(AbortSignal) },
+    });
   });
 
   it("gives up on a server that never answers with the network wording, aborting the request", async () => {
@@ -192,7 +216,10 @@ describe("deleteAccount", () => {
     await jest.advanceTimersByTimeAsync(DELETE_ACCOUNT_TIMEOUT_MS - 1);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ ok: false, failure: { kind: "offline", message: "You’re offline or the server can’t be reached." } });
+    expect(result).toEqual({
+      ok: false,
+      failure: { kind: "offline", message: "You’re offline or the server can’t be reached." },
+    });
     expect(signal?.aborted).toBe(true);
   });
 

@@ -44,16 +44,18 @@ export const SERVER_SIGN_OUT_TIMEOUT_MS = 10_000;
 
 const EXISTING_ACCOUNT = "An account with this email already exists. Sign in instead.";
 
-const failuresByCode = new Map<string, AuthFailure>(Object.entries({
-  EMAIL_NOT_VERIFIED: { kind: "unverified", message: "Verify your email before signing in." },
-  INVALID_EMAIL_OR_PASSWORD: { kind: "invalid-credentials", message: "Wrong email or password." },
-  INVALID_EMAIL: { kind: "other", message: "Enter a valid email address." },
-  PASSWORD_TOO_SHORT: { kind: "other", message: `Use at least ${MIN_PASSWORD_LENGTH} characters.` },
-  PASSWORD_TOO_LONG: { kind: "other", message: `Use at most ${MAX_PASSWORD_LENGTH} characters.` },
-  USER_ALREADY_EXISTS: { kind: "other", message: EXISTING_ACCOUNT },
-  USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL: { kind: "other", message: EXISTING_ACCOUNT },
-  INVALID_PASSWORD: { kind: "invalid-credentials", message: "Wrong password." },
-} satisfies Record<string, AuthFailure>));
+const failuresByCode = new Map<string, AuthFailure>(
+  Object.entries({
+    EMAIL_NOT_VERIFIED: { kind: "unverified", message: "Verify your email before signing in." },
+    INVALID_EMAIL_OR_PASSWORD: { kind: "invalid-credentials", message: "Wrong email or password." },
+    INVALID_EMAIL: { kind: "other", message: "Enter a valid email address." },
+    PASSWORD_TOO_SHORT: { kind: "other", message: `Use at least ${MIN_PASSWORD_LENGTH} characters.` },
+    PASSWORD_TOO_LONG: { kind: "other", message: `Use at most ${MAX_PASSWORD_LENGTH} characters.` },
+    USER_ALREADY_EXISTS: { kind: "other", message: EXISTING_ACCOUNT },
+    USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL: { kind: "other", message: EXISTING_ACCOUNT },
+    INVALID_PASSWORD: { kind: "invalid-credentials", message: "Wrong password." },
+  } satisfies Record<string, AuthFailure>),
+);
 
 export function failureFor(error: AuthAnswerError): AuthFailure {
   if (error.status === 429) return { kind: "rate-limited", message: RATE_LIMITED_MESSAGE };

@@ -1,4 +1,11 @@
-import { emailError, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, nameError, PASSWORD_RULES, passwordError } from "./fieldRules";
+import {
+  emailError,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  nameError,
+  PASSWORD_RULES,
+  passwordError,
+} from "./fieldRules";
 
 describe("emailError", () => {
   it.each([

@@ -51,7 +51,11 @@ describe("mail screens in a browser", () => {
     authClientMock.authClient.requestPasswordReset.mockResolvedValue({ data: { status: true }, error: null });
     render(<ForgotPasswordScreen />);
     await press("Send reset link");
-    expect(screen.getByText("a link to choose a new password is on its way. Set it on the page the link opens, then come back here to sign in.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "a link to choose a new password is on its way. Set it on the page the link opens, then come back here to sign in.",
+      ),
+    ).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Open Mail" })).toBeNull();
     await press("Back to sign in");
     expect(testRouter.dismissTo).toHaveBeenCalledWith({ pathname: "/sign-in", params: { email: EMAIL } });

@@ -21,7 +21,9 @@ const forgetSession = forgetSessionLocally as jest.Mock;
 const cancel = cancelReminders as jest.Mock;
 
 function signedInClient(): QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
+  });
   client.setQueryData(["profile"], { id: "u1" });
   client.setQueryData(["food-log", "2027-01-01"], { entries: [] });
   // A write waiting for the network, as one queued offline.

@@ -16,7 +16,11 @@ interface Countdown {
 
 /** The cooldown after the send at `sentAt`, counting down once a second until it reaches 0. */
 export function useCooldown(sentAt: number | undefined, seconds: number): number {
-  const [countdown, setCountdown] = useState<Countdown>(() => ({ sentAt, seconds, left: cooldownLeft(sentAt, seconds) }));
+  const [countdown, setCountdown] = useState<Countdown>(() => ({
+    sentAt,
+    seconds,
+    left: cooldownLeft(sentAt, seconds),
+  }));
   let current = countdown;
   if (countdown.sentAt !== sentAt || countdown.seconds !== seconds) {
     current = { sentAt, seconds, left: cooldownLeft(sentAt, seconds) };

@@ -85,5 +85,10 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xxs },
   dimmed: { opacity: 0.4 },
   struck: { textDecorationLine: "line-through" },
-  pill: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: 999, backgroundColor: colors.tertiaryFill },
+  pill: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: 999,
+    backgroundColor: colors.tertiaryFill,
+  },
 });

@@ -1,7 +1,21 @@
 /** Amount texts of the kitchen: 2 cups, 250 g, 1 serving, 3 tomatoes, diced. */
 import { formatFoodQuantity, normalizeFoodUnit } from "@/calc/servingDisplay";
 
-export const UNIT_WORDS: ReadonlySet<string> = new Set(["g", "mg", "kg", "ml", "cl", "dl", "l", "oz", "lb", "lbs", "tbsp", "tsp", "fl"]);
+export const UNIT_WORDS: ReadonlySet<string> = new Set([
+  "g",
+  "mg",
+  "kg",
+  "ml",
+  "cl",
+  "dl",
+  "l",
+  "oz",
+  "lb",
+  "lbs",
+  "tbsp",
+  "tsp",
+  "fl",
+]);
 const SIZE_WORDS: ReadonlySet<string> = new Set(["small", "medium", "large", "extra", "jumbo", "mini"]);
 const IRREGULAR_PLURALS: Readonly<Record<string, string>> = {
   half: "halves",

@@ -10,7 +10,9 @@ describe("recipe card lines", () => {
   });
 
   it("gives energy in the user's unit and protein in grams", () => {
-    expect(recipeMacroLine({ caloriesPerServing: 420, proteinPerServing: 31.6 }, "kcal")).toBe("420 kcal · 32 g protein");
+    expect(recipeMacroLine({ caloriesPerServing: 420, proteinPerServing: 31.6 }, "kcal")).toBe(
+      "420 kcal · 32 g protein",
+    );
     expect(recipeMacroLine({ caloriesPerServing: 100, proteinPerServing: 4.25 }, "kj")).toBe("418 kJ · 4.3 g protein");
   });
 

@@ -83,7 +83,10 @@ export function CalendarScreen() {
   const header = (
     <View style={styles.header}>
       {totals.isError ? (
-        <InlineNotice message={errorMessage(totals.error)} action={{ label: "Try again", onPress: () => void totals.refetch() }} />
+        <InlineNotice
+          message={errorMessage(totals.error)}
+          action={{ label: "Try again", onPress: () => void totals.refetch() }}
+        />
       ) : null}
       <View style={styles.grid}>
         {LETTERS.map((letter, k) => (
@@ -122,7 +125,12 @@ export function CalendarScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.background, paddingHorizontal: gutter, paddingVertical: spacing.sm, gap: spacing.sm },
+  header: {
+    backgroundColor: colors.background,
+    paddingHorizontal: gutter,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+  },
   month: { paddingHorizontal: gutter, paddingVertical: spacing.lg, gap: spacing.sm },
   monthHead: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between" },
   grid: { flexDirection: "row", flexWrap: "wrap", rowGap: spacing.sm },

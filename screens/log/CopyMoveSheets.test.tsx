@@ -11,7 +11,9 @@ import { entryId, logDay, logEntry, NOW, serveLog, TODAY } from "./sheetTesting"
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
@@ -33,7 +35,9 @@ beforeEach(() => {
   global.fetch = server.fetch;
   serveLog(server, new Map<string, FoodLogDay>([[DAY, logDay(DAY, [oats, soup])]]));
   server.on("POST", "/api/v1/food-log/copy", () => ({ json: { entryIds: [entryId(7)], copied: 1 } }));
-  server.on("PATCH", "/api/v1/food-log/entries/actions", ({ body }) => ({ json: { moved: (body as { entryIds: string[] }).entryIds.length } }));
+  server.on("PATCH", "/api/v1/food-log/entries/actions", ({ body }) => ({
+    json: { moved: (body as { entryIds: string[] }).entryIds.length },
+  }));
   client = appTestClient();
 });
 
@@ -44,7 +48,8 @@ afterEach(() => {
 });
 
 const show = (sheet: ReactElement) => render(<QueryClientProvider client={client}>{sheet}</QueryClientProvider>);
-const sent = (method: string) => server.requests.filter((request) => request.method === method && !request.path.endsWith("/day"));
+const sent = (method: string) =>
+  server.requests.filter((request) => request.method === method && !request.path.endsWith("/day"));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
 
 describe("copy sheet", () => {

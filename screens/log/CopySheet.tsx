@@ -81,7 +81,9 @@ export function CopySheet() {
             busy: copy.isPending,
           }}
         />
-        {message ? <InlineNotice tone="error" message={message} onDismiss={() => setMessage(null)} style={styles.notice} /> : null}
+        {message ? (
+          <InlineNotice tone="error" message={message} onDismiss={() => setMessage(null)} style={styles.notice} />
+        ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.from}>
@@ -101,7 +103,11 @@ export function CopySheet() {
           {day.isPending ? (
             <ActivityIndicator />
           ) : day.isError && !day.data ? (
-            <InlineNotice tone="error" message={errorMessage(day.error)} action={{ label: "Try again", onPress: () => void day.refetch() }} />
+            <InlineNotice
+              tone="error"
+              message={errorMessage(day.error)}
+              action={{ label: "Try again", onPress: () => void day.refetch() }}
+            />
           ) : entries.length === 0 ? (
             <Text tone="secondary">Nothing logged on this day.</Text>
           ) : (
@@ -141,7 +147,11 @@ function CopyRow({ entry, zone, energyUnit, ticked, separator, onPress }: CopyRo
       value={formatEnergy(entry.calories, energyUnit)}
       leading={
         <View style={styles.leading}>
-          <Icon name={ticked ? "circle-check" : "circle"} size={22} color={ticked ? colors.label : colors.tertiaryLabel} />
+          <Icon
+            name={ticked ? "circle-check" : "circle"}
+            size={22}
+            color={ticked ? colors.label : colors.tertiaryLabel}
+          />
           <FoodIcon name={entry.foodName} iconKey={entry.iconKey} entryType={entry.entryType} size={30} />
         </View>
       }

@@ -33,6 +33,13 @@ export function DayNoteRow({ date, note, onPress }: DayNoteRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingHorizontal: gutter, paddingVertical: spacing.md, minHeight: 44 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    paddingHorizontal: gutter,
+    paddingVertical: spacing.md,
+    minHeight: 44,
+  },
   fill: { flex: 1 },
 });

@@ -37,7 +37,13 @@ export function DaySummary({ day, energyUnit }: DaySummaryProps) {
         </Text>
         {target !== null ? <Distance consumed={consumed} target={target} unit={energyUnit} /> : null}
       </View>
-      <Meter progress={progressOf(consumed, target)} label="Energy" color={macroColors.calories} overflowColor={macroColors.overflow} height={6} />
+      <Meter
+        progress={progressOf(consumed, target)}
+        label="Energy"
+        color={macroColors.calories}
+        overflowColor={macroColors.overflow}
+        height={6}
+      />
       <MacroBars consumed={day.totals} targets={macroTargets} />
     </View>
   );
@@ -58,7 +64,11 @@ export function DayTotalsBar({ day, energyUnit }: DaySummaryProps) {
     <View style={styles.bar}>
       <View style={styles.barLine}>
         <Text variant="footnote" figure numberOfLines={1} style={styles.barEnergy}>
-          <Text variant="footnote" weight="semibold" figure>{`${formatEnergy(consumed, energyUnit)} ${energyLabel(energyUnit)}`}</Text>
+          <Text
+            variant="footnote"
+            weight="semibold"
+            figure
+          >{`${formatEnergy(consumed, energyUnit)} ${energyLabel(energyUnit)}`}</Text>
           {target !== null ? (
             <Text variant="footnote" tone={remaining < 0 ? "warning" : "secondary"} figure>
               {`  ${formatEnergy(Math.abs(remaining), energyUnit)} ${remaining < 0 ? "over" : "left"}`}
@@ -77,7 +87,13 @@ export function DayTotalsBar({ day, energyUnit }: DaySummaryProps) {
           );
         })}
       </View>
-      <Meter progress={progressOf(consumed, target)} label="Energy" color={macroColors.calories} overflowColor={macroColors.overflow} height={2} />
+      <Meter
+        progress={progressOf(consumed, target)}
+        label="Energy"
+        color={macroColors.calories}
+        overflowColor={macroColors.overflow}
+        height={2}
+      />
     </View>
   );
 }

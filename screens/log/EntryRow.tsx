@@ -4,7 +4,17 @@ import type { EnergyUnit, FoodLogEntry } from "@/api/contract";
 import { formatLoggedAmount } from "@/calc/servingDisplay";
 import { useFoodCacheVersions } from "@/data/foodCacheVersions";
 import { formatTimeOfDay } from "@/data/logTime";
-import { colors, Flash, FoodListRow, gutter, Icon, showActionSheet, SwipeRow, UndoRow, type SheetAction } from "@/ui/kit";
+import {
+  colors,
+  Flash,
+  FoodListRow,
+  gutter,
+  Icon,
+  showActionSheet,
+  SwipeRow,
+  UndoRow,
+  type SheetAction,
+} from "@/ui/kit";
 import { useEntryFlashToken } from "./flash";
 import type { EntryActions } from "./logActions";
 import { RETIME_LIFT_POINTS, RetimeDrag } from "./RetimeDrag";
@@ -97,7 +107,11 @@ export const EntryRow = memo(function EntryRow({
           onPress={() => actions.onToggle(entry)}
           style={styles.checkRow}
         >
-          <Icon name={selected ? "circle-check" : "circle"} size={22} color={selected ? colors.label : colors.tertiaryLabel} />
+          <Icon
+            name={selected ? "circle-check" : "circle"}
+            size={22}
+            color={selected ? colors.label : colors.tertiaryLabel}
+          />
           <View style={styles.fill} pointerEvents="none">
             {content}
           </View>

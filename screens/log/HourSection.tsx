@@ -87,7 +87,12 @@ export function HourSection({
       >
         {line}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Add food at ${title}`} hitSlop={slop} onPress={() => onAdd(group.hour)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Add food at ${title}`}
+        hitSlop={slop}
+        onPress={() => onAdd(group.hour)}
+      >
         <Icon name="plus" size={18} color={colors.secondaryLabel} />
       </Pressable>
     </View>

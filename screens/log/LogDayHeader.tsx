@@ -39,7 +39,11 @@ const menu = (hasEntries: boolean): MenuAction[] => [
 export function LogDayHeader(props: LogDayHeaderProps) {
   const { date, today, selecting, selectedCount, hasEntries } = props;
   const router = useRouter();
-  const title = selecting ? (selectedCount === 0 ? "Select" : `${selectedCount} selected`) : formatDayLabel(date, today);
+  const title = selecting
+    ? selectedCount === 0
+      ? "Select"
+      : `${selectedCount} selected`
+    : formatDayLabel(date, today);
   const none = selectedCount === 0;
 
   const choose = (id: string) => {
@@ -76,7 +80,12 @@ export function LogDayHeader(props: LogDayHeaderProps) {
           />
           <HeaderIconButton icon="copy" label="Copy to…" disabled={none} onPress={props.onCopy} />
           <HeaderIconButton icon="arrow-up-down" label="Move" disabled={none} onPress={props.onMove} />
-          <HeaderIconButton icon="bookmark-plus" label="Save as meal" disabled={none || props.savingMeal} onPress={props.onSaveMeal} />
+          <HeaderIconButton
+            icon="bookmark-plus"
+            label="Save as meal"
+            disabled={none || props.savingMeal}
+            onPress={props.onSaveMeal}
+          />
           <HeaderIconButton icon="trash" label="Delete" destructive disabled={none} onPress={props.onDelete} />
         </View>
       ) : null}

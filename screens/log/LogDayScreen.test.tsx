@@ -16,7 +16,9 @@ import { stopSelecting } from "./selection";
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => ({ ...require("@/screens/auth/testing").routerMock, Stack: { Screen: () => null } }));
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
@@ -164,7 +166,10 @@ it("confirms a bulk delete in the app's dialog, holds it for the undo window and
 });
 
 it("sends a selection of 101 entries in requests the server takes", async () => {
-  days.set(DAY, Array.from({ length: 101 }, (_, k) => entry(k + 1, DAY, "09:00", `Bite ${k + 1}`)));
+  days.set(
+    DAY,
+    Array.from({ length: 101 }, (_, k) => entry(k + 1, DAY, "09:00", `Bite ${k + 1}`)),
+  );
   server.on("DELETE", "/api/v1/food-log/entries/actions", ({ body }) => ({
     json: { deleted: (body as { entryIds: string[] }).entryIds.length },
   }));
@@ -229,7 +234,11 @@ describe("saving an hour as a meal", () => {
     server.on("POST", "/api/v1/meal-templates", ({ body }) => {
       sent.push(body);
       const { name } = body as { name: string };
-      return { json: answerOf("POST /api/v1/meal-templates", { template: { id: id(900), userId: "u1", name, defaultMealType: null, archivedAt: null } }) };
+      return {
+        json: answerOf("POST /api/v1/meal-templates", {
+          template: { id: id(900), userId: "u1", name, defaultMealType: null, archivedAt: null },
+        }),
+      };
     });
   });
 
@@ -238,7 +247,10 @@ describe("saving an hour as a meal", () => {
     [["Soup", "Bread"], "Soup and Bread"],
     [["Soup", "Bread", "Tea"], ""],
   ])("proposes a name from %p", async (names, proposed) => {
-    days.set(DAY, names.map((name, k) => entry(k + 1, DAY, "12:10", name)));
+    days.set(
+      DAY,
+      names.map((name, k) => entry(k + 1, DAY, "12:10", name)),
+    );
     show();
     await screen.findByText(names[0]!);
     fireEvent.press(screen.getByRole("button", { name: "12:00 PM, actions for this hour" }));

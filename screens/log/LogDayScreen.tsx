@@ -1,6 +1,14 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
 import { useFailedWrites } from "@/data/failedWrites";
@@ -22,7 +30,6 @@ import { keepSelected, setSelected, startSelecting, stopSelecting, toggleGroup, 
 import { useDeferredDelete } from "./useDeferredDelete";
 import { useLogDayActions } from "./useLogDayActions";
 import { WeekStrip } from "./WeekStrip";
-
 
 /** The Log tab: one day by hour, with its totals, note, selection and bulk actions. */
 export function LogDayScreen() {
@@ -48,7 +55,16 @@ export function LogDayScreen() {
   const [summaryBottom, setSummaryBottom] = useState<number | null>(null);
   const [pinned, setPinned] = useState(false);
 
-  const ops = useLogDayActions({ date, today, zone, viewingToday, entries, deferred, setRetimeActive, showError: notice.showError });
+  const ops = useLogDayActions({
+    date,
+    today,
+    zone,
+    viewingToday,
+    entries,
+    deferred,
+    setRetimeActive,
+    showError: notice.showError,
+  });
 
   const paramDate = readParam(params.date);
   useEffect(() => {
@@ -99,7 +115,10 @@ export function LogDayScreen() {
   const selectedIds = [...selection.ids];
   const dayFailed = dayQuery.isError && !day;
   const noticeShown = notice.notice !== null || dayFailed || failedWrites.length > 0;
-  const fling = { onRight: () => changeDay(shiftIsoDate(date, -1)), onLeft: () => !viewingToday && changeDay(shiftIsoDate(date, 1)) };
+  const fling = {
+    onRight: () => changeDay(shiftIsoDate(date, -1)),
+    onLeft: () => !viewingToday && changeDay(shiftIsoDate(date, 1)),
+  };
 
   const header = (
     <View style={styles.top}>
@@ -150,7 +169,13 @@ export function LogDayScreen() {
         </Fling>
       ) : null}
       {!day && dayQuery.isPending ? <ActivityIndicator style={styles.loading} /> : null}
-      {day ? <DayNoteRow date={date} note={day.note} onPress={() => router.push({ pathname: "/day-note", params: { date } })} /> : null}
+      {day ? (
+        <DayNoteRow
+          date={date}
+          note={day.note}
+          onPress={() => router.push({ pathname: "/day-note", params: { date } })}
+        />
+      ) : null}
     </View>
   );
 

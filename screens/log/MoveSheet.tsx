@@ -33,7 +33,11 @@ function Checkmark({ shown }: { shown: boolean }) {
 export function MoveSheet() {
   const router = useRouter();
   const client = useQueryClient();
-  const params = useLocalSearchParams<{ date?: string | string[]; ids?: string | string[]; mode?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    date?: string | string[];
+    ids?: string | string[];
+    mode?: string | string[];
+  }>();
   const { timeZone: zone, today } = useZone();
   const paramDate = readParam(params.date);
   const source = isIsoDate(paramDate) ? paramDate : today;
@@ -75,7 +79,10 @@ export function MoveSheet() {
 
   const copyTo = async () => {
     setMessage(null);
-    const goal = reachesDayTarget(client, chosen.map((entry) => ({ logDate: target, macros: entry })));
+    const goal = reachesDayTarget(
+      client,
+      chosen.map((entry) => ({ logDate: target, macros: entry })),
+    );
     try {
       await copy.mutateAsync({ sourceDate: source, targetDate: target, entryIds: ids });
       (goal ? haptics.goalReached : haptics.success)();
@@ -87,7 +94,11 @@ export function MoveSheet() {
   };
 
   const keepLabel =
-    n === 1 ? (first?.eatenAt ? `Keep ${formatTimeOfDay(first.eatenAt, zone)}` : "Keep its time") : "Keep each entry’s time";
+    n === 1
+      ? first?.eatenAt
+        ? `Keep ${formatTimeOfDay(first.eatenAt, zone)}`
+        : "Keep its time"
+      : "Keep each entry’s time";
   const label = copying ? "Copy" : "Move";
 
   return (
@@ -102,9 +113,16 @@ export function MoveSheet() {
           busy: copying ? copy.isPending : place.isPending,
         }}
       />
-      {message ? <InlineNotice tone="error" message={message} onDismiss={() => setMessage(null)} style={styles.notice} /> : null}
+      {message ? (
+        <InlineNotice tone="error" message={message} onDismiss={() => setMessage(null)} style={styles.notice} />
+      ) : null}
       <View style={styles.body}>
-        <Section title="Day" footer={copying ? (n === 1 ? "The copy keeps its time of day." : "Each copy keeps its time of day.") : undefined}>
+        <Section
+          title="Day"
+          footer={
+            copying ? (n === 1 ? "The copy keeps its time of day." : "Each copy keeps its time of day.") : undefined
+          }
+        >
           <View style={styles.line}>
             <Text>{copying ? "Copy to" : "Log on"}</Text>
             <DayField

@@ -29,7 +29,9 @@ beforeEach(() => {
   global.fetch = server.fetch;
   days = new Map([[YESTERDAY, logDay(YESTERDAY, [], "Long run")]]);
   serveLog(server, days);
-  server.on("PUT", "/api/v1/food-log/day-note", ({ body }) => ({ json: { note: (body as { note: string }).note.trim() || null } }));
+  server.on("PUT", "/api/v1/food-log/day-note", ({ body }) => ({
+    json: { note: (body as { note: string }).note.trim() || null },
+  }));
   client = appTestClient();
 });
 

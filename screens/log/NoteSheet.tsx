@@ -33,7 +33,11 @@ export function NoteSheet() {
       <SheetHeader title={title} onCancel={() => router.back()} />
       <View style={styles.state}>
         {day.isError ? (
-          <InlineNotice tone="error" message={errorMessage(day.error)} action={{ label: "Try again", onPress: () => void day.refetch() }} />
+          <InlineNotice
+            tone="error"
+            message={errorMessage(day.error)}
+            action={{ label: "Try again", onPress: () => void day.refetch() }}
+          />
         ) : (
           <ActivityIndicator />
         )}
@@ -67,8 +71,14 @@ export function NoteEditor({ day, title, first }: NoteEditorProps) {
 
   return (
     <View style={styles.fill}>
-      <SheetHeader title={title} onCancel={() => router.back()} confirm={{ label: "Save", onPress: () => void save(), busy: write.isPending }} />
-      {message ? <InlineNotice tone="error" message={message} onDismiss={() => setMessage(null)} style={styles.notice} /> : null}
+      <SheetHeader
+        title={title}
+        onCancel={() => router.back()}
+        confirm={{ label: "Save", onPress: () => void save(), busy: write.isPending }}
+      />
+      {message ? (
+        <InlineNotice tone="error" message={message} onDismiss={() => setMessage(null)} style={styles.notice} />
+      ) : null}
       <TextInput
         value={text}
         onChangeText={setText}

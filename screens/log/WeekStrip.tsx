@@ -32,7 +32,12 @@ export function WeekStrip({ selectedDate, today, totals, energyUnit, onSelect, o
           <Text variant="subheadline" tone="secondary" weight="medium" style={styles.title}>
             {weekTitle(first, last)}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Previous week" hitSlop={slop} onPress={() => onShiftWeek(-1)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Previous week"
+            hitSlop={slop}
+            onPress={() => onShiftWeek(-1)}
+          >
             <Icon name="chevron-left" size={20} color={colors.secondaryLabel} />
           </Pressable>
           <Pressable

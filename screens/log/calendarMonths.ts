@@ -30,7 +30,10 @@ export function calendarMonths(today: string, count = 12): CalendarMonth[] {
 }
 
 /** The mean over the days that have calories above 0, with their count; none without such a day. */
-export function monthAverage(days: readonly string[], calories: ReadonlyMap<string, number>): { average: number; count: number } | null {
+export function monthAverage(
+  days: readonly string[],
+  calories: ReadonlyMap<string, number>,
+): { average: number; count: number } | null {
   const eaten = days.map((day) => calories.get(day) ?? 0).filter((value) => value > 0);
   if (eaten.length === 0) return null;
   return { average: eaten.reduce((sum, value) => sum + value, 0) / eaten.length, count: eaten.length };

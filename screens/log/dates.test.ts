@@ -56,7 +56,15 @@ it("lays out twelve months newest first with the weekday of each 1st before it",
 it("averages a month over its eating days only", () => {
   const days = ["2026-06-01", "2026-06-02", "2026-06-03"];
   expect(monthAverage(days, new Map([["2026-06-02", 1800]]))).toEqual({ average: 1800, count: 1 });
-  expect(monthAverage(days, new Map([["2026-06-01", 1000], ["2026-06-03", 2000]]))).toEqual({ average: 1500, count: 2 });
+  expect(
+    monthAverage(
+      days,
+      new Map([
+        ["2026-06-01", 1000],
+        ["2026-06-03", 2000],
+      ]),
+    ),
+  ).toEqual({ average: 1500, count: 2 });
   expect(monthAverage(days, new Map())).toBeNull();
 });
 
@@ -103,7 +111,12 @@ it("groups by the hour in the day's zone, an entry without a time at noon in its
 
 it("sums entries from zero", () => {
   expect(sumEntries([])).toEqual({ calories: 0, protein: 0, carbs: 0, fat: 0 });
-  expect(sumEntries([entry("a", null, 100), entry("b", null, 50)])).toEqual({ calories: 150, protein: 4, carbs: 6, fat: 8 });
+  expect(sumEntries([entry("a", null, 100), entry("b", null, 50)])).toEqual({
+    calories: 150,
+    protein: 4,
+    carbs: 6,
+    fat: 8,
+  });
 });
 
 it.each([

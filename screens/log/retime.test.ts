@@ -62,7 +62,10 @@ describe("on a daylight-saving day, steps move the wall clock", () => {
 
   it("never leaves the entry's day, however long the day is", () => {
     for (const day of ["2026-03-29", "2026-10-25"]) {
-      for (const [from, dy, clock] of [["23:30", 1200, "23:45"], ["00:30", -1200, "00:00"]] as const) {
+      for (const [from, dy, clock] of [
+        ["23:30", 1200, "23:45"],
+        ["00:30", -1200, "00:00"],
+      ] as const) {
         const written = retimedEatenAt(day, retimedMinutes(at(from), dy), zone);
         expect([dateOf(written, zone), clockOf(written, zone)]).toEqual([day, clock]);
       }

@@ -1,6 +1,14 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { flashEntries, useEntryFlashToken, useFlashArrivals } from "./flash";
-import { getSelection, keepSelected, selectWith, setSelected, stopSelecting, toggleGroup, toggleSelected } from "./selection";
+import {
+  getSelection,
+  keepSelected,
+  selectWith,
+  setSelected,
+  stopSelecting,
+  toggleGroup,
+  toggleSelected,
+} from "./selection";
 
 const ids = () => [...getSelection().ids];
 

@@ -37,7 +37,8 @@ export function logEntry(n: number, logDate: string, clock: string, fields: Part
 }
 
 export function logDay(date: string, entries: FoodLogEntry[], note: string | null = null): FoodLogDay {
-  const sum = (key: "calories" | "protein" | "carbs" | "fat") => entries.reduce((total, entry) => total + entry[key], 0);
+  const sum = (key: "calories" | "protein" | "carbs" | "fat") =>
+    entries.reduce((total, entry) => total + entry[key], 0);
   return {
     date,
     timezone: ZONE,

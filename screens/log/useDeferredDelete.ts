@@ -36,7 +36,8 @@ export function useDeferredDelete(date: string, onBulkFailure?: (failure: unknow
       const held = waiting.current.get(key);
       waiting.current.delete(key);
       if (!held) return;
-      if (key.startsWith("bulk:")) queueBulkDelete(client, held.ids, held.day).catch((error: unknown) => failure.current?.(error));
+      if (key.startsWith("bulk:"))
+        queueBulkDelete(client, held.ids, held.day).catch((error: unknown) => failure.current?.(error));
       else queueEntryDelete(client, key, held.day);
     },
     [client],
@@ -79,5 +80,8 @@ export function useDeferredDelete(date: string, onBulkFailure?: (failure: unknow
     }
     return ids;
   }, [keys]);
-  return useMemo(() => ({ pending, schedule, scheduleMany, undo, flush }), [pending, schedule, scheduleMany, undo, flush]);
+  return useMemo(
+    () => ({ pending, schedule, scheduleMany, undo, flush }),
+    [pending, schedule, scheduleMany, undo, flush],
+  );
 }

@@ -28,7 +28,16 @@ export type LogDayContext = {
 
 const macrosOf = ({ calories, protein, carbs, fat }: FoodLogEntry) => ({ calories, protein, carbs, fat });
 
-export function useLogDayActions({ date, today, zone, viewingToday, entries, deferred, setRetimeActive, showError }: LogDayContext) {
+export function useLogDayActions({
+  date,
+  today,
+  zone,
+  viewingToday,
+  entries,
+  deferred,
+  setRetimeActive,
+  showError,
+}: LogDayContext) {
   const client = useQueryClient();
   const router = useRouter();
   const duplicate = useDuplicateEntry();
@@ -38,7 +47,10 @@ export function useLogDayActions({ date, today, zone, viewingToday, entries, def
   /** Plays the feedback chosen when the action started once it has succeeded. */
   const withFeedback = useCallback(
     (items: { logDate: string; entry: FoodLogEntry }[], run: () => Promise<unknown>) => {
-      const goal = reachesDayTarget(client, items.map(({ logDate, entry }) => ({ logDate, macros: macrosOf(entry) })));
+      const goal = reachesDayTarget(
+        client,
+        items.map(({ logDate, entry }) => ({ logDate, macros: macrosOf(entry) })),
+      );
       run().then(() => (goal ? haptics.goalReached : haptics.success)(), showError);
     },
     [client, showError],
@@ -51,7 +63,8 @@ export function useLogDayActions({ date, today, zone, viewingToday, entries, def
       withFeedback(
         chosen.map((entry) => ({ logDate: today, entry })),
         // The ticked ids always go along: without them the server would copy the whole day.
-        () => copy.mutateAsync({ sourceDate: first.logDate, targetDate: today, entryIds: chosen.map((entry) => entry.id) }),
+        () =>
+          copy.mutateAsync({ sourceDate: first.logDate, targetDate: today, entryIds: chosen.map((entry) => entry.id) }),
       );
     },
     [copy, today, withFeedback],

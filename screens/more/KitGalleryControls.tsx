@@ -76,7 +76,11 @@ function Dialogs() {
                 {
                   label: "Rename",
                   onPress: () =>
-                    promptText({ title: "Rename meal", defaultValue: "Lunch", onSubmit: (text) => setLast(`Renamed “${text}”`) }),
+                    promptText({
+                      title: "Rename meal",
+                      defaultValue: "Lunch",
+                      onSubmit: (text) => setLast(`Renamed “${text}”`),
+                    }),
                 },
                 { label: "Delete", destructive: true, onPress: () => setLast("Delete") },
               ],
@@ -101,7 +105,11 @@ function Dialogs() {
           size="small"
           variant="tinted"
           onPress={() =>
-            promptText({ title: "Day note", message: "Shown on the log.", onSubmit: (text) => setLast(`Note “${text}”`) })
+            promptText({
+              title: "Day note",
+              message: "Shown on the log.",
+              onSubmit: (text) => setLast(`Note “${text}”`),
+            })
           }
         />
       </View>
@@ -116,7 +124,11 @@ const menuActions = (unit: string): MenuAction[] => [
     id: "units",
     title: "Units",
     displayInline: true,
-    subactions: ["g", "oz"].map((u) => ({ id: u, title: u === "g" ? "Grams" : "Ounces", state: unit === u ? "on" : "off" })),
+    subactions: ["g", "oz"].map((u) => ({
+      id: u,
+      title: u === "g" ? "Grams" : "Ounces",
+      state: unit === u ? "on" : "off",
+    })),
   },
   {
     id: "more",
@@ -183,7 +195,11 @@ function Choices() {
           value={range}
           onChange={setRange}
         />
-        <SegmentedControl values={["Enabled", "Raw"]} selectedIndex={raw} onChange={(e) => setRaw(e.nativeEvent.selectedSegmentIndex)} />
+        <SegmentedControl
+          values={["Enabled", "Raw"]}
+          selectedIndex={raw}
+          onChange={(e) => setRaw(e.nativeEvent.selectedSegmentIndex)}
+        />
         <SegmentedControl values={["Disabled", "Off"]} selectedIndex={0} enabled={false} />
         <View>
           <MenuRow
@@ -193,7 +209,13 @@ function Choices() {
             options={WEEKDAYS.map((label, value) => ({ value, label }))}
             onChange={setDay}
           />
-          <MenuRow title="Not set" value={-1} options={[{ value: 0, label: "Zero" }]} onChange={noop} separator={false} />
+          <MenuRow
+            title="Not set"
+            value={-1}
+            options={[{ value: 0, label: "Zero" }]}
+            onChange={noop}
+            separator={false}
+          />
         </View>
         <WeekdayToggles
           labels={WEEKDAYS}
@@ -221,7 +243,14 @@ function Figures() {
           <HabitGlyph />
         </View>
         <Text figure>Protein share: {Math.round(split)} %</Text>
-        <Slider accessibilityLabel="Protein share" value={split} minimumValue={10} maximumValue={60} step={5} onValueChange={setSplit} />
+        <Slider
+          accessibilityLabel="Protein share"
+          value={split}
+          minimumValue={10}
+          maximumValue={60}
+          step={5}
+          onValueChange={setSplit}
+        />
         <View style={styles.wrap}>
           <Sparkline values={[72.4, 72.1, 72.3, 71.8, 71.5, 71.6]} />
           <Sparkline values={[70, 70.2]} />
@@ -290,7 +319,11 @@ function Amounts() {
           open={open}
           onOpenChange={setOpen}
           secondary={{ label: "Remove", destructive: true, onPress: () => setSaved("removed") }}
-          primary={{ label: "Add", disabled: !(typed && typed > 0), onPress: () => setSaved(`${value.text} ${value.optionId}`) }}
+          primary={{
+            label: "Add",
+            disabled: !(typed && typed > 0),
+            onPress: () => setSaved(`${value.text} ${value.optionId}`),
+          }}
         />
       </View>
     </Section>
@@ -313,7 +346,13 @@ function Ingredient() {
     <Section title="Ingredient amount" footer={`Saved ${saved === null ? "nothing" : `${saved} servings`}`}>
       <View style={styles.framed}>
         {ready ? (
-          <IngredientAmount food={SAMPLE_FOOD} servings={1.5} label="Update amount" onSave={setSaved} onClose={() => setSaved(null)} />
+          <IngredientAmount
+            food={SAMPLE_FOOD}
+            servings={1.5}
+            label="Update amount"
+            onSave={setSaved}
+            onClose={() => setSaved(null)}
+          />
         ) : null}
       </View>
     </Section>
@@ -325,7 +364,10 @@ function Pickers() {
   const [instant, setInstant] = useState(() => new Date());
   const [logTime, setLogTime] = useState<LogTime>({ date: units.today, clock: null });
   return (
-    <Section title="Pickers" footer={`In ${GALLERY_ZONE}: ${instant.toISOString()} · eaten ${logTime.date} ${logTime.clock ?? "now"}`}>
+    <Section
+      title="Pickers"
+      footer={`In ${GALLERY_ZONE}: ${instant.toISOString()} · eaten ${logTime.date} ${logTime.clock ?? "now"}`}
+    >
       <VStack gap={spacing.md}>
         <DateTimePicker
           value={instant}
@@ -363,5 +405,10 @@ const styles = StyleSheet.create({
   between: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   top: { marginTop: spacing.md },
   inset: { paddingHorizontal: spacing.lg, marginTop: spacing.md },
-  framed: { borderRadius: radius.md, overflow: "hidden", borderWidth: StyleSheet.hairlineWidth, borderColor: colors.separator },
+  framed: {
+    borderRadius: radius.md,
+    overflow: "hidden",
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+  },
 });

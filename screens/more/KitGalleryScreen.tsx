@@ -1,6 +1,14 @@
 import { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import { formatDayLabel, formatDecimal, formatEnergy, formatGrams, formatInteger, formatWeight, formatWeightDelta } from "@/ui/format";
+import {
+  formatDayLabel,
+  formatDecimal,
+  formatEnergy,
+  formatGrams,
+  formatInteger,
+  formatWeight,
+  formatWeightDelta,
+} from "@/ui/format";
 import { ICON_NAMES } from "@/ui/icons";
 import {
   Button,
@@ -138,7 +146,11 @@ function Rows() {
           { label: "Delete", icon: "trash", destructive: true, onPress: () => setLast("Delete") },
         ]}
       >
-        <Row title="Swipe me" subtitle="Either way, or use the accessibility actions" onPress={() => setLast("press")} />
+        <Row
+          title="Swipe me"
+          subtitle="Either way, or use the accessibility actions"
+          onPress={() => setLast("press")}
+        />
       </SwipeRow>
       <Row title="Sign out" icon="log-out" destructive onPress={noop} separator={false} />
       <Hairline inset={spacing.xxxl} />
@@ -170,7 +182,13 @@ function Figures() {
       </View>
       <VStack gap={spacing.sm} style={styles.top}>
         <Meter progress={0.6} label="Protein" color={macroColors.protein} />
-        <Meter progress={1.25} label="Carbs" color={macroColors.carbs} overflowColor={macroColors.overflow} height={6} />
+        <Meter
+          progress={1.25}
+          label="Carbs"
+          color={macroColors.carbs}
+          overflowColor={macroColors.overflow}
+          height={6}
+        />
         <Skeleton width="60%" height={16} />
         <Skeleton width={120} height={40} radius={radius.md} />
       </VStack>

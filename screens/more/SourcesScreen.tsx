@@ -38,14 +38,18 @@ export function SourcesScreen() {
   const topics = topicsFor(readParam(topic));
   return (
     <>
-      <Stack.Screen options={{ headerRight: () => toolbarText({ children: "Done", variant: "done", onPress: () => router.back() }) }} />
+      <Stack.Screen
+        options={{
+          headerRight: () => toolbarText({ children: "Done", variant: "done", onPress: () => router.back() }),
+        }}
+      />
       <Screen>
         <VStack>
           <VStack gap={spacing.sm}>
             <Text>{HEALTH_DISCLAIMER}</Text>
             <Text variant="subheadline" tone="secondary">
-              Each reference below explains which information it supports. Tap a reference to read the original publication or
-              guidance.
+              Each reference below explains which information it supports. Tap a reference to read the original
+              publication or guidance.
             </Text>
           </VStack>
           {topics.map((entry) => (

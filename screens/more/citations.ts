@@ -60,7 +60,8 @@ const list: readonly Citation[] = [
   },
   {
     id: "issn-protein-2017",
-    supports: "Protein of about 1.4 to 2.0 g per kilogram of body weight for active adults, the range of the macro profiles.",
+    supports:
+      "Protein of about 1.4 to 2.0 g per kilogram of body weight for active adults, the range of the macro profiles.",
     title: "International Society of Sports Nutrition position stand: protein and exercise",
     source: "Jäger R, Kerksick CM, Campbell BI, et al. Journal of the International Society of Sports Nutrition, 2017",
     url: "https://doi.org/10.1186/s12970-017-0177-8",
@@ -78,13 +79,15 @@ const list: readonly Citation[] = [
     id: "iom-macronutrients-2005",
     supports:
       "The adult protein reference of 0.8 g per kilogram, the ranges for fat and carbohydrate, fibre and the essential amino acids. The app's protein floor of 1.2 g per kilogram sits above it on purpose.",
-    title: "Dietary Reference Intakes for Energy, Carbohydrate, Fiber, Fat, Fatty Acids, Cholesterol, Protein, and Amino Acids",
+    title:
+      "Dietary Reference Intakes for Energy, Carbohydrate, Fiber, Fat, Fatty Acids, Cholesterol, Protein, and Amino Acids",
     source: "Institute of Medicine, National Academies Press, 2005",
     url: "https://doi.org/10.17226/10490",
   },
   {
     id: "fao-energy-factors-2003",
-    supports: "The energy factors of 4 kcal per gram of protein and carbohydrate and 9 kcal per gram of fat used to split targets.",
+    supports:
+      "The energy factors of 4 kcal per gram of protein and carbohydrate and 9 kcal per gram of fat used to split targets.",
     title: "Food energy: methods of analysis and conversion factors",
     source: "Food and Agriculture Organization of the United Nations, Food and Nutrition Paper 77, 2003",
     url: "https://www.fao.org/3/y5022e/y5022e00.htm",
@@ -149,7 +152,9 @@ const list: readonly Citation[] = [
   },
 ];
 
-export const CITATIONS: Readonly<Record<string, Citation>> = Object.fromEntries(list.map((citation) => [citation.id, citation]));
+export const CITATIONS: Readonly<Record<string, Citation>> = Object.fromEntries(
+  list.map((citation) => [citation.id, citation]),
+);
 
 export const CITATION_TOPICS: readonly CitationTopic[] = [
   {

@@ -82,8 +82,16 @@ describe("SourcesScreen", () => {
     mockParams = { topic: ["pace"] };
     render(<SourcesScreen />);
     const headings = CITATION_TOPICS.map((topic) => topic.title);
-    const shown = screen.getAllByText(new RegExp(`^(${headings.join("|")})$`, "i")).map((node) => String(node.props.children).toLowerCase());
-    expect(shown).toEqual(["weight change and pace", "energy expenditure", "protein", "carbohydrate and fat", "vitamins, minerals and limits"]);
+    const shown = screen
+      .getAllByText(new RegExp(`^(${headings.join("|")})$`, "i"))
+      .map((node) => String(node.props.children).toLowerCase());
+    expect(shown).toEqual([
+      "weight change and pace",
+      "energy expenditure",
+      "protein",
+      "carbohydrate and fat",
+      "vitamins, minerals and limits",
+    ]);
     // hall-2011 is cited under two topics, so 17 citations make 21 rows.
     expect(screen.getAllByRole("link")).toHaveLength(21);
   });

@@ -16,7 +16,16 @@ export interface DateRowProps {
 
 const reach = { top: 10, bottom: 10, left: 10, right: 10 };
 
-export function DateRow({ title, value, onChange, defaultDate, minimumDate, maximumDate, detail, error }: DateRowProps) {
+export function DateRow({
+  title,
+  value,
+  onChange,
+  defaultDate,
+  minimumDate,
+  maximumDate,
+  detail,
+  error,
+}: DateRowProps) {
   const day = value === null ? null : parseIsoDay(value);
   const row =
     day === null ? (

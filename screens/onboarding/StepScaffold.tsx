@@ -26,7 +26,12 @@ const FOOTER_GAP = 12;
 
 /** The bottom offset that keeps the footer above both the home indicator and the keyboard. */
 function footerOffset(keyboard: Animated.Value, safeBottom: number): Animated.AnimatedInterpolation<number> {
-  if (safeBottom <= 0) return keyboard.interpolate({ inputRange: [0, 1], outputRange: [FOOTER_GAP, FOOTER_GAP + 1], extrapolateRight: "extend" });
+  if (safeBottom <= 0)
+    return keyboard.interpolate({
+      inputRange: [0, 1],
+      outputRange: [FOOTER_GAP, FOOTER_GAP + 1],
+      extrapolateRight: "extend",
+    });
   return keyboard.interpolate({
     inputRange: [0, safeBottom, safeBottom + 1],
     outputRange: [safeBottom + FOOTER_GAP, safeBottom + FOOTER_GAP, safeBottom + FOOTER_GAP + 1],
@@ -70,7 +75,7 @@ export function StepScaffold({
           <InlineNotice tone="info" message={skipped} />
         ) : null}
         <Button
-          label={skipped ? "Continue anyway" : continueLabel ?? "Continue"}
+          label={skipped ? "Continue anyway" : (continueLabel ?? "Continue")}
           loading={busy}
           onPress={onContinue}
         />

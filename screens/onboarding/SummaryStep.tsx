@@ -104,7 +104,9 @@ export function SummaryStep() {
   const activityLabel = ACTIVITY_LEVELS.find((level) => level.value === answers.activityLevel)?.label ?? "Not set";
   const profileLabel = PROTEIN_PROFILES.find((profile) => profile.value === answers.proteinProfile)?.label ?? "Not set";
 
-  const goalRows: { title: string; value: string; step: StepKey }[] = [{ title: "Goal", value: goalLabel, step: "goal" }];
+  const goalRows: { title: string; value: string; step: StepKey }[] = [
+    { title: "Goal", value: goalLabel, step: "goal" },
+  ];
   if (directional && target !== null) {
     goalRows.push({ title: "Target weight", value: `${formatDecimal(target)} ${weightUnit}`, step: "goal" });
   }

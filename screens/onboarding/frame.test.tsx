@@ -91,7 +91,10 @@ describe("StepScaffold", () => {
     const timing = jest.spyOn(Animated, "timing");
     const { unmount } = render(<StepScaffold step="weight" onContinue={() => undefined} />);
     act(() => listeners.get("keyboardDidShow")?.({ duration: 0, endCoordinates: { height: 300 } }));
-    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 300, duration: 250 }));
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 300, duration: 250 }),
+    );
     act(() => listeners.get("keyboardDidHide")?.({ duration: 120, endCoordinates: { height: 0 } }));
     expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, duration: 120 }));
     unmount();

@@ -89,7 +89,13 @@ describe("conversions", () => {
   it("turns 175 cm into 5 ft 9 in and back, and converts weights in place", () => {
     const start = metric({ heightCm: "175", currentWeight: "80", targetWeight: "7O" });
     const pounds = withWeightUnit(start, "lb");
-    expect(pounds).toMatchObject({ heightCm: "", heightFt: "5", heightIn: "9", currentWeight: "176.4", targetWeight: "7O" });
+    expect(pounds).toMatchObject({
+      heightCm: "",
+      heightFt: "5",
+      heightIn: "9",
+      currentWeight: "176.4",
+      targetWeight: "7O",
+    });
     const back = withWeightUnit(pounds, "kg");
     expect(back).toMatchObject({ heightCm: "175", heightFt: "", heightIn: "", currentWeight: "80.01" });
     expect(withWeightUnit(start, "kg")).toBe(start);
@@ -136,17 +142,45 @@ describe("validateStep", () => {
   it.each([
     ["no answers", metric(), {}],
     ["an age of 30", metric({ birthDate: yearsAgo(30) }), {}],
-    ["an age of 12", metric({ birthDate: yearsAgo(12) }), { birthDate: "You need to be between 13 and 120 years old." }],
-    ["a malformed birth date", metric({ birthDate: "1990-13-01" }), { birthDate: "You need to be between 13 and 120 years old." }],
+    [
+      "an age of 12",
+      metric({ birthDate: yearsAgo(12) }),
+      { birthDate: "You need to be between 13 and 120 years old." },
+    ],
+    [
+      "a malformed birth date",
+      metric({ birthDate: "1990-13-01" }),
+      { birthDate: "You need to be between 13 and 120 years old." },
+    ],
     ["49 cm", metric({ heightCm: "49" }), { height: "Height must be 50–260 cm." }],
     ["260 cm", metric({ heightCm: "260" }), {}],
-    ["1 ft 7 in", imperial({ heightFt: "1", heightIn: "7" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
+    [
+      "1 ft 7 in",
+      imperial({ heightFt: "1", heightIn: "7" }),
+      { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." },
+    ],
     ["1 ft 8 in", imperial({ heightFt: "1", heightIn: "8" }), {}],
     ["8 ft 6 in", imperial({ heightFt: "8", heightIn: "6" }), {}],
-    ["8 ft 7 in", imperial({ heightFt: "8", heightIn: "7" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
-    ["0 ft 0 in", imperial({ heightFt: "0", heightIn: "0" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
-    ["a pasted -1 ft 100 in", imperial({ heightFt: "-1", heightIn: "100" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
-    ["a pasted 6 ft -4 in", imperial({ heightFt: "6", heightIn: "-4" }), { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." }],
+    [
+      "8 ft 7 in",
+      imperial({ heightFt: "8", heightIn: "7" }),
+      { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." },
+    ],
+    [
+      "0 ft 0 in",
+      imperial({ heightFt: "0", heightIn: "0" }),
+      { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." },
+    ],
+    [
+      "a pasted -1 ft 100 in",
+      imperial({ heightFt: "-1", heightIn: "100" }),
+      { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." },
+    ],
+    [
+      "a pasted 6 ft -4 in",
+      imperial({ heightFt: "6", heightIn: "-4" }),
+      { height: "Enter a height between 1 ft 8 in and 8 ft 6 in." },
+    ],
   ])("about step with %s", (_, answers, errors) => {
     expect(validateStep("about", answers, NOW)).toEqual(errors);
   });
@@ -172,13 +206,25 @@ describe("validateStep", () => {
     ["no goal", metric({ targetWeight: "x", goalDate: "bad" }), { goalType: "Choose a goal." }],
     ["maintain with leftovers", metric({ goalType: "maintain", targetWeight: "x", goalDate: day(1) }), {}],
     ["a bad target", lose({ targetWeight: "5" }), { targetWeight: "Enter a valid target weight." }],
-    ["a target at the current weight", lose({ targetWeight: "80" }), { targetWeight: "To lose weight, aim below your current weight." }],
-    ["a gain below", lose({ goalType: "gain", targetWeight: "75" }), { targetWeight: "To gain weight, aim above your current weight." }],
+    [
+      "a target at the current weight",
+      lose({ targetWeight: "80" }),
+      { targetWeight: "To lose weight, aim below your current weight." },
+    ],
+    [
+      "a gain below",
+      lose({ goalType: "gain", targetWeight: "75" }),
+      { targetWeight: "To gain weight, aim above your current weight." },
+    ],
     ["a target without a current weight", lose({ currentWeight: "", targetWeight: "90" }), {}],
     ["a date six days on", lose({ goalDate: day(6) }), { goalDate: "Pick a date at least a week from today." }],
     ["a date seven days on", lose({ goalDate: day(7) }), {}],
     ["a nonsense date", lose({ goalDate: "2027-02-31" }), { goalDate: "Pick a date at least a week from today." }],
-    ["2 kg on the earliest date", lose({ targetWeight: "78", goalDate: day(7) }), { goalDate: "That’s more than 2 kg a week. Pick a later date." }],
+    [
+      "2 kg on the earliest date",
+      lose({ targetWeight: "78", goalDate: day(7) }),
+      { goalDate: "That’s more than 2 kg a week. Pick a later date." },
+    ],
     ["4 kg in a little under 3 weeks", lose({ targetWeight: "76", goalDate: day(21) }), {}],
     [
       "too fast in pounds",
@@ -188,7 +234,10 @@ describe("validateStep", () => {
     [
       "a wrong target and a past date",
       lose({ targetWeight: "85", goalDate: day(2) }),
-      { targetWeight: "To lose weight, aim below your current weight.", goalDate: "Pick a date at least a week from today." },
+      {
+        targetWeight: "To lose weight, aim below your current weight.",
+        goalDate: "Pick a date at least a week from today.",
+      },
     ],
   ])("goal step with %s", (_, answers, errors) => {
     expect(validateStep("goal", answers, NOW)).toEqual(errors);
@@ -249,8 +298,14 @@ describe("skipped answers", () => {
 
   it.each([
     [["activity level"], "Activity level is still empty. Filling it in makes your plan more accurate."],
-    [["target weight", "goal date"], "Target weight and goal date are still empty. Filling them in makes your plan more accurate."],
-    [["sex", "date of birth", "height"], "Sex, date of birth and height are still empty. Filling them in makes your plan more accurate."],
+    [
+      ["target weight", "goal date"],
+      "Target weight and goal date are still empty. Filling them in makes your plan more accurate.",
+    ],
+    [
+      ["sex", "date of birth", "height"],
+      "Sex, date of birth and height are still empty. Filling them in makes your plan more accurate.",
+    ],
   ])("says %j", (fields, sentence) => {
     expect(skipNotice(fields)).toBe(sentence);
   });

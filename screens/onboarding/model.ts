@@ -12,13 +12,7 @@ import type { GoalType } from "@/api/weightGoals";
 import { parseIsoDay } from "@/calc/calendarDays";
 import { MAX_GOAL_RATE_KG_PER_WEEK } from "@/calc/dynamicTargets";
 import { roundHalfUp } from "@/calc/numeric";
-import {
-  computeAgeFromBirthDate,
-  kgToLb,
-  lbToKg,
-  type ProteinProfileValue,
-  type TargetSplit,
-} from "@/calc/targets";
+import { computeAgeFromBirthDate, kgToLb, lbToKg, type ProteinProfileValue, type TargetSplit } from "@/calc/targets";
 import { KJ_PER_KCAL } from "@/ui/format";
 import { parseDecimal } from "@/ui/parseDecimal";
 
@@ -134,7 +128,8 @@ export const GOAL_CHOICES: readonly Choice<GoalType>[] = [
   { value: "gain", label: "Gain weight" },
 ];
 
-export type StepField = "birthDate" | "height" | "currentWeight" | "goalType" | "targetWeight" | "goalDate" | "calories";
+export type StepField =
+  "birthDate" | "height" | "currentWeight" | "goalType" | "targetWeight" | "goalDate" | "calories";
 export type StepErrors = Partial<Record<StepField, string | null>>;
 
 const blank = (text: string) => text.trim() === "";
@@ -258,7 +253,8 @@ function aboutErrors(answers: OnboardingDraft): StepErrors {
   const errors: StepErrors = {};
   if (answers.birthDate !== null) {
     const age = ageOf(answers);
-    if (age === null || age < MIN_AGE || age > MAX_AGE) errors.birthDate = "You need to be between 13 and 120 years old.";
+    if (age === null || age < MIN_AGE || age > MAX_AGE)
+      errors.birthDate = "You need to be between 13 and 120 years old.";
   }
   if (heightGiven(answers)) {
     const cm = heightCmOf(answers);

@@ -39,7 +39,8 @@ describe("MacroProfileStep", () => {
 
 describe("TargetsStep", () => {
   const suggested = { calories: "2000", split: SPLIT };
-  const start = () => renderStep(<TargetsStep />, draftOf({ currentWeight: "80", calories: "2000", split: SPLIT, suggested }));
+  const start = () =>
+    renderStep(<TargetsStep />, draftOf({ currentWeight: "80", calories: "2000", split: SPLIT, suggested }));
 
   it("shows the suggestion with grams and offers Reset only once something changed", () => {
     const { answers } = start();
@@ -123,7 +124,10 @@ describe("WeekStep", () => {
   });
 
   it("writes the figures in kilojoules", () => {
-    renderStep(<WeekStep />, draftOf({ energyUnit: "kj", calories: "8368", split: SPLIT, dayDeltasKcal: [-100, 0, 0, 0, 0, 0, 0] }));
+    renderStep(
+      <WeekStep />,
+      draftOf({ energyUnit: "kj", calories: "8368", split: SPLIT, dayDeltasKcal: [-100, 0, 0, 0, 0, 0, 0] }),
+    );
     expect(screen.getByText("Each step is 209 kJ, up to 2,510 kJ either way.")).toBeTruthy();
     expect(screen.getByText("\u2212418 kJ")).toBeTruthy();
     tap("Continue");

@@ -57,7 +57,9 @@ describe("AboutStep", () => {
       screen.getByText("Sex, date of birth and height are still empty. Filling them in makes your plan more accurate."),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole("radio", { name: "Female" }));
-    expect(screen.getByText("Date of birth and height are still empty. Filling them in makes your plan more accurate.")).toBeTruthy();
+    expect(
+      screen.getByText("Date of birth and height are still empty. Filling them in makes your plan more accurate."),
+    ).toBeTruthy();
     expect(answers().sex).toBe("female");
     tap("Continue anyway");
     expect(testRouter.push).toHaveBeenCalledWith("/onboarding/activity");
@@ -119,7 +121,9 @@ describe("ActivityStep", () => {
       "Very active, Twice-daily training, lifting + cardio",
     ]);
     tap("Continue");
-    expect(screen.getByText("Activity level is still empty. Filling it in makes your plan more accurate.")).toBeTruthy();
+    expect(
+      screen.getByText("Activity level is still empty. Filling it in makes your plan more accurate."),
+    ).toBeTruthy();
   });
 });
 
@@ -169,7 +173,10 @@ describe("GoalStep", () => {
 
   it("refuses a pace beyond 2 kg a week with the pounds wording and clears it when the target changes", () => {
     const soon = day(addWeeks(startOfDay(new Date()), 2));
-    renderStep(<GoalStep />, draftOf({ goalType: "lose", currentWeight: "200", targetWeight: "180", goalDate: soon }, "lb"));
+    renderStep(
+      <GoalStep />,
+      draftOf({ goalType: "lose", currentWeight: "200", targetWeight: "180", goalDate: soon }, "lb"),
+    );
     tap("Continue");
     expect(screen.getByText("That’s more than 4.4 lb a week. Pick a later date.")).toBeTruthy();
     expect(testRouter.push).not.toHaveBeenCalled();

@@ -31,7 +31,10 @@ export const draftOf = (patch: Partial<OnboardingDraft> = {}, weightUnit: "kg" |
 /** Renders a step inside the draft and a query cache holding the profile; `answers()` reads the draft. */
 export function renderStep(node: ReactElement, initial: OnboardingDraft, profile: Profile = TEST_PROFILE) {
   const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, staleTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
   let latest = initial;
   function Probe() {

@@ -9,7 +9,9 @@ const detail = jest.mocked(useFoodDetail);
 const refetch = jest.fn();
 
 function answer(state: { data?: unknown; isError?: boolean }) {
-  detail.mockReturnValue({ data: undefined, isError: false, refetch, ...state } as unknown as ReturnType<typeof useFoodDetail>);
+  detail.mockReturnValue({ data: undefined, isError: false, refetch, ...state } as unknown as ReturnType<
+    typeof useFoodDetail
+  >);
 }
 
 const rice = { nutrition: { servingLabel: "1 cup", servingQuantity: 200, servingUnit: "g" } };

@@ -18,7 +18,9 @@ jest.mock("@/services/reminders", () => ({ cancelReminders: async () => undefine
 type Who = "signed out" | "onboarding" | "signed in";
 
 function appTree(who: Who) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity } },
+  });
   const userId = who === "signed out" ? null : "user-1";
   if (userId) client.setQueryData(queryKeys.profile, { userId, onboardingCompleted: who === "signed in" } as Profile);
   const screenOf = (text: string) =>

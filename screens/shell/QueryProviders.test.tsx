@@ -30,7 +30,20 @@ function storedCache(queryData: string) {
         {
           queryKey: ["greeting"],
           queryHash: '["greeting"]',
-          state: { data: queryData, dataUpdatedAt: Date.now(), status: "success", fetchStatus: "idle", error: null, errorUpdatedAt: 0, dataUpdateCount: 1, errorUpdateCount: 0, fetchFailureCount: 0, fetchFailureReason: null, fetchMeta: null, isInvalidated: false },
+          state: {
+            data: queryData,
+            dataUpdatedAt: Date.now(),
+            status: "success",
+            fetchStatus: "idle",
+            error: null,
+            errorUpdatedAt: 0,
+            dataUpdateCount: 1,
+            errorUpdateCount: 0,
+            fetchFailureCount: 0,
+            fetchFailureReason: null,
+            fetchMeta: null,
+            isInvalidated: false,
+          },
         },
       ],
     },
@@ -39,8 +52,11 @@ function storedCache(queryData: string) {
 
 describe("QueryProviders", () => {
   beforeEach(async () => {
-    global.fetch = jest.fn(async () =>
-      new Response(JSON.stringify({ foods: "foods-portions-2026-10-30", foodIcons: "original-food-icons-v2" }), { status: 200 }),
+    global.fetch = jest.fn(
+      async () =>
+        new Response(JSON.stringify({ foods: "foods-portions-2026-10-30", foodIcons: "original-food-icons-v2" }), {
+          status: 200,
+        }),
     ) as typeof fetch;
     seen.length = 0;
     await AsyncStorage.clear();
@@ -53,35 +69,63 @@ describe("QueryProviders", () => {
   it("reads each user's cache from that user's key, never from memory, across A, B and A again", async () => {
     await AsyncStorage.setItem("velmor-query-cache:a", storedCache("hello A"));
     await AsyncStorage.setItem("velmor-query-cache:b", storedCache("hello B"));
-    const view = render(<QueryProviders userId="a"><Probe /></QueryProviders>);
+    const view = render(
+      <QueryProviders userId="a">
+        <Probe />
+      </QueryProviders>,
+    );
     await screen.findByText("hello A");
 
-    view.rerender(<QueryProviders userId="b"><Probe /></QueryProviders>);
+    view.rerender(
+      <QueryProviders userId="b">
+        <Probe />
+      </QueryProviders>,
+    );
     await screen.findByText("hello B");
 
     await AsyncStorage.setItem("velmor-query-cache:a", storedCache("hello A again"));
-    view.rerender(<QueryProviders userId="a"><Probe /></QueryProviders>);
+    view.rerender(
+      <QueryProviders userId="a">
+        <Probe />
+      </QueryProviders>,
+    );
     await screen.findByText("hello A again");
     expect(new Set(seen).size).toBe(3);
     view.unmount();
   });
 
   it("keeps one client while the user stays the same", async () => {
-    const view = render(<QueryProviders userId="a"><Probe /></QueryProviders>);
+    const view = render(
+      <QueryProviders userId="a">
+        <Probe />
+      </QueryProviders>,
+    );
     await screen.findByText("fetched");
-    view.rerender(<QueryProviders userId="a"><Probe /></QueryProviders>);
+    view.rerender(
+      <QueryProviders userId="a">
+        <Probe />
+      </QueryProviders>,
+    );
     await screen.findByText("fetched");
     expect(new Set(seen).size).toBe(1);
     view.unmount();
   });
 
   it("saves a signed-in user's answers but no query while signed out", async () => {
-    const signedIn = render(<QueryProviders userId="a"><Probe /></QueryProviders>);
+    const signedIn = render(
+      <QueryProviders userId="a">
+        <Probe />
+      </QueryProviders>,
+    );
     await screen.findByText("fetched");
     await waitFor(async () => expect((await stored("a"))?.queries.map((q) => q.queryKey)).toContainEqual(["greeting"]));
     signedIn.unmount();
 
-    const signedOut = render(<QueryProviders userId={null}><Probe /></QueryProviders>);
+    const signedOut = render(
+      <QueryProviders userId={null}>
+        <Probe />
+      </QueryProviders>,
+    );
     await screen.findByText("fetched");
     const state = await stored("signed-out");
     expect(state?.queries ?? []).toEqual([]);

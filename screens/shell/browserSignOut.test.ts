@@ -9,10 +9,24 @@ jest.mock("@/platform/secureStorage", () => jest.requireActual("@/platform/secur
 jest.mock("@/api/owedSignOut", () => jest.requireActual("@/api/owedSignOut.web"));
 jest.mock("@/services/reminders", () => ({ cancelReminders: async () => undefined }));
 
-const USER = { id: "user-1", email: "ada@example.test", name: "Ada", emailVerified: true, createdAt: "2027-01-01T00:00:00Z", updatedAt: "2027-01-01T00:00:00Z" };
+const USER = {
+  id: "user-1",
+  email: "ada@example.test",
+  name: "Ada",
+  emailVerified: true,
+  createdAt: "2027-01-01T00:00:00Z",
+  updatedAt: "2027-01-01T00:00:00Z",
+};
 const SESSION = {
   user: USER,
-  session: { id: "session-1", userId: USER.id, token: "tok", expiresAt: new Date(Date.now() + 86_400_000).toISOString(), createdAt: "2027-01-01T00:00:00Z", updatedAt: "2027-01-01T00:00:00Z" },
+  session: {
+    id: "session-1",
+    userId: USER.id,
+    token: "tok",
+    expiresAt: new Date(Date.now() + 86_400_000).toISOString(),
+    createdAt: "2027-01-01T00:00:00Z",
+    updatedAt: "2027-01-01T00:00:00Z",
+  },
 };
 
 const json = (body: unknown, status = 200) =>

@@ -29,7 +29,12 @@ function plateItem(uid: string): PlateItem {
     servingLabel: "40 g",
     macros,
     kind: "food",
-    input: { clientMutationId: uid, sourceItemId: "11111111-1111-4111-8111-111111111111", logDate: "2026-06-15", eatenAt: "2026-06-15T08:00:00.000Z" },
+    input: {
+      clientMutationId: uid,
+      sourceItemId: "11111111-1111-4111-8111-111111111111",
+      logDate: "2026-06-15",
+      eatenAt: "2026-06-15T08:00:00.000Z",
+    },
   } as PlateItem;
 }
 
@@ -51,7 +56,11 @@ afterEach(() => {
 });
 
 function view(userId: string | null) {
-  return <QueryProviders userId={userId}><Probe /></QueryProviders>;
+  return (
+    <QueryProviders userId={userId}>
+      <Probe />
+    </QueryProviders>
+  );
 }
 
 it("does not bring back a log discarded at sign-out when the same user signs in again", async () => {

@@ -2,7 +2,10 @@ import { guardNavigation, NAVIGATION_GUARD_WINDOW_MS } from "./navigationGuard";
 
 function fakeRouter() {
   const calls: string[] = [];
-  const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args].join(" "));
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args].join(" "));
   const target = {
     push: record("push"),
     navigate: record("navigate"),
@@ -37,7 +40,11 @@ describe("navigation guard", () => {
 
   it.each<[string, number[], string[]]>([
     ["drops a repeat 100 ms later", [0, 100], ["push /a 0"]],
-    ["counts the window from the last accepted request, not a dropped one", [0, 300, 450], ["push /a 0", "push /a 450"]],
+    [
+      "counts the window from the last accepted request, not a dropped one",
+      [0, 300, 450],
+      ["push /a 0", "push /a 450"],
+    ],
     ["accepts exactly at the window", [0, NAVIGATION_GUARD_WINDOW_MS], ["push /a 0", "push /a 400"]],
     ["drops one millisecond before it", [0, NAVIGATION_GUARD_WINDOW_MS - 1], ["push /a 0"]],
   ])("%s", (_name, times, expected) => {

@@ -29,11 +29,19 @@ describe("presentation presets", () => {
   it("sets no content background on the form and camera modals", () => {
     expect(formModal).toEqual({ presentation: "modal", headerShown: true });
     expect(cameraModal.contentStyle).toBeUndefined();
-    expect(cameraModal).toMatchObject({ presentation: "fullScreenModal", headerShown: false, animation: "slide_from_bottom" });
+    expect(cameraModal).toMatchObject({
+      presentation: "fullScreenModal",
+      headerShown: false,
+      animation: "slide_from_bottom",
+    });
   });
 
   it("shows large titles with the back arrow alone on tab stacks, and no header on tab roots", () => {
-    expect(tabStackOptions).toMatchObject({ headerLargeTitle: true, headerLargeTitleShadowVisible: false, headerBackButtonDisplayMode: "minimal" });
+    expect(tabStackOptions).toMatchObject({
+      headerLargeTitle: true,
+      headerLargeTitleShadowVisible: false,
+      headerBackButtonDisplayMode: "minimal",
+    });
     expect(tabRootOptions).toEqual({ headerShown: false });
   });
 });
@@ -46,18 +54,33 @@ describe("route lists", () => {
 
   it("keeps the eight More screens as large-title screens and the activity sheet compact", () => {
     expect(moreRoutes.slice(0, 8).map((route) => route.options.title)).toEqual([
-      "You", "Body", "Habits", "Settings", "What’s new", "Apple Health", "Notifications", "Hidden Contributors",
+      "You",
+      "Body",
+      "Habits",
+      "Settings",
+      "What’s new",
+      "Apple Health",
+      "Notifications",
+      "Hidden Contributors",
     ]);
     expect(find(moreRoutes, "more/activity")).toEqual(compactSheet);
   });
 
   it("names the add-food and plan modals as the app stack declares them", () => {
     expect(addFoodModalRoutes.map((route) => route.name)).toEqual([
-      "add-food", "food/[id]", "report-food/[id]", "recipe-log/[id]", "scan", "label", "create-food",
+      "add-food",
+      "food/[id]",
+      "report-food/[id]",
+      "recipe-log/[id]",
+      "scan",
+      "label",
+      "create-food",
     ]);
     expect(find(addFoodModalRoutes, "create-food")).toEqual({ ...formModal, title: "New food" });
     expect(progressModalRoutes.map((route) => [route.name, route.options.title])).toEqual([
-      ["nutrition-program", "Program"], ["weight-goal", "Goal"], ["check-in", "Check-in"],
+      ["nutrition-program", "Program"],
+      ["weight-goal", "Goal"],
+      ["check-in", "Check-in"],
     ]);
   });
 });

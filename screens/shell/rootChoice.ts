@@ -2,10 +2,7 @@
 export type RootGroup = "(auth)" | "onboarding" | "(app)";
 
 export type RootView =
-  | { kind: "splash" }
-  | { kind: "spinner" }
-  | { kind: "connection-problem" }
-  | { kind: "stack"; group: RootGroup };
+  { kind: "splash" } | { kind: "spinner" } | { kind: "connection-problem" } | { kind: "stack"; group: RootGroup };
 
 export interface RootInputs {
   userId: string | null;

@@ -43,7 +43,10 @@ describe("forgetSessionLocally", () => {
   afterEach(() => stop());
 
   it.each<[string, () => Promise<Response>]>([
-    ["the session request cannot reach the server", async () => Promise.reject(new TypeError("Network request failed"))],
+    [
+      "the session request cannot reach the server",
+      async () => Promise.reject(new TypeError("Network request failed")),
+    ],
     ["the server fails", async () => json({ message: "down" }, 503)],
     ["the server reports no session", async () => json(null)],
   ])("leaves the client reporting no session when %s", async (_case, reply) => {

@@ -1,6 +1,13 @@
 import { Stack } from "expo-router";
 import type { RouteEntry } from "./presentation";
-import { compactSheet, hubStackOptions, hubStackRoutes, kitchenStackRoutes, tabRootOptions, tabStackOptions } from "./presentation";
+import {
+  compactSheet,
+  hubStackOptions,
+  hubStackRoutes,
+  kitchenStackRoutes,
+  tabRootOptions,
+  tabStackOptions,
+} from "./presentation";
 
 /** The screens of a route list, declared in its order with each entry's options. */
 export function stackScreens(routes: readonly RouteEntry[]) {

@@ -14,7 +14,11 @@ describe("the 401 handler", () => {
     const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
     client.setQueryData(["profile"], { userId: "u1" });
     client.getMutationCache().build(client, { mutationKey: ["food-log", "log"] }).state.isPaused = true;
-    const reading = client.fetchQuery({ queryKey: ["slow"], queryFn: ({ signal }) => new Promise((_, reject) => signal.addEventListener("abort", () => reject(new Error("aborted")))) });
+    const reading = client.fetchQuery({
+      queryKey: ["slow"],
+      queryFn: ({ signal }) =>
+        new Promise((_, reject) => signal.addEventListener("abort", () => reject(new Error("aborted")))),
+    });
 
     setUnauthorizedHandler(unauthorizedHandlerFor(client));
     global.fetch = jest.fn(async () => new Response('{"error":"Unauthorized"}', { status: 401 })) as typeof fetch;

@@ -3,7 +3,15 @@ import type { EnergyUnit } from "@/api/contract";
 import { energyLabel, formatEnergy, formatInteger } from "@/ui/format";
 import { Row, Section } from "@/ui/kit";
 
-export function ActivitySection({ day, energyUnit, onOpen }: { day: ActivityDay; energyUnit: EnergyUnit; onOpen: () => void }) {
+export function ActivitySection({
+  day,
+  energyUnit,
+  onOpen,
+}: {
+  day: ActivityDay;
+  energyUnit: EnergyUnit;
+  onOpen: () => void;
+}) {
   const subtitle =
     day.activeEnergyKcal === null
       ? "No active energy reading yet"

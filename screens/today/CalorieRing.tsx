@@ -37,7 +37,14 @@ export function CalorieRing({
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={centreXY} cy={centreXY} r={arc.radius} stroke={palette.fill} strokeWidth={strokeWidth} fill="none" />
+        <Circle
+          cx={centreXY}
+          cy={centreXY}
+          r={arc.radius}
+          stroke={palette.fill}
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
         <Circle
           cx={centreXY}
           cy={centreXY}
@@ -64,5 +71,14 @@ export function CalorieRing({
 }
 
 const styles = StyleSheet.create({
-  centre: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: "center", justifyContent: "center", paddingHorizontal: 20 },
+  centre: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 20,
+  },
 });

@@ -27,7 +27,15 @@ export function CookTonight({ energyUnit }: { energyUnit: EnergyUnit }) {
   return (
     <Section title="Cook tonight" action={action}>
       <Row
-        leading={<FoodIcon name={first.name} iconKey={first.iconKey} imageUrl={first.coverImageUrl} entryType="recipe" size={40} />}
+        leading={
+          <FoodIcon
+            name={first.name}
+            iconKey={first.iconKey}
+            imageUrl={first.coverImageUrl}
+            entryType="recipe"
+            size={40}
+          />
+        }
         title={first.name}
         subtitle={`Everything’s in your pantry · ${recipeMacroLine(first, energyUnit)}`}
         chevron

@@ -22,7 +22,17 @@ export function EnergyBars({ bars, scale, today }: EnergyBarsProps) {
             {shapes.map((shape, i) => {
               const bar = bars[i] as EnergyBar;
               const fill = bar.consumed <= 0 ? palette.fill : bar.over ? macroColors.overflow : macroColors.calories;
-              return <Rect key={bar.date} x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={1.5} fill={fill} />;
+              return (
+                <Rect
+                  key={bar.date}
+                  x={shape.x}
+                  y={shape.y}
+                  width={shape.width}
+                  height={shape.height}
+                  rx={1.5}
+                  fill={fill}
+                />
+              );
             })}
             {shapes.map((shape, i) =>
               shape.tickY === null ? null : (

@@ -24,7 +24,12 @@ export function EnergySection({ energyBalance, goalProgress, hasPlan, energyUnit
   const percent = share === null ? null : Math.round(share * 100);
   return (
     <Section title="Energy" action={{ label: "Progress", onPress: onOpen }}>
-      <Pressable accessibilityRole="button" accessibilityLabel={balanceLabel(balance, energyUnit)} onPress={onOpen} style={styles.block}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={balanceLabel(balance, energyUnit)}
+        onPress={onOpen}
+        style={styles.block}
+      >
         <View style={styles.texts}>
           <Text variant="caption1" tone="secondary" eyebrow>
             Balance · 7 days
@@ -38,7 +43,9 @@ export function EnergySection({ energyBalance, goalProgress, hasPlan, energyUnit
             )}
           </Text>
           <Text variant="footnote" tone="secondary">
-            {balance === null ? "Expenditure appears once you’ve logged food and weigh-ins for a while." : "Intake against expenditure"}
+            {balance === null
+              ? "Expenditure appears once you’ve logged food and weigh-ins for a while."
+              : "Intake against expenditure"}
           </Text>
         </View>
         <View style={styles.chart}>

@@ -65,7 +65,11 @@ export function HabitsSection({ habits, logDate, onManage }: HabitsSectionProps)
             subtitle={subtitle}
             leading={<HabitGlyph icon={habit.icon} size={20} color={tone} />}
             trailing={
-              <Icon name={status.done ? "circle-check" : "circle"} size={26} color={status.done ? colors.label : tone} />
+              <Icon
+                name={status.done ? "circle-check" : "circle"}
+                size={26}
+                color={status.done ? colors.label : tone}
+              />
             }
             separator={index < habits.length - 1}
             accessibilityRole="checkbox"
@@ -76,7 +80,10 @@ export function HabitsSection({ habits, logDate, onManage }: HabitsSectionProps)
         );
       })}
       {failure ? (
-        <InlineNotice message={`Couldn’t update “${failure.name}”. ${failure.message}`} onDismiss={() => setFailure(null)} />
+        <InlineNotice
+          message={`Couldn’t update “${failure.name}”. ${failure.message}`}
+          onDismiss={() => setFailure(null)}
+        />
       ) : null}
     </Section>
   );

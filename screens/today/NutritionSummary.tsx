@@ -48,7 +48,14 @@ function FlankFigure({ flank, unit, align }: { flank: Flank; unit: string; align
 }
 
 /** The calorie ring between its two figures, and the macro bars; it only reports the chosen figure. */
-export function NutritionSummary({ consumed, targets, mode, energyUnit, onModeChange, onOpenLog }: NutritionSummaryProps) {
+export function NutritionSummary({
+  consumed,
+  targets,
+  mode,
+  energyUnit,
+  onModeChange,
+  onOpenLog,
+}: NutritionSummaryProps) {
   const menu = useRef<MenuViewHandle>(null);
   const units = energyUnits(energyUnit);
   const figures = ringFigures(consumed.calories, targets.calories, mode, units);
@@ -61,7 +68,13 @@ export function NutritionSummary({ consumed, targets, mode, energyUnit, onModeCh
     <View style={styles.block}>
       <View style={styles.row}>
         <FlankFigure flank={figures.left} unit={units.label} align="left" />
-        <MenuView ref={menu} title="Ring" actions={menuActions(mode)} shouldOpenOnLongPress onPressAction={(e) => choose(e.nativeEvent.event)}>
+        <MenuView
+          ref={menu}
+          title="Ring"
+          actions={menuActions(mode)}
+          shouldOpenOnLongPress
+          onPressAction={(e) => choose(e.nativeEvent.event)}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={figures.buttonLabel}

@@ -28,11 +28,22 @@ function DayCells({ cells }: { cells: readonly CellTone[] }) {
   );
 }
 
-type StreakRowProps = { title: string; streak: string; detail: string; cells: readonly CellTone[]; onPress: () => void };
+type StreakRowProps = {
+  title: string;
+  streak: string;
+  detail: string;
+  cells: readonly CellTone[];
+  onPress: () => void;
+};
 
 function StreakRow({ title, streak, detail, cells, onPress }: StreakRowProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${title}: ${streak}, ${detail}`} onPress={onPress} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}: ${streak}, ${detail}`}
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={styles.heading}>
         <Text weight="semibold">{title}</Text>
         <Text tone="secondary" figure numberOfLines={1}>

@@ -14,7 +14,9 @@ import { TodayScreen } from "./TodayScreen";
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/api/requestAuth", () => ({ requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }) }));
+jest.mock("@/api/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
+}));
 jest.mock("@/ui/haptics", () => ({
   haptics: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn(), goalReached: jest.fn() },
 }));
@@ -70,7 +72,9 @@ describe("TodayScreen", () => {
     await act(async () => answer?.());
     await waitFor(() => expect(client.getQueryData<typeof PROFILE>(["profile"])?.caloriePreference).toBe("consumed"));
     expect(await ring("1,500 of 2,000 kcal eaten")).toBeTruthy();
-    expect(server.requests.filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([{ caloriePreference: "consumed" }]);
+    expect(server.requests.filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([
+      { caloriePreference: "consumed" },
+    ]);
   });
 
   it("shows the latest of two quick changes until it settles, sending both in turn", async () => {
@@ -155,7 +159,11 @@ describe("TodayScreen", () => {
   });
 
   it.each([
-    ["offline", () => Promise.reject(new TypeError("Network request failed")), "You're offline or the server can't be reached."],
+    [
+      "offline",
+      () => Promise.reject(new TypeError("Network request failed")),
+      "You're offline or the server can't be reached.",
+    ],
     ["refused", () => ({ status: 404, json: { error: "Not here" } }), "Not here"],
   ])("shows a failed first load (%s) with Try again", async (_case, answer, message) => {
     serveToday(server);

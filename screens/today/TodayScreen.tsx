@@ -27,7 +27,9 @@ import { WeightSection } from "./WeightSection";
 type DashboardQuery = ReturnType<typeof useDashboard>;
 
 function refreshNotice(error: unknown): string {
-  return error instanceof NetworkError ? "Offline — showing what was saved on this phone." : `Couldn’t refresh. ${errorMessage(error)}`;
+  return error instanceof NetworkError
+    ? "Offline — showing what was saved on this phone."
+    : `Couldn’t refresh. ${errorMessage(error)}`;
 }
 
 function FirstLoad({ day, query }: { day: string; query: DashboardQuery }) {

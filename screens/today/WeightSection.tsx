@@ -28,7 +28,9 @@ export function WeightSection({ summary, trend, unit, today, onOpen, onWeighIn }
     );
   }
   const action =
-    summary.latestLogDate === today ? { label: "Progress", onPress: onOpen } : { label: "Weigh in", onPress: onWeighIn };
+    summary.latestLogDate === today
+      ? { label: "Progress", onPress: onOpen }
+      : { label: "Weigh in", onPress: onWeighIn };
   return (
     <Section title="Weight" action={action}>
       <Flash token={`${summary.latestLogDate ?? ""}|${summary.latestWeightKg ?? ""}`}>

@@ -24,7 +24,14 @@ export function WeightSparkline({ points, height = 56 }: WeightSparklineProps) {
           {geometry.dots.map((dot, i) => (
             <Circle key={i} cx={dot.x} cy={dot.y} r={1.75} fill={palette.tertiaryLabel} />
           ))}
-          <Path d={geometry.path} stroke={palette.label} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+          <Path
+            d={geometry.path}
+            stroke={palette.label}
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
           <Circle cx={geometry.last.x} cy={geometry.last.y} r={3} fill={palette.label} />
         </Svg>
       ) : null}

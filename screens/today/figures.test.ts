@@ -10,15 +10,51 @@ import { latestTrendPoint, sparkGeometry, sparkPoints, weightCardText } from "./
 
 describe("ringFigures", () => {
   it.each([
-    ["remaining", 1500, 2000, "kcal", { left: "Eaten 1,500", centre: "500", caption: "kcal left", right: "Target 2,000" }],
-    ["remaining", 2000, 2000, "kcal", { left: "Eaten 2,000", centre: "0", caption: "kcal left", right: "Target 2,000" }],
-    ["remaining", 2350, 2000, "kcal", { left: "Eaten 2,350", centre: "350", caption: "kcal over", right: "Target 2,000" }],
+    [
+      "remaining",
+      1500,
+      2000,
+      "kcal",
+      { left: "Eaten 1,500", centre: "500", caption: "kcal left", right: "Target 2,000" },
+    ],
+    [
+      "remaining",
+      2000,
+      2000,
+      "kcal",
+      { left: "Eaten 2,000", centre: "0", caption: "kcal left", right: "Target 2,000" },
+    ],
+    [
+      "remaining",
+      2350,
+      2000,
+      "kcal",
+      { left: "Eaten 2,350", centre: "350", caption: "kcal over", right: "Target 2,000" },
+    ],
     ["remaining", 800, null, "kcal", { left: "Eaten 800", centre: "800", caption: "kcal", right: "Target —" }],
     ["remaining", 100, 0, "kcal", { left: "Eaten 100", centre: "100", caption: "kcal over", right: "Target 0" }],
-    ["consumed", 1500, 2000, "kcal", { left: "Left 500", centre: "1,500", caption: "of 2,000 kcal", right: "Target 2,000" }],
-    ["consumed", 2350, 2000, "kcal", { left: "Over 350", centre: "2,350", caption: "of 2,000 kcal", right: "Target 2,000" }],
+    [
+      "consumed",
+      1500,
+      2000,
+      "kcal",
+      { left: "Left 500", centre: "1,500", caption: "of 2,000 kcal", right: "Target 2,000" },
+    ],
+    [
+      "consumed",
+      2350,
+      2000,
+      "kcal",
+      { left: "Over 350", centre: "2,350", caption: "of 2,000 kcal", right: "Target 2,000" },
+    ],
     ["consumed", 800, null, "kcal", { left: "Left —", centre: "800", caption: "kcal", right: "Target —" }],
-    ["remaining", 1000, 2000, "kj", { left: "Eaten 4,184", centre: "4,184", caption: "kJ left", right: "Target 8,368" }],
+    [
+      "remaining",
+      1000,
+      2000,
+      "kj",
+      { left: "Eaten 4,184", centre: "4,184", caption: "kJ left", right: "Target 8,368" },
+    ],
   ] as const)("%s, eaten %d of %s %s", (mode, consumed, target, unit, expected) => {
     const figures = ringFigures(consumed, target, mode, energyUnits(unit));
     expect({
@@ -34,7 +70,10 @@ describe("ringFigures", () => {
     ["remaining", null, "1,500 kcal eaten", "Shows consumed instead"],
     ["consumed", 2000, "1,500 of 2,000 kcal eaten", "Shows remaining instead"],
   ] as const)("labels the ring in %s mode with target %s", (mode, target, label, hint) => {
-    expect(ringFigures(1500, target, mode, energyUnits("kcal"))).toMatchObject({ buttonLabel: label, buttonHint: hint });
+    expect(ringFigures(1500, target, mode, energyUnits("kcal"))).toMatchObject({
+      buttonLabel: label,
+      buttonHint: hint,
+    });
   });
 
   it.each([
@@ -56,12 +95,19 @@ describe("ringFigures", () => {
     expect(macroBarsLabel({ protein: 40.4, carbs: 90, fat: 20 }, goals)).toBe(
       "protein 40 of 120 grams, carbs 90 of 200 grams, fat 20 of 60 grams",
     );
-    expect(macroBarsLabel({ protein: 40, carbs: 90, fat: 20 }, null)).toBe("protein 40 grams, carbs 90 grams, fat 20 grams");
+    expect(macroBarsLabel({ protein: 40, carbs: 90, fat: 20 }, null)).toBe(
+      "protein 40 grams, carbs 90 grams, fat 20 grams",
+    );
   });
 });
 
 describe("energy section figures", () => {
-  const progress = (daysTracked: number, daysOnTarget: number, totalDays: number, rule: "at-most" | "at-least" | "within") => ({
+  const progress = (
+    daysTracked: number,
+    daysOnTarget: number,
+    totalDays: number,
+    rule: "at-most" | "at-least" | "within",
+  ) => ({
     daysTracked,
     daysOnTarget,
     totalDays,
@@ -81,7 +127,12 @@ describe("energy section figures", () => {
   });
 
   it("names the balance and reads it in the energy unit", () => {
-    expect([balanceWord(10), balanceWord(-1), balanceWord(0), balanceWord(null)]).toEqual(["deficit", "surplus", "on target", null]);
+    expect([balanceWord(10), balanceWord(-1), balanceWord(0), balanceWord(null)]).toEqual([
+      "deficit",
+      "surplus",
+      "on target",
+      null,
+    ]);
     expect(balanceLabel(-100, "kj")).toBe("Energy balance, last 7 days: 418 kJ surplus");
     expect(balanceLabel(null, "kcal")).toBe("Energy balance, last 7 days: not estimated yet");
   });
@@ -179,7 +230,12 @@ describe("weight card", () => {
   });
 
   it("falls back to the latest weigh-in and the week's difference, in pounds", () => {
-    const text = weightCardText(summary({ latestWeightKg: 80, latestLogDate: today, weekDifferenceKg: 0.5 }), undefined, "lb", today);
+    const text = weightCardText(
+      summary({ latestWeightKg: 80, latestLogDate: today, weekDifferenceKg: 0.5 }),
+      undefined,
+      "lb",
+      today,
+    );
     expect(text).toMatchObject({ headline: { label: "Latest" }, value: "176.4", change: "+1.1 lb vs last week" });
     expect(weightCardText(summary(), [point("2027-01-09", 80)], "kg", today)?.change).toBeNull();
     expect(weightCardText(summary(), undefined, "kg", today)).toBeNull();
@@ -190,7 +246,11 @@ describe("weight card", () => {
       { date: "2027-01-08", weightKg: 80 },
       { date: "2027-01-09", weightKg: 79 },
     ];
-    const points = sparkPoints([point("2026-11-01", 82), point(today, 79.5)], summary({ lastSevenEntries: entries }), today);
+    const points = sparkPoints(
+      [point("2026-11-01", 82), point(today, 79.5)],
+      summary({ lastSevenEntries: entries }),
+      today,
+    );
     expect(points).toEqual([
       { date: "2027-01-08", trendKg: 80, scaleKg: null },
       { date: "2027-01-09", trendKg: 79, scaleKg: null },
@@ -222,8 +282,15 @@ describe("streak and plate texts", () => {
   });
 
   it("caps the weigh-in streak text from 30 days and marks the weighed days", () => {
-    expect([weighInStreakText(0), weighInStreakText(29), weighInStreakText(45)]).toEqual(["No streak", "29-day streak", "45+-day streak"]);
-    expect(weightCells({ last30Days: ["2027-01-01", "2027-01-02"], trackedLast30Days: ["2027-01-02"] })).toEqual(["empty", "full"]);
+    expect([weighInStreakText(0), weighInStreakText(29), weighInStreakText(45)]).toEqual([
+      "No streak",
+      "29-day streak",
+      "45+-day streak",
+    ]);
+    expect(weightCells({ last30Days: ["2027-01-01", "2027-01-02"], trackedLast30Days: ["2027-01-02"] })).toEqual([
+      "empty",
+      "full",
+    ]);
   });
 
   it("rounds the plate's grams and counts its foods", () => {

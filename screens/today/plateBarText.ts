@@ -12,5 +12,7 @@ export function plateBarText(count: number, totals: MacroTotals, energyUnit: Ene
 }
 
 export function syncNoticeText(waiting: number): string {
-  return waiting === 1 ? "1 change will sync when you’re back online." : `${waiting} changes will sync when you’re back online.`;
+  return waiting === 1
+    ? "1 change will sync when you’re back online."
+    : `${waiting} changes will sync when you’re back online.`;
 }

@@ -40,12 +40,18 @@ export function ringFigures(
   const eaten = energy(consumed);
   const buttonHint = `Shows ${otherFigure(mode)} instead`;
   const targetFlank: Flank = { label: "Target", value: target === null ? NONE : energy(target) };
-  const eatenLabel =
-    target === null ? `${eaten} ${unit} eaten` : `${eaten} of ${energy(target)} ${unit} eaten`;
+  const eatenLabel = target === null ? `${eaten} ${unit} eaten` : `${eaten} of ${energy(target)} ${unit} eaten`;
 
   if (mode === "remaining") {
     if (left === null || target === null) {
-      return { left: { label: "Eaten", value: eaten }, right: targetFlank, centre: eaten, caption: unit, buttonLabel: eatenLabel, buttonHint };
+      return {
+        left: { label: "Eaten", value: eaten },
+        right: targetFlank,
+        centre: eaten,
+        caption: unit,
+        buttonLabel: eatenLabel,
+        buttonHint,
+      };
     }
     const word = left >= 0 ? "left" : "over";
     const rest = energy(Math.abs(left));
@@ -59,7 +65,14 @@ export function ringFigures(
     };
   }
   if (left === null || target === null) {
-    return { left: { label: "Left", value: NONE }, right: targetFlank, centre: eaten, caption: unit, buttonLabel: eatenLabel, buttonHint };
+    return {
+      left: { label: "Left", value: NONE },
+      right: targetFlank,
+      centre: eaten,
+      caption: unit,
+      buttonLabel: eatenLabel,
+      buttonHint,
+    };
   }
   return {
     left: { label: left >= 0 ? "Left" : "Over", value: energy(Math.abs(left)) },

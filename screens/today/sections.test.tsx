@@ -18,7 +18,9 @@ import { TodayScreen } from "./TodayScreen";
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/api/requestAuth", () => ({ requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }) }));
+jest.mock("@/api/requestAuth", () => ({
+  requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),
+}));
 jest.mock("@/ui/haptics", () => ({
   haptics: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn(), goalReached: jest.fn() },
 }));
@@ -165,7 +167,12 @@ function plateItem(uid: string, calories: number, protein: number): PlateItem {
     servingLabel: "1 medium",
     macros: { calories, protein, carbs: 20, fat: 0.4 },
     kind: "food",
-    input: { clientMutationId: uid, sourceItemId: "00000000-0000-4000-8000-00000000f00d", servingsConsumed: 1, logDate: TODAY },
+    input: {
+      clientMutationId: uid,
+      sourceItemId: "00000000-0000-4000-8000-00000000f00d",
+      servingsConsumed: 1,
+      logDate: TODAY,
+    },
   };
 }
 
@@ -175,7 +182,9 @@ describe("energy", () => {
     renderToday();
     await ringReady();
     expect(screen.getByText("Health references: Energy expenditure")).toBeTruthy();
-    fireEvent.press(screen.getByRole("link", { name: "All health references and calculation details: Energy expenditure" }));
+    fireEvent.press(
+      screen.getByRole("link", { name: "All health references and calculation details: Energy expenditure" }),
+    );
     expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: "/more/sources", params: { topic: "energy" } });
   });
 });
@@ -185,9 +194,17 @@ describe("plate bar", () => {
     serveToday(server);
     let answer: (() => void) | undefined;
     const logged = answerOf("POST /api/v1/food-log/entries", {
-      entry: { entryId: "00000000-0000-4000-8000-000000000e01", clientMutationId: "00000000-0000-4000-8000-000000000b01", logDate: TODAY },
+      entry: {
+        entryId: "00000000-0000-4000-8000-000000000e01",
+        clientMutationId: "00000000-0000-4000-8000-000000000b01",
+        logDate: TODAY,
+      },
     });
-    server.on("POST", "/api/v1/food-log/entries", () => new Promise((resolve) => (answer = () => resolve({ json: logged }))));
+    server.on(
+      "POST",
+      "/api/v1/food-log/entries",
+      () => new Promise((resolve) => (answer = () => resolve({ json: logged }))),
+    );
     renderToday();
     await screen.findByRole("button", { name: "500 kcal left of 2,000" });
     act(() => addToPlate(plateItem("00000000-0000-4000-8000-000000000b01", 105, 12.5)));
@@ -225,7 +242,11 @@ describe("pending sync notice", () => {
 
   it.each([
     ["a weigh-in", [StoredWrite], "1 change will sync when you’re back online."],
-    ["a weigh-in and a note kept in memory", [StoredWrite, MemoryOnlyWrite], "1 change will sync when you’re back online."],
+    [
+      "a weigh-in and a note kept in memory",
+      [StoredWrite, MemoryOnlyWrite],
+      "1 change will sync when you’re back online.",
+    ],
     ["two weigh-ins", [StoredWrite, StoredWrite], "2 changes will sync when you’re back online."],
   ])("says how many changes wait with %s", async (_case, writers, text) => {
     serveToday(server);
@@ -246,7 +267,9 @@ describe("pending sync notice", () => {
     );
     expect(await screen.findByText(text)).toBeTruthy();
     server.on("POST", "/api/v1/weight/weigh-ins", () => ({
-      json: answerOf("POST /api/v1/weight/weigh-ins", { entry: { id: "00000000-0000-4000-8000-000000000c01", logDate: TODAY, weightKg: 80 } }),
+      json: answerOf("POST /api/v1/weight/weigh-ins", {
+        entry: { id: "00000000-0000-4000-8000-000000000c01", logDate: TODAY, weightKg: 80 },
+      }),
     }));
     server.on("PUT", "/api/v1/food-log/day-note", () => ({ json: { note: null } }));
     server.online = true;
@@ -286,7 +309,9 @@ describe("cook tonight", () => {
       }),
     }));
     renderToday();
-    const row = await screen.findByRole("button", { name: "Curry, Everything’s in your pantry · 520 kcal · 31 g protein" });
+    const row = await screen.findByRole("button", {
+      name: "Curry, Everything’s in your pantry · 520 kcal · 31 g protein",
+    });
     fireEvent.press(row);
     expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: "/kitchen/recipes/[id]", params: { id: CURRY } });
     fireEvent.press(screen.getByRole("button", { name: "1 more" }));

@@ -5,7 +5,10 @@ import { shiftIsoDate } from "@/calc/calendarDays";
 import { formatDayLabel, formatDecimal, formatWeight, formatWeightDelta, weightValue } from "@/ui/format";
 
 /** The newest trend point on or before today; the first of equal dates. */
-export function latestTrendPoint(trend: readonly WeightTrendPoint[] | undefined, today: string): WeightTrendPoint | null {
+export function latestTrendPoint(
+  trend: readonly WeightTrendPoint[] | undefined,
+  today: string,
+): WeightTrendPoint | null {
   let latest: WeightTrendPoint | null = null;
   for (const point of trend ?? []) {
     if (point.date > today) continue;
@@ -15,7 +18,11 @@ export function latestTrendPoint(trend: readonly WeightTrendPoint[] | undefined,
 }
 
 /** The last 30 days of trend, or the last seven weigh-ins when the trend has fewer than two points there. */
-export function sparkPoints(trend: readonly WeightTrendPoint[] | undefined, summary: WeightSummary, today: string): TrendPoint[] {
+export function sparkPoints(
+  trend: readonly WeightTrendPoint[] | undefined,
+  summary: WeightSummary,
+  today: string,
+): TrendPoint[] {
   const points = recentTrend(trend ?? [], today, shiftIsoDate(today, -29));
   if (points.length >= 2) return points;
   return summary.lastSevenEntries.map((entry) => ({ date: entry.date, trendKg: entry.weightKg, scaleKg: null }));
@@ -46,7 +53,8 @@ export function weightCardText(
 
   let change: string | null = null;
   if (latest?.slopeKgPerWeek != null) change = `${formatWeightDelta(latest.slopeKgPerWeek, unit)} per week`;
-  else if (summary.weekDifferenceKg !== null) change = `${formatWeightDelta(summary.weekDifferenceKg, unit)} vs last week`;
+  else if (summary.weekDifferenceKg !== null)
+    change = `${formatWeightDelta(summary.weekDifferenceKg, unit)} vs last week`;
 
   const scale =
     summary.latestWeightKg !== null && summary.latestLogDate !== null

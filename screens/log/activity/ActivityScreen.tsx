@@ -36,7 +36,11 @@ export function ActivityScreen() {
       {data ? (
         <ActivityBody data={data} width={width - 2 * gutter} onSelectDay={selectDay} />
       ) : activity.isError ? (
-        <InlineNotice tone="error" message={errorMessage(activity.error)} action={{ label: "Try again", onPress: () => void activity.refetch() }} />
+        <InlineNotice
+          tone="error"
+          message={errorMessage(activity.error)}
+          action={{ label: "Try again", onPress: () => void activity.refetch() }}
+        />
       ) : (
         <ActivityIndicator style={styles.loading} />
       )}

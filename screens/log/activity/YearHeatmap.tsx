@@ -52,7 +52,13 @@ export function YearHeatmap({ year, width, today, statusByDate, onSelectDay }: Y
     >
       <Svg width={width} height={height}>
         {MONTH_LETTERS.map((letter, month) => (
-          <SvgText key={month} x={0} y={month * pitch + cell - 1} fontSize={Math.min(10, cell + 1)} fill={resolved.secondaryLabel}>
+          <SvgText
+            key={month}
+            x={0}
+            y={month * pitch + cell - 1}
+            fontSize={Math.min(10, cell + 1)}
+            fill={resolved.secondaryLabel}
+          >
             {letter}
           </SvgText>
         ))}

@@ -8,12 +8,25 @@ describe("loggingStreak", () => {
   it.each([
     [
       "counts back from yesterday while today is empty",
-      { "2027-01-10": "empty", "2027-01-09": "full", "2027-01-08": "full", "2027-01-07": "partial", "2027-01-06": "full", "2027-01-05": "full", "2027-01-04": "empty", "2027-01-03": "full" },
+      {
+        "2027-01-10": "empty",
+        "2027-01-09": "full",
+        "2027-01-08": "full",
+        "2027-01-07": "partial",
+        "2027-01-06": "full",
+        "2027-01-05": "full",
+        "2027-01-04": "empty",
+        "2027-01-03": "full",
+      },
       5,
     ],
     ["counts a partial today", { "2027-01-10": "partial", "2027-01-09": "full" }, 2],
     ["stops at a day missing from the list", { "2027-01-10": "full", "2027-01-09": "full", "2027-01-07": "full" }, 2],
-    ["is 0 when neither today nor yesterday is tracked", { "2027-01-10": "empty", "2027-01-09": "empty", "2027-01-08": "full" }, 0],
+    [
+      "is 0 when neither today nor yesterday is tracked",
+      { "2027-01-10": "empty", "2027-01-09": "empty", "2027-01-08": "full" },
+      0,
+    ],
   ] as const)("%s", (_name, statuses, streak) => {
     expect(loggingStreak(days(statuses), TODAY)).toBe(streak);
   });

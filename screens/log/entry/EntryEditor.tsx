@@ -124,7 +124,9 @@ export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorP
           onCancel={close}
           confirm={{ label: "Save", onPress: () => void save(), disabled: Boolean(amountError), busy }}
         />
-        {message ? <InlineNotice tone="error" message={message} onDismiss={() => setMessage(null)} style={styles.notice} /> : null}
+        {message ? (
+          <InlineNotice tone="error" message={message} onDismiss={() => setMessage(null)} style={styles.notice} />
+        ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.food}>
@@ -141,7 +143,11 @@ export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorP
           </View>
         </View>
         <View style={styles.preview} accessible accessibilityLabel={previewLabel}>
-          <PreviewFigure label={energyLabel(energyUnit)} value={formatEnergy(figures.energy, energyUnit)} color={macroColors.calories} />
+          <PreviewFigure
+            label={energyLabel(energyUnit)}
+            value={formatEnergy(figures.energy, energyUnit)}
+            color={macroColors.calories}
+          />
           <PreviewFigure label="Protein" value={`${formatInteger(figures.protein)} g`} color={macroColors.protein} />
           <PreviewFigure label="Carbs" value={`${formatInteger(figures.carbs)} g`} color={macroColors.carbs} />
           <PreviewFigure label="Fat" value={`${formatInteger(figures.fat)} g`} color={macroColors.fat} />

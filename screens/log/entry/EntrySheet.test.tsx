@@ -12,7 +12,9 @@ import { EntrySheet } from "./EntrySheet";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
-jest.mock("expo-crypto", () => ({ randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
+}));
 jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
@@ -47,7 +49,9 @@ beforeEach(() => {
   global.fetch = server.fetch;
   days = new Map([[DAY, logDay(DAY, [toast])]]);
   serveLog(server, days);
-  server.on("PATCH", "/api/v1/food-log/entries/:id", ({ params }) => ({ json: { entry: { id: params.id, servingsConsumed: 1 } } }));
+  server.on("PATCH", "/api/v1/food-log/entries/:id", ({ params }) => ({
+    json: { entry: { id: params.id, servingsConsumed: 1 } },
+  }));
   client = appTestClient();
   clearFailedWrites();
 });

@@ -26,7 +26,15 @@ export function EntrySheet() {
   const entry = found ?? held;
 
   if (entry) {
-    return <EntryEditor key={entry.id} entry={entry} timezone={day.data?.timezone || zone} today={today} energyUnit={energyUnit} />;
+    return (
+      <EntryEditor
+        key={entry.id}
+        entry={entry}
+        timezone={day.data?.timezone || zone}
+        today={today}
+        energyUnit={energyUnit}
+      />
+    );
   }
   return (
     <View>

@@ -21,7 +21,13 @@ export interface EntryAmountModel {
 
 export type AmountEntry = Pick<
   FoodLogEntry,
-  "entryType" | "servingLabel" | "servingQuantity" | "servingUnit" | "servingsConsumed" | "enteredQuantity" | "enteredUnit"
+  | "entryType"
+  | "servingLabel"
+  | "servingQuantity"
+  | "servingUnit"
+  | "servingsConsumed"
+  | "enteredQuantity"
+  | "enteredUnit"
 >;
 
 const GRAMS_PER_UNIT: Record<Exclude<EnteredUnit, "serving">, number> = { g: 1, oz: GRAMS_PER_OZ, lb: GRAMS_PER_LB };
@@ -44,7 +50,12 @@ export function unitLabel(unit: EnteredUnit, model: EntryAmountModel): string {
 /** The weight of one serving learned from how the entry was logged, when its serving has none. */
 function learnedServingGrams(entry: AmountEntry): number | null {
   const { enteredUnit, enteredQuantity, servingsConsumed } = entry;
-  if (!enteredUnit || enteredUnit === "serving" || !(enteredQuantity != null && enteredQuantity > 0) || !(servingsConsumed > 0)) {
+  if (
+    !enteredUnit ||
+    enteredUnit === "serving" ||
+    !(enteredQuantity != null && enteredQuantity > 0) ||
+    !(servingsConsumed > 0)
+  ) {
     return null;
   }
   return (enteredQuantity * GRAMS_PER_UNIT[enteredUnit]) / servingsConsumed;
@@ -72,7 +83,12 @@ export function amountModel(entry: AmountEntry): EntryAmountModel {
     ...(hasWeight ? WEIGHT_UNITS : []),
   ];
   const kept = entry.enteredUnit != null && units.includes(entry.enteredUnit);
-  const initialUnit: EnteredUnit = kept && entry.enteredUnit ? entry.enteredUnit : units.includes(display.initialUnit) ? display.initialUnit : (units[0] ?? "serving");
+  const initialUnit: EnteredUnit =
+    kept && entry.enteredUnit
+      ? entry.enteredUnit
+      : units.includes(display.initialUnit)
+        ? display.initialUnit
+        : (units[0] ?? "serving");
   const servingName = display.servingLabel?.split(" • ")[0]?.trim() || "serving";
 
   const model: EntryAmountModel = {
@@ -86,6 +102,7 @@ export function amountModel(entry: AmountEntry): EntryAmountModel {
   };
   // The typed quantity only reads right in the unit it was typed in; another unit gets the servings converted.
   const typed = kept && entry.enteredQuantity != null && entry.enteredQuantity > 0 ? entry.enteredQuantity : null;
-  model.initialQuantity = typed !== null ? formatFoodQuantity(typed) : quantityFor(entry.servingsConsumed, initialUnit, model);
+  model.initialQuantity =
+    typed !== null ? formatFoodQuantity(typed) : quantityFor(entry.servingsConsumed, initialUnit, model);
   return model;
 }

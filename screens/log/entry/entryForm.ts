@@ -19,7 +19,12 @@ export type EntryFormState = {
 };
 
 /** What the form's values mean against the entry as it was opened. */
-export function readEntryForm(entry: FoodLogEntry, model: EntryAmountModel, initialTime: LogTime, form: EntryForm): EntryFormState {
+export function readEntryForm(
+  entry: FoodLogEntry,
+  model: EntryAmountModel,
+  initialTime: LogTime,
+  form: EntryForm,
+): EntryFormState {
   const quantity = parseDecimal(form.amountText);
   const servingsConsumed = quantity === null ? 0 : scaleFor(quantity, form.unit, model);
   const amountChanged = form.unit !== model.initialUnit || form.amountText.trim() !== model.initialQuantity;
@@ -39,7 +44,13 @@ export function readEntryForm(entry: FoodLogEntry, model: EntryAmountModel, init
 }
 
 /** The fields a save sends: only those that changed. */
-export function entryPatch(entry: FoodLogEntry, form: EntryForm, state: EntryFormState, zone: string, now = Date.now()): UpdateLogEntryBody {
+export function entryPatch(
+  entry: FoodLogEntry,
+  form: EntryForm,
+  state: EntryFormState,
+  zone: string,
+  now = Date.now(),
+): UpdateLogEntryBody {
   const patch: UpdateLogEntryBody = {};
   if (state.amountChanged) {
     patch.servingsConsumed = state.servingsConsumed;

@@ -10,7 +10,8 @@ export function NutrientLine({ row, color }: NutrientLineProps) {
   const target = row.target !== null && row.target > 0 ? row.target : null;
   const progress = target === null ? null : row.consumed / target;
   const limit = row.targetKind === "limit";
-  const over = (limit && progress !== null && progress > 1) || (row.upperLimit !== null && row.consumed > row.upperLimit);
+  const over =
+    (limit && progress !== null && progress > 1) || (row.upperLimit !== null && row.consumed > row.upperLimit);
   const amount =
     target === null
       ? `${formatOverviewAmount(row.consumed)} ${row.unit}`
@@ -28,7 +29,14 @@ export function NutrientLine({ row, color }: NutrientLineProps) {
           {percentText(progress)}
         </Text>
       </View>
-      {progress !== null ? <Meter progress={progress} label={row.label} color={over ? macroColors.overflow : color} overflowColor={macroColors.overflow} /> : null}
+      {progress !== null ? (
+        <Meter
+          progress={progress}
+          label={row.label}
+          color={over ? macroColors.overflow : color}
+          overflowColor={macroColors.overflow}
+        />
+      ) : null}
       {!limit && over && row.upperLimit !== null ? (
         <Text variant="footnote" tone="warning">
           {`Above the ${formatOverviewAmount(row.upperLimit)} ${row.unit} upper limit`}

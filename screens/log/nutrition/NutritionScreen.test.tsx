@@ -16,7 +16,13 @@ jest.mock("@/api/requestAuth", () => ({
 
 const PAST = "2026-06-13";
 
-const row = (key: string, label: string, unit: string, consumed: number, fields: Partial<NutrientOverviewRow> = {}): NutrientOverviewRow => ({
+const row = (
+  key: string,
+  label: string,
+  unit: string,
+  consumed: number,
+  fields: Partial<NutrientOverviewRow> = {},
+): NutrientOverviewRow => ({
   key,
   label,
   group: "other",
@@ -29,7 +35,12 @@ const row = (key: string, label: string, unit: string, consumed: number, fields:
   ...fields,
 });
 
-function answer(range: NutritionOverview["range"], startDate: string, endDate: string, calories: number): NutritionOverview {
+function answer(
+  range: NutritionOverview["range"],
+  startDate: string,
+  endDate: string,
+  calories: number,
+): NutritionOverview {
   return velmorNutritionOverviewSchema.parse({
     range,
     startDate,
@@ -63,7 +74,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const overviewQueries = () =>
-  server.requests.filter((request) => request.path === "/api/v1/food-log/overview").map((request) => request.query.toString());
+  server.requests
+    .filter((request) => request.path === "/api/v1/food-log/overview")
+    .map((request) => request.query.toString());
 
 it("shows the selected past day through its own day", async () => {
   selectDate(PAST, TODAY);

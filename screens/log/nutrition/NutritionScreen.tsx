@@ -37,7 +37,11 @@ export function NutritionScreen() {
           {overviewCaption(shown, today)}
         </Text>
         {overview.isError ? (
-          <InlineNotice tone="error" message={errorMessage(overview.error)} action={{ label: "Try again", onPress: () => void overview.refetch() }} />
+          <InlineNotice
+            tone="error"
+            message={errorMessage(overview.error)}
+            action={{ label: "Try again", onPress: () => void overview.refetch() }}
+          />
         ) : null}
       </View>
       {shown ? (

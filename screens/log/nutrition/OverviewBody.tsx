@@ -28,8 +28,16 @@ export function OverviewBody({ answer, energyUnit }: OverviewBodyProps) {
             ? `${formatEnergy(energy, energyUnit)} / ${formatEnergy(target, energyUnit)} ${energyLabel(energyUnit)}`
             : `${formatEnergy(energy, energyUnit)} ${energyLabel(energyUnit)}`}
         </Text>
-        <Meter progress={target ? energy / target : 0} label="Energy" color={macroColors.calories} overflowColor={macroColors.overflow} />
-        <MacroBars consumed={{ protein: consumed("protein"), carbs: consumed("carbs"), fat: consumed("fat") }} targets={macroTargets} />
+        <Meter
+          progress={target ? energy / target : 0}
+          label="Energy"
+          color={macroColors.calories}
+          overflowColor={macroColors.overflow}
+        />
+        <MacroBars
+          consumed={{ protein: consumed("protein"), carbs: consumed("carbs"), fat: consumed("fat") }}
+          targets={macroTargets}
+        />
       </View>
       {NUTRIENT_SECTIONS.map((section) => {
         const shown = section.keys.filter((key) => !SHOWN_ABOVE.has(key)).flatMap((key) => rows.get(key) ?? []);
@@ -37,7 +45,11 @@ export function OverviewBody({ answer, energyUnit }: OverviewBodyProps) {
         return (
           <Section key={section.title} title={section.title}>
             {shown.map((row) => (
-              <NutrientLine key={row.key} row={row} color={row.key === "fiber" ? MACRO_COLORS.fiber : sectionColor(section.title)} />
+              <NutrientLine
+                key={row.key}
+                row={row}
+                color={row.key === "fiber" ? MACRO_COLORS.fiber : sectionColor(section.title)}
+              />
             ))}
           </Section>
         );

@@ -25,7 +25,9 @@ it.each([
 
 it("captions a day by its label and a longer range as a daily average", () => {
   expect(overviewCaption({ range: "today", startDate: TODAY, endDate: TODAY, daysCount: 1 }, TODAY)).toBe("Today");
-  expect(overviewCaption({ range: "yesterday", startDate: "2027-01-07", endDate: "2027-01-07", daysCount: 0 }, TODAY)).toBe("Thursday");
+  expect(
+    overviewCaption({ range: "yesterday", startDate: "2027-01-07", endDate: "2027-01-07", daysCount: 0 }, TODAY),
+  ).toBe("Thursday");
   expect(overviewCaption({ range: "1w", startDate: "2027-01-04", endDate: TODAY, daysCount: 1 }, TODAY)).toBe(
     "Daily average · 1 day logged · 4 Jan – 10 Jan",
   );

@@ -8,7 +8,11 @@ export const SEGMENTS = ["D", "W", "M", "3M", "Y"] as const;
 const LONG_RANGES: Record<string, NutritionOverviewRange> = { W: "1w", M: "1m", "3M": "3m", Y: "1y" };
 
 /** The range and day a segment asks for; "D" of a past day asks for that day. */
-export function overviewQuery(segment: number, selectedDay: string, today: string): { range: NutritionOverviewRange; date: string | null } {
+export function overviewQuery(
+  segment: number,
+  selectedDay: string,
+  today: string,
+): { range: NutritionOverviewRange; date: string | null } {
   const range = LONG_RANGES[SEGMENTS[segment] ?? "D"];
   if (range) return { range, date: null };
   return selectedDay === today ? { range: "today", date: null } : { range: "yesterday", date: selectedDay };

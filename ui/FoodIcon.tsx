@@ -94,6 +94,8 @@ export function FoodIconView({
           contentFit="contain"
           cachePolicy="memory-disk"
           accessible={false}
+          // Decorative: the row names the food. An empty label is an empty alt in the browser.
+          accessibilityLabel=""
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           onLoad={() => {

@@ -9,10 +9,6 @@ import { queueEntryUpdate, useCopyEntries, useDuplicateEntry } from "./foodLog";
 import { TOO_MANY_FOR_A_MEAL, useCreateMealTemplate } from "./mealTemplates";
 import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
 
-jest.mock("@/api/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-
 const DAY = "2026-06-14";
 const TODAY = "2026-06-16";
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;

@@ -18,23 +18,9 @@ import { RecipeLogScreen } from "./RecipeLogScreen";
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
-}));
-jest.mock("@/api/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-jest.mock("@/ui/haptics", () => ({
-  haptics: {
-    light: jest.fn(),
-    selection: jest.fn(),
-    success: jest.fn(),
-    goalReached: jest.fn(),
-    error: jest.fn(),
-    warning: jest.fn(),
-  },
 }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismiss: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string | undefined> = {};

@@ -11,23 +11,9 @@ import { clearLabelDraft, putLabelDraft, readLabelDraft } from "./labelDraft";
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
-}));
-jest.mock("@/api/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
-jest.mock("@/ui/haptics", () => ({
-  haptics: {
-    light: jest.fn(),
-    selection: jest.fn(),
-    success: jest.fn(),
-    error: jest.fn(),
-    warning: jest.fn(),
-    impact: jest.fn(),
-  },
 }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string | undefined> = {};

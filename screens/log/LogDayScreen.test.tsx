@@ -13,14 +13,9 @@ import { selectDate } from "./selectedDate";
 import { stopSelecting } from "./selection";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => ({ ...require("@/screens/auth/testing").routerMock, Stack: { Screen: () => null } }));
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
-}));
-jest.mock("@/api/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
 }));
 
 // eslint-disable-next-line import/first

@@ -9,9 +9,6 @@ import { logDay, NOW, serveLog, TODAY } from "./sheetTesting";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
-jest.mock("@/api/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
 
 // eslint-disable-next-line import/first
 import { resetTestRouter, testRouter } from "@/screens/auth/testing";

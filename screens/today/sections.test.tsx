@@ -15,8 +15,6 @@ import { kitchenSegment } from "../kitchen/segment";
 import { bodyOverviewOf, dashboardOf, PROFILE, renderWith, serveToday, testRouter, TODAY } from "./testing";
 import { TodayScreen } from "./TodayScreen";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
 jest.mock("@/api/requestAuth", () => ({
   requestCredentials: async () => ({ cookie: undefined, credentials: "omit" }),

@@ -8,12 +8,7 @@ import { heatmapGeometry } from "./activity";
 import { ActivityScreen } from "./ActivityScreen";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
-jest.mock("@/api/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
 
 // eslint-disable-next-line import/first
 import { resetTestRouter, testRouter } from "@/screens/auth/testing";

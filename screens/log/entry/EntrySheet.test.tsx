@@ -15,9 +15,6 @@ jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
 }));
-jest.mock("@/api/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
 
 // eslint-disable-next-line import/first
 import { resetTestRouter, testRouter } from "@/screens/auth/testing";

@@ -7,12 +7,7 @@ import { NOW, serveLog, TODAY } from "../sheetTesting";
 import { NutritionScreen } from "./NutritionScreen";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
-jest.mock("@/api/requestAuth", () => ({
-  requestCredentials: async () => ({ cookie: "session=1", credentials: "omit" }),
-}));
 
 const PAST = "2026-06-13";
 

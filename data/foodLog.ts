@@ -384,14 +384,6 @@ export function usePlaceEntries() {
   });
 }
 
-export function useBulkDeleteEntries() {
-  const client = useQueryClient();
-  return useMutation<void, Error, BulkDeleteEntriesBody>({
-    mutationKey: logMutationKeys.bulkDelete,
-    onSuccess: () => invalidateAfterLogging(client),
-  });
-}
-
 type DeleteContext = { previous: FoodLogDay | undefined };
 
 /** The delete of one entry on its own day: leaves that cached day at once and comes back to it on failure. */

@@ -10,6 +10,7 @@ import {
   openApp,
   outbox,
   PASSWORD,
+  setOffline,
   storedKeysInBrowser,
   uniqueEmail,
   verifiedUser,
@@ -287,9 +288,9 @@ describe("accounts", () => {
     open.push(session);
     const { page, context } = session;
     await page.waitForURL(/\/onboarding/, WAIT);
-    await context.setOffline(true);
+    await setOffline(session, true);
     await signOutFromMenu(page);
-    await context.setOffline(false);
+    await setOffline(session, false);
     await page.reload();
     await page.waitForURL(/\/sign-in/, WAIT);
     await field(page, "Email").waitFor(WAIT);

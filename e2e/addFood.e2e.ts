@@ -8,6 +8,7 @@ import {
   openHub,
   storedInBrowser,
   storedKeysInBrowser,
+  setOffline,
   until,
   verifiedUser,
   type Session,
@@ -109,18 +110,18 @@ describe("adding food from the hub", () => {
     const user = await signedInUser();
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
-    const { page, context } = session;
+    const { page } = session;
     const writes = watchLogWrites(page);
 
     await openHub(page);
     await stageFromSearch(page, "banana", "Add 1 medium of Banana, raw to the plate");
     const uid = await stagedUid(page);
-    await context.setOffline(true);
+    await setOffline(session, true);
     await page.getByRole("button", { name: "Log 1 food" }).click();
     await page.waitForTimeout(1_000);
     assert.equal((await dayEntries(user.cookie)).length, 0);
 
-    await context.setOffline(false);
+    await setOffline(session, false);
     await until(async () => (await dayEntries(user.cookie)).length === 1, "the queued entry");
     await page.waitForTimeout(1_500);
     assert.equal(writes.answered(), 1);
@@ -131,7 +132,7 @@ describe("adding food from the hub", () => {
     const user = await signedInUser();
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
-    const { page, context } = session;
+    const { page } = session;
 
     await openHub(page);
     // The app opens offline from the service worker's copy.
@@ -140,7 +141,7 @@ describe("adding food from the hub", () => {
     });
     await stageFromSearch(page, "banana", "Add 1 medium of Banana, raw to the plate");
     const uid = await stagedUid(page);
-    await context.setOffline(true);
+    await setOffline(session, true);
     // Navigation within 400 ms of the last is dropped, as a double tap would be.
     await page.waitForTimeout(500);
     await page.getByRole("button", { name: "Log 1 food" }).click();
@@ -155,7 +156,7 @@ describe("adding food from the hub", () => {
     await page.getByText("1 change will sync when you’re back online.").waitFor();
     assert.equal((await dayEntries(user.cookie)).length, 0);
 
-    await context.setOffline(false);
+    await setOffline(session, false);
     await until(async () => (await dayEntries(user.cookie)).length === 1, "the replayed entry");
     await page.waitForTimeout(1_500);
     assert.equal(writes.answered(), 1);

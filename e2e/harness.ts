@@ -31,9 +31,40 @@ export async function openApp(
     timezoneId: "Europe/Amsterdam",
   });
   if (options.cookie) await addSessionCookie(context, options.cookie);
+  await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);
   const page = await context.newPage();
   await page.goto(path);
   return { browser, context, page, close: () => browser.close() };
+}
+
+const OFFLINE_FLAG = "e2e-offline";
+
+// Runs in the page before its own scripts.
+function followOfflineFlag(flag: string): void {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, "onLine");
+  Object.defineProperty(Navigator.prototype, "onLine", {
+    configurable: true,
+    get(this: Navigator): boolean {
+      return sessionStorage.getItem(flag) === "1" ? false : Boolean(real?.get?.call(this));
+    },
+  });
+}
+
+/**
+ * Takes the browser off or on the network. Chromium's offline emulation reports `navigator.onLine`
+ * true again in a page reloaded while offline, so the page also keeps a flag that survives reloads.
+ */
+export async function setOffline(session: Pick<Session, "context" | "page">, offline: boolean): Promise<void> {
+  await session.page.evaluate(
+    ([flag, off]) => {
+      if (off) sessionStorage.setItem(flag, "1");
+      else sessionStorage.removeItem(flag);
+    },
+    [OFFLINE_FLAG, offline] as const,
+  );
+  await session.context.setOffline(offline);
+  // A page that was told it was online after a reload hears no change from the emulation.
+  await session.page.evaluate((off) => window.dispatchEvent(new Event(off ? "offline" : "online")), offline);
 }
 
 let counter = 0;

@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, storedInBrowser, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, openApp, setOffline, storedInBrowser, verifiedUser, type Session } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
+const NAVIGATION_WINDOW_MS = 450;
 
 interface Entry {
   id: string;
@@ -82,55 +83,53 @@ describe("log sheets", () => {
     await Promise.all(open.map((session) => session.close()));
   });
 
-  // Runs, but does not fail the suite yet: on the web the entry sheet often stays open after "Save".
-  it(
-    "edits an entry's amount offline, keeps the edit over a reload and sends it once back online",
-    { todo: "the entry sheet does not always close on the web" },
-    async () => {
-      const session = await openDay(cookie, "2026-12-20", "Porridge");
-      open.push(session);
-      const { page, context } = session;
-      let patches = 0;
-      context.on("request", (request) => {
-        if (request.method() === "PATCH" && new URL(request.url()).pathname.startsWith("/api/v1/food-log/entries/"))
-          patches += 1;
-      });
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      const cacheKey = `velmor-query-cache:${userId}`;
-      const cached = async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes("Porridge");
-      for (let tries = 0; tries < 50 && !(await cached()); tries += 1) await page.waitForTimeout(100);
-      assert.ok(await cached(), "the day is cached on the device");
+  it("edits an entry's amount offline, keeps the edit over a reload and sends it once back online", async () => {
+    const session = await openDay(cookie, "2026-12-20", "Porridge");
+    open.push(session);
+    const { page, context } = session;
+    let patches = 0;
+    // Tries made while offline never reach the server; only answered ones count.
+    context.on("response", (response) => {
+      const request = response.request();
+      if (request.method() === "PATCH" && new URL(request.url()).pathname.startsWith("/api/v1/food-log/entries/"))
+        patches += 1;
+    });
 
-      await context.setOffline(true);
-      await page.getByRole("button", { name: /^Porridge,/ }).click();
-      const amount = page.getByLabel("Amount", { exact: true });
-      await amount.waitFor();
-      await amount.fill("2");
-      // On the web a press in the sheet while its field holds the focus only takes the focus away.
-      await amount.blur();
-      await page.getByRole("button", { name: "Save" }).click();
-      await page.waitForURL((url) => !url.pathname.startsWith("/entry/"), { waitUntil: "commit" });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cacheKey = `velmor-query-cache:${userId}`;
+    const cached = async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes("Porridge");
+    for (let tries = 0; tries < 50 && !(await cached()); tries += 1) await page.waitForTimeout(100);
+    assert.ok(await cached(), "the day is cached on the device");
 
-      const queueKey = `velmor-queued-writes:${userId}`;
-      const queued = async () => ((await storedInBrowser(page, queueKey)) ?? "").includes("update-entry");
-      for (let tries = 0; tries < 50 && !(await queued()); tries += 1) await page.waitForTimeout(100);
-      assert.ok(await queued(), "the edit waits in the stored queue");
-      await page.reload();
-      await page.getByText("Porridge").first().waitFor({ timeout: 20_000 });
-      assert.equal(patches, 0, "nothing is sent while offline");
+    await setOffline(session, true);
+    await page.getByRole("button", { name: /^Porridge,/ }).click();
+    const amount = page.getByLabel("Amount", { exact: true });
+    await amount.waitFor();
+    await amount.fill("2");
+    // The router drops a navigation within 400 ms of the last one, here the push that opened the sheet.
+    await page.waitForTimeout(NAVIGATION_WINDOW_MS);
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.waitForURL((url) => !url.pathname.startsWith("/entry/"), { waitUntil: "commit" });
 
-      await context.setOffline(false);
-      const day = await until(
-        () => readDay(cookie, "2026-12-20"),
-        (answer) => answer.entries[0]?.servingsConsumed === 2,
-      );
-      await page.waitForTimeout(1_500);
-      assert.equal(day.entries[0]?.servingsConsumed, 2, "the server holds the new amount");
-      assert.equal(patches, 1, "the edit is sent once");
-    },
-  );
+    const queueKey = `velmor-queued-writes:${userId}`;
+    const queued = async () => ((await storedInBrowser(page, queueKey)) ?? "").includes("update-entry");
+    for (let tries = 0; tries < 50 && !(await queued()); tries += 1) await page.waitForTimeout(100);
+    assert.ok(await queued(), "the edit waits in the stored queue");
+    await page.reload();
+    await page.getByText("Porridge").first().waitFor({ timeout: 20_000 });
+    assert.equal(patches, 0, "nothing is sent while offline");
+
+    await setOffline(session, false);
+    const day = await until(
+      () => readDay(cookie, "2026-12-20"),
+      (answer) => answer.entries[0]?.servingsConsumed === 2,
+    );
+    await page.waitForTimeout(1_500);
+    assert.equal(day.entries[0]?.servingsConsumed, 2, "the server holds the new amount");
+    assert.equal(patches, 1, "the edit is sent once");
+  });
 
   it("copies a day's entries onto an empty day", async () => {
     const session = await openDay(cookie, "2026-12-22", "Copy from yesterday");

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, storedInBrowser, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, openApp, setOffline, storedInBrowser, verifiedUser, type Session } from "./harness";
 
 /** Puts a text into the app's IndexedDB key-value store, as the app itself keeps it. */
 function storeInBrowser(page: Page, key: string, value: string): Promise<void> {
@@ -83,7 +83,7 @@ describe("the browser app offline", () => {
     for (let tries = 0; tries < 50 && !(await cached()); tries += 1) await page.waitForTimeout(100);
     assert.ok(await cached(), "the profile is cached on the device");
 
-    await context.setOffline(true);
+    await setOffline(session, true);
     await storeInBrowser(page, queueKey, queuedLog(foodId, clientMutationId, logDate));
     await page.reload();
     await page.getByRole("tab", { name: "Today" }).first().waitFor({ timeout: 20_000 });
@@ -97,7 +97,7 @@ describe("the browser app offline", () => {
     );
     assert.equal(sent, 0, "nothing is sent while offline");
 
-    await context.setOffline(false);
+    await setOffline(session, false);
     const deadline = Date.now() + 20_000;
     while (sent === 0 && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(1_500);

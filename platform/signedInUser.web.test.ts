@@ -1,5 +1,10 @@
 import { signedInUser } from "./signedInUser.web";
 
+const CONFIRMED = { userId: "u1", pending: false, failed: false };
+const FAILED = { userId: null, pending: false, failed: true };
+const RUNNING = { userId: null, pending: true, failed: false };
+const NOBODY = { userId: null, pending: false, failed: false };
+
 beforeEach(() => {
   const items = new Map<string, string>();
   Object.defineProperty(globalThis, "localStorage", {
@@ -27,4 +32,16 @@ it("forgets the user once the server says nobody is signed in", () => {
   signedInUser({ userId: "u1", pending: false, failed: false });
   expect(signedInUser({ userId: null, pending: false, failed: false })).toBeNull();
   expect(signedInUser({ userId: null, pending: false, failed: true })).toBeNull();
+});
+
+it.each([
+  ["confirms the user", CONFIRMED, "u1"],
+  ["fails again", FAILED, "u1"],
+  ["says nobody is signed in", NOBODY, null],
+])("keeps the stand-in while a check runs again after failing, until it %s", (_label, outcome, expected) => {
+  signedInUser(CONFIRMED);
+  expect(signedInUser(FAILED)).toBe("u1");
+  // Back online the check runs again: the user's cache must not be left meanwhile.
+  expect(signedInUser(RUNNING)).toBe("u1");
+  expect(signedInUser(outcome)).toBe(expected);
 });

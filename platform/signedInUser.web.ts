@@ -1,9 +1,13 @@
 /**
  * The browser's session is an httpOnly cookie that only the server can check, so a start while
  * offline cannot ask who is signed in. The id of the last user the server confirmed is kept (the
- * session itself never is) and stands in while the check fails; a finished check that says nobody clears it.
+ * session itself never is) and stands in while the check fails, and while the check runs again
+ * after failing (back online), so the user's cache is not left and mounted anew meanwhile; a
+ * finished check that says nobody clears it.
  */
 const LAST_USER_KEY = "velmor-last-user";
+
+let standingIn = false;
 
 function storage(): Storage | null {
   try {
@@ -16,6 +20,7 @@ function storage(): Storage | null {
 export function signedInUser(session: { userId: string | null; pending: boolean; failed: boolean }): string | null {
   const store = storage();
   if (session.userId !== null) {
+    standingIn = false;
     try {
       if (store?.getItem(LAST_USER_KEY) !== session.userId) store?.setItem(LAST_USER_KEY, session.userId);
     } catch {
@@ -23,7 +28,14 @@ export function signedInUser(session: { userId: string | null; pending: boolean;
     }
     return session.userId;
   }
-  if (session.failed) return store?.getItem(LAST_USER_KEY) ?? null;
-  if (!session.pending) store?.removeItem(LAST_USER_KEY);
+  if (session.failed || (session.pending && standingIn)) {
+    const last = store?.getItem(LAST_USER_KEY) ?? null;
+    standingIn = last !== null;
+    return last;
+  }
+  if (!session.pending) {
+    standingIn = false;
+    store?.removeItem(LAST_USER_KEY);
+  }
   return null;
 }

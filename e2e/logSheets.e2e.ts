@@ -1,7 +1,16 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, setOffline, storedInBrowser, verifiedUser, type Session } from "./harness";
+import {
+  apiAs,
+  completeOnboarding,
+  expectAccessible,
+  openApp,
+  setOffline,
+  storedInBrowser,
+  verifiedUser,
+  type Session,
+} from "./harness";
 
 const ZONE = "Europe/Amsterdam";
 const NAVIGATION_WINDOW_MS = 450;
@@ -137,6 +146,7 @@ describe("log sheets", () => {
     const { page } = session;
     await page.getByRole("button", { name: "Copy from yesterday" }).click();
     await page.getByRole("checkbox", { name: "Apple" }).waitFor();
+    await expectAccessible(page, "copy sheet");
     await page.getByRole("button", { name: "Copy", exact: true }).click();
     const day = await until(
       () => readDay(cookie, "2026-12-22"),
@@ -153,6 +163,7 @@ describe("log sheets", () => {
     const { page } = session;
     await page.getByText("Move entry").waitFor({ timeout: 30_000 });
     await page.getByRole("radio", { name: "Keep 7:40 AM" }).waitFor();
+    await expectAccessible(page, "move sheet");
     await page.getByRole("button", { name: "Date, 23 Dec 2026" }).click();
     await page.getByRole("button", { name: "Thursday, 24 December 2026" }).click();
     await page.getByRole("button", { name: "Move", exact: true }).click();
@@ -172,6 +183,7 @@ describe("log sheets", () => {
     await openMenu(page, "Day note");
     const field = page.getByLabel("Day note", { exact: true });
     await field.waitFor();
+    await expectAccessible(page, "day note sheet");
     await field.fill("Christmas dinner at Anna’s");
     await page.getByRole("button", { name: "Save" }).click();
     const day = await until(
@@ -193,5 +205,16 @@ describe("log sheets", () => {
       .waitFor({ timeout: 20_000 });
     await page.getByRole("tab", { name: "W" }).click();
     await page.getByText(/^Daily average · /).waitFor();
+    await expectAccessible(page, "nutrition overview");
+  });
+
+  it("shows the logging streak and the year's days tracked", async () => {
+    const session = await openDay(cookie, "2026-12-26", "Stew");
+    open.push(session);
+    const { page } = session;
+    await openMenu(page, "Logging streak");
+    await page.getByText("Streak").first().waitFor({ timeout: 20_000 });
+    await page.getByLabel(/^2026: \d+ days? fully tracked$/).waitFor();
+    await expectAccessible(page, "logging activity");
   });
 });

@@ -26,6 +26,7 @@ export function ShoppingRow({ item, onToggle, onLongPress, onStock }: ShoppingRo
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={item.label}
           {...more}
           onPress={onToggle}

@@ -158,6 +158,7 @@ function CopyRow({ entry, zone, energyUnit, ticked, separator, onPress }: CopyRo
       accessibilityRole="checkbox"
       accessibilityLabel={entry.foodName}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       separator={separator}
       onPress={onPress}
     />

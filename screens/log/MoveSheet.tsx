@@ -141,6 +141,7 @@ export function MoveSheet() {
             <Pressable
               accessibilityRole="radio"
               accessibilityState={{ checked: clock === null }}
+              aria-checked={clock === null}
               style={styles.line}
               onPress={() => {
                 haptics.selection();
@@ -155,6 +156,7 @@ export function MoveSheet() {
                 accessibilityRole="radio"
                 accessibilityLabel="Set a time"
                 accessibilityState={{ checked: clock !== null }}
+                aria-checked={clock !== null}
                 style={styles.at}
                 onPress={() => {
                   haptics.selection();

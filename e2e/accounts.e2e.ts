@@ -177,6 +177,7 @@ describe("accounts", () => {
     await page.getByRole("button", { name: "Sign in" }).click();
     await page.getByText("Wrong email or password.").waitFor(WAIT);
     assert.equal(await field(page, "Email").inputValue(), user.email);
+    await expectAccessible(page, "sign-in");
   });
 
   it("refuses a short password before asking the server", async () => {

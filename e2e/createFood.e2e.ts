@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Browser } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, expectAccessible, openApp, verifiedUser, type Session } from "./harness";
 
 const LABEL_HTML = `<html><body style="margin:0;background:#fff">
 <div id="label" style="width:340px;padding:12px;font:16px Arial;color:#000;border:2px solid #000">
@@ -40,6 +40,11 @@ describe("creating foods", () => {
     open.push(session);
     const { page, browser } = session;
     const image = await labelImage(browser);
+    await page
+      .getByRole("button", { name: /^Choose a photo/ })
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await expectAccessible(page, "label reader");
 
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser", { timeout: 30_000 }),
@@ -78,6 +83,7 @@ describe("creating foods", () => {
       .getByRole("button", { name: /^Label granola/ })
       .first()
       .waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "food search");
   });
 
   it("opens a known food from a typed barcode", async () => {
@@ -100,6 +106,8 @@ describe("creating foods", () => {
     const session = await openApp("/scan", { cookie: user.cookie });
     open.push(session);
     const { page } = session;
+    await page.getByLabel("Barcode", { exact: true }).waitFor({ timeout: 30_000 });
+    await expectAccessible(page, "barcode scanner");
     // The UPC-A printed on the pack is found as the EAN-13 the food was stored under.
     await page.getByLabel("Barcode", { exact: true }).fill("0036000291452");
     await page.getByRole("button", { name: "Look up" }).click();
@@ -111,11 +119,18 @@ describe("creating foods", () => {
     const session = await openApp("/scan", { cookie: user.cookie });
     open.push(session);
     const { page } = session;
-    await page.getByLabel("Barcode", { exact: true }).fill("4006381333931");
-    await page.getByRole("button", { name: "Look up" }).click();
-    await page.getByText("Not in the database yet").waitFor({ timeout: 15_000 });
+    const lookUp = async () => {
+      await page.getByLabel("Barcode", { exact: true }).fill("4006381333931");
+      await page.getByRole("button", { name: "Look up" }).click();
+      await page.getByText("Not in the database yet").waitFor({ timeout: 15_000 });
+    };
+    await lookUp();
+    // The check's change of colour scheme mounts the screens afresh, so the lookup is made again.
+    await expectAccessible(page, "unknown barcode");
+    await lookUp();
     await page.getByRole("button", { name: "Enter it yourself" }).click();
     await page.getByText("New food").first().waitFor({ timeout: 15_000 });
     assert.equal(await page.getByLabel("Barcode", { exact: true }).inputValue(), "4006381333931");
+    await expectAccessible(page, "food form");
   });
 });

@@ -9,6 +9,7 @@ import {
   openApp,
   openHub,
   openSearchedFood,
+  setOffline,
   typeKeys,
   until,
   verifiedUser,
@@ -198,7 +199,7 @@ describe("Today", () => {
     const banana = await food(user.cookie, "banana");
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
-    const { page, context } = session;
+    const { page } = session;
     await page.getByRole("button", { name: ringName(0) }).waitFor({ timeout: 30_000 });
 
     // Online: the ring moves before the server has answered, and stays right after it has.
@@ -227,7 +228,7 @@ describe("Today", () => {
     const second = plateItem(banana, dayIn());
     await putOnPlate(page, user.userId, [second]);
     await page.getByRole("button", { name: /^Plate, 1 food/ }).waitFor({ timeout: 30_000 });
-    await context.setOffline(true);
+    await setOffline(session, true);
     await page.getByRole("button", { name: "Log", exact: true }).click();
     const twice = ringName(2 * banana.caloriesPerServing);
     await page.getByRole("button", { name: twice }).waitFor();
@@ -240,7 +241,7 @@ describe("Today", () => {
     await page.getByText("1 change will sync when you’re back online.").waitFor();
     assert.equal(await entriesToday(user.cookie), 1);
 
-    await context.setOffline(false);
+    await setOffline(session, false);
     await waitFor(async () => (await entriesToday(user.cookie)) === 2, "the offline log on the server");
     await page.waitForTimeout(1500);
     assert.equal(await entriesToday(user.cookie), 2);
@@ -252,7 +253,7 @@ describe("Today", () => {
     const banana = await food(user.cookie, "banana");
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
-    const { page, context } = session;
+    const { page } = session;
     await page.getByRole("button", { name: ringName(0) }).waitFor({ timeout: 30_000 });
 
     // Online: Today moves before the server has answered, and stays right after it has.
@@ -281,7 +282,7 @@ describe("Today", () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await context.setOffline(true);
+    await setOffline(session, true);
     await logBananasAlongTheRoad(page);
     const twice = timesServings(banana, 4);
     await page.getByRole("button", { name: ringName(twice.calories) }).waitFor({ timeout: 10_000 });
@@ -295,7 +296,7 @@ describe("Today", () => {
     await page.getByRole("button", { name: macrosName(twice) }).waitFor();
     assert.equal(await entriesToday(user.cookie), 1);
 
-    await context.setOffline(false);
+    await setOffline(session, false);
     await waitFor(async () => (await entriesToday(user.cookie)) === 2, "the offline log on the server");
     await page.waitForTimeout(1500);
     assert.equal(await entriesToday(user.cookie), 2);

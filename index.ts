@@ -1,7 +1,8 @@
-// The app's entry: Expo Router's, with the routes every start draws first bundled into the start
+// The app's entry: Expo Router's, started by the session request, with the routes every start draws first bundled into the start
 // chunk. The web build loads routes lazily; a route not here yet when the router first draws it
 // suspends, and React then holds the screen back for a few hundred milliseconds. The layouts are
 // all read at start anyway (for their settings).
+import "./api/earlySession";
 import "expo-router/entry";
 import "./routes/_layout";
 import "./routes/(auth)/_layout";

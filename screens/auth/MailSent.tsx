@@ -1,6 +1,7 @@
+import Mail from "lucide-react-native/icons/mail";
 import MailCheck from "lucide-react-native/icons/mail-check";
 import { StyleSheet, View } from "react-native";
-import { Button } from "@/ui/Button";
+import { BareButton as Button } from "@/ui/BareButton";
 import { DrawnIcon } from "@/ui/DrawnIcon";
 import { Text } from "@/ui/Text";
 import { colors, spacing } from "@/ui/theme";
@@ -36,7 +37,7 @@ export function OpenMailButton({ onUnavailable }: { onUnavailable: (message: str
   return (
     <Button
       label="Open Mail"
-      icon="mail"
+      drawIcon={({ size, color }) => <DrawnIcon drawing={Mail} testID="icon-mail" size={size} color={color} />}
       onPress={() =>
         void openMail().then((opened) => {
           if (!opened) onUnavailable(MAIL_UNAVAILABLE);

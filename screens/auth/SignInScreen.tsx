@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import { Keyboard, StyleSheet, View, type TextInput } from "react-native";
 import { DEVICE_NAME } from "@/api/config";
 import { haptics } from "@/ui/haptics";
-import { Button } from "@/ui/Button";
+import { BareButton as Button } from "@/ui/BareButton";
 import { InlineNotice, type NoticeTone } from "@/ui/InlineNotice";
 import { Text } from "@/ui/Text";
 import { TextField } from "@/ui/TextField";

@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { Keyboard, StyleSheet, View, type TextInput } from "react-native";
 import { haptics } from "@/ui/haptics";
-import { Button } from "@/ui/Button";
+import { BareButton as Button } from "@/ui/BareButton";
 import { InlineNotice } from "@/ui/InlineNotice";
 import { TextField } from "@/ui/TextField";
 import { spacing } from "@/ui/theme";

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { AppState, StyleSheet, View } from "react-native";
 import { DEVICE_NAME } from "@/api/config";
 import { haptics } from "@/ui/haptics";
-import { Button } from "@/ui/Button";
+import { BareButton as Button } from "@/ui/BareButton";
 import { InlineNotice } from "@/ui/InlineNotice";
 import { spacing } from "@/ui/theme";
 import { resendVerificationEmail, signInWithPendingCredentials, type AuthFailure } from "./accountActions";

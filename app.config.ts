@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: "app.velmor" },
   web: { bundler: "metro", output: "single", name: "Velmor" },
   plugins: [
-    ["expo-router", { root: "./routes" }],
+    ["expo-router", { root: "./routes", asyncRoutes: { web: "production" } }],
     "expo-secure-store",
     "expo-status-bar",
     "expo-web-browser",

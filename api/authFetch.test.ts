@@ -72,4 +72,52 @@ describe("the auth client's fetch", () => {
     expect(sent).toEqual(["POST /sign-out"]);
     expect(owed()).toBe(false);
   });
+
+  describe("a session read started early", () => {
+    it.each<[string, string, RequestInit | undefined, string[]]>([
+      ["answers the first plain session read", "/get-session", { method: "GET" }, ["GET /get-session"]],
+      ["answers a session read without options", "/get-session", undefined, ["GET /get-session"]],
+      [
+        "leaves a session read with a query to the server",
+        "/get-session?disableCookieCache=true",
+        { method: "GET" },
+        ["GET /get-session", "GET /get-session"],
+      ],
+      [
+        "leaves a sign-in to the server",
+        "/sign-in/email",
+        { method: "POST" },
+        ["GET /get-session", "POST /sign-in/email"],
+      ],
+    ])("%s", async (_label, path, init, calls) => {
+      const { auth, sent } = setUp(false, json({ success: true }));
+      auth.readSessionEarly();
+      const answer = await auth.fetch(`${AUTH}${path}`, init);
+      expect(sent).toEqual(calls);
+      expect(await answer.json()).toEqual({ user: { id: "u1" } });
+    });
+
+    it("answers one read only, and is asked for once however often it is started", async () => {
+      const { auth, sent } = setUp(false, json({ success: true }));
+      auth.readSessionEarly();
+      auth.readSessionEarly();
+      await auth.fetch(`${AUTH}/get-session`, { method: "GET" });
+      await auth.fetch(`${AUTH}/get-session`, { method: "GET" });
+      expect(sent).toEqual(["GET /get-session", "GET /get-session"]);
+    });
+
+    it("hands its failure to the read that takes it", async () => {
+      const { auth } = setUp(false, json({ success: true }), "offline");
+      auth.readSessionEarly();
+      await expect(auth.fetch(`${AUTH}/get-session`, { method: "GET" })).rejects.toThrow("Failed to fetch");
+    });
+
+    it("sends an owed sign-out first, like any session read", async () => {
+      const { auth, sent, owed } = setUp(true, json({ success: true }));
+      auth.readSessionEarly();
+      await auth.fetch(`${AUTH}/get-session`, { method: "GET" });
+      expect(sent).toEqual(["POST /sign-out", "GET /get-session"]);
+      expect(owed()).toBe(false);
+    });
+  });
 });

@@ -22,15 +22,24 @@ export interface AuthFetch {
   fetch: Fetch;
   /** Sends an owed sign-out; true when nothing is owed any more. */
   settle(): Promise<boolean>;
+  /**
+   * Asks who is signed in now, before the auth client is first used; the client's first plain
+   * session read is answered with it. Only where the request carries its cookie by itself (the browser).
+   */
+  readSessionEarly(): void;
+}
+
+function urlOf(input: RequestInfo | URL): URL | null {
+  const raw = input instanceof URL ? input.href : typeof input === "string" ? input : input.url;
+  try {
+    return new URL(raw, "http://localhost");
+  } catch {
+    return null;
+  }
 }
 
 function pathOf(input: RequestInfo | URL): string {
-  const raw = input instanceof URL ? input.href : typeof input === "string" ? input : input.url;
-  try {
-    return new URL(raw, "http://localhost").pathname;
-  } catch {
-    return raw;
-  }
+  return urlOf(input)?.pathname ?? String(input);
 }
 
 const isSignOut = (path: string) => path.endsWith("/sign-out");
@@ -97,5 +106,23 @@ export function createAuthFetch({
     return send(input, init);
   }
 
-  return { fetch: authFetch, settle };
+  let early: Promise<Response> | undefined;
+
+  function readSessionEarly(): void {
+    early ??= authFetch(`${authUrl}/get-session`, { method: "GET", credentials: "include" });
+    // A failure reaches the session read that takes this answer.
+    early.catch(() => undefined);
+  }
+
+  function fetchWithEarlyRead(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    const answer = early;
+    const url = urlOf(input);
+    if (answer && url && isSessionRead(url.pathname) && url.search === "" && (init?.method ?? "GET") === "GET") {
+      early = undefined;
+      return answer;
+    }
+    return authFetch(input, init);
+  }
+
+  return { fetch: fetchWithEarlyRead, settle, readSessionEarly };
 }

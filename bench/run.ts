@@ -210,7 +210,19 @@ async function bareRound(): Promise<{ persist: number; restore: number }> {
   return { persist, restore };
 }
 
+// `npm run bench -- web` runs only the named sections (cache, server, store, web).
+const only = new Set(process.argv.slice(2));
+const runs = (section: string) => only.size === 0 || only.has(section);
+
 async function main() {
+  if (runs("cache")) await cacheSection();
+  if (runs("server")) await serverBench();
+  if (runs("store")) await browserStoreSection(answers);
+  if (runs("web")) await webStartupSection(answers);
+  source.clear();
+}
+
+async function cacheSection() {
   // Warm both paths up before measuring.
   for (let i = 0; i < 3; i += 1) {
     await pipelineRound();
@@ -258,10 +270,6 @@ async function main() {
   console.log(`restore: ${ms(parts.restore)} ms (bare JSON.parse ${ms(parts.bareRestore)} ms)`);
   console.log(`dehydrate on each cache change: ${median(perChange).toFixed(2)} ms`);
   console.log(`ratio: ${ratio.toFixed(2)}x (target at most ${TARGET}x) ${ratio <= TARGET ? "ok" : "OVER TARGET"}`);
-  source.clear();
-  await serverBench();
-  await browserStoreSection(answers);
-  await webStartupSection(answers);
 }
 
 void main();

@@ -38,6 +38,16 @@ const MINIMAL_FILES: Record<string, string> = {
       plugins: [["expo-router", { root: "./app" }]],
     },
   }),
+  // Metro's shared cache keys a transform by paths relative to the project, so a router context
+  // cached for an earlier minimal app (another temporary folder) would list that app's routes.
+  "metro.config.js": [
+    'const { getDefaultConfig } = require("expo/metro-config");',
+    'const { FileStore } = require("metro-cache");',
+    "const config = getDefaultConfig(__dirname);",
+    'config.cacheStores = [new FileStore({ root: require("node:path").join(__dirname, ".metro-cache") })];',
+    "module.exports = config;",
+    "",
+  ].join("\n"),
   "app/index.js": `import { Text } from "react-native";\nexport default function Index() {\n  return <Text>${MINIMAL_TEXT}</Text>;\n}\n`,
 };
 

@@ -227,6 +227,25 @@ describe("the throttled persister", () => {
     expect(storage.writes).toBe(2);
   });
 
+  it.each<[string, number, PersistedClient | null]>([
+    ["no stored copy", 0, null],
+    ["a current stored copy", 1_000, record({ clientState: { queries: [], mutations: [] } })],
+  ])("after restoring %s, writes the first change of the answers after %d ms", async (_label, wait, stored) => {
+    const storage = memoryStorage();
+    if (stored) storage.items.set("k", JSON.stringify(stored));
+    const persister = createCachePersister({ storage, key: "k" });
+    await persister.restoreClient();
+    const before = storage.writes;
+    void persister.persistClient(state(1));
+    if (wait > 0) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(storage.writes).toBe(before);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(storage.writes).toBe(before + 1);
+    expect(saved(storage)?.queries).toHaveLength(1);
+  });
+
   it("writes at once when a write joins, leaves or pauses in the queue", async () => {
     const storage = memoryStorage();
     const persister = createCachePersister({ storage, key: "k" });

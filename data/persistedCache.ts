@@ -270,6 +270,9 @@ export function createCachePersister({
         }
       }
       writtenSignature = queueText === null && !cacheUsable ? null : storedWrites({ queries: [], mutations });
+      // The stored copy was current a moment ago: the next change of the answers waits out the
+      // throttle instead of writing years of cached days again while the first screen is drawn.
+      if (cacheUsable) lastWriteAt = Date.now();
       const queries = cacheUsable ? cache.clientState.queries : [];
       if (queries.length === 0 && mutations.length === 0) return undefined;
       return {

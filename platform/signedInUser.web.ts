@@ -39,3 +39,8 @@ export function signedInUser(session: { userId: string | null; pending: boolean;
   }
   return null;
 }
+
+/** Whether a user may still be signed in here: the server confirmed one and no check has said nobody since. */
+export function mayBeSignedIn(): boolean {
+  return storage()?.getItem(LAST_USER_KEY) != null;
+}

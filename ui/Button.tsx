@@ -1,104 +1,16 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { BareButton, type BareButtonProps } from "./BareButton";
 import { Icon } from "./Icon";
 import type { IconName } from "./icons";
-import { Text } from "./Text";
-import { colors, radius, spacing, useLiteralColor } from "./theme";
-import { useSinglePress } from "./useSinglePress";
 
-export type ButtonVariant = "filled" | "tinted" | "destructive" | "plain";
-export type ButtonSize = "large" | "regular" | "small";
+export type { ButtonSize, ButtonVariant } from "./BareButton";
 
-export type ButtonProps = Omit<PressableProps, "onPress" | "style" | "children" | "disabled"> & {
-  label: string;
-  variant?: ButtonVariant;
-  size?: ButtonSize;
-  icon?: IconName;
-  loading?: boolean;
-  block?: boolean;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
-};
+export type ButtonProps = Omit<BareButtonProps, "drawIcon"> & { icon?: IconName };
 
-const contentColor = {
-  filled: colors.onTint,
-  destructive: colors.destructive,
-  tinted: colors.label,
-  plain: colors.label,
-} as const;
-
-const fillColor = {
-  filled: colors.tint,
-  tinted: colors.tertiaryFill,
-  destructive: colors.tertiaryFill,
-  plain: undefined,
-} as const;
-
-const minHeight: Record<ButtonSize, number> = { large: 50, regular: 44, small: 32 };
-
-export function Button({
-  label,
-  variant = "filled",
-  size = "large",
-  icon,
-  loading = false,
-  block,
-  disabled = false,
-  style,
-  onPress,
-  ...rest
-}: ButtonProps) {
-  const inactive = disabled || loading;
-  const guarded = useSinglePress(onPress);
-  const content = contentColor[variant];
-  const spinnerColor = useLiteralColor(content);
-  const stretch = block ?? size === "large";
-  const small = size === "small";
+export function Button({ icon, ...rest }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={inactive}
-      aria-busy={loading}
-      disabled={inactive}
-      onPress={() => guarded()}
+    <BareButton
       {...rest}
-      style={({ pressed }) => [
-        styles.base,
-        {
-          minHeight: minHeight[size],
-          borderRadius: small ? radius.pill : radius.md,
-          paddingHorizontal: variant === "plain" ? 0 : small ? spacing.md : spacing.lg,
-          backgroundColor: fillColor[variant],
-          alignSelf: stretch ? "stretch" : "flex-start",
-          opacity: inactive ? 0.4 : pressed ? 0.7 : 1,
-        },
-        style,
-      ]}
-    >
-      {loading ? (
-        <ActivityIndicator color={spinnerColor} testID="button-spinner" />
-      ) : (
-        <View style={styles.content}>
-          {icon ? <Icon name={icon} size={small ? 15 : 17} color={content} /> : null}
-          <Text variant={small ? "subheadline" : "body"} weight="semibold" style={{ color: content }} numberOfLines={1}>
-            {label}
-          </Text>
-        </View>
-      )}
-    </Pressable>
+      drawIcon={icon ? ({ size, color }) => <Icon name={icon} size={size} color={color} /> : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  base: { alignItems: "center", justifyContent: "center" },
-  content: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: spacing.sm },
-});

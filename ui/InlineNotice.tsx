@@ -1,6 +1,9 @@
+import CircleAlert from "lucide-react-native/icons/circle-alert";
+import Info from "lucide-react-native/icons/info";
+import WifiOff from "lucide-react-native/icons/wifi-off";
+import X from "lucide-react-native/icons/x";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { Icon } from "./Icon";
-import type { IconName } from "./icons";
+import { DrawnIcon } from "./DrawnIcon";
 import { Text } from "./Text";
 import { colors, spacing } from "./theme";
 
@@ -19,15 +22,19 @@ export type InlineNoticeProps = {
 
 const reach = { top: 8, bottom: 8, left: 8, right: 8 };
 
+// The few drawings a notice uses, imported on their own: the sign-in screen shows notices and
+// starts without the whole icon registry.
+const toneDrawings = { "circle-alert": CircleAlert, "wifi-off": WifiOff, info: Info } as const;
+
 /** Colour and icon of a notice tone; any tone other than error or offline reads as info. */
 export function noticeLook(tone: NoticeTone | undefined) {
   switch (tone ?? "error") {
     case "error":
-      return { color: colors.destructive, icon: "circle-alert" as IconName };
+      return { color: colors.destructive, icon: "circle-alert" as const };
     case "offline":
-      return { color: colors.warning, icon: "wifi-off" as IconName };
+      return { color: colors.warning, icon: "wifi-off" as const };
     default:
-      return { color: colors.secondaryLabel, icon: "info" as IconName };
+      return { color: colors.secondaryLabel, icon: "info" as const };
   }
 }
 
@@ -36,7 +43,7 @@ export function InlineNotice({ message, tone = "error", action, onDismiss, style
   return (
     // Not one accessible element, so its buttons stay reachable on their own.
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.line, style]} testID={testID}>
-      <Icon name={icon} size={15} color={color} />
+      <DrawnIcon drawing={toneDrawings[icon]} testID={`icon-${icon}`} size={15} color={color} />
       <Text variant="footnote" style={[styles.message, { color }]}>
         {message}
       </Text>
@@ -54,7 +61,7 @@ export function InlineNotice({ message, tone = "error", action, onDismiss, style
       ) : null}
       {onDismiss ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" hitSlop={reach} onPress={onDismiss}>
-          <Icon name="x" size={12} color={colors.tertiaryLabel} />
+          <DrawnIcon drawing={X} testID="icon-x" size={12} color={colors.tertiaryLabel} />
         </Pressable>
       ) : null}
     </View>

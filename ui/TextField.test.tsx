@@ -3,7 +3,8 @@ import { createRef } from "react";
 import { StyleSheet, TextInput } from "react-native";
 import { Button } from "./Button";
 import { EmptyState } from "./EmptyState";
-import { TextField, parseDecimal } from "./TextField";
+import { parseDecimal } from "./parseDecimal";
+import { TextField } from "./TextField";
 import { colors, lightColors } from "./theme";
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -4,8 +4,6 @@ import { withoutFocusRing } from "@/platform/focusRing";
 import { Text } from "./Text";
 import { colors, figureStyle, hairline, spacing, typeScale, useLiteralColor } from "./theme";
 
-export { parseDecimal } from "./parseDecimal";
-
 export type TextFieldProps = TextInputProps & {
   label?: string;
   error?: string;

@@ -3,7 +3,7 @@
 import type { LucideIcon } from "lucide-react-native";
 import PackagePlus from "lucide-react-native/icons/package-plus";
 import { type ColorValue, type StyleProp, type ViewStyle } from "react-native";
-import { iconStrokeWidth, type IconWeight } from "./Icon";
+import { iconStrokeWidth, type IconWeight } from "./DrawnIcon";
 import { icons, type IconName } from "./icons";
 import { colors, useLiteralColor } from "./theme";
 

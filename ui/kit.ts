@@ -1,7 +1,8 @@
 // The component kit: screens take their components and tokens from here.
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from "./Button";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
-export { TextField, parseDecimal, type TextFieldProps } from "./TextField";
+export { TextField, type TextFieldProps } from "./TextField";
+export { parseDecimal } from "./parseDecimal";
 export { Flash, type FlashProps, type FlashTone } from "./Flash";
 export { Icon, type IconProps, type IconWeight } from "./Icon";
 export type { IconName } from "./icons";

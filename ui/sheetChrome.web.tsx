@@ -1,6 +1,7 @@
 import { router, type NativeStackNavigationOptions } from "expo-router";
+import X from "lucide-react-native/icons/x";
 import { View } from "react-native";
-import { HeaderIconButton } from "./HeaderButtons";
+import { HeaderDrawingButton } from "./HeaderControls";
 import { spacing } from "./theme";
 
 function closeSheet() {
@@ -14,7 +15,7 @@ export const CLOSE_INSET = spacing.sm;
 function CloseSheet() {
   return (
     <View testID="sheet-close" style={{ marginStart: CLOSE_INSET }}>
-      <HeaderIconButton icon="x" label="Close" onPress={closeSheet} />
+      <HeaderDrawingButton drawing={X} testID="icon-x" label="Close" onPress={closeSheet} />
     </View>
   );
 }

@@ -1,8 +1,6 @@
-import { AppLayout } from "@/screens/shell/AppLayout";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
 // A route opened directly by path keeps this one beneath it.
 export const unstable_settings = { initialRouteName: "(tabs)" };
 
-export default function Layout() {
-  return <AppLayout />;
-}
+export default signedInRoute("AppLayout");

@@ -1,5 +1,3 @@
-import { CreateFoodScreen } from "@/screens/add-food/CreateFoodScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <CreateFoodScreen />;
-}
+export default signedInRoute("CreateFoodScreen");

@@ -1,5 +1,3 @@
-import { NoteSheet } from "@/screens/log/NoteSheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <NoteSheet />;
-}
+export default signedInRoute("NoteSheet");

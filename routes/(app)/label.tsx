@@ -1,5 +1,3 @@
-import { LabelScreen } from "@/screens/add-food/LabelScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <LabelScreen />;
-}
+export default signedInRoute("LabelScreen");

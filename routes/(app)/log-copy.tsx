@@ -1,5 +1,3 @@
-import { CopySheet } from "@/screens/log/CopySheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <CopySheet />;
-}
+export default signedInRoute("CopySheet");

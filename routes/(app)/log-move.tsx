@@ -1,5 +1,3 @@
-import { MoveSheet } from "@/screens/log/MoveSheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <MoveSheet />;
-}
+export default signedInRoute("MoveSheet");

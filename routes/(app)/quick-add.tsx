@@ -1,5 +1,3 @@
-import { QuickAddSheet } from "@/screens/add-food/QuickAddSheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <QuickAddSheet />;
-}
+export default signedInRoute("QuickAddSheet");

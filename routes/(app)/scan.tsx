@@ -1,5 +1,3 @@
-import { ScanScreen } from "@/screens/add-food/ScanScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <ScanScreen />;
-}
+export default signedInRoute("ScanScreen");

@@ -1,5 +1,3 @@
-import { ShortcutsSheet } from "@/screens/add-food/ShortcutsSheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <ShortcutsSheet />;
-}
+export default signedInRoute("ShortcutsSheet");

@@ -1,8 +1,6 @@
-import { OnboardingLayout } from "@/screens/onboarding/OnboardingLayout";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
 // A route opened directly by path keeps this one beneath it.
 export const unstable_settings = { initialRouteName: "index" };
 
-export default function Layout() {
-  return <OnboardingLayout />;
-}
+export default signedInRoute("OnboardingLayout");

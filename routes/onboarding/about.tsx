@@ -1,5 +1,3 @@
-import { AboutStep } from "@/screens/onboarding/AboutStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <AboutStep />;
-}
+export default signedInRoute("AboutStep");

@@ -1,5 +1,3 @@
-import { ActivityStep } from "@/screens/onboarding/ActivityStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <ActivityStep />;
-}
+export default signedInRoute("ActivityStep");

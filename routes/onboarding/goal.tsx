@@ -1,5 +1,3 @@
-import { GoalStep } from "@/screens/onboarding/GoalStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <GoalStep />;
-}
+export default signedInRoute("GoalStep");

@@ -1,5 +1,3 @@
-import { UnitsStep } from "@/screens/onboarding/UnitsStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <UnitsStep />;
-}
+export default signedInRoute("UnitsStep");

@@ -1,5 +1,3 @@
-import { MacroProfileStep } from "@/screens/onboarding/MacroProfileStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <MacroProfileStep />;
-}
+export default signedInRoute("MacroProfileStep");

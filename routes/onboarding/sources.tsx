@@ -1,5 +1,3 @@
-import { SourcesScreen } from "@/screens/more/SourcesScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <SourcesScreen />;
-}
+export default signedInRoute("SourcesScreen");

@@ -1,5 +1,3 @@
-import { SummaryStep } from "@/screens/onboarding/SummaryStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <SummaryStep />;
-}
+export default signedInRoute("SummaryStep");

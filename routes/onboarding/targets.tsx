@@ -1,5 +1,3 @@
-import { TargetsStep } from "@/screens/onboarding/TargetsStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <TargetsStep />;
-}
+export default signedInRoute("TargetsStep");

@@ -1,5 +1,3 @@
-import { WeekStep } from "@/screens/onboarding/WeekStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <WeekStep />;
-}
+export default signedInRoute("WeekStep");

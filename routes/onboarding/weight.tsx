@@ -1,5 +1,3 @@
-import { WeightStep } from "@/screens/onboarding/WeightStep";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <WeightStep />;
-}
+export default signedInRoute("WeightStep");

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import { Screen, spacing, Text, VStack } from "@/ui/kit";
+import { Screen, Stack as VStack } from "@/ui/Screen";
+import { Text } from "@/ui/Text";
+import { spacing } from "@/ui/theme";
 
 export interface AuthScreenProps {
   lead?: string;

@@ -1,5 +1,10 @@
+import Mail from "lucide-react-native/icons/mail";
+import MailCheck from "lucide-react-native/icons/mail-check";
 import { StyleSheet, View } from "react-native";
-import { Button, colors, Icon, spacing, Text } from "@/ui/kit";
+import { BareButton as Button } from "@/ui/BareButton";
+import { DrawnIcon } from "@/ui/DrawnIcon";
+import { Text } from "@/ui/Text";
+import { colors, spacing } from "@/ui/theme";
 import { CAN_OPEN_MAIL, openMail } from "./exits";
 import { useCooldown } from "./useCooldown";
 
@@ -16,7 +21,7 @@ export interface MailSentMessageProps {
 export function MailSentMessage({ lead, address, next }: MailSentMessageProps) {
   return (
     <View style={styles.message}>
-      <Icon name="mail-check" size={34} color={colors.secondaryLabel} />
+      <DrawnIcon drawing={MailCheck} testID="icon-mail-check" size={34} color={colors.secondaryLabel} />
       <Text>{lead}</Text>
       <Text variant="headline" selectable>
         {address}
@@ -32,7 +37,7 @@ export function OpenMailButton({ onUnavailable }: { onUnavailable: (message: str
   return (
     <Button
       label="Open Mail"
-      icon="mail"
+      drawIcon={({ size, color }) => <DrawnIcon drawing={Mail} testID="icon-mail" size={size} color={color} />}
       onPress={() =>
         void openMail().then((opened) => {
           if (!opened) onUnavailable(MAIL_UNAVAILABLE);

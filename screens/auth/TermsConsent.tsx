@@ -1,5 +1,9 @@
+import Circle from "lucide-react-native/icons/circle";
+import CircleCheck from "lucide-react-native/icons/circle-check";
 import { Pressable, StyleSheet, View } from "react-native";
-import { colors, Icon, spacing, Text } from "@/ui/kit";
+import { DrawnIcon } from "@/ui/DrawnIcon";
+import { Text } from "@/ui/Text";
+import { colors, spacing } from "@/ui/theme";
 import { openWebPage } from "./exits";
 
 export interface TermsConsentProps {
@@ -20,7 +24,12 @@ export function TermsConsent({ accepted, error, onToggle }: TermsConsentProps) {
         onPress={onToggle}
         style={styles.row}
       >
-        <Icon name={accepted ? "circle-check" : "circle"} size={22} color={iconColor} />
+        <DrawnIcon
+          drawing={accepted ? CircleCheck : Circle}
+          testID={accepted ? "icon-circle-check" : "icon-circle"}
+          size={22}
+          color={iconColor}
+        />
         <Text variant="subheadline" style={styles.text}>
           I agree to the{" "}
           <Text variant="subheadline" weight="semibold" onPress={() => openWebPage("/terms")}>

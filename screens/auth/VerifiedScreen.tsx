@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { haptics } from "@/ui/haptics";
-import { colors, spacing, Text } from "@/ui/kit";
+import { Text } from "@/ui/Text";
+import { colors, spacing } from "@/ui/theme";
 import { signInWithPendingCredentials } from "./accountActions";
 import { pendingCredentials } from "./authMemory";
 import { SignInScreen, type AuthNotice } from "./SignInScreen";

@@ -1,4 +1,6 @@
+import { z } from "zod";
 import {
+  EMAIL_FORMAT,
   emailError,
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
@@ -18,6 +20,28 @@ describe("emailError", () => {
     ["  ann.lee+food@mail.example.co.uk  ", undefined],
   ])("%j gives %j", (text, message) => {
     expect(emailError(text)).toBe(message);
+  });
+});
+
+describe("EMAIL_FORMAT", () => {
+  it.each([
+    "ann@example.com",
+    "ann.lee+food@mail.example.co.uk",
+    "o'neil@example.ie",
+    "a_b-c@sub-domain.example.org",
+    "ann@example",
+    "ann@.example.com",
+    "ann@-example.com",
+    ".ann@example.com",
+    "ann.@example.com",
+    "ann..lee@example.com",
+    "ann@example.c",
+    "ann@exa_mple.com",
+    "ann@@example.com",
+    "ann@example.com.",
+    "änn@example.com",
+  ])("agrees with zod's email check on %j", (text) => {
+    expect(EMAIL_FORMAT.test(text)).toBe(z.email().safeParse(text).success);
   });
 });
 

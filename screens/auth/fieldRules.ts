@@ -1,5 +1,3 @@
-import { z } from "zod";
-
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 128;
 /** Handed to the password manager when it suggests a new password. */
@@ -26,12 +24,14 @@ export const currentPasswordInputProps = {
   autoCorrect: false,
 } as const;
 
-const emailFormat = z.email();
+// zod's email pattern (what `z.email()` checks), written out so the sign-in screen starts without zod.
+export const EMAIL_FORMAT =
+  /^(?:[A-Za-z0-9_'+\-]+\.)*[A-Za-z0-9_'+\-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9\-]*\.)+[A-Za-z]{2,}$/;
 
 export function emailError(text: string): string | undefined {
   const email = text.trim();
   if (email === "") return "Enter your email address.";
-  if (!emailFormat.safeParse(email).success) return "Enter a valid email address.";
+  if (!EMAIL_FORMAT.test(email)) return "Enter a valid email address.";
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
-import { Button, EmptyState } from "@/ui/kit";
+import { Button } from "@/ui/Button";
+import { EmptyState } from "@/ui/EmptyState";
 import { colors, spacing } from "@/ui/theme";
 
 export function ConnectionProblem({ onRetry }: { onRetry: () => void }) {

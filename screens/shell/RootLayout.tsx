@@ -3,20 +3,20 @@ import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { useColorScheme } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { authClient } from "@/api/authClient";
-import { wireCacheToDevice } from "@/data/queryClient";
 import { registerServiceWorker } from "@/platform/serviceWorker";
-import { signedInUser } from "@/platform/signedInUser";
+import { mayBeSignedIn, signedInUser } from "@/platform/signedInUser";
 import { AndroidDialogHost } from "@/ui/AndroidDialogHost";
+import { GestureRoot } from "@/ui/GestureRoot";
 import { installNavigationGuard } from "./navigationGuard";
-import { QueryProviders } from "./QueryProviders";
-import { RootNavigator } from "./RootNavigator";
+import { RootStack } from "./RootStack";
+import { loadSignedInApp, useSignedInApp } from "./signedIn";
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-wireCacheToDevice();
 installNavigationGuard();
 registerServiceWorker();
+// A device that was signed in fetches the signed-in part while the session is being asked for.
+if (mayBeSignedIn()) void loadSignedInApp().catch(() => undefined);
 
 export function RootLayout() {
   const scheme = useColorScheme() === "dark" ? "dark" : "light";
@@ -29,15 +29,26 @@ export function RootLayout() {
   // The session is pending only until it is first known; later refreshes keep the screen shown.
   const [sessionKnown, setSessionKnown] = useState(false);
   if (!session.isPending && !sessionKnown) setSessionKnown(true);
+  const sessionPending = session.isPending && !sessionKnown;
+  const signedInApp = useSignedInApp(userId !== null);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <ThemeProvider value={scheme === "dark" ? DarkTheme : DefaultTheme}>
-        <QueryProviders userId={userId}>
-          <RootNavigator key={scheme} userId={userId} sessionPending={session.isPending && !sessionKnown} />
-        </QueryProviders>
+        {userId !== null && signedInApp ? (
+          <signedInApp.SignedInApp userId={userId} sessionPending={sessionPending} scheme={scheme} />
+        ) : (
+          // A user known before the signed-in part has loaded waits as for the session.
+          <RootStack
+            key={scheme}
+            userId={null}
+            sessionPending={sessionPending || userId !== null}
+            profile={undefined}
+            profileFailed={false}
+          />
+        )}
         <AndroidDialogHost />
         <StatusBar style="auto" />
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

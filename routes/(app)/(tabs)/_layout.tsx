@@ -1,8 +1,6 @@
-import { TabsLayout } from "@/screens/shell/TabsLayout";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
 // A route opened directly by path keeps this one beneath it.
 export const unstable_settings = { initialRouteName: "(today)" };
 
-export default function Layout() {
-  return <TabsLayout />;
-}
+export default signedInRoute("TabsLayout");

@@ -1,5 +1,3 @@
-import { AddTab } from "@/screens/shell/TabsLayout";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <AddTab />;
-}
+export default signedInRoute("AddTab");

@@ -1,5 +1,3 @@
-import { AddFoodHub } from "@/screens/add-food/AddFoodHub";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <AddFoodHub />;
-}
+export default signedInRoute("AddFoodHub");

@@ -1,5 +1,3 @@
-import { PlateScreen } from "@/screens/add-food/PlateScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <PlateScreen />;
-}
+export default signedInRoute("PlateScreen");

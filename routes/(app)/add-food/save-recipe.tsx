@@ -1,5 +1,3 @@
-import { PlateRecipeSheet } from "@/screens/add-food/PlateRecipeSheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <PlateRecipeSheet />;
-}
+export default signedInRoute("PlateRecipeSheet");

@@ -1,5 +1,3 @@
-import { WhenSheet } from "@/screens/add-food/WhenSheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <WhenSheet />;
-}
+export default signedInRoute("WhenSheet");

@@ -1,5 +1,3 @@
-import { EntrySheet } from "@/screens/log/entry/EntrySheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <EntrySheet />;
-}
+export default signedInRoute("EntrySheet");

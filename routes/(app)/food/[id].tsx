@@ -1,5 +1,3 @@
-import { FoodDetailScreen } from "@/screens/add-food/FoodDetailScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <FoodDetailScreen />;
-}
+export default signedInRoute("FoodDetailScreen");

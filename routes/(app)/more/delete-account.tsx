@@ -1,5 +1,3 @@
-import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <DeleteAccountSheet />;
-}
+export default signedInRoute("DeleteAccountSheet");

@@ -1,5 +1,3 @@
-import { RecipeLogScreen } from "@/screens/add-food/RecipeLogScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <RecipeLogScreen />;
-}
+export default signedInRoute("RecipeLogScreen");

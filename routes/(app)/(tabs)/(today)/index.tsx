@@ -1,5 +1,3 @@
-import { TodayScreen } from "@/screens/today/TodayScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <TodayScreen />;
-}
+export default signedInRoute("TodayScreen");

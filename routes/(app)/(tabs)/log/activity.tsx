@@ -1,5 +1,3 @@
-import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <ActivityScreen />;
-}
+export default signedInRoute("ActivityScreen");

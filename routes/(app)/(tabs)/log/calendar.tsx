@@ -1,5 +1,3 @@
-import { CalendarScreen } from "@/screens/log/CalendarScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <CalendarScreen />;
-}
+export default signedInRoute("CalendarScreen");

@@ -1,5 +1,3 @@
-import { LogDayScreen } from "@/screens/log/LogDayScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <LogDayScreen />;
-}
+export default signedInRoute("LogDayScreen");

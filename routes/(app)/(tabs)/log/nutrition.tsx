@@ -1,5 +1,3 @@
-import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <NutritionScreen />;
-}
+export default signedInRoute("NutritionScreen");

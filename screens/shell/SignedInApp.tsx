@@ -1,0 +1,100 @@
+/**
+ * Everything the signed-in and onboarding groups need, in one module that the root loads once a
+ * user is known: the user's cache and the screens those groups' routes show. Kept behind one
+ * `import()` so that the sign-in screen starts without the data layer, the schemas, the gesture
+ * and animation libraries and the screens: the web export puts a module shared by two lazily
+ * loaded chunks in the chunk every page loads first, so the screens share one chunk here.
+ */
+import { wireCacheToDevice } from "@/data/queryClient";
+import { AddFoodHub } from "@/screens/add-food/AddFoodHub";
+import { CreateFoodScreen } from "@/screens/add-food/CreateFoodScreen";
+import { FoodDetailScreen } from "@/screens/add-food/FoodDetailScreen";
+import { LabelScreen } from "@/screens/add-food/LabelScreen";
+import { PlateRecipeSheet } from "@/screens/add-food/PlateRecipeSheet";
+import { PlateScreen } from "@/screens/add-food/PlateScreen";
+import { QuickAddSheet } from "@/screens/add-food/QuickAddSheet";
+import { RecipeLogScreen } from "@/screens/add-food/RecipeLogScreen";
+import { ScanScreen } from "@/screens/add-food/ScanScreen";
+import { ShortcutsSheet } from "@/screens/add-food/ShortcutsSheet";
+import { WhenSheet } from "@/screens/add-food/WhenSheet";
+import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
+import { CalendarScreen } from "@/screens/log/CalendarScreen";
+import { CopySheet } from "@/screens/log/CopySheet";
+import { LogDayScreen } from "@/screens/log/LogDayScreen";
+import { MoveSheet } from "@/screens/log/MoveSheet";
+import { NoteSheet } from "@/screens/log/NoteSheet";
+import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
+import { EntrySheet } from "@/screens/log/entry/EntrySheet";
+import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
+import { SourcesScreen } from "@/screens/more/SourcesScreen";
+import { AboutStep } from "@/screens/onboarding/AboutStep";
+import { ActivityStep } from "@/screens/onboarding/ActivityStep";
+import { GoalStep } from "@/screens/onboarding/GoalStep";
+import { MacroProfileStep } from "@/screens/onboarding/MacroProfileStep";
+import { OnboardingLayout } from "@/screens/onboarding/OnboardingLayout";
+import { SummaryStep } from "@/screens/onboarding/SummaryStep";
+import { TargetsStep } from "@/screens/onboarding/TargetsStep";
+import { UnitsStep } from "@/screens/onboarding/UnitsStep";
+import { WeekStep } from "@/screens/onboarding/WeekStep";
+import { WeightStep } from "@/screens/onboarding/WeightStep";
+import { TodayScreen } from "@/screens/today/TodayScreen";
+import { AppLayout } from "./AppLayout";
+import { QueryProviders } from "./QueryProviders";
+import { RootNavigator } from "./RootNavigator";
+import { AddTab, TabsLayout } from "./TabsLayout";
+
+wireCacheToDevice();
+
+interface Props {
+  userId: string;
+  sessionPending: boolean;
+  scheme: "light" | "dark";
+}
+
+/** The root under a signed-in user: that user's cache, and the stack the profile allows. */
+export function SignedInApp({ userId, sessionPending, scheme }: Props) {
+  return (
+    <QueryProviders userId={userId}>
+      <RootNavigator key={scheme} userId={userId} sessionPending={sessionPending} />
+    </QueryProviders>
+  );
+}
+
+/** The screens the signed-in and onboarding routes show, by name. */
+export const signedInScreens = {
+  AboutStep,
+  AddTab,
+  AppLayout,
+  ActivityScreen,
+  ActivityStep,
+  AddFoodHub,
+  CalendarScreen,
+  CopySheet,
+  CreateFoodScreen,
+  DeleteAccountSheet,
+  EntrySheet,
+  FoodDetailScreen,
+  GoalStep,
+  LabelScreen,
+  LogDayScreen,
+  MacroProfileStep,
+  MoveSheet,
+  NoteSheet,
+  NutritionScreen,
+  OnboardingLayout,
+  PlateRecipeSheet,
+  PlateScreen,
+  QuickAddSheet,
+  RecipeLogScreen,
+  ScanScreen,
+  ShortcutsSheet,
+  SourcesScreen,
+  SummaryStep,
+  TabsLayout,
+  TargetsStep,
+  TodayScreen,
+  UnitsStep,
+  WeekStep,
+  WeightStep,
+  WhenSheet,
+};

@@ -3,14 +3,13 @@ import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import {
   apiAs,
-  completeOnboarding,
   openApp,
   openHub,
+  setOffline,
+  signedInUser,
   storedInBrowser,
   storedKeysInBrowser,
-  setOffline,
   until,
-  verifiedUser,
   type Session,
 } from "./harness";
 
@@ -63,12 +62,6 @@ async function stagedUid(page: Page): Promise<string> {
   return uid;
 }
 
-async function signedInUser() {
-  const user = await verifiedUser("hub");
-  await completeOnboarding(user.cookie, ZONE);
-  return user;
-}
-
 describe("adding food from the hub", () => {
   const open: Session[] = [];
   after(async () => {
@@ -76,7 +69,7 @@ describe("adding food from the hub", () => {
   });
 
   it("searches, stages a food and logs the plate from the dock: one entry under the app's id", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("hub", ZONE);
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
     const { page } = session;
@@ -107,7 +100,7 @@ describe("adding food from the hub", () => {
   });
 
   it("logs the plate while offline and sends the write once when the network returns", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("hub", ZONE);
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
     const { page } = session;
@@ -129,7 +122,7 @@ describe("adding food from the hub", () => {
   });
 
   it("keeps a plate logged offline through a reload and sends it once back online", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("hub", ZONE);
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
     const { page } = session;

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Browser } from "playwright-core";
-import { apiAs, completeOnboarding, expectAccessible, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, expectAccessible, openApp, signedInUser, type Session } from "./harness";
 
 const LABEL_HTML = `<html><body style="margin:0;background:#fff">
 <div id="label" style="width:340px;padding:12px;font:16px Arial;color:#000;border:2px solid #000">
@@ -22,12 +22,6 @@ async function labelImage(browser: Browser): Promise<Buffer> {
   return image;
 }
 
-async function signedInUser() {
-  const user = await verifiedUser("food");
-  await completeOnboarding(user.cookie);
-  return user;
-}
-
 describe("creating foods", () => {
   const open: Session[] = [];
   after(async () => {
@@ -35,7 +29,7 @@ describe("creating foods", () => {
   });
 
   it("reads a picked label into the form, saves the food and finds it in search", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("food");
     const session = await openApp("/label", { cookie: user.cookie });
     open.push(session);
     const { page, browser } = session;
@@ -87,7 +81,7 @@ describe("creating foods", () => {
   });
 
   it("opens a known food from a typed barcode", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("food");
     const created = await apiAs(user.cookie, "/api/v1/foods", {
       method: "POST",
       body: {
@@ -115,7 +109,7 @@ describe("creating foods", () => {
   });
 
   it("offers to create a food for an unknown barcode", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("food");
     const session = await openApp("/scan", { cookie: user.cookie });
     open.push(session);
     const { page } = session;

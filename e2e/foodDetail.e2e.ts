@@ -2,15 +2,14 @@ import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import {
   apiAs,
-  completeOnboarding,
   expectAccessible,
   openApp,
   openHub,
   openSearchedFood,
   openShortcuts,
+  signedInUser,
   typeKeys,
   until,
-  verifiedUser,
   type Session,
 } from "./harness";
 
@@ -36,12 +35,6 @@ async function dayEntries(cookie: string): Promise<Entry[]> {
   return ((await answer.json()) as { entries: Entry[] }).entries;
 }
 
-async function signedInUser() {
-  const user = await verifiedUser("detail");
-  await completeOnboarding(user.cookie, ZONE);
-  return user;
-}
-
 describe("food detail, the plate, recipes and quick add", () => {
   const open: Session[] = [];
   after(async () => {
@@ -49,7 +42,7 @@ describe("food detail, the plate, recipes and quick add", () => {
   });
 
   it("opens a searched food, stages an amount in grams, and logs it from the plate with its serving and amount", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("detail", ZONE);
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
     const { page } = session;
@@ -83,7 +76,7 @@ describe("food detail, the plate, recipes and quick add", () => {
   });
 
   it("quick-adds energy from the shortcuts at once", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("detail", ZONE);
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
     const { page } = session;
@@ -106,7 +99,7 @@ describe("food detail, the plate, recipes and quick add", () => {
   });
 
   it("logs servings of a recipe made through the API", async () => {
-    const user = await signedInUser();
+    const user = await signedInUser("detail", ZONE);
     const search = await apiAs(user.cookie, "/api/v1/foods/search?q=oats&limit=1");
     const oats = ((await search.json()) as { items: { id: string }[] }).items[0]!.id;
     const made = await apiAs(user.cookie, "/api/v1/recipes", {

@@ -181,6 +181,19 @@ export async function completeOnboarding(cookie: string, timezone = "Europe/Amst
   if (!answer.ok) throw new Error(`registration answered ${answer.status}: ${await answer.text()}`);
 }
 
+/** A verified user who has finished onboarding, with the id the server knows them by. */
+export async function signedInUser(
+  label = "user",
+  timezone?: string,
+): Promise<{ email: string; cookie: string; userId: string }> {
+  const user = await verifiedUser(label);
+  await completeOnboarding(user.cookie, timezone);
+  const answer = await apiAs(user.cookie, "/api/v1/profile");
+  if (!answer.ok) throw new Error(`the profile answered ${answer.status}`);
+  const { profile } = (await answer.json()) as { profile: { userId: string } };
+  return { ...user, userId: profile.userId };
+}
+
 /** A value the browser app keeps in its IndexedDB key-value store as JSON text (the query data is kept as an object), or null. */
 export async function storedInBrowser(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
@@ -233,6 +246,21 @@ export async function waitForStored(page: Page, key: string, timeoutMs = 20_000)
 }
 
 /** Waits until `check` holds, polling every quarter second. */
+/** Reads until `done` holds or the time is up, and gives the last value read. */
+export async function readUntil<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
+}
+
 export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

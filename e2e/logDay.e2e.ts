@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, expectAccessible, openApp, verifiedUser, type Session } from "./harness";
+import { apiAs, completeOnboarding, expectAccessible, openApp, readUntil, verifiedUser, type Session } from "./harness";
 
 const DAY = "2026-12-30";
 const ZONE = "Europe/Amsterdam";
@@ -30,16 +30,6 @@ function amsterdamClock(instant: string): string {
   return new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", timeZone: ZONE }).format(
     new Date(instant),
   );
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (!done(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    value = await read();
-  }
-  return value;
 }
 
 async function openDay(cookie: string): Promise<Session> {
@@ -103,7 +93,7 @@ describe("log day", () => {
     await page.getByText("+40 min").waitFor();
     await page.mouse.up();
     // 40 points down are three steps: 10:05 snaps to 10:45.
-    const entries = await until(
+    const entries = await readUntil(
       () => dayEntries(cookie),
       (list) =>
         list.some(
@@ -141,7 +131,7 @@ describe("log day", () => {
 
     await deleteSelected();
     await page.getByRole("button", { name: "Undo: Coffee" }).waitFor();
-    const left = await until(
+    const left = await readUntil(
       () => dayEntries(cookie),
       (list) => list.length === 2,
     );

@@ -3,12 +3,13 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import {
   apiAs,
-  completeOnboarding,
   expectAccessible,
   openApp,
+  readUntil,
   setOffline,
+  signedInUser,
   storedInBrowser,
-  verifiedUser,
+  until,
   type Session,
 } from "./harness";
 
@@ -49,16 +50,6 @@ function amsterdamClock(instant: string | null): string {
   );
 }
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (!done(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    value = await read();
-  }
-  return value;
-}
-
 async function openDay(cookie: string, date: string, shown: string): Promise<Session> {
   const session = await openApp(`/log?date=${date}`, { cookie });
   await session.page.getByText(shown).first().waitFor({ timeout: 30_000 });
@@ -76,11 +67,7 @@ describe("log sheets", () => {
   const open: Session[] = [];
 
   before(async () => {
-    const user = await verifiedUser("logsheets");
-    cookie = user.cookie;
-    await completeOnboarding(cookie, ZONE);
-    userId = ((await (await apiAs(cookie, "/api/v1/profile")).json()) as { profile: { userId: string } }).profile
-      .userId;
+    ({ cookie, userId } = await signedInUser("logsheets", ZONE));
     await quickAdd(cookie, "2026-12-20", "Porridge", "07:10", 320);
     await quickAdd(cookie, "2026-12-21", "Soup", "12:30", 410);
     await quickAdd(cookie, "2026-12-21", "Apple", "16:05", 95);
@@ -108,9 +95,11 @@ describe("log sheets", () => {
       await navigator.serviceWorker.ready;
     });
     const cacheKey = `velmor-query-cache:${userId}`;
-    const cached = async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes("Porridge");
-    for (let tries = 0; tries < 50 && !(await cached()); tries += 1) await page.waitForTimeout(100);
-    assert.ok(await cached(), "the day is cached on the device");
+    await until(
+      async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes("Porridge"),
+      "the day cached on the device",
+      5_000,
+    );
 
     await setOffline(session, true);
     await page.getByRole("button", { name: /^Porridge,/ }).click();
@@ -123,15 +112,17 @@ describe("log sheets", () => {
     await page.waitForURL((url) => !url.pathname.startsWith("/entry/"), { waitUntil: "commit" });
 
     const queueKey = `velmor-queued-writes:${userId}`;
-    const queued = async () => ((await storedInBrowser(page, queueKey)) ?? "").includes("update-entry");
-    for (let tries = 0; tries < 50 && !(await queued()); tries += 1) await page.waitForTimeout(100);
-    assert.ok(await queued(), "the edit waits in the stored queue");
+    await until(
+      async () => ((await storedInBrowser(page, queueKey)) ?? "").includes("update-entry"),
+      "the edit waiting in the stored queue",
+      5_000,
+    );
     await page.reload();
     await page.getByText("Porridge").first().waitFor({ timeout: 20_000 });
     assert.equal(patches, 0, "nothing is sent while offline");
 
     await setOffline(session, false);
-    const day = await until(
+    const day = await readUntil(
       () => readDay(cookie, "2026-12-20"),
       (answer) => answer.entries[0]?.servingsConsumed === 2,
     );
@@ -148,7 +139,7 @@ describe("log sheets", () => {
     await page.getByRole("checkbox", { name: "Apple" }).waitFor();
     await expectAccessible(page, "copy sheet");
     await page.getByRole("button", { name: "Copy", exact: true }).click();
-    const day = await until(
+    const day = await readUntil(
       () => readDay(cookie, "2026-12-22"),
       (answer) => answer.entries.length === 2,
     );
@@ -167,7 +158,7 @@ describe("log sheets", () => {
     await page.getByRole("button", { name: "Date, 23 Dec 2026" }).click();
     await page.getByRole("button", { name: "Thursday, 24 December 2026" }).click();
     await page.getByRole("button", { name: "Move", exact: true }).click();
-    const day = await until(
+    const day = await readUntil(
       () => readDay(cookie, "2026-12-24"),
       (answer) => answer.entries.length === 1,
     );
@@ -186,7 +177,7 @@ describe("log sheets", () => {
     await expectAccessible(page, "day note sheet");
     await field.fill("Christmas dinner at Anna’s");
     await page.getByRole("button", { name: "Save" }).click();
-    const day = await until(
+    const day = await readUntil(
       () => readDay(cookie, "2026-12-25"),
       (answer) => answer.note !== null,
     );

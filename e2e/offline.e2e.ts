@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, completeOnboarding, openApp, setOffline, storedInBrowser, verifiedUser, type Session } from "./harness";
+import { apiAs, openApp, setOffline, signedInUser, storedInBrowser, until, type Session } from "./harness";
 
 /** Puts a text into the app's IndexedDB key-value store, as the app itself keeps it. */
 function storeInBrowser(page: Page, key: string, value: string): Promise<void> {
@@ -54,15 +54,13 @@ describe("the browser app offline", () => {
   });
 
   it("opens signed in from its own copy after an offline reload, keeps the queue, and sends the write once back online", async () => {
-    const user = await verifiedUser("offline");
-    await completeOnboarding(user.cookie);
-    const profile = (await (await apiAs(user.cookie, "/api/v1/profile")).json()) as { profile: { userId: string } };
+    const user = await signedInUser("offline");
     const search = (await (await apiAs(user.cookie, "/api/v1/foods/search?q=apple&limit=1")).json()) as {
       items: { id: string }[];
     };
     const foodId = search.items[0]?.id;
     assert.ok(foodId, "the local server knows an apple");
-    const queueKey = `velmor-queued-writes:${profile.profile.userId}`;
+    const queueKey = `velmor-queued-writes:${user.userId}`;
     const clientMutationId = randomUUID();
     const logDate = "2027-01-01";
 
@@ -78,10 +76,12 @@ describe("the browser app offline", () => {
       await navigator.serviceWorker.ready;
     });
     // The first visit is over once the user's answers are on the device.
-    const cacheKey = `velmor-query-cache:${profile.profile.userId}`;
-    const cached = async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes('"queryKey":["profile"]');
-    for (let tries = 0; tries < 50 && !(await cached()); tries += 1) await page.waitForTimeout(100);
-    assert.ok(await cached(), "the profile is cached on the device");
+    const cacheKey = `velmor-query-cache:${user.userId}`;
+    await until(
+      async () => ((await storedInBrowser(page, cacheKey)) ?? "").includes('"queryKey":["profile"]'),
+      "the profile cached on the device",
+      5_000,
+    );
 
     await setOffline(session, true);
     await storeInBrowser(page, queueKey, queuedLog(foodId, clientMutationId, logDate));

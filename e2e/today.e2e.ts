@@ -4,15 +4,14 @@ import { after, describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
 import {
   apiAs,
-  completeOnboarding,
   expectAccessible,
   openApp,
   openHub,
   openSearchedFood,
   setOffline,
+  signedInUser,
   typeKeys,
   until,
-  verifiedUser,
   type Session,
 } from "./harness";
 
@@ -53,13 +52,6 @@ const consumedOf = async (cookie: string) =>
   (await call<{ dashboard: { consumed: Macros } }>(cookie, "/app/dashboard")).dashboard.consumed;
 
 const ringName = (eatenKcal: number) => `${whole(2100 - eatenKcal)} kcal left of ${TARGET}`;
-
-async function signedInUser(label: string) {
-  const user = await verifiedUser(label);
-  await completeOnboarding(user.cookie, ZONE);
-  const { profile } = await call<{ profile: { userId: string } }>(user.cookie, "/profile");
-  return { ...user, userId: profile.userId };
-}
 
 /** A food waiting on the plate, as the add-food screens stage it. */
 function plateItem(item: Food, logDate: string) {
@@ -135,7 +127,7 @@ describe("Today", () => {
   });
 
   it("shows the day's figures from the server and ticks a habit", async () => {
-    const user = await signedInUser("today");
+    const user = await signedInUser("today", ZONE);
     const banana = await food(user.cookie, "banana");
     await call(user.cookie, "/food-log/entries", {
       clientMutationId: randomUUID(),
@@ -195,7 +187,7 @@ describe("Today", () => {
   });
 
   it("logs the plate from Today at once, and offline keeps it counted across a reload until it is sent once", async () => {
-    const user = await signedInUser("plate");
+    const user = await signedInUser("plate", ZONE);
     const banana = await food(user.cookie, "banana");
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
@@ -249,7 +241,7 @@ describe("Today", () => {
   });
 
   it("logs a food along the whole road: Add, search, food, plate, Log, online and offline", async () => {
-    const user = await signedInUser("road");
+    const user = await signedInUser("road", ZONE);
     const banana = await food(user.cookie, "banana");
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
-import { apiAs, authPost, completeOnboarding, openApp, storedInBrowser, verifiedUser, type Session } from "./harness";
+import { apiAs, authPost, openApp, signedInUser, storedInBrowser, type Session } from "./harness";
 
 interface StoredCache {
   clientState: { mutations: { mutationKey: unknown; state: { variables: { clientMutationId?: string } } }[] };
@@ -42,15 +42,13 @@ describe("a session that ends on the server", () => {
   });
 
   it("sends the app back to the signed-out screens and keeps the user's queued write", async () => {
-    const user = await verifiedUser("expired");
-    await completeOnboarding(user.cookie);
-    const profile = (await (await apiAs(user.cookie, "/api/v1/profile")).json()) as { profile: { userId: string } };
+    const user = await signedInUser("expired");
     const search = (await (await apiAs(user.cookie, "/api/v1/foods/search?q=apple&limit=1")).json()) as {
       items: { id: string }[];
     };
     const foodId = search.items[0]?.id;
     assert.ok(foodId, "the local server knows an apple");
-    const cacheKey = `velmor-query-cache:${profile.profile.userId}`;
+    const cacheKey = `velmor-query-cache:${user.userId}`;
     const clientMutationId = randomUUID();
 
     const session = await openApp("about:blank", { cookie: user.cookie });

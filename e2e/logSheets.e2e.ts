@@ -105,6 +105,7 @@ describe("log sheets", () => {
     await page.getByRole("button", { name: /^Porridge,/ }).click();
     const amount = page.getByLabel("Amount", { exact: true });
     await amount.waitFor();
+    await expectAccessible(page, "entry sheet");
     await amount.fill("2");
     // The router drops a navigation within 400 ms of the last one, here the push that opened the sheet.
     await page.waitForTimeout(NAVIGATION_WINDOW_MS);
@@ -118,7 +119,8 @@ describe("log sheets", () => {
       5_000,
     );
     await page.reload();
-    await page.getByText("Porridge").first().waitFor({ timeout: 20_000 });
+    // The day drawn from the device after the reload already holds the edit.
+    await page.getByRole("button", { name: /^Porridge,.*640/ }).waitFor({ timeout: 20_000 });
     assert.equal(patches, 0, "nothing is sent while offline");
 
     await setOffline(session, false);

@@ -191,14 +191,16 @@ describe("Today", () => {
     const banana = await food(user.cookie, "banana");
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
-    const { page } = session;
+    const { page, context } = session;
     await page.getByRole("button", { name: ringName(0) }).waitFor({ timeout: 30_000 });
 
     // Online: the ring moves before the server has answered, and stays right after it has.
     const online = plateItem(banana, dayIn());
     await putOnPlate(page, user.userId, [online]);
+    // A request made while the service worker takes control of the page escapes the route.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     const held: Route[] = [];
-    await page.route("**/api/v1/food-log/entries", (route) =>
+    await context.route("**/api/v1/food-log/entries", (route) =>
       route.request().method() === "POST" ? held.push(route) : route.continue(),
     );
     await page.getByRole("button", { name: `Plate, 1 food, ${whole(banana.caloriesPerServing)} kcal` }).waitFor();
@@ -207,7 +209,7 @@ describe("Today", () => {
     assert.equal(await page.getByRole("button", { name: /^Plate, / }).count(), 0);
     await waitFor(async () => held.length === 1, "the held food log");
     await held[0]?.continue();
-    await page.unroute("**/api/v1/food-log/entries");
+    await context.unroute("**/api/v1/food-log/entries");
     await waitFor(async () => (await entriesToday(user.cookie)) === 1, "the logged food on the server");
     await page.reload();
     await page.getByRole("button", { name: ringName(banana.caloriesPerServing) }).waitFor({ timeout: 30_000 });
@@ -245,12 +247,14 @@ describe("Today", () => {
     const banana = await food(user.cookie, "banana");
     const session = await openApp("/", { cookie: user.cookie });
     open.push(session);
-    const { page } = session;
+    const { page, context } = session;
     await page.getByRole("button", { name: ringName(0) }).waitFor({ timeout: 30_000 });
 
     // Online: Today moves before the server has answered, and stays right after it has.
+    // A request made while the service worker takes control of the page escapes the route.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     const held: Route[] = [];
-    await page.route("**/api/v1/food-log/entries", (route) =>
+    await context.route("**/api/v1/food-log/entries", (route) =>
       route.request().method() === "POST" ? held.push(route) : route.continue(),
     );
     await logBananasAlongTheRoad(page);
@@ -263,7 +267,7 @@ describe("Today", () => {
       (response) => new URL(response.url()).pathname === "/api/v1/app/dashboard" && response.ok(),
     );
     await held[0]?.continue();
-    await page.unroute("**/api/v1/food-log/entries");
+    await context.unroute("**/api/v1/food-log/entries");
     await refreshed;
     await page.waitForTimeout(500);
     await page.getByRole("button", { name: ringName(once.calories) }).waitFor();

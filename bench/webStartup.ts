@@ -12,6 +12,7 @@ import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { isOlderDaysKey, olderDaysStorageKey, recentDaysStart } from "../data/persistedCache";
 import { buildWebExport, WEB_ROOT } from "../server/webExport";
 import { webFiles } from "../server/webFiles";
 
@@ -167,21 +168,28 @@ function gzippedBytes(webRoot: string, paths: string[]): number {
     );
 }
 
-/** Cold: a new profile each round; warm: a second visit in the same profile (HTTP cache, service worker). */
-async function startRounds(browser: Browser, baseURL: string, target: Target) {
-  const cold: Visit[] = [];
-  const warm: Visit[] = [];
+type Site = { baseURL: string; target: Target };
+type Starts = { cold: Visit[]; warm: Visit[] };
+
+/**
+ * Cold: a new profile each round; warm: a second visit in the same profile (HTTP cache, service
+ * worker). The sites take turns round by round, so that both see the machine as it is then.
+ */
+async function startRounds(browser: Browser, sites: readonly Site[]): Promise<Starts[]> {
+  const starts = sites.map((): Starts => ({ cold: [], warm: [] }));
   for (let round = 0; round < ROUNDS; round += 1) {
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: "en-US" });
-    await context.addInitScript(watchFor(target));
-    const page = await context.newPage();
-    cold.push(await visit(page, "/", target));
-    // Let a service worker finish its install before the second visit.
-    await page.waitForTimeout(1_500);
-    warm.push(await visit(page, "/", target));
-    await context.close();
+    for (const [index, { baseURL, target }] of sites.entries()) {
+      const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: "en-US" });
+      await context.addInitScript(watchFor(target));
+      const page = await context.newPage();
+      starts[index]!.cold.push(await visit(page, "/", target));
+      // Let a service worker finish its install before the second visit.
+      await page.waitForTimeout(1_500);
+      starts[index]!.warm.push(await visit(page, "/", target));
+      await context.close();
+    }
   }
-  return { cold, warm };
+  return starts;
 }
 
 async function json<T>(answer: Response): Promise<T> {
@@ -189,10 +197,37 @@ async function json<T>(answer: Response): Promise<T> {
   return (await answer.json()) as T;
 }
 
-/** The app's stored cache for a user, put back as it was, without the days, or with five years of days added. */
-async function placeCache(page: Page, key: string, record: unknown, days: Answers | null): Promise<void> {
+type Stored = {
+  clientState: { queries: { queryHash: string; queryKey: unknown; state: { data: unknown; dataUpdatedAt: number } }[] };
+};
+
+/**
+ * The app's stored cache for a user, put back as it was, without the days, or with five years of
+ * days added where the app keeps them: recent days in the main record, older ones in their own.
+ */
+async function placeCache(page: Page, key: string, record: Stored, days: Answers | null): Promise<void> {
+  const recentStart = recentDaysStart();
+  const older = (days ?? []).filter(([queryKey]) => isOlderDaysKey(queryKey, recentStart));
+  const recent = (days ?? []).filter(([queryKey]) => !isOlderDaysKey(queryKey, recentStart));
+  await placeRecord(page, key, record, days === null ? null : recent);
+  await placeRecord(
+    page,
+    olderDaysStorageKey(key),
+    { ...record, clientState: { ...record.clientState, queries: [] } },
+    days === null ? null : older,
+    record,
+  );
+}
+
+async function placeRecord(
+  page: Page,
+  key: string,
+  record: Stored,
+  days: Answers | null,
+  template: Stored = record,
+): Promise<void> {
   await page.evaluate(
-    ([name, stored, added]) =>
+    ([name, stored, added, model]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open("keyval-store");
         open.onupgradeneeded = () => open.result.createObjectStore("keyval");
@@ -202,12 +237,8 @@ async function placeCache(page: Page, key: string, record: unknown, days: Answer
           const store = transaction.objectStore("keyval");
           if (added === null) store.delete(name);
           else {
-            const client = structuredClone(stored) as {
-              clientState: {
-                queries: { queryHash: string; queryKey: unknown; state: { data: unknown; dataUpdatedAt: number } }[];
-              };
-            };
-            const template = client.clientState.queries[0];
+            const client = structuredClone(stored);
+            const template = model.clientState.queries[0];
             if (!template) throw new Error("the stored cache holds no query");
             const taken = new Set(client.clientState.queries.map((query) => query.queryHash));
             for (const [queryKey, data] of added) {
@@ -226,7 +257,7 @@ async function placeCache(page: Page, key: string, record: unknown, days: Answer
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    [key, record, days] as const,
+    [key, record, days, template] as const,
   );
 }
 
@@ -249,7 +280,7 @@ async function cacheRounds(browser: Browser, baseURL: string, days: Answers) {
   // A same-origin page that runs none of the app, to change the store while the app is closed.
   const aside = "/api/v1/cache-versions";
   await page.goto(aside);
-  const record = JSON.parse((await e2e.storedInBrowser(page, key)) ?? "null") as unknown;
+  const record = JSON.parse((await e2e.storedInBrowser(page, key)) ?? "null") as Stored | null;
   if (record === null) throw new Error("the app stored no cache");
 
   const empty: number[] = [];
@@ -292,8 +323,10 @@ export async function webStartupSection(answers: Answers): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
   try {
     await waitFor(`${appUrl}/api/v1/cache-versions`, server);
-    const base = await startRounds(browser, minimalUrl, { selector: "div", text: MINIMAL_TEXT });
-    const app = await startRounds(browser, appUrl, { selector: "[role='button']", text: "Sign in" });
+    const [base, app] = (await startRounds(browser, [
+      { baseURL: minimalUrl, target: { selector: "div", text: MINIMAL_TEXT } },
+      { baseURL: appUrl, target: { selector: "[role='button']", text: "Sign in" } },
+    ])) as [Starts, Starts];
     const days = answers.filter(([key]) => key[0] === "food-log");
     const cache = await cacheRounds(browser, appUrl, days);
 

@@ -7,6 +7,7 @@ type Modules = {
   rq: typeof import("@tanstack/react-query");
   persist: typeof import("@tanstack/react-query-persist-client");
   cache: typeof import("./queryClient");
+  hold: typeof import("./signInHold");
   pending: typeof import("./pendingLogs");
   plate: typeof import("./plate");
   commit: typeof import("./commitPlate");
@@ -66,6 +67,7 @@ function loadProcess(): Modules {
       rq: require("@tanstack/react-query"),
       persist: require("@tanstack/react-query-persist-client"),
       cache: require("./queryClient"),
+      hold: require("./signInHold"),
       pending: require("./pendingLogs"),
       plate: require("./plate"),
       commit: require("./commitPlate"),
@@ -112,6 +114,8 @@ async function startApp(userId = "u1"): Promise<App> {
       stopListening();
       unsubscribe();
       void persister.discardPending();
+      // As the app does with a cache it leaves: nothing of it runs on later.
+      m.hold.endCacheSession(client);
       client.unmount();
     },
   };

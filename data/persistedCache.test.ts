@@ -1,14 +1,21 @@
 import { dehydrate, QueryClient } from "@tanstack/react-query";
-import { persistQueryClientRestore, type PersistedClient } from "@tanstack/react-query-persist-client";
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+} from "@tanstack/react-query-persist-client";
 import {
   createCachePersister,
   dehydrateOptionsFor,
   discardPendingCacheWrites,
   flushPersistedCaches,
+  isOlderDaysKey,
   migratePersistedCache,
+  OLDER_DAYS_DELAY_MS,
   PERSIST_BUSTER,
   PERSIST_MAX_AGE,
   persistOptionsFor,
+  recentDaysStart,
   type KeyValueStorage,
 } from "./persistedCache";
 
@@ -506,3 +513,157 @@ describe("a store that keeps records as objects", () => {
     expect(client.getMutationCache().getAll()).toHaveLength(1);
   });
 });
+
+describe("the older days' record", () => {
+  // The device's calendar says 2027-01-20: days before 2027-01-06 are older days.
+  const NOW = new Date(2027, 0, 20, 9, 30).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ["queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+
+  const OLD_DAY = ["food-log", "day", "2026-03-01"];
+  const RECENT_DAY = ["food-log", "day", "2027-01-19"];
+
+  it("starts the recent days 14 days back on the device's calendar", () => {
+    expect(recentDaysStart()).toBe("2027-01-06");
+  });
+
+  it.each<[string, unknown[], boolean]>([
+    ["a key without a day", ["profile"], false],
+    ["a day long past", OLD_DAY, true],
+    ["the day before the recent ones start", ["dashboard", "2027-01-05"], true],
+    ["the first recent day", ["dashboard", "2027-01-06"], false],
+    ["a day ahead", ["food-log", "day", "2027-02-01"], false],
+    ["a range that ends among the recent days", ["food-log", "week", "2026-12-30", "2027-01-07"], false],
+    ["a range that ended before them", ["food-log", "week", "2026-12-01", "2026-12-07"], true],
+    ["a text that only looks like a day inside another", ["foods", "search", "x2026-01-01"], false],
+  ])("counts %s as older: %s", (_label, key, older) => {
+    expect(isOlderDaysKey(key, "2027-01-06")).toBe(older);
+  });
+
+  async function mount(storage: ReturnType<typeof memoryStorage>) {
+    const client = testClient();
+    const persister = createCachePersister({ storage, key: "k" });
+    const options = { ...persistOptionsFor(client, persister, true), queryClient: client };
+    await persistQueryClientRestore(options);
+    const unsubscribe = persistQueryClientSubscribe(options);
+    return { client, persister, unsubscribe };
+  }
+
+  const keysIn = (storage: ReturnType<typeof memoryStorage>, name: string) => {
+    const text = storage.items.get(name);
+    return text ? (JSON.parse(text) as PersistedClient).clientState.queries.map((q) => q.queryKey) : null;
+  };
+
+  it("stores older days apart once it has read them, and writes that record again only when they change", async () => {
+    const storage = memoryStorage();
+    const first = await mount(storage);
+    first.client.setQueryData(["profile"], { name: "A" });
+    first.client.setQueryData(RECENT_DAY, { entries: [] });
+    first.client.setQueryData(OLD_DAY, { entries: [1] });
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS + 1_000);
+    expect(keysIn(storage, "k")).toEqual([["profile"], RECENT_DAY]);
+    expect(keysIn(storage, "k:older-days")).toEqual([OLD_DAY]);
+
+    const olderWrites = jest.spyOn(storage, "setItem");
+    first.client.setQueryData(["profile"], { name: "B" });
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(olderWrites.mock.calls.map(([key]) => key)).toEqual(["k"]);
+    first.client.setQueryData(OLD_DAY, { entries: [1, 2] });
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(olderWrites.mock.calls.map(([key]) => key)).toEqual(["k", "k", "k:older-days"]);
+    first.unsubscribe();
+  });
+
+  it("restores the recent answers first and the older days once the first screen has had its time", async () => {
+    const storage = memoryStorage();
+    const first = await mount(storage);
+    first.client.setQueryData(RECENT_DAY, { entries: [] });
+    first.client.setQueryData(OLD_DAY, { entries: [1] });
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS + 1_000);
+    first.unsubscribe();
+
+    const second = await mount(storage);
+    expect(second.client.getQueryData(RECENT_DAY)).toEqual({ entries: [] });
+    expect(second.client.getQueryData(OLD_DAY)).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS);
+    expect(second.client.getQueryData(OLD_DAY)).toEqual({ entries: [1] });
+    // Putting them back changed nothing, so neither record is written again for it.
+    const writes = jest.spyOn(storage, "setItem");
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(writes.mock.calls.map(([key]) => key).filter((key) => key === "k:older-days")).toEqual([]);
+    second.unsubscribe();
+  });
+
+  it("reads the older days at once when a screen asks for one of them", async () => {
+    const storage = memoryStorage();
+    storage.items.set("k", JSON.stringify(record()));
+    storage.items.set(
+      "k:older-days",
+      JSON.stringify(record({ clientState: { mutations: [], queries: [stored(OLD_DAY, { entries: [1] })] } })),
+    );
+    const { client, unsubscribe } = await mount(storage);
+    client.getQueryCache().build(client, { queryKey: OLD_DAY });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.getQueryData(OLD_DAY)).toEqual({ entries: [1] });
+    unsubscribe();
+  });
+
+  it("loses no day of a cache stored whole by an earlier build", async () => {
+    const storage = memoryStorage();
+    const whole = record({
+      clientState: { mutations: [], queries: [stored(RECENT_DAY, { entries: [] }), stored(OLD_DAY, { entries: [1] })] },
+    });
+    storage.items.set("k", JSON.stringify(whole));
+    const first = await mount(storage);
+    expect(first.client.getQueryData(OLD_DAY)).toEqual({ entries: [1] });
+    first.client.setQueryData(["profile"], { name: "A" });
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS + 1_000);
+    first.unsubscribe();
+    expect(keysIn(storage, "k:older-days")).toEqual([OLD_DAY]);
+
+    const second = await mount(storage);
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS);
+    expect(second.client.getQueryData(OLD_DAY)).toEqual({ entries: [1] });
+    second.unsubscribe();
+  });
+
+  it("drops the older days with a main record too old to use, and with the cache's removal", async () => {
+    const storage = memoryStorage();
+    storage.items.set("k", JSON.stringify(record({ timestamp: NOW - PERSIST_MAX_AGE - 1 })));
+    storage.items.set(
+      "k:older-days",
+      JSON.stringify(record({ clientState: { mutations: [], queries: [stored(OLD_DAY, { entries: [1] })] } })),
+    );
+    const { client, unsubscribe } = await mount(storage);
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS);
+    expect(client.getQueryData(OLD_DAY)).toBeUndefined();
+    expect(storage.items.has("k:older-days")).toBe(false);
+    unsubscribe();
+
+    storage.items.set("k:older-days", JSON.stringify(record()));
+    await createCachePersister({ storage, key: "k" }).removeClient();
+    expect(storage.items.has("k:older-days")).toBe(false);
+  });
+});
+
+function stored(queryKey: unknown[], data: unknown) {
+  return {
+    queryKey,
+    queryHash: JSON.stringify(queryKey),
+    dehydratedAt: 0,
+    state: {
+      data,
+      status: "success" as const,
+      dataUpdatedAt: 1,
+      dataUpdateCount: 1,
+      error: null,
+      errorUpdateCount: 0,
+      errorUpdatedAt: 0,
+      fetchFailureReason: null,
+      fetchFailureCount: 0,
+      fetchMeta: null,
+      isInvalidated: false,
+      fetchStatus: "idle" as const,
+    },
+  };
+}

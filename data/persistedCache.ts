@@ -1,14 +1,21 @@
 // The device copy of one user's query cache. Free of React Native so the benchmark runs it in Node.
 import {
   hashKey,
+  hydrate,
   type DefaultError,
   type DehydratedState,
   type DehydrateOptions,
   type Mutation,
   type QueryClient,
 } from "@tanstack/react-query";
-import type { PersistedClient, Persister, PersistQueryClientOptions } from "@tanstack/react-query-persist-client";
-import { awaitsSignIn } from "./signInHold";
+import {
+  persistQueryClientSave,
+  type PersistedClient,
+  type Persister,
+  type PersistQueryClientOptions,
+} from "@tanstack/react-query-persist-client";
+import { formatIsoDay, shiftIsoDate } from "@/calc/calendarDays";
+import { awaitsSignIn, sessionEnded } from "./signInHold";
 
 export const PERSIST_BUSTER = "velmor-offline-v1";
 export const PERSIST_MAX_AGE = 604_800_000;
@@ -17,6 +24,13 @@ export const CACHE_KEY_PREFIX = "velmor-query-cache:";
 /** The queued writes of one cache, in a record of their own. */
 export const QUEUE_KEY_PREFIX = "velmor-queued-writes:";
 export const SIGNED_OUT_CACHE_ID = "signed-out";
+/**
+ * Answers for days further back than this are kept in a record of their own, read once the first
+ * screen has been drawn: years of cached days would otherwise be read before anything shows.
+ */
+export const RECENT_DAYS = 14;
+/** How long after the restore the older days are read when no screen asks for one sooner. */
+export const OLDER_DAYS_DELAY_MS = 1_000;
 
 const LEGACY_BUSTER = /^\d+\.\d+\.\d+:1$/;
 
@@ -33,6 +47,12 @@ export interface KeyValueStorage {
 }
 
 export interface CachePersister extends Persister {
+  /**
+   * Reads the older days' record once, after the restore, and hands its answers to `apply`, which
+   * must put them into the client before it returns. States handed over before that are written
+   * whole to the main record, so no answer is lost whatever the order.
+   */
+  restoreOlderDays(apply: (queries: DehydratedState["queries"]) => void): Promise<void>;
   /** Writes the latest state now instead of at the end of the throttle; resolves once it is on the device. */
   flush(): Promise<void>;
   /** Forgets a state still waiting for the throttle and resolves once the write in progress has ended. */
@@ -45,6 +65,34 @@ export function cacheStorageKey(id: string): string {
 
 export function queueStorageKey(id: string): string {
   return QUEUE_KEY_PREFIX + id;
+}
+
+/** The record of a cache's older days; it shares the cache's prefix, so clearing the caches takes it too. */
+export function olderDaysStorageKey(cacheKey: string): string {
+  return `${cacheKey}:older-days`;
+}
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The first day that still counts as recent, on the device's calendar. */
+export function recentDaysStart(now = new Date()): string {
+  return shiftIsoDate(formatIsoDay(now), -RECENT_DAYS);
+}
+
+/** Whether a query answers for days that all lie before `recentStart` (the latest day in its key decides). */
+export function isOlderDaysKey(queryKey: readonly unknown[], recentStart: string): boolean {
+  let latest: string | null = null;
+  for (const part of queryKey) {
+    if (typeof part === "string" && DAY_TEXT.test(part) && (latest === null || part > latest)) latest = part;
+  }
+  return latest !== null && latest < recentStart;
+}
+
+// Which answers the stored older days hold; they are written again only when this changes.
+function storedAnswers(queries: DehydratedState["queries"]): string {
+  let signature = "";
+  for (const { queryHash, state } of queries) signature += `${queryHash}@${state.dataUpdatedAt};`;
+  return signature;
 }
 
 function queueStorageKeyFor(cacheKey: string): string {
@@ -152,11 +200,22 @@ export function createCachePersister({
   report?: StorageProblemReport;
 }): CachePersister {
   let writtenSignature: string | null = null;
+  const olderKey = olderDaysStorageKey(key);
+  let olderRead = false;
+  let olderAnswers: string | null = null;
+  // What the restore found in the main record; the older days go with a main record that is refused.
+  let main: "usable" | "refused" | "absent" = "absent";
+  let olderReading: Promise<void> | null = null;
+
+  const setRecord = (name: string, value: PersistedClient) =>
+    storage.setRecord ? storage.setRecord(name, value) : storage.setItem(name, JSON.stringify(value));
   // While the stored queue could not be read, nothing is written over it.
   let queueReadable = true;
   const generation = clearGeneration;
 
   let latest: PersistedClient | null = null;
+  // Whether `latest` was taken with the older days in the client, so that it may be split.
+  let latestSplit = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastWriteAt = Number.NEGATIVE_INFINITY;
   let writing: Promise<void> = Promise.resolve();
@@ -172,7 +231,7 @@ export function createCachePersister({
     timer = undefined;
   };
 
-  async function write(client: PersistedClient): Promise<void> {
+  async function write(client: PersistedClient, split: boolean): Promise<void> {
     const signature = storedWrites(client.clientState);
     if (queueReadable && signature !== writtenSignature) {
       const queue: StoredQueue = { buster: client.buster, mutations: client.clientState.mutations };
@@ -183,10 +242,27 @@ export function createCachePersister({
         report({ kind: "queue-not-saved", error });
       }
     }
+    let recent = client;
+    let older: PersistedClient | null = null;
+    if (split) {
+      const recentStart = recentDaysStart();
+      const parts = { recent: [] as DehydratedState["queries"], older: [] as DehydratedState["queries"] };
+      for (const query of client.clientState.queries) {
+        (isOlderDaysKey(query.queryKey, recentStart) ? parts.older : parts.recent).push(query);
+      }
+      recent = { ...client, clientState: { ...client.clientState, queries: parts.recent } };
+      const answers = storedAnswers(parts.older);
+      if (answers !== olderAnswers) {
+        older = { ...client, clientState: { queries: parts.older, mutations: [] } };
+        olderAnswers = answers;
+      }
+    }
     try {
-      if (storage.setRecord) await storage.setRecord(key, client);
-      else await storage.setItem(key, JSON.stringify(client));
+      await setRecord(key, recent);
+      if (older) await setRecord(olderKey, older);
     } catch (error) {
+      // Written again at the next change.
+      olderAnswers = null;
       report({ kind: "cache-not-saved", error });
     }
   }
@@ -195,6 +271,7 @@ export function createCachePersister({
     persistClient(client) {
       if (generation !== clearGeneration) return undefined;
       latest = client;
+      latestSplit = olderRead;
       livePersisters.add(persister);
       if (storedWrites(client.clientState) !== writtenSignature) {
         if (!flushQueued) {
@@ -214,12 +291,13 @@ export function createCachePersister({
     flush() {
       cancelTimer();
       const client = latest;
+      const split = latestSplit;
       if (client === null) return writing;
       latest = null;
       lastWriteAt = Date.now();
       inFlight += 1;
       writing = writing
-        .then(() => write(client))
+        .then(() => write(client, split))
         .finally(() => {
           inFlight -= 1;
           settle();
@@ -273,6 +351,7 @@ export function createCachePersister({
       // The stored copy was current a moment ago: the next change of the answers waits out the
       // throttle instead of writing years of cached days again while the first screen is drawn.
       if (cacheUsable) lastWriteAt = Date.now();
+      main = cacheUsable ? "usable" : anyStored ? "refused" : "absent";
       const queries = cacheUsable ? cache.clientState.queries : [];
       if (queries.length === 0 && mutations.length === 0) return undefined;
       return {
@@ -281,11 +360,39 @@ export function createCachePersister({
         clientState: asWaiting({ queries, mutations }),
       };
     },
+    restoreOlderDays(apply) {
+      olderReading ??= (async () => {
+        let stored: unknown = null;
+        let unreadable = false;
+        try {
+          stored = storage.getRecord ? await storage.getRecord(olderKey) : await storage.getItem(olderKey);
+        } catch {
+          // The days are asked for again, and the next write replaces the record.
+          unreadable = true;
+        }
+        const parsed = parseCache(stored);
+        // The record is rewritten only when its days change, so it is as current as the main record.
+        const usable =
+          parsed !== null &&
+          parsed.buster === PERSIST_BUSTER &&
+          (main === "usable" || (main === "absent" && isFresh(parsed, maxAge)));
+        if (stored !== null && stored !== undefined && !usable) {
+          await storage.removeItem(olderKey).catch(() => undefined);
+        }
+        const queries = usable ? parsed.clientState.queries : [];
+        if (queries.length > 0) apply(queries);
+        // What the device holds now: those days, or none.
+        olderAnswers = unreadable ? null : storedAnswers(queries);
+        olderRead = true;
+      })();
+      return olderReading;
+    },
     /** Removes the query data; the queue's record goes only with `discardPendingCacheWrites` and a clear. */
     async removeClient() {
       await persister.discardPending();
       try {
         await storage.removeItem(key);
+        await storage.removeItem(olderKey);
       } catch {
         // Nothing else reads a stale entry: the next restore discards it again.
       }
@@ -363,23 +470,78 @@ export function withoutKnownWrites(client: QueryClient, record: PersistedClient)
     : { ...record, clientState: { ...record.clientState, mutations: fresh } };
 }
 
+/**
+ * Reads a signed-in cache's older days once the first screen has had its time, or at once when a
+ * screen asks for one of those days, and puts them into the client. The provider's save runs on
+ * every change of the cache, so while they go in it is held, and the cache is saved once after.
+ */
+function readOlderDaysLater(
+  client: QueryClient,
+  persister: CachePersister,
+  hold: (held: boolean) => void,
+  save: () => void,
+): void {
+  const recentStart = recentDaysStart();
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    unsubscribe();
+    if (sessionEnded(client)) return;
+    persister
+      .restoreOlderDays((queries) => {
+        if (sessionEnded(client)) return;
+        hold(true);
+        try {
+          hydrate(client, { queries, mutations: [] });
+        } finally {
+          hold(false);
+        }
+      })
+      // Saved once now, so that older days still in the main record move to their own.
+      .then(() => sessionEnded(client) || save())
+      .catch(() => undefined);
+  };
+  const timer = setTimeout(start, OLDER_DAYS_DELAY_MS);
+  const unsubscribe = client.getQueryCache().subscribe((event) => {
+    if (event.type === "added" && isOlderDaysKey(event.query.queryKey, recentStart)) start();
+  });
+}
+
 /** What the cache provider mounts a client with: the persister, the age and version rules, and what is kept. */
 export function persistOptionsFor(
   client: QueryClient,
-  persister: Persister,
+  persister: CachePersister,
   signedIn: boolean,
 ): Omit<PersistQueryClientOptions, "queryClient"> {
-  return {
-    persister: {
-      persistClient: (state) => persister.persistClient(state),
-      removeClient: () => persister.removeClient(),
-      restoreClient: async () => {
-        const record = await persister.restoreClient();
-        return record ? withoutKnownWrites(client, record) : undefined;
-      },
-    },
-    maxAge: PERSIST_MAX_AGE,
-    buster: PERSIST_BUSTER,
-    dehydrateOptions: dehydrateOptionsFor(client, signedIn),
+  let held = false;
+  const kept = dehydrateOptionsFor(client, signedIn);
+  const dehydrateOptions: DehydrateOptions = {
+    shouldDehydrateQuery: (query) => !held && kept.shouldDehydrateQuery!(query),
+    shouldDehydrateMutation: (mutation) => !held && kept.shouldDehydrateMutation!(mutation),
   };
+  const wrapped: Persister = {
+    persistClient: (state) => (held ? undefined : persister.persistClient(state)),
+    removeClient: () => persister.removeClient(),
+    restoreClient: async () => {
+      const record = await persister.restoreClient();
+      if (signedIn) {
+        readOlderDaysLater(
+          client,
+          persister,
+          (hold) => (held = hold),
+          () =>
+            void persistQueryClientSave({
+              queryClient: client,
+              persister: wrapped,
+              buster: PERSIST_BUSTER,
+              dehydrateOptions,
+            }),
+        );
+      }
+      return record ? withoutKnownWrites(client, record) : undefined;
+    },
+  };
+  return { persister: wrapped, maxAge: PERSIST_MAX_AGE, buster: PERSIST_BUSTER, dehydrateOptions };
 }

@@ -2,11 +2,13 @@
 // app start does, while the fake disk outlives them.
 import type { QueryClient } from "@tanstack/react-query";
 import type { MacroTotals } from "@/api/contract";
+import { formatIsoDay } from "@/calc/calendarDays";
 
 type Modules = {
   rq: typeof import("@tanstack/react-query");
   persist: typeof import("@tanstack/react-query-persist-client");
   cache: typeof import("./queryClient");
+  hold: typeof import("./signInHold");
   pending: typeof import("./pendingLogs");
   http: typeof import("@/api/http");
 };
@@ -52,6 +54,7 @@ function loadProcess(): Modules {
       rq: require("@tanstack/react-query"),
       persist: require("@tanstack/react-query-persist-client"),
       cache: require("./queryClient"),
+      hold: require("./signInHold"),
       pending: require("./pendingLogs"),
       http: require("@/api/http"),
     };
@@ -109,6 +112,8 @@ async function startApp(userId = "u1", whileRestoring?: (app: App) => Promise<vo
     stop: () => {
       unsubscribe();
       void persister.discardPending();
+      // As the app does with a cache it leaves: nothing of it runs on later.
+      m.hold.endCacheSession(client);
       client.unmount();
     },
   };
@@ -135,7 +140,10 @@ function storedWrites(userId = "u1"): { mutationKey: string[]; state: { variable
 
 const settle = () => new Promise((done) => setTimeout(done, 20));
 
-function logFood(app: App, id: string, logDate = "2026-06-15") {
+// A current day: answers for days long past come back only after the first screen.
+const TODAY = formatIsoDay(new Date());
+
+function logFood(app: App, id: string, logDate = TODAY) {
   app.m.pending.recordPendingLog(id, logDate, { calories: 250, protein: 10, carbs: 30, fat: 8 });
   const write = app.client.getMutationCache().build(app.client, { mutationKey: ["food-log", "log-food"] });
   void write.execute({ clientMutationId: id, logDate, foodId: "oats" }).catch(() => undefined);
@@ -163,8 +171,8 @@ afterEach(() => killApp());
 describe("a food log queued offline across a restart", () => {
   it("is on the disk at once, comes back with its id and pending log, and is sent once online", async () => {
     const first = await startApp();
-    first.client.setQueryData(["dashboard", "2026-06-15"], {
-      today: "2026-06-15",
+    first.client.setQueryData(["dashboard", TODAY], {
+      today: TODAY,
       consumed: { calories: 1000, protein: 50, carbs: 100, fat: 30 },
     });
     await settle(); // the dashboard's write opens the one-second throttle window
@@ -180,7 +188,7 @@ describe("a food log queued offline across a restart", () => {
       ["cm-1", true],
     ]);
     expect(second.m.pending.pendingLogStore.get().map((log) => [log.id, log.confirmedAt])).toEqual([["cm-1", null]]);
-    const dashboard = second.client.getQueryData<{ today: string; consumed: MacroTotals }>(["dashboard", "2026-06-15"]);
+    const dashboard = second.client.getQueryData<{ today: string; consumed: MacroTotals }>(["dashboard", TODAY]);
     expect(second.m.pending.withPendingDashboard(dashboard!).consumed.calories).toBe(1250);
     await settle();
     expect(server.received).toEqual([]); // still offline

@@ -168,11 +168,12 @@ describe("web export staleness", () => {
     utimesSync(join(dir, "dist", ".velmor-web-build.json"), time, time);
   }
 
-  function sourceChangedAt(time: Date) {
-    mkdirSync(join(dir, "screens"), { recursive: true });
-    writeFileSync(join(dir, "screens", "Today.tsx"), "export {}");
-    utimesSync(join(dir, "screens", "Today.tsx"), time, time);
-    utimesSync(join(dir, "screens"), time, time);
+  function sourceChangedAt(time: Date, path = "screens/Today.tsx") {
+    const folder = join(dir, path, "..");
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(dir, path), "export {}");
+    utimesSync(join(dir, path), time, time);
+    if (folder !== dir) utimesSync(folder, time, time);
   }
 
   const current = { apiOrigin: "page" };
@@ -193,9 +194,9 @@ describe("web export staleness", () => {
     expect(staleReason(dir)).toMatch(/service worker/);
   });
 
-  it("wants a build after a source changed", () => {
+  it.each(["screens/Today.tsx", "index.ts"])("wants a build after %s changed", (path) => {
     exportBuiltAt(current, new Date(2026, 0, 2));
-    sourceChangedAt(new Date(2026, 0, 3));
+    sourceChangedAt(new Date(2026, 0, 3), path);
     expect(staleReason(dir)).toMatch(/sources changed/);
   });
 

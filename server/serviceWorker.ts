@@ -29,6 +29,7 @@ export async function writeServiceWorker(repoRoot: string, webRoot = "dist"): Pr
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    dontCacheBustURLsMatching: /-[0-9a-f]{32}\.js$/,
   });
   for (const warning of warnings) console.warn(warning);
   return { count, size };

@@ -9,6 +9,7 @@ const SOURCE_DIRS = ["api", "assets", "calc", "data", "metro", "platform", "rout
 const SOURCE_FILES = [
   "app.config.ts",
   "app.json",
+  "index.ts",
   "metro.config.js",
   "package.json",
   "package-lock.json",

@@ -10,6 +10,10 @@ export function registerServiceWorker(): void {
       .register("/sw.js")
       .catch((error: unknown) => console.warn("The offline copy of the app could not be set up", error));
   };
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  // Installing fetches and compiles every file of the app: it waits until the first screen is
+  // drawn and the browser has a moment to spare.
+  const whenIdle = () =>
+    "requestIdleCallback" in window ? requestIdleCallback(register, { timeout: 2_000 }) : setTimeout(register, 0);
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
 }

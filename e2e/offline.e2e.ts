@@ -108,4 +108,33 @@ describe("the browser app offline", () => {
     };
     assert.equal((day.day?.entries ?? day.entries ?? []).length, 1, "the server holds the log once");
   });
+
+  it("keeps a day long past in a record of its own and shows it from there after an offline reload", async () => {
+    const user = await signedInUser("older-days");
+    const date = new Date(Date.now() - 40 * 86_400_000).toISOString().slice(0, 10);
+    const added = await apiAs(user.cookie, "/api/v1/food-log/quick-add", {
+      method: "POST",
+      body: { name: "Lentil soup", calories: 310, protein: 18, logDate: date, eatenAt: `${date}T12:30:00+01:00` },
+    });
+    assert.equal(added.status, 200, await added.text());
+
+    const session = await openApp(`/log?date=${date}`, { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    await page.getByText("Lentil soup").first().waitFor({ timeout: 30_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cacheKey = `velmor-query-cache:${user.userId}`;
+    const dayKey = JSON.stringify(["food-log", "day", date]);
+    await until(
+      async () => ((await storedInBrowser(page, `${cacheKey}:older-days`)) ?? "").includes(dayKey),
+      "the day in the older days' record",
+    );
+    assert.ok(!((await storedInBrowser(page, cacheKey)) ?? "").includes(dayKey), "the main record leaves the day out");
+
+    await setOffline(session, true);
+    await page.reload();
+    await page.getByText("Lentil soup").first().waitFor({ timeout: 20_000 });
+  });
 });

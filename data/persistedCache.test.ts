@@ -1,9 +1,5 @@
 import { dehydrate, QueryClient } from "@tanstack/react-query";
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  type PersistedClient,
-} from "@tanstack/react-query-persist-client";
+import { persistQueryClientRestore, type PersistedClient } from "@tanstack/react-query-persist-client";
 import {
   createCachePersister,
   dehydrateOptionsFor,
@@ -545,7 +541,7 @@ describe("the older days' record", () => {
     const persister = createCachePersister({ storage, key: "k" });
     const options = { ...persistOptionsFor(client, persister, true), queryClient: client };
     await persistQueryClientRestore(options);
-    const unsubscribe = persistQueryClientSubscribe(options);
+    const unsubscribe = options.subscribe();
     return { client, persister, unsubscribe };
   }
 
@@ -605,6 +601,32 @@ describe("the older days' record", () => {
     client.getQueryCache().build(client, { queryKey: OLD_DAY });
     await jest.advanceTimersByTimeAsync(0);
     expect(client.getQueryData(OLD_DAY)).toEqual({ entries: [1] });
+    unsubscribe();
+  });
+
+  it("puts a year of older days in with one save, not one for each day", async () => {
+    const storage = memoryStorage();
+    storage.items.set("k", JSON.stringify(record()));
+    const days = Array.from({ length: 365 }, (_, i) =>
+      stored(
+        [
+          "food-log",
+          "day",
+          `2025-${String(1 + Math.floor(i / 28)).padStart(2, "0")}-${String(1 + (i % 28)).padStart(2, "0")}`,
+        ],
+        { i },
+      ),
+    );
+    storage.items.set("k:older-days", JSON.stringify(record({ clientState: { mutations: [], queries: days } })));
+    const { client, persister, unsubscribe } = await mount(storage);
+    const saves = jest.spyOn(persister, "persistClient");
+    // Each save reads the whole cache: one a day would read it hundreds of times over.
+    const reads = jest.spyOn(client.getQueryCache(), "getAll");
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS);
+    expect(reads.mock.calls.length).toBeLessThan(5);
+    expect(client.getQueryCache().getAll().length).toBeGreaterThan(300);
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(saves.mock.calls[0]?.[0].clientState.queries.length).toBe(client.getQueryCache().getAll().length);
     unsubscribe();
   });
 

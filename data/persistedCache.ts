@@ -509,39 +509,64 @@ function readOlderDaysLater(
   });
 }
 
+const SAVED_ON: ReadonlySet<string> = new Set(["added", "removed", "updated"]);
+
+export interface CachePersistOptions extends Omit<PersistQueryClientOptions, "queryClient"> {
+  /**
+   * Saves the cache on every change of its answers and writes, as the library's subscription does,
+   * except while the older days go in (one save follows). Returns the unsubscribe.
+   */
+  subscribe(): () => void;
+}
+
 /** What the cache provider mounts a client with: the persister, the age and version rules, and what is kept. */
 export function persistOptionsFor(
   client: QueryClient,
   persister: CachePersister,
   signedIn: boolean,
-): Omit<PersistQueryClientOptions, "queryClient"> {
+): CachePersistOptions {
   let held = false;
   const kept = dehydrateOptionsFor(client, signedIn);
   const dehydrateOptions: DehydrateOptions = {
     shouldDehydrateQuery: (query) => !held && kept.shouldDehydrateQuery!(query),
     shouldDehydrateMutation: (mutation) => !held && kept.shouldDehydrateMutation!(mutation),
   };
+  const save = () =>
+    void persistQueryClientSave({
+      queryClient: client,
+      persister: wrapped,
+      buster: PERSIST_BUSTER,
+      dehydrateOptions,
+    }).catch(
+      // The persister reports what the device refused.
+      () => undefined,
+    );
   const wrapped: Persister = {
     persistClient: (state) => (held ? undefined : persister.persistClient(state)),
     removeClient: () => persister.removeClient(),
     restoreClient: async () => {
       const record = await persister.restoreClient();
       if (signedIn) {
-        readOlderDaysLater(
-          client,
-          persister,
-          (hold) => (held = hold),
-          () =>
-            void persistQueryClientSave({
-              queryClient: client,
-              persister: wrapped,
-              buster: PERSIST_BUSTER,
-              dehydrateOptions,
-            }),
-        );
+        readOlderDaysLater(client, persister, (hold) => (held = hold), save);
       }
       return record ? withoutKnownWrites(client, record) : undefined;
     },
   };
-  return { persister: wrapped, maxAge: PERSIST_MAX_AGE, buster: PERSIST_BUSTER, dehydrateOptions };
+  const onChange = (event: { type: string }) => {
+    if (!held && SAVED_ON.has(event.type)) save();
+  };
+  return {
+    persister: wrapped,
+    maxAge: PERSIST_MAX_AGE,
+    buster: PERSIST_BUSTER,
+    dehydrateOptions,
+    subscribe: () => {
+      const queries = client.getQueryCache().subscribe(onChange);
+      const mutations = client.getMutationCache().subscribe(onChange);
+      return () => {
+        queries();
+        mutations();
+      };
+    },
+  };
 }

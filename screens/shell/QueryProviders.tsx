@@ -1,5 +1,6 @@
-import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
-import { useEffect, useState, type ReactNode } from "react";
+import { IsRestoringProvider, QueryClientProvider } from "@tanstack/react-query";
+import { persistQueryClientRestore } from "@tanstack/react-query-persist-client";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { FoodCacheProvider } from "@/data/foodCacheVersions";
 import { endCacheSession } from "@/data/signInHold";
 import { closeUserBindings } from "@/data/userBindings";
@@ -26,12 +27,28 @@ export function QueryProviders({ userId, children }: Props) {
   );
 }
 
+/**
+ * The library's persisting provider, with the cache's own save subscription, which holds still
+ * while the older days are put in: queries wait while the stored state is read, the per-user
+ * stores bind and the waiting writes resume once it is in, and every change is saved after.
+ */
 function UserCache({ userId, children }: Props) {
   const [cache] = useState(() => {
     const client = createQueryClient();
     const persister = createPersister(userId ?? SIGNED_OUT_CACHE_ID);
     return { client, options: persistOptionsFor(client, persister, userId !== null) };
   });
+  const [restoring, setRestoring] = useState(true);
+  const restoreStarted = useRef(false);
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    persistQueryClientRestore({ ...cache.options, queryClient: cache.client })
+      .then(() => finishCacheRestore(cache.client, userId))
+      .catch(() => finishCacheRestore(cache.client, userId, false))
+      .finally(() => setRestoring(false));
+  }, [cache, userId]);
+  useEffect(() => (restoring ? undefined : cache.options.subscribe()), [cache, restoring]);
   // A write of this user still waiting to retry must not go out once another session is in place,
   // and the per-user stores let go of this user.
   useEffect(
@@ -42,13 +59,10 @@ function UserCache({ userId, children }: Props) {
     [cache.client],
   );
   return (
-    <PersistQueryClientProvider
-      client={cache.client}
-      persistOptions={cache.options}
-      onSuccess={() => finishCacheRestore(cache.client, userId)}
-      onError={() => finishCacheRestore(cache.client, userId, false)}
-    >
-      <FoodCacheProvider>{children}</FoodCacheProvider>
-    </PersistQueryClientProvider>
+    <QueryClientProvider client={cache.client}>
+      <IsRestoringProvider value={restoring}>
+        <FoodCacheProvider>{children}</FoodCacheProvider>
+      </IsRestoringProvider>
+    </QueryClientProvider>
   );
 }

@@ -78,33 +78,7 @@ describe("restoring", () => {
   }
 
   const withProfile = (overrides: Partial<PersistedClient>) =>
-    record({
-      clientState: {
-        mutations: [],
-        queries: [
-          {
-            queryKey: ["profile"],
-            queryHash: '["profile"]',
-            dehydratedAt: 0,
-            state: {
-              data: { name: "A" },
-              status: "success",
-              dataUpdatedAt: 1,
-              dataUpdateCount: 1,
-              error: null,
-              errorUpdateCount: 0,
-              errorUpdatedAt: 0,
-              fetchFailureReason: null,
-              fetchFailureCount: 0,
-              fetchMeta: null,
-              isInvalidated: false,
-              fetchStatus: "idle",
-            },
-          },
-        ],
-      },
-      ...overrides,
-    });
+    record({ clientState: { mutations: [], queries: [stored(["profile"], { name: "A" })] }, ...overrides });
 
   it.each([
     ["the current buster", PERSIST_BUSTER, true],

@@ -207,6 +207,7 @@ export function createCachePersister({
   let main: "usable" | "refused" | "absent" = "absent";
   let olderReading: Promise<void> | null = null;
 
+  const getRecord = (name: string) => (storage.getRecord ? storage.getRecord(name) : storage.getItem(name));
   const setRecord = (name: string, value: PersistedClient) =>
     storage.setRecord ? storage.setRecord(name, value) : storage.setItem(name, JSON.stringify(value));
   // While the stored queue could not be read, nothing is written over it.
@@ -313,7 +314,7 @@ export function createCachePersister({
     async restoreClient() {
       let stored: unknown;
       try {
-        stored = storage.getRecord ? await storage.getRecord(key) : await storage.getItem(key);
+        stored = await getRecord(key);
       } catch (error) {
         // The queue is unknown as well: leave its record as it is for the next start.
         queueReadable = false;
@@ -365,7 +366,7 @@ export function createCachePersister({
         let stored: unknown = null;
         let unreadable = false;
         try {
-          stored = storage.getRecord ? await storage.getRecord(olderKey) : await storage.getItem(olderKey);
+          stored = await getRecord(olderKey);
         } catch {
           // The days are asked for again, and the next write replaces the record.
           unreadable = true;
@@ -526,11 +527,7 @@ export function persistOptionsFor(
   signedIn: boolean,
 ): CachePersistOptions {
   let held = false;
-  const kept = dehydrateOptionsFor(client, signedIn);
-  const dehydrateOptions: DehydrateOptions = {
-    shouldDehydrateQuery: (query) => !held && kept.shouldDehydrateQuery!(query),
-    shouldDehydrateMutation: (mutation) => !held && kept.shouldDehydrateMutation!(mutation),
-  };
+  const dehydrateOptions = dehydrateOptionsFor(client, signedIn);
   const save = () =>
     void persistQueryClientSave({
       queryClient: client,

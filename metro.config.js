@@ -13,4 +13,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser a module runs when it is first used rather than when the bundle starts, so the
+// first screen does not wait for code only later screens need.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const chosen = await transformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== "web") return chosen;
+  return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -18,7 +18,7 @@ import { webFiles } from "../server/webFiles";
 
 const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const ROOT = join(__dirname, "..");
-const ROUNDS = 7;
+const ROUNDS = 11;
 const START_TARGET = 1.5;
 const SCRIPT_TARGET = 1.5;
 const CACHE_TARGET = 1.3;

@@ -432,25 +432,7 @@ describe("a store that keeps records as objects", () => {
 
   it("reads the JSON text an earlier build stored under the same key", async () => {
     const storage = recordStorage();
-    const profile = {
-      queryKey: ["profile"],
-      queryHash: '["profile"]',
-      dehydratedAt: 0,
-      state: {
-        data: { name: "A" },
-        status: "success",
-        dataUpdatedAt: 1,
-        dataUpdateCount: 1,
-        error: null,
-        errorUpdateCount: 0,
-        errorUpdatedAt: 0,
-        fetchFailureReason: null,
-        fetchFailureCount: 0,
-        fetchMeta: null,
-        isInvalidated: false,
-        fetchStatus: "idle",
-      },
-    };
+    const profile = stored(["profile"], { name: "A" });
     storage.items.set(
       "k",
       JSON.stringify(record({ clientState: { queries: [profile as never], mutations: [pausedWrite] } })),

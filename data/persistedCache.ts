@@ -539,7 +539,7 @@ export function persistOptionsFor(
       () => undefined,
     );
   const wrapped: Persister = {
-    persistClient: (state) => (held ? undefined : persister.persistClient(state)),
+    persistClient: (state) => persister.persistClient(state),
     removeClient: () => persister.removeClient(),
     restoreClient: async () => {
       const record = await persister.restoreClient();

@@ -245,8 +245,7 @@ export async function waitForStored(page: Page, key: string, timeoutMs = 20_000)
   }
 }
 
-/** Waits until `check` holds, polling every quarter second. */
-/** Reads until `done` holds or the time is up, and gives the last value read. */
+/** Reads until `done` holds or the time is up, polling every quarter second, and gives the last value read. */
 export async function readUntil<T>(
   read: () => Promise<T>,
   done: (value: T) => boolean,
@@ -261,13 +260,9 @@ export async function readUntil<T>(
   return value;
 }
 
+/** Waits until `check` holds. */
 export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  if (!(await readUntil(check, (held) => held, timeoutMs))) throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Opens the shortcuts the way a user does: the Add tab. */

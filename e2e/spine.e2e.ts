@@ -16,6 +16,10 @@ describe("app spine", () => {
     await session.page.waitForURL(/\/sign-in/, { timeout: 20_000 });
     await session.page.getByRole("button", { name: "Sign in" }).first().waitFor({ timeout: 20_000 });
     await expectAccessible(session.page, "sign-in");
+    // A signed-in screen opened by its address shows sign-in, and the address says so.
+    await session.page.goto("/log");
+    await session.page.getByRole("button", { name: "Sign in" }).first().waitFor({ timeout: 20_000 });
+    await session.page.waitForURL((url) => url.pathname === "/sign-in", { timeout: 20_000 });
   });
 
   it("shows the five tabs to a signed-in user who finished onboarding", async () => {

@@ -6,6 +6,8 @@ const base: RootInputs = {
   profile: undefined,
   profileFailed: false,
   splashHidden: false,
+  beforeFirstDraw: false,
+  startGroup: null,
 };
 
 describe("the root navigator's choice", () => {
@@ -44,5 +46,21 @@ describe("the root navigator's choice", () => {
     ["signed out with a stale failure", { profileFailed: true }, { kind: "stack", group: "(auth)" }],
   ])("%s", (_name, inputs, expected) => {
     expect(chooseRootView({ ...base, ...inputs })).toEqual(expected);
+  });
+
+  // Before the router has drawn, only the group it starts on is drawn at once: a redirect into
+  // another moves the address only after that first draw.
+  it.each<[string, Partial<RootInputs>, RootView]>([
+    ["signed out, started on sign-in", { startGroup: "(auth)" }, { kind: "stack", group: "(auth)" }],
+    ["signed out, started elsewhere", {}, { kind: "before-first-draw" }],
+    [
+      "signed in, started on sign-in",
+      { userId: "u1", profile: { onboardingCompleted: true }, startGroup: "(auth)" },
+      { kind: "before-first-draw" },
+    ],
+    ["session still being read", { sessionPending: true, startGroup: "(auth)" }, { kind: "splash" }],
+    ["signed in, profile unreachable", { userId: "u1", profileFailed: true }, { kind: "connection-problem" }],
+  ])("before the first draw: %s", (_name, inputs, expected) => {
+    expect(chooseRootView({ ...base, beforeFirstDraw: true, ...inputs })).toEqual(expected);
   });
 });

@@ -2,7 +2,11 @@
 export type RootGroup = "(auth)" | "onboarding" | "(app)";
 
 export type RootView =
-  { kind: "splash" } | { kind: "spinner" } | { kind: "connection-problem" } | { kind: "stack"; group: RootGroup };
+  | { kind: "splash" }
+  | { kind: "spinner" }
+  | { kind: "before-first-draw" }
+  | { kind: "connection-problem" }
+  | { kind: "stack"; group: RootGroup };
 
 export interface RootInputs {
   userId: string | null;
@@ -10,6 +14,10 @@ export interface RootInputs {
   profile: { onboardingCompleted?: unknown } | undefined;
   profileFailed: boolean;
   splashHidden: boolean;
+  /** The router has not drawn yet. */
+  beforeFirstDraw: boolean;
+  /** The group whose screen the router starts on, when that was known before it started. */
+  startGroup: RootGroup | null;
 }
 
 export function isRootReady({ userId, sessionPending, profile, profileFailed }: RootInputs): boolean {
@@ -25,5 +33,9 @@ export function allowedGroup(userId: string | null, profile: RootInputs["profile
 export function chooseRootView(inputs: RootInputs): RootView {
   if (!isRootReady(inputs)) return { kind: inputs.splashHidden ? "spinner" : "splash" };
   if (inputs.userId !== null && inputs.profile === undefined) return { kind: "connection-problem" };
-  return { kind: "stack", group: allowedGroup(inputs.userId, inputs.profile) };
+  const group = allowedGroup(inputs.userId, inputs.profile);
+  // The router moves the address along with a redirect into the allowed group only once it has
+  // drawn, so a group it did not start on waits for that first draw.
+  if (inputs.beforeFirstDraw && group !== inputs.startGroup) return { kind: "before-first-draw" };
+  return { kind: "stack", group };
 }

@@ -2,9 +2,11 @@ import { createContext, useContext } from "react";
 import type { Href } from "expo-router";
 import type { RootGroup } from "./rootChoice";
 
+export const SIGN_IN_PATH = "/sign-in";
+
 /** The first screen of each root group. */
 export const GROUP_HOME: Record<RootGroup, Href> = {
-  "(auth)": "/sign-in",
+  "(auth)": SIGN_IN_PATH,
   onboarding: "/onboarding",
   "(app)": "/",
 };

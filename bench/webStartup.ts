@@ -1,8 +1,8 @@
 // The web-start section: the app's web export against a minimal app of the same Expo, router and
 // react-native-web versions (one route showing text), both built here and served on loopback the
-// way the server serves the export. Prints first paint, the first screen interactive (cold and
-// warm), the script a first visit runs before it (gzipped), and Today after a start with five
-// years of cached days against an empty cache.
+// way the server serves the export. Prints first paint, the first screen interactive (cold, warm,
+// and reloaded in the same tab), the script a first visit runs before it (gzipped), and Today after
+// a start with five years of cached days against an empty cache.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
@@ -169,23 +169,29 @@ function gzippedBytes(webRoot: string, paths: string[]): number {
 }
 
 type Site = { baseURL: string; target: Target };
-type Starts = { cold: Visit[]; warm: Visit[] };
+type Starts = { cold: Visit[]; warm: Visit[]; reload: Visit[] };
 
 /**
- * Cold: a new profile each round; warm: a second visit in the same profile (HTTP cache, service
- * worker). The sites take turns round by round, so that both see the machine as it is then.
+ * Cold: a new profile each round. Warm: the app opened again in a new tab of the same profile,
+ * from the HTTP cache and the service worker's cache. Reload: a second visit in the first tab,
+ * where the minimal app takes its scripts from the memory the tab kept of them, which a page the
+ * worker has just taken over cannot use. The sites take turns round by round, so that both see
+ * the machine as it is then.
  */
 async function startRounds(browser: Browser, sites: readonly Site[]): Promise<Starts[]> {
-  const starts = sites.map((): Starts => ({ cold: [], warm: [] }));
+  const starts = sites.map((): Starts => ({ cold: [], warm: [], reload: [] }));
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [index, { baseURL, target }] of sites.entries()) {
       const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: "en-US" });
       await context.addInitScript(watchFor(target));
-      const page = await context.newPage();
-      starts[index]!.cold.push(await visit(page, "/", target));
-      // Let a service worker finish its install before the second visit.
-      await page.waitForTimeout(1_500);
-      starts[index]!.warm.push(await visit(page, "/", target));
+      const first = await context.newPage();
+      starts[index]!.cold.push(await visit(first, "/", target));
+      // Let a service worker finish its install before the next visits.
+      await first.waitForTimeout(1_500);
+      starts[index]!.reload.push(await visit(first, "/", target));
+      await first.close();
+      const again = await context.newPage();
+      starts[index]!.warm.push(await visit(again, "/", target));
       await context.close();
     }
   }
@@ -330,19 +336,21 @@ export async function webStartupSection(answers: Answers): Promise<void> {
     const days = answers.filter(([key]) => key[0] === "food-log");
     const cache = await cacheRounds(browser, appUrl, days);
 
-    const line = (name: string, ours: number, theirs: number, target: number, unit = "ms") => {
+    const line = (name: string, ours: number, theirs: number, target: number | null, unit = "ms") => {
       const ratio = ours / theirs;
       const shown = (value: number) => (unit === "ms" ? `${value.toFixed(0)} ms` : `${(value / 1024).toFixed(0)} KB`);
-      console.log(
-        `${name}: ${shown(ours)} against ${shown(theirs)}, ${ratio.toFixed(2)}x (target at most ${target}x) ${ratio <= target ? "ok" : "OVER TARGET"}`,
-      );
+      const verdict =
+        target === null ? "(no target)" : `(target at most ${target}x) ${ratio <= target ? "ok" : "OVER TARGET"}`;
+      console.log(`${name}: ${shown(ours)} against ${shown(theirs)}, ${ratio.toFixed(2)}x ${verdict}`);
     };
     const pick = (visits: Visit[], part: "fcp" | "ready") => median(visits.map((v) => v[part]));
     console.log(`web start (Chromium, loopback, medians of ${ROUNDS}): the app against a minimal Expo Router app`);
     line("first contentful paint, cold", pick(app.cold, "fcp"), pick(base.cold, "fcp"), START_TARGET);
-    line("first contentful paint, warm", pick(app.warm, "fcp"), pick(base.warm, "fcp"), START_TARGET);
+    line("first contentful paint, warm (a new tab)", pick(app.warm, "fcp"), pick(base.warm, "fcp"), START_TARGET);
     line("sign-in interactive, cold", pick(app.cold, "ready"), pick(base.cold, "ready"), START_TARGET);
-    line("sign-in interactive, warm", pick(app.warm, "ready"), pick(base.warm, "ready"), START_TARGET);
+    line("sign-in interactive, warm (a new tab)", pick(app.warm, "ready"), pick(base.warm, "ready"), START_TARGET);
+    line("first contentful paint, reloaded in the first tab", pick(app.reload, "fcp"), pick(base.reload, "fcp"), null);
+    line("sign-in interactive, reloaded in the first tab", pick(app.reload, "ready"), pick(base.reload, "ready"), null);
     const appScripts = app.cold[0]?.scripts ?? [];
     const baseScripts = base.cold[0]?.scripts ?? [];
     console.log(`first-visit scripts: the app ${appScripts.length}, the minimal app ${baseScripts.length}`);

@@ -4,13 +4,19 @@ const path = require("node:path");
 
 const config = getDefaultConfig(__dirname);
 const zodLocales = path.join(__dirname, "metro/zodLocales.js");
+const reactNativeWeb = path.join(__dirname, "metro/reactNativeWeb.js");
+const reactNativeWebIndex = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?index\.js$/;
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "../locales/index.js" && /[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath)) {
     return { type: "sourceFile", filePath: zodLocales };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === "sourceFile" && reactNativeWebIndex.test(resolved.filePath)) {
+    return { type: "sourceFile", filePath: reactNativeWeb };
+  }
+  return resolved;
 };
 
 // In the browser a module runs when it is first used rather than when the bundle starts, so the

@@ -173,7 +173,8 @@ type Starts = { cold: Visit[]; warm: Visit[]; reload: Visit[] };
 
 /**
  * Cold: a new profile each round. Warm: the app opened again in a new tab of the same profile,
- * from the HTTP cache and the service worker's cache. Reload: a second visit in the first tab,
+ * from the HTTP cache and the service worker's cache, with the worker stopped as it is once idle
+ * for a while. Reload: a second visit in the first tab,
  * where the minimal app takes its scripts from the memory the tab kept of them, which a page the
  * worker has just taken over cannot use. The sites take turns round by round, so that both see
  * the machine as it is then.
@@ -191,6 +192,10 @@ async function startRounds(browser: Browser, sites: readonly Site[]): Promise<St
       starts[index]!.reload.push(await visit(first, "/", target));
       await first.close();
       const again = await context.newPage();
+      const devtools = await context.newCDPSession(again);
+      await devtools.send("ServiceWorker.enable");
+      await devtools.send("ServiceWorker.stopAllWorkers");
+      await devtools.detach();
       starts[index]!.warm.push(await visit(again, "/", target));
       await context.close();
     }

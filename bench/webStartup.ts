@@ -174,10 +174,9 @@ type Starts = { cold: Visit[]; warm: Visit[]; reload: Visit[] };
 /**
  * Cold: a new profile each round. Warm: the app opened again in a new tab of the same profile,
  * from the HTTP cache and the service worker's cache, with the worker stopped as it is once idle
- * for a while. Reload: a second visit in the first tab,
- * where the minimal app takes its scripts from the memory the tab kept of them, which a page the
- * worker has just taken over cannot use. The sites take turns round by round, so that both see
- * the machine as it is then.
+ * for a while. Reload: a second visit in the first tab, where the minimal app takes its scripts
+ * from the memory the tab kept of them, which a page the worker has just taken over cannot use.
+ * The sites take turns round by round, so that both see the machine as it is then.
  */
 async function startRounds(browser: Browser, sites: readonly Site[]): Promise<Starts[]> {
   const starts = sites.map((): Starts => ({ cold: [], warm: [], reload: [] }));

@@ -10,6 +10,7 @@ import {
   openSearchedFood,
   setOffline,
   signedInUser,
+  storedInBrowser,
   typeKeys,
   until,
   type Session,
@@ -85,6 +86,17 @@ async function putOnPlate(page: Page, userId: string, items: unknown[]) {
     [`velmor-plate:${userId}`, JSON.stringify(items)],
   );
   await page.reload();
+}
+
+/** The energy eaten on `day` in the dashboard the browser keeps for the user, or null without one. */
+async function storedConsumed(page: Page, userId: string, day: string): Promise<number | null> {
+  const stored = await storedInBrowser(page, `velmor-query-cache:${userId}`);
+  if (stored === null) return null;
+  const { clientState } = JSON.parse(stored) as {
+    clientState: { queries: { queryKey: unknown[]; state: { data?: { consumed?: { calories: number } } } }[] };
+  };
+  const dashboard = clientState.queries.find(({ queryKey }) => queryKey[0] === "dashboard" && queryKey[1] === day);
+  return dashboard?.state.data?.consumed?.calories ?? null;
 }
 
 const entriesToday = async (cookie: string) =>
@@ -219,6 +231,11 @@ describe("Today", () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    // The answer the ring shows reaches the device up to a second later; the next start reads it from there.
+    await waitFor(
+      async () => (await storedConsumed(page, user.userId, dayIn())) === banana.caloriesPerServing,
+      "the day's figure on the device",
+    );
     const second = plateItem(banana, dayIn());
     await putOnPlate(page, user.userId, [second]);
     await page.getByRole("button", { name: /^Plate, 1 food/ }).waitFor({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 /** Where a new log goes (a day and a clock, or the clock followed), how it is placed, and how it travels in routes. */
-import { TZDate } from "@date-fns/tz";
+import { TZDate, tzOffset } from "@date-fns/tz";
 import type { EnergyUnit, IsoDate } from "@/api/contract";
 import { isoToday, usableZone } from "@/platform/days";
 
@@ -71,11 +71,24 @@ export function clockAtHour(hour: number): string {
   return `${two(hour)}:00`;
 }
 
-/** The instant of a day's wall-clock time in the zone. */
+const HALF_DAY_MS = 43_200_000;
+
+/**
+ * The instant of a day's wall-clock time in the zone, one rule for every zone: a time the autumn
+ * change repeats is its second, standard-time occurrence, and a time the spring change skips is
+ * read with the offset before the gap, so it lands that far past it (02:15 becomes 03:15).
+ */
 function instantOn(date: IsoDate, clock: string, zone: string, seconds = 0): Date {
   const [year, month, day] = date.split("-").map(Number) as [number, number, number];
   const [hours, minutes] = clock.split(":").map(Number) as [number, number];
-  return new Date(new TZDate(year, month - 1, day, hours, minutes, seconds, usableZone(zone)).getTime());
+  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds);
+  const place = usableZone(zone);
+  const offsetAt = (instant: number) => tzOffset(place, new Date(instant)) * 60_000;
+  const before = wall - offsetAt(wall - HALF_DAY_MS);
+  const after = wall - offsetAt(wall + HALF_DAY_MS);
+  const shows = (instant: number) => instant + offsetAt(instant) === wall;
+  const fits = [before, after].filter(shows);
+  return new Date(fits.length > 0 ? Math.max(...fits) : before);
 }
 
 export function readLogTime({ date, time }: { date?: unknown; time?: unknown }, today: IsoDate): LogTime {

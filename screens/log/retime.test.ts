@@ -72,3 +72,33 @@ describe("on a daylight-saving day, steps move the wall clock", () => {
     }
   });
 });
+
+describe("one rule for clock changes in every zone, east or west of UTC", () => {
+  it.each([
+    // zone, day, clock, instant written
+    ["America/New_York", "2026-11-01", "01:30", "2026-11-01T06:30:00.000Z"],
+    ["America/New_York", "2026-11-01", "01:45", "2026-11-01T06:45:00.000Z"],
+    ["Europe/Amsterdam", "2026-10-25", "02:30", "2026-10-25T01:30:00.000Z"],
+    ["America/Los_Angeles", "2026-11-01", "01:15", "2026-11-01T09:15:00.000Z"],
+    ["Australia/Sydney", "2026-04-05", "02:30", "2026-04-04T16:30:00.000Z"],
+  ])("in %s on %s a repeated %s is its second occurrence", (zone, day, clock, instant) => {
+    expect(retimedEatenAt(day, at(clock), zone)).toBe(instant);
+  });
+
+  it.each([
+    ["America/New_York", "2027-03-14", "02:15", "03:15"],
+    ["Europe/Amsterdam", "2026-03-29", "02:15", "03:15"],
+    ["America/Los_Angeles", "2027-03-14", "02:45", "03:45"],
+  ])("in %s on %s a skipped %s lands past the gap at %s", (zone, day, clock, shown) => {
+    const written = retimedEatenAt(day, at(clock), zone);
+    expect([dateOf(written, zone), clockOf(written, zone)]).toEqual([day, shown]);
+  });
+
+  it("drags the second 01:30 of New York's autumn change one step later, not 45 minutes back", () => {
+    const zone = "America/New_York";
+    const second = "2026-11-01T06:30:00.000Z";
+    const base = baseMinutes(second, zone);
+    const written = retimedEatenAt("2026-11-01", retimedMinutes(base, 12), zone);
+    expect(Date.parse(written) - Date.parse(second)).toBe(15 * 60_000);
+  });
+});

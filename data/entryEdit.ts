@@ -42,20 +42,24 @@ function moveTotals(totals: MacroTotals, add: MacroTotals | null, remove: MacroT
   return { calories: amount("calories"), protein: amount("protein"), carbs: amount("carbs"), fat: amount("fat") };
 }
 
-/** The day without the entry; its totals lose the values of the entry passed in. */
+/** The day without the entry; its totals lose the values of the entry it held, if it held it. */
 export function withoutEntry(day: FoodLogDay, entry: FoodLogEntry): FoodLogDay {
+  const held = day.entries.find((candidate) => candidate.id === entry.id);
+  if (!held) return day;
   return {
     ...day,
-    entries: day.entries.filter((held) => held.id !== entry.id),
-    totals: moveTotals(day.totals, null, entry),
+    entries: day.entries.filter((candidate) => candidate !== held),
+    totals: moveTotals(day.totals, null, held),
   };
 }
 
-/** The day holding the entry in place of the one with its id, or added at the end. */
-export function withEntry(day: FoodLogDay, entry: FoodLogEntry): FoodLogDay {
+/** The day holding the entry in place of the one with its id, or added at `at` (the end without it). */
+export function withEntry(day: FoodLogDay, entry: FoodLogEntry, at = day.entries.length): FoodLogDay {
   const index = day.entries.findIndex((held) => held.id === entry.id);
   if (index === -1) {
-    return { ...day, entries: [...day.entries, entry], totals: moveTotals(day.totals, entry, null) };
+    const entries = [...day.entries];
+    entries.splice(at, 0, entry);
+    return { ...day, entries, totals: moveTotals(day.totals, entry, null) };
   }
   const entries = [...day.entries];
   const previous = entries[index] ?? null;

@@ -8,6 +8,7 @@ import { fetchStampOf, fetchStamped } from "./fetchStamp";
 import {
   foodLogKeys,
   logMutationKeys,
+  queueBulkDelete,
   queueEntryUpdate,
   showLogged,
   useDayNote,
@@ -246,19 +247,49 @@ describe("deleting entries", () => {
     act(() => result.current.mutate(id(1)));
     await waitFor(() => expect(client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))?.entries).toHaveLength(1));
     const shown = client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))!;
-    expect(shown.totals).toEqual(cached.totals); // the totals wait for the refetch
+    expect(shown.totals.calories).toBe(200);
     expect(fetchStampOf(shown)).toBe(fetchStampOf(cached));
     for (let attempt = 0; attempt < 4; attempt += 1) {
       await waitFor(() => expect(heldDeletes).toHaveLength(1));
       heldDeletes.shift()?.({ status: 500 });
       if (attempt < 3) expect(getFailedWrites()).toEqual([]);
     }
-    await waitFor(() => expect(result.current.isError).toBe(true));
+    await waitFor(() => expect(getFailedWrites()).toHaveLength(1));
     expect(server.requests).toHaveLength(4);
-    expect(client.getQueryData(foodLogKeys.day(D2))).toBe(cached);
+    const back = client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))!;
+    expect(back).toEqual(cached);
+    expect(fetchStampOf(back)).toBe(fetchStampOf(cached));
     expect(getFailedWrites().map((w) => [w.id, w.description, w.message])).toEqual([
       [`delete:${id(1)}`, "A deleted entry", "Request failed (500)"],
     ]);
+    expect(changes).toEqual([[D2]]);
+  });
+});
+
+describe("bulk deletes", () => {
+  it("takes the entries and their totals out of the cached day at once, also offline", async () => {
+    server.online = false;
+    onlineManager.setOnline(false);
+    try {
+      await cacheDay(day(D2, [entry(1, D2, 300), entry(2, D2, 200), entry(3, D2, 100)]));
+      void queueBulkDelete(client, [id(1), id(3)], D2).catch(() => undefined);
+      await waitFor(() => expect(client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))?.entries).toHaveLength(1));
+      const shown = client.getQueryData<FoodLogDay>(foodLogKeys.day(D2))!;
+      expect(shown.totals).toEqual({ calories: 200, protein: 10, carbs: 20, fat: 5 });
+      await settle();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it("records a refused bulk delete as the registered write does and puts the entries back where they stood", async () => {
+    server.on("DELETE", "/api/v1/food-log/entries/actions", () => ({ status: 422, json: { error: "Too many" } }));
+    const cached = await cacheDay(day(D2, [entry(1, D2, 300), entry(2, D2, 200), entry(3, D2, 100)]));
+    await expect(queueBulkDelete(client, [id(1), id(3)], D2)).rejects.toThrow("Too many");
+    expect(getFailedWrites().map((w) => [w.id, w.description, w.message])).toEqual([
+      [`bulk-delete:${id(1)},${id(3)}`, "Deleted entries", "Too many"],
+    ]);
+    expect(client.getQueryData(foodLogKeys.day(D2))).toEqual(cached);
     expect(changes).toEqual([[D2]]);
   });
 });

@@ -258,7 +258,7 @@ export const foodLogWrites = {
     request: deleteEntry,
     scope: FOOD_LOG_SCOPE,
     failure: { description: "A deleted entry", id: (id) => `delete:${String(id)}` },
-    onSuccess: (client) => invalidateAfterLogging(client),
+    onSuccess: (client) => flushWhenLast(client, null),
     onError: invalidateAfterFailure,
   }),
   placeEntries: defineQueuedWrite<MoveEntriesBody, void>({
@@ -274,7 +274,7 @@ export const foodLogWrites = {
     request: bulkDeleteEntries,
     scope: FOOD_LOG_SCOPE,
     failure: { description: "Deleted entries", id: (input) => `bulk-delete:${idsOf(input)}` },
-    onSuccess: (client) => invalidateAfterLogging(client),
+    onSuccess: (client) => flushWhenLast(client, null),
     onError: invalidateAfterFailure,
   }),
 };
@@ -384,66 +384,81 @@ export function usePlaceEntries() {
   });
 }
 
-type DeleteContext = { previous: FoodLogDay | undefined };
+/** An entry taken out of a cached day, and where it stood. */
+type Taken = { entry: FoodLogEntry; at: number };
 
-/** The delete of one entry on its own day: leaves that cached day at once and comes back to it on failure. */
-function deleteOn(client: QueryClient, date: IsoDate) {
-  return {
-    mutationKey: logMutationKeys.deleteEntry,
-    onMutate: async (id: string): Promise<DeleteContext> => {
-      await client.cancelQueries({ queryKey: foodLogKeys.day(date) });
-      const previous = changeCachedDay(client, date, (day) => ({
-        ...day,
-        entries: day.entries.filter((entry) => entry.id !== id),
-      }));
-      return { previous };
+/**
+ * Takes the entries with these ids out of the cached day, totals and all, once an answer on its
+ * way has been stopped; gives back what it took.
+ */
+async function takeFromCachedDay(client: QueryClient, date: IsoDate, ids: readonly string[]): Promise<Taken[]> {
+  await client.cancelQueries({ queryKey: foodLogKeys.day(date) });
+  const chosen = new Set(ids);
+  let taken: Taken[] = [];
+  changeCachedDay(client, date, (day) => {
+    taken = day.entries.flatMap((entry, at) => (chosen.has(entry.id) ? [{ entry, at }] : []));
+    return taken.reduce((left, { entry }) => withoutEntry(left, entry), day);
+  });
+  return taken;
+}
+
+/** Puts taken entries back where they stood in the cached day, those it does not show again, totals and all. */
+function putBackOnCachedDay(client: QueryClient, date: IsoDate, taken: readonly Taken[]): void {
+  changeCachedDay(client, date, (day) => {
+    const shown = new Set(day.entries.map((entry) => entry.id));
+    return taken
+      .filter(({ entry }) => !shown.has(entry.id))
+      .reduce((back, { entry, at }) => withEntry(back, entry, at), day);
+  });
+}
+
+/**
+ * Queues a delete of entries of `date`, whatever day a screen shows by the time it is sent: they
+ * leave that cached day when the write starts and come back to it when it is refused for good,
+ * which the write's own handler records. Resolves when the write has settled.
+ */
+function queueDeleteOf<TInput>(
+  client: QueryClient,
+  date: IsoDate,
+  ids: readonly string[],
+  mutationKey: MutationKey,
+  input: TInput,
+): Promise<void> {
+  let taken: Promise<Taken[]> = Promise.resolve([]);
+  const write = client.getMutationCache().build<void, Error, TInput, unknown>(client, {
+    mutationKey,
+    onMutate: async () => {
+      // The day goes with the burst's invalidation, whichever write of it settles last.
+      waitingDaysOf(client).add(date);
+      taken = takeFromCachedDay(client, date, ids);
+      await taken;
     },
-    onError: (error: Error, id: string, context: DeleteContext | undefined) => {
-      if (context?.previous) client.setQueryData(foodLogKeys.day(date), context.previous);
-      recordFailedWrite("A deleted entry", errorMessage(error), { id: `delete:${id}` });
-    },
-    onSettled: () => invalidateAfterLogging(client, [date]),
-  };
+  });
+  return write.execute(input).catch(async (error: unknown) => {
+    putBackOnCachedDay(client, date, await taken);
+    throw error;
+  });
+}
+
+/** The delete of one entry of `date`. */
+export function queueEntryDelete(client: QueryClient, id: string, date: IsoDate): Promise<void> {
+  return queueDeleteOf(client, date, [id], logMutationKeys.deleteEntry, id);
 }
 
 export function useDeleteEntry(date: IsoDate) {
   const client = useQueryClient();
-  return useMutation<void, Error, string, DeleteContext>(deleteOn(client, date));
+  const mutate = useCallback(
+    (id: string) => void queueEntryDelete(client, id, date).catch(() => undefined),
+    [client, date],
+  );
+  return { mutate };
 }
 
-/** Queues the delete of an entry of `date`, whatever day a screen shows by the time it is sent. */
-export function queueEntryDelete(client: QueryClient, id: string, date: IsoDate): void {
-  const write = client.getMutationCache().build<void, Error, string, DeleteContext>(client, deleteOn(client, date));
-  write.execute(id).catch(() => undefined);
-}
-
-/**
- * Queues the delete of several entries of `date` in requests the server takes; they leave that
- * cached day at once and come back to it when a request fails for good.
- */
+/** The delete of several entries of `date`, in requests the server takes. */
 export function queueBulkDelete(client: QueryClient, ids: readonly string[], date: IsoDate): Promise<void> {
-  const chosen = new Set(ids);
-  const held =
-    client.getQueryData<FoodLogDay>(foodLogKeys.day(date))?.entries.filter((entry) => chosen.has(entry.id)) ?? [];
-  const leave = (day: FoodLogDay) => ({ ...day, entries: day.entries.filter((entry) => !chosen.has(entry.id)) });
-  const sent = entryIdBatches(ids).map((entryIds) => {
-    const write = client.getMutationCache().build<void, Error, BulkDeleteEntriesBody, unknown>(client, {
-      mutationKey: logMutationKeys.bulkDelete,
-      onMutate: async () => {
-        await client.cancelQueries({ queryKey: foodLogKeys.day(date) });
-        changeCachedDay(client, date, leave);
-      },
-      onError: (_error, body) => {
-        const failed = new Set(body.entryIds);
-        changeCachedDay(client, date, (day) => {
-          const shown = new Set(day.entries.map((entry) => entry.id));
-          const back = held.filter((entry) => failed.has(entry.id) && !shown.has(entry.id));
-          return back.length === 0 ? day : { ...day, entries: [...day.entries, ...back] };
-        });
-      },
-    });
-    return write.execute({ entryIds });
-  });
+  const sent = entryIdBatches(ids).map((entryIds) =>
+    queueDeleteOf<BulkDeleteEntriesBody>(client, date, entryIds, logMutationKeys.bulkDelete, { entryIds }),
+  );
   return Promise.all(sent).then(() => undefined);
 }
 

@@ -25,10 +25,13 @@ afterEach(() => {
 });
 
 function setup() {
-  const commit = jest.fn<void, [string]>();
-  const hook = renderHook(({ onCommit }: { onCommit: (id: string) => void }) => useDeferredCommit<string>(onCommit), {
-    initialProps: { onCommit: commit },
-  });
+  const commit = jest.fn<void, [readonly string[]]>();
+  const hook = renderHook(
+    ({ onCommit }: { onCommit: (ids: readonly string[]) => void }) => useDeferredCommit<string>(onCommit),
+    {
+      initialProps: { onCommit: commit },
+    },
+  );
   return { commit, ...hook };
 }
 
@@ -42,7 +45,7 @@ describe("useDeferredCommit", () => {
     act(() => jest.advanceTimersByTime(UNDO_WINDOW_MS - 2001));
     expect(commit).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(commit.mock.calls).toEqual([["milk"]]);
+    expect(commit.mock.calls).toEqual([[["milk"]]]);
     expect(result.current.pending.has("milk")).toBe(false);
     expect(haptics.warning).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(UNDO_WINDOW_MS * 2));
@@ -76,7 +79,7 @@ describe("useDeferredCommit", () => {
     act(() => appStateListeners.forEach((listener) => listener("active")));
     expect(commit).not.toHaveBeenCalled();
     act(() => appStateListeners.forEach((listener) => listener("background")));
-    expect(commit.mock.calls).toEqual([["b"], ["a"]]);
+    expect(commit.mock.calls).toEqual([[["b"]], [["a"]]]);
     act(() => jest.advanceTimersByTime(UNDO_WINDOW_MS));
     expect(commit).toHaveBeenCalledTimes(2);
   });
@@ -87,7 +90,7 @@ describe("useDeferredCommit", () => {
     const newer = jest.fn();
     rerender({ onCommit: newer });
     unmount();
-    expect(newer.mock.calls).toEqual([["bread"]]);
+    expect(newer.mock.calls).toEqual([[["bread"]]]);
     act(() => jest.advanceTimersByTime(UNDO_WINDOW_MS));
     expect(newer).toHaveBeenCalledTimes(1);
     expect(commit).not.toHaveBeenCalled();
@@ -103,7 +106,29 @@ describe("useDeferredCommit", () => {
     act(() => result.current.schedule("jam"));
     expect(result.current.pending.has("jam")).toBe(true);
     act(() => jest.advanceTimersByTime(UNDO_WINDOW_MS));
-    expect(commit.mock.calls).toEqual([["jam"], ["jam"]]);
+    expect(commit.mock.calls).toEqual([[["jam"]], [["jam"]]]);
     expect(haptics.warning).toHaveBeenCalledTimes(2);
+  });
+
+  it("holds a group in one window with one warning; each item is undone on its own", () => {
+    const { commit, result } = setup();
+    act(() => result.current.scheduleGroup(["oats", "milk", "oats"]));
+    expect([...result.current.pending]).toEqual(["oats", "milk"]);
+    act(() => result.current.undo("oats"));
+    expect([...result.current.pending]).toEqual(["milk"]);
+    act(() => jest.advanceTimersByTime(UNDO_WINDOW_MS));
+    expect(commit.mock.calls).toEqual([[["milk"]]]);
+    expect(haptics.warning).toHaveBeenCalledTimes(1);
+  });
+
+  it("commits nothing for a group whose every item was undone, and keeps items already waiting out of a new group", () => {
+    const { commit, result } = setup();
+    act(() => result.current.schedule("tea"));
+    act(() => result.current.scheduleGroup(["tea", "toast"]));
+    act(() => result.current.undo("toast"));
+    act(() => result.current.flush());
+    expect(commit.mock.calls).toEqual([[["tea"]]]);
+    act(() => jest.advanceTimersByTime(UNDO_WINDOW_MS));
+    expect(commit).toHaveBeenCalledTimes(1);
   });
 });

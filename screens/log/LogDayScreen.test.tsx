@@ -147,17 +147,38 @@ it("confirms a bulk delete in the app's dialog, holds it for the undo window and
   await screen.findByText("Oats");
 
   await selectAndDelete(["Oats", "Tea"]);
-  fireEvent.press(screen.getByRole("button", { name: "Undo: Tea" }));
-  await act(async () => jest.advanceTimersByTime(6000));
-  expect(deletes()).toHaveLength(0);
-  expect(screen.getByText("Tea")).toBeTruthy();
-
-  await selectAndDelete(["Oats", "Tea"]);
   await act(async () => jest.advanceTimersByTime(4700));
   expect(deletes()).toHaveLength(0);
   await act(async () => jest.advanceTimersByTime(200));
   await waitFor(() => expect(deletes()).toHaveLength(1));
   expect(deletes()[0]?.body).toEqual({ entryIds: [id(1), id(2)] });
+});
+
+it("gives each entry of a bulk delete its own undo, and sends the others together", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:55", "Tea"), entry(3, DAY, "12:10", "Soup")]);
+  server.on("DELETE", "/api/v1/food-log/entries/actions", () => ({ json: { deleted: 1 } }));
+  show();
+  await screen.findByText("Oats");
+
+  await selectAndDelete(["Oats", "Tea"]);
+  fireEvent.press(screen.getByRole("button", { name: "Undo: Tea" }));
+  expect(screen.getByRole("button", { name: "Undo: Oats" })).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(6000));
+  await waitFor(() => expect(deletes()).toHaveLength(1));
+  expect(deletes()[0]?.body).toEqual({ entryIds: [id(1)] });
+  expect(screen.getByText("Tea")).toBeTruthy();
+});
+
+it("leaves entries waiting to be deleted out of the day's totals at once", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:55", "Tea"), entry(3, DAY, "12:10", "Soup")]);
+  show();
+  await screen.findByText("Oats");
+  expect(screen.getByText("1,700 left")).toBeTruthy();
+
+  await selectAndDelete(["Oats", "Tea"]);
+  expect(screen.getByText("1,900 left")).toBeTruthy();
+  fireEvent.press(screen.getByRole("button", { name: "Undo: Tea" }));
+  expect(screen.getByText("1,800 left")).toBeTruthy();
 });
 
 it("sends a selection of 101 entries in requests the server takes", async () => {

@@ -18,7 +18,7 @@ import { haptics } from "@/ui/haptics";
 import { Button, colors, EmptyState, gutter, Hairline, InlineNotice, NoticeSlot, spacing, useNotice } from "@/ui/kit";
 import { errorMessage } from "@/api/http";
 import { isIsoDate, shiftIsoDate, weekDaysFor } from "./dates";
-import { groupByHour, type HourGroup } from "./dayEntries";
+import { groupByHour, withDayTotal, withoutWaiting, type HourGroup } from "./dayEntries";
 import { DayNoteRow } from "./DayNoteRow";
 import { DaySummary, DayTotalsBar } from "./DaySummary";
 import { useFlashArrivals } from "./flash";
@@ -50,6 +50,9 @@ export function LogDayScreen() {
   const failedWrites = useFailedWrites();
   const notice = useNotice();
   const deferred = useDeferredDelete(date, notice.showError);
+  // Entries waiting in an undo window leave every total at once; their rows stay until they go.
+  const shownDay = useMemo(() => day && withoutWaiting(day, deferred.pending), [day, deferred.pending]);
+  const weekTotals = useMemo(() => withDayTotal(weekQuery.data, shownDay), [weekQuery.data, shownDay]);
   const [retimeActive, setRetimeActive] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [summaryBottom, setSummaryBottom] = useState<number | null>(null);
@@ -125,15 +128,15 @@ export function LogDayScreen() {
       <WeekStrip
         selectedDate={date}
         today={today}
-        totals={weekQuery.data}
+        totals={weekTotals}
         energyUnit={energyUnit}
         onSelect={changeDay}
         onShiftWeek={(step) => changeDay(shiftIsoDate(date, 7 * step))}
       />
-      {day ? (
+      {shownDay ? (
         <Fling {...fling}>
           <View onLayout={(event) => setSummaryBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}>
-            <DaySummary day={day} energyUnit={energyUnit} />
+            <DaySummary day={shownDay} energyUnit={energyUnit} />
           </View>
         </Fling>
       ) : null}
@@ -246,10 +249,10 @@ export function LogDayScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxxl }}
         />
-        {pinned && day && !selection.active ? (
+        {pinned && shownDay && !selection.active ? (
           <View style={styles.pinned} testID="pinned-totals">
             <View style={styles.inset}>
-              <DayTotalsBar day={day} energyUnit={energyUnit} />
+              <DayTotalsBar day={shownDay} energyUnit={energyUnit} />
             </View>
             <Hairline />
           </View>

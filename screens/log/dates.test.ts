@@ -1,7 +1,7 @@
 import { calendarMonths, monthAverage } from "./calendarMonths";
-import { groupByHour, mealNameFor, sumEntries } from "./dayEntries";
+import { groupByHour, mealNameFor, sumEntries, withDayTotal, withoutWaiting } from "./dayEntries";
 import { isIsoDate, weekDaysFor, weekTitle } from "./dates";
-import type { FoodLogEntry } from "@/api/contract";
+import type { FoodLogDay, FoodLogEntry, WeekTotals } from "@/api/contract";
 
 it.each([
   ["2024-02-29", true],
@@ -126,4 +126,38 @@ it.each([
   [[], ""],
 ])("proposes the meal name for %p", (names, name) => {
   expect(mealNameFor(names)).toBe(name);
+});
+
+describe("totals while entries wait to be deleted", () => {
+  const logged: FoodLogDay = {
+    date: "2026-06-14",
+    timezone: "UTC",
+    entries: [entry("a", null, 100), entry("b", null, 250)],
+    totals: { calories: 350, protein: 4, carbs: 6, fat: 8 },
+    targets: { calories: 2000, protein: null, carbs: null, fat: null },
+    note: null,
+  };
+  const week: WeekTotals = {
+    start: "2026-06-08",
+    end: "2026-06-14",
+    timezone: "UTC",
+    days: [
+      { date: "2026-06-13", calories: 900 },
+      { date: "2026-06-14", calories: 350 },
+    ],
+    calorieTarget: 2000,
+  };
+
+  it("leaves the waiting entries out of the totals but keeps their rows", () => {
+    const shown = withoutWaiting(logged, new Set(["b", "gone"]));
+    expect(shown.totals).toEqual({ calories: 100, protein: 2, carbs: 3, fat: 4 });
+    expect(shown.entries).toHaveLength(2);
+    expect(withoutWaiting(logged, new Set(["gone"]))).toBe(logged);
+  });
+
+  it("gives the week's figure of the shown day as the day reads", () => {
+    const shown = withDayTotal(week, withoutWaiting(logged, new Set(["a"])));
+    expect(shown?.days.map((day) => day.calories)).toEqual([900, 250]);
+    expect(withDayTotal(week, logged)).toBe(week);
+  });
 });

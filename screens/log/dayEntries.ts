@@ -1,5 +1,5 @@
 /** Grouping a day's entries by clock hour and summing them. */
-import type { FoodLogEntry, MacroTotals } from "@/api/contract";
+import type { FoodLogDay, FoodLogEntry, MacroTotals, WeekTotals } from "@/api/contract";
 import { clockOf } from "@/data/logTime";
 
 export interface HourGroup {
@@ -18,6 +18,32 @@ export function sumEntries(entries: readonly Macros[]): MacroTotals {
     totals.fat += entry.fat;
   }
   return totals;
+}
+
+/** The day as its totals read while some of its entries wait to be deleted: those leave the totals, their rows stay. */
+export function withoutWaiting(day: FoodLogDay, waiting: ReadonlySet<string>): FoodLogDay {
+  const leaving = day.entries.filter((entry) => waiting.has(entry.id));
+  if (leaving.length === 0) return day;
+  const gone = sumEntries(leaving);
+  const { calories, protein, carbs, fat } = day.totals;
+  return {
+    ...day,
+    totals: {
+      calories: calories - gone.calories,
+      protein: protein - gone.protein,
+      carbs: carbs - gone.carbs,
+      fat: fat - gone.fat,
+    },
+  };
+}
+
+/** The week's day totals with the shown day's figure as the day itself reads. */
+export function withDayTotal(week: WeekTotals | undefined, day: FoodLogDay | undefined): WeekTotals | undefined {
+  if (!week || !day) return week;
+  const calories = day.totals.calories;
+  const at = week.days.findIndex((held) => held.date === day.date);
+  if (at === -1 || week.days[at]?.calories === calories) return week;
+  return { ...week, days: week.days.map((held, index) => (index === at ? { ...held, calories } : held)) };
 }
 
 /** The hour of the entry's eating time in the zone; an entry without one sits at noon. */

@@ -1,9 +1,10 @@
 /**
  * Deletes on the log day wait 4,800 ms for an undo before they are sent: one entry, or the
- * entries of a bulk delete together. Each is sent on the day it was made on.
+ * entries of a bulk delete in one window, each of which can be undone on its own. Each is sent
+ * on the day it was made on.
  */
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useInsertionEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useInsertionEffect, useMemo, useRef } from "react";
 import { queueBulkDelete, queueEntryDelete } from "@/data/foodLog";
 import { useDeferredCommit } from "@/ui/kit";
 import { flashEntries } from "./flash";
@@ -12,74 +13,71 @@ export type DeferredDelete = {
   /** Entry ids waiting in a window, single or bulk. */
   pending: ReadonlySet<string>;
   schedule: (id: string) => void;
-  /** A bulk delete: one window and one undo for all of the ids. */
+  /** A bulk delete: one window for all of the ids, sent together as one write. */
   scheduleMany: (ids: readonly string[]) => void;
   undo: (id: string) => void;
   flush: () => void;
 };
 
-type Waiting = { day: string; ids: readonly string[] };
-
-const bulkKey = (ids: readonly string[]) => `bulk:${ids.join(",")}`;
+/** Where and how a waiting delete leaves: the shown day when it was asked for, and as a bulk delete or not. */
+type Waiting = { day: string; bulk: boolean };
 
 export function useDeferredDelete(date: string, onBulkFailure?: (failure: unknown) => void): DeferredDelete {
   const client = useQueryClient();
+  // A bulk delete refused after the screen went tells nobody but the failed-write notice.
   const failure = useRef(onBulkFailure);
   useInsertionEffect(() => {
     failure.current = onBulkFailure;
   });
-  // The shown day when each delete was asked for: the shown day may change (a route parameter,
-  // midnight) before its window ends.
+  useEffect(
+    () => () => {
+      failure.current = undefined;
+    },
+    [],
+  );
+  // The shown day may change (a route parameter, midnight) before a window ends.
   const waiting = useRef(new Map<string, Waiting>());
   const commit = useCallback(
-    (key: string) => {
-      const held = waiting.current.get(key);
-      waiting.current.delete(key);
-      if (!held) return;
-      if (key.startsWith("bulk:"))
-        queueBulkDelete(client, held.ids, held.day).catch((error: unknown) => failure.current?.(error));
-      else queueEntryDelete(client, key, held.day);
+    (ids: readonly string[]) => {
+      const first = ids[0] === undefined ? undefined : waiting.current.get(ids[0]);
+      for (const id of ids) waiting.current.delete(id);
+      if (!first) return;
+      if (first.bulk) queueBulkDelete(client, ids, first.day).catch((error: unknown) => failure.current?.(error));
+      else for (const id of ids) void queueEntryDelete(client, id, first.day).catch(() => undefined);
     },
     [client],
   );
   const windows = useDeferredCommit(commit);
-  const { schedule: start, undo: cancel, flush, pending: keys } = windows;
+  const { schedule: start, scheduleGroup, undo: cancel, flush, pending } = windows;
 
+  const hold = useCallback(
+    (ids: readonly string[], bulk: boolean) => {
+      for (const id of ids) if (!waiting.current.has(id)) waiting.current.set(id, { day: date, bulk });
+    },
+    [date],
+  );
   const schedule = useCallback(
     (id: string) => {
-      if (!waiting.current.has(id)) waiting.current.set(id, { day: date, ids: [id] });
+      hold([id], false);
       start(id);
     },
-    [date, start],
+    [hold, start],
   );
   const scheduleMany = useCallback(
     (ids: readonly string[]) => {
-      if (ids.length === 0) return;
-      const key = bulkKey(ids);
-      if (!waiting.current.has(key)) waiting.current.set(key, { day: date, ids });
-      start(key);
+      hold(ids, true);
+      scheduleGroup(ids);
     },
-    [date, start],
+    [hold, scheduleGroup],
   );
   const undo = useCallback(
     (id: string) => {
-      const key = [...waiting.current].find(([, held]) => held.ids.includes(id))?.[0];
-      if (key === undefined) return;
-      const ids = waiting.current.get(key)?.ids ?? [];
-      waiting.current.delete(key);
-      cancel(key);
-      flashEntries(ids);
+      const held = waiting.current.delete(id);
+      cancel(id);
+      if (held) flashEntries([id]);
     },
     [cancel],
   );
-  const pending = useMemo(() => {
-    const ids = new Set<string>();
-    for (const key of keys) {
-      if (key.startsWith("bulk:")) for (const id of key.slice(5).split(",")) ids.add(id);
-      else ids.add(key);
-    }
-    return ids;
-  }, [keys]);
   return useMemo(
     () => ({ pending, schedule, scheduleMany, undo, flush }),
     [pending, schedule, scheduleMany, undo, flush],

@@ -272,7 +272,7 @@ function Lists() {
   const { foodIcons } = useFoodCacheVersions();
   const [removed, setRemoved] = useState<string[]>([]);
   const { notice, showError, clear } = useNotice();
-  const deferred = useDeferredCommit<string>((id) => setRemoved((r) => [...r, id]));
+  const deferred = useDeferredCommit<string>((ids) => setRemoved((r) => [...r, ...ids]));
   return (
     <ListSection
       title="Food rows"

@@ -32,10 +32,9 @@ import type {
   WeekTotals,
 } from "@/api/contract";
 import { buildNutritionOverviewQuery } from "@/api/contract";
-import { ApiError, NetworkError, api, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { ApiError, NetworkError, api, apiVoid, pathSegment } from "@/api/http";
 import { newClientMutationId } from "./clientMutationId";
 import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
-import { recordFailedWrite } from "./failedWrites";
 import { carryFetchStamp, fetchStamped } from "./fetchStamp";
 import {
   confirmPendingLog,

@@ -1,7 +1,8 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
+import type { DailyCalorieSummary, FoodLogDay, FoodLogEntry } from "@/api/contract";
+import { calorieSummaryKeys, calorieSummaryQuery } from "./dashboard";
 import { appTestClient } from "./appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStampOf, fetchStamped } from "./fetchStamp";
@@ -223,6 +224,24 @@ describe("the batched invalidation", () => {
     await food;
     expect(changes).toEqual([[D2], [D1]]);
   });
+});
+
+it("fetches the calorie summary again after a log although no screen shows it, as Today's dashboard is", async () => {
+  let summaries = 0;
+  server.on("GET", "/api/v1/app/calorie-summary", () => {
+    summaries += 1;
+    return {
+      json: answerOf("GET /api/v1/app/calorie-summary", {
+        calorieSummary: { today: D1, timezone: "UTC", consumed: 100 * summaries, target: 2000 },
+      }),
+    };
+  });
+  await client.fetchQuery(calorieSummaryQuery(D1));
+  const sent = logFood(1, D1);
+  await answerNextLog();
+  await sent;
+  await waitFor(() => expect(summaries).toBe(2));
+  expect(client.getQueryData<DailyCalorieSummary>(calorieSummaryKeys.day(D1))?.consumed).toBe(200);
 });
 
 describe("deleting entries", () => {

@@ -160,7 +160,6 @@ function fetchWeekTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Pr
 function afterLoggingRoots(): readonly QueryKey[] {
   return [
     dashboardKeys.root,
-    calorieSummaryKeys.root,
     foodLogKeys.root,
     statisticsKeys.root,
     pantryKeys.root,
@@ -177,7 +176,12 @@ export function invalidateAfterLogging(
   dates: readonly (IsoDate | null | undefined)[] = [],
 ): Promise<void> {
   emitFoodLogChanged(dates.filter((date): date is IsoDate => typeof date === "string" && date !== ""));
-  return invalidateRoots(client, afterLoggingRoots());
+  return Promise.all([
+    invalidateRoots(client, afterLoggingRoots()),
+    // The hub's pill reads it while no screen shows it: it is fetched again with Today's dashboard,
+    // so that both show the same eaten figure, also once the device goes offline.
+    client.invalidateQueries({ queryKey: calorieSummaryKeys.root, refetchType: "all" }),
+  ]).then(() => undefined);
 }
 
 /** Per client, the days its food-log writes changed since its last flush. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
+import { addToPlate, clearPlate } from "@/data/plate";
 import { foodLogKeys } from "@/data/foodLog";
 import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
@@ -105,6 +106,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => clearPlate());
   act(() => closeDialog());
   onlineManager.setOnline(true);
   client.clear();
@@ -130,6 +132,27 @@ async function selectAndDelete(names: string[]) {
   expect(screen.getByText(`Delete ${names.length} ${names.length === 1 ? "entry" : "entries"}?`)).toBeTruthy();
   fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!);
 }
+
+it("shows the pending plate bar above the notices, and opens the plate from it", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats")]);
+  show();
+  await screen.findByText("Oats");
+  expect(screen.queryByRole("button", { name: /^Plate,/ })).toBeNull();
+  act(() =>
+    addToPlate({
+      uid: id(700),
+      name: "Banana",
+      brand: null,
+      iconKey: null,
+      servingLabel: "1 medium",
+      macros: { calories: 105, protein: 1.3, carbs: 27, fat: 0.4 },
+      kind: "food",
+      input: { clientMutationId: id(700), sourceItemId: id(701), servingsConsumed: 1, logDate: DAY },
+    }),
+  );
+  fireEvent.press(screen.getByRole("button", { name: "Plate, 1 food, 105 kcal" }));
+  expect(testRouter.push).toHaveBeenLastCalledWith("/add-food/plate");
+});
 
 it("shows the day by hour with each hour's energy", async () => {
   days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:55", "Tea"), entry(3, DAY, "12:10", "Soup")]);

@@ -11,6 +11,8 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
+import { PendingPlateBar } from "@/screens/shared/PendingPlateBar";
+import { usePlate } from "@/data/plate";
 import { useFailedWrites } from "@/data/failedWrites";
 import { useFoodLogDay, useWeekTotals } from "@/data/foodLog";
 import { readParam, useZone } from "@/data/logTime";
@@ -48,6 +50,7 @@ export function LogDayScreen() {
   const groups = useMemo(() => groupByHour(entries, dayZone), [entries, dayZone]);
   const selection = useSelection();
   const failedWrites = useFailedWrites();
+  const plateCount = usePlate().length;
   const notice = useNotice();
   const deferred = useDeferredDelete(date, notice.showError);
   // Entries waiting in an undo window leave every total at once; their rows stay until they go.
@@ -117,7 +120,7 @@ export function LogDayScreen() {
   const allSelected = allIds.length > 0 && allIds.every((id) => selection.ids.has(id));
   const selectedIds = [...selection.ids];
   const dayFailed = dayQuery.isError && !day;
-  const noticeShown = notice.notice !== null || dayFailed || failedWrites.length > 0;
+  const noticeShown = notice.notice !== null || dayFailed || failedWrites.length > 0 || plateCount > 0;
   const fling = {
     onRight: () => changeDay(shiftIsoDate(date, -1)),
     onLeft: () => !viewingToday && changeDay(shiftIsoDate(date, 1)),
@@ -223,6 +226,9 @@ export function LogDayScreen() {
         />
       </View>
       <View style={[styles.notices, noticeShown && styles.noticeBackground]}>
+        <View style={styles.inset}>
+          <PendingPlateBar />
+        </View>
         <NoticeSlot notice={notice.notice} onDismiss={notice.clear} inset />
         {dayFailed ? (
           <View style={styles.inset}>

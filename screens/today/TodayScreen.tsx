@@ -17,7 +17,7 @@ import { CookTonight } from "./CookTonight";
 import { EnergySection } from "./EnergySection";
 import { HabitsSection } from "./HabitsSection";
 import { NutritionSummary } from "./NutritionSummary";
-import { PendingPlateBar } from "./PendingPlateBar";
+import { PendingPlateBar } from "@/screens/shared/PendingPlateBar";
 import { PendingSyncNotice } from "./PendingSyncNotice";
 import { StreaksSection } from "./StreaksSection";
 import { TodayHeader } from "./TodayHeader";

@@ -6,7 +6,7 @@ import { useCommitPlate } from "@/data/commitPlate";
 import { useZone } from "@/data/logTime";
 import { plateTotals, usePlate, type PlateItem } from "@/data/plate";
 import { Button, Hairline, Icon, Text, colors, spacing } from "@/ui/kit";
-import { plateBarText } from "./plateBarText";
+import { plateBarText } from "@/screens/today/plateBarText";
 
 export type PlateBarProps = {
   items: readonly PlateItem[];

@@ -4,7 +4,7 @@ import { useCallback } from "react";
 import { haptics } from "@/ui/haptics";
 import { showLogged } from "./foodLog";
 import { reachesDayTarget, sendLogAction, withIdempotencyKey, type LogAction } from "./logActions";
-import { addToPlate, removeFromPlate, type PlateItem } from "./plate";
+import { removeFromPlate, type PlateItem } from "./plate";
 
 function actionOf(item: PlateItem): LogAction {
   return item.kind === "food" ? { kind: "food", input: item.input } : { kind: "recipe", input: item.input };
@@ -21,11 +21,8 @@ export function commitPlateItems(client: QueryClient, items: readonly PlateItem[
   for (const item of items) {
     const action = withIdempotencyKey(actionOf(item));
     showLogged(action.input.clientMutationId, item.input.logDate, item.macros);
-    // The failure itself was listed by the write's own handler; the item goes back as it was.
-    sendLogAction(client, action).catch(() => {
-      haptics.error();
-      addToPlate(item);
-    });
+    // The item travels with its write: the write's own handler lists a refusal and puts it back.
+    sendLogAction(client, action, { plateItem: item }).catch(() => haptics.error());
   }
   (goal ? haptics.goalReached : haptics.success)();
   done();

@@ -45,6 +45,7 @@ import {
   withPendingDay,
 } from "./pendingLogs";
 import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
+import { returnToPlate } from "./plate";
 import { emitFoodLogChanged } from "./foodLogChanges";
 import { foodKeys } from "./foods";
 import { invalidateRoots } from "./invalidation";
@@ -236,8 +237,10 @@ function logWrite<T extends LogInput>(key: MutationKey, request: (input: T) => P
       confirmPendingLog(clientMutationId);
       await flushWhenLast(client, logDate);
     },
-    onError: (client, _error, input) => {
+    onError: (client, _error, input, meta) => {
       dropPendingLog(input.clientMutationId);
+      // Once, whether it was refused while the app ran or replayed after a restart.
+      returnToPlate(meta?.plateItem);
       return invalidateAfterFailure(client);
     },
   });

@@ -244,6 +244,30 @@ describe("a refused plate item", () => {
     expect(app.m.plate.getPlate()).toEqual([]);
   });
 
+  it("comes back to the plate once after a restart when its replayed write is refused, stored with the plate", async () => {
+    const first = await startApp();
+    first.m.plate.addToPlate(item(1, "2026-06-15"));
+    first.m.plate.addToPlate(item(2, "2026-06-15"));
+    const refused = first.m.plate.getPlate()[0];
+    first.m.commit.commitPlateItems(first.client, first.m.plate.getPlate(), () => undefined);
+    await settle();
+    expect(first.m.plate.getPlate()).toEqual([]);
+    killApp();
+
+    server.answer = (request) =>
+      request.body?.clientMutationId === uid(1) ? [422, { error: "Unknown food" }] : [200, {}];
+    const second = await startApp();
+    goOnline(second);
+    await settle();
+    expect(logsSent()).toEqual([uid(1), uid(2)]);
+    expect(second.m.failed.getFailedWrites().map((write) => second.m.failed.failedWriteText(write))).toEqual([
+      "A logged food wasn’t saved: Unknown food",
+    ]);
+    expect(second.m.plate.getPlate()).toEqual([refused]);
+    expect(JSON.parse(mockDisk.get("velmor-plate:u1") ?? "[]")).toEqual([refused]);
+    expect(storedWrites()).toEqual([]);
+  });
+
   it.each([400, 403, 404, 409])(
     "drops the pending log and the queued write on a refusal with status %i",
     async (status) => {

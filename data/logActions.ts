@@ -1,5 +1,5 @@
 /** Logging a food, a recipe or a saved meal with its idempotency key, the one-tap log and the day-target check. */
-import { useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { useQueryClient, type MutationMeta, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import { useCallback, useMemo } from "react";
 import type { FoodLogDay, IsoDate, LogFoodBody, LogMealTemplateBody, LogRecipeBody, MacroTotals } from "@/api/contract";
 import { errorMessage } from "@/api/http";
@@ -47,10 +47,10 @@ const writeKeys: Record<LogAction["kind"], QueryKey> = {
  * Queues the write of the action's kind and resolves when it has settled for good. The caller
  * gives the key and records the pending log first.
  */
-export function sendLogAction(client: QueryClient, action: LogAction): Promise<void> {
+export function sendLogAction(client: QueryClient, action: LogAction, meta?: MutationMeta): Promise<void> {
   const write = client
     .getMutationCache()
-    .build<void, Error, unknown, unknown>(client, { mutationKey: writeKeys[action.kind] });
+    .build<void, Error, unknown, unknown>(client, { mutationKey: writeKeys[action.kind], ...(meta ? { meta } : {}) });
   return write.execute(withIdempotencyKey(action).input);
 }
 

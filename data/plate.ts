@@ -105,6 +105,15 @@ export function getPlate(): readonly PlateItem[] {
   return plateStore.get();
 }
 
+/**
+ * Puts an item back on the plate that a refused log carried with it, also one stored with its
+ * write before a restart; anything without the shape of a plate item is left.
+ */
+export function returnToPlate(item: unknown): void {
+  const parsed = storedItemSchema.safeParse(item);
+  if (parsed.success) addToPlate(item as PlateItem);
+}
+
 export function addToPlate(item: PlateItem): void {
   plateStore.set((items) => [...items.filter((held) => held.uid !== item.uid), item]);
 }

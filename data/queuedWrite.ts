@@ -4,7 +4,7 @@
  * A write whose key has a registered request is stored from the moment it is made until it
  * settles (see `shouldPersistMutation`), so defining it here is what makes it survive a restart.
  */
-import type { MutationKey, QueryClient } from "@tanstack/react-query";
+import type { MutationKey, MutationMeta, QueryClient } from "@tanstack/react-query";
 import { errorMessage } from "@/api/http";
 import { recordFailedWrite } from "./failedWrites";
 import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
@@ -30,8 +30,8 @@ export interface QueuedWriteOptions<TInput, TData> {
   /** Recorded for the user once the write is finally refused; without it a refusal shows nowhere. */
   failure?: QueuedWriteFailure<TInput>;
   onSuccess?: (client: QueryClient, data: TData, input: TInput) => unknown;
-  /** Runs once the failure is recorded. */
-  onError?: (client: QueryClient, error: Error, input: TInput) => unknown;
+  /** Runs once the failure is recorded; `meta` is what the write was made with, stored with it. */
+  onError?: (client: QueryClient, error: Error, input: TInput, meta: MutationMeta | undefined) => unknown;
   settle?: QueuedWriteSettle;
 }
 
@@ -79,12 +79,12 @@ export function defineQueuedWrite<TInput, TData>(
         ...(onSuccess ? { onSuccess: (data: TData, input: TInput) => onSuccess(client, data, input) } : {}),
         ...(onError || failure
           ? {
-              onError: async (error: Error, input: TInput) => {
+              onError: async (error: Error, input: TInput, _context: unknown, { meta }: { meta?: MutationMeta }) => {
                 if (failure) {
                   const id = failure.id?.(input);
                   recordFailedWrite(failure.description, errorMessage(error), id === undefined ? {} : { id });
                 }
-                await onError?.(client, error, input);
+                await onError?.(client, error, input, meta);
               },
             }
           : {}),

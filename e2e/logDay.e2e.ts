@@ -119,8 +119,8 @@ describe("log day", () => {
     };
 
     await deleteSelected();
-    await page.getByRole("button", { name: "Undo: Porridge" }).click();
-    await page.getByRole("button", { name: "Undo: Porridge" }).waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Undo deleting Porridge" }).click();
+    await page.getByRole("button", { name: "Undo deleting Porridge" }).waitFor({ state: "detached" });
     await new Promise((resolve) => setTimeout(resolve, 5_500));
     assert.deepEqual((await dayEntries(cookie)).map((entry) => entry.foodName).sort(), [
       "Apple",
@@ -130,7 +130,7 @@ describe("log day", () => {
     ]);
 
     await deleteSelected();
-    await page.getByRole("button", { name: "Undo: Coffee" }).waitFor();
+    await page.getByRole("button", { name: "Undo deleting Coffee" }).waitFor();
     const left = await readUntil(
       () => dayEntries(cookie),
       (list) => list.length === 2,

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { buildCopyLogBody, type EnergyUnit, type FoodLogEntry } from "@/api/contract";
@@ -10,6 +10,7 @@ import { formatTimeOfDay, readParam, useZone } from "@/data/logTime";
 import { energyLabel, formatDayLabel, formatEnergy } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { colors, Icon, InlineNotice, Row, Section, sheetGutter, spacing, Text } from "@/ui/kit";
+import { useOpenSheet } from "@/ui/useOpenSheet";
 import { isIsoDate, shiftIsoDate } from "./dates";
 import { sumEntries } from "./dayEntries";
 import { DayField } from "./DayField";
@@ -17,7 +18,7 @@ import { SheetHeader } from "./SheetHeader";
 
 /** Copies a whole day, or the entries kept ticked, onto the target day. */
 export function CopySheet() {
-  const router = useRouter();
+  const sheet = useOpenSheet();
   const params = useLocalSearchParams<{ date?: string | string[]; from?: string | string[] }>();
   const { timeZone: zone, today, energyUnit } = useZone();
   const paramDate = readParam(params.date);
@@ -36,11 +37,15 @@ export function CopySheet() {
     setMessage(null);
     try {
       await copy.mutateAsync(buildCopyLogBody(source, target, all ? "all" : ticked.map((entry) => entry.id)));
-      haptics.success();
-      router.back();
+      sheet.ifOpen(() => {
+        haptics.success();
+        sheet.close();
+      });
     } catch (failure) {
-      haptics.error();
-      setMessage(errorMessage(failure));
+      sheet.ifOpen(() => {
+        haptics.error();
+        setMessage(errorMessage(failure));
+      });
     }
   };
 
@@ -73,7 +78,7 @@ export function CopySheet() {
       <View style={styles.pinned}>
         <SheetHeader
           title={`Copy to ${formatDayLabel(target, today)}`}
-          onCancel={() => router.back()}
+          onCancel={sheet.close}
           confirm={{
             label: all || ticked.length === 0 ? "Copy" : `Copy ${ticked.length}`,
             onPress: () => void send(),

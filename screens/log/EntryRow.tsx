@@ -92,7 +92,12 @@ export const EntryRow = memo(function EntryRow({
   if (pending) {
     return (
       <View style={styles.pending}>
-        <UndoRow label={entry.foodName} onUndo={() => actions.onUndo(entry)} />
+        <UndoRow
+          label={entry.foodName}
+          struck
+          undoLabel={`Undo deleting ${entry.foodName}`}
+          onUndo={() => actions.onUndo(entry)}
+        />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
@@ -7,7 +8,7 @@ import { addToPlate, clearPlate } from "@/data/plate";
 import { foodLogKeys } from "@/data/foodLog";
 import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { AndroidDialogHost } from "@/ui/kit";
+import { AndroidDialogHost, colors } from "@/ui/kit";
 import { closeDialog } from "@/ui/dialogs";
 import { LogDayScreen } from "./LogDayScreen";
 import { selectDate } from "./selectedDate";
@@ -184,8 +185,8 @@ it("gives each entry of a bulk delete its own undo, and sends the others togethe
   await screen.findByText("Oats");
 
   await selectAndDelete(["Oats", "Tea"]);
-  fireEvent.press(screen.getByRole("button", { name: "Undo: Tea" }));
-  expect(screen.getByRole("button", { name: "Undo: Oats" })).toBeTruthy();
+  fireEvent.press(screen.getByRole("button", { name: "Undo deleting Tea" }));
+  expect(screen.getByRole("button", { name: "Undo deleting Oats" })).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(6000));
   await waitFor(() => expect(deletes()).toHaveLength(1));
   expect(deletes()[0]?.body).toEqual({ entryIds: [id(1)] });
@@ -200,8 +201,22 @@ it("leaves entries waiting to be deleted out of the day's totals at once", async
 
   await selectAndDelete(["Oats", "Tea"]);
   expect(screen.getByText("1,900 left")).toBeTruthy();
-  fireEvent.press(screen.getByRole("button", { name: "Undo: Tea" }));
+  fireEvent.press(screen.getByRole("button", { name: "Undo deleting Tea" }));
   expect(screen.getByText("1,800 left")).toBeTruthy();
+});
+
+it("shows an entry in its undo window struck through, with an Undo that names it", async () => {
+  days.set(DAY, [entry(1, DAY, "08:05", "Oats")]);
+  show();
+  await screen.findByText("Oats");
+  fireEvent(screen.getByRole("button", { name: /^Oats,/ }), "longPress");
+  fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!);
+
+  const name = StyleSheet.flatten(screen.getByText("Oats").props.style);
+  expect(name).toMatchObject({ textDecorationLine: "line-through", color: colors.secondaryLabel });
+  fireEvent.press(screen.getByRole("button", { name: "Undo deleting Oats" }));
+  expect(screen.getByRole("button", { name: /^Oats,/ })).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByText("Oats").props.style).textDecorationLine).toBeUndefined();
 });
 
 it("sends a selection of 101 entries in requests the server takes", async () => {
@@ -233,7 +248,7 @@ it("deletes a waiting entry on its own day after the route parameter has moved o
   await screen.findByText("Oats");
   fireEvent(screen.getByRole("button", { name: /^Oats,/ }), "longPress");
   fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!);
-  expect(screen.getByRole("button", { name: "Undo: Oats" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Undo deleting Oats" })).toBeTruthy();
 
   testParams.current = { date: OTHER };
   view.rerender(
@@ -326,7 +341,7 @@ it("sends a waiting delete at once when the week strip changes the day", async (
   fireEvent.press(screen.getByRole("button", { name: /^Saturday 13 June,/ }));
   await act(async () => jest.advanceTimersByTime(20));
   await waitFor(() => expect(deletes().map((request) => request.path)).toEqual([`/api/v1/food-log/entries/${id(1)}`]));
-  expect(screen.queryByRole("button", { name: "Undo: Oats" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "Undo deleting Oats" })).toBeNull();
 });
 
 it("copies the hour's entries to today and says so in place when offline", async () => {

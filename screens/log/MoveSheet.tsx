@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { FoodLogEntry, MoveEntriesBody } from "@/api/contract";
@@ -10,6 +10,7 @@ import { reachesDayTarget } from "@/data/logActions";
 import { clockOf, eatenAtFor, formatTimeOfDay, readParam, useZone } from "@/data/logTime";
 import { haptics } from "@/ui/haptics";
 import { DateTimePicker, Icon, InlineNotice, Section, sheetGutter, spacing, Text } from "@/ui/kit";
+import { useOpenSheet } from "@/ui/useOpenSheet";
 import { isIsoDate } from "./dates";
 import { DayField } from "./DayField";
 import { flashEntries } from "./flash";
@@ -31,7 +32,7 @@ function Checkmark({ shown }: { shown: boolean }) {
 
 /** Moves chosen entries to another day or time, or in copy mode copies them to another day. */
 export function MoveSheet() {
-  const router = useRouter();
+  const sheet = useOpenSheet();
   const client = useQueryClient();
   const params = useLocalSearchParams<{
     date?: string | string[];
@@ -56,10 +57,11 @@ export function MoveSheet() {
   const newEatenAt = eatenAtFor({ date: target, clock: shownClock }, zone);
   const ids = chosen.map((entry) => entry.id);
 
-  const fail = (failure: unknown) => {
-    haptics.error();
-    setMessage(errorMessage(failure));
-  };
+  const fail = (failure: unknown) =>
+    sheet.ifOpen(() => {
+      haptics.error();
+      setMessage(errorMessage(failure));
+    });
 
   const move = async () => {
     setMessage(null);
@@ -68,10 +70,12 @@ export function MoveSheet() {
     if (clock !== null) body.eatenAt = newEatenAt.toISOString();
     try {
       await place.mutateAsync(body);
-      haptics.success();
-      stopSelecting();
-      if (target === source) flashEntries(ids, FLASH_DELAY_MS);
-      router.back();
+      sheet.ifOpen(() => {
+        haptics.success();
+        stopSelecting();
+        if (target === source) flashEntries(ids, FLASH_DELAY_MS);
+        sheet.close();
+      });
     } catch (failure) {
       fail(failure);
     }
@@ -85,9 +89,11 @@ export function MoveSheet() {
     );
     try {
       await copy.mutateAsync({ sourceDate: source, targetDate: target, entryIds: ids });
-      (goal ? haptics.goalReached : haptics.success)();
-      stopSelecting();
-      router.back();
+      sheet.ifOpen(() => {
+        (goal ? haptics.goalReached : haptics.success)();
+        stopSelecting();
+        sheet.close();
+      });
     } catch (failure) {
       fail(failure);
     }
@@ -105,7 +111,7 @@ export function MoveSheet() {
     <View>
       <SheetHeader
         title={`${label} ${n === 1 ? "entry" : `${n} entries`}`}
-        onCancel={() => router.back()}
+        onCancel={sheet.close}
         confirm={{
           label,
           onPress: () => void (copying ? copyTo() : move()),

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, TextInput, View } from "react-native";
 import type { FoodLogDay } from "@/api/contract";
@@ -8,6 +8,7 @@ import { readParam, useZone } from "@/data/logTime";
 import { formatDayLabel, formatInteger } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { colors, InlineNotice, sheetGutter, spacing, Text, typeScale, useResolvedColors } from "@/ui/kit";
+import { useOpenSheet } from "@/ui/useOpenSheet";
 import { isIsoDate } from "./dates";
 import { noteFlashKey } from "./dayEntries";
 import { flashEntries } from "./flash";
@@ -19,7 +20,7 @@ const FLASH_DELAY_MS = 420;
 
 /** The sheet that writes a day's note. */
 export function NoteSheet() {
-  const router = useRouter();
+  const sheet = useOpenSheet();
   const params = useLocalSearchParams<{ date?: string | string[] }>();
   const { today } = useZone();
   const paramDate = readParam(params.date);
@@ -30,7 +31,7 @@ export function NoteSheet() {
   if (day.data) return <NoteEditor day={day.data} title={title} first={day.data.note ?? ""} />;
   return (
     <View>
-      <SheetHeader title={title} onCancel={() => router.back()} />
+      <SheetHeader title={title} onCancel={sheet.close} />
       <View style={styles.state}>
         {day.isError ? (
           <InlineNotice
@@ -49,23 +50,27 @@ export function NoteSheet() {
 export type NoteEditorProps = { day: FoodLogDay; title: string; first: string };
 
 export function NoteEditor({ day, title, first }: NoteEditorProps) {
-  const router = useRouter();
+  const sheet = useOpenSheet();
   const resolved = useResolvedColors();
   const write = useDayNote(day.date);
   const [text, setText] = useState(first);
   const [message, setMessage] = useState<string | null>(null);
 
   const save = async () => {
-    if (text.trim() === first.trim()) return router.back();
+    if (text.trim() === first.trim()) return sheet.close();
     setMessage(null);
     try {
       await write.mutateAsync(text);
-      haptics.success();
-      flashEntries([noteFlashKey(day.date)], FLASH_DELAY_MS);
-      router.back();
+      sheet.ifOpen(() => {
+        haptics.success();
+        flashEntries([noteFlashKey(day.date)], FLASH_DELAY_MS);
+        sheet.close();
+      });
     } catch (failure) {
-      haptics.error();
-      setMessage(errorMessage(failure));
+      sheet.ifOpen(() => {
+        haptics.error();
+        setMessage(errorMessage(failure));
+      });
     }
   };
 
@@ -73,7 +78,7 @@ export function NoteEditor({ day, title, first }: NoteEditorProps) {
     <View style={styles.fill}>
       <SheetHeader
         title={title}
-        onCancel={() => router.back()}
+        onCancel={sheet.close}
         confirm={{ label: "Save", onPress: () => void save(), busy: write.isPending }}
       />
       {message ? (

@@ -1,6 +1,6 @@
 // Answers of the fake server for the log sheets' tests, shaped as the server sends them.
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
-import type { FakeServer } from "@/data/testServer";
+import type { FakeHandler, FakeServer } from "@/data/testServer";
 
 export const ZONE = "America/New_York";
 export const NOW = Date.parse("2026-06-16T15:00:00Z");
@@ -70,4 +70,18 @@ export function serveLog(server: FakeServer, days: Map<string, FoodLogDay>): voi
     const date = query.get("date") ?? TODAY;
     return { json: days.get(date) ?? logDay(date, []) };
   });
+}
+
+export type HeldAnswers = { waiting: () => number; release: () => void };
+
+/** Holds the route's answers until `release`, as a slow network does; each is the handler's answer then. */
+export function holdAnswers(server: FakeServer, method: string, path: string, handler: FakeHandler): HeldAnswers {
+  const held: (() => void)[] = [];
+  server.on(method, path, (request) => new Promise((answer) => held.push(() => answer(handler(request)))));
+  return {
+    waiting: () => held.length,
+    release: () => {
+      for (const release of held.splice(0)) release();
+    },
+  };
 }

@@ -1,5 +1,4 @@
 import { onlineManager, useQueryClient } from "@tanstack/react-query";
-import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import type { EnergyUnit, EnteredUnit, FoodLogEntry } from "@/api/contract";
@@ -23,6 +22,7 @@ import {
   sheetGutter,
   spacing,
 } from "@/ui/kit";
+import { useOpenSheet } from "@/ui/useOpenSheet";
 import { flashEntries } from "../flash";
 import { SheetHeader } from "../SheetHeader";
 import { amountModel, quantityFor, unitLabel } from "./entryAmount";
@@ -35,7 +35,7 @@ const FLASH_DELAY_MS = 420;
 
 /** The form of the entry sheet: amount, eating time and note of one logged entry. */
 export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorProps) {
-  const router = useRouter();
+  const sheet = useOpenSheet();
   const client = useQueryClient();
   const update = useUpdateEntry();
   const remove = useDeleteEntry(entry.logDate);
@@ -50,7 +50,7 @@ export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorP
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const state = readEntryForm(entry, model, initialTime, form);
-  const close = () => router.back();
+  const close = sheet.close;
 
   const save = async () => {
     if (!state.dirty) return close();
@@ -69,12 +69,16 @@ export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorP
     setMessage(null);
     try {
       await update.mutateAsync({ id: entry.id, ...patch });
-      haptics.success();
-      flashEntries([entry.id], FLASH_DELAY_MS);
-      close();
+      sheet.ifOpen(() => {
+        haptics.success();
+        flashEntries([entry.id], FLASH_DELAY_MS);
+        close();
+      });
     } catch (failure) {
-      haptics.error();
-      setMessage(errorMessage(failure));
+      sheet.ifOpen(() => {
+        haptics.error();
+        setMessage(errorMessage(failure));
+      });
     } finally {
       setBusy(false);
     }
@@ -95,8 +99,10 @@ export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorP
       confirmLabel: "Delete",
       onConfirm: () => {
         remove.mutate(entry.id);
-        haptics.success();
-        close();
+        sheet.ifOpen(() => {
+          haptics.success();
+          close();
+        });
       },
     });
 

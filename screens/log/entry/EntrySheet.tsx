@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import type { FoodLogEntry } from "@/api/contract";
@@ -6,13 +6,14 @@ import { errorMessage } from "@/api/http";
 import { useFoodLogDay } from "@/data/foodLog";
 import { readParam, useZone } from "@/data/logTime";
 import { EmptyState, spacing } from "@/ui/kit";
+import { useOpenSheet } from "@/ui/useOpenSheet";
 import { isIsoDate } from "../dates";
 import { SheetHeader } from "../SheetHeader";
 import { EntryEditor } from "./EntryEditor";
 
 /** The sheet that edits one logged entry, opened with its id and day. */
 export function EntrySheet() {
-  const router = useRouter();
+  const sheet = useOpenSheet();
   const params = useLocalSearchParams<{ id?: string | string[]; date?: string | string[] }>();
   const { timeZone: zone, today, energyUnit } = useZone();
   const id = readParam(params.id);
@@ -38,7 +39,7 @@ export function EntrySheet() {
   }
   return (
     <View>
-      <SheetHeader title="Entry" onCancel={() => router.back()} />
+      <SheetHeader title="Entry" onCancel={sheet.close} />
       <View style={styles.state}>
         {day.isPending ? (
           <ActivityIndicator />

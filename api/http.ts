@@ -14,6 +14,9 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** What a queued write adds to its request: the header naming the user it was made by. */
+export type WriteInit = Pick<RequestOptions, "headers">;
+
 export class ApiError extends Error {
   override name = "ApiError" as const;
   readonly status: number;

@@ -20,7 +20,7 @@ import {
   type HydrationResponse,
   type IsoDate,
 } from "@/api/contract";
-import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
+import { api, ApiError, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { deletePhotoFile } from "@/platform/photoFiles";
 import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
@@ -86,13 +86,13 @@ export function useUpsertActivity() {
   });
 }
 
-function addHydration(body: HydrationBody): Promise<HydrationResponse> {
-  return api<HydrationResponse>("/api/body/hydration", { method: "POST", body });
+function addHydration(body: HydrationBody, init?: WriteInit): Promise<HydrationResponse> {
+  return api<HydrationResponse>("/api/body/hydration", { ...init, method: "POST", body });
 }
 
-async function removeHydration({ id }: Pick<RemoveHydrationInput, "id">): Promise<void> {
+async function removeHydration({ id }: Pick<RemoveHydrationInput, "id">, init?: WriteInit): Promise<void> {
   try {
-    await apiVoid(`/api/body/hydration/${pathSegment(id)}`, { method: "DELETE" });
+    await apiVoid(`/api/body/hydration/${pathSegment(id)}`, { ...init, method: "DELETE" });
   } catch (error) {
     // Already gone on the server.
     if (error instanceof ApiError && error.status === 404) return;

@@ -32,7 +32,7 @@ import type {
   WeekTotals,
 } from "@/api/contract";
 import { buildNutritionOverviewQuery } from "@/api/contract";
-import { ApiError, NetworkError, api, apiVoid, pathSegment } from "@/api/http";
+import { ApiError, NetworkError, api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { newClientMutationId } from "./clientMutationId";
 import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
 import { carryFetchStamp, fetchStamped } from "./fetchStamp";
@@ -80,38 +80,38 @@ export type EntryUpdate = UpdateLogEntryBody & { id: string };
 
 // ---- Requests
 
-export function logFood(body: LogFoodBody): Promise<void> {
-  return apiVoid("/api/food-log/entries", { method: "POST", body });
+export function logFood(body: LogFoodBody, init?: WriteInit): Promise<void> {
+  return apiVoid("/api/food-log/entries", { ...init, method: "POST", body });
 }
 
-export function quickAdd(body: LogQuickAddBody): Promise<void> {
-  return apiVoid("/api/food-log/quick-add", { method: "POST", body });
+export function quickAdd(body: LogQuickAddBody, init?: WriteInit): Promise<void> {
+  return apiVoid("/api/food-log/quick-add", { ...init, method: "POST", body });
 }
 
-export function logRecipe(body: LogRecipeBody): Promise<void> {
-  return apiVoid("/api/food-log/recipe-entries", { method: "POST", body });
+export function logRecipe(body: LogRecipeBody, init?: WriteInit): Promise<void> {
+  return apiVoid("/api/food-log/recipe-entries", { ...init, method: "POST", body });
 }
 
-export function updateEntry({ id, ...body }: EntryUpdate): Promise<void> {
-  return apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { method: "PATCH", body });
+export function updateEntry({ id, ...body }: EntryUpdate, init?: WriteInit): Promise<void> {
+  return apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { ...init, method: "PATCH", body });
 }
 
 /** An entry the server no longer has counts as deleted. */
-export async function deleteEntry(id: string): Promise<void> {
+export async function deleteEntry(id: string, init?: WriteInit): Promise<void> {
   try {
-    await apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { method: "DELETE" });
+    await apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { ...init, method: "DELETE" });
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return;
     throw error;
   }
 }
 
-export function moveEntries(body: MoveEntriesBody): Promise<void> {
-  return apiVoid("/api/food-log/entries/actions", { method: "PATCH", body });
+export function moveEntries(body: MoveEntriesBody, init?: WriteInit): Promise<void> {
+  return apiVoid("/api/food-log/entries/actions", { ...init, method: "PATCH", body });
 }
 
-export function bulkDeleteEntries(body: BulkDeleteEntriesBody): Promise<void> {
-  return apiVoid("/api/food-log/entries/actions", { method: "DELETE", body });
+export function bulkDeleteEntries(body: BulkDeleteEntriesBody, init?: WriteInit): Promise<void> {
+  return apiVoid("/api/food-log/entries/actions", { ...init, method: "DELETE", body });
 }
 
 export async function duplicateEntry(id: string): Promise<string> {
@@ -227,7 +227,11 @@ type LogInput = { clientMutationId?: string; logDate?: IsoDate };
 
 const idsOf = (input: { entryIds: readonly string[] }) => input.entryIds.join(",");
 
-function logWrite<T extends LogInput>(key: MutationKey, request: (input: T) => Promise<void>, description: string) {
+function logWrite<T extends LogInput>(
+  key: MutationKey,
+  request: (input: T, init?: WriteInit) => Promise<void>,
+  description: string,
+) {
   return defineQueuedWrite<T, void>({
     key,
     request,

@@ -8,7 +8,7 @@ import type {
   HabitResponse,
   UpdateHabitBody,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment } from "@/api/http";
+import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { bodyKeys } from "./body";
 import { dashboardKeys } from "./dashboard";
 import { carryFetchStamp } from "./fetchStamp";
@@ -35,12 +35,12 @@ export function withCompletion<T extends HabitWithDays>(habits: readonly T[], in
   });
 }
 
-export function setHabitCompletion({
-  habitId,
-  logDate,
-  completed,
-}: HabitCompletionInput): Promise<HabitCompletionResponse> {
+export function setHabitCompletion(
+  { habitId, logDate, completed }: HabitCompletionInput,
+  init?: WriteInit,
+): Promise<HabitCompletionResponse> {
   return api<HabitCompletionResponse>(`/api/habits/${pathSegment(habitId)}/completion`, {
+    ...init,
     method: "PUT",
     body: { logDate, completed },
   });

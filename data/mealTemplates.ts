@@ -8,7 +8,7 @@ import type {
   MealTemplateListItem,
   MealTemplatesResponse,
 } from "@/api/contract";
-import { api, apiVoid, errorMessage, pathSegment } from "@/api/http";
+import { api, apiVoid, errorMessage, pathSegment, type WriteInit } from "@/api/http";
 import { recordFailedWrite } from "./failedWrites";
 import { MAX_ENTRY_IDS, invalidateAfterLogging, useOnlineLogWrite, withClientMutationId } from "./foodLog";
 import { confirmPendingLog, dropPendingLog } from "./pendingLogs";
@@ -25,8 +25,8 @@ export const mealTemplateMutationKeys = {
   log: ["food-log", "log-meal-template"],
 } as const;
 
-export function logMealTemplate(body: LogMealTemplateBody): Promise<void> {
-  return apiVoid("/api/meal-templates/log", { method: "POST", body });
+export function logMealTemplate(body: LogMealTemplateBody, init?: WriteInit): Promise<void> {
+  return apiVoid("/api/meal-templates/log", { ...init, method: "POST", body });
 }
 
 export const mealTemplateLogWrite = defineQueuedWrite<LogMealTemplateBody, void>({

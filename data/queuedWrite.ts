@@ -5,7 +5,7 @@
  * settles (see `shouldPersistMutation`), so defining it here is what makes it survive a restart.
  */
 import type { MutationKey, MutationMeta, QueryClient } from "@tanstack/react-query";
-import { errorMessage } from "@/api/http";
+import { errorMessage, type WriteInit } from "@/api/http";
 import { recordFailedWrite } from "./failedWrites";
 import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
 
@@ -24,7 +24,8 @@ export interface QueuedWriteSettle {
 
 export interface QueuedWriteOptions<TInput, TData> {
   key: MutationKey;
-  request: (input: TInput) => Promise<TData>;
+  /** Sends the write; `init` carries the header naming the user it was made by. */
+  request: (input: TInput, init?: WriteInit) => Promise<TData>;
   /** Writes of one scope reach the server one at a time, in the order they were made. */
   scope?: string;
   /** Recorded for the user once the write is finally refused; without it a refusal shows nowhere. */

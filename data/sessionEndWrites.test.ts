@@ -1,9 +1,10 @@
-import type { QueryClient, QueryKey } from "@tanstack/react-query";
+import { onlineManager, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "@/api/writer";
 import { bodyKeys } from "./body";
 import { getFailedWrites, setFailedWritesUser } from "./failedWrites";
 import { habitCompletionKey } from "./habits";
 import { shouldPersistMutation } from "./persistedCache";
-import { endCacheSession } from "./signInHold";
+import { bindCacheUser, confirmCacheUser, endCacheSession } from "./signInHold";
 import { createQueryClient } from "./queryClient";
 import { shoppingListKeys } from "./shoppingList";
 
@@ -54,5 +55,88 @@ describe("queued writes at the end of a session", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("queued writes of a user whose session is not confirmed yet", () => {
+  let client: QueryClient;
+  let fetch: jest.Mock;
+  const glass = { logDate: "2027-01-01", amountMl: 250, clientMutationId: "0a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d" };
+
+  function addGlass() {
+    const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, {
+      mutationKey: bodyKeys.addHydration,
+    });
+    void write.execute(glass).catch(() => undefined);
+    return write;
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await flush();
+  };
+  const sentUser = (call: number) => new Headers(fetch.mock.calls[call]?.[1]?.headers).get(WRITER_HEADER);
+
+  beforeEach(() => {
+    setFailedWritesUser("u1");
+    client = createQueryClient();
+    const defaults = client.getDefaultOptions();
+    client.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, retryDelay: 0 } });
+    client.mount();
+    fetch = jest.fn(async () => new Response('{"entry":{}}', { status: 200 }));
+    global.fetch = fetch as typeof global.fetch;
+  });
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    client.unmount();
+    client.clear();
+  });
+
+  it("waits until the session is confirmed as its user, then goes out naming that user", async () => {
+    bindCacheUser(client, "u1", false);
+    const write = addGlass();
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(write.state.status).toBe("pending");
+    confirmCacheUser(client);
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(sentUser(0)).toBe("u1");
+  });
+
+  it("waits paused while offline, counted with the other paused writes, and still for the session once back online", async () => {
+    onlineManager.setOnline(false);
+    bindCacheUser(client, "u1", false);
+    const write = addGlass();
+    await settle();
+    expect(write.state.isPaused).toBe(true);
+    onlineManager.setOnline(true);
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    confirmCacheUser(client);
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends nothing when the cache is left before its user was confirmed, and keeps the write stored", async () => {
+    bindCacheUser(client, "u1", false);
+    const write = addGlass();
+    await settle();
+    endCacheSession(client);
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(write.state.status).toBe("pending");
+    expect(shouldPersistMutation(client, write)).toBe(true);
+  });
+
+  it("keeps a write the server refuses as another account's waiting for its user, not failed", async () => {
+    fetch.mockImplementation(
+      async () => new Response(JSON.stringify({ error: OTHER_ACCOUNT_MESSAGE }), { status: 409 }),
+    );
+    bindCacheUser(client, "u1", true);
+    const write = addGlass();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(write.state.status).toBe("pending");
+    expect(shouldPersistMutation(client, write)).toBe(true);
+    expect(getFailedWrites()).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import type {
   ShoppingListResponse,
   UpdateShoppingListItemBody,
 } from "@/api/contract";
-import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
+import { api, ApiError, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { defineQueuedWrite, type QueuedWriteSettle } from "./queuedWrite";
 
 export const SHOPPING_LIST_SCOPE = "shopping-list";
@@ -40,17 +40,24 @@ export async function fetchShoppingList(signal?: AbortSignal): Promise<ShoppingL
   return sortByPosition((await api<ShoppingListResponse>("/api/shopping-list", { signal })).items);
 }
 
-export async function addShoppingListItem(body: CreateShoppingListItemBody): Promise<ShoppingListItem> {
-  return (await api<ShoppingListItemResponse>("/api/shopping-list", { method: "POST", body })).item;
+export async function addShoppingListItem(
+  body: CreateShoppingListItemBody,
+  init?: WriteInit,
+): Promise<ShoppingListItem> {
+  return (await api<ShoppingListItemResponse>("/api/shopping-list", { ...init, method: "POST", body })).item;
 }
 
-async function updateShoppingListItem({ id, ...body }: UpdateShoppingListItemInput): Promise<ShoppingListItem> {
-  return (await api<ShoppingListItemResponse>(`/api/shopping-list/${pathSegment(id)}`, { method: "PATCH", body })).item;
+async function updateShoppingListItem(
+  { id, ...body }: UpdateShoppingListItemInput,
+  init?: WriteInit,
+): Promise<ShoppingListItem> {
+  const path = `/api/shopping-list/${pathSegment(id)}`;
+  return (await api<ShoppingListItemResponse>(path, { ...init, method: "PATCH", body })).item;
 }
 
-async function deleteShoppingListItem(id: string): Promise<void> {
+async function deleteShoppingListItem(id: string, init?: WriteInit): Promise<void> {
   try {
-    await apiVoid(`/api/shopping-list/${pathSegment(id)}`, { method: "DELETE" });
+    await apiVoid(`/api/shopping-list/${pathSegment(id)}`, { ...init, method: "DELETE" });
   } catch (error) {
     // Already gone on the server.
     if (error instanceof ApiError && error.status === 404) return;
@@ -58,14 +65,17 @@ async function deleteShoppingListItem(id: string): Promise<void> {
   }
 }
 
-function clearCheckedShoppingList(): Promise<ShoppingListClearResponse> {
-  return api<ShoppingListClearResponse>("/api/shopping-list", { method: "DELETE" });
+function clearCheckedShoppingList(_input?: unknown, init?: WriteInit): Promise<ShoppingListClearResponse> {
+  return api<ShoppingListClearResponse>("/api/shopping-list", { ...init, method: "DELETE" });
 }
 
-async function reorderShoppingList(body: ReorderShoppingListBody): Promise<ShoppingListItem[]> {
-  return sortByPosition(
-    (await api<{ items: ShoppingListItem[] }>("/api/shopping-list/reorder", { method: "PATCH", body })).items,
-  );
+async function reorderShoppingList(body: ReorderShoppingListBody, init?: WriteInit): Promise<ShoppingListItem[]> {
+  const answer = await api<{ items: ShoppingListItem[] }>("/api/shopping-list/reorder", {
+    ...init,
+    method: "PATCH",
+    body,
+  });
+  return sortByPosition(answer.items);
 }
 
 function withUpdate(items: readonly ShoppingListItem[], input: UpdateShoppingListItemInput): ShoppingListItem[] {
@@ -112,7 +122,11 @@ const listSettle: QueuedWriteSettle = {
   invalidate: (client) => client.invalidateQueries({ queryKey: shoppingListKeys.items }),
 };
 
-function listWrite<TInput, TData>(key: MutationKey, request: (input: TInput) => Promise<TData>, description: string) {
+function listWrite<TInput, TData>(
+  key: MutationKey,
+  request: (input: TInput, init?: WriteInit) => Promise<TData>,
+  description: string,
+) {
   return defineQueuedWrite<TInput, TData>({
     key,
     request,

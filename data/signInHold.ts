@@ -3,7 +3,9 @@
 // resumes it. The cache that saw the 401 sends none of its writes again: its session is gone,
 // and another user may sign in before it is dropped.
 // Free of React Native, like the persisted cache that asks `awaitsSignIn`.
-import type { MutationFunctionContext, QueryClient } from "@tanstack/react-query";
+import { onlineManager, type MutationFunctionContext, type QueryClient } from "@tanstack/react-query";
+import { NetworkError, type WriteInit } from "@/api/http";
+import { madeByAnotherAccount, WRITER_HEADER } from "@/api/writer";
 
 /** Per cache whose session ended: the inputs of the writes already held there. */
 const endedSessions = new WeakMap<QueryClient, Set<unknown>>();
@@ -11,7 +13,40 @@ const endedSessions = new WeakMap<QueryClient, Set<unknown>>();
 const holdingFailures = new WeakSet<object>();
 
 export function endsSession(error: unknown): boolean {
+  if (madeByAnotherAccount(error)) return true;
   return typeof error === "object" && error !== null && (error as { status?: unknown }).status === 401;
+}
+
+/** The user a cache belongs to, and whether the server has confirmed that user's session yet. */
+type CacheUser = { userId: string; confirmed: boolean; waiting: (() => void)[] };
+const cacheUsers = new WeakMap<QueryClient, CacheUser>();
+
+/**
+ * Names the user of a cache. Until `confirmCacheUser`, its queued writes wait: in the browser the
+ * last confirmed user stands in while the session is checked, and the cookie may be another
+ * account's by then (signed in in another tab).
+ */
+export function bindCacheUser(client: QueryClient, userId: string, confirmed: boolean): void {
+  if (!cacheUsers.has(client)) cacheUsers.set(client, { userId, confirmed: false, waiting: [] });
+  if (confirmed) confirmCacheUser(client);
+}
+
+export function confirmCacheUser(client: QueryClient): void {
+  const user = cacheUsers.get(client);
+  if (!user || user.confirmed) return;
+  user.confirmed = true;
+  for (const release of user.waiting.splice(0)) release();
+}
+
+/** Resolves once the cache's session is confirmed or has ended; offline it fails as the request would, so the write pauses. */
+function sessionSettled(client: QueryClient, user: CacheUser): Promise<void> {
+  if (user.confirmed || endedSessions.has(client)) return Promise.resolve();
+  if (!onlineManager.isOnline()) return Promise.reject(new NetworkError());
+  return new Promise((resolve) => user.waiting.push(resolve));
+}
+
+function writeInit(user: CacheUser | undefined): WriteInit | undefined {
+  return user ? { headers: { [WRITER_HEADER]: user.userId } } : undefined;
 }
 
 function hold(client: QueryClient, input: unknown, failure: object): void {
@@ -31,6 +66,8 @@ function hold(client: QueryClient, input: unknown, failure: object): void {
  */
 export function endCacheSession(client: QueryClient): void {
   if (!endedSessions.has(client)) endedSessions.set(client, new Set());
+  // Writes waiting for the session to be confirmed now meet its end instead.
+  for (const release of cacheUsers.get(client)?.waiting.splice(0) ?? []) release();
 }
 
 /** Whether the session of this cache has ended (one of its queued writes met a 401). */
@@ -50,21 +87,24 @@ export function awaitsSignIn(write: { state: { status: string; failureReason: un
 }
 
 /**
- * The request of a queued write. On a 401 the write fails once so that its state, with the
- * failure, is stored; its retry then waits here for good.
+ * The request of a queued write, sent once its cache's session is confirmed and naming the user it
+ * was made by. On a 401 (or the server's refusal of another user's write) the write fails once so
+ * that its state, with the failure, is stored; its retry then waits here for good.
  */
 export function holdAtSessionEnd<TInput, TData>(
-  request: (input: TInput) => Promise<TData>,
+  request: (input: TInput, init?: WriteInit) => Promise<TData>,
 ): (input: unknown, context: MutationFunctionContext) => Promise<TData> {
-  return (input, { client }) => {
+  return async (input, { client }) => {
+    const user = cacheUsers.get(client);
+    if (user) await sessionSettled(client, user);
     const held = endedSessions.get(client);
     if (held) {
       if (held.has(input)) return new Promise<TData>(() => undefined);
       const failure = Object.assign(new Error("Session ended"), { status: 401 });
       hold(client, input, failure);
-      return Promise.reject(failure);
+      throw failure;
     }
-    return request(input as TInput).catch((error: unknown) => {
+    return request(input as TInput, writeInit(user)).catch((error: unknown) => {
       if (endsSession(error)) hold(client, input, error as object);
       throw error;
     });

@@ -7,7 +7,7 @@ import type {
   WeightOverview,
   WeightOverviewResponse,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment } from "@/api/http";
+import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { deviceTimeZone, isoToday } from "@/platform/days";
 import { oldestImportable } from "./healthImportWindow";
 import { dismissImportedWeighIn, getHealthState } from "./healthSync";
@@ -35,8 +35,8 @@ export function invalidateAfterWeighIn(client: QueryClient): Promise<void> {
 export const weighInMutationKey = ["weight", "weigh-in"] as const;
 export const WEIGHT_SCOPE = "weight";
 
-export function upsertWeighIn(body: UpsertWeighInBody): Promise<WeighInResponse> {
-  return api<WeighInResponse>("/api/weight/weigh-ins", { method: "POST", body });
+export function upsertWeighIn(body: UpsertWeighInBody, init?: WriteInit): Promise<WeighInResponse> {
+  return api<WeighInResponse>("/api/weight/weigh-ins", { ...init, method: "POST", body });
 }
 
 export const weighInWrite = defineQueuedWrite<UpsertWeighInBody, WeighInResponse>({

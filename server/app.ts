@@ -2,6 +2,7 @@ import { Hono, type Context } from "hono";
 import { cors } from "hono/cors";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { VELMOR_API_VERSION, VELMOR_CACHE_VERSIONS } from "../api/contract";
+import { WRITER_HEADER } from "../api/writer";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
 import { bodyRoutes } from "./body";
@@ -24,7 +25,7 @@ import { createRecipeLogTable, recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
 import { Refusal, refuse } from "./respond";
 import { jsonBodyLimit, sameSiteWrites, securityHeaders } from "./security";
-import { requireSession, type AppEnv } from "./session";
+import { requireSession, sameWriter, type AppEnv } from "./session";
 import { shoppingListRoutes } from "./shoppingList";
 import { summaryRoutes } from "./summary";
 import { userFoodRoutes } from "./userFoods";
@@ -84,7 +85,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
     cors({
       origin: (origin) => (webOrigins.has(origin) ? origin : null),
       credentials: true,
-      allowHeaders: ["Content-Type", "Accept", "Cache-Control", "Authorization"],
+      allowHeaders: ["Content-Type", "Accept", "Cache-Control", "Authorization", WRITER_HEADER],
       allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
     }),
   );
@@ -140,6 +141,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
 
   const signedIn = new Hono<AppEnv>();
   signedIn.use("*", requireSession(auth));
+  signedIn.use("*", sameWriter());
   signedIn.route("/", profileRoutes(db));
   signedIn.route("/", weightRoutes(db));
   // Fixed paths such as "/foods/favorites" before the food routes that take an id.

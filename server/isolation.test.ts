@@ -5,6 +5,7 @@ import {
   velmorWeighInResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
+import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "../api/writer";
 import type { VelmorServer } from "./app";
 import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 
@@ -90,6 +91,26 @@ describe("another user's session", () => {
     expect(entry.entryId).not.toBe(entryId);
     const day = await readAs(velmorFoodLogDaySchema, await other.call(`/food-log/day?date=${DAY}`));
     expect(day.entries.map((e) => e.foodName)).toEqual(["Pear, raw"]);
+    await ownerUntouched();
+  });
+
+  it("refuses a write that names another user than the session's, and takes one that names its own", async () => {
+    const ownerId = (await (await owner.call("/profile")).json()).profile.userId as string;
+    const otherId = (await (await other.call("/profile")).json()).profile.userId as string;
+    const food = await foodId(other, "pear");
+    const refused = await other.call("/food-log/entries", {
+      method: "POST",
+      headers: { [WRITER_HEADER]: ownerId },
+      body: { clientMutationId: "1a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d", sourceItemId: food, logDate: DAY },
+    });
+    expect(refused.status).toBe(409);
+    expect(await refused.json()).toEqual({ error: OTHER_ACCOUNT_MESSAGE });
+    const taken = await other.call("/weight/weigh-ins", {
+      method: "POST",
+      headers: { [WRITER_HEADER]: otherId },
+      body: { logDate: "2027-01-05", weightKg: 91 },
+    });
+    expect(taken.status).toBe(200);
     await ownerUntouched();
   });
 

@@ -1,4 +1,5 @@
 import { createMiddleware } from "hono/factory";
+import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "../api/writer";
 import type { Auth } from "./auth";
 import { refuse } from "./respond";
 
@@ -18,6 +19,15 @@ export function requireSession(auth: Auth) {
     if (!session) return refuse(c, 401, "Unauthorized");
     const { id, name, email, emailVerified } = session.user;
     c.set("user", { id, name, email, emailVerified });
+    await next();
+  });
+}
+
+/** A write that names the user it was made by is refused under another user's session. */
+export function sameWriter() {
+  return createMiddleware<AppEnv>(async (c, next) => {
+    const writer = c.req.header(WRITER_HEADER);
+    if (writer !== undefined && writer !== c.get("user").id) return refuse(c, 409, OTHER_ACCOUNT_MESSAGE);
     await next();
   });
 }

@@ -20,7 +20,10 @@ export async function testServer(overrides: Partial<ServerConfig> = {}): Promise
 export interface Client {
   email: string;
   cookie: string;
-  call: (path: string, init?: { method?: string; body?: unknown }) => Promise<Response>;
+  call: (
+    path: string,
+    init?: { method?: string; body?: unknown; headers?: Record<string, string> },
+  ) => Promise<Response>;
 }
 
 export function cookieHeader(response: Response): string {
@@ -66,6 +69,7 @@ export async function signedUpClient(
           Cookie: cookie,
           Accept: "application/json",
           ...(init.body === undefined ? {} : { "Content-Type": "application/json" }),
+          ...init.headers,
         },
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       }),

@@ -2,7 +2,7 @@ import { IsRestoringProvider, QueryClientProvider } from "@tanstack/react-query"
 import { persistQueryClientRestore } from "@tanstack/react-query-persist-client";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { FoodCacheProvider } from "@/data/foodCacheVersions";
-import { endCacheSession } from "@/data/signInHold";
+import { bindCacheUser, confirmCacheUser, endCacheSession } from "@/data/signInHold";
 import { closeUserBindings } from "@/data/userBindings";
 import {
   createPersister,
@@ -14,14 +14,16 @@ import {
 
 interface Props {
   userId: string | null;
+  /** Whether the server has confirmed this user's session; until then the user's queued writes wait. */
+  sessionConfirmed?: boolean;
   children: ReactNode;
 }
 
 /** One persisted query cache per user; a change of user mounts everything under it afresh. */
-export function QueryProviders({ userId, children }: Props) {
+export function QueryProviders({ userId, sessionConfirmed = true, children }: Props) {
   const identity = userId ?? SIGNED_OUT_CACHE_ID;
   return (
-    <UserCache key={identity} userId={userId}>
+    <UserCache key={identity} userId={userId} sessionConfirmed={sessionConfirmed}>
       {children}
     </UserCache>
   );
@@ -32,9 +34,10 @@ export function QueryProviders({ userId, children }: Props) {
  * while the older days are put in: queries wait while the stored state is read, the per-user
  * stores bind and the waiting writes resume once it is in, and every change is saved after.
  */
-function UserCache({ userId, children }: Props) {
+function UserCache({ userId, sessionConfirmed = true, children }: Props) {
   const [cache] = useState(() => {
     const client = createQueryClient();
+    if (userId !== null) bindCacheUser(client, userId, sessionConfirmed);
     const persister = createPersister(userId ?? SIGNED_OUT_CACHE_ID);
     return { client, options: persistOptionsFor(client, persister, userId !== null) };
   });
@@ -49,6 +52,9 @@ function UserCache({ userId, children }: Props) {
       .finally(() => setRestoring(false));
   }, [cache, userId]);
   useEffect(() => (restoring ? undefined : cache.options.subscribe()), [cache, restoring]);
+  useEffect(() => {
+    if (sessionConfirmed) confirmCacheUser(cache.client);
+  }, [cache.client, sessionConfirmed]);
   // A write of this user still waiting to retry must not go out once another session is in place,
   // and the per-user stores let go of this user.
   useEffect(

@@ -21,8 +21,9 @@ if (mayBeSignedIn()) void loadSignedInApp().catch(() => undefined);
 export function RootLayout() {
   const scheme = useColorScheme() === "dark" ? "dark" : "light";
   const session = authClient.useSession();
+  const sessionUser = session.data?.user?.id ?? null;
   const userId = signedInUser({
-    userId: session.data?.user?.id ?? null,
+    userId: sessionUser,
     pending: session.isPending,
     failed: !session.isPending && session.error !== null && session.error !== undefined,
   });
@@ -35,7 +36,12 @@ export function RootLayout() {
     <GestureRoot>
       <ThemeProvider value={scheme === "dark" ? DarkTheme : DefaultTheme}>
         {userId !== null && signedInApp ? (
-          <signedInApp.SignedInApp userId={userId} sessionPending={sessionPending} scheme={scheme} />
+          <signedInApp.SignedInApp
+            userId={userId}
+            sessionPending={sessionPending}
+            sessionConfirmed={sessionUser === userId}
+            scheme={scheme}
+          />
         ) : (
           // A user known before the signed-in part has loaded waits as for the session.
           <RootStack

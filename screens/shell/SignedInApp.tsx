@@ -48,13 +48,15 @@ wireCacheToDevice();
 interface Props {
   userId: string;
   sessionPending: boolean;
+  /** Whether the server has confirmed this user, rather than the device standing in for the last one. */
+  sessionConfirmed: boolean;
   scheme: "light" | "dark";
 }
 
 /** The root under a signed-in user: that user's cache, and the stack the profile allows. */
-export function SignedInApp({ userId, sessionPending, scheme }: Props) {
+export function SignedInApp({ userId, sessionPending, sessionConfirmed, scheme }: Props) {
   return (
-    <QueryProviders userId={userId}>
+    <QueryProviders userId={userId} sessionConfirmed={sessionConfirmed}>
       <RootNavigator key={scheme} userId={userId} sessionPending={sessionPending} />
     </QueryProviders>
   );

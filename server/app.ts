@@ -29,6 +29,7 @@ import { requireSession, sameWriter, type AppEnv } from "./session";
 import { shoppingListRoutes } from "./shoppingList";
 import { summaryRoutes } from "./summary";
 import { userFoodRoutes } from "./userFoods";
+import type { LabelTextReader } from "./labelReader";
 import { LABEL_PATH, visionRoutes } from "./visionLabel";
 import { webFiles } from "./webFiles";
 import { weightRoutes } from "./weight";
@@ -38,6 +39,8 @@ export interface AppOptions {
   clientAddress?: (c: Context) => string | undefined;
   /** A folder, relative to the working directory, holding the app's web export to serve. */
   webRoot?: string;
+  /** The OCR engine that reads a label photo's text; tesseract unless a test stands in for it. */
+  readLabelText?: LabelTextReader;
 }
 
 export interface VelmorServer {
@@ -158,7 +161,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", overviewRoutes(db));
   signedIn.route("/", habitRoutes(db));
   signedIn.route("/", bodyRoutes(db));
-  signedIn.route("/", visionRoutes());
+  signedIn.route("/", visionRoutes(options.readLabelText));
   api.route("/", signedIn);
 
   api.all("*", (c) => refuse(c, 404, "Not found"));

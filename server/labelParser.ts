@@ -1,45 +1,12 @@
 /**
  * Turns the text OCR read from a nutrition label into the label record: the basis, the serving,
- * and one field per nutrient found. OCR confuses letters and digits ("Og" for "0g", "l" for "1"),
- * so number tokens are repaired first; a repaired value is reported with a lower confidence.
+ * and one field per nutrient found, read from one column of the table. A value read through a
+ * repair (a letter taken for a digit, a row taken out of a merged line) has a lower confidence.
  */
 import type { NutrientKey, VisionField, VisionLabelFormat, VisionLabelResponse } from "../api/contract";
-
-type Unit = VisionField["unit"];
-
-interface NutrientPattern {
-  key: NutrientKey;
-  name: RegExp;
-  unit: Unit;
-}
-
-// Most specific names first: a line belongs to the first pattern it matches.
-const PATTERNS: readonly NutrientPattern[] = [
-  { key: "saturated", name: /\bsat(urated|urates|\.)?\b|saturates/, unit: "g" },
-  { key: "transFat", name: /\btrans\b/, unit: "g" },
-  { key: "monoUnsaturated", name: /mono-?unsaturate/, unit: "g" },
-  { key: "polyUnsaturated", name: /poly-?unsaturate/, unit: "g" },
-  { key: "fat", name: /\bfat\b/, unit: "g" },
-  { key: "cholesterol", name: /cholesterol/, unit: "mg" },
-  { key: "addedSugar", name: /added sugar/, unit: "g" },
-  { key: "polyols", name: /polyols/, unit: "g" },
-  { key: "starch", name: /\bstarch\b/, unit: "g" },
-  { key: "sugar", name: /\bsugars?\b/, unit: "g" },
-  { key: "fiber", name: /\bfib(er|re)\b/, unit: "g" },
-  { key: "carbs", name: /carbohydrate|\bcarbs?\b/, unit: "g" },
-  { key: "protein", name: /\bprotein\b/, unit: "g" },
-  { key: "sodium", name: /\bsodium\b/, unit: "mg" },
-  { key: "potassium", name: /potassium/, unit: "mg" },
-  { key: "calcium", name: /calcium/, unit: "mg" },
-  { key: "iron", name: /\biron\b/, unit: "mg" },
-  { key: "d", name: /vitamin d\b/, unit: "mcg" },
-  { key: "c", name: /vitamin c\b/, unit: "mg" },
-];
-
-const SALT = /\bsalt\b/;
-const ENERGY = /\benergy\b|\bcalories\b|\bkcal\b|\bkj\b/;
-const NUMBER = String.raw`(\d+(?:\.\d+)?)`;
-const AMOUNT = new RegExp(String.raw`${NUMBER}\s*(kcal|kj|mcg|µg|ug|mg|g)?\b`, "g");
+import { layoutOf, tableBasis } from "./labelColumns";
+import { printedAmounts, printedValue, repairLine, unitsInName, type AmountUnit } from "./labelNumbers";
+import { isReferenceLine, rowsOf, startsFootnote, withoutEnergyFromFat, type LabelRow, type RowKey } from "./labelRows";
 
 const READ_CONFIDENCE = 0.9;
 const UNITLESS_CONFIDENCE = 0.75;
@@ -48,118 +15,154 @@ const SODIUM_MG_PER_SALT_G = 400;
 const MIN_VALUES = 2;
 
 export const UNREADABLE_WARNING = "Too little of the label could be read.";
+export const SERVING_UNREAD_WARNING =
+  "The serving size couldn’t be read, so check whether these values are per serving.";
+
+/** The unit of a figure printed without one. */
+const DEFAULT_UNITS: Partial<Record<RowKey, AmountUnit>> = {
+  energy: "kcal",
+  cholesterol: "mg",
+  sodium: "mg",
+  potassium: "mg",
+  calcium: "mg",
+  iron: "mg",
+  c: "mg",
+  d: "mcg",
+};
 
 interface Amount {
   value: number;
-  unit: string | undefined;
-  repaired: boolean;
+  unit: AmountUnit | undefined;
+  /** The unit was printed, by the figure or in the row's name. */
+  unitRead: boolean;
+  strayPercent: boolean;
 }
 
-const NUMBER_TOKEN = /^([(<]?)([0-9oil|]+(?:\.[0-9oil|]+)?)(kcal|kj|mcg|mg|g)?([%)]*)$/;
-
-/** "Og", "lOg", "1O": letters in a number are digits when the token has a digit or a unit. */
-function repairToken(token: string): string {
-  const match = NUMBER_TOKEN.exec(token);
-  if (!match) return token;
-  const [, lead, number, unit = "", tail] = match as unknown as [string, string, string, string | undefined, string];
-  if (!/\d/.test(number) && unit === "") return token;
-  return lead + number.replace(/o/g, "0").replace(/[il|]/g, "1") + unit + tail;
+interface Reading {
+  key: RowKey;
+  amounts: Amount[];
+  damaged: boolean;
+  /** "Calories" names the row, so a bare figure after it is kcal. */
+  inCalories: boolean;
 }
 
-/** Fixes the letter-for-digit mix-ups OCR makes inside numbers, marking each line it changed. */
-export function repairLine(line: string): { text: string; repaired: boolean } {
-  let text = line
-    .toLowerCase()
-    .replace(/(\d),(\d)/g, "$1.$2")
-    .replace(/\s+/g, " ");
-  const before = text;
-  text = text.split(" ").map(repairToken).join(" ");
-  return { text, repaired: text !== before };
+function amountsOf(text: string, format: VisionLabelFormat, nameUnits: readonly AmountUnit[]): Amount[] {
+  const amounts: Amount[] = [];
+  let unitless = 0;
+  for (const printed of printedAmounts(text)) {
+    const unit = printed.unit ?? (nameUnits.length > 0 ? nameUnits[unitless++ % nameUnits.length] : undefined);
+    const value = printedValue(printed.digits, unit, format);
+    if (value !== null) amounts.push({ value, unit, unitRead: unit !== undefined, strayPercent: printed.strayPercent });
+  }
+  return amounts;
 }
 
-function amountsIn(text: string, repaired: boolean): Amount[] {
-  return [...text.matchAll(AMOUNT)]
-    .filter((match) => !text.slice(match.index + match[0].length).startsWith("%"))
-    .map((match) => ({ value: Number(match[1]), unit: match[2], repaired }));
+function readingOf(row: LabelRow, format: VisionLabelFormat, damaged: boolean): Reading {
+  const first = printedAmounts(row.text)[0];
+  const name = row.text.slice(0, first?.index ?? row.text.length);
+  const inCalories = row.key === "energy" && /calories/.test(name);
+  const nameUnits = unitsInName(name);
+  if (inCalories && nameUnits.length === 0) nameUnits.push("kcal");
+  return { key: row.key, amounts: amountsOf(row.text, format, nameUnits), damaged, inCalories };
 }
 
-function normaliseUnit(unit: string | undefined, fallback: Unit): Unit {
-  if (unit === undefined) return fallback;
-  if (unit === "µg" || unit === "ug") return "mcg";
-  return unit as Unit;
+const isEnergyUnit = (unit: AmountUnit | undefined) => unit === "kcal" || unit === "kj";
+
+/** The table's rows in order, up to its footnote, and the text of each line before its first name. */
+function readTable(rawText: string, format: VisionLabelFormat): { readings: Reading[]; leads: string[] } {
+  const readings: Reading[] = [];
+  const leads: string[] = [];
+  // The energy row of the line before: an EU table often prints its kcal under its kJ.
+  let energyAbove: Reading | null = null;
+  for (const raw of rawText.split(/\r?\n/)) {
+    const { text, repaired } = repairLine(raw);
+    if (text === "") continue;
+    // Read before any row, the footnote stood beside the table rather than under it.
+    if (startsFootnote(text)) {
+      if (readings.length > 0) break;
+      continue;
+    }
+    if (isReferenceLine(text)) continue;
+    const { lead, rows } = rowsOf(withoutEnergyFromFat(text));
+    leads.push(lead);
+    if (rows.length === 0) {
+      energyAbove = continueEnergy(lead, format, repaired, energyAbove, readings);
+      continue;
+    }
+    const merged = rows.length > 1;
+    for (const row of rows) readings.push(readingOf(row, format, repaired || merged));
+    const last = readings.at(-1)!;
+    energyAbove = last.key === "energy" ? last : null;
+  }
+  return { readings, leads };
 }
 
-function fieldOf(amount: Amount, fallback: Unit): VisionField {
-  const confidence = amount.repaired
-    ? REPAIRED_CONFIDENCE
-    : amount.unit === undefined
-      ? UNITLESS_CONFIDENCE
-      : READ_CONFIDENCE;
-  return { value: amount.value, unit: normaliseUnit(amount.unit, fallback), confidence };
+/** A line of figures alone: kJ or kcal belong to the energy row above, or are the energy row. */
+function continueEnergy(
+  text: string,
+  format: VisionLabelFormat,
+  repaired: boolean,
+  above: Reading | null,
+  readings: Reading[],
+): Reading | null {
+  const printed = printedAmounts(text);
+  if (printed.length === 0) return above;
+  const energyOnly = printed.every((amount) => isEnergyUnit(amount.unit));
+  const caloriesBelow =
+    above?.inCalories === true && above.amounts.length === 0 && printed.every((amount) => amount.unit === undefined);
+  if (!energyOnly && !caloriesBelow) return null;
+  const amounts = amountsOf(text, format, caloriesBelow ? ["kcal"] : []);
+  if (above) {
+    above.amounts.push(...amounts);
+    above.damaged ||= repaired;
+    return above;
+  }
+  if (readings.some((reading) => reading.key === "energy")) return null;
+  const reading: Reading = { key: "energy", amounts, damaged: repaired, inCalories: false };
+  readings.push(reading);
+  return reading;
 }
 
-function energyField(text: string, repaired: boolean): VisionField | null {
-  const amounts = amountsIn(text, repaired).filter(
-    (amount) => amount.unit === undefined || amount.unit === "kcal" || amount.unit === "kj",
-  );
-  const kcal = amounts.find((amount) => amount.unit === "kcal");
-  const kj = amounts.find((amount) => amount.unit === "kj");
-  const picked = kcal ?? kj ?? (/calories/.test(text) ? amounts[0] : undefined);
-  return picked ? fieldOf(picked, "kcal") : null;
+/** The figure of a row in the column read: kcal before kJ for energy. */
+function amountAt(reading: Reading, column: number): Amount | undefined {
+  if (reading.key === "energy") {
+    const kcal = reading.amounts.filter((amount) => amount.unit === "kcal");
+    const kj = reading.amounts.filter((amount) => amount.unit === "kj");
+    return kcal[column] ?? kj[column];
+  }
+  return reading.amounts.filter((amount) => !isEnergyUnit(amount.unit))[column];
 }
 
-function basisOf(text: string, format: VisionLabelFormat): VisionLabelResponse["basis"] {
-  if (/(per|\/)\s*100\s*ml/.test(text)) return "per_100ml";
-  if (/(per|\/)\s*100\s*g/.test(text) || /\b100\s*g\b/.test(text)) return "per_100g";
-  if (/per serving|amount per|serving size/.test(text)) return "per_serving";
-  return format === "us" ? "per_serving" : "unknown";
-}
-
-function servingOf(text: string): { quantity: number | null; unit: string | null } {
-  const line = /serving size[^\n]*/.exec(text)?.[0];
-  const match = line ? /(\d+(?:\.\d+)?)\s*(g|ml)\b/.exec(line) : null;
-  return match ? { quantity: Number(match[1]), unit: match[2]! } : { quantity: null, unit: null };
-}
-
-function servingsPerContainerOf(text: string): number | null {
-  const match =
-    /(\d+(?:\.\d+)?)\s*servings? per (container|pack)/.exec(text) ??
-    /servings? per (?:container|pack)\s*(?:about\s*)?(\d+(?:\.\d+)?)/.exec(text);
-  const value = match ? Number(match[1]) : NaN;
-  return value > 0 ? value : null;
+function fieldOf(reading: Reading, amount: Amount): VisionField {
+  const confidence =
+    reading.damaged || amount.strayPercent
+      ? REPAIRED_CONFIDENCE
+      : amount.unitRead
+        ? READ_CONFIDENCE
+        : UNITLESS_CONFIDENCE;
+  return { value: amount.value, unit: amount.unit ?? DEFAULT_UNITS[reading.key] ?? "g", confidence };
 }
 
 /** The label record of an OCR text; fewer than two values read gives the unreadable form. */
-export function parseLabelText(rawText: string, format: VisionLabelFormat): VisionLabelResponse {
-  const lines = rawText
-    .split(/\r?\n/)
-    .map(repairLine)
-    .filter((line) => line.text.trim() !== "");
-  const whole = lines.map((line) => line.text).join("\n");
+export function parseLabelText(rawText: string, chosen: VisionLabelFormat): VisionLabelResponse {
+  const format = layoutOf(rawText, chosen);
+  const { readings, leads } = readTable(rawText, format);
+  const { column, basis, serving, servingsPerContainer } = tableBasis(leads, format);
+
   const fields: Record<string, VisionField> = {};
   let salt: VisionField | null = null;
-
-  for (const { text, repaired } of lines) {
-    if (/serving size|servings? per|daily value|% ?dv/.test(text) && !/\d\s*(g|mg)\b.*\b(fat|protein)/.test(text))
-      continue;
-    if (ENERGY.test(text) && !/from fat/.test(text)) {
-      const energy = energyField(text, repaired);
-      if (energy && !fields.calories) fields.calories = energy;
-      continue;
+  for (const reading of readings) {
+    if (reading.key === "other") continue;
+    const amount = amountAt(reading, column);
+    if (!amount) continue;
+    if (reading.key === "salt") salt ??= fieldOf(reading, amount);
+    else {
+      const key: NutrientKey = reading.key === "energy" ? "calories" : reading.key;
+      fields[key] ??= fieldOf(reading, amount);
     }
-    if (SALT.test(text)) {
-      const amount = amountsIn(text, repaired)[0];
-      if (amount && !salt) salt = fieldOf(amount, "g");
-      continue;
-    }
-    const pattern = PATTERNS.find((candidate) => candidate.name.test(text));
-    if (!pattern || fields[pattern.key]) continue;
-    const amount = amountsIn(text, repaired)[0];
-    if (amount) fields[pattern.key] = fieldOf(amount, pattern.unit);
   }
-
   if (!fields.sodium && salt?.value != null) {
-    const grams = salt.unit === "mg" ? salt.value / 1000 : salt.value;
+    const grams = salt.unit === "mg" ? salt.value / 1000 : salt.unit === "mcg" ? salt.value / 1_000_000 : salt.value;
     fields.sodium = {
       value: Math.round(grams * SODIUM_MG_PER_SALT_G * 100) / 100,
       unit: "mg",
@@ -168,15 +171,16 @@ export function parseLabelText(rawText: string, format: VisionLabelFormat): Visi
   }
 
   const read = Object.values(fields).filter((field) => field.value !== null).length;
-  const serving = servingOf(whole);
+  const warnings = read < MIN_VALUES ? [UNREADABLE_WARNING] : [];
+  if (read >= MIN_VALUES && basis === "per_serving" && serving.quantity === null) warnings.push(SERVING_UNREAD_WARNING);
   return {
     version: "v1",
-    basis: basisOf(whole, format),
+    basis,
     servingQuantity: serving.quantity,
     servingUnit: serving.unit,
-    servingsPerContainer: servingsPerContainerOf(whole),
+    servingsPerContainer,
     fields,
     rawText,
-    warnings: read < MIN_VALUES ? [UNREADABLE_WARNING] : [],
+    warnings,
   };
 }

@@ -1,6 +1,6 @@
 import type { z } from "zod";
 import type { Context } from "hono";
-import { API_ROOT, createServer, type VelmorServer } from "./app";
+import { API_ROOT, createServer, type AppOptions, type VelmorServer } from "./app";
 import { AUTH_BASE_PATH } from "./auth";
 import { testConfig, type ServerConfig } from "./config";
 import { readOutbox } from "./outbox";
@@ -11,9 +11,13 @@ const TEST_ADDRESS_HEADER = "x-test-address";
 export const ORIGIN = "http://127.0.0.1:8080";
 export const PASSWORD = "correct horse battery";
 
-export async function testServer(overrides: Partial<ServerConfig> = {}): Promise<VelmorServer> {
+export async function testServer(
+  overrides: Partial<ServerConfig> = {},
+  options: Omit<AppOptions, "clientAddress"> = {},
+): Promise<VelmorServer> {
   return createServer(testConfig(overrides), {
     clientAddress: (c: Context) => c.req.header(TEST_ADDRESS_HEADER) ?? "192.0.2.1",
+    ...options,
   });
 }
 

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { velmorVisionLabelResponseSchema } from "../api/contract";
+import { isReadableVisionLabel, velmorVisionLabelResponseSchema } from "../api/contract";
 import { API_ROOT, type VelmorServer } from "./app";
+import { UNREADABLE_WARNING } from "./labelParser";
 import { stopLabelReader } from "./labelReader";
 import { ORIGIN, readAs, signedUpClient, testServer, type Client } from "./testing";
 import { MAX_LABEL_UPLOAD_BYTES } from "./visionLabel";
@@ -23,16 +24,28 @@ afterAll(async () => {
   await stopLabelReader();
 });
 
-function upload(image: Blob | string | null, headers: Record<string, string> = {}, labelFormat = "us") {
+function upload(
+  image: Blob | string | null,
+  headers: Record<string, string> = {},
+  labelFormat = "us",
+  to: { server: VelmorServer; client: Client } = { server, client },
+) {
   const form = new FormData();
   if (typeof image === "string") form.set("image", image);
   else if (image !== null) form.set("image", image, "label.jpg");
   form.set("labelFormat", labelFormat);
-  return server.app.request(`${API_ROOT}/vision/label`, {
+  return to.server.app.request(`${API_ROOT}/vision/label`, {
     method: "POST",
-    headers: { Cookie: client.cookie, Accept: "application/json", ...headers },
+    headers: { Cookie: to.client.cookie, Accept: "application/json", ...headers },
     body: form,
   });
+}
+
+async function expectUnreadable(response: Response) {
+  expect(response.status).toBe(200);
+  const label = await readAs(velmorVisionLabelResponseSchema, response);
+  expect(label).toMatchObject({ version: "v1", fields: {}, rawText: "", warnings: [UNREADABLE_WARNING] });
+  expect(isReadableVisionLabel(label)).toBe(false);
 }
 
 describe("POST /vision/label", () => {
@@ -68,6 +81,39 @@ describe("POST /vision/label", () => {
     expect((await upload(blob, { Origin: ORIGIN })).status).toBe(200);
     expect((await upload(blob, { Origin: "https://evil.example" })).status).toBe(403);
   }, 30_000);
+
+  describe("when the engine fails on an image that passes the format check", () => {
+    let failing: VelmorServer;
+    let failingClient: Client;
+    let errors: jest.SpyInstance;
+
+    beforeAll(async () => {
+      failing = await testServer({}, { readLabelText: () => Promise.reject(new Error("engine crashed")) });
+      failingClient = await signedUpClient(failing);
+    });
+    beforeEach(() => {
+      errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    });
+    afterEach(() => errors.mockRestore());
+    afterAll(() => failing.db.close());
+
+    it("answers the unreadable label, which the app offers to retake", async () => {
+      await expectUnreadable(
+        await upload(new Blob([LABEL_PNG], { type: "image/png" }), {}, "us", {
+          server: failing,
+          client: failingClient,
+        }),
+      );
+      expect(errors).toHaveBeenCalledWith("Label reading failed", expect.any(Error));
+    });
+
+    it("does so for a damaged JPEG under the real engine, which reads the next photo", async () => {
+      const damaged = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
+      await expectUnreadable(await upload(new Blob([damaged], { type: "image/jpeg" })));
+      const next = await readAs(velmorVisionLabelResponseSchema, await upload(new Blob([LABEL_PNG])));
+      expect(next.fields.calories?.value).toBe(230);
+    }, 30_000);
+  });
 
   it("keeps other routes refusing multipart bodies", async () => {
     const form = new FormData();

@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { velmorVisionLabelFormatSchema } from "../api/contract";
 import { parseLabelText } from "./labelParser";
-import { readImageText } from "./labelReader";
+import { readImageText, type LabelTextReader } from "./labelReader";
 import { refuse } from "./respond";
 import type { AppEnv } from "./session";
 
@@ -16,7 +16,20 @@ function isImage(bytes: Uint8Array): boolean {
   return jpeg || png;
 }
 
-export function visionRoutes() {
+/**
+ * A photo the engine cannot read (a damaged image behind a valid header, an engine fault) is read
+ * as a label without text, so the app offers Retake as for a blurred photo.
+ */
+async function textOf(readText: LabelTextReader, bytes: Uint8Array): Promise<string> {
+  try {
+    return await readText(Buffer.from(bytes));
+  } catch (error) {
+    console.error("Label reading failed", error);
+    return "";
+  }
+}
+
+export function visionRoutes(readText: LabelTextReader = readImageText) {
   const routes = new Hono<AppEnv>();
 
   routes.post(
@@ -40,8 +53,7 @@ export function visionRoutes() {
       if (!format.success) return refuse(c, 400, "labelFormat must be eu or us", format.error.issues);
       const bytes = new Uint8Array(await image.arrayBuffer());
       if (!isImage(bytes)) return refuse(c, 415, "The photo must be a JPEG or PNG image");
-      const text = await readImageText(Buffer.from(bytes));
-      return c.json(parseLabelText(text, format.data));
+      return c.json(parseLabelText(await textOf(readText, bytes), format.data));
     },
   );
 

@@ -157,12 +157,43 @@ describe("scanning barcodes", () => {
     await waitFor(() => expect(lookups()).toHaveLength(3));
   });
 
+  describe.each(["typed", "scanned"])("a %s code", (path) => {
+    const offer = (code: string, type: string) => {
+      if (path === "scanned") {
+        act(() => mockOnScanned?.({ data: code, type }));
+        return;
+      }
+      fireEvent.changeText(screen.getByLabelText("Barcode"), code);
+      fireEvent.press(screen.getByRole("button", { name: "Look up" }));
+    };
+
+    it.each([
+      ["04252614", "upc_e", true],
+      ["425261", "upc_e", true],
+      ["4006381333931", "ean13", true],
+      ["4006381333932", "ean13", false],
+      ["0425261", "upc_e", false],
+    ])("%s (%s) is looked up: %s", async (code, type, accepted) => {
+      mockDetects = path === "scanned";
+      renderScreen();
+      offer(code, type);
+      if (accepted) {
+        await waitFor(() =>
+          expect(lookups().map((request) => request.path)).toEqual([`/api/v1/foods/barcode/${code}`]),
+        );
+      } else {
+        await act(() => new Promise((done) => setTimeout(done, 50)));
+        expect(lookups()).toEqual([]);
+      }
+    });
+  });
+
   it("takes a typed code where the browser cannot read barcodes", async () => {
     mockDetects = false;
     renderScreen();
     fireEvent.changeText(screen.getByLabelText("Barcode"), "12345");
     fireEvent.press(screen.getByRole("button", { name: "Look up" }));
-    expect(screen.getByText("Type the 8, 12 or 13 digits printed under the barcode.")).toBeTruthy();
+    expect(screen.getByText("Type the 6, 8, 12 or 13 digits printed under the barcode.")).toBeTruthy();
     // A button takes one press in 600 ms.
     await act(() => new Promise((done) => setTimeout(done, 650)));
     fireEvent.changeText(screen.getByLabelText("Barcode"), "4006381333931");

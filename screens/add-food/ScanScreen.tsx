@@ -8,7 +8,7 @@ import { forwardedTimeParams, readParam, useZone } from "@/data/logTime";
 import { canDetectBarcodes } from "@/platform/cameraSupport";
 import { haptics } from "@/ui/haptics";
 import { Text, radius, spacing } from "@/ui/kit";
-import { isPlausibleBarcode } from "./barcodeRules";
+import { BARCODE_TYPES, isPlausibleBarcode } from "./barcodeRules";
 import { CameraPermissionGate } from "./CameraPermissionGate";
 import { CameraStatus } from "./CameraStatus";
 import { useHubBelow } from "./hubBelow";
@@ -16,8 +16,6 @@ import { RoundButton } from "./RoundButton";
 import { ScanPanel } from "./ScanPanel";
 import { TypedBarcode } from "./TypedBarcode";
 import { useBarcodeLookup } from "./useBarcodeLookup";
-
-const BARCODE_TYPES = ["ean13", "ean8", "upc_a", "upc_e"] as const;
 
 type TimeParams = Record<string, string>;
 

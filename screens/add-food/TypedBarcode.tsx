@@ -21,7 +21,7 @@ export function TypedBarcode({ state, onLookUp, onClose, panel }: TypedBarcodePr
   const submit = () => {
     const trimmed = code.trim();
     if (!isPlausibleBarcode(trimmed)) {
-      setError("Type the 8, 12 or 13 digits printed under the barcode.");
+      setError("Type the 6, 8, 12 or 13 digits printed under the barcode.");
       return;
     }
     setError(undefined);

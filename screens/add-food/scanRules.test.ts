@@ -1,4 +1,4 @@
-import { isPlausibleBarcode } from "./barcodeRules";
+import { BARCODE_TYPES, isPlausibleBarcode } from "./barcodeRules";
 import { guideCrop, labelGuideSize } from "./guideCrop";
 import { labelResize } from "@/ui/labelPhoto";
 
@@ -19,6 +19,26 @@ describe("isPlausibleBarcode", () => {
     ["a typed code with spaces around", " 4006381333931 ", undefined, true],
   ])("%s", (_name, code, type, expected) => {
     expect(isPlausibleBarcode(code, type)).toBe(expected);
+  });
+});
+
+describe("one barcode rule for the typed and the scanned code", () => {
+  const GS1 = ["ean13", "ean8", "upc_a"];
+  // Each code with the symbologies under which the camera path takes it.
+  it.each([
+    ["a UPC-E of 8 digits", "04252614", ["upc_e"]],
+    ["a UPC-E of 6 digits", "425261", ["upc_e"]],
+    ["an EAN-8, which may also be a UPC-E", "96385074", [...GS1, "upc_e"]],
+    ["an EAN-13", "4006381333931", GS1],
+    ["a UPC-A", "036000291452", GS1],
+    ["an EAN-13 with a wrong check digit", "4006381333932", []],
+    ["7 digits", "0425261", []],
+    ["14 digits", "40063813339310", []],
+    ["letters", "04252a14", []],
+  ])("%s", (_name, code, scannedAs) => {
+    for (const type of BARCODE_TYPES)
+      expect([type, isPlausibleBarcode(code, type)]).toEqual([type, scannedAs.includes(type)]);
+    expect(isPlausibleBarcode(code)).toBe(scannedAs.length > 0);
   });
 });
 

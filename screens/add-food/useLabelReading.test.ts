@@ -36,6 +36,7 @@ beforeEach(() => mockParse.mockReset());
 
 describe("reading a label photo", () => {
   it.each([
+    ["nothing read, as the server answers a photo its engine failed on", {}, false],
     ["one nutrient with a value", { protein: value(3), fat: value(null) }, false],
     ["values only under names that are no nutrient", { protein: value(3), sparkle: value(4) }, false],
     ["two nutrients with values", { protein: value(3), fat: value(1) }, true],

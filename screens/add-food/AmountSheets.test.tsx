@@ -26,6 +26,8 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismi
 let mockParams: Record<string, string | undefined> = {};
 let mockRoutes: { name: string }[] = [];
 jest.mock("expo-router", () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useFocusEffect: require("@/screens/auth/testing").routerMock.useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: mockRoutes }) }),

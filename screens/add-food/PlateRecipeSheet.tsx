@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/http";
@@ -6,6 +5,7 @@ import { removeFromPlate, usePlate } from "@/data/plate";
 import { useCreateRecipe } from "@/data/recipes";
 import { haptics } from "@/ui/haptics";
 import { Button, InlineNotice, SheetHeader, Text, TextField, spacing } from "@/ui/kit";
+import { useOpenSheet } from "@/ui/useOpenSheet";
 import { FormSheet } from "./FormSheet";
 import { foodCount } from "./plateWords";
 import {
@@ -19,7 +19,7 @@ import {
 
 /** "/add-food/save-recipe": the foods on the plate become a new recipe. */
 export function PlateRecipeSheet() {
-  const router = useRouter();
+  const sheet = useOpenSheet();
   const plate = usePlate();
   const foods = plateFoods(plate);
   const [texts, setTexts] = useState<RecipeTexts>(() => ({ name: "", weight: weighedTotal(foods), servings: "" }));
@@ -33,11 +33,13 @@ export function PlateRecipeSheet() {
     const sent = foods.map((food) => food.uid);
     create.mutate(plateRecipeBody(texts.name, form.weight, form.servings, foods), {
       onSuccess: () => {
-        haptics.success();
         removeFromPlate(sent);
-        router.back();
+        sheet.ifOpen(() => {
+          haptics.success();
+          sheet.close();
+        });
       },
-      onError: () => haptics.error(),
+      onError: () => sheet.ifOpen(haptics.error),
     });
   };
 
@@ -46,7 +48,7 @@ export function PlateRecipeSheet() {
       <SheetHeader
         title="Save as recipe"
         subtitle={`${foodCount(foods.length)} from the plate`}
-        onClose={() => router.back()}
+        onClose={sheet.close}
       />
       {create.error ? <InlineNotice message={errorMessage(create.error)} onDismiss={() => create.reset()} /> : null}
       <TextField

@@ -1,6 +1,6 @@
 import { randomUUID } from "crypto";
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay, Profile } from "@/api/contract";
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
@@ -12,6 +12,7 @@ import { queryKeys } from "@/data/queryKeys";
 import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { muteWorkletWarning } from "@/ui/testing";
+import { haptics } from "@/ui/haptics";
 import { PlateRecipeSheet } from "./PlateRecipeSheet";
 import { PlateScreen } from "./PlateScreen";
 import { hubTime } from "./hubState";
@@ -36,6 +37,8 @@ const mockRouter = {
 let mockParams: Record<string, string | undefined> = {};
 let mockRoutes: { name: string }[] = [];
 jest.mock("expo-router", () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useFocusEffect: require("@/screens/auth/testing").routerMock.useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: mockRoutes }) }),
@@ -254,6 +257,35 @@ describe("saving the plate as a recipe", () => {
       ],
     });
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it("does not go back or buzz when the recipe is saved after the sheet was closed", async () => {
+    let answer: (() => void) | undefined;
+    server.on(
+      "POST",
+      "/api/v1/recipes",
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              json: answerOf("POST /api/v1/recipes", {
+                recipe: { id: id(200), name: "Bowl", totalWeightGrams: 120, ingredientCount: 1 },
+                fetchedAt: "now",
+              }),
+            });
+        }),
+    );
+    addToPlate(food(1, { enteredQuantity: 120, enteredUnit: "g" }));
+    renderSheet(PlateRecipeSheet);
+    fireEvent.changeText(screen.getByLabelText("Name"), "Bowl");
+    fireEvent.press(screen.getByRole("button", { name: "Save recipe" }));
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.press(screen.getByRole("button", { name: "Close" }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await act(async () => answer?.());
+    await waitFor(() => expect(requests("POST", "/recipes")).toHaveLength(1));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(haptics.success).not.toHaveBeenCalled();
   });
 
   it("keeps the foods and shows the failure offline", async () => {

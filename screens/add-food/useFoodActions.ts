@@ -7,10 +7,12 @@ import { useFavorites, useRemoveFavorite, useSaveFavorite } from "@/data/foods";
 import { useFoodSharing, useHideContributor } from "@/data/moderation";
 import { haptics } from "@/ui/haptics";
 import { confirmDestructive, showActionSheet, type HeaderAction, type SheetAction } from "@/ui/kit";
+import { useOpenSheet } from "@/ui/useOpenSheet";
 import { findFavorite } from "./foodDetailItem";
 
 export function useFoodActions(sourceItemId: string, detail: FoodDetailResponse, servings: number) {
   const router = useRouter();
+  const screen = useOpenSheet();
   const favorites = useFavorites();
   const save = useSaveFavorite();
   const remove = useRemoveFavorite();
@@ -35,11 +37,12 @@ export function useFoodActions(sourceItemId: string, detail: FoodDetailResponse,
       confirmLabel: "Hide Foods",
       onConfirm: () =>
         hide.mutate(sourceItemId, {
-          onSuccess: () => {
-            haptics.warning();
-            router.back();
-          },
-          onError: () => haptics.error(),
+          onSuccess: () =>
+            screen.ifOpen(() => {
+              haptics.warning();
+              screen.close();
+            }),
+          onError: () => screen.ifOpen(haptics.error),
         }),
     });
 

@@ -104,7 +104,7 @@ describe("log day", () => {
     assert.equal(amsterdamClock(apple?.eatenAt ?? ""), "10:45");
   });
 
-  it("deletes two selected entries only once their undo window has passed", async () => {
+  it("deletes two selected entries after their undo window, but not the one undone, and leaves them out of the total at once", async () => {
     const session = await openDay(cookie);
     open.push(session);
     const { page } = session;
@@ -119,23 +119,20 @@ describe("log day", () => {
     };
 
     await deleteSelected();
+    // Both wait; the day's total already leaves them out: 865 − 360 = 505 kcal.
+    await page
+      .getByText(/^505 \//)
+      .first()
+      .waitFor();
     await page.getByRole("button", { name: "Undo deleting Porridge" }).click();
     await page.getByRole("button", { name: "Undo deleting Porridge" }).waitFor({ state: "detached" });
-    await new Promise((resolve) => setTimeout(resolve, 5_500));
-    assert.deepEqual((await dayEntries(cookie)).map((entry) => entry.foodName).sort(), [
-      "Apple",
-      "Coffee",
-      "Porridge",
-      "Soup",
-    ]);
-
-    await deleteSelected();
-    await page.getByRole("button", { name: "Undo deleting Coffee" }).waitFor();
+    await page.getByRole("button", { name: "Undo deleting Coffee" }).waitFor({ state: "detached", timeout: 10_000 });
     const left = await readUntil(
       () => dayEntries(cookie),
-      (list) => list.length === 2,
+      (list) => list.length === 3,
     );
-    assert.deepEqual(left.map((entry) => entry.foodName).sort(), ["Apple", "Soup"]);
-    await page.getByText("Porridge").waitFor({ state: "detached" });
+    assert.deepEqual(left.map((entry) => entry.foodName).sort(), ["Apple", "Porridge", "Soup"]);
+    await page.getByText("Porridge").first().waitFor();
+    assert.equal(await page.getByText("Coffee", { exact: true }).count(), 0);
   });
 });

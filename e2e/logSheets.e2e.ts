@@ -5,6 +5,7 @@ import {
   apiAs,
   expectAccessible,
   openApp,
+  openHub,
   readUntil,
   setOffline,
   signedInUser,
@@ -131,6 +132,81 @@ describe("log sheets", () => {
     await page.waitForTimeout(1_500);
     assert.equal(day.entries[0]?.servingsConsumed, 2, "the server holds the new amount");
     assert.equal(patches, 1, "the edit is sent once");
+  });
+
+  it("closes a move waiting offline without it acting later: back online the move is sent and nothing navigates", async () => {
+    await quickAdd(cookie, "2026-12-27", "Tea", "08:00", 30);
+    const session = await openDay(cookie, "2026-12-27", "Tea");
+    open.push(session);
+    const { page } = session;
+    await setOffline(session, true);
+    await openMenu(page, "Select entries");
+    await page.getByRole("checkbox", { name: "Tea", exact: true }).click();
+    await page.getByRole("button", { name: "Move", exact: true }).click();
+    await page.getByText("Move entry").waitFor();
+    await page.getByRole("button", { name: "Date, 27 Dec 2026" }).click();
+    await page.getByRole("button", { name: "Monday, 28 December 2026" }).click();
+    await page.waitForTimeout(NAVIGATION_WINDOW_MS);
+    await page.getByRole("button", { name: "Move", exact: true }).click();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByText("Move entry").waitFor({ state: "detached" });
+    // The selection goes on after the sheet, and the user moves on to another screen.
+    await page.getByText("1 selected").waitFor();
+    await page.getByRole("button", { name: "Done" }).click();
+    await page.waitForTimeout(NAVIGATION_WINDOW_MS);
+    await openMenu(page, "Nutrition");
+    await page.waitForURL((url) => url.pathname === "/log/nutrition");
+
+    await setOffline(session, false);
+    const moved = await readUntil(
+      () => readDay(cookie, "2026-12-28"),
+      (answer) => answer.entries.some((entry) => entry.foodName === "Tea"),
+    );
+    assert.ok(
+      moved.entries.some((entry) => entry.foodName === "Tea"),
+      "the move reaches the server",
+    );
+    await page.waitForTimeout(1_000);
+    assert.equal(new URL(page.url()).pathname, "/log/nutrition", "the closed sheet navigates nowhere");
+  });
+
+  it("shows the hub's eaten figure as Today does, offline, after an entry was edited on the log", async () => {
+    const today = new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date());
+    const logged = await apiAs(cookie, "/api/v1/food-log/quick-add", {
+      method: "POST",
+      body: { name: "Lunch", calories: 300, logDate: today, eatenAt: new Date(Date.now() - 60_000).toISOString() },
+    });
+    assert.equal(logged.status, 200, await logged.text());
+    const session = await openApp("/", { cookie });
+    open.push(session);
+    const { page } = session;
+    await page.getByRole("button", { name: "1,800 kcal left of 2,100" }).waitFor({ timeout: 30_000 });
+    const pill = (eaten: string) => page.getByLabel(`${eaten} of 2,100 kcal, including the plate`, { exact: true });
+    await openHub(page);
+    await pill("300").waitFor();
+    await page.waitForTimeout(NAVIGATION_WINDOW_MS);
+    await page.getByRole("button", { name: "Close" }).click();
+    await page.getByPlaceholder("Search for a food").waitFor({ state: "detached" });
+
+    await page.getByRole("tab", { name: "Log" }).first().click();
+    await page.getByRole("button", { name: /^Lunch,/ }).click();
+    const amount = page.getByLabel("Amount", { exact: true });
+    await amount.waitFor();
+    await amount.fill("2");
+    await page.waitForTimeout(NAVIGATION_WINDOW_MS);
+    await page.getByRole("button", { name: "Save" }).click();
+    await readUntil(
+      () => readDay(cookie, today),
+      (answer) => answer.entries.some((entry) => entry.foodName === "Lunch" && entry.servingsConsumed === 2),
+    );
+    await page.getByRole("tab", { name: "Today" }).first().click();
+    await page.getByRole("button", { name: "1,500 kcal left of 2,100" }).waitFor({ timeout: 20_000 });
+    // The device keeps a new answer up to a second later.
+    await page.waitForTimeout(1_500);
+
+    await setOffline(session, true);
+    await openHub(page);
+    await pill("600").waitFor({ timeout: 10_000 });
   });
 
   it("copies a day's entries onto an empty day", async () => {

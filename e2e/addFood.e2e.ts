@@ -68,6 +68,34 @@ describe("adding food from the hub", () => {
     await Promise.all(open.map((session) => session.close()));
   });
 
+  it("rings the search field's rounded box, not its bare input, when the keyboard brings focus to it", async () => {
+    const user = await signedInUser("hub", ZONE);
+    const session = await openApp("/", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    await openHub(page);
+    const input = page.getByPlaceholder("Search for a food");
+    await input.blur();
+    const field = page.getByTestId("hub-search-field");
+    const ring = () => field.evaluate((node) => getComputedStyle(node).outlineStyle);
+    assert.equal(await ring(), "none");
+    for (let step = 0; step < 12 && !(await input.evaluate((node) => node === document.activeElement)); step += 1) {
+      await page.keyboard.press("Tab");
+    }
+    assert.ok(await input.evaluate((node) => node === document.activeElement), "Tab reaches the search field");
+    const [box, inner] = await Promise.all([
+      field.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { style: style.outlineStyle, width: style.outlineWidth };
+      }),
+      input.evaluate((node) => getComputedStyle(node).outlineStyle),
+    ]);
+    assert.deepEqual(box, { style: "solid", width: "2px" });
+    assert.equal(inner, "none");
+    await page.keyboard.press("Tab");
+    assert.equal(await ring(), "none");
+  });
+
   it("searches, stages a food and logs the plate from the dock: one entry under the app's id", async () => {
     const user = await signedInUser("hub", ZONE);
     const session = await openApp("/", { cookie: user.cookie });

@@ -127,4 +127,37 @@ describe("creating foods", () => {
     assert.equal(await page.getByLabel("Barcode", { exact: true }).inputValue(), "4006381333931");
     await expectAccessible(page, "food form");
   });
+
+  it("holds the form's Cancel and Save at the header's inset, the title clear of both and cut short on a narrow screen", async () => {
+    const user = await signedInUser("food");
+    const session = await openApp("/create-food", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    const title = page.getByRole("heading", { name: "New food" });
+    // The header is drawn with the form's own buttons once the form is there.
+    await page.getByLabel("Name", { exact: true }).waitFor({ timeout: 30_000 });
+    const boxes = async () => {
+      const [cancel, heading, save] = await Promise.all([
+        page.getByRole("button", { name: "Cancel" }).boundingBox(),
+        title.boundingBox(),
+        page.getByRole("button", { name: "Save" }).boundingBox(),
+      ]);
+      assert.ok(cancel && heading && save);
+      return { cancel, heading, save, width: page.viewportSize()?.width ?? 0 };
+    };
+    const clear = async () => {
+      const { cancel, heading, save, width } = await boxes();
+      assert.equal(cancel.x, 16, "Cancel at the gutter");
+      assert.ok(Math.abs(width - 16 - (save.x + save.width)) < 0.5, "Save at the gutter");
+      // Half a pixel for the rounding of the boxes.
+      assert.ok(heading.x >= cancel.x + cancel.width + 11.5, "the title clear of Cancel");
+      assert.ok(heading.x + heading.width <= save.x - 11.5, "the title clear of Save");
+    };
+    await clear();
+    await page.setViewportSize({ width: 220, height: 700 });
+    await page.waitForTimeout(300);
+    await clear();
+    const cut = await title.evaluate((node) => node.scrollWidth > node.clientWidth);
+    assert.ok(cut, "the title, not a button, gives way");
+  });
 });

@@ -64,6 +64,20 @@ describe("log day", () => {
     await Promise.all(open.map((session) => session.close()));
   });
 
+  it("fits the day's title on its line beside Today, Calendar and More", async () => {
+    const session = await openDay(cookie);
+    open.push(session);
+    const { page } = session;
+    await page.getByRole("button", { name: "Today", exact: true }).waitFor();
+    const title = page.getByTestId("page-title-line").getByRole("heading");
+    const { cut, size } = await title.evaluate((node) => ({
+      cut: node.scrollWidth > node.clientWidth,
+      size: parseFloat(getComputedStyle(node).fontSize),
+    }));
+    assert.equal(cut, false, `the title "${await title.textContent()}" is shown whole`);
+    assert.ok(size >= 34 * 0.6 && size <= 34, `the title is drawn at ${size} px`);
+  });
+
   it("groups the day's entries by hour", async () => {
     const session = await openDay(cookie);
     open.push(session);

@@ -209,6 +209,21 @@ describe("log sheets", () => {
     await pill("600").waitFor({ timeout: 10_000 });
   });
 
+  it("shows a log sheet's own Cancel and no second close button, while a sheet without one keeps it", async () => {
+    const session = await openDay(cookie, "2026-12-20", "Porridge");
+    open.push(session);
+    const { page } = session;
+    await page.getByRole("button", { name: /^Porridge,/ }).click();
+    await page.getByLabel("Amount", { exact: true }).waitFor();
+    assert.equal(await page.getByRole("button", { name: "Close" }).count(), 0);
+    await page.waitForTimeout(NAVIGATION_WINDOW_MS);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.waitForURL((url) => url.pathname === "/log", { waitUntil: "commit" });
+
+    await page.goto("/weigh-in");
+    await page.getByRole("button", { name: "Close" }).waitFor({ timeout: 20_000 });
+  });
+
   it("copies a day's entries onto an empty day", async () => {
     const session = await openDay(cookie, "2026-12-22", "Copy from yesterday");
     open.push(session);

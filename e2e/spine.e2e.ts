@@ -46,4 +46,12 @@ describe("app spine", () => {
     await session.page.getByRole("progressbar", { name: "Step 1 of 9" }).waitFor({ timeout: 20_000 });
     await expectAccessible(session.page, "onboarding, first step");
   });
+
+  it("answers the router's list of every screen as an unknown address in the built app", async () => {
+    const session = await openApp("/_sitemap");
+    open.push(session);
+    await session.page.waitForURL((url) => url.pathname === "/sign-in", { timeout: 20_000 });
+    await session.page.getByRole("button", { name: "Sign in" }).first().waitFor({ timeout: 20_000 });
+    assert.equal(await session.page.getByText("System Information").count(), 0);
+  });
 });

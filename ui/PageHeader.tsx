@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Icon } from "./Icon";
+import { PageTitle } from "./PageTitle";
 import { Text } from "./Text";
 import { colors, spacing } from "./theme";
 
@@ -12,16 +13,14 @@ export type PageHeaderProps = {
   children?: ReactNode;
 };
 
-function Title({ title }: { title: string }) {
-  return (
-    <Text variant="largeTitle" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} accessibilityRole="header">
-      {title}
-    </Text>
-  );
-}
+const CHEVRON_SIZE = 18;
 
 export function PageHeader({ title, subtitle, onTitlePress, children }: PageHeaderProps) {
   const insets = useSafeAreaInsets();
+  // The free width of the title line, less the chevron beside a pressable title.
+  const [room, setRoom] = useState(0);
+  const measureRoom = (event: LayoutChangeEvent) =>
+    setRoom(event.nativeEvent.layout.width - (onTitlePress ? CHEVRON_SIZE + spacing.xs : 0));
   return (
     <View style={[styles.column, { paddingTop: insets.top + spacing.sm }]}>
       <View style={styles.titleLine}>
@@ -31,16 +30,18 @@ export function PageHeader({ title, subtitle, onTitlePress, children }: PageHead
             accessibilityLabel={title}
             accessibilityHint="Opens the calendar"
             onPress={onTitlePress}
+            onLayout={measureRoom}
+            testID="page-title-line"
             style={({ pressed }) => [styles.titleButton, pressed && styles.pressed]}
           >
             <View style={styles.shrink}>
-              <Title title={title} />
+              <PageTitle title={title} room={room} />
             </View>
-            <Icon name="chevron-down" size={18} weight="semibold" color={colors.secondaryLabel} />
+            <Icon name="chevron-down" size={CHEVRON_SIZE} weight="semibold" color={colors.secondaryLabel} />
           </Pressable>
         ) : (
-          <View style={styles.title}>
-            <Title title={title} />
+          <View style={styles.title} onLayout={measureRoom} testID="page-title-line">
+            <PageTitle title={title} room={room} />
           </View>
         )}
         {children ? <View style={styles.actions}>{children}</View> : null}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import { Text as NativeText } from "react-native";
 import { SheetHeader } from "./SheetHeader";
 
@@ -45,5 +45,38 @@ describe("SheetHeader", () => {
       <SheetHeader title="Oats" actions={[{ label: "Favourite", icon: "star", onPress: () => {}, active: false }]} />,
     );
     expect(screen.getByRole("button", { name: "Favourite" })).not.toBeSelected();
+  });
+});
+
+describe("SheetHeader with three buttons", () => {
+  const food = "Greek yoghurt, strained, full fat with honey";
+  const withButtons = (count: number) =>
+    (
+      [
+        { label: "Edit food", icon: "pencil", onPress: () => {} },
+        { label: "Add to favorites", icon: "star", onPress: () => {} },
+      ] as const
+    ).slice(0, count - 1);
+
+  it.each([
+    [3, "on a line under the buttons", false],
+    [2, "beside the buttons", true],
+  ])("with %i buttons the titles stand %s", (count, _, beside) => {
+    render(
+      <SheetHeader
+        title={food}
+        subtitle="Your food"
+        leading={<NativeText>pic</NativeText>}
+        actions={withButtons(count)}
+        onClose={() => {}}
+      />,
+    );
+    const row = within(screen.getByTestId("sheet-header-row"));
+    expect(row.queryByRole("header", { name: food }) !== null).toBe(beside);
+    expect(row.getByText("pic")).toBeTruthy();
+    expect(row.getAllByRole("button")).toHaveLength(count);
+    // Under the row the name keeps its two lines at the full width.
+    expect(screen.getByRole("header", { name: food }).props.numberOfLines).toBe(2);
+    expect(screen.getByText("Your food")).toBeTruthy();
   });
 });

@@ -23,20 +23,25 @@ export type SheetHeaderProps = {
 
 const reach = { top: 8, bottom: 8, left: 8, right: 8 };
 
+// Three round buttons beside the titles would leave them a third of the row: a food's name would be
+// cut after a few words. The titles then take the full width on a line under the buttons.
+const TITLES_BELOW_FROM = 3;
+
 export function SheetHeader({ title, subtitle, leading, actions = [], onClose }: SheetHeaderProps) {
-  return (
-    <View style={styles.row}>
-      {leading}
-      <View style={styles.titles}>
-        <Text variant="title3" numberOfLines={2} accessibilityRole="header">
-          {title}
+  const titles = (
+    <View style={styles.titles}>
+      <Text variant="title3" numberOfLines={2} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text variant="subheadline" tone="secondary" numberOfLines={1}>
+          {subtitle}
         </Text>
-        {subtitle ? (
-          <Text variant="subheadline" tone="secondary" numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      ) : null}
+    </View>
+  );
+  const buttons = (
+    <>
       {actions.map((action) => (
         <CircleButton key={action.label} label={action.label} selected={action.active} onPress={action.onPress}>
           <Icon name={action.icon} size={16} weight="medium" filled={action.active === true} />
@@ -47,6 +52,25 @@ export function SheetHeader({ title, subtitle, leading, actions = [], onClose }:
           <Icon name="x" size={15} weight="semibold" color={colors.secondaryLabel} />
         </CircleButton>
       ) : null}
+    </>
+  );
+  if (actions.length + (onClose ? 1 : 0) >= TITLES_BELOW_FROM) {
+    return (
+      <View style={styles.stacked}>
+        <View testID="sheet-header-row" style={styles.row}>
+          {leading}
+          <View style={styles.titles} />
+          {buttons}
+        </View>
+        {titles}
+      </View>
+    );
+  }
+  return (
+    <View testID="sheet-header-row" style={styles.row}>
+      {leading}
+      {titles}
+      {buttons}
     </View>
   );
 }
@@ -77,6 +101,7 @@ function CircleButton({
 }
 
 const styles = StyleSheet.create({
+  stacked: { gap: spacing.sm },
   row: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: spacing.md },
   titles: { flex: 1 },
   circle: {

@@ -10,6 +10,7 @@ import { forwardedTimeParams, readParam, useZone } from "@/data/logTime";
 import { repaintPlate } from "@/data/plate";
 import { openDialog } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
+import { insetHeaderSides } from "@/ui/headerSides";
 import {
   Button,
   HeaderTextButton,
@@ -167,6 +168,7 @@ export function FoodForm({
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
       <Stack.Screen
         options={{
+          ...insetHeaderSides,
           title: editing ? "Edit food" : "New food",
           gestureEnabled: !dirty,
           headerLeft: () => <HeaderTextButton label="Cancel" onPress={cancel} />,

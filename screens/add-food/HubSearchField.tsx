@@ -1,5 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { focusRingAround, withoutFocusRing } from "@/platform/focusRing";
 import { Icon, colors, radius, spacing, typeScale } from "@/ui/kit";
 import { setHubSearchText, useHubSearchText } from "./hubState";
 
@@ -7,11 +8,12 @@ import { setHubSearchText, useHubSearchText } from "./hubState";
 export function HubSearchField() {
   const text = useHubSearchText();
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (text === "") input.current?.clear();
   }, [text]);
   return (
-    <View style={styles.field}>
+    <View testID="hub-search-field" style={[styles.field, focused && focusRingAround(colors.label)]}>
       <Icon name="search" size={16} color={colors.secondaryLabel} />
       <TextInput
         ref={input}
@@ -23,6 +25,8 @@ export function HubSearchField() {
         returnKeyType="search"
         accessibilityLabel="Search for a food"
         onChangeText={setHubSearchText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {text !== "" ? (
@@ -49,12 +53,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.tertiaryFill,
   },
-  // The field itself shows focus; the browser's own ring would draw a box inside it.
+  // The rounded field shows focus itself; the browser's own ring would draw a box against the text.
   input: {
     flex: 1,
     paddingVertical: spacing.sm,
     fontSize: typeScale.body.fontSize,
     color: colors.label,
-    outlineWidth: 0,
+    ...withoutFocusRing,
   },
 });

@@ -12,6 +12,16 @@ export const testRouter = {
 
 export const testParams: { current: Record<string, string | string[] | undefined> } = { current: {} };
 
+/** The options the screen set on its navigator through `Stack.Screen`, merged as the navigator would. */
+export const testScreenOptions: { current: Record<string, unknown> } = { current: {} };
+
+function TestStackScreen({ options }: { options?: Record<string, unknown> }) {
+  useEffect(() => {
+    testScreenOptions.current = { ...testScreenOptions.current, ...options };
+  });
+  return null;
+}
+
 export const routerMock = {
   useRouter: () => testRouter,
   useLocalSearchParams: () => testParams.current,
@@ -19,10 +29,12 @@ export const routerMock = {
     useEffect(effect, [effect]);
   },
   Redirect: ({ href }: { href: string }) => <Text>{`Redirected to ${href}`}</Text>,
+  Stack: { Screen: TestStackScreen },
 };
 
 export function resetTestRouter(params: Record<string, string | string[] | undefined> = {}): void {
   testParams.current = params;
+  testScreenOptions.current = {};
   for (const fn of Object.values(testRouter)) fn.mockClear();
   testRouter.canGoBack.mockReturnValue(true);
 }

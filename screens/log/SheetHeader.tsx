@@ -1,3 +1,4 @@
+import { Stack } from "expo-router";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { colors, sheetGutter, spacing, Text, useResolvedColors } from "@/ui/kit";
 
@@ -13,6 +14,8 @@ export function SheetHeader({ title, onCancel, confirm }: SheetHeaderProps) {
   const disabled = confirm ? confirm.disabled === true || confirm.busy === true : true;
   return (
     <View style={styles.row}>
+      {/* With its own Cancel the sheet needs no navigator header: in the browser that holds a second close button. */}
+      <Stack.Screen options={{ headerShown: false }} />
       <View style={[styles.side, styles.leading]}>
         <Pressable accessibilityRole="button" hitSlop={reach} onPress={onCancel}>
           <Text>Cancel</Text>

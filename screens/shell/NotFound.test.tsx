@@ -5,6 +5,7 @@ import { Text } from "react-native";
 import type { Profile } from "@/api/profile";
 import { queryKeys } from "@/data/queryKeys";
 import KitRoute from "@/routes/(app)/kit";
+import SitemapRoute from "@/routes/_sitemap";
 import { ScreenProviders } from "@/screens/testing";
 import { NotFound } from "./NotFound";
 import { RootNavigator } from "./RootNavigator";
@@ -34,6 +35,7 @@ function appTree(who: Who) {
       </ScreenProviders>
     ),
     "+not-found": NotFound,
+    _sitemap: SitemapRoute,
     "(auth)/_layout": () => <Stack />,
     "(auth)/sign-in": screenOf("sign-in screen"),
     "onboarding/_layout": () => <Stack />,
@@ -71,6 +73,34 @@ describe("an address that leads nowhere", () => {
       expect(await screen.findByText("today screen")).toBeTruthy();
     } finally {
       Object.assign(globalThis, { __DEV__: dev });
+    }
+  });
+
+  it.each<[Who, string, string]>([
+    ["signed out", "/sign-in", "sign-in screen"],
+    ["signed in", "/", "today screen"],
+  ])("answers the router's list of screens as an unknown path outside development: %s", async (who, path, text) => {
+    const dev = __DEV__;
+    Object.assign(globalThis, { __DEV__: false });
+    try {
+      const router = renderRouter(appTree(who), { initialUrl: "/_sitemap" });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(router.getPathname()).toBe(path);
+      expect(screen.queryByText("System Information")).toBeNull();
+    } finally {
+      Object.assign(globalThis, { __DEV__: dev });
+    }
+  });
+
+  it("keeps the router's list of screens in a development build", async () => {
+    // The list shows the page's origin, which a browser has and jest does not.
+    Object.defineProperty(globalThis, "location", { value: { origin: "http://127.0.0.1" }, configurable: true });
+    try {
+      const router = renderRouter(appTree("signed out"), { initialUrl: "/_sitemap" });
+      expect(await screen.findByText("System Information")).toBeTruthy();
+      expect(router.getPathname()).toBe("/_sitemap");
+    } finally {
+      Reflect.deleteProperty(globalThis, "location");
     }
   });
 });

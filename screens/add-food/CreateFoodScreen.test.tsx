@@ -1,3 +1,5 @@
+import { AndroidDialogHost } from "@/ui/kit";
+import { haptics } from "@/ui/haptics";
 import { QueryClientProvider, onlineManager, type QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { Profile, VisionLabelResponse } from "@/api/contract";
@@ -23,6 +25,8 @@ let mockHeader: {
   gestureEnabled?: boolean;
 } = {};
 jest.mock("expo-router", () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useFocusEffect: require("@/screens/auth/testing").routerMock.useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   Stack: {
@@ -172,6 +176,37 @@ describe("the create food form", () => {
     onlineManager.setOnline(false);
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Save" })));
     expect(screen.getByText("You’re offline. Connect to save this food.")).toBeTruthy();
+  });
+
+  it("opens nothing when the food is created after the form was cancelled", async () => {
+    let answer: (() => void) | undefined;
+    server.on(
+      "POST",
+      "/api/v1/foods",
+      ({ body }) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: createdAnswer(body as { name: string }) });
+        }),
+    );
+    mockParams = { name: "Rye bread" };
+    render(
+      <QueryClientProvider client={client}>
+        <CreateFoodScreen />
+        <AndroidDialogHost />
+      </QueryClientProvider>,
+    );
+    fireEvent.changeText(screen.getByLabelText("Serving 1 weight in grams"), "30");
+    fireEvent.changeText(screen.getByLabelText("Energy in kcal"), "75");
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Save" })));
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Discard changes" }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await act(async () => answer?.());
+    await waitFor(() => expect(client.getQueryData(["foods", "detail", FOOD_ID])).toBeDefined());
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(haptics.success).not.toHaveBeenCalled();
   });
 
   it("resends a failed create with the same client mutation id, then opens the new food", async () => {

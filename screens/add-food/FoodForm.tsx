@@ -11,6 +11,7 @@ import { repaintPlate } from "@/data/plate";
 import { openDialog } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
 import { insetHeaderSides } from "@/ui/headerSides";
+import { useOpenSheet } from "@/ui/useOpenSheet";
 import {
   Button,
   HeaderTextButton,
@@ -54,6 +55,7 @@ export function FoodForm({
   startsDirty = false,
 }: FoodFormProps) {
   const router = useRouter();
+  const sheet = useOpenSheet();
   const params = useLocalSearchParams<{ for?: string; date?: string; time?: string }>();
   const { today } = useZone();
   const client = useQueryClient();
@@ -75,6 +77,8 @@ export function FoodForm({
     haptics.error();
     setNotice({ tone: "error", message });
   };
+  // A write that settles once the form is gone changes nothing more.
+  const failIfOpen = (error: unknown) => sheet.ifOpen(() => fail(errorMessage(error)));
 
   const save = () => {
     if (busy) return;
@@ -89,10 +93,12 @@ export function FoodForm({
           onSuccess: (answer) => {
             const ids = new Set([mode.id, answer.item.id]);
             repaintPlate((item) => item.kind === "food" && ids.has(item.input.sourceItemId), answer.item.iconKey);
-            haptics.success();
-            router.back();
+            sheet.ifOpen(() => {
+              haptics.success();
+              sheet.close();
+            });
           },
-          onError: (error) => fail(errorMessage(error)),
+          onError: failIfOpen,
         },
       );
       return;
@@ -110,6 +116,7 @@ export function FoodForm({
             createdSnapshot: true,
             fetchedAt,
           });
+          if (!sheet.isOpen()) return;
           haptics.success();
           if (readParam(params.for) === "pantry") {
             router.back();
@@ -126,7 +133,7 @@ export function FoodForm({
             },
           });
         },
-        onError: (error) => fail(errorMessage(error)),
+        onError: failIfOpen,
       },
     );
   };
@@ -140,20 +147,21 @@ export function FoodForm({
       confirmLabel: "Delete food",
       onConfirm: () =>
         remove.mutate(mode.id, {
-          onSuccess: () => {
-            haptics.success();
-            router.back();
-          },
-          onError: (error) => fail(errorMessage(error)),
+          onSuccess: () =>
+            sheet.ifOpen(() => {
+              haptics.success();
+              sheet.close();
+            }),
+          onError: failIfOpen,
         }),
     });
   };
 
   const cancel = () => {
-    if (!dirty) return router.back();
+    if (!dirty) return sheet.close();
     openDialog({
       kind: "sheet",
-      actions: [{ label: "Discard changes", destructive: true, onPress: () => router.back() }],
+      actions: [{ label: "Discard changes", destructive: true, onPress: sheet.close }],
     });
   };
 

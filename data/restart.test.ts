@@ -114,6 +114,7 @@ async function startApp(userId = "u1", whileRestoring?: (app: App) => Promise<vo
       void persister.discardPending();
       // As the app does with a cache it leaves: nothing of it runs on later.
       m.hold.endCacheSession(client);
+      options.close();
       client.unmount();
     },
   };
@@ -230,6 +231,7 @@ describe("a food log queued offline across a restart", () => {
         queryClient: next.client,
       };
       await next.m.persist.persistQueryClientRestore(again);
+      again.close();
       expect(
         next.client
           .getMutationCache()

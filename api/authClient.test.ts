@@ -33,6 +33,10 @@ const session = {
   updatedAt: "2027-01-01T00:00:00Z",
 };
 
+// The auth client's stores let go of their session refresh one second after their last listener
+// leaves (nanostores' unmount delay); the file waits for that, so nothing of them outlives it.
+afterAll(() => new Promise((done) => setTimeout(done, 1_000)));
+
 describe("authClient on a phone", () => {
   it("keeps the session cookie and session under the velmor keys and sends the cookie back", async () => {
     const calls: { url: string; headers: Headers }[] = [];

@@ -116,6 +116,7 @@ async function startApp(userId = "u1"): Promise<App> {
       void persister.discardPending();
       // As the app does with a cache it leaves: nothing of it runs on later.
       m.hold.endCacheSession(client);
+      options.close();
       client.unmount();
     },
   };

@@ -70,7 +70,9 @@ describe("restoring", () => {
     const persister = createCachePersister({ storage, key: "k" });
     jest.spyOn(Date, "now").mockReturnValue(now);
     try {
-      await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
+      const options = { ...persistOptionsFor(client, persister, true), queryClient: client };
+      await persistQueryClientRestore(options);
+      options.close();
     } finally {
       jest.mocked(Date.now).mockRestore();
     }
@@ -311,7 +313,9 @@ describe("the queue's own record", () => {
   async function restore(storage: ReturnType<typeof memoryStorage>, report = jest.fn()) {
     const client = writesClient();
     const persister = createCachePersister({ storage, key: "k", report });
-    await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
+    const options = { ...persistOptionsFor(client, persister, true), queryClient: client };
+    await persistQueryClientRestore(options);
+    options.close();
     return client
       .getMutationCache()
       .getAll()
@@ -370,7 +374,9 @@ describe("the queue's own record", () => {
     const report = jest.fn();
     const client = writesClient();
     const persister = createCachePersister({ storage, key: "k", report });
-    await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
+    const options = { ...persistOptionsFor(client, persister, true), queryClient: client };
+    await persistQueryClientRestore(options);
+    options.close();
     void persister.persistClient(record());
     await persister.flush();
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ kind: "queue-unreadable" }));
@@ -414,7 +420,9 @@ describe("a store that keeps records as objects", () => {
     const client = testClient();
     client.setMutationDefaults(["k"], { mutationFn: async () => "sent" });
     const persister = createCachePersister({ storage, key: "k" });
-    await persistQueryClientRestore({ ...persistOptionsFor(client, persister, true), queryClient: client });
+    const options = { ...persistOptionsFor(client, persister, true), queryClient: client };
+    await persistQueryClientRestore(options);
+    options.close();
     return client;
   }
 
@@ -603,6 +611,31 @@ describe("the older days' record", () => {
     await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS);
     expect(second.client.getQueryData(OLD_DAY)).toEqual({ entries: [1] });
     second.unsubscribe();
+  });
+
+  it("leaves nothing waiting once the cache is left early: the waiting save is written, the older days stay unread", async () => {
+    const storage = memoryStorage();
+    storage.items.set("k", JSON.stringify(record()));
+    storage.items.set(
+      "k:older-days",
+      JSON.stringify(record({ clientState: { mutations: [], queries: [stored(OLD_DAY, { entries: [1] })] } })),
+    );
+    const client = testClient();
+    const options = {
+      ...persistOptionsFor(client, createCachePersister({ storage, key: "k" }), true),
+      queryClient: client,
+    };
+    await persistQueryClientRestore(options);
+    const unsubscribe = options.subscribe();
+    // The stored copy is a moment old, so this save waits out the throttle.
+    client.setQueryData(["profile"], { name: "A" });
+    unsubscribe();
+    options.close();
+    expect(jest.getTimerCount()).toBe(0);
+    await flushMicrotasks();
+    expect(keysIn(storage, "k")).toEqual([["profile"]]);
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS);
+    expect(client.getQueryData(OLD_DAY)).toBeUndefined();
   });
 
   it("drops the older days with a main record too old to use, and with the cache's removal", async () => {

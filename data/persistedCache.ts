@@ -475,20 +475,24 @@ export function withoutKnownWrites(client: QueryClient, record: PersistedClient)
  * Reads a signed-in cache's older days once the first screen has had its time, or at once when a
  * screen asks for one of those days, and puts them into the client. The provider's save runs on
  * every change of the cache, so while they go in it is held, and the cache is saved once after.
+ * Returns the stop, for a cache left before they were read.
  */
 function readOlderDaysLater(
   client: QueryClient,
   persister: CachePersister,
   hold: (held: boolean) => void,
   save: () => void,
-): void {
+): () => void {
   const recentStart = recentDaysStart();
   let started = false;
-  const start = () => {
-    if (started) return;
+  const stop = () => {
     started = true;
     clearTimeout(timer);
     unsubscribe();
+  };
+  const start = () => {
+    if (started) return;
+    stop();
     if (sessionEnded(client)) return;
     persister
       .restoreOlderDays((queries) => {
@@ -508,6 +512,7 @@ function readOlderDaysLater(
   const unsubscribe = client.getQueryCache().subscribe((event) => {
     if (event.type === "added" && isOlderDaysKey(event.query.queryKey, recentStart)) start();
   });
+  return stop;
 }
 
 const SAVED_ON: ReadonlySet<string> = new Set(["added", "removed", "updated"]);
@@ -518,6 +523,11 @@ export interface CachePersistOptions extends Omit<PersistQueryClientOptions, "qu
    * except while the older days go in (one save follows). Returns the unsubscribe.
    */
   subscribe(): () => void;
+  /**
+   * Leaves the cache: the older days are no longer waited for, and a save waiting out the
+   * throttle is written now, so nothing of this cache runs on a timer afterwards.
+   */
+  close(): void;
 }
 
 /** What the cache provider mounts a client with: the persister, the age and version rules, and what is kept. */
@@ -527,6 +537,8 @@ export function persistOptionsFor(
   signedIn: boolean,
 ): CachePersistOptions {
   let held = false;
+  let closed = false;
+  let stopOlderDays = () => {};
   const dehydrateOptions = dehydrateOptionsFor(client, signedIn);
   const save = () =>
     void persistQueryClientSave({
@@ -543,8 +555,8 @@ export function persistOptionsFor(
     removeClient: () => persister.removeClient(),
     restoreClient: async () => {
       const record = await persister.restoreClient();
-      if (signedIn) {
-        readOlderDaysLater(client, persister, (hold) => (held = hold), save);
+      if (signedIn && !closed) {
+        stopOlderDays = readOlderDaysLater(client, persister, (hold) => (held = hold), save);
       }
       return record ? withoutKnownWrites(client, record) : undefined;
     },
@@ -564,6 +576,11 @@ export function persistOptionsFor(
         queries();
         mutations();
       };
+    },
+    close: () => {
+      closed = true;
+      stopOlderDays();
+      void persister.flush();
     },
   };
 }

@@ -160,6 +160,7 @@ describe("restore steps", () => {
         () => false,
       );
       await finishCacheRestore(client, "bob", restored);
+      options.close();
       expect(getFailedWrites()).toEqual([]);
       jest.mocked(console.error).mockRestore();
       jest.mocked(console.warn).mockRestore();
@@ -219,10 +220,11 @@ describe("restore steps", () => {
       },
     });
     const persister = createPersister("u3");
+    const options = persistOptionsFor(client, persister, true);
     render(
       <PersistQueryClientProvider
         client={client}
-        persistOptions={persistOptionsFor(client, persister, true)}
+        persistOptions={options}
         onSuccess={() => finishCacheRestore(client, "u3")}
       >
         <Text>ready</Text>
@@ -230,6 +232,7 @@ describe("restore steps", () => {
     );
     await waitFor(() => expect(sent).toEqual(["cm-9:cm-9"]));
     expect(screen.getByText("ready")).toBeTruthy();
+    options.close();
     client.unmount();
   });
 });

@@ -2,7 +2,7 @@
 // app start does, while the fake disk outlives them.
 import type { QueryClient } from "@tanstack/react-query";
 import type { MacroTotals } from "@/api/contract";
-import { formatIsoDay } from "@/calc/calendarDays";
+import { pinClock } from "@/platform/testClock";
 
 type Modules = {
   rq: typeof import("@tanstack/react-query");
@@ -114,6 +114,7 @@ async function startApp(userId = "u1", whileRestoring?: (app: App) => Promise<vo
       void persister.discardPending();
       // As the app does with a cache it leaves: nothing of it runs on later.
       m.hold.endCacheSession(client);
+      options.close();
       client.unmount();
     },
   };
@@ -141,7 +142,8 @@ function storedWrites(userId = "u1"): { mutationKey: string[]; state: { variable
 const settle = () => new Promise((done) => setTimeout(done, 20));
 
 // A current day: answers for days long past come back only after the first screen.
-const TODAY = formatIsoDay(new Date());
+const TODAY = "2027-01-06";
+const NOW = Date.parse(`${TODAY}T17:00:00Z`); // noon in New York
 
 function logFood(app: App, id: string, logDate = TODAY) {
   app.m.pending.recordPendingLog(id, logDate, { calories: 250, protein: 10, carbs: 30, fat: 8 });
@@ -160,13 +162,17 @@ function goOnline(app: App) {
 }
 
 beforeEach(() => {
+  pinClock(NOW);
   mockDisk.clear();
   server.online = false;
   server.hang = false;
   server.received = [];
 });
 
-afterEach(() => killApp());
+afterEach(() => {
+  killApp();
+  jest.useRealTimers();
+});
 
 describe("a food log queued offline across a restart", () => {
   it("is on the disk at once, comes back with its id and pending log, and is sent once online", async () => {
@@ -225,6 +231,7 @@ describe("a food log queued offline across a restart", () => {
         queryClient: next.client,
       };
       await next.m.persist.persistQueryClientRestore(again);
+      again.close();
       expect(
         next.client
           .getMutationCache()

@@ -8,16 +8,19 @@ import { bindCacheUser, confirmCacheUser, endCacheSession } from "./signInHold";
 import { createQueryClient } from "./queryClient";
 import { shoppingListKeys } from "./shoppingList";
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("queued writes at the end of a session", () => {
   let client: QueryClient;
   beforeEach(() => {
+    // A held write's retry waits on a timer that no cache clear ends; fake time ends it with the test.
+    jest.useFakeTimers();
     setFailedWritesUser("u1");
     client = createQueryClient();
     global.fetch = jest.fn(async () => new Response('{"error":"Unauthorized"}', { status: 401 })) as typeof fetch;
   });
-  afterEach(() => client.clear());
+  afterEach(() => {
+    client.clear();
+    jest.useRealTimers();
+  });
 
   it.each<[string, QueryKey, unknown]>([
     ["a habit tick", habitCompletionKey, { habitId: "h1", date: "2027-01-01", completed: true }],
@@ -28,7 +31,8 @@ describe("queued writes at the end of a session", () => {
     async (_name, mutationKey, input) => {
       const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, { mutationKey });
       void write.execute(input).catch(() => undefined);
-      for (let i = 0; i < 5; i++) await flush();
+      // Past the retry pause too: the held write waits there for good.
+      await jest.advanceTimersByTimeAsync(60_000);
       expect(global.fetch).toHaveBeenCalledTimes(1);
       expect(write.state.status).toBe("pending");
       expect(shouldPersistMutation(client, write)).toBe(true);
@@ -37,24 +41,19 @@ describe("queued writes at the end of a session", () => {
   );
 
   it("sends nothing more from a cache that was left, even a write waiting to retry", async () => {
-    // The retry waits on a timer; fake time keeps a busy machine from firing it before the cache is left.
-    jest.useFakeTimers();
-    try {
-      global.fetch = jest.fn(async () => new Response('{"error":"Busy"}', { status: 503 })) as typeof fetch;
-      const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, {
-        mutationKey: habitCompletionKey,
-        retryDelay: 20,
-      });
-      void write.execute({ habitId: "h1", date: "2027-01-01", completed: true }).catch(() => undefined);
-      await jest.advanceTimersByTimeAsync(0);
-      expect(global.fetch).toHaveBeenCalledTimes(1);
-      endCacheSession(client);
-      await jest.advanceTimersByTimeAsync(100);
-      expect(global.fetch).toHaveBeenCalledTimes(1);
-      expect(write.state.status).toBe("pending");
-    } finally {
-      jest.useRealTimers();
-    }
+    // Fake time also keeps a busy machine from firing the retry before the cache is left.
+    global.fetch = jest.fn(async () => new Response('{"error":"Busy"}', { status: 503 })) as typeof fetch;
+    const write = client.getMutationCache().build<unknown, Error, unknown, unknown>(client, {
+      mutationKey: habitCompletionKey,
+      retryDelay: 20,
+    });
+    void write.execute({ habitId: "h1", date: "2027-01-01", completed: true }).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    endCacheSession(client);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(write.state.status).toBe("pending");
   });
 });
 

@@ -61,6 +61,7 @@ async function startApp(): Promise<QueryClient> {
   stopApp = () => {
     unsubscribe();
     void persister.discardPending();
+    options.close();
     client.unmount();
     client.clear();
   };

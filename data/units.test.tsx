@@ -1,7 +1,6 @@
 import { renderHook } from "@testing-library/react-native";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { isoToday } from "@/platform/days";
 import { useUnits } from "./units";
 
 jest.mock("@/platform/days", () => ({
@@ -10,6 +9,10 @@ jest.mock("@/platform/days", () => ({
 }));
 
 describe("useUnits", () => {
+  // Noon in Kiritimati, while Anchorage still has the day before.
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse("2027-01-05T22:00:00Z") }));
+  afterEach(() => jest.useRealTimers());
+
   function wrapper(client: QueryClient) {
     return function Wrapper({ children }: { children: ReactNode }) {
       return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -23,7 +26,7 @@ describe("useUnits", () => {
       weightUnit: "kg",
       energyUnit: "kcal",
       timezone: "Pacific/Kiritimati",
-      today: isoToday("Pacific/Kiritimati"),
+      today: "2027-01-06",
     });
   });
 
@@ -34,6 +37,6 @@ describe("useUnits", () => {
     client.setQueryData(["profile"], { timezone: "America/Anchorage", weightUnit: "lb", energyUnit: "kj" });
     const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
     expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timezone: "America/Anchorage" });
-    expect(result.current.today).toBe(isoToday("America/Anchorage"));
+    expect(result.current.today).toBe("2027-01-05");
   });
 });

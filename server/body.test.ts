@@ -4,26 +4,33 @@ import {
   velmorDailyActivityResponseSchema,
   velmorHydrationResponseSchema,
 } from "../api/contract";
+import { pinClock } from "../platform/testClock";
 import type { VelmorServer } from "./app";
-import { dayIn, shiftIsoDate } from "./days";
+import { shiftIsoDate } from "./days";
 import { readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let client: Client;
 
+// Noon in UTC, the test users' zone, on a Wednesday.
+const today = "2027-01-06";
+
 beforeEach(async () => {
+  pinClock(Date.parse(`${today}T12:00:00Z`));
   server = await testServer();
   client = await signedUpClient(server);
 });
 
-afterEach(() => server.db.close());
+afterEach(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 const overviewOf = async (owner: Client) =>
   (await readAs(velmorBodyOverviewResponseSchema, await owner.call("/body/overview"))).overview;
 
 describe("body overview", () => {
   it("carries the day's manual activity, keeping a field the next save leaves out", async () => {
-    const today = dayIn("UTC");
     const first = await client.call("/body/activity", {
       method: "POST",
       body: { logDate: today, steps: 8200, activeEnergyKcal: 310.5 },
@@ -44,7 +51,6 @@ describe("body overview", () => {
   });
 
   it("sums the day's water in millilitres and forgets a removed glass", async () => {
-    const today = dayIn("UTC");
     await client.call("/body/hydration", { method: "POST", body: { logDate: today, volume: 250 } });
     const glass = await client.call("/body/hydration", {
       method: "POST",
@@ -58,12 +64,12 @@ describe("body overview", () => {
   });
 
   it.each([
-    ["/body/activity", { logDate: dayIn("UTC"), steps: -1 }],
-    ["/body/activity", { logDate: dayIn("UTC"), steps: 200001 }],
-    ["/body/activity", { logDate: shiftIsoDate(dayIn("UTC"), 2), steps: 10 }],
-    ["/body/activity", { logDate: shiftIsoDate(dayIn("UTC"), -90), steps: 10 }],
-    ["/body/hydration", { logDate: dayIn("UTC"), volume: 0 }],
-    ["/body/hydration", { logDate: dayIn("UTC"), volume: 10001 }],
+    ["/body/activity", { logDate: today, steps: -1 }],
+    ["/body/activity", { logDate: today, steps: 200001 }],
+    ["/body/activity", { logDate: shiftIsoDate(today, 2), steps: 10 }],
+    ["/body/activity", { logDate: shiftIsoDate(today, -90), steps: 10 }],
+    ["/body/hydration", { logDate: today, volume: 0 }],
+    ["/body/hydration", { logDate: today, volume: 10001 }],
     ["/body/hydration", { logDate: "2027-13-01", volume: 250 }],
   ])("refuses %s with %j and stores nothing", async (path, body) => {
     expect((await client.call(path, { method: "POST", body })).status).toBe(400);
@@ -73,7 +79,6 @@ describe("body overview", () => {
   });
 
   it("shows each user only their own readings", async () => {
-    const today = dayIn("UTC");
     await client.call("/body/activity", { method: "POST", body: { logDate: today, steps: 500 } });
     const glass = await client.call("/body/hydration", { method: "POST", body: { logDate: today, volume: 250 } });
     const { hydration } = await readAs(velmorHydrationResponseSchema, glass);

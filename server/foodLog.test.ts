@@ -13,8 +13,9 @@ import {
   velmorUpdateLogEntryResponseSchema,
   velmorWeekTotalsSchema,
 } from "../api/contract";
+import { pinClock } from "../platform/testClock";
 import type { VelmorServer } from "./app";
-import { dayIn, shiftIsoDate } from "./days";
+import { shiftIsoDate } from "./days";
 import { foodId, readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -24,13 +25,20 @@ let banana: string;
 const DAY = "2027-01-04";
 const MUTATION_ID = "3f1c2a9e-8b7d-4c6e-9a5b-1d2e3f4a5b6c";
 
+// Noon in UTC, the test users' zone, on a Wednesday.
+const TODAY = "2027-01-06";
+
 beforeEach(async () => {
+  pinClock(Date.parse(`${TODAY}T12:00:00Z`));
   server = await testServer();
   client = await signedUpClient(server);
   banana = await foodId(client, "banana");
 });
 
-afterEach(() => server.db.close());
+afterEach(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 const readDay = async (date = DAY) => readAs(velmorFoodLogDaySchema, await client.call(`/food-log/day?date=${date}`));
 const entryCount = () => (server.db.prepare("SELECT COUNT(*) AS n FROM food_log_entry").get() as { n: number }).n;
@@ -62,7 +70,7 @@ describe("logging a food", () => {
   });
 
   it("logs onto another day without a time as an entry without a time of day", async () => {
-    const past = shiftIsoDate(dayIn("UTC"), -3);
+    const past = shiftIsoDate(TODAY, -3);
     const response = await client.call("/food-log/entries", {
       method: "POST",
       body: { sourceItemId: banana, logDate: past },
@@ -75,10 +83,9 @@ describe("logging a food", () => {
   });
 
   it("logs today without a time at the current clock", async () => {
-    const today = dayIn("UTC");
     const before = Date.now();
-    await client.call("/food-log/entries", { method: "POST", body: { sourceItemId: banana, logDate: today } });
-    const eatenAt = (await readDay(today)).entries[0]!.eatenAt!;
+    await client.call("/food-log/entries", { method: "POST", body: { sourceItemId: banana, logDate: TODAY } });
+    const eatenAt = (await readDay(TODAY)).entries[0]!.eatenAt!;
     expect(Date.parse(eatenAt)).toBeGreaterThanOrEqual(before - 1000);
   });
 

@@ -4,22 +4,28 @@ import {
   velmorDashboardResponseSchema,
   velmorHabitResponseSchema,
 } from "../api/contract";
+import { pinClock } from "../platform/testClock";
 import type { VelmorServer } from "./app";
-import { dayIn, shiftIsoDate } from "./days";
+import { shiftIsoDate } from "./days";
 import { MAX_ACTIVE_HABITS } from "./habits";
 import { ORIGIN, PASSWORD, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let client: Client;
 
+// Noon in UTC, the test users' zone, on a Wednesday.
+const TODAY = "2027-01-06";
+
 beforeEach(async () => {
+  pinClock(Date.parse(`${TODAY}T12:00:00Z`));
   server = await testServer();
   client = await signedUpClient(server);
 });
 
-afterEach(() => server.db.close());
-
-const today = () => dayIn("UTC");
+afterEach(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 async function createHabit(owner: Client, body: unknown = { name: "Walk", weekdays: [0, 1, 2, 3, 4] }) {
   return (await readAs(velmorHabitResponseSchema, await owner.call("/habits", { method: "POST", body }))).habit;
@@ -35,11 +41,11 @@ describe("habits", () => {
   it("shows a new habit on the dashboard and the body overview, with its ticks", async () => {
     const habit = await createHabit(client);
     expect(habit).toMatchObject({ name: "Walk", targetPerWeek: 7, weekdays: [0, 1, 2, 3, 4], icon: null });
-    const yesterday = shiftIsoDate(today(), -1);
-    expect((await tick(client, habit.id, today(), true)).status).toBe(200);
+    const yesterday = shiftIsoDate(TODAY, -1);
+    expect((await tick(client, habit.id, TODAY, true)).status).toBe(200);
     expect((await tick(client, habit.id, yesterday, true)).status).toBe(200);
     // A replayed tick changes nothing.
-    expect((await tick(client, habit.id, today(), true)).status).toBe(200);
+    expect((await tick(client, habit.id, TODAY, true)).status).toBe(200);
     expect(await dashboardHabits(client)).toEqual([
       {
         id: habit.id,
@@ -47,12 +53,12 @@ describe("habits", () => {
         targetPerWeek: 7,
         icon: null,
         weekdays: [0, 1, 2, 3, 4],
-        completedDates: [yesterday, today()],
+        completedDates: [yesterday, TODAY],
       },
     ]);
 
-    expect((await tick(client, habit.id, today(), false)).status).toBe(200);
-    expect((await tick(client, habit.id, today(), false)).status).toBe(200);
+    expect((await tick(client, habit.id, TODAY, false)).status).toBe(200);
+    expect((await tick(client, habit.id, TODAY, false)).status).toBe(200);
     const { overview } = await readAs(velmorBodyOverviewResponseSchema, await client.call("/body/overview"));
     expect(overview.habits).toEqual([expect.objectContaining({ id: habit.id, completedDates: [yesterday] })]);
   });
@@ -60,8 +66,8 @@ describe("habits", () => {
   it.each([
     ["a day that is no date", { logDate: "2027-02-30", completed: true }],
     ["no flag", { logDate: "2027-01-01" }],
-    ["a day two days ahead", { logDate: shiftIsoDate(dayIn("UTC"), 2), completed: true }],
-    ["a day older than the streaks look", { logDate: shiftIsoDate(dayIn("UTC"), -731), completed: true }],
+    ["a day two days ahead", { logDate: shiftIsoDate(TODAY, 2), completed: true }],
+    ["a day older than the streaks look", { logDate: shiftIsoDate(TODAY, -731), completed: true }],
   ])("refuses a tick with %s", async (_case, body) => {
     const habit = await createHabit(client);
     const response = await client.call(`/habits/${habit.id}/completion`, { method: "PUT", body });
@@ -82,8 +88,8 @@ describe("habits", () => {
   it("keeps another user's habit out of reach", async () => {
     const habit = await createHabit(client);
     const other = await signedUpClient(server);
-    expect((await tick(other, habit.id, today(), true)).status).toBe(404);
-    expect((await tick(client, "00000000-0000-4000-8000-000000000000", today(), true)).status).toBe(404);
+    expect((await tick(other, habit.id, TODAY, true)).status).toBe(404);
+    expect((await tick(client, "00000000-0000-4000-8000-000000000000", TODAY, true)).status).toBe(404);
     expect(await dashboardHabits(other)).toEqual([]);
     expect((await dashboardHabits(client))[0]?.completedDates).toEqual([]);
   });
@@ -96,7 +102,7 @@ describe("habits", () => {
 
   it("deletes the habits and their ticks with the account", async () => {
     const habit = await createHabit(client);
-    await tick(client, habit.id, today(), true);
+    await tick(client, habit.id, TODAY, true);
     const deleted = await server.app.request("/api/auth/delete-user", {
       method: "POST",
       headers: { "Content-Type": "application/json", Origin: ORIGIN, Cookie: client.cookie },

@@ -6,6 +6,7 @@ import {
   velmorLogQuickAddResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
+import { pinClock } from "../platform/testClock";
 import { API_ROOT, type VelmorServer } from "./app";
 import { AUTH_BASE_PATH } from "./auth";
 import { daysFrom, MAX_LISTED_DAYS } from "./days";
@@ -29,12 +30,19 @@ let client: Client;
 const DAY = "2027-01-04";
 const MUTATION_ID = "5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e";
 
+// Noon in UTC, the test users' zone, on a Wednesday.
+const TODAY = "2027-01-06";
+
 beforeEach(async () => {
+  pinClock(Date.parse(`${TODAY}T12:00:00Z`));
   server = await testServer();
   client = await signedUpClient(server);
 });
 
-afterEach(() => server.db.close());
+afterEach(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 const userId = () => (server.db.prepare("SELECT id FROM user WHERE email = ?").get(client.email) as { id: string }).id;
 const entriesOf = (id: string, date?: string) =>
@@ -124,21 +132,20 @@ describe("days outside the years 1900 to 2100", () => {
 
 describe("a weigh-in stored long ago", () => {
   it("leaves the dashboard and the weight overview to the days they show", async () => {
-    const today = new Date().toISOString().slice(0, 10);
     const insert = server.db.prepare(
       "INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg) VALUES (?, ?, ?, '', ?)",
     );
     insert.run(randomUUID(), userId(), "0001-01-01", 70);
-    insert.run(randomUUID(), userId(), today, 80);
+    insert.run(randomUUID(), userId(), TODAY, 80);
 
     const started = Date.now();
     const { overview } = await readAs(velmorWeightOverviewResponseSchema, await client.call("/weight/overview"));
     const { dashboard } = await readAs(velmorDashboardResponseSchema, await client.call("/app/dashboard"));
     expect(Date.now() - started).toBeLessThan(2000);
 
-    expect(overview.entries.map((entry) => entry.logDate)).toEqual([today]);
+    expect(overview.entries.map((entry) => entry.logDate)).toEqual([TODAY]);
     expect(overview.trend.length).toBeLessThanOrEqual(MAX_LISTED_DAYS);
-    expect(overview.trend.at(-1)).toMatchObject({ date: today, trendWeightKg: 80 });
+    expect(overview.trend.at(-1)).toMatchObject({ date: TODAY, trendWeightKg: 80 });
     expect(dashboard.weightSummary).toMatchObject({ latestWeightKg: 80, streakDays: 1 });
     expect(dashboard.energyBalance).toHaveLength(7);
   });

@@ -6,6 +6,7 @@ import {
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "../api/writer";
+import { pinClock } from "../platform/testClock";
 import type { VelmorServer } from "./app";
 import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 
@@ -16,9 +17,12 @@ let entryId: string;
 let weighInId: string;
 
 const DAY = "2027-01-04";
+// The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
+const NOW = Date.parse("2027-01-10T12:00:00Z");
 const MUTATION_ID = "9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d";
 
 beforeAll(async () => {
+  pinClock(NOW);
   server = await testServer();
   owner = await signedUpClient(server);
   other = await signedUpClient(server);
@@ -33,7 +37,10 @@ beforeAll(async () => {
   await owner.call("/food-log/day-note", { method: "PUT", body: { logDate: DAY, note: "mine" } });
 });
 
-afterAll(() => server.db.close());
+afterAll(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 async function ownerUntouched() {
   const day = await readAs(velmorFoodLogDaySchema, await owner.call(`/food-log/day?date=${DAY}`));

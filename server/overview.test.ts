@@ -1,12 +1,17 @@
 /** @jest-environment node */
 import { velmorNutrientKeys, velmorNutritionOverviewSchema } from "../api/contract";
+import { pinClock } from "../platform/testClock";
 import type { VelmorServer } from "./app";
 import { foodId, readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let client: Client;
 
+// Noon in UTC, the test users' zone, on a Wednesday.
+const TODAY = "2027-01-06";
+
 beforeEach(async () => {
+  pinClock(Date.parse(`${TODAY}T12:00:00Z`));
   server = await testServer();
   client = await signedUpClient(server);
   const banana = await foodId(client, "banana");
@@ -20,7 +25,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => server.db.close());
+afterEach(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 const overview = async (query: string) =>
   readAs(velmorNutritionOverviewSchema, await client.call(`/food-log/overview?${query}`));
@@ -52,7 +60,7 @@ describe("nutrition overview", () => {
   });
 
   it("covers the day before today for yesterday without a day", async () => {
-    const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    const yesterday = "2027-01-05";
     const answer = await overview("range=yesterday");
     expect([answer.startDate, answer.endDate]).toEqual([yesterday, yesterday]);
   });

@@ -5,19 +5,26 @@ import {
   velmorProfileResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
+import { pinClock } from "../platform/testClock";
 import type { VelmorServer } from "./app";
-import { dayIn } from "./days";
 import { readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let client: Client;
 
+// Noon in UTC on a Wednesday: the same day in New York.
+const TODAY = "2027-01-06";
+
 beforeEach(async () => {
+  pinClock(Date.parse(`${TODAY}T12:00:00Z`));
   server = await testServer();
   client = await signedUpClient(server, "pat@example.com");
 });
 
-afterEach(() => server.db.close());
+afterEach(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 async function profile() {
   return velmorProfileResponseSchema.parse(await (await client.call("/profile")).json()).profile;
@@ -78,7 +85,7 @@ describe("registration", () => {
     expect(sunday.targets.calories).toBe(2060);
 
     const overview = (await readAs(velmorWeightOverviewResponseSchema, await client.call("/weight/overview"))).overview;
-    expect(overview.entries).toEqual([expect.objectContaining({ logDate: dayIn("America/New_York"), weightKg: 72.5 })]);
+    expect(overview.entries).toEqual([expect.objectContaining({ logDate: TODAY, weightKg: 72.5 })]);
 
     const again = await client.call("/register/complete", { method: "POST", body });
     expect(again.status).toBe(409);

@@ -4,9 +4,10 @@ import {
   velmorDashboardResponseSchema,
   velmorFoodLogActivityResponseSchema,
 } from "../api/contract";
+import { pinClock } from "../platform/testClock";
 import type { VelmorServer } from "./app";
 import { mondayFirstWeekday } from "../calc/habits";
-import { dayIn, shiftIsoDate } from "./days";
+import { shiftIsoDate } from "./days";
 import { randomUUID } from "node:crypto";
 import * as fc from "fast-check";
 import { adherenceSums, dayStatus, isOnTarget } from "./summary";
@@ -15,15 +16,21 @@ import { readAs, registrationBody, signedUpClient, testServer, type Client } fro
 
 let server: VelmorServer;
 let client: Client;
-const today = dayIn("UTC");
 const targetOn = (date: string) => 2000 + mondayFirstWeekday(date) * 10;
 
+// Noon in UTC, the test users' zone, on a Wednesday; in Kiritimati it is already Thursday.
+const today = "2027-01-06";
+
 beforeEach(async () => {
+  pinClock(Date.parse(`${today}T12:00:00Z`));
   server = await testServer();
   client = await signedUpClient(server);
 });
 
-afterEach(() => server.db.close());
+afterEach(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 const quickAdd = (calories: number, logDate: string, extra: Record<string, number> = {}, hour = 12) =>
   client.call("/food-log/quick-add", {
@@ -114,7 +121,7 @@ describe("dashboard", () => {
       velmorCalorieSummaryResponseSchema,
       await client.call("/app/calorie-summary"),
     );
-    expect(calorieSummary).toMatchObject({ today: dayIn(zone), timezone: zone });
+    expect(calorieSummary).toMatchObject({ today: "2027-01-07", timezone: zone });
   });
 });
 

@@ -1,36 +1,43 @@
 /** @jest-environment node */
 import { velmorWeighInResponseSchema, velmorWeightOverviewResponseSchema } from "../api/contract";
+import { pinClock } from "../platform/testClock";
 import type { VelmorServer } from "./app";
-import { dayIn, shiftIsoDate } from "./days";
+import { shiftIsoDate } from "./days";
 import { readAs, signedUpClient, testServer, type Client } from "./testing";
 import { weightSummary } from "./weight";
 
 let server: VelmorServer;
 let client: Client;
 
+// Noon in UTC, the test users' zone, on a Wednesday.
+const TODAY = "2027-01-06";
+
 beforeEach(async () => {
+  pinClock(Date.parse(`${TODAY}T12:00:00Z`));
   server = await testServer();
   client = await signedUpClient(server);
 });
 
-afterEach(() => server.db.close());
+afterEach(() => {
+  server.db.close();
+  jest.useRealTimers();
+});
 
 const overview = async () =>
   (await readAs(velmorWeightOverviewResponseSchema, await client.call("/weight/overview"))).overview;
 
 describe("weigh-ins", () => {
   it("keeps one weigh-in per day: a second one replaces the first", async () => {
-    const today = dayIn("UTC");
-    const first = await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: today, weightKg: 80 } });
+    const first = await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: TODAY, weightKg: 80 } });
     const { entry } = await readAs(velmorWeighInResponseSchema, first);
     await client.call("/weight/weigh-ins", {
       method: "POST",
-      body: { logDate: today, weightKg: 79.4, notes: "after run" },
+      body: { logDate: TODAY, weightKg: 79.4, notes: "after run" },
     });
     const { entries, summary, trend } = await overview();
     expect(entries).toEqual([expect.objectContaining({ id: entry.id, weightKg: 79.4, notes: "after run" })]);
-    expect(summary).toMatchObject({ latestWeightKg: 79.4, latestLogDate: today, streakDays: 1 });
-    expect(trend.at(-1)).toMatchObject({ date: today, scaleWeightKg: 79.4, hasObservation: true });
+    expect(summary).toMatchObject({ latestWeightKg: 79.4, latestLogDate: TODAY, streakDays: 1 });
+    expect(trend.at(-1)).toMatchObject({ date: TODAY, scaleWeightKg: 79.4, hasObservation: true });
   });
 
   it.each([

@@ -222,6 +222,9 @@ describe("CompactDatePicker", () => {
 
 describe("EatenAtPicker", () => {
   const zone = "Asia/Tokyo";
+  // Noon in Tokyo: today there is the same day wherever the suite runs.
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse("2027-01-06T03:00:00Z") }));
+  afterEach(() => jest.useRealTimers());
 
   function Harness({ start }: { start: LogTime }) {
     const [value, setValue] = useState(start);

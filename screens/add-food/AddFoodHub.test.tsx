@@ -4,6 +4,7 @@ import type { FoodHistoryItem, FoodSearchItem, MealTemplateListItem, Profile, Sh
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
 import { isoToday } from "@/platform/days";
+import { pinClock } from "@/platform/testClock";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { clockOf } from "@/data/logTime";
 import { pendingLogStore } from "@/data/pendingLogs";
@@ -32,6 +33,8 @@ jest.mock("expo-router", () => ({
 }));
 
 const ZONE = "Europe/Amsterdam";
+// A Wednesday noon in Amsterdam, away from midnight and the clock changes.
+const NOW = Date.parse("2027-01-06T11:00:00Z");
 const PROFILE: Profile = { ...TEST_PROFILE, timezone: ZONE, caloriePreference: "consumed" };
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
@@ -93,6 +96,7 @@ function serve() {
 }
 
 beforeEach(() => {
+  pinClock(NOW);
   muteWorkletWarning();
   server = createFakeServer();
   client = appTestClient();
@@ -116,6 +120,7 @@ beforeEach(() => {
 afterEach(() => {
   client.clear();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function renderHub(params: Record<string, string> = {}) {

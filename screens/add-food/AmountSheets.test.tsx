@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import type { FoodDetailResponse, Profile, RecipeDetail } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import { isoToday } from "@/platform/days";
+import { pinClock } from "@/platform/testClock";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate } from "@/data/plate";
@@ -35,6 +36,8 @@ jest.mock("expo-router", () => ({
 }));
 
 const ZONE = "Europe/Amsterdam";
+// A Wednesday noon in Amsterdam, so the routed 31 December lies in the past.
+const NOW = Date.parse("2027-01-06T11:00:00Z");
 const PROFILE: Profile = {
   userId: "user-1",
   name: "Ada",
@@ -133,6 +136,7 @@ const requests = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === `/api/v1${path}`);
 
 beforeEach(() => {
+  pinClock(NOW);
   muteWorkletWarning();
   server = createFakeServer();
   global.fetch = server.fetch;
@@ -181,6 +185,7 @@ beforeEach(() => {
 afterEach(() => {
   client.clear();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function renderSheet(Sheet: () => React.JSX.Element, params: Record<string, string>) {

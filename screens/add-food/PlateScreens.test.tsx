@@ -5,6 +5,7 @@ import type { FoodLogDay, Profile } from "@/api/contract";
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
 import { isoToday } from "@/platform/days";
+import { pinClock } from "@/platform/testClock";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
@@ -49,6 +50,8 @@ jest.mock("expo-router", () => ({
 }));
 
 const ZONE = "Europe/Amsterdam";
+// A Wednesday noon in Amsterdam, away from midnight and the clock changes.
+const NOW = Date.parse("2027-01-06T11:00:00Z");
 const PROFILE: Profile = {
   userId: "user-1",
   name: "Ada",
@@ -87,6 +90,7 @@ function loggedEntry(body: unknown) {
 }
 
 beforeEach(() => {
+  pinClock(NOW);
   muteWorkletWarning();
   server = createFakeServer();
   global.fetch = server.fetch;
@@ -128,6 +132,7 @@ beforeEach(() => {
 afterEach(() => {
   client.clear();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function renderSheet(Sheet: () => React.JSX.Element, params: Record<string, string> = {}) {

@@ -15,8 +15,11 @@ jest.mock("@/platform/days", () => ({ deviceTimeZone: () => "Europe/Amsterdam" }
 
 const mockedApi = api as jest.MockedFunction<typeof api>;
 
+// A Friday afternoon, away from any daylight-saving change.
+const NOW = new Date(2027, 0, 8, 15, 30);
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
 });
 afterEach(() => {
@@ -81,7 +84,7 @@ describe("SummaryStep", () => {
   });
 
   it("refuses a pace the plan cannot hold instead of sending it", () => {
-    const soon = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+    const soon = "2027-01-18";
     renderStep(<SummaryStep />, ready({ goalType: "lose", targetWeight: "70", goalDate: soon }));
     tap("Start tracking");
     expect(screen.getByText("Some answers need another look. Tap a row to change it.")).toBeTruthy();
@@ -94,7 +97,7 @@ describe("SummaryStep", () => {
     await onboardingDraftBinding.open({ userKey: "user-1", client: new QueryClient(), restored: true });
     saveDraft(answers);
     await waitFor(async () => expect(await AsyncStorage.getItem(KEPT)).not.toBeNull());
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: NOW });
   };
 
   it("posts the registration and reads the profile again before it counts as done", async () => {

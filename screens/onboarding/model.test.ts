@@ -1,4 +1,4 @@
-import { describe, expect, it } from "@jest/globals";
+import { afterAll, beforeAll, describe, expect, it, jest } from "@jest/globals";
 import { formatIsoDay } from "@/calc/calendarDays";
 import {
   ageOf,
@@ -24,7 +24,15 @@ import {
 // A Friday afternoon, away from any daylight-saving change.
 const NOW = new Date(2027, 0, 8, 15, 30);
 const day = (offset: number) => formatIsoDay(new Date(2027, 0, 8 + offset));
-const yearsAgo = (years: number) => formatIsoDay(new Date(new Date().getFullYear() - years, 0, 1));
+const yearsAgo = (years: number) => formatIsoDay(new Date(NOW.getFullYear() - years, 0, 1));
+
+// Ages are counted on the device calendar, so it stands at the same moment.
+beforeAll(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterAll(() => {
+  jest.useRealTimers();
+});
 
 const metric = (patch: Partial<OnboardingDraft> = {}): OnboardingDraft => ({
   ...initialDraft({ weightUnit: "kg", energyUnit: "kcal" }),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "@jest/globals";
+import { afterAll, beforeAll, describe, expect, it, jest } from "@jest/globals";
 import { velmorCompleteRegistrationBodySchema } from "@/api/profile";
 import { formatIsoDay } from "@/calc/calendarDays";
 import { initialDraft, type OnboardingDraft } from "./model";
@@ -17,7 +17,15 @@ import {
 
 const NOW = new Date(2027, 0, 8, 15, 30);
 const day = (offset: number) => formatIsoDay(new Date(2027, 0, 8 + offset));
-const birthDateAged = (years: number) => formatIsoDay(new Date(new Date().getFullYear() - years, 0, 1));
+const birthDateAged = (years: number) => formatIsoDay(new Date(NOW.getFullYear() - years, 0, 1));
+
+// Ages are counted on the device calendar, so it stands at the same moment.
+beforeAll(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterAll(() => {
+  jest.useRealTimers();
+});
 
 const draft = (patch: Partial<OnboardingDraft> = {}, weightUnit: "kg" | "lb" = "kg"): OnboardingDraft => ({
   ...initialDraft({ weightUnit, energyUnit: "kcal" }),

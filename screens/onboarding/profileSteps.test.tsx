@@ -14,8 +14,11 @@ import { WeightStep } from "./WeightStep";
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("./testing").routerMock);
 
+// A Friday afternoon, away from any daylight-saving change: the pace runs from this moment.
+const NOW = new Date(2027, 0, 8, 15, 30);
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
 });
 afterEach(() => {
@@ -164,11 +167,10 @@ describe("GoalStep", () => {
     renderStep(<GoalStep />, draftOf({ goalType: "lose", currentWeight: "68", targetWeight: "62" }));
     expect(screen.getByText("Without both a target and a date, your plan uses a steady default pace.")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Goal date, Not set" }));
-    const date = addWeeks(startOfDay(new Date()), 12);
     expect(screen.getByText("Projected pace")).toBeTruthy();
     expect(screen.getByText("0.5")).toBeTruthy();
     expect(screen.getByText("kg a week")).toBeTruthy();
-    expect(screen.getByText(`Reaching 62 kg by ${format(date, "d MMM yyyy")}`)).toBeTruthy();
+    expect(screen.getByText("Reaching 62 kg by 2 Apr 2027")).toBeTruthy();
   });
 
   it("refuses a pace beyond 2 kg a week with the pounds wording and clears it when the target changes", () => {

@@ -131,4 +131,24 @@ describe("QueryProviders", () => {
     expect(state?.queries ?? []).toEqual([]);
     signedOut.unmount();
   });
+
+  it("writes a change still waiting out the save throttle as the user's cache is left", async () => {
+    await AsyncStorage.setItem("velmor-query-cache:a", storedCache("hello A"));
+    const view = render(
+      <QueryProviders userId="a">
+        <Probe />
+      </QueryProviders>,
+    );
+    await screen.findByText("hello A");
+    act(() => {
+      seen[0]!.setQueryData(["greeting"], "changed");
+    });
+    view.unmount();
+    await act(async () => undefined);
+    const raw = await AsyncStorage.getItem("velmor-query-cache:a");
+    const { clientState } = JSON.parse(raw!) as {
+      clientState: { queries: { queryHash: string; state: { data: unknown } }[] };
+    };
+    expect(clientState.queries.find((query) => query.queryHash === '["greeting"]')?.state.data).toBe("changed");
+  });
 });

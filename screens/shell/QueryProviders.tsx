@@ -56,13 +56,14 @@ function UserCache({ userId, sessionConfirmed = true, children }: Props) {
     if (sessionConfirmed) confirmCacheUser(cache.client);
   }, [cache.client, sessionConfirmed]);
   // A write of this user still waiting to retry must not go out once another session is in place,
-  // and the per-user stores let go of this user.
+  // the per-user stores let go of this user, and the cache's own timers end with it.
   useEffect(
     () => () => {
       endCacheSession(cache.client);
       closeUserBindings();
+      cache.options.close();
     },
-    [cache.client],
+    [cache],
   );
   return (
     <QueryClientProvider client={cache.client}>

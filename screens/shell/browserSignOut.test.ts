@@ -92,6 +92,10 @@ async function sessionUserOf(client: App["authClient"]): Promise<string | null> 
   return answer.data?.user.id ?? null;
 }
 
+// The auth client's stores let go of their session refresh one second after their last listener
+// leaves (nanostores' unmount delay); the file waits for that, so nothing of them outlives it.
+afterAll(() => new Promise((done) => setTimeout(done, 1_000)));
+
 beforeEach(() => {
   stored.clear();
   Object.assign(server, { online: true, sessionLive: true, seen: [] });

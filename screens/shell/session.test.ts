@@ -28,6 +28,10 @@ global.fetch = fetchMock as unknown as typeof fetch;
 const { authClient } = jest.requireActual<typeof import("@/api/authClient")>("@/api/authClient");
 const { forgetSessionLocally } = jest.requireActual<typeof import("./session")>("./session");
 
+// The auth client's stores let go of their session refresh one second after their last listener
+// leaves (nanostores' unmount delay); the file waits for that, so nothing of them outlives it.
+afterAll(() => new Promise((done) => setTimeout(done, 1_000)));
+
 describe("forgetSessionLocally", () => {
   const sessionAtom = authClient.$store.atoms.session!;
   let stop: () => void = () => undefined;

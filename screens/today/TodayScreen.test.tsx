@@ -6,9 +6,10 @@ import { clearFailedWrites } from "@/data/failedWrites";
 import { confirmPendingLog, pendingLogStore, recordPendingLog } from "@/data/pendingLogs";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import * as links from "@/screens/add-food/links";
+import { pinClock } from "@/platform/testClock";
 import { haptics } from "@/ui/haptics";
 import { renderScreen } from "@/screens/testing";
-import { dashboardOf, PROFILE, serveToday, testRouter, TODAY } from "./testing";
+import { dashboardOf, NOW, PROFILE, serveToday, testRouter, TODAY } from "./testing";
 import { TodayScreen } from "./TodayScreen";
 
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
@@ -22,6 +23,7 @@ jest.mock("@/ui/haptics", () => ({
 let server: FakeServer;
 
 beforeEach(() => {
+  pinClock(NOW);
   jest.clearAllMocks();
   pendingLogStore.set([]);
   clearFailedWrites();
@@ -29,6 +31,8 @@ beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
 });
+
+afterEach(() => jest.useRealTimers());
 
 function renderToday() {
   return renderScreen(<TodayScreen />, { cache: [[["profile"], PROFILE]] }).client;

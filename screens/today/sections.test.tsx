@@ -10,9 +10,10 @@ import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
 import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { useUpsertWeighIn } from "@/data/weight";
+import { pinClock } from "@/platform/testClock";
 import { haptics } from "@/ui/haptics";
 import { kitchenSegment } from "../kitchen/segment";
-import { bodyOverviewOf, dashboardOf, PROFILE, renderWith, serveToday, testRouter, TODAY } from "./testing";
+import { bodyOverviewOf, dashboardOf, NOW, PROFILE, renderWith, serveToday, testRouter, TODAY } from "./testing";
 import { TodayScreen } from "./TodayScreen";
 
 jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
@@ -26,6 +27,7 @@ jest.mock("@/ui/haptics", () => ({
 let server: FakeServer;
 
 beforeEach(() => {
+  pinClock(NOW);
   jest.clearAllMocks();
   pendingLogStore.set([]);
   clearFailedWrites();
@@ -35,6 +37,8 @@ beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
 });
+
+afterEach(() => jest.useRealTimers());
 
 function renderToday(extra?: React.ReactElement) {
   const client = appTestClient();

@@ -2,7 +2,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import type { ReactElement } from "react";
 import type { BodyOverview, Dashboard, Profile, WeightOverview } from "@/api/contract";
-import { isoToday } from "@/platform/days";
 import type { FakeServer } from "@/data/testServer";
 import { renderScreen, TEST_PROFILE } from "@/screens/testing";
 
@@ -10,7 +9,9 @@ export const testRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(
 export const routerMock = { useRouter: () => testRouter };
 
 export const ZONE = "Europe/Amsterdam";
-export const TODAY = isoToday(ZONE);
+export const TODAY = "2027-01-06";
+/** Noon of TODAY in ZONE, for `pinClock`. */
+export const NOW = Date.parse(`${TODAY}T11:00:00Z`);
 
 export const PROFILE: Profile = { ...TEST_PROFILE, timezone: ZONE };
 

@@ -69,12 +69,11 @@ describe("queued writes of a user whose session is not confirmed yet", () => {
     void write.execute(glass).catch(() => undefined);
     return write;
   }
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await flush();
-  };
+  const settle = () => jest.advanceTimersByTimeAsync(50);
   const sentUser = (call: number) => new Headers(fetch.mock.calls[call]?.[1]?.headers).get(WRITER_HEADER);
 
   beforeEach(() => {
+    jest.useFakeTimers();
     setFailedWritesUser("u1");
     client = createQueryClient();
     const defaults = client.getDefaultOptions();
@@ -87,6 +86,7 @@ describe("queued writes of a user whose session is not confirmed yet", () => {
     onlineManager.setOnline(true);
     client.unmount();
     client.clear();
+    jest.useRealTimers();
   });
 
   it("waits until the session is confirmed as its user, then goes out naming that user", async () => {
@@ -132,7 +132,8 @@ describe("queued writes of a user whose session is not confirmed yet", () => {
     );
     bindCacheUser(client, "u1", true);
     const write = addGlass();
-    await settle();
+    // Past the retry pause too: the held write waits there for good.
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(write.state.status).toBe("pending");
     expect(shouldPersistMutation(client, write)).toBe(true);

@@ -3,6 +3,7 @@
 import { QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSave } from "@tanstack/react-query-persist-client";
 import { keepStampedAnswersUnmerged } from "../data/fetchStamp";
+import { endCacheSession } from "../data/signInHold";
 import { createCachePersister, PERSIST_BUSTER, persistOptionsFor, type StorageProblem } from "../data/persistedCache";
 import { keyValueStore } from "../platform/keyValueStore.web";
 
@@ -51,6 +52,9 @@ async function run(answers: Answers, rounds: number) {
     const storeMs = performance.now() - start;
     const restored = target.getQueryCache().getAll().length;
     if (restored !== answers.length) throw new Error(`restored ${restored} of ${answers.length} answers`);
+    // Left as the app leaves a cache: its older days are not read a second later, and so its
+    // save of the emptied client cannot land on the next round's record.
+    endCacheSession(target);
     target.clear();
 
     const memory = new Map<string, string>();

@@ -219,6 +219,42 @@ describe("summarizeEnergyBalance", () => {
     expect(summary.scale).toBe(1);
   });
 
+  // A week ending 2024-03-31: [intake, estimate] per day, null for no estimate.
+  const week = (days: readonly (readonly [number, number | null])[]) =>
+    days.map(([consumed, tdee], i) => ({ date: `2024-03-${25 + i}`, consumed, tdee }));
+  const none = [0, null] as const;
+
+  it.each([
+    [
+      "a new user's first day, with an estimate only today",
+      week([none, none, none, none, none, none, [0, 2844]]),
+      { balance: 2844, days: 1, expenditures: [null, null, null, null, null, null, 2844] },
+    ],
+    [
+      "first data on day 4",
+      week([none, none, none, [1800, null], [2000, 2400], [2600, null], [2200, null]]),
+      { balance: 4 * 2400 - 8600, days: 4, expenditures: [null, null, null, 2400, 2400, 2400, 2400] },
+    ],
+    [
+      "a gap after the first data day, still filled",
+      week([none, [1500, 2300], none, none, [2000, null], [2100, 2500], none]),
+      { balance: 2300 + 5 * 2500 - 5600, days: 6, expenditures: [null, 2300, 2500, 2500, 2500, 2500, 2500] },
+    ],
+    [
+      "no data at all",
+      week([none, none, none, none, none, none, none]),
+      { balance: null, days: 0, expenditures: [null, null, null, null, null, null, null] },
+    ],
+  ])("counts from the first day with data: %s", (_case, points, expected) => {
+    const summary = summarizeEnergyBalance(points);
+    expect({
+      balance: summary.balance,
+      days: summary.days,
+      expenditures: summary.bars.map((bar) => bar.expenditure),
+    }).toEqual(expected);
+    expect(summary.bars.map((bar) => bar.consumed)).toEqual(points.map((point) => point.consumed));
+  });
+
   it("rounds the balance half up", () => {
     expect(summarizeEnergyBalance([{ date: "2024-03-31", consumed: 2000.5, tdee: 2000 }]).balance).toBe(0);
     expect(summarizeEnergyBalance([{ date: "2024-03-31", consumed: 1999.5, tdee: 2000 }]).balance).toBe(1);

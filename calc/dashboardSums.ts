@@ -102,16 +102,27 @@ export type EnergyBalanceSummary = {
   bars: EnergyBar[];
   /** Positive when expenditure exceeded intake; null while no expenditure is known. */
   balance: number | null;
+  /** The days the balance runs over: from the first day with data to the last; 0 when none has data. */
+  days: number;
   /** The largest bar value, at least 1. */
   scale: number;
 };
 
+const hasData = (point: EnergyBalancePointInput) => point.consumed > 0 || isFiniteNumber(point.tdee);
+
+/**
+ * Intake against expenditure over the points. The days before the first one with data (an intake
+ * or an estimate) were before the user began, so they count neither; a gap after it takes the
+ * latest expenditure.
+ */
 export function summarizeEnergyBalance(points: readonly EnergyBalancePointInput[]): EnergyBalanceSummary {
   let latest: number | null = null;
   for (const point of points) if (isFiniteNumber(point.tdee)) latest = point.tdee;
+  const start = points.findIndex(hasData);
+  const counted = start === -1 ? points.length : start;
 
-  const bars = points.map((point): EnergyBar => {
-    const expenditure = isFiniteNumber(point.tdee) ? point.tdee : latest;
+  const bars = points.map((point, index): EnergyBar => {
+    const expenditure = index < counted ? null : isFiniteNumber(point.tdee) ? point.tdee : latest;
     return {
       date: point.date,
       consumed: point.consumed,
@@ -119,10 +130,11 @@ export function summarizeEnergyBalance(points: readonly EnergyBalancePointInput[
       over: expenditure !== null && point.consumed > expenditure,
     };
   });
+  const kept = bars.slice(counted);
   const balance =
-    latest === null ? null : roundHalfUp(bars.reduce((sum, bar) => sum + ((bar.expenditure ?? 0) - bar.consumed), 0));
+    latest === null ? null : roundHalfUp(kept.reduce((sum, bar) => sum + ((bar.expenditure ?? 0) - bar.consumed), 0));
   const scale = bars.reduce((largest, bar) => Math.max(largest, bar.consumed, bar.expenditure ?? 0), 1);
-  return { bars, balance, scale };
+  return { bars, balance, days: kept.length, scale };
 }
 
 export type TrendPointInput = {

@@ -568,6 +568,27 @@ describe("the older days' record", () => {
     unsubscribe();
   });
 
+  it("waits out the delay when the main record itself holds older days", async () => {
+    const storage = memoryStorage();
+    const OTHER_OLD_DAY = ["food-log", "day", "2026-04-01"];
+    storage.items.set(
+      "k",
+      JSON.stringify(record({ clientState: { mutations: [], queries: [stored(OLD_DAY, { entries: [1] })] } })),
+    );
+    storage.items.set(
+      "k:older-days",
+      JSON.stringify(record({ clientState: { mutations: [], queries: [stored(OTHER_OLD_DAY, { entries: [2] })] } })),
+    );
+    const reads = jest.spyOn(storage, "getItem");
+    const { client, unsubscribe } = await mount(storage);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.getQueryData(OLD_DAY)).toEqual({ entries: [1] });
+    expect(reads.mock.calls.map(([key]) => key)).not.toContain("k:older-days");
+    await jest.advanceTimersByTimeAsync(OLDER_DAYS_DELAY_MS);
+    expect(client.getQueryData(OTHER_OLD_DAY)).toEqual({ entries: [2] });
+    unsubscribe();
+  });
+
   it("puts a year of older days in with one save, not one for each day", async () => {
     const storage = memoryStorage();
     storage.items.set("k", JSON.stringify(record()));

@@ -509,8 +509,15 @@ function readOlderDaysLater(
       .catch(() => undefined);
   };
   const timer = setTimeout(start, OLDER_DAYS_DELAY_MS);
+  // An older day that comes in with its answer is one the restore put back, not one a screen asks for.
   const unsubscribe = client.getQueryCache().subscribe((event) => {
-    if (event.type === "added" && isOlderDaysKey(event.query.queryKey, recentStart)) start();
+    if (
+      event.type === "added" &&
+      event.query.state.data === undefined &&
+      isOlderDaysKey(event.query.queryKey, recentStart)
+    ) {
+      start();
+    }
   });
   return stop;
 }

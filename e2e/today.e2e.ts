@@ -169,7 +169,8 @@ describe("Today", () => {
     const { page } = session;
     await page.getByRole("button", { name: ringName(consumed.calories) }).waitFor({ timeout: 30_000 });
     await page.getByRole("button", { name: macrosName(consumed) }).waitFor();
-    await page.getByRole("button", { name: /^Energy balance, last 7 days: / }).waitFor();
+    // The account is new: the balance runs over today alone, yesterday's weigh-in notwithstanding.
+    await page.getByRole("button", { name: /^Energy balance, last 1 day: / }).waitFor();
     await page.getByRole("button", { name: "Steps, No active energy reading yet, 5,230" }).waitFor();
     await expectAccessible(page, "today");
     await page.getByRole("button", { name: /^Trend weight 7\d(\.\d)? kg, .*Scale 72\.5 kg · Today$/ }).waitFor();

@@ -6,7 +6,19 @@ import { deflateSync } from "node:zlib";
 import { Hono } from "hono";
 import type { FoodIconCatalog } from "../api/contract";
 
-const GROUP_COLOURS: Readonly<Record<string, readonly [number, number, number]>> = {
+export type FoodGroup =
+  | "baked-goods"
+  | "meats"
+  | "vegetables"
+  | "seafood"
+  | "fruit"
+  | "dairy-and-eggs"
+  | "drinks"
+  | "sweets"
+  | "nuts-and-seeds"
+  | "other";
+
+const GROUP_COLOURS: Readonly<Record<FoodGroup, readonly [number, number, number]>> = {
   "baked-goods": [214, 160, 92],
   meats: [200, 84, 76],
   vegetables: [92, 170, 96],
@@ -21,14 +33,18 @@ const GROUP_COLOURS: Readonly<Record<string, readonly [number, number, number]>>
 const ICONS_PER_GROUP = 6;
 const SIZE = 96;
 
+const iconKey = (group: FoodGroup, number: number) => `${group}-${String(number).padStart(3, "0")}`;
+
 export const FOOD_ICON_CATALOG: FoodIconCatalog = {
-  icons: Object.keys(GROUP_COLOURS).flatMap((group) =>
-    Array.from({ length: ICONS_PER_GROUP }, (_, i) => ({
-      key: `${group}-${String(i + 1).padStart(3, "0")}`,
-      foodGroup: group,
-    })),
+  icons: (Object.keys(GROUP_COLOURS) as FoodGroup[]).flatMap((group) =>
+    Array.from({ length: ICONS_PER_GROUP }, (_, i) => ({ key: iconKey(group, i + 1), foodGroup: group })),
   ),
 };
+
+/** The icon the table's foods of a group show: the group's first. */
+export function groupIconKey(group: FoodGroup): string {
+  return iconKey(group, 1);
+}
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -77,7 +93,7 @@ export function foodIconPng(key: string): Buffer | null {
   if (!icon) return null;
   const cached = drawn.get(key);
   if (cached) return cached;
-  const [r, g, b] = GROUP_COLOURS[icon.foodGroup]!;
+  const [r, g, b] = GROUP_COLOURS[icon.foodGroup as FoodGroup];
   const marks = Number(key.slice(-3));
   const centre = SIZE / 2;
   const png = encodePng(SIZE, (x, y) => {

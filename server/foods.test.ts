@@ -1,12 +1,16 @@
 /** @jest-environment node */
 import {
   velmorExternalFoodNutritionSchema,
+  velmorFoodIconCatalogSchema,
+  velmorFoodLogDaySchema,
   velmorFoodDetailResponseSchema,
   velmorFoodHistoryResponseSchema,
   velmorFoodSearchResponseSchema,
 } from "../api/contract";
 import type { VelmorServer } from "./app";
-import { FOOD_ROWS } from "./foodTable";
+import { dayIn } from "./days";
+import { seedFoods } from "./foods";
+import { FOOD_ROWS, FOOD_TABLE } from "./foodTable";
 import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -31,6 +35,70 @@ describe("food table", () => {
       if (atwater > 20)
         expect({ name, ratio: calories / atwater > 0.65 && calories / atwater < 1.25 }).toEqual({ name, ratio: true });
     }
+  });
+});
+
+describe("food icons of the table", () => {
+  const servedIcon = async (name: string) => {
+    const search = await readAs(
+      velmorFoodSearchResponseSchema,
+      await client.call(`/foods/search?q=${encodeURIComponent(name)}&limit=50`),
+    );
+    return search.items.find((item) => item.name === name)?.iconKey;
+  };
+
+  it("gives every food the icon of its group from the served catalog, and the default only to other foods", async () => {
+    const response = await server.app.request("/food-icons/catalog.json?v=original-food-icons-v2");
+    const catalog = velmorFoodIconCatalogSchema.parse(await response.json());
+    const served = new Map(catalog.icons.map((icon) => [icon.key, icon.foodGroup]));
+    expect(new Set(FOOD_TABLE.map((section) => section.group)).size).toBe(10);
+    for (const { group, rows } of FOOD_TABLE) {
+      for (const [name] of rows) {
+        const icon = await servedIcon(name);
+        expect({ name, group: icon === undefined ? undefined : served.get(icon) }).toEqual({ name, group });
+        expect({ name, defaultIcon: icon === "other-001" }).toEqual({ name, defaultIcon: group === "other" });
+      }
+    }
+  });
+
+  it.each([
+    ["Banana, raw", "fruit-001"],
+    ["Kale, raw", "vegetables-001"],
+    ["Lentils, boiled", "vegetables-001"],
+    ["Bacon, pan-fried", "meats-001"],
+    ["Shrimp, cooked", "seafood-001"],
+    ["Egg white, raw", "dairy-and-eggs-001"],
+    ["Cheddar cheese", "dairy-and-eggs-001"],
+    ["Peanut butter, smooth", "nuts-and-seeds-001"],
+    ["Bagel, plain", "baked-goods-001"],
+    ["Milk chocolate", "sweets-001"],
+    ["Red wine", "drinks-001"],
+    ["White rice, cooked", "other-001"],
+  ])("answers %s with %s", async (name, icon) => {
+    expect(await servedIcon(name)).toBe(icon);
+  });
+
+  it("gives a database seeded before the icons, and the entries logged from it, the group icons", async () => {
+    const today = dayIn("UTC");
+    const user = await signedUpClient(server);
+    const log = (query: string) =>
+      foodId(user, query).then((sourceItemId) =>
+        user.call("/food-log/entries", { method: "POST", body: { sourceItemId, logDate: today } }),
+      );
+    await log("banana");
+    await log("white rice");
+    await user.call("/food-log/quick-add", { method: "POST", body: { calories: 100, logDate: today } });
+    server.db.prepare("UPDATE food SET icon_key = 'other-001'").run();
+    server.db.prepare("UPDATE food_log_entry SET icon_key = 'other-001' WHERE food_id IS NOT NULL").run();
+
+    seedFoods(server.db);
+    expect(await servedIcon("Banana, raw")).toBe("fruit-001");
+    const day = await readAs(velmorFoodLogDaySchema, await user.call(`/food-log/day?date=${today}`));
+    expect(day.entries.map((entry) => [entry.foodName, entry.iconKey ?? null]).sort()).toEqual([
+      ["Banana, raw", "fruit-001"],
+      ["Quick add", null],
+      ["White rice, cooked", "other-001"],
+    ]);
   });
 });
 

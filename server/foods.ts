@@ -18,7 +18,8 @@ import { sql, type Db } from "./db";
 import { hourIn } from "./days";
 import { userZone } from "./profile";
 import { foodVisibleTo, ownFoodIds } from "./foodOwners";
-import { FOOD_ROWS } from "./foodTable";
+import { groupIconKey } from "./foodIcons";
+import { FOOD_TABLE } from "./foodTable";
 import { searchRecipes } from "./recipes";
 import { fetchedAt, readQuery, refuse } from "./respond";
 import type { AppEnv } from "./session";
@@ -46,23 +47,27 @@ export function seedFoods(db: Db): void {
   const upsert = db.prepare(
     `INSERT INTO food (id, name, brand, barcode, icon_key, serving_label, serving_grams, nutrients_per_100g, updated_at)
      VALUES (?, ?, NULL, NULL, ?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET name = excluded.name, serving_label = excluded.serving_label,
-       serving_grams = excluded.serving_grams, nutrients_per_100g = excluded.nutrients_per_100g,
-       updated_at = excluded.updated_at`,
+     ON CONFLICT (id) DO UPDATE SET name = excluded.name, icon_key = excluded.icon_key,
+       serving_label = excluded.serving_label, serving_grams = excluded.serving_grams,
+       nutrients_per_100g = excluded.nutrients_per_100g, updated_at = excluded.updated_at`,
+  );
+  // Entries logged while every table food answered the default icon take their food's icon.
+  const relabel = db.prepare(
+    `UPDATE food_log_entry SET icon_key = (SELECT icon_key FROM food WHERE food.id = food_log_entry.food_id)
+      WHERE icon_key = '${DEFAULT_FOOD_ICON_KEY}' AND food_id IN (SELECT value FROM json_each(?))`,
   );
   db.transaction(() => {
-    for (const [name, label, grams, calories, protein, carbs, fat, fiber, sugar, saturated, sodium] of FOOD_ROWS) {
-      const per100g = { calories, protein, carbs, fat, fiber, sugar, saturated, sodium };
-      upsert.run(
-        stableId(`food:${name}`),
-        name,
-        DEFAULT_FOOD_ICON_KEY,
-        label,
-        grams,
-        JSON.stringify(per100g),
-        FOOD_TABLE_VERSION,
-      );
+    const relabelled: string[] = [];
+    for (const { group, rows } of FOOD_TABLE) {
+      const icon = groupIconKey(group);
+      for (const [name, label, grams, calories, protein, carbs, fat, fiber, sugar, saturated, sodium] of rows) {
+        const id = stableId(`food:${name}`);
+        const per100g = { calories, protein, carbs, fat, fiber, sugar, saturated, sodium };
+        upsert.run(id, name, icon, label, grams, JSON.stringify(per100g), FOOD_TABLE_VERSION);
+        if (icon !== DEFAULT_FOOD_ICON_KEY) relabelled.push(id);
+      }
     }
+    relabel.run(JSON.stringify(relabelled));
   })();
 }
 

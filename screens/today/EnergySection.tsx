@@ -5,7 +5,7 @@ import { energyLabel, formatEnergy } from "@/ui/format";
 import { SourcesLink } from "@/screens/more/SourcesLink";
 import { Hairline, Meter, Section, Text, macroColors, spacing } from "@/ui/kit";
 import { EnergyBars } from "./EnergyBars";
-import { balanceLabel, balanceWord, onTargetCaption, onTargetShare } from "./energyFigures";
+import { balanceLabel, balanceSpan, balanceWord, onTargetCaption, onTargetShare } from "./energyFigures";
 
 export type EnergySectionProps = {
   energyBalance: readonly EnergyBalancePoint[];
@@ -17,7 +17,7 @@ export type EnergySectionProps = {
 };
 
 export function EnergySection({ energyBalance, goalProgress, hasPlan, energyUnit, today, onOpen }: EnergySectionProps) {
-  const { bars, balance, scale } = summarizeEnergyBalance(energyBalance);
+  const { bars, balance, days, scale } = summarizeEnergyBalance(energyBalance);
   const word = balanceWord(balance);
   const share = onTargetShare(goalProgress, hasPlan);
   const caption = onTargetCaption(goalProgress, hasPlan);
@@ -26,13 +26,13 @@ export function EnergySection({ energyBalance, goalProgress, hasPlan, energyUnit
     <Section title="Energy" action={{ label: "Progress", onPress: onOpen }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={balanceLabel(balance, energyUnit)}
+        accessibilityLabel={balanceLabel(balance, energyUnit, days)}
         onPress={onOpen}
         style={styles.block}
       >
         <View style={styles.texts}>
           <Text variant="caption1" tone="secondary" eyebrow>
-            Balance · 7 days
+            {`Balance · ${balanceSpan(days)}`}
           </Text>
           <Text variant="title2" figure>
             {balance === null ? "—" : formatEnergy(Math.abs(balance), energyUnit)}

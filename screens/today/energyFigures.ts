@@ -17,21 +17,31 @@ export function onTargetShare(progress: GoalProgress, hasPlan: boolean): number 
   return hasPlan && progress.daysTracked > 0 ? progress.daysOnTarget / progress.daysTracked : null;
 }
 
-const days = (count: number) => (count === 1 ? "day" : "days");
+const dayWord = (count: number) => (count === 1 ? "day" : "days");
 
 export function onTargetCaption(progress: GoalProgress, hasPlan: boolean): string {
   const { daysTracked, daysOnTarget, totalDays, rule } = progress;
   if (!hasPlan) return "Tracked while a nutrition plan is active.";
   if (totalDays === 0) return "Counts from the plan’s first finished day.";
-  if (daysTracked === 0) return `No fully logged days in the past ${totalDays} ${days(totalDays)}`;
-  const past = totalDays > daysTracked ? ` · past ${totalDays} ${days(totalDays)}` : "";
-  return `${daysOnTarget} of ${daysTracked} logged ${days(daysTracked)} on target${past} · ${velmorAdherenceRuleLabels[rule]}`;
+  if (daysTracked === 0) return `No fully logged days in the past ${totalDays} ${dayWord(totalDays)}`;
+  const past = totalDays > daysTracked ? ` · past ${totalDays} ${dayWord(totalDays)}` : "";
+  return `${daysOnTarget} of ${daysTracked} logged ${dayWord(daysTracked)} on target${past} · ${velmorAdherenceRuleLabels[rule]}`;
 }
 
-export function balanceLabel(balance: number | null, energyUnit: EnergyUnit): string {
-  if (balance === null) return "Energy balance, last 7 days: not estimated yet";
+/** The dashboard's window: the balance runs over all of it while no day of it has data. */
+const BALANCE_WINDOW_DAYS = 7;
+
+/** "<n> days" the balance runs over, from the first day with data. */
+export function balanceSpan(days: number): string {
+  const count = days > 0 ? days : BALANCE_WINDOW_DAYS;
+  return `${count} ${dayWord(count)}`;
+}
+
+export function balanceLabel(balance: number | null, energyUnit: EnergyUnit, days: number): string {
+  const lead = `Energy balance, last ${balanceSpan(days)}`;
+  if (balance === null) return `${lead}: not estimated yet`;
   const word = balanceWord(balance);
-  return `Energy balance, last 7 days: ${formatEnergy(Math.abs(balance), energyUnit)} ${energyLabel(energyUnit)} ${word}`;
+  return `${lead}: ${formatEnergy(Math.abs(balance), energyUnit)} ${energyLabel(energyUnit)} ${word}`;
 }
 
 export const CHART_HEIGHT = 52;

@@ -133,21 +133,23 @@ describe("energy section figures", () => {
       "on target",
       null,
     ]);
-    expect(balanceLabel(-100, "kj")).toBe("Energy balance, last 7 days: 418 kJ surplus");
-    expect(balanceLabel(null, "kcal")).toBe("Energy balance, last 7 days: not estimated yet");
+    expect(balanceLabel(-100, "kj", 7)).toBe("Energy balance, last 7 days: 418 kJ surplus");
+    expect(balanceLabel(2844, "kcal", 1)).toBe("Energy balance, last 1 day: 2,844 kcal deficit");
+    expect(balanceLabel(null, "kcal", 3)).toBe("Energy balance, last 3 days: not estimated yet");
+    expect(balanceLabel(null, "kcal", 0)).toBe("Energy balance, last 7 days: not estimated yet");
   });
 
-  it("stands the bars on the baseline and ticks every bar at the one known expenditure", () => {
+  it("stands the bars on the baseline and ticks every bar from the first day with data at the one known expenditure", () => {
     const week = ["01", "02", "03", "04", "05", "06", "07"].map((day, i) => ({
       date: `2027-01-${day}`,
       consumed: i === 0 ? 0 : 1000,
       tdee: i === 3 ? 2000 : null,
     }));
     const { bars, scale, balance } = summarizeEnergyBalance(week);
-    expect(balance).toBe(7 * 2000 - 6000);
+    expect(balance).toBe(6 * 2000 - 6000);
     const shapes = barShapes(bars, scale, 200);
     expect(shapes).toHaveLength(7);
-    expect(shapes[0]).toMatchObject({ y: 50.5, height: 1.5, tickY: 2 });
+    expect(shapes[0]).toMatchObject({ y: 50.5, height: 1.5, tickY: null });
     expect(shapes[1]).toMatchObject({ y: 27, height: 25, tickY: 2 });
     expect(shapes[1]?.x).toBeCloseTo((200 - 18) / 7 + 3);
     expect(barShapes(bars, scale, 10)[0]?.width).toBe(2);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useEffect } from "react";
 import type { DashboardHabit, RecipeSummary } from "@/api/contract";
 import { api } from "@/api/http";
+import { trailingDays } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
@@ -179,6 +180,27 @@ function plateItem(uid: string, calories: number, protein: number): PlateItem {
 }
 
 describe("energy", () => {
+  // Seven days ending today; the given days (0 the oldest) carry [intake, estimate].
+  const week = (data: Record<number, readonly [number, number | null]>) =>
+    trailingDays(TODAY, 7).map((date, i) => ({ date, consumed: data[i]?.[0] ?? 0, tdee: data[i]?.[1] ?? null }));
+
+  it.each([
+    ["a new user's first day", week({ 6: [0, 2844] }), "Balance · 1 day", "last 1 day: 2,844 kcal deficit"],
+    [
+      "first data on day 4",
+      week({ 3: [1800, null], 4: [2000, 2400], 5: [2600, null], 6: [2200, null] }),
+      "Balance · 4 days",
+      "last 4 days: 1,000 kcal deficit",
+    ],
+    ["no data at all", week({}), "Balance · 7 days", "last 7 days: not estimated yet"],
+  ])("runs the balance from the first day with data: %s", async (_case, energyBalance, eyebrow, label) => {
+    serveToday(server, () => dashboardOf({ energyBalance }));
+    renderToday();
+    await ringReady();
+    expect(screen.getByText(eyebrow)).toBeTruthy();
+    expect(screen.getByRole("button", { name: `Energy balance, ${label}` })).toBeTruthy();
+  });
+
   it("shows the references behind its expenditure figures and opens them all", async () => {
     serveToday(server);
     renderToday();

@@ -230,22 +230,11 @@ function energyBalance(db: Db, userId: string, days: UserDays): EnergyBalancePoi
       roundHalfUp(estimate.estimatedTdeeKcal),
     ]),
   );
-  // Back-dated weigh-ins and logs may reach before the account; the balance starts with it.
-  const since = accountFirstDay(db, userId, days.timezone);
-  return daysFrom(first, days.today).map((date) =>
-    since !== null && date < since
-      ? { date, consumed: 0, tdee: null }
-      : { date, consumed: figures.get(date)?.calories ?? 0, tdee: tdee.get(date) ?? null },
-  );
-}
-
-/** The day the account was made, in the user's zone; null when the record gives no instant. */
-function accountFirstDay(db: Db, userId: string, zone: string): string | null {
-  const created = sql(db, 'SELECT "createdAt" FROM "user" WHERE id = ?').pluck().get(userId) as
-    string | number | null | undefined;
-  if (created === null || created === undefined) return null;
-  const instant = new Date(created);
-  return Number.isNaN(instant.getTime()) ? null : dayIn(zone, instant);
+  return daysFrom(first, days.today).map((date) => ({
+    date,
+    consumed: figures.get(date)?.calories ?? 0,
+    tdee: tdee.get(date) ?? null,
+  }));
 }
 
 export function buildDashboard(db: Db, userId: string): Dashboard {

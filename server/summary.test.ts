@@ -76,6 +76,7 @@ describe("dashboard", () => {
     await client.call("/register/complete", { method: "POST", body: registrationBody() });
     const start = shiftIsoDate(today, -3);
     server.db.prepare("UPDATE nutrition_plan SET start_date = ?").run(start);
+    server.db.prepare('UPDATE "user" SET "createdAt" = ?').run(`${start}T00:00:00.000Z`);
     await twoMeals(targetOn(start), start); // on target
     await twoMeals(targetOn(shiftIsoDate(start, 1)) * 1.5, shiftIsoDate(start, 1)); // full, over
     await quickAdd(targetOn(start), shiftIsoDate(start, 2)); // one meal: partial
@@ -112,6 +113,28 @@ describe("dashboard", () => {
       carbsTarget: 200,
       fatTarget: 70,
     });
+  });
+
+  it("claims no expenditure for the days before the account, and keeps the food logged for them", async () => {
+    // A weigh-in from before the account starts the estimate there.
+    const body = registrationBody();
+    await client.call("/register/complete", {
+      method: "POST",
+      body: { ...body, metrics: { ...body.metrics, logDate: shiftIsoDate(today, -5) } },
+    });
+    await quickAdd(500, shiftIsoDate(today, -1));
+    await quickAdd(300, today);
+
+    const { dashboard } = await readAs(velmorDashboardResponseSchema, await client.call("/app/dashboard"));
+    expect(dashboard.energyBalance.slice(0, 6)).toEqual(
+      [-6, -5, -4, -3, -2, -1].map((offset) => ({
+        date: shiftIsoDate(today, offset),
+        consumed: offset === -1 ? 500 : 0,
+        tdee: null,
+      })),
+    );
+    expect(dashboard.energyBalance.at(-1)).toMatchObject({ date: today, consumed: 300 });
+    expect(dashboard.energyBalance.at(-1)!.tdee).toBeGreaterThan(1200);
   });
 
   it("counts the day in the profile's time zone", async () => {

@@ -230,11 +230,23 @@ function energyBalance(db: Db, userId: string, days: UserDays): EnergyBalancePoi
       roundHalfUp(estimate.estimatedTdeeKcal),
     ]),
   );
+  // A back-dated weigh-in starts the estimate before the account existed; no expenditure is claimed
+  // for those days, while food logged for them still counts.
+  const since = accountFirstDay(db, userId, days.timezone);
   return daysFrom(first, days.today).map((date) => ({
     date,
     consumed: figures.get(date)?.calories ?? 0,
-    tdee: tdee.get(date) ?? null,
+    tdee: since !== null && date < since ? null : (tdee.get(date) ?? null),
   }));
+}
+
+/** The day the account was made, in the user's zone; null when the record gives no instant. */
+function accountFirstDay(db: Db, userId: string, zone: string): string | null {
+  const created = sql(db, 'SELECT "createdAt" FROM "user" WHERE id = ?').pluck().get(userId) as
+    string | number | null | undefined;
+  if (created === null || created === undefined) return null;
+  const instant = new Date(created);
+  return Number.isNaN(instant.getTime()) ? null : dayIn(zone, instant);
 }
 
 export function buildDashboard(db: Db, userId: string): Dashboard {

@@ -151,7 +151,7 @@ describe("log sheets", () => {
     await page.getByRole("button", { name: "Cancel" }).click();
     await page.getByText("Move entry").waitFor({ state: "detached" });
     // The selection goes on after the sheet, and the user moves on to another screen.
-    await page.getByText("1 selected").waitFor();
+    await page.getByText("1 selected").first().waitFor();
     await page.getByRole("button", { name: "Done" }).click();
     await page.waitForTimeout(NAVIGATION_WINDOW_MS);
     await openMenu(page, "Nutrition");

@@ -1,6 +1,9 @@
 import { API_URL } from "./config";
 import { versionedVelmorApiPath } from "./paths";
+import { ApiError, NetworkError } from "./errors";
 import { requestCredentials } from "./requestAuth";
+
+export { ApiError, NETWORK_ERROR_MESSAGE, NetworkError } from "./errors";
 
 type QueryValue = string | number | boolean | null | undefined;
 export type QueryMap = Record<string, QueryValue | readonly QueryValue[]>;
@@ -16,28 +19,6 @@ export interface RequestOptions {
 
 /** What a queued write adds to its request: the header naming the user it was made by. */
 export type WriteInit = Pick<RequestOptions, "headers">;
-
-export class ApiError extends Error {
-  override name = "ApiError" as const;
-  readonly status: number;
-  readonly issues: unknown[];
-
-  constructor(status: number, message: string, issues: unknown[] = []) {
-    super(message);
-    this.status = status;
-    this.issues = issues;
-  }
-}
-
-export const NETWORK_ERROR_MESSAGE = "You're offline or the server can't be reached.";
-
-export class NetworkError extends Error {
-  override name = "NetworkError" as const;
-
-  constructor(cause?: unknown) {
-    super(NETWORK_ERROR_MESSAGE, { cause });
-  }
-}
 
 let unauthorizedHandler: (() => void) | null = null;
 

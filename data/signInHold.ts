@@ -4,7 +4,8 @@
 // and another user may sign in before it is dropped.
 // Free of React Native, like the persisted cache that asks `awaitsSignIn`.
 import { onlineManager, type MutationFunctionContext, type QueryClient } from "@tanstack/react-query";
-import { NetworkError, type WriteInit } from "@/api/http";
+import { NetworkError } from "@/api/errors";
+import type { WriteInit } from "@/api/http";
 import { madeByAnotherAccount, WRITER_HEADER } from "@/api/writer";
 
 /** Per cache whose session ended: the inputs of the writes already held there. */

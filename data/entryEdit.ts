@@ -37,7 +37,8 @@ export function applyEntryEdit(entry: FoodLogEntry, patch: UpdateLogEntryBody): 
   };
 }
 
-function moveTotals(totals: MacroTotals, add: MacroTotals | null, remove: MacroTotals | null): MacroTotals {
+/** Totals with one set of figures added and another taken away. */
+export function moveTotals(totals: MacroTotals, add: MacroTotals | null, remove: MacroTotals | null): MacroTotals {
   const amount = (key: keyof MacroTotals) => totals[key] + (add?.[key] ?? 0) - (remove?.[key] ?? 0);
   return { calories: amount("calories"), protein: amount("protein"), carbs: amount("carbs"), fat: amount("fat") };
 }

@@ -1,5 +1,6 @@
 /** Grouping a day's entries by clock hour and summing them. */
 import type { FoodLogDay, FoodLogEntry, MacroTotals, WeekTotals } from "@/api/contract";
+import { moveTotals } from "@/data/entryEdit";
 import { clockOf } from "@/data/logTime";
 
 export interface HourGroup {
@@ -24,17 +25,7 @@ export function sumEntries(entries: readonly Macros[]): MacroTotals {
 export function withoutWaiting(day: FoodLogDay, waiting: ReadonlySet<string>): FoodLogDay {
   const leaving = day.entries.filter((entry) => waiting.has(entry.id));
   if (leaving.length === 0) return day;
-  const gone = sumEntries(leaving);
-  const { calories, protein, carbs, fat } = day.totals;
-  return {
-    ...day,
-    totals: {
-      calories: calories - gone.calories,
-      protein: protein - gone.protein,
-      carbs: carbs - gone.carbs,
-      fat: fat - gone.fat,
-    },
-  };
+  return { ...day, totals: moveTotals(day.totals, null, sumEntries(leaving)) };
 }
 
 /** The week's day totals with the shown day's figure as the day itself reads. */

@@ -6,17 +6,17 @@
  * loaded chunks in the chunk every page loads first, so the screens share one chunk here.
  */
 import { wireCacheToDevice } from "@/data/queryClient";
-import { AddFoodHub } from "@/screens/add-food/AddFoodHub";
-import { CreateFoodScreen } from "@/screens/add-food/CreateFoodScreen";
-import { FoodDetailScreen } from "@/screens/add-food/FoodDetailScreen";
-import { LabelScreen } from "@/screens/add-food/LabelScreen";
-import { PlateRecipeSheet } from "@/screens/add-food/PlateRecipeSheet";
-import { PlateScreen } from "@/screens/add-food/PlateScreen";
-import { QuickAddSheet } from "@/screens/add-food/QuickAddSheet";
-import { RecipeLogScreen } from "@/screens/add-food/RecipeLogScreen";
-import { ScanScreen } from "@/screens/add-food/ScanScreen";
-import { ShortcutsSheet } from "@/screens/add-food/ShortcutsSheet";
-import { WhenSheet } from "@/screens/add-food/WhenSheet";
+import { AddFoodHub } from "@/screens/add-food/hub/AddFoodHub";
+import { CreateFoodScreen } from "@/screens/add-food/food-form/CreateFoodScreen";
+import { FoodDetailScreen } from "@/screens/add-food/food-detail/FoodDetailScreen";
+import { LabelScreen } from "@/screens/add-food/label/LabelScreen";
+import { PlateRecipeSheet } from "@/screens/add-food/plate/PlateRecipeSheet";
+import { PlateScreen } from "@/screens/add-food/plate/PlateScreen";
+import { QuickAddSheet } from "@/screens/add-food/quick-add/QuickAddSheet";
+import { RecipeLogScreen } from "@/screens/add-food/recipe-log/RecipeLogScreen";
+import { ScanScreen } from "@/screens/add-food/scan/ScanScreen";
+import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
+import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
 import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
 import { CalendarScreen } from "@/screens/log/CalendarScreen";
 import { CopySheet } from "@/screens/log/CopySheet";

@@ -5,7 +5,7 @@ import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { confirmPendingLog, pendingLogStore, recordPendingLog } from "@/data/pendingLogs";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
-import * as links from "@/screens/add-food/links";
+import * as links from "@/screens/add-food/shortcuts/links";
 import { pinClock } from "@/platform/testClock";
 import { haptics } from "@/ui/haptics";
 import { renderScreen } from "@/screens/testing";

@@ -10,7 +10,7 @@ import { deviceTimeZone, useToday } from "@/platform/days";
 import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
 import { useProfile } from "@/data/profile";
 import { useWeightOverview } from "@/data/weight";
-import { weighInHref } from "@/screens/add-food/links";
+import { weighInHref } from "@/screens/add-food/shortcuts/links";
 import { Button, Flash, InlineNotice, Screen, Section, VStack, noticeFor, spacing, useRefresh } from "@/ui/kit";
 import { ActivitySection } from "./ActivitySection";
 import { CookTonight } from "./CookTonight";

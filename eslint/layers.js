@@ -1,13 +1,15 @@
 // Which layer may import which: routes → screens → data and ui → calc → api, with platform a leaf
-// every layer may use. Each refusal names the module to use instead.
+// every layer may use. Each refusal names the module to use instead. server/, bench/ and e2e/ sit
+// outside the app: the server shares only api/ and calc/, and nothing in the app imports bench/ or e2e/.
 
 const LAYERS = ["api", "calc", "data", "ui", "platform", "screens", "services", "routes"];
+const OUTSIDE = ["server", "bench", "e2e"];
 
 /** Both spellings of a folder's modules: through the root alias and relative from a sibling folder. */
-const modulesOf = (folder) => [`@/${folder}/*`, `../${folder}/*`, `../../${folder}/*`];
+const modulesOf = (folder) => [`@/${folder}/*`, `../${folder}/*`, `../../${folder}/*`, `../../../${folder}/*`];
 
 const ban = (folder, message, except = []) => ({
-  group: [...modulesOf(folder), ...except.map((name) => `!@/${name}`)],
+  group: [...modulesOf(folder), ...except.flatMap((name) => [`!@/${name}`, `!../${name}`])],
   message,
 });
 
@@ -21,6 +23,14 @@ const DATA_FROM_UI =
   "data never draws: export a hook or plain values and draw them in ui/ (or compose both in screens/). Only @/ui/haptics, which draws nothing, may be used here.";
 const SCREENS = "Only routes/ mount screens; share the piece through ui/ or a shared folder under screens/.";
 const ROUTES = "Routes are the top of the tree and nobody imports them; link to a route with a typed href instead.";
+const OUTSIDE_APP =
+  "bench/ and e2e/ drive the app from outside and nothing in it imports them; keep what both need in the app's own layers and import it from there.";
+const SERVER =
+  "The server runs apart from the app: it shares the contract in api/ and the pure calculations in calc/, nothing else. Move what it needs down into api/ or calc/.";
+const BENCH =
+  "bench measures the store and the server from node and draws nothing: no ui/, screens/, services/ or routes/.";
+const E2E =
+  "e2e drives the exported app in a browser and imports none of its modules: reach the app through the page and the server through its HTTP API.";
 const PLATFORM =
   "platform is a leaf: it imports libraries and other platform modules only. Drawn controls belong in ui/ (a .web.tsx or .ios.tsx file there picks the platform), colour names are in @/platform/colorNames.";
 
@@ -49,17 +59,25 @@ const FETCHING_IMPORTS = [
   { name: "@/api/authClient", message: UI_FROM_DATA },
 ];
 
+const OUTSIDE_BANS = ["bench", "e2e"].map((f) => ban(f, OUTSIDE_APP));
+
 /** The folders each layer may not import, with the reason. */
 function restrictionFor(folder) {
   switch (folder) {
     case "api":
-      return { patterns: ["calc", "data", "ui", "screens", "services", "routes"].map((f) => ban(f, ABOVE_API)) };
+      return {
+        patterns: [
+          ...["calc", "data", "ui", "screens", "services", "routes"].map((f) => ban(f, ABOVE_API)),
+          ...OUTSIDE_BANS,
+        ],
+      };
     case "calc":
       return {
         patterns: [
           ban("data", ABOVE_CALC),
           ban("ui", `${ABOVE_CALC} Colours a calculation hands out live in @/calc/nutrientColors.`),
           ...["screens", "services", "routes"].map((f) => ban(f, ABOVE_CALC)),
+          ...OUTSIDE_BANS,
         ],
       };
     case "data":
@@ -70,22 +88,48 @@ function restrictionFor(folder) {
           ban("screens", SCREENS),
           ban("services", SCREENS),
           ban("routes", ROUTES),
+          ...OUTSIDE_BANS,
         ],
         paths: DRAWING_IMPORTS,
       };
     case "ui":
       return {
-        patterns: [ban("data", UI_FROM_DATA), ban("screens", SCREENS), ban("services", SCREENS), ban("routes", ROUTES)],
+        patterns: [
+          ban("data", UI_FROM_DATA),
+          ban("screens", SCREENS),
+          ban("services", SCREENS),
+          ban("routes", ROUTES),
+          ...OUTSIDE_BANS,
+        ],
         paths: FETCHING_IMPORTS,
       };
     case "platform":
       return {
-        patterns: ["api", "calc", "data", "ui", "screens", "services", "routes"].map((f) => ban(f, PLATFORM)),
+        patterns: [
+          ...["api", "calc", "data", "ui", "screens", "services", "routes"].map((f) => ban(f, PLATFORM)),
+          ...OUTSIDE_BANS,
+        ],
       };
     case "screens":
-      return { patterns: [ban("routes", ROUTES)] };
+      return { patterns: [ban("routes", ROUTES), ...OUTSIDE_BANS] };
     case "services":
-      return { patterns: [ban("screens", SCREENS), ban("routes", ROUTES)] };
+      return { patterns: [ban("screens", SCREENS), ban("routes", ROUTES), ...OUTSIDE_BANS] };
+    case "routes":
+      return { patterns: OUTSIDE_BANS };
+    case "server":
+      // The server's own pages take the app's colours from the palette, which is plain data.
+      return {
+        patterns: [
+          ...["data", "ui", "screens", "services", "routes", "bench", "e2e"].map((f) => ban(f, SERVER)),
+          ban("platform", SERVER, ["platform/palette.json"]),
+        ],
+      };
+    case "bench":
+      return { patterns: ["ui", "screens", "services", "routes"].map((f) => ban(f, BENCH)) };
+    case "e2e":
+      return {
+        patterns: [...LAYERS, "server", "bench"].map((f) => ban(f, E2E)),
+      };
     default:
       throw new Error(`no import rules for ${folder}`);
   }
@@ -93,7 +137,7 @@ function restrictionFor(folder) {
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
-const layerBlocks = LAYERS.filter((folder) => folder !== "routes").map((folder) => ({
+const layerBlocks = [...LAYERS, ...OUTSIDE].map((folder) => ({
   files: [`${folder}/**/*.{js,ts,tsx}`],
   ignores: TESTS,
   rules: { "no-restricted-imports": ["error", restrictionFor(folder)] },

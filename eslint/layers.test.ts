@@ -21,6 +21,24 @@ const CASES: { file: string; code: string; refused: boolean }[] = [
   { file: "ui/IngredientAmount.tsx", code: 'import { useFoodDetail } from "@/data/foods";', refused: true },
   { file: "ui/FoodListRow.tsx", code: 'import { FoodIcon } from "@/screens/shared/FoodIcon";', refused: true },
   { file: "screens/shell/presentation.ts", code: 'import Layout from "@/routes/_layout";', refused: true },
+  { file: "server/foodLog.ts", code: 'import { roundHalfUp } from "../calc/numeric";', refused: false },
+  { file: "server/foodLog.ts", code: 'import type { IsoDate } from "../api/contract";', refused: false },
+  { file: "server/foodLog.ts", code: 'import { useProfile } from "../data/profile";', refused: true },
+  { file: "server/foodLog.ts", code: 'import { wallClock } from "../platform/wallClock";', refused: true },
+  { file: "server/pages.ts", code: 'import palette from "../platform/palette.json";', refused: false },
+  { file: "server/app.ts", code: 'import { benchKeys } from "../bench/keys";', refused: true },
+  { file: "bench/run.ts", code: 'import { createCachePersister } from "../data/persistedCache";', refused: false },
+  { file: "bench/server.ts", code: 'import { createServer } from "../server/app";', refused: false },
+  { file: "bench/run.ts", code: 'import { Text } from "../ui/Text";', refused: true },
+  { file: "e2e/harness.ts", code: 'import { createServer } from "../server/app";', refused: true },
+  { file: "e2e/harness.ts", code: 'import type { IsoDate } from "../api/contract";', refused: true },
+  { file: "data/queryKeys.ts", code: 'import { benchKeys } from "../bench/keys";', refused: true },
+  {
+    file: "screens/add-food/hub/AddFoodHub.tsx",
+    code: 'import { CHROMIUM_PATH } from "../../../e2e/harness";',
+    refused: true,
+  },
+  { file: "routes/_layout.tsx", code: 'import { CHROMIUM_PATH } from "@/e2e/harness";', refused: true },
 ];
 
 const LINT = `

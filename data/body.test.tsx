@@ -1,4 +1,5 @@
 import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { registerWrites } from "./writes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { BodyOverview, BodyPhotoCompleteResponse, BodyPhotoListItem } from "@/api/contract";
@@ -6,7 +7,6 @@ import { API_URL } from "@/api/config";
 import {
   bodyKeys,
   hydrationMl,
-  registerHydrationMutationDefaults,
   uploadBodyPhoto,
   useAddHydration,
   useDeleteBodyPhoto,
@@ -59,7 +59,7 @@ beforeEach(() => {
 
 function setup(seed?: BodyOverview) {
   const client = testQueryClient();
-  registerHydrationMutationDefaults(client);
+  registerWrites(client);
   if (seed) client.setQueryData(bodyKeys.overview, seed);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -168,7 +168,7 @@ describe("water writes", () => {
     first.clear();
 
     const second = testQueryClient();
-    registerHydrationMutationDefaults(second);
+    registerWrites(second);
     second.mount();
     let running = 0;
     let most = 0;

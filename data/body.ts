@@ -1,5 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
-import { keyedOnCall } from "./clientMutationId";
+import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
 import {
   BODY_PHOTO_UPLOAD_FAILED_MESSAGE,
   buildBodyPhotoCompleteBody,
@@ -20,11 +19,11 @@ import {
   type HydrationResponse,
   type IsoDate,
 } from "@/api/contract";
-import { api, ApiError, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { deletePhotoFile } from "@/platform/photoFiles";
 import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
-import { defineQueuedWrite, type QueuedWriteSettle } from "./queuedWrite";
+import { defineWrite, useWrite, type SettleRule } from "./write";
 
 export const ML_PER_OZ = 29.5735;
 export const HYDRATION_SCOPE = "hydration";
@@ -38,13 +37,15 @@ export const bodyKeys = {
   hydration: ["body", "hydration"],
   addHydration: ["body", "hydration", "add"],
   removeHydration: ["body", "hydration", "remove"],
+  addMeasurement: ["body", "add-measurement"],
+  upsertActivity: ["body", "upsert-activity"],
+  uploadPhoto: ["body", "upload-photo"],
+  deletePhoto: ["body", "delete-photo"],
 } as const;
 
 export type RemoveHydrationInput = { id: string; logDate: IsoDate; volumeMl: number };
 export type UploadBodyPhotoInput = { angle: BodyPhotoAngle; photo: PreparedPhoto };
 export type DeleteBodyPhotoInput = { id: string; angle: BodyPhotoAngle };
-
-type Context<T> = { previous: T | undefined };
 
 export function hydrationMl(volume: number, unit?: "ml" | "oz"): number {
   return unit === "oz" ? volume * ML_PER_OZ : volume;
@@ -69,100 +70,126 @@ export function useBodyOverview() {
   return useQuery({ queryKey: bodyKeys.overview, queryFn: ({ signal }) => fetchBodyOverview(signal) });
 }
 
-export function useAddMeasurement() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: BodyMeasurementBody) =>
-      api<BodyMeasurementResponse>("/api/body/measurements", { method: "POST", body }),
-    onSuccess: () => client.invalidateQueries({ queryKey: bodyKeys.overview }),
-  });
-}
-
-export function useUpsertActivity() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: DailyActivityBody) => api<DailyActivityResponse>("/api/body/activity", { method: "POST", body }),
-    onSuccess: () => client.invalidateQueries({ queryKey: bodyKeys.overview }),
-  });
-}
-
 function addHydration(body: HydrationBody, init?: WriteInit): Promise<HydrationResponse> {
   return api<HydrationResponse>("/api/body/hydration", { ...init, method: "POST", body });
 }
 
-async function removeHydration({ id }: Pick<RemoveHydrationInput, "id">, init?: WriteInit): Promise<void> {
-  try {
-    await apiVoid(`/api/body/hydration/${pathSegment(id)}`, { ...init, method: "DELETE" });
-  } catch (error) {
-    // Already gone on the server.
-    if (error instanceof ApiError && error.status === 404) return;
-    throw error;
-  }
+function removeHydration({ id }: Pick<RemoveHydrationInput, "id">, init?: WriteInit): Promise<void> {
+  return apiVoid(`/api/body/hydration/${pathSegment(id)}`, { ...init, method: "DELETE" });
 }
 
-/** Water writes run one at a time in their own queue; a final failure is shown nowhere. */
-const hydrationSettle: QueuedWriteSettle = {
-  kind: bodyKeys.hydration,
+/** Water writes run one at a time in their own queue and refetch the overview once the last has settled. */
+const hydrationSettle: SettleRule = {
   invalidate: (client) => client.invalidateQueries({ queryKey: bodyKeys.overview }),
 };
 
-export const hydrationWrites = {
-  add: defineQueuedWrite<HydrationBody, HydrationResponse>({
-    key: bodyKeys.addHydration,
-    request: addHydration,
-    scope: HYDRATION_SCOPE,
-    settle: hydrationSettle,
-  }),
-  remove: defineQueuedWrite<RemoveHydrationInput, void>({
-    key: bodyKeys.removeHydration,
-    request: removeHydration,
-    scope: HYDRATION_SCOPE,
-    settle: hydrationSettle,
-  }),
-};
-
-export function registerHydrationMutationDefaults(client: QueryClient): void {
-  hydrationWrites.add.register(client);
-  hydrationWrites.remove.register(client);
-}
-
-/** The request, retry and queue come from the registered defaults of `mutationKey`. */
-function useHydrationWrite<TInput, TResult>(
-  mutationKey: readonly string[],
-  change: (input: TInput) => { logDate: IsoDate; deltaMl: number },
-) {
-  const client = useQueryClient();
-  return useMutation<TResult, Error, TInput, Context<BodyOverview>>({
-    mutationKey,
-    onMutate: async (input) => {
-      await client.cancelQueries({ queryKey: bodyKeys.overview });
-      const previous = client.getQueryData<BodyOverview>(bodyKeys.overview);
-      if (previous !== undefined) {
-        const { logDate, deltaMl } = change(input);
-        client.setQueryData(bodyKeys.overview, withHydration(previous, logDate, deltaMl));
-      }
-      return { previous };
-    },
-    onError: (_error, _input, context) => {
-      if (context?.previous !== undefined) client.setQueryData(bodyKeys.overview, context.previous);
-    },
-  });
-}
-
-export function useAddHydration() {
-  return keyedOnCall(
-    useHydrationWrite<HydrationBody, HydrationResponse>(bodyKeys.addHydration, (body) => ({
-      logDate: body.logDate,
-      deltaMl: hydrationMl(body.volume, body.unit),
-    })),
+/** Moves the cached day's water by the write's own amount; a refusal moves it back by that amount only. */
+function moveWater(client: QueryClient, logDate: IsoDate, deltaMl: number): void {
+  client.setQueryData<BodyOverview>(bodyKeys.overview, (overview) =>
+    overview === undefined ? overview : withHydration(overview, logDate, deltaMl),
   );
 }
 
+function hydrationWrite<TInput, TData>(
+  key: readonly string[],
+  request: (input: TInput, init?: WriteInit) => Promise<TData>,
+  change: (input: TInput) => { logDate: IsoDate; deltaMl: number },
+  extra: { idempotent?: boolean; notFoundIsDone?: boolean },
+) {
+  return defineWrite<TInput, TData, { moved: boolean }>({
+    key,
+    request,
+    pattern: "queued-serial",
+    scope: HYDRATION_SCOPE,
+    ...extra,
+    apply: async (client, input) => {
+      await client.cancelQueries({ queryKey: bodyKeys.overview });
+      const shown = client.getQueryData<BodyOverview>(bodyKeys.overview) !== undefined;
+      if (shown) {
+        const { logDate, deltaMl } = change(input);
+        moveWater(client, logDate, deltaMl);
+      }
+      return { moved: shown };
+    },
+    rollBack: (client, input, undo) => {
+      if (!undo?.moved) return;
+      const { logDate, deltaMl } = change(input);
+      moveWater(client, logDate, -deltaMl);
+    },
+    settle: hydrationSettle,
+  });
+}
+
+export const bodyWrites = {
+  addHydration: hydrationWrite<HydrationBody, HydrationResponse>(
+    bodyKeys.addHydration,
+    addHydration,
+    (body) => ({ logDate: body.logDate, deltaMl: hydrationMl(body.volume, body.unit) }),
+    { idempotent: true },
+  ),
+  removeHydration: hydrationWrite<RemoveHydrationInput, void>(
+    bodyKeys.removeHydration,
+    removeHydration,
+    (input) => ({ logDate: input.logDate, deltaMl: -input.volumeMl }),
+    // Already gone on the server.
+    { notFoundIsDone: true },
+  ),
+  addMeasurement: defineWrite<BodyMeasurementBody, BodyMeasurementResponse>({
+    key: bodyKeys.addMeasurement,
+    request: (body) => api<BodyMeasurementResponse>("/api/body/measurements", { method: "POST", body }),
+    pattern: "in-memory",
+    onSuccess: (client) => client.invalidateQueries({ queryKey: bodyKeys.overview }),
+  }),
+  upsertActivity: defineWrite<DailyActivityBody, DailyActivityResponse>({
+    key: bodyKeys.upsertActivity,
+    request: (body) => api<DailyActivityResponse>("/api/body/activity", { method: "POST", body }),
+    pattern: "in-memory",
+    onSuccess: (client) => client.invalidateQueries({ queryKey: bodyKeys.overview }),
+  }),
+  uploadPhoto: defineWrite<UploadBodyPhotoInput, BodyPhoto>({
+    key: bodyKeys.uploadPhoto,
+    request: (input) => uploadBodyPhoto(input),
+    pattern: "online-only",
+    onSuccess: (client, _photo, input) => client.invalidateQueries({ queryKey: bodyKeys.photosAt(input.angle) }),
+  }),
+  deletePhoto: defineWrite<DeleteBodyPhotoInput, void, { photo: BodyPhotoListItem | undefined }>({
+    key: bodyKeys.deletePhoto,
+    request: ({ id }) => apiVoid(`/api/body/photos/${pathSegment(id)}`, { method: "DELETE" }),
+    pattern: "in-memory",
+    apply: async (client, { id, angle }) => {
+      const key = bodyKeys.photosAt(angle);
+      await client.cancelQueries({ queryKey: key });
+      const photo = client.getQueryData<BodyPhotoListItem[]>(key)?.find((shown) => shown.id === id);
+      if (photo) client.setQueryData<BodyPhotoListItem[]>(key, (list) => list?.filter((shown) => shown.id !== id));
+      return { photo };
+    },
+    // Puts back only the photo it took; the refetch below orders the list again.
+    rollBack: (client, { angle }, undo) => {
+      const photo = undo?.photo;
+      if (!photo) return;
+      client.setQueryData<BodyPhotoListItem[]>(bodyKeys.photosAt(angle), (list) =>
+        list && !list.some((shown) => shown.id === photo.id) ? [photo, ...list] : list,
+      );
+    },
+    onSuccess: (client, _answer, { angle }) => client.invalidateQueries({ queryKey: bodyKeys.photosAt(angle) }),
+    onError: (client, _error, { angle }) => client.invalidateQueries({ queryKey: bodyKeys.photosAt(angle) }),
+  }),
+};
+
+export function useAddMeasurement() {
+  return useWrite(bodyWrites.addMeasurement);
+}
+
+export function useUpsertActivity() {
+  return useWrite(bodyWrites.upsertActivity);
+}
+
+export function useAddHydration() {
+  return useWrite(bodyWrites.addHydration);
+}
+
 export function useRemoveHydration() {
-  return useHydrationWrite<RemoveHydrationInput, void>(bodyKeys.removeHydration, (input) => ({
-    logDate: input.logDate,
-    deltaMl: -input.volumeMl,
-  }));
+  return useWrite(bodyWrites.removeHydration);
 }
 
 export function bodyPhotosQuery(angle: BodyPhotoAngle) {
@@ -196,33 +223,9 @@ export async function uploadBodyPhoto({ angle, photo }: UploadBodyPhotoInput): P
 
 /** Never waits for the network and is never retried: offline it fails at once. */
 export function useUploadBodyPhoto() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: uploadBodyPhoto,
-    networkMode: "always",
-    retry: false,
-    onSuccess: (_photo, input) => client.invalidateQueries({ queryKey: bodyKeys.photosAt(input.angle) }),
-  });
+  return useWrite(bodyWrites.uploadPhoto);
 }
 
 export function useDeleteBodyPhoto() {
-  const client = useQueryClient();
-  return useMutation<void, Error, DeleteBodyPhotoInput, Context<BodyPhotoListItem[]>>({
-    mutationFn: ({ id }) => apiVoid(`/api/body/photos/${pathSegment(id)}`, { method: "DELETE" }),
-    onMutate: async ({ id, angle }) => {
-      const key = bodyKeys.photosAt(angle);
-      await client.cancelQueries({ queryKey: key });
-      const previous = client.getQueryData<BodyPhotoListItem[]>(key);
-      if (previous !== undefined)
-        client.setQueryData(
-          key,
-          previous.filter((photo) => photo.id !== id),
-        );
-      return { previous };
-    },
-    onError: (_error, { angle }, context) => {
-      if (context?.previous !== undefined) client.setQueryData(bodyKeys.photosAt(angle), context.previous);
-    },
-    onSettled: (_data, _error, { angle }) => client.invalidateQueries({ queryKey: bodyKeys.photosAt(angle) }),
-  });
+  return useWrite(bodyWrites.deletePhoto);
 }

@@ -3,7 +3,7 @@ import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { haptics } from "@/ui/haptics";
 import { showLogged } from "./foodLog";
-import { reachesDayTarget, sendLogAction, withIdempotencyKey, type LogAction } from "./logActions";
+import { reachesDayTarget, sendLogAction, type LogAction } from "./logActions";
 import { removeFromPlate, type PlateItem } from "./plate";
 
 function actionOf(item: PlateItem): LogAction {
@@ -19,7 +19,8 @@ export function commitPlateItems(client: QueryClient, items: readonly PlateItem[
   );
   removeFromPlate(items.map((item) => item.uid));
   for (const item of items) {
-    const action = withIdempotencyKey(actionOf(item));
+    // The item got its client mutation id when it was put on the plate.
+    const action = actionOf(item);
     showLogged(action.input.clientMutationId, item.input.logDate, item.macros);
     // The item travels with its write: the write's own handler lists a refusal and puts it back.
     sendLogAction(client, action, { plateItem: item }).catch(() => haptics.error());

@@ -1,3 +1,4 @@
+import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
 import {
@@ -5,11 +6,18 @@ import {
   dismissFailedWrite,
   failedWriteText,
   getFailedWrites,
+  failedWritesBinding,
   recordFailedWrite,
   setFailedWritesUser,
 } from "./failedWrites";
 
-beforeEach(() => clearFailedWrites());
+let client: QueryClient;
+
+beforeEach(() => {
+  clearFailedWrites();
+  client = new QueryClient();
+  void failedWritesBinding.open({ userKey: "user-1", client, restored: true });
+});
 
 describe("the failed-writes list", () => {
   it("generates ids that keep counting after a clear", () => {
@@ -31,9 +39,31 @@ describe("the failed-writes list", () => {
     recordFailedWrite("Oats", "Request failed (422)", { id: "x", retry });
     recordFailedWrite("Oats", "Still no", { id: "x" });
     expect(getFailedWrites()).toEqual([
-      { id: "x", description: "Oats", message: "Still no", retry },
+      { id: "x", description: "Oats", message: "Still no", retry: expect.any(Function) },
       { id: "y", description: "An edited entry", message: "Nope" },
     ]);
+    getFailedWrites()[0]?.retry?.();
+    expect(retry).toHaveBeenCalledWith(client);
+  });
+
+  // A retry kept from before a 401 ran on the ended client: nothing was sent or queued.
+  it("retries on the client of the cache open when asked, not the one the write failed on", () => {
+    const retry = jest.fn();
+    recordFailedWrite("Oats", "Server down", { id: "x", retry });
+    failedWritesBinding.close();
+    const signedInAgain = new QueryClient();
+    void failedWritesBinding.open({ userKey: "user-1", client: signedInAgain, restored: true });
+    getFailedWrites()[0]?.retry?.();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(retry).toHaveBeenCalledWith(signedInAgain);
+  });
+
+  it("sends nothing on a retry while no cache is open", () => {
+    const retry = jest.fn();
+    recordFailedWrite("Oats", "Server down", { id: "x", retry });
+    failedWritesBinding.close();
+    getFailedWrites()[0]?.retry?.();
+    expect(retry).not.toHaveBeenCalled();
   });
 
   it("words the notice with a typographic apostrophe", () => {

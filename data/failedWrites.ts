@@ -1,3 +1,4 @@
+import type { QueryClient } from "@tanstack/react-query";
 import { createStore, useStore } from "./store";
 import type { UserBinding } from "./userBindings";
 
@@ -10,7 +11,8 @@ export interface FailedWrite {
 
 export interface FailedWriteOptions {
   id?: string;
-  retry?: () => void;
+  /** Sends the write again on the client of the cache open when the user asks, not the one it failed on. */
+  retry?: (client: QueryClient) => void;
   /** The user it belongs to, when that may not be the user whose list is shown now. */
   userId?: string;
 }
@@ -18,6 +20,7 @@ export interface FailedWriteOptions {
 const failedWriteStore = createStore<readonly FailedWrite[]>([]);
 let generated = 0;
 let currentUser: string | null = null;
+let openClient: QueryClient | null = null;
 /** Failures recorded for a user whose list is not shown yet, kept until that user's cache opens. */
 const waiting = new Map<string, FailedWrite[]>();
 
@@ -32,9 +35,15 @@ export function recordFailedWrite(description: string, message: string, options:
     waiting.set(options.userId, [...list.filter((write) => write.id !== id), { id, description, message }]);
     return;
   }
+  const again = options.retry;
+  const ownRetry = again
+    ? () => {
+        if (openClient) again(openClient);
+      }
+    : undefined;
   failedWriteStore.set((writes) => {
     const index = writes.findIndex((write) => write.id === id);
-    const retry = options.retry ?? (index === -1 ? undefined : writes[index]?.retry);
+    const retry = ownRetry ?? (index === -1 ? undefined : writes[index]?.retry);
     const entry: FailedWrite = retry ? { id, description, message, retry } : { id, description, message };
     if (index === -1) return [...writes, entry];
     const next = [...writes];
@@ -68,10 +77,13 @@ export function setFailedWritesUser(userId: string): void {
 }
 
 export const failedWritesBinding: UserBinding = {
-  open: ({ userKey }) => {
+  open: ({ userKey, client }) => {
+    openClient = client;
     if (userKey !== null) setFailedWritesUser(userKey);
   },
-  close: () => undefined,
+  close: () => {
+    openClient = null;
+  },
 };
 
 export function getFailedWrites(): readonly FailedWrite[] {

@@ -187,13 +187,14 @@ describe("the batched invalidation", () => {
     other.clear();
   });
 
-  it("counts a running meal-template log: the food log does not flush, the template tells only its own day", async () => {
-    let answerTemplate: (answer: FakeAnswer) => void = () => undefined;
-    server.on(
-      "POST",
-      "/api/v1/meal-templates/log",
-      () => new Promise<FakeAnswer>((answer) => (answerTemplate = answer)),
-    );
+  function holdTemplateLog(): { answer: (answer: FakeAnswer) => void } {
+    const held = { answer: (_answer: FakeAnswer) => undefined as void };
+    server.on("POST", "/api/v1/meal-templates/log", () => new Promise<FakeAnswer>((answer) => (held.answer = answer)));
+    return held;
+  }
+
+  it("counts a running meal-template log as one of the burst: the last of either kind flushes both days", async () => {
+    const held = holdTemplateLog();
     const template = sendLogAction(client, {
       kind: "template",
       input: { templateId: FOOD, logDate: D2, clientMutationId: id(7) },
@@ -202,27 +203,39 @@ describe("the batched invalidation", () => {
     await answerNextLog();
     await food;
     expect(changes).toEqual([]);
-    answerTemplate({});
+    held.answer({});
     await template;
-    expect(changes).toEqual([[D2]]);
-    // The food log's day waits in the batch for the next food-log success.
-    const next = logFood(2, D3);
-    await answerNextLog();
-    await next;
-    expect(changes).toEqual([[D2], [D1, D3]]);
+    expect(changes).toEqual([[D1, D2]]);
   });
 
-  it("lets a template log that succeeds beside a queued food log invalidate at once with its own day", async () => {
+  // The template's refusal used to end the burst without a word: the food log's day stayed stale.
+  it("invalidates with the food log's day when the saved meal running beside it is refused last", async () => {
+    const held = holdTemplateLog();
+    const template = sendLogAction(client, {
+      kind: "template",
+      input: { templateId: FOOD, logDate: D2, clientMutationId: id(7) },
+    }).catch(() => "refused");
+    const food = logFood(1, D1);
+    await answerNextLog();
+    await food;
+    expect(changes).toEqual([]);
+    held.answer({ status: 422, json: { error: "Unknown meal" } });
+    expect(await template).toBe("refused");
+    expect(changes).toEqual([[D1]]);
+    expect(invalidations()).toBe(1);
+  });
+
+  it("lets a template log that succeeds beside a queued food log wait for it, then both days go together", async () => {
     server.on("POST", "/api/v1/meal-templates/log", () => ({}));
     const food = logFood(1, D1);
     await sendLogAction(client, {
       kind: "template",
       input: { templateId: FOOD, logDate: D2, clientMutationId: id(7) },
     });
-    expect(changes).toEqual([[D2]]);
+    expect(changes).toEqual([]);
     await answerNextLog();
     await food;
-    expect(changes).toEqual([[D2], [D1]]);
+    expect(changes).toEqual([[D2, D1]]);
   });
 });
 
@@ -389,7 +402,7 @@ describe("the bindings", () => {
     expect(ids[2]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
-  it("invalidates an edit at once with its new day, and a move with its day also when it fails", async () => {
+  it("invalidates an edit at once with its new day, and a refused move without one, recording it", async () => {
     server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({}));
     server.on("PATCH", "/api/v1/food-log/entries/actions", () => ({ status: 409, json: { error: "Conflict" } }));
     const edit = renderHook(() => useUpdateEntry(), { wrapper });
@@ -398,8 +411,8 @@ describe("the bindings", () => {
     const place = renderHook(() => usePlaceEntries(), { wrapper });
     await act(() => place.result.current.mutateAsync({ entryIds: [id(1), id(2)], logDate: D3 }).catch(() => undefined));
     expect(getFailedWrites().map((w) => [w.id, w.description])).toEqual([[`place:${id(1)},${id(2)}`, "Moved entries"]]);
-    // The failure handler invalidates without days, then the binding's settled step with the day.
-    expect(changes).toEqual([[D2], [], [D3]]);
+    // A refused move changed no day on the server; the screen's binding adds no invalidation of its own.
+    expect(changes).toEqual([[D2], []]);
   });
 
   it("asks the overview without a date under a key ending with null", async () => {

@@ -1,11 +1,9 @@
 /** The food log: its reads, its writes, and the queued defaults that carry logs through the "food-log" queue. */
 import {
-  onlineManager,
-  useMutation,
   useQuery,
   useQueryClient,
-  type MutateOptions,
   type MutationKey,
+  type MutationMeta,
   type QueryClient,
   type QueryKey,
 } from "@tanstack/react-query";
@@ -32,8 +30,7 @@ import type {
   WeekTotals,
 } from "@/api/contract";
 import { buildNutritionOverviewQuery } from "@/api/contract";
-import { ApiError, NetworkError, api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
-import { newClientMutationId } from "./clientMutationId";
+import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
 import { carryFetchStamp, fetchStamped } from "./fetchStamp";
 import {
@@ -52,7 +49,8 @@ import { invalidateRoots } from "./invalidation";
 import { pantryKeys } from "./pantry";
 import { recipeKeys } from "./recipes";
 import { statisticsKeys } from "./statistics";
-import { defineQueuedWrite, isLastOfKind } from "./queuedWrite";
+import { announceDays, defineWrite, runWrite, useWrite, type ScreenHandlers, type SettleRule } from "./write";
+import type { PlateItem } from "./plate";
 
 export const FOOD_LOG_SCOPE = "food-log";
 
@@ -64,6 +62,9 @@ export const logMutationKeys = {
   deleteEntry: ["food-log", "delete-entry"],
   placeEntries: ["food-log", "place-entries"],
   bulkDelete: ["food-log", "bulk-delete"],
+  duplicateEntry: ["food-log", "duplicate-entry"],
+  copyEntries: ["food-log", "copy-entries"],
+  dayNote: ["food-log", "day-note"],
 } as const;
 
 export const foodLogKeys = {
@@ -96,14 +97,8 @@ export function updateEntry({ id, ...body }: EntryUpdate, init?: WriteInit): Pro
   return apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { ...init, method: "PATCH", body });
 }
 
-/** An entry the server no longer has counts as deleted. */
-export async function deleteEntry(id: string, init?: WriteInit): Promise<void> {
-  try {
-    await apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { ...init, method: "DELETE" });
-  } catch (error) {
-    if (error instanceof ApiError && error.status === 404) return;
-    throw error;
-  }
+export function deleteEntry(id: string, init?: WriteInit): Promise<void> {
+  return apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { ...init, method: "DELETE" });
 }
 
 export function moveEntries(body: MoveEntriesBody, init?: WriteInit): Promise<void> {
@@ -125,7 +120,7 @@ export function copyEntries(body: CopyLogBody): Promise<void> {
   return apiVoid("/api/food-log/copy", { method: "POST", body });
 }
 
-async function saveDayNote(logDate: IsoDate, note: string): Promise<string | null> {
+async function saveDayNote({ logDate, note }: { logDate: IsoDate; note: string }): Promise<string | null> {
   const answer = await api<DayNoteResponse>("/api/food-log/day-note", { method: "PUT", body: { logDate, note } });
   return answer.note;
 }
@@ -185,42 +180,18 @@ export function invalidateAfterLogging(
   ]).then(() => undefined);
 }
 
-/** Per client, the days its food-log writes changed since its last flush. */
-const waitingDays = new WeakMap<QueryClient, Set<IsoDate>>();
+/** How every food-log write settles: the last running one invalidates with the days they changed. */
+export const afterLogging: SettleRule = {
+  invalidate: (client, days) => invalidateAfterLogging(client, days),
+  // The figures fall back at once; the refusal that ends the burst also tells the days before it.
+  refusalAtOnce: true,
+};
 
-function waitingDaysOf(client: QueryClient): Set<IsoDate> {
-  let days = waitingDays.get(client);
-  if (!days) {
-    days = new Set();
-    waitingDays.set(client, days);
-  }
-  return days;
-}
+/** What a log is made with: its plate item goes back on refusal, a one-tap log offers to send it again. */
+export type LogMeta = { plateItem?: PlateItem; oneTap?: { description: string } };
 
-function isLastOfBurst(client: QueryClient): boolean {
-  return isLastOfKind(client, foodLogKeys.root);
-}
-
-function takeWaitingDays(client: QueryClient): IsoDate[] {
-  const days = waitingDaysOf(client);
-  const taken = [...days];
-  days.clear();
-  return taken;
-}
-
-/**
- * Invalidates once per burst: only the last pending food-log write flushes the days collected
- * by the writes before it.
- */
-async function flushWhenLast(client: QueryClient, logDate: IsoDate | null | undefined): Promise<void> {
-  if (logDate) waitingDaysOf(client).add(logDate);
-  if (!isLastOfBurst(client)) return;
-  await invalidateAfterLogging(client, takeWaitingDays(client));
-}
-
-/** The figures fall back at once; a failure that ends the burst also tells the days before it. */
-function invalidateAfterFailure(client: QueryClient): Promise<void> {
-  return invalidateAfterLogging(client, isLastOfBurst(client) ? takeWaitingDays(client) : []);
+function logMetaOf(meta: MutationMeta | undefined): LogMeta {
+  return (meta ?? {}) as LogMeta;
 }
 
 type LogInput = { clientMutationId?: string; logDate?: IsoDate };
@@ -232,65 +203,149 @@ function logWrite<T extends LogInput>(
   request: (input: T, init?: WriteInit) => Promise<void>,
   description: string,
 ) {
-  return defineQueuedWrite<T, void>({
+  return defineWrite<T, void>({
     key,
     request,
+    pattern: "queued-serial",
     scope: FOOD_LOG_SCOPE,
-    failure: { description, id: (input) => input.clientMutationId ?? "" },
-    onSuccess: async (client, _answer, { clientMutationId, logDate }) => {
-      confirmPendingLog(clientMutationId);
-      await flushWhenLast(client, logDate);
+    idempotent: true,
+    failure: {
+      description: (_input, meta) => logMetaOf(meta).oneTap?.description ?? description,
+      id: (input) => input.clientMutationId ?? "",
     },
-    onError: (client, _error, input, meta) => {
+    onSuccess: (_client, _answer, { clientMutationId }) => confirmPendingLog(clientMutationId),
+    onError: (_client, _error, input, meta) => {
       dropPendingLog(input.clientMutationId);
       // Once, whether it was refused while the app ran or replayed after a restart.
-      returnToPlate(meta?.plateItem);
-      return invalidateAfterFailure(client);
+      returnToPlate(logMetaOf(meta).plateItem);
     },
+    settle: afterLogging,
+    days: (input) => [input.logDate],
   });
 }
 
-/** The food log's queued writes, all in the "food-log" queue. */
+/** An entry taken out of a cached day, and where it stood. */
+type Taken = { entry: FoodLogEntry; at: number };
+
+/**
+ * Takes the entries with these ids out of the cached day, totals and all, once an answer on its
+ * way has been stopped; gives back what it took.
+ */
+async function takeFromCachedDay(client: QueryClient, date: IsoDate, ids: readonly string[]): Promise<Taken[]> {
+  await client.cancelQueries({ queryKey: foodLogKeys.day(date) });
+  const chosen = new Set(ids);
+  let taken: Taken[] = [];
+  changeCachedDay(client, date, (day) => {
+    taken = day.entries.flatMap((entry, at) => (chosen.has(entry.id) ? [{ entry, at }] : []));
+    return taken.reduce((left, { entry }) => withoutEntry(left, entry), day);
+  });
+  return taken;
+}
+
+/** Puts taken entries back where they stood in the cached day, those it does not show again, totals and all. */
+function putBackOnCachedDay(client: QueryClient, date: IsoDate, taken: readonly Taken[]): void {
+  changeCachedDay(client, date, (day) => {
+    const shown = new Set(day.entries.map((entry) => entry.id));
+    return taken
+      .filter(({ entry }) => !shown.has(entry.id))
+      .reduce((back, { entry, at }) => withEntry(back, entry, at), day);
+  });
+}
+
+/** A delete is made with the day it takes entries from, whatever day a screen shows by the time it is sent. */
+export type DeleteMeta = { logDate: IsoDate };
+type TakenFrom = { date: IsoDate; taken: Taken[] };
+
+/**
+ * The entries leave their cached day when the delete starts and come back to it when it is
+ * refused for good; the day goes with the burst's invalidation.
+ */
+function deleteWrite<TInput>(
+  key: MutationKey,
+  request: (input: TInput, init?: WriteInit) => Promise<void>,
+  idsIn: (input: TInput) => readonly string[],
+  failure: { description: string; id: (input: TInput) => string },
+) {
+  return defineWrite<TInput, void, TakenFrom | null>({
+    key,
+    request,
+    pattern: "queued-serial",
+    scope: FOOD_LOG_SCOPE,
+    notFoundIsDone: true,
+    apply: async (client, input, meta) => {
+      const date = (meta as DeleteMeta | undefined)?.logDate;
+      if (!date) return null;
+      announceDays(client, afterLogging, [date]);
+      return { date, taken: await takeFromCachedDay(client, date, idsIn(input)) };
+    },
+    rollBack: (client, _input, from) => {
+      if (from) putBackOnCachedDay(client, from.date, from.taken);
+    },
+    failure,
+    settle: afterLogging,
+  });
+}
+
+/** The food log's writes: the queued ones in the "food-log" queue, and those sent only while online after them. */
 export const foodLogWrites = {
   logFood: logWrite<LogFoodBody>(logMutationKeys.logFood, logFood, "A logged food"),
   quickAdd: logWrite<LogQuickAddBody>(logMutationKeys.quickAdd, quickAdd, "A quick add"),
   logRecipe: logWrite<LogRecipeBody>(logMutationKeys.logRecipe, logRecipe, "A logged recipe"),
-  updateEntry: defineQueuedWrite<EntryUpdate, void>({
+  updateEntry: defineWrite<EntryUpdate, void>({
     key: logMutationKeys.updateEntry,
     request: updateEntry,
+    pattern: "queued-serial",
     scope: FOOD_LOG_SCOPE,
     failure: { description: "An edited entry", id: (input) => `edit:${input.id}` },
-    onSuccess: (client, _answer, input) => flushWhenLast(client, input.logDate),
-    onError: invalidateAfterFailure,
+    settle: afterLogging,
+    days: (input) => [input.logDate],
   }),
-  deleteEntry: defineQueuedWrite<string, void>({
-    key: logMutationKeys.deleteEntry,
-    request: deleteEntry,
-    scope: FOOD_LOG_SCOPE,
-    failure: { description: "A deleted entry", id: (id) => `delete:${String(id)}` },
-    onSuccess: (client) => flushWhenLast(client, null),
-    onError: invalidateAfterFailure,
+  deleteEntry: deleteWrite<string>(logMutationKeys.deleteEntry, deleteEntry, (id) => [id], {
+    description: "A deleted entry",
+    id: (id) => `delete:${String(id)}`,
   }),
-  placeEntries: defineQueuedWrite<MoveEntriesBody, void>({
+  placeEntries: defineWrite<MoveEntriesBody, void>({
     key: logMutationKeys.placeEntries,
     request: moveEntries,
+    pattern: "queued-serial",
     scope: FOOD_LOG_SCOPE,
     failure: { description: "Moved entries", id: (input) => `place:${idsOf(input)}` },
-    onSuccess: (client, _answer, input) => flushWhenLast(client, input.logDate),
-    onError: invalidateAfterFailure,
+    settle: afterLogging,
+    days: (input) => [input.logDate],
   }),
-  bulkDelete: defineQueuedWrite<BulkDeleteEntriesBody, void>({
-    key: logMutationKeys.bulkDelete,
-    request: bulkDeleteEntries,
+  bulkDelete: deleteWrite<BulkDeleteEntriesBody>(logMutationKeys.bulkDelete, bulkDeleteEntries, idsOf2, {
+    description: "Deleted entries",
+    id: (input) => `bulk-delete:${idsOf(input)}`,
+  }),
+  // Never stored and, offline, failing at once; online they reach the server after the queued
+  // writes before them (a copy must not overtake a queued delete of what it copies).
+  duplicateEntry: defineWrite<string, string>({
+    key: logMutationKeys.duplicateEntry,
+    request: duplicateEntry,
+    pattern: "online-only",
     scope: FOOD_LOG_SCOPE,
-    failure: { description: "Deleted entries", id: (input) => `bulk-delete:${idsOf(input)}` },
-    onSuccess: (client) => flushWhenLast(client, null),
-    onError: invalidateAfterFailure,
+    settle: afterLogging,
+  }),
+  copyEntries: defineWrite<CopyLogBody, void>({
+    key: logMutationKeys.copyEntries,
+    request: copyInBatches,
+    pattern: "online-only",
+    scope: FOOD_LOG_SCOPE,
+    settle: afterLogging,
+    days: (input) => [input.targetDate],
+  }),
+  dayNote: defineWrite<{ logDate: IsoDate; note: string }, string | null>({
+    key: logMutationKeys.dayNote,
+    request: saveDayNote,
+    pattern: "in-memory",
+    onSuccess: (client, note, { logDate }) => {
+      changeCachedDay(client, logDate, (day) => ({ ...day, note }));
+    },
   }),
 };
 
-export function registerLogMutationDefaults(client: QueryClient): void {
-  for (const write of Object.values(foodLogWrites)) write.register(client);
+function idsOf2(input: { entryIds: readonly string[] }): readonly string[] {
+  return input.entryIds;
 }
 
 // ---- Queries
@@ -343,116 +398,30 @@ export function useFoodLogActivity() {
 
 // ---- Writes
 
-/** A log input with its idempotency key: the caller's when it has one, else a new one. */
-export function withClientMutationId<T extends { clientMutationId?: string | null }>(
-  input: T,
-): T & { clientMutationId: string } {
-  return input.clientMutationId
-    ? (input as T & { clientMutationId: string })
-    : { ...input, clientMutationId: newClientMutationId() };
-}
-
-function useLogWrite<T extends { clientMutationId?: string }>(mutationKey: QueryKey) {
-  const write = useMutation<void, Error, T>({ mutationKey });
-  const { mutate: start, mutateAsync: startAndWait } = write;
-  const mutate = useCallback(
-    (input: T, options?: MutateOptions<void, Error, T>) => start(withClientMutationId(input), options),
-    [start],
-  );
-  const mutateAsync = useCallback(
-    (input: T, options?: MutateOptions<void, Error, T>) => startAndWait(withClientMutationId(input), options),
-    [startAndWait],
-  );
-  return { ...write, mutate, mutateAsync };
-}
-
 export function useLogFood() {
-  return useLogWrite<LogFoodBody>(logMutationKeys.logFood);
+  return useWrite(foodLogWrites.logFood);
 }
 
 export function useQuickAdd() {
-  return useLogWrite<LogQuickAddBody>(logMutationKeys.quickAdd);
+  return useWrite(foodLogWrites.quickAdd);
 }
 
 export function useLogRecipe() {
-  return useLogWrite<LogRecipeBody>(logMutationKeys.logRecipe);
+  return useWrite(foodLogWrites.logRecipe);
 }
 
 export function useUpdateEntry() {
-  const client = useQueryClient();
-  return useMutation<void, Error, EntryUpdate>({
-    mutationKey: logMutationKeys.updateEntry,
-    onSuccess: (_answer, input) => invalidateAfterLogging(client, [input.logDate]),
-  });
+  return useWrite(foodLogWrites.updateEntry);
 }
 
 export function usePlaceEntries() {
-  const client = useQueryClient();
-  return useMutation<void, Error, MoveEntriesBody>({
-    mutationKey: logMutationKeys.placeEntries,
-    onSettled: (_answer, _error, input) => invalidateAfterLogging(client, [input.logDate]),
-  });
+  return useWrite(foodLogWrites.placeEntries);
 }
 
-/** An entry taken out of a cached day, and where it stood. */
-type Taken = { entry: FoodLogEntry; at: number };
-
-/**
- * Takes the entries with these ids out of the cached day, totals and all, once an answer on its
- * way has been stopped; gives back what it took.
- */
-async function takeFromCachedDay(client: QueryClient, date: IsoDate, ids: readonly string[]): Promise<Taken[]> {
-  await client.cancelQueries({ queryKey: foodLogKeys.day(date) });
-  const chosen = new Set(ids);
-  let taken: Taken[] = [];
-  changeCachedDay(client, date, (day) => {
-    taken = day.entries.flatMap((entry, at) => (chosen.has(entry.id) ? [{ entry, at }] : []));
-    return taken.reduce((left, { entry }) => withoutEntry(left, entry), day);
-  });
-  return taken;
-}
-
-/** Puts taken entries back where they stood in the cached day, those it does not show again, totals and all. */
-function putBackOnCachedDay(client: QueryClient, date: IsoDate, taken: readonly Taken[]): void {
-  changeCachedDay(client, date, (day) => {
-    const shown = new Set(day.entries.map((entry) => entry.id));
-    return taken
-      .filter(({ entry }) => !shown.has(entry.id))
-      .reduce((back, { entry, at }) => withEntry(back, entry, at), day);
-  });
-}
-
-/**
- * Queues a delete of entries of `date`, whatever day a screen shows by the time it is sent: they
- * leave that cached day when the write starts and come back to it when it is refused for good,
- * which the write's own handler records. Resolves when the write has settled.
- */
-function queueDeleteOf<TInput>(
-  client: QueryClient,
-  date: IsoDate,
-  ids: readonly string[],
-  mutationKey: MutationKey,
-  input: TInput,
-): Promise<void> {
-  let taken: Promise<Taken[]> = Promise.resolve([]);
-  const write = client.getMutationCache().build<void, Error, TInput, unknown>(client, {
-    mutationKey,
-    onMutate: async () => {
-      // The day goes with the burst's invalidation, whichever write of it settles last.
-      waitingDaysOf(client).add(date);
-      taken = takeFromCachedDay(client, date, ids);
-      await taken;
-    },
-  });
-  return write.execute(input).catch(async (error: unknown) => {
-    putBackOnCachedDay(client, date, await taken);
-    throw error;
-  });
-}
-
-/** The delete of one entry of `date`. */
+/** The delete of one entry of `date`; resolves when the write has settled. */
 export function queueEntryDelete(client: QueryClient, id: string, date: IsoDate): Promise<void> {
-  return queueDeleteOf(client, date, [id], logMutationKeys.deleteEntry, id);
+  const meta: DeleteMeta = { logDate: date };
+  return runWrite(client, foodLogWrites.deleteEntry, id, meta);
 }
 
 export function useDeleteEntry(date: IsoDate) {
@@ -466,9 +435,8 @@ export function useDeleteEntry(date: IsoDate) {
 
 /** The delete of several entries of `date`, in requests the server takes. */
 export function queueBulkDelete(client: QueryClient, ids: readonly string[], date: IsoDate): Promise<void> {
-  const sent = entryIdBatches(ids).map((entryIds) =>
-    queueDeleteOf<BulkDeleteEntriesBody>(client, date, entryIds, logMutationKeys.bulkDelete, { entryIds }),
-  );
+  const meta: DeleteMeta = { logDate: date };
+  const sent = entryIdBatches(ids).map((entryIds) => runWrite(client, foodLogWrites.bulkDelete, { entryIds }, meta));
   return Promise.all(sent).then(() => undefined);
 }
 
@@ -482,56 +450,30 @@ export function entryIdBatches(ids: readonly string[]): string[][] {
   return batches;
 }
 
-/**
- * A write that the server must see after the food-log writes queued before it (a copy must not
- * overtake a queued delete of what it copies), yet that is never stored and, offline, fails at
- * once instead of waiting.
- */
-export function useOnlineLogWrite<TData, TInput>(
-  request: (input: TInput) => Promise<TData>,
-  after: { onSuccess?: (input: TInput) => unknown; onSettled?: (input: TInput) => unknown },
-) {
-  const write = useMutation<TData, Error, TInput>({
-    mutationFn: request,
-    scope: { id: FOOD_LOG_SCOPE },
-    retry: false,
-    onSuccess: (_answer, input) => after.onSuccess?.(input),
-    onSettled: (_answer, _error, input) => after.onSettled?.(input),
-  });
-  const { mutateAsync } = write;
-  const run = useCallback(
-    (input: TInput): Promise<TData> =>
-      onlineManager.isOnline() ? mutateAsync(input) : Promise.reject(new NetworkError()),
-    [mutateAsync],
-  );
-  return { ...write, mutateAsync: run };
+/** Copies the ids it is given, in requests of at most `MAX_ENTRY_IDS`; without ids, the whole day in one. */
+async function copyInBatches(body: CopyLogBody): Promise<void> {
+  if (body.entryIds === undefined) return copyEntries(body);
+  for (const entryIds of entryIdBatches(body.entryIds)) await copyEntries({ ...body, entryIds });
 }
 
 export function useDuplicateEntry() {
-  const client = useQueryClient();
-  return useOnlineLogWrite<string, string>(duplicateEntry, { onSettled: () => invalidateAfterLogging(client) });
+  return useWrite(foodLogWrites.duplicateEntry);
 }
 
-/** Copies the ids it is given, in requests of at most `MAX_ENTRY_IDS`; without ids, the whole day in one. */
 export function useCopyEntries() {
-  const client = useQueryClient();
-  return useOnlineLogWrite<void, CopyLogBody>(
-    async (body) => {
-      if (body.entryIds === undefined) return copyEntries(body);
-      for (const entryIds of entryIdBatches(body.entryIds)) await copyEntries({ ...body, entryIds });
-    },
-    { onSettled: (input) => invalidateAfterLogging(client, [input.targetDate]) },
-  );
+  return useWrite(foodLogWrites.copyEntries);
 }
 
 export function useDayNote(logDate: IsoDate) {
-  const client = useQueryClient();
-  return useMutation<string | null, Error, string>({
-    mutationFn: (note) => saveDayNote(logDate, note),
-    onSuccess: (note) => {
-      changeCachedDay(client, logDate, (day) => ({ ...day, note }));
-    },
-  });
+  const write = useWrite(foodLogWrites.dayNote);
+  const { mutate: save, mutateAsync: saveAndWait } = write;
+  const mutate = useCallback(
+    (note: string, handlers?: ScreenHandlers<{ logDate: IsoDate; note: string }, string | null>) =>
+      save({ logDate, note }, handlers),
+    [save, logDate],
+  );
+  const mutateAsync = useCallback((note: string) => saveAndWait({ logDate, note }), [saveAndWait, logDate]);
+  return { ...write, mutate, mutateAsync };
 }
 
 /** An edit shown at once in the cached days and queued for the server, also while offline. */
@@ -539,11 +481,7 @@ export function queueEntryUpdate(client: QueryClient, entry: FoodLogEntry, patch
   const edited = applyEntryEdit(entry, patch);
   if (edited.logDate !== entry.logDate) changeCachedDay(client, entry.logDate, (day) => withoutEntry(day, entry));
   changeCachedDay(client, edited.logDate, (day) => withEntry(day, edited));
-
-  const write = client.getMutationCache().build<void, Error, EntryUpdate, unknown>(client, {
-    mutationKey: logMutationKeys.updateEntry,
-  });
-  write.execute({ id: entry.id, ...patch }).catch(() => undefined);
+  runWrite(client, foodLogWrites.updateEntry, { id: entry.id, ...patch }).catch(() => undefined);
 }
 
 /** Records the pending log that moves the figures before the write is queued. */

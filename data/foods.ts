@@ -1,4 +1,4 @@
-import { keepPreviousData, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { keepPreviousData, queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
 import {
   buildFoodHistoryQuery,
   buildFoodSearchQuery,
@@ -18,7 +18,7 @@ import {
   type UserCustomFoodsResponse,
 } from "@/api/contract";
 import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
-import { newClientMutationId } from "./clientMutationId";
+import { defineWrite, useWrite } from "./write";
 import { foodLogKeys } from "./foodLog";
 
 const SEARCH_FRESH_MS = 300_000;
@@ -101,53 +101,74 @@ export async function lookupBarcode(code: string, signal?: AbortSignal): Promise
   }
 }
 
-/** A second save of the same new food reuses its client mutation id, so the server makes it once. */
-export function useCreateFood() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: CreateFoodBody) =>
-      api<CreateFoodResponse>("/api/foods", {
-        method: "POST",
-        body: { ...body, clientMutationId: body.clientMutationId ?? newClientMutationId() },
-      }),
-    onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.root }),
-  });
+const foodWriteKeys = {
+  create: ["foods", "create"],
+  update: ["foods", "update"],
+  delete: ["foods", "delete"],
+  saveFavorite: ["foods", "favorites", "save"],
+  removeFavorite: ["foods", "favorites", "remove"],
+} as const;
+
+function invalidateFavorites(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: foodKeys.favorites });
 }
 
-export function useUpdateFood() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, ...body }: UpdateFoodInput) =>
-      api<FoodMutationResponse>(`/api/foods/${pathSegment(id)}`, { method: "PATCH", body }),
-    onSuccess: () =>
+export const foodWrites = {
+  /** A second save of the same new food reuses its client mutation id, so the server makes it once. */
+  create: defineWrite<CreateFoodBody, CreateFoodResponse>({
+    key: foodWriteKeys.create,
+    request: (body) => api<CreateFoodResponse>("/api/foods", { method: "POST", body }),
+    pattern: "in-memory",
+    idempotent: true,
+    onSuccess: (client) => client.invalidateQueries({ queryKey: foodKeys.root }),
+  }),
+  update: defineWrite<UpdateFoodInput, FoodMutationResponse>({
+    key: foodWriteKeys.update,
+    request: ({ id, ...body }) => api<FoodMutationResponse>(`/api/foods/${pathSegment(id)}`, { method: "PATCH", body }),
+    pattern: "in-memory",
+    onSuccess: (client) =>
       Promise.all([
         client.invalidateQueries({ queryKey: foodKeys.root }),
         client.invalidateQueries({ queryKey: foodLogKeys.root }),
       ]),
-  });
+  }),
+  delete: defineWrite<string, DeleteFoodResponse>({
+    key: foodWriteKeys.delete,
+    request: (id) => api<DeleteFoodResponse>(`/api/foods/${pathSegment(id)}`, { method: "DELETE" }),
+    pattern: "in-memory",
+    onSuccess: (client) => client.invalidateQueries({ queryKey: foodKeys.root }),
+  }),
+  saveFavorite: defineWrite<FavoriteFoodBody, SaveFavoriteResponse>({
+    key: foodWriteKeys.saveFavorite,
+    request: (body) => api<SaveFavoriteResponse>("/api/foods/favorites", { method: "POST", body }),
+    pattern: "in-memory",
+    onSuccess: invalidateFavorites,
+  }),
+  /** The food id goes in the body of the DELETE, not in the path. */
+  removeFavorite: defineWrite<string, void>({
+    key: foodWriteKeys.removeFavorite,
+    request: (foodId) => apiVoid("/api/foods/favorites", { method: "DELETE", body: { foodId } }),
+    pattern: "in-memory",
+    onSuccess: invalidateFavorites,
+  }),
+};
+
+export function useCreateFood() {
+  return useWrite(foodWrites.create);
+}
+
+export function useUpdateFood() {
+  return useWrite(foodWrites.update);
 }
 
 export function useDeleteFood() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) => api<DeleteFoodResponse>(`/api/foods/${pathSegment(id)}`, { method: "DELETE" }),
-    onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.root }),
-  });
+  return useWrite(foodWrites.delete);
 }
 
 export function useSaveFavorite() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: FavoriteFoodBody) => api<SaveFavoriteResponse>("/api/foods/favorites", { method: "POST", body }),
-    onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.favorites }),
-  });
+  return useWrite(foodWrites.saveFavorite);
 }
 
-/** The food id goes in the body of the DELETE, not in the path. */
 export function useRemoveFavorite() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (foodId: string) => apiVoid("/api/foods/favorites", { method: "DELETE", body: { foodId } }),
-    onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.favorites }),
-  });
+  return useWrite(foodWrites.removeFavorite);
 }

@@ -1,18 +1,12 @@
 import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { registerWrites } from "./writes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { BodyOverview, Dashboard } from "@/api/contract";
 import { bodyKeys } from "./body";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStamped, fetchStampOf } from "./fetchStamp";
-import {
-  habitCompletionKey,
-  registerHabitMutationDefaults,
-  useArchiveHabit,
-  useSetHabitCompletion,
-  useUpdateHabit,
-  withCompletion,
-} from "./habits";
+import { habitCompletionKey, useArchiveHabit, useSetHabitCompletion, useUpdateHabit, withCompletion } from "./habits";
 import { dehydrateOptionsFor } from "./persistedCache";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
@@ -44,7 +38,7 @@ function setup() {
   const client = testQueryClient();
   // As in the app: a stored dashboard is the very object that was fetched or copied.
   client.setQueryDefaults(["dashboard"], { structuralSharing: false });
-  registerHabitMutationDefaults(client);
+  registerWrites(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
@@ -98,7 +92,8 @@ describe("ticking a habit", () => {
     expect(server.requests[0]?.body).toEqual({ logDate: "2026-03-10", completed: true });
   });
 
-  it("rolls everything back when refused on screen, recording no failed write", async () => {
+  // The screen's own handler used to replace the registered one, so a refusal on screen went unrecorded.
+  it("rolls everything back when refused on screen, and the refusal is recorded beside the screen's handler", async () => {
     server.on("PUT", "/api/v1/habits/:id/completion", () => ({ status: 404, json: { error: "Habit not found" } }));
     const { client, wrapper } = setup();
     client.setQueryData(["dashboard", "2026-03-10"], dashboard(["2026-03-01"]));
@@ -113,7 +108,9 @@ describe("ticking a habit", () => {
     expect(walkDays(client.getQueryData(["dashboard", "2026-03-10"]))).toEqual(["2026-03-01"]);
     expect(walkDays(client.getQueryData(bodyKeys.overview))).toEqual(["2026-03-01"]);
     expect(onError).toHaveBeenCalled();
-    expect(getFailedWrites()).toEqual([]);
+    expect(getFailedWrites().map((write) => [write.description, write.message])).toEqual([
+      ["A habit tick", "Habit not found"],
+    ]);
   });
 
   it("runs with nothing cached and writes nothing into the cache", async () => {
@@ -159,7 +156,7 @@ describe("ticking a habit", () => {
     first.clear();
 
     const second = testQueryClient();
-    registerHabitMutationDefaults(second);
+    registerWrites(second);
     second.mount();
     hydrate(second, stored);
     expect(second.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(habitCompletionKey);

@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import type {
   BodyOverview,
   Dashboard,
@@ -13,14 +13,12 @@ import { bodyKeys } from "./body";
 import { dashboardKeys } from "./dashboard";
 import { carryFetchStamp } from "./fetchStamp";
 import { invalidateRoots } from "./invalidation";
-import { defineQueuedWrite } from "./queuedWrite";
+import { defineWrite, useWrite } from "./write";
 
 export const habitCompletionKey = ["body", "habit-completion"] as const;
 
 export type HabitCompletionInput = { habitId: string } & HabitCompletionBody;
 export type UpdateHabitInput = { id: string } & UpdateHabitBody;
-
-type TickSnapshot = { dashboards: [QueryKey, Dashboard | undefined][]; overview: BodyOverview | undefined };
 
 type HabitWithDays = { id: string; completedDates: string[] };
 
@@ -48,53 +46,37 @@ export function setHabitCompletion(
 
 export const HABIT_SCOPE = "habits";
 
-/** Ticks wait in the persisted queue; one refused after a replay is recorded for the user. */
-export const habitTickWrite = defineQueuedWrite<HabitCompletionInput, HabitCompletionResponse>({
-  key: habitCompletionKey,
-  request: setHabitCompletion,
-  // A tick and its untick reach the server in the order they were made.
-  scope: HABIT_SCOPE,
-  failure: { description: "A habit tick" },
-  settle: {
-    kind: habitCompletionKey,
-    invalidate: (client) => invalidateRoots(client, [dashboardKeys.root, bodyKeys.root]),
-  },
-});
+export const habitKeys = {
+  create: ["habits", "create"],
+  update: ["habits", "update"],
+  archive: ["habits", "archive"],
+} as const;
 
-export function registerHabitMutationDefaults(client: QueryClient): void {
-  habitTickWrite.register(client);
+/** Sets one habit's day in every cached view that lists habits. */
+function showCompletion(client: QueryClient, input: HabitCompletionInput): void {
+  for (const [key, dashboard] of client.getQueriesData<Dashboard>({ queryKey: dashboardKeys.root })) {
+    if (dashboard === undefined) continue;
+    client.setQueryData(
+      key,
+      carryFetchStamp(dashboard, { ...dashboard, habits: withCompletion(dashboard.habits, input) }),
+    );
+  }
+  client.setQueryData<BodyOverview>(bodyKeys.overview, (overview) =>
+    overview === undefined ? overview : { ...overview, habits: withCompletion(overview.habits, input) },
+  );
 }
 
-/** The registered request runs; while the screen runs, a refused tick only rolls back. */
-export function useSetHabitCompletion() {
-  const client = useQueryClient();
-  return useMutation<unknown, Error, HabitCompletionInput, TickSnapshot>({
-    mutationKey: habitCompletionKey,
-    onMutate: async (input) => {
-      await Promise.all([
-        client.cancelQueries({ queryKey: dashboardKeys.root }),
-        client.cancelQueries({ queryKey: bodyKeys.overview }),
-      ]);
-      const dashboards = client.getQueriesData<Dashboard>({ queryKey: dashboardKeys.root });
-      const overview = client.getQueryData<BodyOverview>(bodyKeys.overview);
-      for (const [key, dashboard] of dashboards) {
-        if (dashboard === undefined) continue;
-        const changed = { ...dashboard, habits: withCompletion(dashboard.habits, input) };
-        client.setQueryData(key, carryFetchStamp(dashboard, changed));
-      }
-      if (overview !== undefined) {
-        client.setQueryData(bodyKeys.overview, { ...overview, habits: withCompletion(overview.habits, input) });
-      }
-      return { dashboards, overview };
-    },
-    onError: (_error, _input, snapshot) => {
-      if (!snapshot) return;
-      for (const [key, dashboard] of snapshot.dashboards) {
-        if (dashboard !== undefined) client.setQueryData(key, dashboard);
-      }
-      if (snapshot.overview !== undefined) client.setQueryData(bodyKeys.overview, snapshot.overview);
-    },
-  });
+/** Whether the habit's day was done in the cached views before this tick. */
+function wasDone(client: QueryClient, { habitId, logDate }: HabitCompletionInput): boolean | null {
+  const lists = [
+    ...client.getQueriesData<Dashboard>({ queryKey: dashboardKeys.root }).map(([, dashboard]) => dashboard?.habits),
+    client.getQueryData<BodyOverview>(bodyKeys.overview)?.habits,
+  ];
+  for (const habits of lists) {
+    const habit = habits?.find((shown) => shown.id === habitId);
+    if (habit) return habit.completedDates.includes(logDate);
+  }
+  return null;
 }
 
 function invalidateHabitViews(client: QueryClient): Promise<unknown> {
@@ -104,28 +86,64 @@ function invalidateHabitViews(client: QueryClient): Promise<unknown> {
   ]);
 }
 
+export const habitWrites = {
+  /** Ticks wait in the persisted queue; a tick and its untick reach the server in the order they were made. */
+  tick: defineWrite<HabitCompletionInput, HabitCompletionResponse, { done: boolean | null }>({
+    key: habitCompletionKey,
+    request: setHabitCompletion,
+    pattern: "queued-serial",
+    scope: HABIT_SCOPE,
+    apply: async (client, input) => {
+      await Promise.all([
+        client.cancelQueries({ queryKey: dashboardKeys.root }),
+        client.cancelQueries({ queryKey: bodyKeys.overview }),
+      ]);
+      const done = wasDone(client, input);
+      showCompletion(client, input);
+      return { done };
+    },
+    // Only this habit's day goes back; other habits' ticks, queued or not, stay as they are.
+    rollBack: (client, input, undo) => {
+      if (undo?.done === null || undo?.done === undefined) return;
+      showCompletion(client, { ...input, completed: undo.done });
+    },
+    failure: { description: "A habit tick" },
+    settle: { invalidate: (client) => invalidateRoots(client, [dashboardKeys.root, bodyKeys.root]) },
+  }),
+  create: defineWrite<HabitBody, HabitResponse["habit"]>({
+    key: habitKeys.create,
+    request: async (body) => (await api<HabitResponse>("/api/habits", { method: "POST", body })).habit,
+    pattern: "in-memory",
+    onSuccess: invalidateHabitViews,
+  }),
+  update: defineWrite<UpdateHabitInput, HabitResponse["habit"]>({
+    key: habitKeys.update,
+    request: async ({ id, ...body }) =>
+      (await api<HabitResponse>(`/api/habits/${pathSegment(id)}`, { method: "PATCH", body })).habit,
+    pattern: "in-memory",
+    onSuccess: invalidateHabitViews,
+  }),
+  /** The server archives the habit; its past ticks stay. */
+  archive: defineWrite<string, void>({
+    key: habitKeys.archive,
+    request: (id) => apiVoid(`/api/habits/${pathSegment(id)}`, { method: "DELETE" }),
+    pattern: "in-memory",
+    onSuccess: invalidateHabitViews,
+  }),
+};
+
+export function useSetHabitCompletion() {
+  return useWrite(habitWrites.tick);
+}
+
 export function useCreateHabit() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async (body: HabitBody) => (await api<HabitResponse>("/api/habits", { method: "POST", body })).habit,
-    onSuccess: () => invalidateHabitViews(client),
-  });
+  return useWrite(habitWrites.create);
 }
 
 export function useUpdateHabit() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ id, ...body }: UpdateHabitInput) =>
-      (await api<HabitResponse>(`/api/habits/${pathSegment(id)}`, { method: "PATCH", body })).habit,
-    onSuccess: () => invalidateHabitViews(client),
-  });
+  return useWrite(habitWrites.update);
 }
 
-/** The server archives the habit; its past ticks stay. */
 export function useArchiveHabit() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) => apiVoid(`/api/habits/${pathSegment(id)}`, { method: "DELETE" }),
-    onSuccess: () => invalidateHabitViews(client),
-  });
+  return useWrite(habitWrites.archive);
 }

@@ -5,9 +5,9 @@ import type { FoodLogDay, MacroTotals } from "@/api/contract";
 import { haptics } from "@/ui/haptics";
 import { appTestClient } from "./appTestClient";
 import { commitPlateItems } from "./commitPlate";
-import { clearFailedWrites, getFailedWrites } from "./failedWrites";
+import { clearFailedWrites, failedWritesBinding, getFailedWrites } from "./failedWrites";
 import { foodLogKeys } from "./foodLog";
-import { reachesDayTarget, useLastLogged, useLogActions, withIdempotencyKey, type LogAction } from "./logActions";
+import { reachesDayTarget, useLastLogged, useLogActions, madeAction, type LogAction } from "./logActions";
 import { pendingLogStore, recordPendingLog } from "./pendingLogs";
 import type { PlateItem } from "./plate";
 import { createFakeServer, settle, type FakeServer } from "./testServer";
@@ -47,28 +47,29 @@ beforeEach(() => {
   client = appTestClient();
   pendingLogStore.set([]);
   clearFailedWrites();
+  void failedWritesBinding.open({ userKey: "user-1", client, restored: true });
   jest.clearAllMocks();
 });
 
 afterEach(() => client.clear());
 
-describe("withIdempotencyKey", () => {
+describe("madeAction", () => {
   it("returns the very action when its input has an id", () => {
     const action: LogAction = { kind: "recipe", input: { recipeId: FOOD, clientMutationId: id(1) } };
-    expect(withIdempotencyKey(action)).toBe(action);
+    expect(madeAction(action)).toBe(action);
   });
 
   it.each([undefined, ""])(
     "gives a new id to an input whose id is %p, keeping the kind and the rest",
     (clientMutationId) => {
       const action: LogAction = { kind: "template", input: { templateId: FOOD, logDate: TODAY, clientMutationId } };
-      const keyed = withIdempotencyKey(action);
+      const keyed = madeAction(action);
       expect(keyed).not.toBe(action);
       expect(keyed).toEqual({
         kind: "template",
         input: { templateId: FOOD, logDate: TODAY, clientMutationId: expect.any(String) },
       });
-      expect(keyed.input.clientMutationId).not.toBe(withIdempotencyKey(action).input.clientMutationId);
+      expect(keyed.input.clientMutationId).not.toBe(madeAction(action).input.clientMutationId);
     },
   );
 });

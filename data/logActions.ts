@@ -1,13 +1,14 @@
 /** Logging a food, a recipe or a saved meal with its idempotency key, the one-tap log and the day-target check. */
-import { useQueryClient, type MutationMeta, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useCallback, useMemo } from "react";
 import type { FoodLogDay, IsoDate, LogFoodBody, LogMealTemplateBody, LogRecipeBody, MacroTotals } from "@/api/contract";
 import { errorMessage } from "@/api/http";
 import { haptics } from "@/ui/haptics";
 import { recordFailedWrite } from "./failedWrites";
-import { foodLogKeys, logMutationKeys, showLogged, withClientMutationId } from "./foodLog";
-import { mealTemplateMutationKeys } from "./mealTemplates";
+import { foodLogKeys, foodLogWrites, showLogged, type LogMeta } from "./foodLog";
+import { mealTemplateLogWrite } from "./mealTemplates";
 import { withPendingDay } from "./pendingLogs";
+import { runWrite } from "./write";
 import { createStore, useStore } from "./store";
 
 export type LogAction =
@@ -31,27 +32,33 @@ export function useLastLogged(): LastLogged | null {
   return useStore(lastLoggedStore);
 }
 
-/** The action itself when it has a key; otherwise a copy whose input gets a new one. */
-export function withIdempotencyKey<A extends LogAction>(action: A): A & { input: { clientMutationId: string } } {
-  if (action.input.clientMutationId) return action as A & { input: { clientMutationId: string } };
-  return { ...action, input: withClientMutationId(action.input) };
+/** The action as its write is made: with its client mutation id. */
+export function madeAction<A extends LogAction>(action: A): A {
+  const input: unknown = writeFor(action).made(action.input as never);
+  return input === action.input ? action : { ...action, input };
 }
 
-const writeKeys: Record<LogAction["kind"], QueryKey> = {
-  food: logMutationKeys.logFood,
-  recipe: logMutationKeys.logRecipe,
-  template: mealTemplateMutationKeys.log,
-};
+function writeFor(action: LogAction) {
+  switch (action.kind) {
+    case "food":
+      return foodLogWrites.logFood;
+    case "recipe":
+      return foodLogWrites.logRecipe;
+    case "template":
+      return mealTemplateLogWrite;
+  }
+}
 
-/**
- * Queues the write of the action's kind and resolves when it has settled for good. The caller
- * gives the key and records the pending log first.
- */
-export function sendLogAction(client: QueryClient, action: LogAction, meta?: MutationMeta): Promise<void> {
-  const write = client
-    .getMutationCache()
-    .build<void, Error, unknown, unknown>(client, { mutationKey: writeKeys[action.kind], ...(meta ? { meta } : {}) });
-  return write.execute(withIdempotencyKey(action).input);
+/** Queues the write of the action's kind and resolves when it has settled for good. The caller records the pending log first. */
+export function sendLogAction(client: QueryClient, action: LogAction, meta?: LogMeta): Promise<void> {
+  switch (action.kind) {
+    case "food":
+      return runWrite(client, foodLogWrites.logFood, action.input, meta);
+    case "recipe":
+      return runWrite(client, foodLogWrites.logRecipe, action.input, meta);
+    case "template":
+      return runWrite(client, mealTemplateLogWrite, action.input, meta);
+  }
 }
 
 function crosses(target: number | null, current: number, added: number): boolean {
@@ -85,17 +92,18 @@ function logOnce(
   key?: string,
   macros?: MacroTotals,
 ): void {
-  const keyed = withIdempotencyKey(action);
+  const keyed = madeAction(action);
   const { clientMutationId, logDate } = keyed.input;
   const goal = macros !== undefined && reachesDayTarget(client, [{ logDate, macros }]);
   (goal ? haptics.goalReached : haptics.success)();
   if (macros) showLogged(clientMutationId, logDate, macros);
   if (key !== undefined) lastLoggedStore.set({ key, at: Date.now() });
-  sendLogAction(client, keyed).catch((error: unknown) => {
+  sendLogAction(client, keyed, { oneTap: { description } }).catch((error: unknown) => {
     haptics.error();
+    // Sent again on the client of whoever is signed in when the user asks, not this one.
     recordFailedWrite(description, errorMessage(error), {
-      id: clientMutationId,
-      retry: () => logOnce(client, keyed, description, undefined, macros),
+      id: clientMutationId ?? undefined,
+      retry: (current) => logOnce(current, keyed, description, undefined, macros),
     });
   });
 }

@@ -106,7 +106,8 @@ it("saves entries as a meal once, without retries, and refreshes the list", asyn
   expect(mealInvalidations()).toBe(1);
 });
 
-it("gives a template log an id when started and waited for, and sends a plain start unchanged", async () => {
+// A plain start used to go out without an id, so a replay of it could log the meal twice.
+it("gives a template log an id however it is started", async () => {
   server.on("POST", "/api/v1/meal-templates/log", () => ({ json: answerOf("POST /api/v1/meal-templates/log", {}) }));
   const { result } = renderHook(() => useLogMealTemplate(), { wrapper });
   await act(() => result.current.mutateAsync({ templateId: TEMPLATE, logDate: "2026-06-15" }));
@@ -114,6 +115,6 @@ it("gives a template log an id when started and waited for, and sends a plain st
   await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(server.requests.map((r) => typeof (r.body as { clientMutationId?: unknown }).clientMutationId)).toEqual([
     "string",
-    "undefined",
+    "string",
   ]);
 });

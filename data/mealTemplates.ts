@@ -1,6 +1,5 @@
 /** Saved meals: the list, saving and deleting one, and the queued write that logs one. */
-import { useMutation, useQuery, useQueryClient, type MutateOptions, type QueryClient } from "@tanstack/react-query";
-import { useCallback } from "react";
+import { useQuery } from "@tanstack/react-query";
 import type {
   CreateMealTemplateBody,
   CreateMealTemplateResponse,
@@ -8,11 +7,10 @@ import type {
   MealTemplateListItem,
   MealTemplatesResponse,
 } from "@/api/contract";
-import { api, apiVoid, errorMessage, pathSegment, type WriteInit } from "@/api/http";
-import { recordFailedWrite } from "./failedWrites";
-import { MAX_ENTRY_IDS, invalidateAfterLogging, useOnlineLogWrite, withClientMutationId } from "./foodLog";
+import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { FOOD_LOG_SCOPE, MAX_ENTRY_IDS, afterLogging } from "./foodLog";
 import { confirmPendingLog, dropPendingLog } from "./pendingLogs";
-import { defineQueuedWrite } from "./queuedWrite";
+import { defineWrite, useWrite } from "./write";
 
 export const mealTemplateKeys = {
   root: ["meal-templates"],
@@ -23,26 +21,76 @@ export const mealTemplateKeys = {
 // outside its queue: template logs run beside it and beside each other.
 export const mealTemplateMutationKeys = {
   log: ["food-log", "log-meal-template"],
+  create: ["meal-templates", "create"],
+  delete: ["meal-templates", "delete"],
 } as const;
 
 export function logMealTemplate(body: LogMealTemplateBody, init?: WriteInit): Promise<void> {
   return apiVoid("/api/meal-templates/log", { ...init, method: "POST", body });
 }
 
-export const mealTemplateLogWrite = defineQueuedWrite<LogMealTemplateBody, void>({
+/** Queued beside each other and beside the food-log queue; settles with the food log's writes. */
+export const mealTemplateLogWrite = defineWrite<LogMealTemplateBody, void>({
   key: mealTemplateMutationKeys.log,
   request: logMealTemplate,
+  pattern: "queued",
+  idempotent: true,
   failure: { description: "A logged meal", id: ({ clientMutationId }) => clientMutationId || undefined },
-  onSuccess: async (client, _answer, { clientMutationId, logDate }) => {
-    confirmPendingLog(clientMutationId);
-    await invalidateAfterLogging(client, [logDate]);
-  },
+  onSuccess: (_client, _answer, { clientMutationId }) => confirmPendingLog(clientMutationId),
   onError: (_client, _error, { clientMutationId }) => dropPendingLog(clientMutationId),
+  settle: afterLogging,
+  days: (input) => [input.logDate],
 });
 
-export function registerMealTemplateMutationDefaults(client: QueryClient): void {
-  mealTemplateLogWrite.register(client);
+export const TOO_MANY_FOR_A_MEAL = `A meal can hold at most ${MAX_ENTRY_IDS} entries.`;
+
+/** A meal is one request, so it holds at most 100 entries. */
+function createMealTemplate(body: CreateMealTemplateBody): Promise<CreateMealTemplateResponse> {
+  if (body.entryIds.length > MAX_ENTRY_IDS) return Promise.reject(new Error(TOO_MANY_FOR_A_MEAL));
+  return api<CreateMealTemplateResponse>("/api/meal-templates", { method: "POST", body });
 }
+
+type Listed = { previous: MealTemplateListItem[] | undefined };
+
+export const mealTemplateWrites = {
+  log: mealTemplateLogWrite,
+  // Saved after the food-log writes queued before it, so that it holds what they logged.
+  create: defineWrite<CreateMealTemplateBody, CreateMealTemplateResponse>({
+    key: mealTemplateMutationKeys.create,
+    request: createMealTemplate,
+    pattern: "online-only",
+    scope: FOOD_LOG_SCOPE,
+    onSuccess: (client) => client.invalidateQueries({ queryKey: mealTemplateKeys.root }),
+  }),
+  delete: defineWrite<string, void, Listed>({
+    key: mealTemplateMutationKeys.delete,
+    request: (id) => apiVoid(`/api/meal-templates/${pathSegment(id)}`, { method: "DELETE" }),
+    pattern: "in-memory",
+    apply: async (client, id) => {
+      await client.cancelQueries({ queryKey: mealTemplateKeys.list });
+      const previous = client.getQueryData<MealTemplateListItem[]>(mealTemplateKeys.list);
+      const at = previous?.findIndex((template) => template.id === id) ?? -1;
+      const removed = at === -1 ? undefined : previous?.[at];
+      if (previous && removed)
+        client.setQueryData(
+          mealTemplateKeys.list,
+          previous.filter((t) => t.id !== id),
+        );
+      return { previous: removed ? [removed] : undefined };
+    },
+    // Puts back only the meal it took, where the list stands now.
+    rollBack: (client, _id, undo) => {
+      const removed = undo?.previous?.[0];
+      if (!removed) return;
+      client.setQueryData<MealTemplateListItem[]>(mealTemplateKeys.list, (list) =>
+        list && !list.some((template) => template.id === removed.id) ? [...list, removed] : list,
+      );
+    },
+    failure: { description: "A deleted meal", id: (id) => `delete-meal:${id}` },
+    onError: (client) => client.invalidateQueries({ queryKey: mealTemplateKeys.root }),
+    onSuccess: (client) => client.invalidateQueries({ queryKey: mealTemplateKeys.root }),
+  }),
+};
 
 export function useMealTemplates() {
   return useQuery({
@@ -53,48 +101,13 @@ export function useMealTemplates() {
 }
 
 export function useLogMealTemplate() {
-  const write = useMutation<void, Error, LogMealTemplateBody>({ mutationKey: mealTemplateMutationKeys.log });
-  const { mutateAsync: startAndWait } = write;
-  const mutateAsync = useCallback(
-    (input: LogMealTemplateBody, options?: MutateOptions<void, Error, LogMealTemplateBody>) =>
-      startAndWait(withClientMutationId(input), options),
-    [startAndWait],
-  );
-  return { ...write, mutateAsync };
+  return useWrite(mealTemplateWrites.log);
 }
 
-export const TOO_MANY_FOR_A_MEAL = `A meal can hold at most ${MAX_ENTRY_IDS} entries.`;
-
-/** Saves entries as a meal after the food-log writes queued before it; a meal is one request, so it holds at most 100. */
 export function useCreateMealTemplate() {
-  const client = useQueryClient();
-  return useOnlineLogWrite<CreateMealTemplateResponse, CreateMealTemplateBody>(
-    (body) => {
-      if (body.entryIds.length > MAX_ENTRY_IDS) return Promise.reject(new Error(TOO_MANY_FOR_A_MEAL));
-      return api<CreateMealTemplateResponse>("/api/meal-templates", { method: "POST", body });
-    },
-    { onSuccess: () => client.invalidateQueries({ queryKey: mealTemplateKeys.root }) },
-  );
+  return useWrite(mealTemplateWrites.create);
 }
 
 export function useDeleteMealTemplate() {
-  const client = useQueryClient();
-  return useMutation<void, Error, string, { previous: MealTemplateListItem[] | undefined }>({
-    mutationFn: (id) => apiVoid(`/api/meal-templates/${pathSegment(id)}`, { method: "DELETE" }),
-    onMutate: async (id) => {
-      await client.cancelQueries({ queryKey: mealTemplateKeys.list });
-      const previous = client.getQueryData<MealTemplateListItem[]>(mealTemplateKeys.list);
-      if (previous)
-        client.setQueryData(
-          mealTemplateKeys.list,
-          previous.filter((template) => template.id !== id),
-        );
-      return { previous };
-    },
-    onError: (error, id, context) => {
-      if (context?.previous) client.setQueryData(mealTemplateKeys.list, context.previous);
-      recordFailedWrite("A deleted meal", errorMessage(error), { id: `delete-meal:${id}` });
-    },
-    onSettled: () => client.invalidateQueries({ queryKey: mealTemplateKeys.root }),
-  });
+  return useWrite(mealTemplateWrites.delete);
 }

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useQuery, type QueryClient } from "@tanstack/react-query";
 import type {
   BlockContributorResponse,
   BlockedContributorsResponse,
@@ -8,6 +8,7 @@ import type {
 } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
 import { foodKeys } from "./foods";
+import { defineWrite, useWrite } from "./write";
 
 const SHARING_FRESH_MS = 60_000;
 
@@ -44,28 +45,43 @@ export function useHiddenContributors() {
   });
 }
 
-export function useReportFood() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, ...body }: ReportFoodInput) =>
+const moderationWriteKeys = {
+  report: ["moderation", "report"],
+  hide: ["moderation", "hide"],
+  unhide: ["moderation", "unhide"],
+} as const;
+
+export const moderationWrites = {
+  report: defineWrite<ReportFoodInput, ReportFoodResponse>({
+    key: moderationWriteKeys.report,
+    request: ({ id, ...body }) =>
       api<ReportFoodResponse>(`/api/foods/${pathSegment(id)}/report`, { method: "POST", body }),
-    onSuccess: () => invalidateFoodsAndModeration(client),
-  });
+    pattern: "in-memory",
+    onSuccess: invalidateFoodsAndModeration,
+  }),
+  hideContributor: defineWrite<string, BlockContributorResponse>({
+    key: moderationWriteKeys.hide,
+    request: (foodId) =>
+      api<BlockContributorResponse>(`/api/foods/${pathSegment(foodId)}/hide-contributor`, { method: "POST" }),
+    pattern: "in-memory",
+    onSuccess: invalidateFoodsAndModeration,
+  }),
+  unhideContributor: defineWrite<string, void>({
+    key: moderationWriteKeys.unhide,
+    request: (blockId) => apiVoid(`/api/moderation/blocks/${pathSegment(blockId)}`, { method: "DELETE" }),
+    pattern: "in-memory",
+    onSuccess: invalidateFoodsAndModeration,
+  }),
+};
+
+export function useReportFood() {
+  return useWrite(moderationWrites.report);
 }
 
 export function useHideContributor() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (foodId: string) =>
-      api<BlockContributorResponse>(`/api/foods/${pathSegment(foodId)}/hide-contributor`, { method: "POST" }),
-    onSuccess: () => invalidateFoodsAndModeration(client),
-  });
+  return useWrite(moderationWrites.hideContributor);
 }
 
 export function useUnhideContributor() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (blockId: string) => apiVoid(`/api/moderation/blocks/${pathSegment(blockId)}`, { method: "DELETE" }),
-    onSuccess: () => invalidateFoodsAndModeration(client),
-  });
+  return useWrite(moderationWrites.unhideContributor);
 }

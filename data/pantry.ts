@@ -1,9 +1,10 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { useQuery, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import type { PantryResponse, SetPantryItemBody, SetPantryRecipeBody, StorePantryRecipeBody } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
 import { stockStatus } from "@/calc/pantryStock";
 import { foodKeys } from "./foods";
 import { recipeKeys } from "./recipes";
+import { defineWrite, useWrite } from "./write";
 
 export const pantryKeys = {
   root: ["pantry"],
@@ -18,11 +19,6 @@ export const pantryWriteKeys = {
   setRecipe: ["pantry", "recipe", "set"],
   storeRecipe: ["pantry", "recipe", "store"],
 } as const;
-
-type Context = { previous: PantryResponse | undefined };
-
-// Pantry writes never wait for the network and are never retried: offline they fail at once.
-const RUN_NOW = { networkMode: "always", retry: false } as const;
 
 /** The pantry with a food's stock set as the set write will store it. */
 export function withItemStock(pantry: PantryResponse, body: SetPantryItemBody): PantryResponse {
@@ -71,72 +67,98 @@ export function usePantry() {
   });
 }
 
-export function useSetPantryItem() {
-  const client = useQueryClient();
-  return useMutation<PantryResponse, Error, SetPantryItemBody, Context>({
-    mutationKey: pantryWriteKeys.set,
-    ...RUN_NOW,
-    mutationFn: (body) => api<PantryResponse>("/api/pantry", { method: "PUT", body }),
-    onMutate: async (body) => {
+type PantryEntry = PantryResponse["items"][number];
+type PantryRecipeEntry = NonNullable<PantryResponse["recipes"]>[number];
+
+/** Puts back the one entry a refused write changed, leaving the rest as later writes made it. */
+function putBackEntry<T extends { id: string }>(
+  entries: readonly T[] | undefined,
+  before: T | undefined,
+): T[] | undefined {
+  if (!entries || !before) return entries ? [...entries] : entries;
+  return entries.map((entry) => (entry.id === before.id ? before : entry));
+}
+
+/** Pantry writes never wait for the network and are never retried: offline they fail at once. */
+export const pantryWrites = {
+  set: defineWrite<SetPantryItemBody, PantryResponse, PantryEntry | undefined>({
+    key: pantryWriteKeys.set,
+    request: (body) => api<PantryResponse>("/api/pantry", { method: "PUT", body }),
+    pattern: "online-only",
+    apply: async (client, body) => {
       const previous = client.getQueryData<PantryResponse>(pantryKey);
       // A stock counted against another serving basis is worked out by the server.
-      if (previous === undefined || body.basis) return { previous: undefined };
+      if (previous === undefined || body.basis) return undefined;
       await client.cancelQueries({ queryKey: pantryKey });
       client.setQueryData(pantryKey, withItemStock(previous, body));
-      return { previous };
+      return previous.items.find((entry) => entry.item.id === body.sourceItemId);
     },
-    onError: (_error, _body, context) => {
-      if (context?.previous !== undefined) client.setQueryData(pantryKey, context.previous);
+    rollBack: (client, _body, before) => {
+      client.setQueryData<PantryResponse>(pantryKey, (pantry) =>
+        pantry && before ? { ...pantry, items: putBackEntry(pantry.items, before) ?? [] } : pantry,
+      );
     },
-    onSuccess: (answer) => storeWhenOnlyOne(client, pantryWriteKeys.set, answer),
-    onSettled: () => markPantryFiguresStale(client),
-  });
+    onSuccess: (client, answer) => {
+      storeWhenOnlyOne(client, pantryWriteKeys.set, answer);
+      return markPantryFiguresStale(client);
+    },
+    onError: markPantryFiguresStale,
+  }),
+  remove: defineWrite<string, void>({
+    key: pantryWriteKeys.remove,
+    request: (id) => apiVoid(`/api/pantry/${pathSegment(id)}`, { method: "DELETE" }),
+    pattern: "online-only",
+    onSuccess: (client) =>
+      Promise.all([client.invalidateQueries({ queryKey: pantryKey }), markPantryFiguresStale(client)]),
+  }),
+  setRecipe: defineWrite<SetPantryRecipeBody, PantryResponse, PantryRecipeEntry | undefined>({
+    key: pantryWriteKeys.setRecipe,
+    request: (body) => api<PantryResponse>("/api/pantry/recipes", { method: "PUT", body }),
+    pattern: "online-only",
+    apply: async (client, body) => {
+      const previous = client.getQueryData<PantryResponse>(pantryKey);
+      if (!previous?.recipes) return undefined;
+      await client.cancelQueries({ queryKey: pantryKey });
+      client.setQueryData(pantryKey, withRecipeStock(previous, body));
+      return previous.recipes.find((entry) => entry.recipeId === body.recipeId);
+    },
+    rollBack: (client, _body, before) => {
+      client.setQueryData<PantryResponse>(pantryKey, (pantry) =>
+        pantry?.recipes && before
+          ? { ...pantry, recipes: pantry.recipes.map((entry) => (entry.recipeId === before.recipeId ? before : entry)) }
+          : pantry,
+      );
+    },
+    onSuccess: (client, answer) => {
+      storeWhenOnlyOne(client, pantryWriteKeys.setRecipe, answer);
+      return markPantryFiguresStale(client);
+    },
+    onError: markPantryFiguresStale,
+  }),
+  storeRecipe: defineWrite<StorePantryRecipeBody, PantryResponse>({
+    key: pantryWriteKeys.storeRecipe,
+    request: (body) => api<PantryResponse>("/api/pantry/recipes", { method: "POST", body }),
+    pattern: "online-only",
+    onSuccess: (client, answer) => {
+      client.setQueryData(pantryKey, answer);
+      return markPantryFiguresStale(client);
+    },
+    onError: markPantryFiguresStale,
+  }),
+};
+
+export function useSetPantryItem() {
+  return useWrite(pantryWrites.set);
 }
 
 export function useRemovePantryItem() {
-  const client = useQueryClient();
-  return useMutation<void, Error, string>({
-    mutationKey: pantryWriteKeys.remove,
-    ...RUN_NOW,
-    mutationFn: (id) => apiVoid(`/api/pantry/${pathSegment(id)}`, { method: "DELETE" }),
-    onSuccess: () =>
-      Promise.all([client.invalidateQueries({ queryKey: pantryKey }), markPantryFiguresStale(client)]).then(
-        () => undefined,
-      ),
-  });
+  return useWrite(pantryWrites.remove);
 }
 
 export function useSetPantryRecipe() {
-  const client = useQueryClient();
-  return useMutation<PantryResponse, Error, SetPantryRecipeBody, Context>({
-    mutationKey: pantryWriteKeys.setRecipe,
-    ...RUN_NOW,
-    mutationFn: (body) => api<PantryResponse>("/api/pantry/recipes", { method: "PUT", body }),
-    onMutate: async (body) => {
-      const previous = client.getQueryData<PantryResponse>(pantryKey);
-      if (previous?.recipes) {
-        await client.cancelQueries({ queryKey: pantryKey });
-        client.setQueryData(pantryKey, withRecipeStock(previous, body));
-      }
-      return { previous };
-    },
-    onError: (_error, _body, context) => {
-      if (context?.previous !== undefined) client.setQueryData(pantryKey, context.previous);
-    },
-    onSuccess: (answer) => storeWhenOnlyOne(client, pantryWriteKeys.setRecipe, answer),
-    onSettled: () => markPantryFiguresStale(client),
-  });
+  return useWrite(pantryWrites.setRecipe);
 }
 
 export function useStorePantryRecipe() {
-  const client = useQueryClient();
-  return useMutation<PantryResponse, Error, StorePantryRecipeBody>({
-    mutationKey: pantryWriteKeys.storeRecipe,
-    ...RUN_NOW,
-    mutationFn: (body) => api<PantryResponse>("/api/pantry/recipes", { method: "POST", body }),
-    onSuccess: (answer) => {
-      client.setQueryData(pantryKey, answer);
-    },
-    onSettled: () => markPantryFiguresStale(client),
-  });
+  return useWrite(pantryWrites.storeRecipe);
 }

@@ -1,4 +1,5 @@
 import { dehydrate, QueryClient } from "@tanstack/react-query";
+import { registerWrites } from "./writes";
 import { persistQueryClientRestore, type PersistedClient } from "@tanstack/react-query-persist-client";
 import {
   createCachePersister,
@@ -145,10 +146,9 @@ describe("what is persisted", () => {
     expect(dehydrate(client, dehydrateOptionsFor(client, false)).queries).toEqual([]);
   });
 
-  it("keeps every unsettled write with registered defaults, running or paused, and no other", () => {
+  it("keeps every unsettled queued write of the catalogue, running or paused, and no other", () => {
     const client = testClient();
-    client.setMutationDefaults(["food-log", "log-food"], { mutationFn: async () => "ok", scope: { id: "food-log" } });
-    client.setMutationDefaults(["weight", "weigh-in"], { mutationFn: async () => "ok" });
+    registerWrites(client);
     const cache = client.getMutationCache();
     const build = (options: Parameters<typeof cache.build>[1], state: Record<string, unknown>) =>
       cache.build(client, options, {
@@ -173,6 +173,8 @@ describe("what is persisted", () => {
       { submittedAt: 6, isPaused: true },
     );
     build({ mutationFn: async () => "ok" }, { submittedAt: 7, isPaused: true });
+    // A write of the catalogue that lives only in memory.
+    build({ mutationKey: ["profile", "timezone"] }, { submittedAt: 8, isPaused: true });
     const kept = dehydrate(client, dehydrateOptionsFor(client, true)).mutations.map((m) => m.state.submittedAt);
     expect(kept).toEqual([1, 2, 3, 4]);
   });

@@ -16,6 +16,7 @@ import {
 } from "@tanstack/react-query-persist-client";
 import { formatIsoDay, shiftIsoDate } from "@/calc/calendarDays";
 import { awaitsSignIn, sessionEnded } from "./signInHold";
+import { isQueuedWrite } from "./write";
 
 export const PERSIST_BUSTER = "velmor-offline-v1";
 export const PERSIST_MAX_AGE = 604_800_000;
@@ -413,14 +414,6 @@ export function discardPendingCacheWrites(): Promise<void> {
   return Promise.all([...livePersisters].map((persister) => persister.discardPending())).then(() => undefined);
 }
 
-function hasReplayableDefaults(
-  client: QueryClient,
-  mutation: Mutation<unknown, DefaultError, unknown, unknown>,
-): boolean {
-  const key = mutation.options.mutationKey;
-  return key !== undefined && typeof client.getMutationDefaults(key).mutationFn === "function";
-}
-
 /**
  * Every queued write is kept from the moment it is made until it has settled, also while it
  * runs or waits out its first retry pause: each kind is safe to send again (an id the server
@@ -430,7 +423,7 @@ export function shouldPersistMutation(
   client: QueryClient,
   mutation: Mutation<unknown, DefaultError, unknown, unknown>,
 ): boolean {
-  if (!hasReplayableDefaults(client, mutation)) return false;
+  if (!isQueuedWrite(client, mutation)) return false;
   return mutation.state.status === "pending" || awaitsSignIn(mutation);
 }
 

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { Profile } from "@/api/contract";
 import { useProfile, useUpdateCaloriePreference, useUpdateTimezone } from "./profile";
 import { createFakeServer, type FakeServer } from "./testServer";
+import { registerWrites } from "./writes";
 
 let client: QueryClient;
 let server: FakeServer;
@@ -33,6 +34,7 @@ beforeEach(() => {
   client = new QueryClient({
     defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false, gcTime: Infinity } },
   });
+  registerWrites(client);
   jest.spyOn(client, "invalidateQueries");
 });
 

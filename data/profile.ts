@@ -1,5 +1,5 @@
 /** The signed-in user's profile, and the two changes the app makes to it. */
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
 import type {
   CaloriePreference,
   CaloriePreferenceResponse,
@@ -7,16 +7,25 @@ import type {
   ProfileResponse,
   TimezoneResponse,
 } from "@/api/contract";
-import { api } from "@/api/http";
+import { ApiError, api } from "@/api/http";
+import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
 import { bodyKeys } from "./body";
 import { dashboardKeys } from "./dashboard";
 import { foodLogKeys } from "./foodLog";
 import { invalidateRoots } from "./invalidation";
+import { discardDraft } from "./onboardingDraft";
+import { defineWrite, useWrite } from "./write";
 
 const PROFILE_FRESH_MS = 300_000;
 
 export const profileKeys = {
   root: ["profile"],
+} as const;
+
+const profileWriteKeys = {
+  timezone: ["profile", "timezone"],
+  caloriePreference: ["profile", "calorie-preference"],
+  completeRegistration: ["profile", "complete-registration"],
 } as const;
 
 export async function fetchProfile(signal?: AbortSignal): Promise<Profile> {
@@ -39,30 +48,60 @@ function patchCachedProfile(client: QueryClient, patch: Partial<Profile>): void 
   if (cached) client.setQueryData<Profile>(profileKeys.root, { ...cached, ...patch });
 }
 
-export function useUpdateTimezone() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (timezone: string) =>
-      api<TimezoneResponse>("/api/profile/timezone", { method: "PUT", body: { timezone } }),
-    onSuccess: async (answer) => {
+export const CALORIE_PREFERENCE_SCOPE = "calorie-preference";
+
+/** A registration the server already holds: the profile only needs reading again. */
+export function isAlreadyCompleted(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 409;
+}
+
+async function afterRegistration(client: QueryClient): Promise<void> {
+  await discardDraft();
+  await client.invalidateQueries({ queryKey: profileKeys.root });
+}
+
+export const profileWrites = {
+  timezone: defineWrite<string, TimezoneResponse>({
+    key: profileWriteKeys.timezone,
+    request: (timezone) => api<TimezoneResponse>("/api/profile/timezone", { method: "PUT", body: { timezone } }),
+    pattern: "in-memory",
+    onSuccess: async (client, answer) => {
       patchCachedProfile(client, { timezone: answer.timezone });
       await invalidateRoots(client, [dashboardKeys.root, foodLogKeys.root, bodyKeys.root]);
     },
-  });
-}
-
-export const CALORIE_PREFERENCE_SCOPE = "calorie-preference";
-
-/** Changes go out one at a time, so the last answer to land is the user's last choice. */
-export function useUpdateCaloriePreference() {
-  const client = useQueryClient();
-  return useMutation({
-    scope: { id: CALORIE_PREFERENCE_SCOPE },
-    mutationFn: (caloriePreference: CaloriePreference) =>
+  }),
+  /** Changes go out one at a time, so the last answer to land is the user's last choice. */
+  caloriePreference: defineWrite<CaloriePreference, CaloriePreferenceResponse>({
+    key: profileWriteKeys.caloriePreference,
+    request: (caloriePreference) =>
       api<CaloriePreferenceResponse>("/api/profile/preferences", { method: "PUT", body: { caloriePreference } }),
-    onSuccess: async (answer) => {
+    pattern: "in-memory",
+    scope: CALORIE_PREFERENCE_SCOPE,
+    onSuccess: async (client, answer) => {
       patchCachedProfile(client, { caloriePreference: answer.caloriePreference });
       await client.invalidateQueries({ queryKey: dashboardKeys.root });
     },
-  });
+  }),
+  /**
+   * The one request that completes onboarding. It runs whatever the network state, is never
+   * retried or kept, and ends only once the profile has been read again, so the navigator can
+   * move on to the signed-in tree as soon as it shows completion.
+   */
+  completeRegistration: defineWrite<CompleteRegistrationBody, CompleteRegistrationResponse>({
+    key: profileWriteKeys.completeRegistration,
+    request: (body) => api<CompleteRegistrationResponse>("/api/register/complete", { method: "POST", body }),
+    pattern: "online-only",
+    onSuccess: (client) => afterRegistration(client),
+    onError: async (client, error) => {
+      if (isAlreadyCompleted(error)) await afterRegistration(client);
+    },
+  }),
+};
+
+export function useUpdateTimezone() {
+  return useWrite(profileWrites.timezone);
+}
+
+export function useUpdateCaloriePreference() {
+  return useWrite(profileWrites.caloriePreference);
 }

@@ -19,7 +19,7 @@ import { reportStorageProblem } from "./storageProblems";
 import { queuedClientMutationIds, restorePendingLogs } from "./pendingLogs";
 import { sessionEnded } from "./signInHold";
 import { openUserBindings } from "./userBindings";
-import { registerQueuedWrites } from "./queuedWrites";
+import { registerWrites } from "./writes";
 
 export {
   PERSIST_BUSTER,
@@ -58,7 +58,7 @@ export function createQueryClient(): QueryClient {
     },
   });
   keepStampedAnswersUnmerged(client);
-  registerQueuedWrites(client);
+  registerWrites(client);
   return client;
 }
 

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import type {
   CreateRecipeBody,
   CreateRecipeResponse,
@@ -10,6 +10,7 @@ import type {
 } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
 import { foodLogKeys } from "./foodLog";
+import { defineWrite, useWrite } from "./write";
 
 export const recipeKeys = {
   root: ["recipes"],
@@ -35,34 +36,48 @@ export function useRecipe(id: string | null | undefined) {
   });
 }
 
-/** Never retried: the editor hears of a failure at once. */
-export function useCreateRecipe() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: CreateRecipeBody) => api<CreateRecipeResponse>("/api/recipes", { method: "POST", body }),
-    retry: false,
-    onSuccess: () => client.invalidateQueries({ queryKey: recipeKeys.root }),
-  });
-}
+const recipeWriteKeys = {
+  create: ["recipes", "create"],
+  update: ["recipes", "update"],
+  delete: ["recipes", "delete"],
+} as const;
 
-/** A changed recipe also changes the log entries made from it. */
-export function useUpdateRecipe() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, ...body }: UpdateRecipeInput) =>
+export const recipeWrites = {
+  /** Never retried: the editor hears of a failure at once. */
+  create: defineWrite<CreateRecipeBody, CreateRecipeResponse>({
+    key: recipeWriteKeys.create,
+    request: (body) => api<CreateRecipeResponse>("/api/recipes", { method: "POST", body }),
+    pattern: "online-only",
+    onSuccess: (client) => client.invalidateQueries({ queryKey: recipeKeys.root }),
+  }),
+  /** A changed recipe also changes the log entries made from it. */
+  update: defineWrite<UpdateRecipeInput, UpdateRecipeResponse>({
+    key: recipeWriteKeys.update,
+    request: ({ id, ...body }) =>
       api<UpdateRecipeResponse>(`/api/recipes/${pathSegment(id)}`, { method: "PATCH", body }),
-    onSuccess: () =>
+    pattern: "in-memory",
+    onSuccess: (client) =>
       Promise.all([
         client.invalidateQueries({ queryKey: recipeKeys.root }),
         client.invalidateQueries({ queryKey: foodLogKeys.root }),
       ]),
-  });
+  }),
+  delete: defineWrite<string, RecipeDeleteResponse>({
+    key: recipeWriteKeys.delete,
+    request: (id) => api<RecipeDeleteResponse>(`/api/recipes/${pathSegment(id)}`, { method: "DELETE" }),
+    pattern: "in-memory",
+    onSuccess: (client) => client.invalidateQueries({ queryKey: recipeKeys.root }),
+  }),
+};
+
+export function useCreateRecipe() {
+  return useWrite(recipeWrites.create);
+}
+
+export function useUpdateRecipe() {
+  return useWrite(recipeWrites.update);
 }
 
 export function useDeleteRecipe() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) => api<RecipeDeleteResponse>(`/api/recipes/${pathSegment(id)}`, { method: "DELETE" }),
-    onSuccess: () => client.invalidateQueries({ queryKey: recipeKeys.root }),
-  });
+  return useWrite(recipeWrites.delete);
 }

@@ -1,11 +1,11 @@
 import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { registerWrites } from "./writes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { ShoppingListItem } from "@/api/contract";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { dehydrateOptionsFor } from "./persistedCache";
 import {
-  registerShoppingListMutationDefaults,
   shoppingListKeys,
   sortByPosition,
   useAddShoppingListItem,
@@ -64,7 +64,7 @@ beforeEach(() => {
 
 function setup(seed?: ShoppingListItem[]) {
   const client = testQueryClient();
-  registerShoppingListMutationDefaults(client);
+  registerWrites(client);
   if (seed) client.setQueryData(shoppingListKeys.items, seed);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -157,7 +157,7 @@ describe("optimistic list writes", () => {
     await act(async () => answer());
   });
 
-  it("rolls back a refused change and records no failed write while the screen runs", async () => {
+  it("rolls back a refused change and records it while the screen runs, beside the screen's handler", async () => {
     const before = [item(ids.a, 0), item(ids.b, 1)];
     const { client, wrapper } = setup(before);
     server.on("PATCH", "/api/v1/shopping-list/:id", () => ({ status: 400, json: { error: "Nope" } }));
@@ -166,7 +166,9 @@ describe("optimistic list writes", () => {
     await act(() => result.current.mutateAsync({ id: ids.a, checked: true }, { onError }).catch(() => undefined));
     expect(cached(client)).toEqual(before);
     expect(onError).toHaveBeenCalled();
-    expect(getFailedWrites()).toEqual([]);
+    expect(getFailedWrites().map((write) => [write.description, write.message])).toEqual([
+      ["A shopping list change", "Nope"],
+    ]);
   });
 
   it("reorders with a gap where an id is not cached, leaving unnamed items out", async () => {
@@ -265,7 +267,7 @@ describe("adding several items", () => {
 describe("the queue across a restart", () => {
   function startClient(): QueryClient {
     const client = testQueryClient();
-    registerShoppingListMutationDefaults(client);
+    registerWrites(client);
     client.mount();
     return client;
   }

@@ -1,5 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type MutationKey, type QueryClient } from "@tanstack/react-query";
-import { keyedOnCall } from "./clientMutationId";
+import { useQuery, type MutationKey, type QueryClient } from "@tanstack/react-query";
 import type {
   CreateShoppingListItemBody,
   ReorderShoppingListBody,
@@ -9,8 +8,8 @@ import type {
   ShoppingListResponse,
   UpdateShoppingListItemBody,
 } from "@/api/contract";
-import { api, ApiError, apiVoid, pathSegment, type WriteInit } from "@/api/http";
-import { defineQueuedWrite, type QueuedWriteSettle } from "./queuedWrite";
+import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { defineWrite, useWrite, type SettleRule } from "./write";
 
 export const SHOPPING_LIST_SCOPE = "shopping-list";
 
@@ -23,11 +22,13 @@ export const shoppingListKeys = {
   delete: ["shopping-list", "write", "delete"],
   clearChecked: ["shopping-list", "write", "clear-checked"],
   reorder: ["shopping-list", "write", "reorder"],
+  addSeveral: ["shopping-list", "add-several"],
 } as const;
 
 export type UpdateShoppingListItemInput = { id: string } & UpdateShoppingListItemBody;
 
-type Context = { previous: ShoppingListItem[] | undefined };
+/** What one optimistic write took out of or changed in the cached list, for its own roll-back. */
+type Touched = { items: ShoppingListItem[] };
 
 const collator = new Intl.Collator();
 
@@ -55,17 +56,11 @@ async function updateShoppingListItem(
   return (await api<ShoppingListItemResponse>(path, { ...init, method: "PATCH", body })).item;
 }
 
-async function deleteShoppingListItem(id: string, init?: WriteInit): Promise<void> {
-  try {
-    await apiVoid(`/api/shopping-list/${pathSegment(id)}`, { ...init, method: "DELETE" });
-  } catch (error) {
-    // Already gone on the server.
-    if (error instanceof ApiError && error.status === 404) return;
-    throw error;
-  }
+function deleteShoppingListItem(id: string, init?: WriteInit): Promise<void> {
+  return apiVoid(`/api/shopping-list/${pathSegment(id)}`, { ...init, method: "DELETE" });
 }
 
-function clearCheckedShoppingList(_input?: unknown, init?: WriteInit): Promise<ShoppingListClearResponse> {
+function clearCheckedShoppingList(_input: void, init?: WriteInit): Promise<ShoppingListClearResponse> {
   return api<ShoppingListClearResponse>("/api/shopping-list", { ...init, method: "DELETE" });
 }
 
@@ -117,37 +112,108 @@ function mergeCreated(client: QueryClient, created: readonly ShoppingListItem[])
   client.setQueryData<ShoppingListItem[]>(shoppingListKeys.items, (items) => withCreated(items ?? [], created));
 }
 
-const listSettle: QueuedWriteSettle = {
-  kind: shoppingListKeys.write,
+const listSettle: SettleRule = {
   invalidate: (client) => client.invalidateQueries({ queryKey: shoppingListKeys.items }),
 };
 
+/**
+ * A queued list write shown at once: `change` gives the list with the write and the items it
+ * touched as they were, which a refusal puts back (the others' queued changes stay).
+ */
 function listWrite<TInput, TData>(
   key: MutationKey,
   request: (input: TInput, init?: WriteInit) => Promise<TData>,
   description: string,
+  options: {
+    change?: (items: ShoppingListItem[], input: TInput) => { items: ShoppingListItem[]; touched: ShoppingListItem[] };
+    idempotent?: boolean;
+    notFoundIsDone?: boolean;
+    onSuccess?: (client: QueryClient, data: TData) => unknown;
+  } = {},
 ) {
-  return defineQueuedWrite<TInput, TData>({
+  const { change, onSuccess, ...flags } = options;
+  return defineWrite<TInput, TData, Touched | null>({
     key,
     request,
+    pattern: "queued-serial",
     scope: SHOPPING_LIST_SCOPE,
+    ...flags,
+    ...(change
+      ? {
+          apply: async (client: QueryClient, input: TInput) => {
+            await client.cancelQueries({ queryKey: shoppingListKeys.items });
+            const items = client.getQueryData<ShoppingListItem[]>(shoppingListKeys.items);
+            if (items === undefined) return null;
+            const changed = change(items, input);
+            client.setQueryData(shoppingListKeys.items, changed.items);
+            return { items: changed.touched };
+          },
+          rollBack: (client: QueryClient, _input: TInput, undo: Touched | null | undefined) => {
+            if (undo)
+              client.setQueryData<ShoppingListItem[]>(shoppingListKeys.items, (items) => putBack(items, undo.items));
+          },
+        }
+      : {}),
+    ...(onSuccess ? { onSuccess: (client: QueryClient, data: TData) => onSuccess(client, data) } : {}),
     failure: { description },
     settle: listSettle,
   });
 }
 
+/** The items as they were before one write, back in the list in place of what it made of them. */
+function putBack(
+  items: ShoppingListItem[] | undefined,
+  before: readonly ShoppingListItem[],
+): ShoppingListItem[] | undefined {
+  if (items === undefined) return items;
+  const ids = new Set(before.map((item) => item.id));
+  return sortByPosition([...items.filter((item) => !ids.has(item.id)), ...before]);
+}
+
 /** The five list writes run one at a time in their own queue and survive a restart. */
 export const shoppingListWrites = {
-  add: listWrite(shoppingListKeys.add, addShoppingListItem, "An added shopping item"),
-  update: listWrite(shoppingListKeys.update, updateShoppingListItem, "A shopping list change"),
-  delete: listWrite(shoppingListKeys.delete, deleteShoppingListItem, "A removed shopping item"),
-  clearChecked: listWrite(shoppingListKeys.clearChecked, clearCheckedShoppingList, "Clearing ticked items"),
-  reorder: listWrite(shoppingListKeys.reorder, reorderShoppingList, "A shopping list reorder"),
+  // No optimistic step: the item shows once the server has made it.
+  add: listWrite(shoppingListKeys.add, addShoppingListItem, "An added shopping item", {
+    idempotent: true,
+    onSuccess: (client, item: ShoppingListItem) => mergeCreated(client, [item]),
+  }),
+  update: listWrite(shoppingListKeys.update, updateShoppingListItem, "A shopping list change", {
+    change: (items, input: UpdateShoppingListItemInput) => ({
+      items: withUpdate(items, input),
+      touched: items.filter((item) => item.id === input.id),
+    }),
+  }),
+  delete: listWrite(shoppingListKeys.delete, deleteShoppingListItem, "A removed shopping item", {
+    // Already gone on the server.
+    notFoundIsDone: true,
+    change: (items, id: string) => ({
+      items: items.filter((item) => item.id !== id),
+      touched: items.filter((item) => item.id === id),
+    }),
+  }),
+  clearChecked: listWrite(shoppingListKeys.clearChecked, clearCheckedShoppingList, "Clearing ticked items", {
+    change: (items) => ({
+      items: items.filter((item) => !item.checked),
+      touched: items.filter((item) => item.checked),
+    }),
+  }),
+  // A refused reorder is undone by the list fetched once the queue is through.
+  reorder: listWrite(shoppingListKeys.reorder, reorderShoppingList, "A shopping list reorder", {
+    change: (items, body: ReorderShoppingListBody) => ({ items: withOrder(items, body.itemIds), touched: [] }),
+  }),
+  /** Several items one after the other, outside the queue; the first failure ends it. */
+  addSeveral: defineWrite<readonly CreateShoppingListItemBody[], ShoppingListItem[]>({
+    key: shoppingListKeys.addSeveral,
+    request: async (bodies) => {
+      const created: ShoppingListItem[] = [];
+      for (const body of bodies) created.push(await addShoppingListItem(body));
+      return created;
+    },
+    pattern: "online-only",
+    onSuccess: (client, created) => mergeCreated(client, created),
+    onError: (client) => client.invalidateQueries({ queryKey: shoppingListKeys.items }),
+  }),
 };
-
-export function registerShoppingListMutationDefaults(client: QueryClient): void {
-  for (const write of Object.values(shoppingListWrites)) write.register(client);
-}
 
 export function useShoppingList() {
   return useQuery({
@@ -156,66 +222,26 @@ export function useShoppingList() {
   });
 }
 
-/** No optimistic step: the item shows once the server has made it. */
 export function useAddShoppingListItem() {
-  const client = useQueryClient();
-  return keyedOnCall(
-    useMutation<ShoppingListItem, Error, CreateShoppingListItemBody>({
-      mutationKey: shoppingListKeys.add,
-      onSuccess: (item) => mergeCreated(client, [item]),
-    }),
-  );
+  return useWrite(shoppingListWrites.add);
 }
 
-/** Adds several items one after the other, outside the queue; the first failure ends it. */
 export function useAddShoppingListItems() {
-  const client = useQueryClient();
-  return useMutation<ShoppingListItem[], Error, readonly CreateShoppingListItemBody[]>({
-    mutationKey: shoppingListKeys.write,
-    retry: false,
-    mutationFn: async (bodies) => {
-      const created: ShoppingListItem[] = [];
-      for (const body of bodies) created.push(await addShoppingListItem(body));
-      return created;
-    },
-    onSuccess: (created) => mergeCreated(client, created),
-    onError: () => client.invalidateQueries({ queryKey: shoppingListKeys.items }),
-  });
-}
-
-function useOptimisticListWrite<TInput>(
-  mutationKey: readonly string[],
-  change: (items: ShoppingListItem[], input: TInput) => ShoppingListItem[],
-) {
-  const client = useQueryClient();
-  return useMutation<unknown, Error, TInput, Context>({
-    mutationKey,
-    onMutate: async (input) => {
-      await client.cancelQueries({ queryKey: shoppingListKeys.items });
-      const previous = client.getQueryData<ShoppingListItem[]>(shoppingListKeys.items);
-      if (previous !== undefined) client.setQueryData(shoppingListKeys.items, change(previous, input));
-      return { previous };
-    },
-    onError: (_error, _input, context) => {
-      if (context?.previous !== undefined) client.setQueryData(shoppingListKeys.items, context.previous);
-    },
-  });
+  return useWrite(shoppingListWrites.addSeveral);
 }
 
 export function useUpdateShoppingListItem() {
-  return useOptimisticListWrite<UpdateShoppingListItemInput>(shoppingListKeys.update, withUpdate);
+  return useWrite(shoppingListWrites.update);
 }
 
 export function useDeleteShoppingListItem() {
-  return useOptimisticListWrite<string>(shoppingListKeys.delete, (items, id) => items.filter((item) => item.id !== id));
+  return useWrite(shoppingListWrites.delete);
 }
 
 export function useClearCheckedShoppingList() {
-  return useOptimisticListWrite<void>(shoppingListKeys.clearChecked, (items) => items.filter((item) => !item.checked));
+  return useWrite(shoppingListWrites.clearChecked);
 }
 
 export function useReorderShoppingList() {
-  return useOptimisticListWrite<ReorderShoppingListBody>(shoppingListKeys.reorder, (items, body) =>
-    withOrder(items, body.itemIds),
-  );
+  return useWrite(shoppingListWrites.reorder);
 }

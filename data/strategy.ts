@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { useQuery, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import type {
   AcceptIssueResponse,
   CheckInBody,
@@ -14,6 +14,7 @@ import { foodLogKeys } from "./foodLog";
 import { invalidateRoots } from "./invalidation";
 import { statisticsKeys } from "./statistics";
 import { weightKeys } from "./weight";
+import { defineWrite, useWrite } from "./write";
 
 export const strategyKeys = {
   root: ["strategy"],
@@ -64,25 +65,43 @@ export function saveProgram(body: UpsertProgramBody): Promise<UpsertProgramRespo
   return api<UpsertProgramResponse>("/api/nutrition-programs", { method: "PUT", body });
 }
 
+const strategyWriteKeys = {
+  saveProgram: ["strategy", "save-program"],
+  acceptIssue: ["strategy", "accept-issue"],
+  checkIn: ["strategy", "check-in"],
+} as const;
+
+export const strategyWrites = {
+  saveProgram: defineWrite<UpsertProgramBody, UpsertProgramResponse>({
+    key: strategyWriteKeys.saveProgram,
+    request: (body) => saveProgram(body),
+    pattern: "in-memory",
+    onSuccess: (client) => invalidateAfterTargetChange(client),
+  }),
+  acceptIssue: defineWrite<string, AcceptIssueResponse>({
+    key: strategyWriteKeys.acceptIssue,
+    request: (id) =>
+      api<AcceptIssueResponse>(`/api/nutrition-programs/issues/${pathSegment(id)}/accept`, { method: "POST" }),
+    pattern: "in-memory",
+    onSuccess: (client) => invalidateAfterTargetChange(client),
+  }),
+  /** A check-in may also record a weigh-in, so the weight overview is refreshed too. */
+  checkIn: defineWrite<CheckInBody, unknown>({
+    key: strategyWriteKeys.checkIn,
+    request: (body) => api<unknown>("/api/nutrition-programs/check-in", { method: "POST", body }),
+    pattern: "in-memory",
+    onSuccess: (client) => invalidateRoots(client, [...targetChangeRoots(), weightKeys.root]),
+  }),
+};
+
 export function useSaveProgram() {
-  const client = useQueryClient();
-  return useMutation({ mutationFn: saveProgram, onSuccess: () => invalidateAfterTargetChange(client) });
+  return useWrite(strategyWrites.saveProgram);
 }
 
 export function useAcceptIssue() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) =>
-      api<AcceptIssueResponse>(`/api/nutrition-programs/issues/${pathSegment(id)}/accept`, { method: "POST" }),
-    onSuccess: () => invalidateAfterTargetChange(client),
-  });
+  return useWrite(strategyWrites.acceptIssue);
 }
 
-/** A check-in may also record a weigh-in, so the weight overview is refreshed too. */
 export function useSubmitCheckIn() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: CheckInBody) => api<unknown>("/api/nutrition-programs/check-in", { method: "POST", body }),
-    onSuccess: () => invalidateRoots(client, [...targetChangeRoots(), weightKeys.root]),
-  });
+  return useWrite(strategyWrites.checkIn);
 }

@@ -3,6 +3,7 @@
 import { QueryClient } from "@tanstack/react-query";
 import { ApiError } from "@/api/http";
 import { responseSchemaOf } from "./testServerContract";
+import { registerWrites } from "./writes";
 
 export type FakeRequest = { method: string; path: string; body: unknown; query: URLSearchParams; headers: Headers };
 
@@ -111,7 +112,7 @@ function isRefusal(error: unknown): boolean {
 
 /** Queries never retry; writes retry as the app's do, at once, and pause offline. */
 export function testQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: { gcTime: Infinity, retry: false, networkMode: "offlineFirst" },
       mutations: {
@@ -122,6 +123,8 @@ export function testQueryClient(): QueryClient {
       },
     },
   });
+  registerWrites(client);
+  return client;
 }
 
 export const settle = () => new Promise((done) => setTimeout(done, 10));

@@ -1,5 +1,5 @@
 /** Weigh-ins: the weight overview, the queued weigh-in and its deletion. */
-import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { useQuery, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import type {
   UpsertWeighInBody,
   WeighInItem,
@@ -16,7 +16,7 @@ import { dashboardKeys } from "./dashboard";
 import { invalidateRoots } from "./invalidation";
 import { statisticsKeys } from "./statistics";
 import { strategyKeys } from "./strategy";
-import { defineQueuedWrite } from "./queuedWrite";
+import { defineWrite, useWrite } from "./write";
 
 export const weightKeys = {
   root: ["weight"],
@@ -39,18 +39,32 @@ export function upsertWeighIn(body: UpsertWeighInBody, init?: WriteInit): Promis
   return api<WeighInResponse>("/api/weight/weigh-ins", { ...init, method: "POST", body });
 }
 
-export const weighInWrite = defineQueuedWrite<UpsertWeighInBody, WeighInResponse>({
-  key: weighInMutationKey,
-  request: upsertWeighIn,
-  // A weight and its correction reach the server in the order they were made.
-  scope: WEIGHT_SCOPE,
-  failure: { description: "A weigh-in" },
-  onSuccess: (client) => invalidateAfterWeighIn(client),
-});
-
-export function registerWeightMutationDefaults(client: QueryClient): void {
-  weighInWrite.register(client);
-}
+export const weightWrites = {
+  weighIn: defineWrite<UpsertWeighInBody, WeighInResponse>({
+    key: weighInMutationKey,
+    request: upsertWeighIn,
+    // A weight and its correction reach the server in the order they were made.
+    pattern: "queued-serial",
+    scope: WEIGHT_SCOPE,
+    failure: { description: "A weigh-in" },
+    onSuccess: (client) => invalidateAfterWeighIn(client),
+  }),
+  deleteWeighIn: defineWrite<WeighInItem, void>({
+    key: ["weight", "delete-weigh-in"],
+    request: (item) => apiVoid(`/api/weight/weigh-ins/${pathSegment(item.id)}`, { method: "DELETE" }),
+    pattern: "in-memory",
+    onSuccess: async (client, _answer, item) => {
+      // Keeps the next health import from bringing the deleted reading back.
+      if (getHealthState().enabled) {
+        dismissImportedWeighIn(
+          { logDate: item.logDate, weightKg: item.weightKg },
+          oldestImportable(isoToday(deviceTimeZone())),
+        );
+      }
+      await invalidateAfterWeighIn(client);
+    },
+  }),
+};
 
 export function useWeightOverview() {
   return useQuery({
@@ -62,22 +76,9 @@ export function useWeightOverview() {
 
 /** The same weigh-in whether it runs at once, waits offline or is replayed after a restart. */
 export function useUpsertWeighIn() {
-  return useMutation<WeighInResponse, Error, UpsertWeighInBody>({ mutationKey: weighInMutationKey });
+  return useWrite(weightWrites.weighIn);
 }
 
 export function useDeleteWeighIn() {
-  const client = useQueryClient();
-  return useMutation<void, Error, WeighInItem>({
-    mutationFn: (item) => apiVoid(`/api/weight/weigh-ins/${pathSegment(item.id)}`, { method: "DELETE" }),
-    onSuccess: async (_answer, item) => {
-      // Keeps the next health import from bringing the deleted reading back.
-      if (getHealthState().enabled) {
-        dismissImportedWeighIn(
-          { logDate: item.logDate, weightKg: item.weightKg },
-          oldestImportable(isoToday(deviceTimeZone())),
-        );
-      }
-      await invalidateAfterWeighIn(client);
-    },
-  });
+  return useWrite(weightWrites.deleteWeighIn);
 }

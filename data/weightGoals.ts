@@ -1,7 +1,8 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import type { ActiveGoalResponse, GoalHistoryResponse, GoalMutationResponse, UpsertGoalBody } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
 import { invalidateAfterTargetChange } from "./strategy";
+import { defineWrite, useWrite } from "./write";
 
 // Under ["strategy"], so every target change marks the goals stale as well.
 export const goalKeys = {
@@ -32,22 +33,36 @@ export function updateActiveGoal(body: UpsertGoalBody): Promise<GoalMutationResp
   return api<GoalMutationResponse>("/api/weight-goals/active", { method: "PATCH", body });
 }
 
-/** Never retried, so a goal is not made twice. */
+export const goalWrites = {
+  /** Never retried, so a goal is not made twice. */
+  create: defineWrite<UpsertGoalBody, GoalMutationResponse>({
+    key: ["strategy", "goal", "create"],
+    request: (body) => createGoal(body),
+    pattern: "online-only",
+    onSuccess: (client) => invalidateAfterTargetChange(client),
+  }),
+  updateActive: defineWrite<UpsertGoalBody, GoalMutationResponse>({
+    key: ["strategy", "goal", "update-active"],
+    request: (body) => updateActiveGoal(body),
+    pattern: "in-memory",
+    onSuccess: (client) => invalidateAfterTargetChange(client),
+  }),
+  reopen: defineWrite<string, GoalMutationResponse>({
+    key: ["strategy", "goal", "reopen"],
+    request: (id) => api<GoalMutationResponse>(`/api/weight-goals/${pathSegment(id)}/reopen`, { method: "POST" }),
+    pattern: "in-memory",
+    onSuccess: (client) => invalidateAfterTargetChange(client),
+  }),
+};
+
 export function useCreateGoal() {
-  const client = useQueryClient();
-  return useMutation({ mutationFn: createGoal, retry: false, onSuccess: () => invalidateAfterTargetChange(client) });
+  return useWrite(goalWrites.create);
 }
 
 export function useUpdateActiveGoal() {
-  const client = useQueryClient();
-  return useMutation({ mutationFn: updateActiveGoal, onSuccess: () => invalidateAfterTargetChange(client) });
+  return useWrite(goalWrites.updateActive);
 }
 
 export function useReopenGoal() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) =>
-      api<GoalMutationResponse>(`/api/weight-goals/${pathSegment(id)}/reopen`, { method: "POST" }),
-    onSuccess: () => invalidateAfterTargetChange(client),
-  });
+  return useWrite(goalWrites.reopen);
 }

@@ -9,7 +9,7 @@ import { authClientMock } from "./testing";
 
 jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
 jest.mock("./signOut", () => ({ clearSignedInDevice: jest.fn(async () => undefined) }));
-jest.mock("@/data/profile", () => ({ useProfile: jest.fn() }));
+jest.mock("@/data/profile", () => ({ ...jest.requireActual("@/data/profile"), useProfile: jest.fn() }));
 jest.mock("@/data/healthSync", () => ({ forgetHealthState: jest.fn(async () => undefined) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { useProfile } = require("@/data/profile") as { useProfile: jest.Mock };

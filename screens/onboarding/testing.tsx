@@ -1,4 +1,5 @@
 // Test stand-ins for the onboarding screens: the router they push to and a draft they share.
+import { registerWrites } from "@/data/writes";
 import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
@@ -36,6 +37,7 @@ export function renderStep(node: ReactElement, initial: OnboardingDraft, profile
       mutations: { retry: false, gcTime: Infinity },
     },
   });
+  registerWrites(client);
   let latest = initial;
   function Probe() {
     latest = useOnboardingDraft().answers;

@@ -1,36 +1,8 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
-import { ApiError, api } from "@/api/http";
-import { discardDraft } from "@/data/onboardingDraft";
-import { profileKeys } from "@/data/profile";
+import { profileWrites } from "@/data/profile";
+import { useWrite } from "@/data/write";
 
-/** A registration the server already holds: the profile only needs reading again. */
-export function isAlreadyCompleted(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 409;
-}
+export { isAlreadyCompleted } from "@/data/profile";
 
-/**
- * The one request that completes onboarding. It runs whatever the network state, is never
- * retried or kept, and ends only once the profile has been read again, so the navigator can
- * move on to the signed-in tree as soon as it shows completion.
- */
 export function useCompleteRegistration() {
-  const client = useQueryClient();
-  return useMutation({
-    networkMode: "always",
-    retry: false,
-    mutationFn: async (body: CompleteRegistrationBody) => {
-      try {
-        await api<CompleteRegistrationResponse>("/api/register/complete", { method: "POST", body });
-      } catch (error) {
-        if (isAlreadyCompleted(error)) {
-          await discardDraft();
-          await client.invalidateQueries({ queryKey: profileKeys.root });
-        }
-        throw error;
-      }
-      await discardDraft();
-      await client.invalidateQueries({ queryKey: profileKeys.root });
-    },
-  });
+  return useWrite(profileWrites.completeRegistration);
 }

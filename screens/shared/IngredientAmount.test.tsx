@@ -3,7 +3,7 @@ import { useFoodDetail } from "@/data/foods";
 import { SERVING_SIZES_FAILED } from "@/ui/IngredientAmount";
 import { IngredientAmount } from "./IngredientAmount";
 
-jest.mock("@/data/foods", () => ({ useFoodDetail: jest.fn() }));
+jest.mock("@/data/foods", () => ({ ...jest.requireActual("@/data/foods"), useFoodDetail: jest.fn() }));
 
 const detail = jest.mocked(useFoodDetail);
 const refetch = jest.fn();

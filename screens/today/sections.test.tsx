@@ -104,7 +104,10 @@ describe("habits", () => {
     expect(haptics.error).toHaveBeenCalled();
     expect(screen.getByRole("checkbox", { name: /^Read, 1 of 7 this week/, checked: true })).toBeTruthy();
     expect(screen.getByRole("checkbox", { name: /^Walk, 1 of 7 this week/, checked: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Dismiss" }));
+    // The refusal is also recorded for the failed-writes notice, whatever the screen shows of it.
+    expect(screen.getByText("A habit tick wasn’t saved: Day is out of range")).toBeTruthy();
+    const dismissals = screen.getAllByRole("button", { name: "Dismiss" });
+    fireEvent.press(dismissals[dismissals.length - 1]!);
     expect(screen.queryByText("Couldn’t update “Read”. Day is out of range")).toBeNull();
   });
 

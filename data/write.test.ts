@@ -1,16 +1,18 @@
-// The one settle rule of the queued writes: invalidate once, when the last write of the kind settles.
+// The settle rule of the writes: invalidate once, when the last write of the rule settles.
 import { QueryClient } from "@tanstack/react-query";
-import { defineQueuedWrite, isLastOfKind } from "./queuedWrite";
+import { defineWrite, isLastOfRule, type SettleRule } from "./write";
 
 const KIND = ["things", "write"] as const;
 
 function setup() {
   const releases: (() => void)[] = [];
   const invalidate = jest.fn(async () => undefined);
-  const write = defineQueuedWrite<string, void>({
+  const rule: SettleRule = { invalidate };
+  const write = defineWrite<string, void>({
     key: [...KIND, "add"],
     request: () => new Promise<void>((done) => releases.push(done)),
-    settle: { kind: KIND, invalidate },
+    pattern: "queued",
+    settle: rule,
   });
   const client = new QueryClient({
     defaultOptions: { mutations: { retry: false, gcTime: Infinity, networkMode: "offlineFirst" } },
@@ -75,9 +77,9 @@ describe("the settle rule", () => {
     { name: "nothing running", running: 0, last: true },
     { name: "only the settling write", running: 1, last: true },
     { name: "another write still running", running: 2, last: false },
-  ])("isLastOfKind with $name", ({ running, last }) => {
+  ])("isLastOfRule with $name", ({ running, last }) => {
     const client = new QueryClient();
     jest.spyOn(client, "isMutating").mockReturnValue(running);
-    expect(isLastOfKind(client, KIND)).toBe(last);
+    expect(isLastOfRule(client, { invalidate: async () => undefined })).toBe(last);
   });
 });

@@ -5,7 +5,6 @@ import type { ReactNode } from "react";
 import type { BodyOverview, BodyPhotoCompleteResponse, BodyPhotoListItem } from "@/api/contract";
 import { API_URL } from "@/api/config";
 import {
-  bodyKeys,
   hydrationMl,
   uploadBodyPhoto,
   useAddHydration,
@@ -14,6 +13,7 @@ import {
   useUploadBodyPhoto,
   withHydration,
 } from "./body";
+import { bodyKeys } from "./queryKeys";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { dehydrateOptionsFor } from "./persistedCache";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
@@ -128,6 +128,29 @@ describe("water writes", () => {
     await act(() => result.current.mutateAsync({ logDate: DAY, volume: 9000 }).catch(() => undefined));
     expect(client.getQueryData(bodyKeys.overview)).toEqual(before);
     expect(getFailedWrites()).toEqual([]);
+  });
+
+  // The roll-back used to put back the overview from before both adds: 500 ml while 300 ml still waited.
+  it("undoes only the refused add's own water, keeping a later add that is still queued", async () => {
+    let refuseFirst: (() => void) | undefined;
+    let calls = 0;
+    server.on("POST", "/api/v1/body/hydration", ({ body }) => {
+      calls += 1;
+      if (calls > 1) return { json: hydrationAnswer(body) };
+      return new Promise((done) => (refuseFirst = () => done({ status: 422, json: { error: "Too much" } })));
+    });
+    const { client, wrapper } = setup(overview([{ logDate: DAY, volumeMl: 500 }]));
+    const { result } = renderHook(() => useAddHydration(), { wrapper });
+    act(() => {
+      result.current.mutate({ logDate: DAY, volume: 200 });
+      result.current.mutate({ logDate: DAY, volume: 300 });
+    });
+    await waitFor(() => expect(cachedWater(client)?.[0]?.volumeMl).toBe(1000));
+    await waitFor(() => expect(refuseFirst).toBeDefined());
+    jest.spyOn(client, "invalidateQueries").mockResolvedValue(undefined);
+    await act(async () => refuseFirst?.());
+    await waitFor(() => expect(calls).toBe(2));
+    expect(cachedWater(client)?.[0]?.volumeMl).toBe(800);
   });
 
   it("counts a removal answered 404 as done and keeps the optimistic change", async () => {

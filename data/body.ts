@@ -24,24 +24,13 @@ import { deletePhotoFile } from "@/platform/photoFiles";
 import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
 import { defineWrite, useWrite, type SettleRule } from "./write";
+import { bodyKeys } from "./queryKeys";
+
+export { bodyKeys };
 
 export const ML_PER_OZ = 29.5735;
 export const HYDRATION_SCOPE = "hydration";
 const PHOTOS_FRESH_MS = 600_000;
-
-export const bodyKeys = {
-  root: ["body"],
-  overview: ["body", "overview"],
-  photos: ["body", "photos"],
-  photosAt: (angle: BodyPhotoAngle) => ["body", "photos", angle],
-  hydration: ["body", "hydration"],
-  addHydration: ["body", "hydration", "add"],
-  removeHydration: ["body", "hydration", "remove"],
-  addMeasurement: ["body", "add-measurement"],
-  upsertActivity: ["body", "upsert-activity"],
-  uploadPhoto: ["body", "upload-photo"],
-  deletePhoto: ["body", "delete-photo"],
-} as const;
 
 export type RemoveHydrationInput = { id: string; logDate: IsoDate; volumeMl: number };
 export type UploadBodyPhotoInput = { angle: BodyPhotoAngle; photo: PreparedPhoto };

@@ -10,16 +10,9 @@ import type {
 import { api } from "@/api/http";
 import { fetchStamped } from "./fetchStamp";
 import { usePendingLogs, withPendingDashboard, withPendingSummary } from "./pendingLogs";
+import { dashboardKeys, calorieSummaryKeys } from "./queryKeys";
 
-export const dashboardKeys = {
-  root: ["dashboard"],
-  day: (day: IsoDate) => ["dashboard", day],
-} as const;
-
-export const calorieSummaryKeys = {
-  root: ["calorie-summary"],
-  day: (day: IsoDate) => ["calorie-summary", day],
-} as const;
+export { dashboardKeys, calorieSummaryKeys };
 
 /** The server's dashboard of the user's current day (the day is the server's, never sent). */
 export function fetchDashboard(signal?: AbortSignal): Promise<Dashboard> {

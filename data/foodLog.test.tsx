@@ -2,12 +2,12 @@ import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { DailyCalorieSummary, FoodLogDay, FoodLogEntry } from "@/api/contract";
-import { calorieSummaryKeys, calorieSummaryQuery } from "./dashboard";
+import { calorieSummaryQuery } from "./dashboard";
+import { calorieSummaryKeys } from "./queryKeys";
 import { appTestClient } from "./appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStampOf, fetchStamped } from "./fetchStamp";
 import {
-  foodLogKeys,
   logMutationKeys,
   queueBulkDelete,
   queueEntryUpdate,
@@ -19,9 +19,10 @@ import {
   usePlaceEntries,
   useUpdateEntry,
 } from "./foodLog";
+import { foodLogKeys } from "./queryKeys";
 import { sendLogAction } from "./logActions";
 import { pendingLogStore } from "./pendingLogs";
-import { onFoodLogChanged } from "./queryKeys";
+import { onFoodLogChanged } from "./foodLogChanges";
 import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 

@@ -41,16 +41,19 @@ import {
   withPendingCalendar,
   withPendingDay,
 } from "./pendingLogs";
-import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
+import { calorieSummaryKeys, dashboardKeys } from "./queryKeys";
 import { returnToPlate } from "./plate";
 import { emitFoodLogChanged } from "./foodLogChanges";
-import { foodKeys } from "./foods";
+import { foodKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
-import { pantryKeys } from "./pantry";
-import { recipeKeys } from "./recipes";
-import { statisticsKeys } from "./statistics";
+import { pantryKeys } from "./queryKeys";
+import { recipeKeys } from "./queryKeys";
+import { statisticsKeys } from "./queryKeys";
 import { announceDays, defineWrite, runWrite, useWrite, type ScreenHandlers, type SettleRule } from "./write";
 import type { PlateItem } from "./plate";
+import { foodLogKeys } from "./queryKeys";
+
+export { foodLogKeys };
 
 export const FOOD_LOG_SCOPE = "food-log";
 
@@ -65,15 +68,6 @@ export const logMutationKeys = {
   duplicateEntry: ["food-log", "duplicate-entry"],
   copyEntries: ["food-log", "copy-entries"],
   dayNote: ["food-log", "day-note"],
-} as const;
-
-export const foodLogKeys = {
-  root: ["food-log"],
-  day: (date: IsoDate) => ["food-log", "day", date],
-  calendar: (start: IsoDate, end: IsoDate) => ["food-log", "calendar", start, end],
-  week: (start: IsoDate, end: IsoDate) => ["food-log", "week", start, end],
-  overview: (range: NutritionOverviewRange, date?: IsoDate | null) => ["food-log", "overview", range, date || null],
-  activity: ["food-log", "activity"],
 } as const;
 
 /** An edit of one entry: its id and the members that change. */

@@ -12,7 +12,7 @@ type Modules = {
   plate: typeof import("./plate");
   commit: typeof import("./commitPlate");
   failed: typeof import("./failedWrites");
-  keys: typeof import("./queryKeys");
+  changes: typeof import("./foodLogChanges");
 };
 
 const mockDisk = new Map<string, string>();
@@ -72,7 +72,7 @@ function loadProcess(): Modules {
       plate: require("./plate"),
       commit: require("./commitPlate"),
       failed: require("./failedWrites"),
-      keys: require("./queryKeys"),
+      changes: require("./foodLogChanges"),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
@@ -96,7 +96,7 @@ async function startApp(userId = "u1"): Promise<App> {
   });
   client.mount();
   const changes: string[][] = [];
-  const stopListening = m.keys.onFoodLogChanged((days) => changes.push(days));
+  const stopListening = m.changes.onFoodLogChanged((days) => changes.push(days));
   const invalidate = jest.spyOn(client, "invalidateQueries");
   const persister = m.cache.createPersister(userId);
   const options = { ...m.cache.persistOptionsFor(client, persister, true), queryClient: client };

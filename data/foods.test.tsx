@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import type { FoodHistoryResponse } from "@/api/contract";
 import { dehydrateOptionsFor } from "./persistedCache";
 import {
-  foodKeys,
   lookupBarcode,
   useCreateFood,
   useDeleteFood,
@@ -15,7 +14,9 @@ import {
   useSaveFavorite,
   useUpdateFood,
 } from "./foods";
-import { moderationKeys, useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
+import { foodKeys } from "./queryKeys";
+import { useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
+import { moderationKeys } from "./queryKeys";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 

@@ -19,22 +19,13 @@ import {
 } from "@/api/contract";
 import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
 import { defineWrite, useWrite } from "./write";
-import { foodLogKeys } from "./foodLog";
+import { foodLogKeys } from "./queryKeys";
+import { foodKeys } from "./queryKeys";
+
+export { foodKeys };
 
 const SEARCH_FRESH_MS = 300_000;
 const DETAIL_FRESH_MS = 600_000;
-
-export const foodKeys = {
-  root: ["foods"],
-  searchRoot: ["foods", "search"],
-  search: (text: string) => ["foods", "search", text.trim()],
-  historyRoot: ["foods", "history"],
-  history: (at: number | null = null) => ["foods", "history", at],
-  suggestionsRoot: ["foods", "suggestions"],
-  detail: (id: string | null | undefined) => ["foods", "detail", id ?? ""],
-  custom: ["foods", "custom"],
-  favorites: ["foods", "favorites"],
-} as const;
 
 export type UpdateFoodInput = { id: string } & UpdateFoodBody;
 

@@ -3,7 +3,7 @@ import { registerWrites } from "./writes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { BodyOverview, Dashboard } from "@/api/contract";
-import { bodyKeys } from "./body";
+import { bodyKeys } from "./queryKeys";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStamped, fetchStampOf } from "./fetchStamp";
 import { habitCompletionKey, useArchiveHabit, useSetHabitCompletion, useUpdateHabit, withCompletion } from "./habits";
@@ -111,6 +111,32 @@ describe("ticking a habit", () => {
     expect(getFailedWrites().map((write) => [write.description, write.message])).toEqual([
       ["A habit tick", "Habit not found"],
     ]);
+  });
+
+  // The roll-back used to restore the views from before the refused tick, unticking a later queued one.
+  it("undoes only the refused tick, keeping another habit's tick queued after it", async () => {
+    const readDays = (value: { habits: { id: string; completedDates: string[] }[] } | undefined) =>
+      value?.habits.find((habit) => habit.id === READ)?.completedDates;
+    let refuseWalk: (() => void) | undefined;
+    server.on("PUT", "/api/v1/habits/:id/completion", ({ params }) =>
+      params.id === WALK
+        ? new Promise((done) => (refuseWalk = () => done({ status: 422, json: { error: "Day is out of range" } })))
+        : { json: { updated: true } },
+    );
+    const { client, wrapper } = setup();
+    client.setQueryData(bodyKeys.overview, overview(["2026-03-01"]));
+    const { result } = renderHook(() => useSetHabitCompletion(), { wrapper });
+    act(() => {
+      result.current.mutate({ habitId: WALK, logDate: "2026-03-10", completed: true });
+      result.current.mutate({ habitId: READ, logDate: "2026-03-10", completed: true });
+    });
+    await waitFor(() => expect(refuseWalk).toBeDefined());
+    expect(readDays(client.getQueryData(bodyKeys.overview))).toEqual(["2026-03-01", "2026-03-10"]);
+    jest.spyOn(client, "invalidateQueries").mockResolvedValue(undefined);
+    await act(async () => refuseWalk?.());
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(walkDays(client.getQueryData(bodyKeys.overview))).toEqual(["2026-03-01"]);
+    expect(readDays(client.getQueryData(bodyKeys.overview))).toEqual(["2026-03-01", "2026-03-10"]);
   });
 
   it("runs with nothing cached and writes nothing into the cache", async () => {

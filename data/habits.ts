@@ -9,8 +9,8 @@ import type {
   UpdateHabitBody,
 } from "@/api/contract";
 import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
-import { bodyKeys } from "./body";
-import { dashboardKeys } from "./dashboard";
+import { bodyKeys } from "./queryKeys";
+import { dashboardKeys } from "./queryKeys";
 import { carryFetchStamp } from "./fetchStamp";
 import { invalidateRoots } from "./invalidation";
 import { defineWrite, useWrite } from "./write";

@@ -6,7 +6,7 @@ import { haptics } from "@/ui/haptics";
 import { appTestClient } from "./appTestClient";
 import { commitPlateItems } from "./commitPlate";
 import { clearFailedWrites, failedWritesBinding, getFailedWrites } from "./failedWrites";
-import { foodLogKeys } from "./foodLog";
+import { foodLogKeys } from "./queryKeys";
 import { reachesDayTarget, useLastLogged, useLogActions, madeAction, type LogAction } from "./logActions";
 import { pendingLogStore, recordPendingLog } from "./pendingLogs";
 import type { PlateItem } from "./plate";

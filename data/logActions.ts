@@ -5,7 +5,8 @@ import type { FoodLogDay, IsoDate, LogFoodBody, LogMealTemplateBody, LogRecipeBo
 import { errorMessage } from "@/api/http";
 import { haptics } from "@/ui/haptics";
 import { recordFailedWrite } from "./failedWrites";
-import { foodLogKeys, foodLogWrites, showLogged, type LogMeta } from "./foodLog";
+import { foodLogWrites, showLogged, type LogMeta } from "./foodLog";
+import { foodLogKeys } from "./queryKeys";
 import { mealTemplateLogWrite } from "./mealTemplates";
 import { withPendingDay } from "./pendingLogs";
 import { runWrite } from "./write";

@@ -4,13 +4,8 @@ import type { ReactNode } from "react";
 import type { MealTemplateListItem } from "@/api/contract";
 import { appTestClient } from "./appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
-import {
-  mealTemplateKeys,
-  useCreateMealTemplate,
-  useDeleteMealTemplate,
-  useLogMealTemplate,
-  useMealTemplates,
-} from "./mealTemplates";
+import { useCreateMealTemplate, useDeleteMealTemplate, useLogMealTemplate, useMealTemplates } from "./mealTemplates";
+import { mealTemplateKeys } from "./queryKeys";
 import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 

@@ -11,11 +11,9 @@ import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { FOOD_LOG_SCOPE, MAX_ENTRY_IDS, afterLogging } from "./foodLog";
 import { confirmPendingLog, dropPendingLog } from "./pendingLogs";
 import { defineWrite, useWrite } from "./write";
+import { mealTemplateKeys } from "./queryKeys";
 
-export const mealTemplateKeys = {
-  root: ["meal-templates"],
-  list: ["meal-templates", "list"],
-} as const;
+export { mealTemplateKeys };
 
 // Under the food-log root so that it counts in the food log's batched invalidation, but
 // outside its queue: template logs run beside it and beside each other.

@@ -7,16 +7,13 @@ import type {
   ReportFoodResponse,
 } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
-import { foodKeys } from "./foods";
+import { foodKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
+import { moderationKeys } from "./queryKeys";
+
+export { moderationKeys };
 
 const SHARING_FRESH_MS = 60_000;
-
-export const moderationKeys = {
-  root: ["moderation"],
-  sharing: (id: string | null | undefined) => ["moderation", "sharing", id ?? ""],
-  blocks: ["moderation", "blocks"],
-} as const;
 
 export type ReportFoodInput = { id: string } & ReportFoodBody;
 

@@ -2,13 +2,12 @@ import { useQuery, type QueryClient, type QueryKey } from "@tanstack/react-query
 import type { PantryResponse, SetPantryItemBody, SetPantryRecipeBody, StorePantryRecipeBody } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
 import { stockStatus } from "@/calc/pantryStock";
-import { foodKeys } from "./foods";
-import { recipeKeys } from "./recipes";
+import { foodKeys } from "./queryKeys";
+import { recipeKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
+import { pantryKeys } from "./queryKeys";
 
-export const pantryKeys = {
-  root: ["pantry"],
-} as const;
+export { pantryKeys };
 
 /** The whole pantry is one answer, under the root itself. */
 export const pantryKey = pantryKeys.root;

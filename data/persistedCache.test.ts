@@ -385,6 +385,28 @@ describe("the queue's own record", () => {
     expect(JSON.parse(storage.items.get("k:queue")!).mutations).toHaveLength(1);
   });
 
+  // Writes made after a failed read of the queue were never stored: after a restart they were gone.
+  it("keeps writes made while the queue could not be read beside it, and joins them at the next start", async () => {
+    const storage = memoryStorage();
+    storage.items.set("k:queue", JSON.stringify({ buster: PERSIST_BUSTER, mutations: [pausedWrite] }));
+    const getItem = storage.getItem;
+    let unreadable = true;
+    storage.getItem = (key) =>
+      key === "k:queue" && unreadable ? Promise.reject(new Error("read failed")) : getItem(key);
+    const first = createCachePersister({ storage, key: "k", report: jest.fn() });
+    await first.restoreClient();
+    const madeThen = {
+      mutationKey: ["k"],
+      state: { submittedAt: 9, status: "pending", isPaused: true, variables: { clientMutationId: "cm-2" } },
+    } as never;
+    void first.persistClient(record({ clientState: { queries: [], mutations: [madeThen] } }));
+    await first.flush();
+    expect(JSON.parse(storage.items.get("k:queue")!).mutations).toHaveLength(1);
+
+    unreadable = false;
+    expect(await restore(storage)).toEqual(["cm-1", "cm-2"]);
+  });
+
   it("reports queued writes of another version, which can no longer be sent", async () => {
     const storage = memoryStorage();
     storage.items.set("k:queue", JSON.stringify({ buster: "velmor-offline-v0", mutations: [pausedWrite] }));

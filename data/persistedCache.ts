@@ -211,8 +211,14 @@ export function createCachePersister({
   const getRecord = (name: string) => (storage.getRecord ? storage.getRecord(name) : storage.getItem(name));
   const setRecord = (name: string, value: PersistedClient) =>
     storage.setRecord ? storage.setRecord(name, value) : storage.setItem(name, JSON.stringify(value));
-  // While the stored queue could not be read, nothing is written over it.
+  // While the stored queue could not be read, nothing is written over it: the writes made since
+  // go to a record of their own beside it, joined with it at the next start that reads it.
   let queueReadable = true;
+  const laterKey = `${queueKey}:later`;
+  let writtenLater: string | null = null;
+  let laterToJoin = false;
+  // Writes of that record the client does not hold (its start failed before reading them); null: unknown.
+  let laterKept: DehydratedState["mutations"] | null = [];
   const generation = clearGeneration;
 
   let latest: PersistedClient | null = null;
@@ -233,13 +239,37 @@ export function createCachePersister({
     timer = undefined;
   };
 
+  /** The writes kept beside an unreadable queue; null when that record cannot be read either. */
+  async function readLater(): Promise<DehydratedState["mutations"] | null> {
+    try {
+      const text = await storage.getItem(laterKey);
+      const later = text === null ? null : parseQueue(text);
+      return later !== null && later.buster === PERSIST_BUSTER ? later.mutations : [];
+    } catch {
+      return null;
+    }
+  }
+
   async function write(client: PersistedClient, split: boolean): Promise<void> {
     const signature = storedWrites(client.clientState);
+    const queue: StoredQueue = { buster: client.buster, mutations: client.clientState.mutations };
     if (queueReadable && signature !== writtenSignature) {
-      const queue: StoredQueue = { buster: client.buster, mutations: client.clientState.mutations };
       try {
         await storage.setItem(queueKey, JSON.stringify(queue));
         writtenSignature = signature;
+        if (laterToJoin) {
+          laterToJoin = false;
+          await storage.removeItem(laterKey).catch(() => undefined);
+        }
+      } catch (error) {
+        report({ kind: "queue-not-saved", error });
+      }
+    } else if (!queueReadable && laterKept !== null && signature !== writtenLater) {
+      const known = new Set(queue.mutations.map(writeIdentity));
+      const mutations = [...laterKept.filter((m) => !known.has(writeIdentity(m))), ...queue.mutations];
+      try {
+        await storage.setItem(laterKey, JSON.stringify({ ...queue, mutations }));
+        writtenLater = signature;
       } catch (error) {
         report({ kind: "queue-not-saved", error });
       }
@@ -320,6 +350,7 @@ export function createCachePersister({
         // The queue is unknown as well: leave its record as it is for the next start.
         queueReadable = false;
         report({ kind: "queue-unreadable", error });
+        laterKept = await readLater();
         throw error;
       }
       let queueText: string | null = null;
@@ -335,6 +366,8 @@ export function createCachePersister({
       const anyStored = stored !== null && stored !== undefined;
       if (anyStored && !cacheUsable) await storage.removeItem(key).catch(() => undefined);
 
+      // The writes made while the queue could not be read, at an earlier start.
+      const later = await readLater();
       // A queue record written by this build wins; before it existed the queue lived in the cache.
       const queue = queueText === null ? null : parseQueue(queueText);
       let mutations: DehydratedState["mutations"] = [];
@@ -350,6 +383,16 @@ export function createCachePersister({
         }
       }
       writtenSignature = queueText === null && !cacheUsable ? null : storedWrites({ queries: [], mutations });
+      laterKept = later === null ? null : [];
+      if (later && later.length > 0) {
+        const known = new Set(mutations.map(writeIdentity));
+        mutations = [...mutations, ...later.filter((m) => !known.has(writeIdentity(m)))];
+        if (queueReadable) {
+          // Joined into the queue's own record at its next write, then the record beside it goes.
+          writtenSignature = null;
+          laterToJoin = true;
+        }
+      }
       // The stored copy was current a moment ago: the next change of the answers waits out the
       // throttle instead of writing years of cached days again while the first screen is drawn.
       if (cacheUsable) lastWriteAt = Date.now();

@@ -9,18 +9,17 @@ import type {
 } from "@/api/contract";
 import { ApiError, api } from "@/api/http";
 import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
-import { bodyKeys } from "./body";
-import { dashboardKeys } from "./dashboard";
-import { foodLogKeys } from "./foodLog";
+import { bodyKeys } from "./queryKeys";
+import { dashboardKeys } from "./queryKeys";
+import { foodLogKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
 import { discardDraft } from "./onboardingDraft";
 import { defineWrite, useWrite } from "./write";
+import { profileKeys } from "./queryKeys";
+
+export { profileKeys };
 
 const PROFILE_FRESH_MS = 300_000;
-
-export const profileKeys = {
-  root: ["profile"],
-} as const;
 
 const profileWriteKeys = {
   timezone: ["profile", "timezone"],

@@ -1,14 +1,11 @@
 import { QueryClient } from "@tanstack/react-query";
 import { benchKeys } from "../bench/keys";
-import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
-import { foodLogKeys } from "./foodLog";
-import {
-  emitFoodLogChanged,
-  invalidateAfterLogging,
-  invalidateAfterWeighIn,
-  onFoodLogChanged,
-  queryKeys,
-} from "./queryKeys";
+import { calorieSummaryKeys, dashboardKeys } from "./queryKeys";
+import { foodLogKeys } from "./queryKeys";
+import { emitFoodLogChanged, onFoodLogChanged } from "./foodLogChanges";
+import { invalidateAfterLogging } from "./foodLog";
+import { queryKeys } from "./queryKeys";
+import { invalidateAfterWeighIn } from "./weight";
 
 function clientWith(keys: unknown[][]): QueryClient {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });

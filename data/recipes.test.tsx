@@ -2,7 +2,8 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { RecipeDetailResponse, RecipesResponse } from "@/api/contract";
-import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
+import { useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
+import { recipeKeys } from "./queryKeys";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 

@@ -9,14 +9,11 @@ import type {
   UpdateRecipeResponse,
 } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
-import { foodLogKeys } from "./foodLog";
+import { foodLogKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
+import { recipeKeys } from "./queryKeys";
 
-export const recipeKeys = {
-  root: ["recipes"],
-  list: ["recipes", "list"],
-  detail: (id: string | null | undefined) => ["recipes", "detail", id ?? ""],
-} as const;
+export { recipeKeys };
 
 export type UpdateRecipeInput = { id: string } & UpdateRecipeBody;
 

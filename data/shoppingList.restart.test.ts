@@ -11,7 +11,7 @@ import {
   flushPersistedCaches,
   persistOptionsFor,
 } from "./queryClient";
-import { shoppingListKeys } from "./shoppingList";
+import { shoppingListKeys } from "./queryKeys";
 import { createFakeServer, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 

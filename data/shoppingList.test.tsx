@@ -6,7 +6,6 @@ import type { ShoppingListItem } from "@/api/contract";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { dehydrateOptionsFor } from "./persistedCache";
 import {
-  shoppingListKeys,
   sortByPosition,
   useAddShoppingListItem,
   useAddShoppingListItems,
@@ -16,6 +15,7 @@ import {
   useShoppingList,
   useUpdateShoppingListItem,
 } from "./shoppingList";
+import { shoppingListKeys } from "./queryKeys";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 
 const ids = {

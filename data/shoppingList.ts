@@ -10,20 +10,11 @@ import type {
 } from "@/api/contract";
 import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { defineWrite, useWrite, type SettleRule } from "./write";
+import { shoppingListKeys } from "./queryKeys";
+
+export { shoppingListKeys };
 
 export const SHOPPING_LIST_SCOPE = "shopping-list";
-
-export const shoppingListKeys = {
-  root: ["shopping-list"],
-  items: ["shopping-list", "items"],
-  write: ["shopping-list", "write"],
-  add: ["shopping-list", "write", "add"],
-  update: ["shopping-list", "write", "update"],
-  delete: ["shopping-list", "write", "delete"],
-  clearChecked: ["shopping-list", "write", "clear-checked"],
-  reorder: ["shopping-list", "write", "reorder"],
-  addSeveral: ["shopping-list", "add-several"],
-} as const;
 
 export type UpdateShoppingListItemInput = { id: string } & UpdateShoppingListItemBody;
 

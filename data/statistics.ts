@@ -1,11 +1,9 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import type { StatisticsExportFormat, StatisticsPeriod, StatisticsResponse } from "@/api/contract";
 import { api, apiText } from "@/api/http";
+import { statisticsKeys } from "./queryKeys";
 
-export const statisticsKeys = {
-  root: ["statistics"],
-  period: (period: StatisticsPeriod) => ["statistics", period],
-} as const;
+export { statisticsKeys };
 
 /** While a new period loads, the previous period's figures stay on screen. */
 export function useStatistics(period: StatisticsPeriod) {

@@ -1,11 +1,13 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import { strategyKeys, useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
+import { useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
+import { strategyKeys } from "./queryKeys";
 import { velmorGoalHistoryResponseSchema, type GoalHistoryResponse } from "@/api/contract";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 import { answerOf, complete } from "./testRecords";
-import { goalKeys, useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
+import { useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
+import { goalKeys } from "./queryKeys";
 
 const SEEDED = [
   ["strategy", "overview"],

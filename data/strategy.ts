@@ -9,19 +9,15 @@ import type {
   UpsertProgramResponse,
 } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
-import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
-import { foodLogKeys } from "./foodLog";
+import { calorieSummaryKeys, dashboardKeys } from "./queryKeys";
+import { foodLogKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
-import { statisticsKeys } from "./statistics";
-import { weightKeys } from "./weight";
+import { statisticsKeys } from "./queryKeys";
+import { weightKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
+import { strategyKeys } from "./queryKeys";
 
-export const strategyKeys = {
-  root: ["strategy"],
-  overview: ["strategy", "overview"],
-  checkIn: ["strategy", "check-in"],
-  program: ["nutrition-program"],
-} as const;
+export { strategyKeys };
 
 /** Everything that shows targets, in the order it is marked stale. */
 function targetChangeRoots(): readonly QueryKey[] {

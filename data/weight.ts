@@ -11,17 +11,15 @@ import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { deviceTimeZone, isoToday } from "@/platform/days";
 import { oldestImportable } from "./healthImportWindow";
 import { dismissImportedWeighIn, getHealthState } from "./healthSync";
-import { bodyKeys } from "./body";
-import { dashboardKeys } from "./dashboard";
+import { bodyKeys } from "./queryKeys";
+import { dashboardKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
-import { statisticsKeys } from "./statistics";
-import { strategyKeys } from "./strategy";
+import { statisticsKeys } from "./queryKeys";
+import { strategyKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
+import { weightKeys } from "./queryKeys";
 
-export const weightKeys = {
-  root: ["weight"],
-  overview: ["weight", "overview"],
-} as const;
+export { weightKeys };
 
 /** Everything a weigh-in changes. */
 function afterWeighInRoots(): readonly QueryKey[] {

@@ -3,12 +3,9 @@ import type { ActiveGoalResponse, GoalHistoryResponse, GoalMutationResponse, Ups
 import { api, pathSegment } from "@/api/http";
 import { invalidateAfterTargetChange } from "./strategy";
 import { defineWrite, useWrite } from "./write";
+import { goalKeys } from "./queryKeys";
 
-// Under ["strategy"], so every target change marks the goals stale as well.
-export const goalKeys = {
-  active: ["strategy", "goal", "active"],
-  history: ["strategy", "goal", "history"],
-} as const;
+export { goalKeys };
 
 export function useActiveGoal() {
   return useQuery({

@@ -9,13 +9,15 @@ import {
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 import { VELMOR_CACHE_VERSIONS, velmorCacheVersionsSchema, type CacheVersions } from "@/api/contract";
 import { buildUrl, NetworkError } from "@/api/http";
-import { dashboardKeys } from "./queryKeys";
-import { foodLogKeys } from "./queryKeys";
-import { foodKeys } from "./queryKeys";
-import { mealTemplateKeys } from "./queryKeys";
-import { pantryKeys } from "./queryKeys";
-import { recipeKeys } from "./queryKeys";
-import { shoppingListKeys } from "./queryKeys";
+import {
+  dashboardKeys,
+  foodLogKeys,
+  foodKeys,
+  mealTemplateKeys,
+  pantryKeys,
+  recipeKeys,
+  shoppingListKeys,
+} from "./queryKeys";
 
 export const cacheVersionKeys = {
   root: ["cache-versions"],

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { DailyCalorieSummary, FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { calorieSummaryQuery } from "./dashboard";
-import { calorieSummaryKeys } from "./queryKeys";
+import { calorieSummaryKeys, foodLogKeys } from "./queryKeys";
 import { appTestClient } from "./appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStampOf, fetchStamped } from "./fetchStamp";
@@ -19,7 +19,6 @@ import {
   usePlaceEntries,
   useUpdateEntry,
 } from "./foodLog";
-import { foodLogKeys } from "./queryKeys";
 import { sendLogAction } from "./logActions";
 import { pendingLogStore } from "./pendingLogs";
 import { onFoodLogChanged } from "./foodLogChanges";

@@ -41,17 +41,20 @@ import {
   withPendingCalendar,
   withPendingDay,
 } from "./pendingLogs";
-import { calorieSummaryKeys, dashboardKeys } from "./queryKeys";
+import {
+  calorieSummaryKeys,
+  dashboardKeys,
+  foodKeys,
+  pantryKeys,
+  recipeKeys,
+  statisticsKeys,
+  foodLogKeys,
+} from "./queryKeys";
 import { returnToPlate } from "./plate";
 import { emitFoodLogChanged } from "./foodLogChanges";
-import { foodKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
-import { pantryKeys } from "./queryKeys";
-import { recipeKeys } from "./queryKeys";
-import { statisticsKeys } from "./queryKeys";
 import { announceDays, defineWrite, runWrite, useWrite, type ScreenHandlers, type SettleRule } from "./write";
 import type { PlateItem } from "./plate";
-import { foodLogKeys } from "./queryKeys";
 
 export { foodLogKeys };
 

@@ -14,9 +14,8 @@ import {
   useSaveFavorite,
   useUpdateFood,
 } from "./foods";
-import { foodKeys } from "./queryKeys";
+import { foodKeys, moderationKeys } from "./queryKeys";
 import { useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
-import { moderationKeys } from "./queryKeys";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 

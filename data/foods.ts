@@ -19,8 +19,7 @@ import {
 } from "@/api/contract";
 import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
 import { defineWrite, useWrite } from "./write";
-import { foodLogKeys } from "./queryKeys";
-import { foodKeys } from "./queryKeys";
+import { foodLogKeys, foodKeys } from "./queryKeys";
 
 export { foodKeys };
 

@@ -9,8 +9,7 @@ import type {
   UpdateHabitBody,
 } from "@/api/contract";
 import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
-import { bodyKeys } from "./queryKeys";
-import { dashboardKeys } from "./queryKeys";
+import { bodyKeys, dashboardKeys } from "./queryKeys";
 import { carryFetchStamp } from "./fetchStamp";
 import { invalidateRoots } from "./invalidation";
 import { defineWrite, useWrite } from "./write";

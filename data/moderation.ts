@@ -7,9 +7,8 @@ import type {
   ReportFoodResponse,
 } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
-import { foodKeys } from "./queryKeys";
+import { foodKeys, moderationKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
-import { moderationKeys } from "./queryKeys";
 
 export { moderationKeys };
 

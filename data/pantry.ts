@@ -2,10 +2,8 @@ import { useQuery, type QueryClient, type QueryKey } from "@tanstack/react-query
 import type { PantryResponse, SetPantryItemBody, SetPantryRecipeBody, StorePantryRecipeBody } from "@/api/contract";
 import { api, apiVoid, pathSegment } from "@/api/http";
 import { stockStatus } from "@/calc/pantryStock";
-import { foodKeys } from "./queryKeys";
-import { recipeKeys } from "./queryKeys";
+import { foodKeys, recipeKeys, pantryKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
-import { pantryKeys } from "./queryKeys";
 
 export { pantryKeys };
 

@@ -9,13 +9,10 @@ import type {
 } from "@/api/contract";
 import { ApiError, api } from "@/api/http";
 import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
-import { bodyKeys } from "./queryKeys";
-import { dashboardKeys } from "./queryKeys";
-import { foodLogKeys } from "./queryKeys";
+import { bodyKeys, dashboardKeys, foodLogKeys, profileKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
 import { discardDraft } from "./onboardingDraft";
 import { defineWrite, useWrite } from "./write";
-import { profileKeys } from "./queryKeys";
 
 export { profileKeys };
 

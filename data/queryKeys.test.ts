@@ -1,10 +1,8 @@
 import { QueryClient } from "@tanstack/react-query";
 import { benchKeys } from "../bench/keys";
-import { calorieSummaryKeys, dashboardKeys } from "./queryKeys";
-import { foodLogKeys } from "./queryKeys";
+import { calorieSummaryKeys, dashboardKeys, foodLogKeys, queryKeys } from "./queryKeys";
 import { emitFoodLogChanged, onFoodLogChanged } from "./foodLogChanges";
 import { invalidateAfterLogging } from "./foodLog";
-import { queryKeys } from "./queryKeys";
 import { invalidateAfterWeighIn } from "./weight";
 
 function clientWith(keys: unknown[][]): QueryClient {

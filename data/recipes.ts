@@ -9,9 +9,8 @@ import type {
   UpdateRecipeResponse,
 } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
-import { foodLogKeys } from "./queryKeys";
+import { foodLogKeys, recipeKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
-import { recipeKeys } from "./queryKeys";
 
 export { recipeKeys };
 

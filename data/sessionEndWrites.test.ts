@@ -1,12 +1,11 @@
 import { onlineManager, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "@/api/writer";
-import { bodyKeys } from "./queryKeys";
+import { bodyKeys, shoppingListKeys } from "./queryKeys";
 import { getFailedWrites, setFailedWritesUser } from "./failedWrites";
 import { habitCompletionKey } from "./habits";
 import { shouldPersistMutation } from "./persistedCache";
 import { bindCacheUser, confirmCacheUser, endCacheSession } from "./signInHold";
 import { createQueryClient } from "./queryClient";
-import { shoppingListKeys } from "./queryKeys";
 
 describe("queued writes at the end of a session", () => {
   let client: QueryClient;

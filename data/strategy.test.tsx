@@ -2,12 +2,11 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
-import { strategyKeys } from "./queryKeys";
+import { strategyKeys, goalKeys } from "./queryKeys";
 import { velmorGoalHistoryResponseSchema, type GoalHistoryResponse } from "@/api/contract";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
 import { answerOf, complete } from "./testRecords";
 import { useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
-import { goalKeys } from "./queryKeys";
 
 const SEEDED = [
   ["strategy", "overview"],

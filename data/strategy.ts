@@ -9,13 +9,9 @@ import type {
   UpsertProgramResponse,
 } from "@/api/contract";
 import { api, pathSegment } from "@/api/http";
-import { calorieSummaryKeys, dashboardKeys } from "./queryKeys";
-import { foodLogKeys } from "./queryKeys";
+import { calorieSummaryKeys, dashboardKeys, foodLogKeys, statisticsKeys, weightKeys, strategyKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
-import { statisticsKeys } from "./queryKeys";
-import { weightKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
-import { strategyKeys } from "./queryKeys";
 
 export { strategyKeys };
 

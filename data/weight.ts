@@ -11,13 +11,9 @@ import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { deviceTimeZone, isoToday } from "@/platform/days";
 import { oldestImportable } from "./healthImportWindow";
 import { dismissImportedWeighIn, getHealthState } from "./healthSync";
-import { bodyKeys } from "./queryKeys";
-import { dashboardKeys } from "./queryKeys";
+import { bodyKeys, dashboardKeys, statisticsKeys, strategyKeys, weightKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
-import { statisticsKeys } from "./queryKeys";
-import { strategyKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
-import { weightKeys } from "./queryKeys";
 
 export { weightKeys };
 

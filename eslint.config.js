@@ -30,4 +30,10 @@ module.exports = defineConfig([
     },
   },
   ...layerBlocks,
+  {
+    // No module imports itself back through others: shared pieces go in a leaf both import.
+    files: ["**/*.ts", "**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "import/no-cycle": ["error", { ignoreExternal: true }] },
+  },
 ]);

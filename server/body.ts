@@ -11,7 +11,7 @@ import {
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { activeHabits, oldestTick } from "./habits";
-import { userZone } from "./profile";
+import { userZone } from "./profileRow";
 import { readBody, refuse } from "./respond";
 import type { AppEnv } from "./session";
 

@@ -26,7 +26,8 @@ import { roundToDecimals } from "../calc/numeric";
 import { sql, writeFor, type Db } from "./db";
 import { dayIn, daysFrom, hourIn, isServerDay } from "./days";
 import { findFood, perServing } from "./foods";
-import { targetsFor, userZone } from "./profile";
+import { targetsFor } from "./profile";
+import { userZone } from "./profileRow";
 import { readBody, readQuery, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 

@@ -20,7 +20,7 @@ import { userZone } from "./profileRow";
 import { foodVisibleTo, ownFoodIds } from "./foodOwners";
 import { groupIconKey } from "./foodIcons";
 import { FOOD_TABLE } from "./foodTable";
-import { searchRecipes } from "./recipes";
+import { searchRecipes } from "./recipeSearch";
 import { fetchedAt, readQuery, refuse } from "./respond";
 import type { AppEnv } from "./session";
 

@@ -171,7 +171,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   if (options.webRoot) app.use("*", webFiles(options.webRoot));
 
   app.onError((error, c) => {
-    if (error instanceof Refusal) return refuse(c, error.status, error.message);
+    if (error instanceof Refusal) return refuse(c, error.status, error.message, error.issues);
     if (error instanceof AccountGoneError) return refuse(c, 401, "Unauthorized");
     console.error(error);
     return refuse(c, 500, "Internal server error");

@@ -9,6 +9,7 @@ export const IDEMPOTENT_WRITES = {
   "log-recipe": "POST /api/v1/food-log/recipe-entries",
   "log-meal": "POST /api/v1/meal-templates/log",
   "create-food": "POST /api/v1/foods",
+  "add-water": "POST /api/v1/body/hydration",
 } as const;
 
 export type IdempotentWrite = keyof typeof IDEMPOTENT_WRITES;

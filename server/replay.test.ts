@@ -70,6 +70,11 @@ const CASES: Record<IdempotentWrite, ReplayCase> = {
     other: (body) => ({ ...body, name: "Oat bar, light" }),
     rows: "SELECT COUNT(*) FROM food_owner WHERE user_id = ?",
   },
+  "add-water": {
+    body: async () => ({ logDate: DAY, volume: 250 }),
+    other: (body) => ({ ...body, volume: 300 }),
+    rows: "SELECT COUNT(*) FROM hydration WHERE user_id = ?",
+  },
 };
 
 let server: VelmorServer;
@@ -152,4 +157,19 @@ it("answers a resend of a log deleted since with the first answer, and logs noth
   expect((await client.call(`/food-log/entries/${entry.entryId}`, { method: "DELETE" })).status).toBe(200);
   expect(await send(client, "quick-add", body)).toEqual(first);
   expect(rowsOf(client, "quick-add")).toBe(0);
+});
+
+it("keeps no refused write, so its id may be sent again with a mended body", async () => {
+  const { client, body } = await ready("add-water");
+  expect((await send(client, "add-water", { ...body, logDate: "2026-01-01" })).status).toBe(400);
+  expect((await send(client, "add-water", body)).status).toBe(200);
+  expect(rowsOf(client, "add-water")).toBe(1);
+});
+
+it("refuses an id already used by another write", async () => {
+  const { client, body } = await ready("quick-add");
+  expect((await send(client, "quick-add", body)).status).toBe(200);
+  const water = { logDate: DAY, volume: 250, clientMutationId: MUTATION_ID };
+  expect((await send(client, "add-water", water)).status).toBe(409);
+  expect(rowsOf(client, "add-water")).toBe(0);
 });

@@ -10,6 +10,7 @@ export const IDEMPOTENT_WRITES = {
   "log-meal": "POST /api/v1/meal-templates/log",
   "create-food": "POST /api/v1/foods",
   "add-water": "POST /api/v1/body/hydration",
+  "add-shopping-item": "POST /api/v1/shopping-list",
 } as const;
 
 export type IdempotentWrite = keyof typeof IDEMPOTENT_WRITES;

@@ -75,6 +75,11 @@ const CASES: Record<IdempotentWrite, ReplayCase> = {
     other: (body) => ({ ...body, volume: 300 }),
     rows: "SELECT COUNT(*) FROM hydration WHERE user_id = ?",
   },
+  "add-shopping-item": {
+    body: async () => ({ label: "Milk", note: "2 l" }),
+    other: (body) => ({ ...body, label: "Eggs" }),
+    rows: "SELECT COUNT(*) FROM shopping_list_item WHERE user_id = ?",
+  },
 };
 
 let server: VelmorServer;

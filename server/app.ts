@@ -21,8 +21,9 @@ import { ownFoodRoutes } from "./ownFoods";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
 import { createRecipeTables } from "./recipeBook";
-import { createRecipeLogTable, recipeLogRoutes } from "./recipeLog";
+import { recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
+import { createReplayTable } from "./replayCarryOver";
 import { Refusal, refuse } from "./respond";
 import { jsonBodyLimit, sameSiteWrites, securityHeaders } from "./security";
 import { requireSession, sameWriter, type AppEnv } from "./session";
@@ -72,7 +73,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   createKitchenTables(db);
   createBodyTables(db);
   createRecipeTables(db);
-  createRecipeLogTable(db);
+  createReplayTable(db);
   seedFoods(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
@@ -171,7 +172,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   if (options.webRoot) app.use("*", webFiles(options.webRoot));
 
   app.onError((error, c) => {
-    if (error instanceof Refusal) return refuse(c, error.status, error.message);
+    if (error instanceof Refusal) return refuse(c, error.status, error.message, error.issues);
     if (error instanceof AccountGoneError) return refuse(c, 401, "Unauthorized");
     console.error(error);
     return refuse(c, 500, "Internal server error");

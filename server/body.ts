@@ -11,8 +11,9 @@ import {
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { activeHabits, oldestTick } from "./habits";
-import { userZone } from "./profile";
-import { readBody, refuse } from "./respond";
+import { writeOnce } from "./idempotency";
+import { userZone } from "./profileRow";
+import { readBody, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 /** How many days of activity and water the overview carries, today included. */
@@ -119,33 +120,36 @@ export function bodyRoutes(db: Db) {
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
     const { logDate, volume, unit } = body.data;
-    if (!dayInRange(db, userId, logDate)) return refuse(c, 400, "Invalid request body", OUT_OF_RANGE);
-    const { n } = db
-      .prepare("SELECT COUNT(*) AS n FROM hydration WHERE user_id = ? AND log_date = ?")
-      .get(userId, logDate) as { n: number };
-    if (n >= MAX_HYDRATION_PER_DAY) return refuse(c, 409, "Too many water entries on this day");
-    const now = new Date().toISOString();
-    const id = randomUUID();
-    const volumeMl = unit === "oz" ? volume * ML_PER_OZ : volume;
-    db.prepare("INSERT INTO hydration (id, user_id, log_date, volume_ml, logged_at) VALUES (?, ?, ?, ?, ?)").run(
-      id,
-      userId,
-      logDate,
-      volumeMl,
-      now,
-    );
-    const hydration: HydrationRow = {
-      id,
-      userId,
-      logDate,
-      volume: String(volumeMl),
-      unit: "ml",
-      loggedAt: now,
-      source: "manual",
-      createdAt: now,
-      updatedAt: now,
-    };
-    return c.json({ hydration });
+    const answer = writeOnce(db, userId, "add-water", body.data, () => {
+      if (!dayInRange(db, userId, logDate)) throw new Refusal(400, "Invalid request body", OUT_OF_RANGE);
+      const { n } = db
+        .prepare("SELECT COUNT(*) AS n FROM hydration WHERE user_id = ? AND log_date = ?")
+        .get(userId, logDate) as { n: number };
+      if (n >= MAX_HYDRATION_PER_DAY) throw new Refusal(409, "Too many water entries on this day");
+      const now = new Date().toISOString();
+      const id = randomUUID();
+      const volumeMl = unit === "oz" ? volume * ML_PER_OZ : volume;
+      db.prepare("INSERT INTO hydration (id, user_id, log_date, volume_ml, logged_at) VALUES (?, ?, ?, ?, ?)").run(
+        id,
+        userId,
+        logDate,
+        volumeMl,
+        now,
+      );
+      const hydration: HydrationRow = {
+        id,
+        userId,
+        logDate,
+        volume: String(volumeMl),
+        unit: "ml",
+        loggedAt: now,
+        source: "manual",
+        createdAt: now,
+        updatedAt: now,
+      };
+      return { hydration };
+    });
+    return c.json(answer);
   });
 
   routes.delete("/body/hydration/:id", (c) => {

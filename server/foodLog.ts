@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from "node:crypto";
+import { randomUUID } from "node:crypto";
 import { TZDate } from "@date-fns/tz";
 import { Hono } from "hono";
 import {
@@ -26,14 +26,15 @@ import { roundToDecimals } from "../calc/numeric";
 import { sql, writeFor, type Db } from "./db";
 import { dayIn, daysFrom, hourIn, isServerDay } from "./days";
 import { findFood, perServing } from "./foods";
-import { targetsFor, userZone } from "./profile";
+import { mutationKey, writeOnce } from "./idempotency";
+import { targetsFor } from "./profile";
+import { userZone } from "./profileRow";
 import { readBody, readQuery, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 export interface EntryRow {
   id: string;
   client_mutation_id: string | null;
-  request_hash: string | null;
   log_date: string;
   eaten_at: string | null;
   meal_type: MealType;
@@ -67,7 +68,7 @@ const round = (value: number) => roundToDecimals(value, 4);
 const UNTIMED_HOUR = 12;
 
 /** What an entry holds of its food and amount: everything but where and when it was eaten. */
-export type EntryContent = Omit<NewEntry, "clientMutationId" | "eatenAt" | "logDate" | "requestHash">;
+export type EntryContent = Omit<NewEntry, "clientMutationId" | "eatenAt" | "logDate">;
 
 export function entryContent(row: EntryRow): EntryContent {
   return {
@@ -196,36 +197,8 @@ function findEntry(db: Db, userId: string, id: string): EntryRow | undefined {
   return sql(db, "SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?").get(id, userId) as EntryRow | undefined;
 }
 
-/** Mutation ids are UUIDs, compared without regard to case. */
-export function mutationKey(clientMutationId: string | undefined): string | undefined {
-  return clientMutationId?.toLowerCase();
-}
-
-function findByMutation(db: Db, userId: string, clientMutationId: string | undefined): EntryRow | undefined {
-  const key = mutationKey(clientMutationId);
-  if (key === undefined) return undefined;
-  return sql(db, "SELECT * FROM food_log_entry WHERE user_id = ? AND client_mutation_id = ?").get(userId, key) as
-    EntryRow | undefined;
-}
-
-/** A fingerprint of a validated write body, so a resent mutation id can be told from a reused one. */
-export function requestHash(kind: EntryType, body: { clientMutationId?: string }): string {
-  const text = JSON.stringify({ ...body, clientMutationId: mutationKey(body.clientMutationId) });
-  return createHash("sha256").update(kind).update(text).digest("base64url");
-}
-
-/** The earlier entry of a resent write, or a refusal when its id came with another body. */
-function replayOf(existing: EntryRow, kind: EntryType, hash: string): EntryRow {
-  const sameBody = existing.request_hash === null || existing.request_hash === hash;
-  if (existing.entry_type !== kind || !sameBody) {
-    throw new Refusal(409, "clientMutationId already used by another entry");
-  }
-  return existing;
-}
-
 export interface NewEntry {
   clientMutationId: string | undefined;
-  requestHash: string;
   eatenAt: string | undefined;
   logDate: string | undefined;
   entryType: EntryType;
@@ -249,10 +222,8 @@ function macrosOf(perServingAmounts: NutrientAmounts, servings: number): MacroTo
   return { calories: amount("calories"), protein: amount("protein"), carbs: amount("carbs"), fat: amount("fat") };
 }
 
-/** Stores an entry once per client mutation id: a resent id gives back the first entry. */
+/** Stores an entry. Its client mutation id stays unique per user; `writeOnce` answers a resend before it comes here. */
 export function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
-  const existing = findByMutation(db, userId, input.clientMutationId);
-  if (existing) return replayOf(existing, input.entryType, input.requestHash);
   const zone = userZone(db, userId);
   const now = new Date();
   // Logged onto another day without a time, the entry has no time of day rather than today's clock.
@@ -266,15 +237,14 @@ export function insertEntry(db: Db, userId: string, input: NewEntry): EntryRow {
   const id = randomUUID();
   sql(
     db,
-    `INSERT INTO food_log_entry (id, user_id, client_mutation_id, request_hash, log_date, eaten_at, meal_type, entry_type,
+    `INSERT INTO food_log_entry (id, user_id, client_mutation_id, log_date, eaten_at, meal_type, entry_type,
        food_id, food_name, brand, icon_key, serving_label, serving_quantity, serving_unit, servings_consumed,
        entered_quantity, entered_unit, notes, nutrients_per_serving, calories, protein, carbs, fat, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     userId,
     mutationKey(input.clientMutationId) ?? null,
-    input.requestHash,
     logDate,
     eatenAt,
     mealTypeAt(eatenAt === null ? UNTIMED_HOUR : hourIn(zone, instant)),
@@ -415,17 +385,15 @@ export function foodLogRoutes(db: Db) {
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
     const input = body.data;
-    const hash = requestHash("food", input);
-    const existing = findByMutation(db, userId, input.clientMutationId);
-    if (existing) return c.json(foodLogAnswer(db, userId, replayOf(existing, "food", hash)));
-    const food = findFood(db, input.sourceItemId);
-    if (!food) {
-      return refuse(c, 404, "Food not found", [{ code: "custom", path: ["sourceItemId"], message: "Food not found" }]);
-    }
-    const row = writeFor(db, userId, () =>
-      insertEntry(db, userId, {
+    const answer = writeOnce(db, userId, "log-food", input, () => {
+      const food = findFood(db, input.sourceItemId);
+      if (!food) {
+        throw new Refusal(404, "Food not found", [
+          { code: "custom", path: ["sourceItemId"], message: "Food not found" },
+        ]);
+      }
+      const row = insertEntry(db, userId, {
         clientMutationId: input.clientMutationId,
-        requestHash: hash,
         eatenAt: input.eatenAt,
         logDate: input.logDate,
         entryType: "food",
@@ -441,9 +409,10 @@ export function foodLogRoutes(db: Db) {
         enteredUnit: input.enteredUnit ?? null,
         notes: input.notes ?? null,
         nutrientsPerServing: perServing(food),
-      }),
-    );
-    return c.json(foodLogAnswer(db, userId, row));
+      });
+      return foodLogAnswer(db, userId, row);
+    });
+    return c.json(answer);
   });
 
   routes.post("/food-log/quick-add", async (c) => {
@@ -455,10 +424,9 @@ export function foodLogRoutes(db: Db) {
     if (input.protein !== undefined) nutrients.protein = input.protein;
     if (input.carbs !== undefined) nutrients.carbs = input.carbs;
     if (input.fat !== undefined) nutrients.fat = input.fat;
-    const row = writeFor(db, userId, () =>
-      insertEntry(db, userId, {
+    const answer = writeOnce(db, userId, "quick-add", input, () => {
+      const row = insertEntry(db, userId, {
         clientMutationId: input.clientMutationId,
-        requestHash: requestHash("quick_add", input),
         eatenAt: input.eatenAt,
         logDate: input.logDate,
         entryType: "quick_add",
@@ -474,10 +442,10 @@ export function foodLogRoutes(db: Db) {
         enteredUnit: null,
         notes: input.notes ?? null,
         nutrientsPerServing: nutrients,
-      }),
-    );
-    const { totals, ...entry } = logAnswer(db, userId, row);
-    return c.json({ entry, totals });
+      });
+      return quickAddAnswer(db, userId, row);
+    });
+    return c.json(answer);
   });
 
   routes.patch("/food-log/entries/actions", async (c) => {
@@ -614,7 +582,12 @@ export function foodLogRoutes(db: Db) {
   return routes;
 }
 
-function foodLogAnswer(db: Db, userId: string, row: EntryRow) {
+export function foodLogAnswer(db: Db, userId: string, row: EntryRow) {
   const { totals, ...entry } = logAnswer(db, userId, row);
   return { entry: { ...entry, foodId: row.food_id as string, snapshotId: row.food_id as string }, totals };
+}
+
+export function quickAddAnswer(db: Db, userId: string, row: EntryRow) {
+  const { totals, ...entry } = logAnswer(db, userId, row);
+  return { entry, totals };
 }

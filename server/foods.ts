@@ -16,11 +16,11 @@ import { roundToDecimals } from "../calc/numeric";
 import { barcodeCandidates } from "./barcodes";
 import { sql, type Db } from "./db";
 import { hourIn } from "./days";
-import { userZone } from "./profile";
+import { userZone } from "./profileRow";
 import { foodVisibleTo, ownFoodIds } from "./foodOwners";
 import { groupIconKey } from "./foodIcons";
 import { FOOD_TABLE } from "./foodTable";
-import { searchRecipes } from "./recipes";
+import { searchRecipes } from "./recipeSearch";
 import { fetchedAt, readQuery, refuse } from "./respond";
 import type { AppEnv } from "./session";
 

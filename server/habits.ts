@@ -10,7 +10,7 @@ import {
 import { STREAK_LOOKBACK_DAYS } from "../calc/habits";
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
-import { userZone } from "./profile";
+import { userZone } from "./profileRow";
 import { readBody, refuse } from "./respond";
 import type { AppEnv } from "./session";
 

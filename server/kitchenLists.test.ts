@@ -56,6 +56,24 @@ describe("shopping list", () => {
     expect((await readAs(velmorShoppingListResponseSchema, await other.call("/shopping-list"))).items).toEqual([]);
   });
 
+  it("adds an item after the others, label and note trimmed, on the user's own list", async () => {
+    insertShoppingItem(server.db, ownerId, "Eggs", 4);
+    const body = { label: " Milk ", note: "  2 l ", foodId: "5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e" };
+    const { item } = await readAs(
+      velmorShoppingListItemResponseSchema,
+      await owner.call("/shopping-list", { method: "POST", body }),
+    );
+    expect(item).toMatchObject({ label: "Milk", note: "2 l", foodId: body.foodId, checked: false, position: 5 });
+    const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
+    expect(list.items.map((entry) => entry.label)).toEqual(["Eggs", "Milk"]);
+    expect((await readAs(velmorShoppingListResponseSchema, await other.call("/shopping-list"))).items).toEqual([]);
+  });
+
+  it("refuses an item past the list's bound", async () => {
+    for (let position = 0; position < 500; position++) insertShoppingItem(server.db, ownerId, "Eggs", position);
+    expect((await owner.call("/shopping-list", { method: "POST", body: { label: "Milk" } })).status).toBe(409);
+  });
+
   it("ticks one item and keeps what the change does not name", async () => {
     const id = insertShoppingItem(server.db, ownerId, "Eggs", 1);
     const answer = await readAs(
@@ -105,6 +123,7 @@ describe("without a session", () => {
     ["POST", "/foods/favorites"],
     ["GET", "/recipes"],
     ["GET", "/shopping-list"],
+    ["POST", "/shopping-list"],
     ["PATCH", "/shopping-list/5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e"],
     ["GET", "/meal-templates"],
     ["POST", "/meal-templates"],

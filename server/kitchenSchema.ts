@@ -52,14 +52,6 @@ const KITCHEN_TABLES = `
     entry TEXT NOT NULL,
     PRIMARY KEY (template_id, position)
   );
-  CREATE TABLE IF NOT EXISTS meal_template_log (
-    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
-    client_mutation_id TEXT NOT NULL,
-    request TEXT NOT NULL,
-    entry_ids TEXT NOT NULL,
-    log_date TEXT NOT NULL,
-    PRIMARY KEY (user_id, client_mutation_id)
-  );
   CREATE TABLE IF NOT EXISTS favorite_food (
     user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
     food_id TEXT NOT NULL REFERENCES food(id) ON DELETE CASCADE,
@@ -76,13 +68,6 @@ const KITCHEN_TABLES = `
   CREATE TABLE IF NOT EXISTS own_food_serving (
     food_id TEXT PRIMARY KEY REFERENCES food(id) ON DELETE CASCADE,
     serving_sizes TEXT NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS own_food_request (
-    user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
-    client_mutation_id TEXT NOT NULL,
-    request_hash TEXT NOT NULL,
-    food_id TEXT NOT NULL,
-    PRIMARY KEY (user_id, client_mutation_id)
   );
 `;
 

@@ -8,17 +8,9 @@ import {
   type MealTemplateListItem,
 } from "../api/contract";
 import { writeFor, type Db } from "./db";
-import {
-  entriesOn,
-  entryContent,
-  insertEntry,
-  mutationKey,
-  requestHash,
-  totalsOf,
-  type EntryContent,
-  type EntryRow,
-} from "./foodLog";
-import { readBody, Refusal, refuse } from "./respond";
+import { entriesOn, entryContent, insertEntry, totalsOf, type EntryContent, type EntryRow } from "./foodLog";
+import { writeOnce } from "./idempotency";
+import { readBody, Refusal } from "./respond";
 import type { AppEnv } from "./session";
 
 const MAX_TEMPLATES = 200;
@@ -57,9 +49,8 @@ function templateItems(db: Db, templateId: string): EntryContent[] {
   return rows.map((row) => JSON.parse(row.entry) as EntryContent);
 }
 
-interface LoggedTemplate {
-  entryIds: string[];
-  logDate: string;
+export function templateLogAnswer(db: Db, userId: string, entryIds: string[], logDate: string) {
+  return { entryIds, logDate, totals: totalsOf(entriesOn(db, userId, logDate)) };
 }
 
 export function mealTemplateRoutes(db: Db) {
@@ -115,46 +106,20 @@ export function mealTemplateRoutes(db: Db) {
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
     const { templateId, logDate, eatenAt } = body.data;
-    const clientMutationId = mutationKey(body.data.clientMutationId);
-    const request = JSON.stringify({ templateId, logDate: logDate ?? null, eatenAt: eatenAt ?? null });
-    const logged = writeFor(db, userId, (): LoggedTemplate | "conflict" | "missing" => {
-      if (clientMutationId !== undefined) {
-        const earlier = db
-          .prepare(
-            "SELECT request, entry_ids, log_date FROM meal_template_log WHERE user_id = ? AND client_mutation_id = ?",
-          )
-          .get(userId, clientMutationId) as { request: string; entry_ids: string; log_date: string } | undefined;
-        if (earlier) {
-          if (earlier.request !== request) return "conflict";
-          return { entryIds: JSON.parse(earlier.entry_ids) as string[], logDate: earlier.log_date };
-        }
-        const taken = db
-          .prepare("SELECT 1 FROM food_log_entry WHERE user_id = ? AND client_mutation_id = ?")
-          .get(userId, clientMutationId);
-        if (taken) return "conflict";
-      }
+    const answer = writeOnce(db, userId, "log-meal", body.data, () => {
       const template = findTemplate(db, userId, templateId);
-      if (!template) return "missing";
+      if (!template) throw new Refusal(404, "Saved meal not found");
       const rows = templateItems(db, template.id).map((item) =>
-        insertEntry(db, userId, {
-          ...item,
-          clientMutationId: undefined,
-          eatenAt,
-          logDate,
-          requestHash: requestHash(item.entryType, { ...item, clientMutationId: undefined }),
-        }),
+        insertEntry(db, userId, { ...item, clientMutationId: undefined, eatenAt, logDate }),
       );
-      const result = { entryIds: rows.map((row) => row.id), logDate: rows[0]?.log_date ?? logDate ?? "" };
-      if (clientMutationId !== undefined) {
-        db.prepare(
-          "INSERT INTO meal_template_log (user_id, client_mutation_id, request, entry_ids, log_date) VALUES (?, ?, ?, ?, ?)",
-        ).run(userId, clientMutationId, request, JSON.stringify(result.entryIds), result.logDate);
-      }
-      return result;
+      return templateLogAnswer(
+        db,
+        userId,
+        rows.map((row) => row.id),
+        rows[0]?.log_date ?? logDate ?? "",
+      );
     });
-    if (logged === "conflict") return refuse(c, 409, "clientMutationId already used by another request");
-    if (logged === "missing") return refuse(c, 404, "Saved meal not found");
-    return c.json({ ...logged, totals: totalsOf(entriesOn(db, userId, logged.logDate)) });
+    return c.json(answer);
   });
 
   routes.delete("/meal-templates/:id", (c) => {

@@ -11,7 +11,8 @@ import { ageOn, nutrientReferences, nutrientUpperLimits } from "../calc/referenc
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { entriesBetween } from "./foodLog";
-import { profileRow, targetsFor } from "./profile";
+import { targetsFor } from "./profile";
+import { profileRow } from "./profileRow";
 import { readQuery } from "./respond";
 import type { AppEnv } from "./session";
 import { lastWeighIns } from "./weight";

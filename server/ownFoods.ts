@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from "node:crypto";
+import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import {
   velmorCreateFoodBodySchema,
@@ -9,7 +9,8 @@ import {
 } from "../api/contract";
 import { normaliseBarcode } from "./barcodes";
 import { sql, writeFor, type Db } from "./db";
-import { findFood, foodDetail } from "./foods";
+import { findFood, foodDetail, type Food } from "./foods";
+import { writeOnce } from "./idempotency";
 import { fetchedAt, readBody, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
@@ -30,25 +31,6 @@ function mainServing(sizes: readonly CreateFoodServingSize[]): { label: string; 
     (size) => size.label.replace(/\s/g, "").toLowerCase() !== FIXED_SIZE_LABEL && size.unit.toLowerCase() === "g",
   );
   return own ? { label: own.label, grams: own.quantity } : { label: FIXED_SIZE_LABEL, grams: 100 };
-}
-
-/** Object keys sorted at every level, so equal bodies hash alike. */
-function canonical(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(canonical);
-  if (value && typeof value === "object") {
-    return Object.fromEntries(
-      Object.entries(value)
-        .sort(([a], [b]) => a.localeCompare(b))
-        .map(([k, v]) => [k, canonical(v)]),
-    );
-  }
-  return value;
-}
-
-function requestHash(body: unknown): string {
-  return createHash("sha256")
-    .update(JSON.stringify(canonical(body)))
-    .digest("hex");
 }
 
 function ownerOf(db: Db, foodId: string): string | null {
@@ -80,6 +62,20 @@ function writeFields(db: Db, id: string, fields: FoodFields, now: string): void 
   ).run(id, JSON.stringify(fields.servingSizes));
 }
 
+/** The answer to a created food. */
+export function createdFoodAnswer(db: Db, food: Food, userId: string, clientMutationId: string | undefined) {
+  const detail = foodDetail(db, food, userId);
+  return {
+    ...(clientMutationId ? { clientMutationId } : {}),
+    item: detail.item,
+    nutrition: detail.nutrition,
+    localFoodId: food.id,
+    snapshotId: food.id,
+    shared: food.barcode !== null,
+    fetchedAt: fetchedAt(),
+  };
+}
+
 /** Creating, changing and deleting the user's own foods. */
 export function ownFoodRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
@@ -89,22 +85,8 @@ export function ownFoodRoutes(db: Db) {
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
     const { clientMutationId, barcode, ...fields } = body.data;
-    const key = clientMutationId?.toLowerCase();
     const stored = barcode === undefined ? undefined : normaliseBarcode(barcode);
-    const hash = requestHash({ ...fields, barcode: stored ?? null });
-
-    const created = writeFor(db, userId, () => {
-      if (key) {
-        const earlier = sql(
-          db,
-          "SELECT request_hash, food_id FROM own_food_request WHERE user_id = ? AND client_mutation_id = ?",
-        ).get(userId, key) as { request_hash: string; food_id: string } | undefined;
-        if (earlier) {
-          // A repeated save is the same food; the same id with other values is a different request.
-          if (earlier.request_hash !== hash) throw new Refusal(409, "This food was already saved with other values");
-          return { id: earlier.food_id, replay: true };
-        }
-      }
+    const answer = writeOnce(db, userId, "create-food", body.data, () => {
       const count = sql(db, "SELECT COUNT(*) AS n FROM food_owner WHERE user_id = ?").get(userId) as { n: number };
       if (count.n >= MAX_OWN_FOODS) throw new Refusal(409, "You have the most foods there can be");
       if (stored && sql(db, "SELECT 1 FROM food WHERE barcode = ?").get(stored)) {
@@ -119,27 +101,9 @@ export function ownFoodRoutes(db: Db) {
       ).run(id, fields.name, fields.brand, stored ?? null, fields.iconKey, now);
       writeFields(db, id, fields, now);
       sql(db, "INSERT INTO food_owner (food_id, user_id, created_at) VALUES (?, ?, ?)").run(id, userId, now);
-      if (key) {
-        sql(
-          db,
-          "INSERT INTO own_food_request (user_id, client_mutation_id, request_hash, food_id) VALUES (?, ?, ?, ?)",
-        ).run(userId, key, hash, id);
-      }
-      return { id, replay: false };
+      return createdFoodAnswer(db, findFood(db, id) as Food, userId, clientMutationId);
     });
-
-    const food = findFood(db, created.id);
-    if (!food) return refuse(c, 404, "Food not found");
-    const detail = foodDetail(db, food, userId);
-    return c.json({
-      ...(clientMutationId ? { clientMutationId } : {}),
-      item: detail.item,
-      nutrition: detail.nutrition,
-      localFoodId: food.id,
-      snapshotId: food.id,
-      shared: food.barcode !== null,
-      fetchedAt: fetchedAt(),
-    });
+    return c.json(answer);
   });
 
   routes.patch("/foods/:id", async (c) => {

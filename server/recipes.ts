@@ -1,43 +1,17 @@
 import { Hono } from "hono";
-import {
-  velmorCreateRecipeBodySchema,
-  velmorFoodIdParamsSchema,
-  type FoodSearchRecipe,
-  type RecipeSummary,
-} from "../api/contract";
+import { velmorCreateRecipeBodySchema, velmorFoodIdParamsSchema, type RecipeSummary } from "../api/contract";
 import type { Db } from "./db";
 import { createRecipe, findRecipeRow, recipeDetail, toSummary, type RecipeRow } from "./recipeBook";
 import { fetchedAt, readBody, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
 const MAX_RECIPES = 500;
-const MAX_SEARCH_RECIPES = 10;
 
 export function listRecipes(db: Db, userId: string): RecipeSummary[] {
   const rows = db
     .prepare("SELECT * FROM recipe WHERE user_id = ? ORDER BY created_at DESC, id LIMIT ?")
     .all(userId, MAX_RECIPES) as RecipeRow[];
   return rows.map(toSummary);
-}
-
-/** The user's recipes whose name holds the text, as the food search lists them. */
-export function searchRecipes(db: Db, userId: string, text: string | undefined): FoodSearchRecipe[] {
-  const needle = (text ?? "").trim().toLowerCase();
-  if (needle === "") return [];
-  const rows = db
-    .prepare("SELECT * FROM recipe WHERE user_id = ? AND instr(lower(name), ?) > 0 ORDER BY name LIMIT ?")
-    .all(userId, needle, MAX_SEARCH_RECIPES) as RecipeRow[];
-  return rows.map((row) => ({
-    id: row.id,
-    name: row.name,
-    iconKey: row.icon_key,
-    coverImageUrl: row.cover_image_url,
-    servingLabel: row.serving_label,
-    caloriesPerServing: row.calories_per_serving,
-    proteinPerServing: row.protein_per_serving,
-    carbsPerServing: row.carbs_per_serving,
-    fatPerServing: row.fat_per_serving,
-  }));
 }
 
 export function recipeRoutes(db: Db) {

@@ -10,6 +10,7 @@ export class Refusal extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     message: string,
+    readonly issues?: unknown[],
   ) {
     super(message);
   }

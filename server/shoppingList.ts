@@ -1,10 +1,13 @@
+import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import {
+  velmorCreateShoppingListItemBodySchema,
   velmorFoodIdParamsSchema,
   velmorUpdateShoppingListItemBodySchema,
   type ShoppingListItem,
 } from "../api/contract";
 import { writeFor, type Db } from "./db";
+import { writeOnce } from "./idempotency";
 import { fetchedAt, readBody, Refusal, refuse } from "./respond";
 import type { AppEnv } from "./session";
 
@@ -49,6 +52,37 @@ export function shoppingListRoutes(db: Db) {
       .prepare("SELECT * FROM shopping_list_item WHERE user_id = ? ORDER BY position, created_at LIMIT ?")
       .all(c.get("user").id, MAX_ITEMS) as ItemRow[];
     return c.json({ items: rows.map(toItem), fetchedAt: fetchedAt() });
+  });
+
+  // A new item goes last; a resent add answers the item it made.
+  routes.post("/shopping-list", async (c) => {
+    const body = await readBody(c, velmorCreateShoppingListItemBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const input = body.data;
+    const answer = writeOnce(db, userId, "add-shopping-item", input, () => {
+      const { count, last } = db
+        .prepare("SELECT COUNT(*) AS count, MAX(position) AS last FROM shopping_list_item WHERE user_id = ?")
+        .get(userId) as { count: number; last: number | null };
+      if (count >= MAX_ITEMS) throw new Refusal(409, `The shopping list holds at most ${MAX_ITEMS} items`);
+      const id = randomUUID();
+      db.prepare(
+        `INSERT INTO shopping_list_item (id, user_id, position, label, note, food_id, source_item_id, icon_key, checked, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(
+        id,
+        userId,
+        (last ?? -1) + 1,
+        input.label,
+        input.note,
+        input.foodId ?? null,
+        input.sourceItemId ?? null,
+        input.iconKey ?? null,
+        new Date().toISOString(),
+      );
+      return { item: toItem(findItem(db, userId, id) as ItemRow), fetchedAt: fetchedAt() };
+    });
+    return c.json(answer);
   });
 
   routes.patch("/shopping-list/:id", async (c) => {

@@ -10,7 +10,7 @@ import {
 } from "../api/contract";
 import { sql, writeFor, type Db } from "./db";
 import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, MAX_LISTED_DAYS, shiftIsoDate, weekStart } from "./days";
-import { userZone } from "./profile";
+import { userZone } from "./profileRow";
 import { fetchedAt, readBody, refuse } from "./respond";
 import type { AppEnv } from "./session";
 

@@ -4,7 +4,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { QueryClient } from "@tanstack/react-query";
 import { writeCatalogue, registerWrites } from "./writes";
-import type { OfflinePattern } from "./write";
+import { IDEMPOTENT_ROUTES } from "@/server/idempotentRoutes";
+import { runWrite, type OfflinePattern } from "./write";
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => "00000000-0000-4000-8000-0000000000aa" }));
 
@@ -88,5 +89,27 @@ describe("the write catalogue", () => {
     const made = write.made({ clientMutationId: "" } as never) as { clientMutationId?: string };
     expect(Boolean(made.clientMutationId)).toBe(idempotent);
     expect(write.made(made as never)).toBe(made);
+  });
+
+  // The server's replay test sends each of these routes twice and finds one row.
+  it("sends its idempotent writes exactly to the routes the server answers once per client mutation id", async () => {
+    const sent = new Set<string>();
+    const realFetch = global.fetch;
+    global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url);
+      sent.add(`${init?.method ?? "GET"} ${url.pathname}`);
+      return new Response(JSON.stringify({ error: "Stopped here" }), { status: 400 });
+    }) as typeof fetch;
+    try {
+      const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
+      registerWrites(client);
+      const idempotent = [...writeCatalogue.values()].filter((write) => write.idempotent);
+      for (const write of idempotent) {
+        await runWrite(client, write, { logDate: "2026-06-15" } as never).catch(() => undefined);
+      }
+    } finally {
+      global.fetch = realFetch;
+    }
+    expect([...sent].sort()).toEqual([...IDEMPOTENT_ROUTES].sort());
   });
 });

@@ -11,6 +11,7 @@ import { reachesDayTarget, useLastLogged, useLogActions, withIdempotencyKey, typ
 import { pendingLogStore, recordPendingLog } from "./pendingLogs";
 import type { PlateItem } from "./plate";
 import { createFakeServer, settle, type FakeServer } from "./testServer";
+import { foodLogDay } from "./testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
@@ -31,14 +32,10 @@ function wrapper({ children }: { children: ReactNode }) {
 const kcal = (calories: number, protein = 0): MacroTotals => ({ calories, protein, carbs: 0, fat: 0 });
 
 function cacheDay(date: string, totals: MacroTotals, targets: Partial<FoodLogDay["targets"]> = {}) {
-  client.setQueryData<FoodLogDay>(foodLogKeys.day(date), {
-    date,
-    timezone: "UTC",
-    entries: [],
-    totals,
-    targets: { calories: 2000, protein: 120, carbs: null, fat: null, ...targets },
-    note: null,
-  });
+  client.setQueryData<FoodLogDay>(
+    foodLogKeys.day(date),
+    foodLogDay(date, [], { totals, targets: { protein: 120, ...targets } }),
+  );
 }
 
 beforeEach(() => {

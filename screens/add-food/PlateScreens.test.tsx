@@ -10,7 +10,7 @@ import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
-import { answerOf } from "@/data/testRecords";
+import { answerOf, foodLogDay } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { muteWorkletWarning } from "@/ui/testing";
 import { haptics } from "@/ui/haptics";
@@ -73,14 +73,11 @@ const requests = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === `/api/v1${path}`);
 
 function day(date: string, calories: number, target: number): FoodLogDay {
-  return {
-    date,
+  return foodLogDay(date, [], {
     timezone: ZONE,
-    entries: [],
-    note: null,
     totals: { calories, protein: 20, carbs: 30, fat: 10 },
     targets: { calories: target, protein: 100, carbs: 200, fat: 60 },
-  };
+  });
 }
 
 /** The entry the server answers for a log body: a new id, with the body's own id and day. */

@@ -6,11 +6,12 @@ import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { addToPlate, clearPlate } from "@/data/plate";
 import { foodLogKeys } from "@/data/foodLog";
-import { answerOf } from "@/data/testRecords";
+import { answerOf, foodLogDay } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { AndroidDialogHost, colors } from "@/ui/kit";
 import { closeDialog } from "@/ui/dialogs";
 import { LogDayScreen } from "./LogDayScreen";
+import { logEntry } from "./sheetTesting";
 import { selectDate } from "./selectedDate";
 import { stopSelecting } from "./selection";
 
@@ -30,42 +31,14 @@ const DAY = "2026-06-14";
 const OTHER = "2026-06-13";
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
-function entry(n: number, logDate: string, clock: string, name = `Food ${n}`): FoodLogEntry {
-  return {
-    id: id(n),
-    logDate,
-    eatenAt: new Date(`${logDate}T${clock}:00-04:00`).toISOString(),
-    mealType: "breakfast",
-    entryType: "food",
-    foodId: null,
-    recipeId: null,
-    foodName: name,
-    brand: null,
-    iconKey: null,
-    servingLabel: null,
-    servingQuantity: 1,
-    servingUnit: "serving",
-    servingsConsumed: 1,
-    enteredQuantity: null,
-    enteredUnit: null,
-    notes: null,
-    nutrients: {},
-    calories: 100,
-    protein: 5,
-    carbs: 10,
-    fat: 2,
-  };
-}
+const entry = (n: number, logDate: string, clock: string, name = `Food ${n}`) =>
+  logEntry(n, logDate, clock, { foodName: name });
 
 function day(date: string, entries: FoodLogEntry[]): FoodLogDay {
-  return {
-    date,
+  return foodLogDay(date, entries, {
     timezone: ZONE,
-    entries,
     totals: { calories: 100 * entries.length, protein: 0, carbs: 0, fat: 0 },
-    targets: { calories: 2000, protein: null, carbs: null, fat: null },
-    note: null,
-  };
+  });
 }
 
 let server: FakeServer;

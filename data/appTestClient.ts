@@ -3,8 +3,9 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { createQueryClient } from "./queryClient";
 
-export function appTestClient(): QueryClient {
-  const client = createQueryClient();
+/** `create`: the app's factory, or its copy in a data layer loaded afresh for a simulated app start. */
+export function appTestClient(create: () => QueryClient = createQueryClient): QueryClient {
+  const client = create();
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({
     queries: { ...defaults.queries, gcTime: Infinity, retry: false },

@@ -16,7 +16,8 @@ import {
   useUpdateFood,
 } from "./foods";
 import { moderationKeys, useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { appTestClient } from "./appTestClient";
+import { createFakeServer, settle, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 
 const searchAnswer = (text: string) => answerOf("GET /api/v1/foods/search", { items: [{ name: `Food for ${text}` }] });
@@ -51,7 +52,7 @@ afterEach(() => {
 });
 
 function setup(seed = false) {
-  const client = testQueryClient();
+  const client = appTestClient();
   clients.push(client);
   if (seed) for (const key of SEEDED) client.setQueryData(key, { seeded: true });
   const wrapper = ({ children }: { children: ReactNode }) => (

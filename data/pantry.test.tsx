@@ -10,7 +10,8 @@ import {
   useStorePantryRecipe,
   withItemStock,
 } from "./pantry";
-import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
+import { appTestClient } from "./appTestClient";
+import { createFakeServer, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 
 const OATS = "00000000-0000-4000-8000-0000000000b1";
@@ -61,7 +62,7 @@ beforeEach(() => {
 });
 
 function setup(seed?: PantryResponse) {
-  const client = testQueryClient();
+  const client = appTestClient();
   if (seed) client.setQueryData(pantryKey, seed);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { RecipeDetailResponse, RecipesResponse } from "@/api/contract";
 import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { appTestClient } from "./appTestClient";
+import { createFakeServer, settle, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 
 const SAVED = "00000000-0000-4000-8000-0000000000d1";
@@ -27,14 +28,15 @@ beforeEach(() => {
 });
 
 function setup() {
-  const client = testQueryClient();
+  const client = appTestClient();
   for (const key of [
     recipeKeys.list,
     recipeKeys.detail("r1"),
     ["food-log", "day", "2026-03-10"],
     ["foods", "custom"],
   ]) {
-    client.setQueryData(key, { seeded: true });
+    // Answers of an earlier run, stale by now.
+    client.setQueryData(key, { seeded: true }, { updatedAt: 0 });
   }
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

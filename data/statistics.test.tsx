@@ -3,7 +3,8 @@ import { renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { StatisticsPeriod, StatisticsResponse } from "@/api/contract";
 import { fetchStatisticsExport, useStatistics } from "./statistics";
-import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
+import { appTestClient } from "./appTestClient";
+import { createFakeServer, type FakeServer } from "./testServer";
 import { answerOf } from "./testRecords";
 
 const statisticsOf = (period: StatisticsPeriod) =>
@@ -28,7 +29,7 @@ describe("useStatistics", () => {
           answers[period] = () => done({ json: { statistics: statisticsOf(period as StatisticsPeriod) } });
         }),
     );
-    const client = testQueryClient();
+    const client = appTestClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );

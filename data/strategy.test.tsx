@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { strategyKeys, useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
 import { velmorGoalHistoryResponseSchema, type GoalHistoryResponse } from "@/api/contract";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { appTestClient } from "./appTestClient";
+import { createFakeServer, settle, type FakeServer } from "./testServer";
 import { answerOf, complete } from "./testRecords";
 import { goalKeys, useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
 
@@ -51,7 +52,7 @@ beforeEach(() => {
 });
 
 function setup() {
-  const client = testQueryClient();
+  const client = appTestClient();
   for (const key of SEEDED) client.setQueryData(key, { seeded: true });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

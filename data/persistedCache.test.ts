@@ -1,4 +1,4 @@
-import { dehydrate, QueryClient } from "@tanstack/react-query";
+import { dehydrate, type QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, type PersistedClient } from "@tanstack/react-query-persist-client";
 import {
   createCachePersister,
@@ -14,6 +14,7 @@ import {
   recentDaysStart,
   type KeyValueStorage,
 } from "./persistedCache";
+import { appTestClient } from "./appTestClient";
 
 function memoryStorage() {
   const items = new Map<string, string>();
@@ -34,9 +35,7 @@ function memoryStorage() {
 }
 
 function testClient() {
-  return new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
-  });
+  return appTestClient();
 }
 
 function record(overrides: Partial<PersistedClient> = {}): PersistedClient {

@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { Profile } from "@/api/contract";
 import { useProfile, useUpdateCaloriePreference, useUpdateTimezone } from "./profile";
+import { appTestClient } from "./appTestClient";
 import { createFakeServer, type FakeServer } from "./testServer";
 
 let client: QueryClient;
@@ -30,9 +31,7 @@ const invalidated = () =>
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false, gcTime: Infinity } },
-  });
+  client = appTestClient();
   jest.spyOn(client, "invalidateQueries");
 });
 

@@ -1,6 +1,7 @@
-import { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { benchKeys } from "../bench/keys";
 import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
+import { appTestClient } from "./appTestClient";
 import { foodLogKeys } from "./foodLog";
 import {
   emitFoodLogChanged,
@@ -11,7 +12,7 @@ import {
 } from "./queryKeys";
 
 function clientWith(keys: unknown[][]): QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const client = appTestClient();
   for (const key of keys) client.setQueryData(key, { cached: true });
   return client;
 }

@@ -44,7 +44,7 @@ const treeModules: AppModules = { cache, persist, hold, bindings };
 /** Starts an app on the stored cache of the user: it reads the stored state, binds the per-user stores and resumes the waiting writes. */
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const { userId = "u1", modules = treeModules } = options;
-  const client = appTestClient(modules.cache.createQueryClient);
+  const client = appTestClient({ create: modules.cache.createQueryClient });
   options.beforeRestore?.(client);
   client.mount();
   const persister = modules.cache.createPersister(userId);

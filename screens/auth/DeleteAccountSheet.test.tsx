@@ -1,5 +1,6 @@
-import { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { appTestClient } from "@/data/appTestClient";
 import { renderScreen } from "@/screens/testing";
 import { haptics } from "@/ui/haptics";
 import { DELETE_ACCOUNT_TIMEOUT_MS } from "./accountActions";
@@ -24,7 +25,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   useProfile.mockReturnValue({ data: { email: "ann@example.com" } });
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  client = appTestClient();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,8 +1,8 @@
 // Test stand-ins for the onboarding screens: the router they push to and a draft they share.
-import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { Profile } from "@/api/profile";
+import { appTestClient } from "@/data/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
 import { renderScreen } from "@/screens/testing";
 import { initialDraft, type OnboardingDraft } from "./model";
@@ -30,12 +30,7 @@ export const draftOf = (patch: Partial<OnboardingDraft> = {}, weightUnit: "kg" |
 
 /** Renders a step inside the draft and a query cache holding the profile; `answers()` reads the draft. */
 export function renderStep(node: ReactElement, initial: OnboardingDraft, profile: Profile = TEST_PROFILE) {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, staleTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
+  const client = appTestClient({ queries: { staleTime: Infinity } });
   let latest = initial;
   function Probe() {
     latest = useOnboardingDraft().answers;

@@ -1,6 +1,6 @@
 import { randomUUID } from "crypto";
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodDetailResponse, Profile, RecipeDetail } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import { isoToday } from "@/platform/days";
@@ -11,6 +11,7 @@ import { addToPlate, clearPlate, getPlate } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
 import { answerOf } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 import { closeDialog, currentDialog, type SheetRequest } from "@/ui/dialogs";
 import { muteWorkletWarning } from "@/ui/testing";
 import { FoodDetailScreen } from "./FoodDetailScreen";
@@ -190,11 +191,7 @@ afterEach(() => {
 
 function renderSheet(Sheet: () => React.JSX.Element, params: Record<string, string>) {
   mockParams = params;
-  return render(
-    <QueryClientProvider client={client}>
-      <Sheet />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<Sheet />, { client });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));

@@ -1,6 +1,6 @@
 import { randomUUID } from "crypto";
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay, Profile } from "@/api/contract";
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
@@ -12,6 +12,7 @@ import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
 import { answerOf, foodLogDay } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 import { muteWorkletWarning } from "@/ui/testing";
 import { haptics } from "@/ui/haptics";
 import { PlateRecipeSheet } from "./PlateRecipeSheet";
@@ -134,11 +135,7 @@ afterEach(() => {
 
 function renderSheet(Sheet: () => React.JSX.Element, params: Record<string, string> = {}) {
   mockParams = params;
-  return render(
-    <QueryClientProvider client={client}>
-      <Sheet />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<Sheet />, { client });
 }
 
 function food(n: number, patch: Partial<Extract<PlateItem, { kind: "food" }>["input"]> = {}): PlateItem {

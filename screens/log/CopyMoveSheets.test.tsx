@@ -1,9 +1,10 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { FoodLogDay } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 import { CopySheet } from "./CopySheet";
 import { MoveSheet } from "./MoveSheet";
 import { getSelection, startSelecting } from "./selection";
@@ -44,7 +45,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const show = (sheet: ReactElement) => render(<QueryClientProvider client={client}>{sheet}</QueryClientProvider>);
+const show = (sheet: ReactElement) => renderScreen(sheet, { client });
 const sent = (method: string) =>
   server.requests.filter((request) => request.method === method && !request.path.endsWith("/day"));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));

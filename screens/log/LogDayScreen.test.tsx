@@ -1,5 +1,5 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
@@ -8,6 +8,7 @@ import { addToPlate, clearPlate } from "@/data/plate";
 import { foodLogKeys } from "@/data/foodLog";
 import { answerOf, foodLogDay } from "@/data/testRecords";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 import { AndroidDialogHost, colors } from "@/ui/kit";
 import { closeDialog } from "@/ui/dialogs";
 import { LogDayScreen } from "./LogDayScreen";
@@ -88,11 +89,12 @@ afterEach(() => {
 });
 
 function show() {
-  return render(
-    <QueryClientProvider client={client}>
+  return renderScreen(
+    <>
       <LogDayScreen />
       <AndroidDialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 
@@ -225,10 +227,10 @@ it("deletes a waiting entry on its own day after the route parameter has moved o
 
   testParams.current = { date: OTHER };
   view.rerender(
-    <QueryClientProvider client={client}>
+    <>
       <LogDayScreen />
       <AndroidDialogHost />
-    </QueryClientProvider>,
+    </>,
   );
   await screen.findByText("Eggs");
   await act(async () => jest.advanceTimersByTime(5000));

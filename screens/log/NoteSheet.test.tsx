@@ -1,9 +1,10 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import { foodLogKeys } from "@/data/foodLog";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 import { NoteSheet } from "./NoteSheet";
 import { logDay, NOW, serveLog, TODAY } from "./sheetTesting";
 
@@ -37,12 +38,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const show = () =>
-  render(
-    <QueryClientProvider client={client}>
-      <NoteSheet />
-    </QueryClientProvider>,
-  );
+const show = () => renderScreen(<NoteSheet />, { client });
 const puts = () => server.requests.filter((request) => request.method === "PUT");
 const save = () => fireEvent.press(screen.getByRole("button", { name: "Save" }));
 

@@ -1,7 +1,7 @@
 // The log's sheets closed while their write runs: the write ends as it would have, and nothing of
 // the sheet's own (haptic, going back, ending the selection, a flash) follows it.
-import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
@@ -9,6 +9,7 @@ import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites, getFailedWrites } from "@/data/failedWrites";
 import { foodLogKeys, useFoodLogDay } from "@/data/foodLog";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 import { haptics } from "@/ui/haptics";
 import { AndroidDialogHost } from "@/ui/kit";
 import { CopySheet } from "./CopySheet";
@@ -185,13 +186,13 @@ const flashTokens = (keys: string[]) => keys.map((key) => screen.getByTestId(`fl
 function show({ params, sheet, under, flashes }: SheetCase) {
   resetTestRouter(params);
   const tree = (open: boolean) => (
-    <QueryClientProvider client={client}>
+    <>
       <LogDayUnder date={under} flashes={flashes} />
       {open ? sheet : null}
       <AndroidDialogHost />
-    </QueryClientProvider>
+    </>
   );
-  const view = render(tree(true));
+  const view = renderScreen(tree(true), { client });
   return { dismiss: () => view.rerender(tree(false)) };
 }
 

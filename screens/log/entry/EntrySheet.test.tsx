@@ -1,10 +1,11 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay } from "@/api/contract";
 import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { foodLogKeys } from "@/data/foodLog";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { renderScreen } from "@/screens/testing";
 import { closeDialog } from "@/ui/dialogs";
 import { AndroidDialogHost } from "@/ui/kit";
 import { entryId, logDay, logEntry, NOW, serveLog, TODAY } from "../sheetTesting";
@@ -61,11 +62,12 @@ afterEach(() => {
 });
 
 function show() {
-  return render(
-    <QueryClientProvider client={client}>
+  return renderScreen(
+    <>
       <EntrySheet />
       <AndroidDialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 

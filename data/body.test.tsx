@@ -15,10 +15,10 @@ import {
   withHydration,
 } from "./body";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
-import { restartApp, startApp } from "./testRestart";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
+import { restartApp, startApp } from "@/testing/restart";
 
 /** The stored row of a water entry, as the server answers it (volumes as numeric text). */
 function hydrationAnswer(body: unknown): unknown {

@@ -1,7 +1,7 @@
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { newClientMutationId } from "./clientMutationId";
 import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
-import { foodLogDay, foodLogEntry } from "./testRecords";
+import { foodLogDay, foodLogEntry } from "@/testing/testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),

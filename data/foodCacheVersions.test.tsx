@@ -9,7 +9,7 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 import { VELMOR_CACHE_VERSIONS, type CacheVersions } from "@/api/contract";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import {
   APPLIED_CACHE_VERSIONS_KEY,
   cacheVersionKeys,

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { DailyCalorieSummary, FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { calorieSummaryKeys, calorieSummaryQuery } from "./dashboard";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStampOf, fetchStamped } from "./fetchStamp";
 import {
@@ -22,8 +22,8 @@ import {
 import { sendLogAction } from "./logActions";
 import { pendingLogStore } from "./pendingLogs";
 import { onFoodLogChanged } from "./queryKeys";
-import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "./testServer";
-import { answerOf, foodLogDay, foodLogEntry } from "./testRecords";
+import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "@/testing/testServer";
+import { answerOf, foodLogDay, foodLogEntry } from "@/testing/testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),

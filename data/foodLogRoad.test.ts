@@ -2,7 +2,7 @@
 // outlive each simulated app start. Each start loads the data layer afresh, as the app does.
 import type { QueryClient } from "@tanstack/react-query";
 import type { PlateItem } from "./plate";
-import { startApp as startTestApp, type AppModules } from "./testRestart";
+import { startApp as startTestApp, type AppModules } from "@/testing/restart";
 
 type Modules = AppModules & {
   rq: typeof import("@tanstack/react-query");

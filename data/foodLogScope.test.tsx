@@ -2,12 +2,12 @@ import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { NetworkError } from "@/api/http";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites } from "./failedWrites";
 import { queueEntryUpdate, useCopyEntries, useDuplicateEntry } from "./foodLog";
 import { TOO_MANY_FOR_A_MEAL, useCreateMealTemplate } from "./mealTemplates";
-import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
-import { foodLogEntry } from "./testRecords";
+import { createFakeServer, type FakeAnswer, type FakeServer } from "@/testing/testServer";
+import { foodLogEntry } from "@/testing/testRecords";
 
 const DAY = "2026-06-14";
 const TODAY = "2026-06-16";

@@ -16,9 +16,9 @@ import {
   useUpdateFood,
 } from "./foods";
 import { moderationKeys, useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 const searchAnswer = (text: string) => answerOf("GET /api/v1/foods/search", { items: [{ name: `Food for ${text}` }] });
 const BARCODE_FOOD = answerOf("GET /api/v1/foods/barcode/:code", { item: { name: "Oat bar" } });

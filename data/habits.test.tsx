@@ -7,10 +7,10 @@ import { bodyKeys } from "./body";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStamped, fetchStampOf } from "./fetchStamp";
 import { habitCompletionKey, useArchiveHabit, useSetHabitCompletion, useUpdateHabit, withCompletion } from "./habits";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
-import { restartApp, startApp } from "./testRestart";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
+import { restartApp, startApp } from "@/testing/restart";
 
 const WALK = "00000000-0000-4000-8000-0000000000a1";
 const READ = "00000000-0000-4000-8000-0000000000a2";

@@ -3,15 +3,15 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { FoodLogDay, MacroTotals } from "@/api/contract";
 import { haptics } from "@/ui/haptics";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { commitPlateItems } from "./commitPlate";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { foodLogKeys } from "./foodLog";
 import { reachesDayTarget, useLastLogged, useLogActions, withIdempotencyKey, type LogAction } from "./logActions";
 import { pendingLogStore, recordPendingLog } from "./pendingLogs";
 import type { PlateItem } from "./plate";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
-import { foodLogDay } from "./testRecords";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { foodLogDay } from "@/testing/testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),

@@ -10,9 +10,9 @@ import {
   useStorePantryRecipe,
   withItemStock,
 } from "./pantry";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 const OATS = "00000000-0000-4000-8000-0000000000b1";
 const RICE = "00000000-0000-4000-8000-0000000000b2";

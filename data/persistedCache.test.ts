@@ -14,7 +14,7 @@ import {
   recentDaysStart,
   type KeyValueStorage,
 } from "./persistedCache";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 
 function memoryStorage() {
   const items = new Map<string, string>();

@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { Profile } from "@/api/contract";
 import { useProfile, useUpdateCaloriePreference, useUpdateTimezone } from "./profile";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, type FakeServer } from "./testServer";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
 
 let client: QueryClient;
 let server: FakeServer;

@@ -1,7 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { benchKeys } from "../bench/keys";
 import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { foodLogKeys } from "./foodLog";
 import {
   emitFoodLogChanged,

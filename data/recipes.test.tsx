@@ -3,9 +3,9 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { RecipeDetailResponse, RecipesResponse } from "@/api/contract";
 import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 const SAVED = "00000000-0000-4000-8000-0000000000d1";
 const LIST = answerOf("GET /api/v1/recipes", { items: [{ id: SAVED }] }) as RecipesResponse;

@@ -2,8 +2,8 @@
 // app start does, while the fake disk outlives them.
 import type { QueryClient } from "@tanstack/react-query";
 import type { MacroTotals } from "@/api/contract";
-import { pinClock } from "@/platform/testClock";
-import { startApp as startTestApp, type AppModules } from "./testRestart";
+import { pinClock } from "@/testing/testClock";
+import { startApp as startTestApp, type AppModules } from "@/testing/restart";
 
 type Modules = AppModules & {
   rq: typeof import("@tanstack/react-query");

@@ -4,9 +4,9 @@ import { onlineManager, type QueryClient } from "@tanstack/react-query";
 import { waitFor } from "@testing-library/react-native";
 import { clearFailedWrites } from "./failedWrites";
 import { shoppingListKeys } from "./shoppingList";
-import { createFakeServer, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
-import { restartApp, startApp, type RunningApp } from "./testRestart";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
+import { restartApp, startApp, type RunningApp } from "@/testing/restart";
 
 const A = "00000000-0000-4000-8000-00000000000a";
 const B = "00000000-0000-4000-8000-00000000000b";

@@ -16,9 +16,9 @@ import {
   useShoppingList,
   useUpdateShoppingListItem,
 } from "./shoppingList";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
-import { restartApp, startApp } from "./testRestart";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { restartApp, startApp } from "@/testing/restart";
 
 const ids = {
   a: "00000000-0000-4000-8000-00000000000a",

@@ -3,9 +3,9 @@ import { renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { StatisticsPeriod, StatisticsResponse } from "@/api/contract";
 import { fetchStatisticsExport, useStatistics } from "./statistics";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 const statisticsOf = (period: StatisticsPeriod) =>
   (answerOf("GET /api/v1/statistics", { statistics: { period } }) as StatisticsResponse).statistics;

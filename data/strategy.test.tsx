@@ -3,9 +3,9 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { strategyKeys, useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
 import { velmorGoalHistoryResponseSchema, type GoalHistoryResponse } from "@/api/contract";
-import { appTestClient } from "./appTestClient";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
-import { answerOf, complete } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf, complete } from "@/testing/testRecords";
 import { goalKeys, useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
 
 const SEEDED = [

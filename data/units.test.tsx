@@ -1,7 +1,7 @@
 import { renderHook } from "@testing-library/react-native";
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { useUnits } from "./units";
 
 jest.mock("@/platform/days", () => ({

@@ -1,5 +1,5 @@
 // Which layer may import which: routes → screens → data and ui → calc → api, with platform a leaf
-// every layer may use. Each refusal names the module to use instead.
+// every layer may use, and testing/ for tests alone. Each refusal names the module to use instead.
 
 const LAYERS = ["api", "calc", "data", "ui", "platform", "screens", "services", "routes"];
 
@@ -23,6 +23,15 @@ const SCREENS = "Only routes/ mount screens; share the piece through ui/ or a sh
 const ROUTES = "Routes are the top of the tree and nobody imports them; link to a route with a typed href instead.";
 const PLATFORM =
   "platform is a leaf: it imports libraries and other platform modules only. Drawn controls belong in ui/ (a .web.tsx or .ios.tsx file there picks the platform), colour names are in @/platform/colorNames.";
+
+const TESTING =
+  "testing/ holds the test helpers (the fake server, fixtures, renderScreen, the restart): only tests and other test helpers import it. Move what the app needs out of it.";
+
+/**
+ * Modules only tests use: the testing/ folder, and a folder's own stand-ins beside its tests
+ * (`testing.tsx`, `sheetTesting.ts`, `testFixtures.ts`). Like tests, they may import anything.
+ */
+const TEST_SUPPORT = ["testing/**", "**/testing.{ts,tsx}", "**/*Testing.{ts,tsx}", "**/testFixtures.ts"];
 
 const DRAWING_IMPORTS = [
   {
@@ -93,10 +102,22 @@ function restrictionFor(folder) {
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
-const layerBlocks = LAYERS.filter((folder) => folder !== "routes").map((folder) => ({
-  files: [`${folder}/**/*.{js,ts,tsx}`],
-  ignores: TESTS,
-  rules: { "no-restricted-imports": ["error", restrictionFor(folder)] },
-}));
+const withoutTesting = ({ patterns, ...rest }) => ({ ...rest, patterns: [...patterns, ban("testing", TESTING)] });
+
+// First, so that the blocks of the layers below take the place of this one in their folders.
+const testingBlock = {
+  files: ["**/*.{js,ts,tsx}"],
+  ignores: [...TESTS, ...TEST_SUPPORT],
+  rules: { "no-restricted-imports": ["error", { patterns: [ban("testing", TESTING)] }] },
+};
+
+const layerBlocks = [
+  testingBlock,
+  ...LAYERS.filter((folder) => folder !== "routes").map((folder) => ({
+    files: [`${folder}/**/*.{js,ts,tsx}`],
+    ignores: [...TESTS, ...TEST_SUPPORT],
+    rules: { "no-restricted-imports": ["error", withoutTesting(restrictionFor(folder))] },
+  })),
+];
 
 module.exports = { layerBlocks };

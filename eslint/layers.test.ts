@@ -21,6 +21,17 @@ const CASES: { file: string; code: string; refused: boolean }[] = [
   { file: "ui/IngredientAmount.tsx", code: 'import { useFoodDetail } from "@/data/foods";', refused: true },
   { file: "ui/FoodListRow.tsx", code: 'import { FoodIcon } from "@/screens/shared/FoodIcon";', refused: true },
   { file: "screens/shell/presentation.ts", code: 'import Layout from "@/routes/_layout";', refused: true },
+  { file: "data/foodLog.ts", code: 'import { createFakeServer } from "@/testing/testServer";', refused: true },
+  { file: "data/plate.ts", code: 'import { appTestClient } from "../testing/appTestClient";', refused: true },
+  { file: "routes/(app)/kit.tsx", code: 'import { renderScreen } from "@/testing/renderScreen";', refused: true },
+  { file: "index.ts", code: 'import { pinClock } from "@/testing/testClock";', refused: true },
+  { file: "data/foodLog.test.tsx", code: 'import { createFakeServer } from "@/testing/testServer";', refused: false },
+  { file: "screens/log/sheetTesting.ts", code: 'import { foodLogDay } from "@/testing/testRecords";', refused: false },
+  {
+    file: "testing/renderScreen.tsx",
+    code: 'import { LogDayScreen } from "@/screens/log/LogDayScreen";',
+    refused: false,
+  },
 ];
 
 const LINT = `

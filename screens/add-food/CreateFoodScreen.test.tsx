@@ -3,11 +3,11 @@ import { haptics } from "@/ui/haptics";
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { Profile, VisionLabelResponse } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { renderScreen } from "@/screens/testing";
-import { muteWorkletWarning } from "@/ui/testing";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 import { CreateFoodScreen } from "./CreateFoodScreen";
 import { clearLabelDraft, putLabelDraft, readLabelDraft } from "./labelDraft";
 
@@ -27,7 +27,7 @@ let mockHeader: {
 } = {};
 jest.mock("expo-router", () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  useFocusEffect: require("@/screens/auth/testing").routerMock.useFocusEffect,
+  useFocusEffect: require("@/testing/router").routerMock.useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   Stack: {

@@ -3,17 +3,17 @@ import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay, Profile } from "@/api/contract";
 import { shiftIsoDate } from "@/calc/calendarDays";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { isoToday } from "@/platform/days";
-import { pinClock } from "@/platform/testClock";
+import { pinClock } from "@/testing/testClock";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
-import { answerOf, foodLogDay } from "@/data/testRecords";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { renderScreen } from "@/screens/testing";
-import { muteWorkletWarning } from "@/ui/testing";
+import { answerOf, foodLogDay } from "@/testing/testRecords";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 import { haptics } from "@/ui/haptics";
 import { PlateRecipeSheet } from "./PlateRecipeSheet";
 import { PlateScreen } from "./PlateScreen";
@@ -40,7 +40,7 @@ let mockParams: Record<string, string | undefined> = {};
 let mockRoutes: { name: string }[] = [];
 jest.mock("expo-router", () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  useFocusEffect: require("@/screens/auth/testing").routerMock.useFocusEffect,
+  useFocusEffect: require("@/testing/router").routerMock.useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: mockRoutes }) }),

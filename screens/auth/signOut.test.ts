@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import * as failedWrites from "@/data/failedWrites";
 import { getFailedWrites, recordFailedWrite } from "@/data/failedWrites";
 import * as queryClientModule from "@/data/queryClient";

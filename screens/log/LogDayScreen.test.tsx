@@ -2,13 +2,13 @@ import { onlineManager, type QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { addToPlate, clearPlate } from "@/data/plate";
 import { foodLogKeys } from "@/data/foodLog";
-import { answerOf, foodLogDay } from "@/data/testRecords";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { renderScreen } from "@/screens/testing";
+import { answerOf, foodLogDay } from "@/testing/testRecords";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { AndroidDialogHost, colors } from "@/ui/kit";
 import { closeDialog } from "@/ui/dialogs";
 import { LogDayScreen } from "./LogDayScreen";
@@ -17,13 +17,13 @@ import { selectDate } from "./selectedDate";
 import { stopSelecting } from "./selection";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => ({ ...require("@/screens/auth/testing").routerMock, Stack: { Screen: () => null } }));
+jest.mock("expo-router", () => ({ ...require("@/testing/router").routerMock, Stack: { Screen: () => null } }));
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
 }));
 
 // eslint-disable-next-line import/first
-import { resetTestRouter, testParams, testRouter } from "@/screens/auth/testing";
+import { resetTestRouter, testParams, testRouter } from "@/testing/router";
 
 const ZONE = "America/New_York";
 const NOW = Date.parse("2026-06-16T15:00:00Z");

@@ -2,7 +2,7 @@ import { calendarMonths, monthAverage } from "./calendarMonths";
 import { groupByHour, mealNameFor, sumEntries, withDayTotal, withoutWaiting } from "./dayEntries";
 import { isIsoDate, weekDaysFor, weekTitle } from "./dates";
 import type { FoodLogEntry, WeekTotals } from "@/api/contract";
-import { foodLogDay, foodLogEntry } from "@/data/testRecords";
+import { foodLogDay, foodLogEntry } from "@/testing/testRecords";
 
 it.each([
   ["2024-02-29", true],

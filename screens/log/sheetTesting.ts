@@ -1,7 +1,7 @@
 // Answers of the fake server for the log sheets' tests, shaped as the server sends them.
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
-import { foodLogDay, foodLogEntry } from "@/data/testRecords";
-import type { FakeHandler, FakeServer } from "@/data/testServer";
+import { foodLogDay, foodLogEntry } from "@/testing/testRecords";
+import type { FakeHandler, FakeServer } from "@/testing/testServer";
 
 export const ZONE = "America/New_York";
 export const NOW = Date.parse("2026-06-16T15:00:00Z");

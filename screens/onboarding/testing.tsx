@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { Profile } from "@/api/profile";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
-import { renderScreen } from "@/screens/testing";
+import { renderScreen } from "@/testing/renderScreen";
 import { initialDraft, type OnboardingDraft } from "./model";
 import { OnboardingDraftProvider, useOnboardingDraft } from "./OnboardingDraftProvider";
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { cacheVersionKeys, FoodCacheProvider } from "@/data/foodCacheVersions";
-import { renderScreen } from "@/screens/testing";
+import { renderScreen } from "@/testing/renderScreen";
 import { foodIconUrl } from "@/ui/FoodIcon";
 import { FoodIcon } from "./FoodIcon";
 

@@ -2,11 +2,11 @@ import { Stack } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 import type { Profile } from "@/api/profile";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
 import KitRoute from "@/routes/(app)/kit";
 import SitemapRoute from "@/routes/_sitemap";
-import { ScreenProviders } from "@/screens/testing";
+import { ScreenProviders } from "@/testing/renderScreen";
 import { NotFound } from "./NotFound";
 import { RootNavigator } from "./RootNavigator";
 

@@ -1,6 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { api, setUnauthorizedHandler } from "@/api/http";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { unauthorizedHandlerFor } from "./RootNavigator";
 
 const mockForget = jest.fn(async () => undefined);

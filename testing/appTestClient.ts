@@ -1,7 +1,7 @@
 // The app's own query client for tests: its rules, with every answer kept, no query retries and
 // write retries at once.
 import type { DefaultOptions, QueryClient } from "@tanstack/react-query";
-import { createQueryClient } from "./queryClient";
+import { createQueryClient } from "@/data/queryClient";
 
 export interface TestClientOptions {
   /** Query defaults laid over the test client's, such as `{ staleTime: Infinity }` for answers a test put in. */

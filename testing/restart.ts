@@ -3,9 +3,9 @@
 import type { QueryClient } from "@tanstack/react-query";
 import * as persist from "@tanstack/react-query-persist-client";
 import { appTestClient } from "./appTestClient";
-import * as cache from "./queryClient";
-import * as hold from "./signInHold";
-import * as bindings from "./userBindings";
+import * as cache from "@/data/queryClient";
+import * as hold from "@/data/signInHold";
+import * as bindings from "@/data/userBindings";
 
 /** The modules an app runs on: the tree's own, or a fresh copy per start from `jest.isolateModules`. */
 export type AppModules = {

@@ -102,7 +102,7 @@ function restrictionFor(folder) {
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
-const withoutTesting = ({ patterns, ...rest }) => ({ ...rest, patterns: [...patterns, ban("testing", TESTING)] });
+const withTestingBan = ({ patterns, ...rest }) => ({ ...rest, patterns: [...patterns, ban("testing", TESTING)] });
 
 // First, so that the blocks of the layers below take the place of this one in their folders.
 const testingBlock = {
@@ -116,7 +116,7 @@ const layerBlocks = [
   ...LAYERS.filter((folder) => folder !== "routes").map((folder) => ({
     files: [`${folder}/**/*.{js,ts,tsx}`],
     ignores: [...TESTS, ...TEST_SUPPORT],
-    rules: { "no-restricted-imports": ["error", withoutTesting(restrictionFor(folder))] },
+    rules: { "no-restricted-imports": ["error", withTestingBan(restrictionFor(folder))] },
   })),
 ];
 

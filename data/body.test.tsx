@@ -1,5 +1,5 @@
-import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { registerWrites } from "./writes";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { BodyOverview, BodyPhotoCompleteResponse, BodyPhotoListItem } from "@/api/contract";
@@ -15,9 +15,10 @@ import {
 } from "./body";
 import { bodyKeys } from "./queryKeys";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
-import { dehydrateOptionsFor } from "./persistedCache";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
+import { restartApp, startApp } from "@/testing/restart";
 
 /** The stored row of a water entry, as the server answers it (volumes as numeric text). */
 function hydrationAnswer(body: unknown): unknown {
@@ -58,8 +59,7 @@ beforeEach(() => {
 });
 
 function setup(seed?: BodyOverview) {
-  const client = testQueryClient();
-  registerWrites(client);
+  const client = appTestClient();
   if (seed) client.setQueryData(bodyKeys.overview, seed);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -164,12 +164,13 @@ describe("water writes", () => {
   });
 
   it("waits offline, survives a restart and replays in order, one at a time", async () => {
+    await AsyncStorage.clear();
     onlineManager.setOnline(false);
     server.online = false;
-    const { client: first, wrapper } = setup(overview([]));
-    first.mount();
+    const first = await startApp();
+    first.client.setQueryData(bodyKeys.overview, overview([]));
     const { result, unmount } = renderHook(() => ({ add: useAddHydration(), remove: useRemoveHydration() }), {
-      wrapper,
+      wrapper: ({ children }) => <QueryClientProvider client={first.client}>{children}</QueryClientProvider>,
     });
     act(() => {
       result.current.add.mutate({ logDate: DAY, volume: 250 });
@@ -178,21 +179,13 @@ describe("water writes", () => {
     });
     await waitFor(() =>
       expect(
-        first
+        first.client
           .getMutationCache()
           .getAll()
           .every((m) => m.state.isPaused),
       ).toBe(true),
     );
-    const stored = JSON.parse(JSON.stringify(dehydrate(first, dehydrateOptionsFor(first, true))));
-    // The first process ends: nothing of it runs again.
     unmount();
-    first.unmount();
-    first.clear();
-
-    const second = testQueryClient();
-    registerWrites(second);
-    second.mount();
     let running = 0;
     let most = 0;
     server.on("POST", "/api/v1/body/hydration", async ({ body }) => {
@@ -202,19 +195,19 @@ describe("water writes", () => {
       running -= 1;
       return { json: hydrationAnswer(body) };
     });
-    hydrate(second, stored);
+    // The first process ends: nothing of it runs again.
+    const second = await restartApp(first);
     server.online = true;
     server.requests = [];
     onlineManager.setOnline(true);
-    await second.resumePausedMutations();
-    await waitFor(() => expect(second.isMutating()).toBe(0));
+    await waitFor(() => expect(second.client.isMutating()).toBe(0));
     expect(server.requests.map((r) => [r.method, r.body])).toEqual([
       ["POST", { logDate: DAY, volume: 250 }],
       ["DELETE", undefined],
       ["POST", { logDate: DAY, volume: 300 }],
     ]);
     expect(most).toBe(1);
-    second.unmount();
+    second.stop();
   });
 });
 

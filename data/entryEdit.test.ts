@@ -1,24 +1,20 @@
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { newClientMutationId } from "./clientMutationId";
 import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
+import { foodLogDay, foodLogEntry } from "@/testing/testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
 }));
 
 function entry(overrides: Partial<FoodLogEntry> = {}): FoodLogEntry {
-  return {
+  return foodLogEntry({
     id: "e1",
     logDate: "2026-06-15",
     eatenAt: "2026-06-15T08:00:00Z",
-    mealType: "breakfast",
-    entryType: "food",
     foodId: "f1",
-    recipeId: null,
     foodName: "Oats",
-    brand: null,
     servingLabel: "1 cup",
-    servingQuantity: 1,
     servingUnit: "cup",
     servingsConsumed: 2,
     enteredQuantity: 2,
@@ -30,18 +26,11 @@ function entry(overrides: Partial<FoodLogEntry> = {}): FoodLogEntry {
     carbs: 54,
     fat: 6,
     ...overrides,
-  };
+  });
 }
 
 function day(entries: FoodLogEntry[], totals = { calories: 0, protein: 0, carbs: 0, fat: 0 }): FoodLogDay {
-  return {
-    date: "2026-06-15",
-    timezone: "UTC",
-    entries,
-    totals,
-    targets: { calories: 2000, protein: null, carbs: null, fat: null },
-    note: null,
-  };
+  return foodLogDay("2026-06-15", entries, { totals });
 }
 
 describe("applyEntryEdit", () => {

@@ -1,14 +1,15 @@
 import {
   IsRestoringProvider,
   onlineManager,
-  QueryClient,
   QueryClientProvider,
+  type QueryClient,
   QueryObserver,
 } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 import { VELMOR_CACHE_VERSIONS, type CacheVersions } from "@/api/contract";
+import { appTestClient } from "@/testing/appTestClient";
 import {
   APPLIED_CACHE_VERSIONS_KEY,
   cacheVersionKeys,
@@ -20,7 +21,7 @@ import {
 } from "./foodCacheVersions";
 
 function testClient() {
-  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  return appTestClient();
 }
 
 const KEYS = {
@@ -184,7 +185,7 @@ describe("FoodCacheProvider", () => {
 
   it("does not retry a 503", async () => {
     fetchMock.mockResolvedValue(new Response("down", { status: 503 }));
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: 3, retryDelay: 0 } } });
+    const client = appTestClient({ queries: { retry: 3, retryDelay: 0 } });
     mount(client);
     await waitFor(() => expect(client.getQueryState(cacheVersionKeys.server)?.status).toBe("error"));
     expect(client.getQueryState(cacheVersionKeys.server)?.error).toHaveProperty(

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { DailyCalorieSummary, FoodLogDay, FoodLogEntry } from "@/api/contract";
 import { calorieSummaryQuery } from "./dashboard";
 import { calorieSummaryKeys, foodLogKeys } from "./queryKeys";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStampOf, fetchStamped } from "./fetchStamp";
 import {
@@ -22,8 +22,8 @@ import {
 import { sendLogAction } from "./logActions";
 import { pendingLogStore } from "./pendingLogs";
 import { onFoodLogChanged } from "./foodLogChanges";
-import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { createFakeServer, settle, type FakeAnswer, type FakeServer } from "@/testing/testServer";
+import { answerOf, foodLogDay, foodLogEntry } from "@/testing/testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
@@ -63,41 +63,22 @@ async function answerNextLog(answer: FakeAnswer = {}) {
 }
 
 function entry(n: number, logDate: string, calories: number): FoodLogEntry {
-  return {
+  return foodLogEntry({
     id: id(n),
     logDate,
     eatenAt: `${logDate}T08:00:00.000Z`,
-    mealType: "breakfast",
-    entryType: "food",
     foodId: FOOD,
-    recipeId: null,
     foodName: `Food ${n}`,
-    brand: null,
-    servingLabel: null,
-    servingQuantity: 1,
-    servingUnit: "serving",
-    servingsConsumed: 1,
-    enteredQuantity: null,
-    enteredUnit: null,
-    notes: null,
     nutrients: { calories },
     calories,
     protein: 10,
     carbs: 20,
     fat: 5,
-  };
+  });
 }
 
 function day(date: string, entries: FoodLogEntry[]): FoodLogDay {
-  const sum = (key: "calories" | "protein" | "carbs" | "fat") => entries.reduce((total, e) => total + e[key], 0);
-  return {
-    date,
-    timezone: "UTC",
-    entries,
-    totals: { calories: sum("calories"), protein: sum("protein"), carbs: sum("carbs"), fat: sum("fat") },
-    targets: { calories: 2000, protein: 120, carbs: null, fat: null },
-    note: null,
-  };
+  return foodLogDay(date, entries, { targets: { protein: 120 } });
 }
 
 async function cacheDay(value: FoodLogDay): Promise<FoodLogDay> {

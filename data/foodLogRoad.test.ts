@@ -2,12 +2,10 @@
 // outlive each simulated app start. Each start loads the data layer afresh, as the app does.
 import type { QueryClient } from "@tanstack/react-query";
 import type { PlateItem } from "./plate";
+import { startApp as startTestApp, type AppModules } from "@/testing/restart";
 
-type Modules = {
+type Modules = AppModules & {
   rq: typeof import("@tanstack/react-query");
-  persist: typeof import("@tanstack/react-query-persist-client");
-  cache: typeof import("./queryClient");
-  hold: typeof import("./signInHold");
   pending: typeof import("./pendingLogs");
   plate: typeof import("./plate");
   commit: typeof import("./commitPlate");
@@ -68,6 +66,7 @@ function loadProcess(): Modules {
       persist: require("@tanstack/react-query-persist-client"),
       cache: require("./queryClient"),
       hold: require("./signInHold"),
+      bindings: require("./userBindings"),
       pending: require("./pendingLogs"),
       plate: require("./plate"),
       commit: require("./commitPlate"),
@@ -87,37 +86,26 @@ async function startApp(userId = "u1"): Promise<App> {
   // Loading the app's modules installs the platform's fetch; the fake server takes its place.
   global.fetch = fakeFetch as unknown as typeof fetch;
   m.rq.onlineManager.setOnline(server.online);
-  const client = m.cache.createQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({
-    ...defaults,
-    queries: { ...defaults.queries, gcTime: Infinity },
-    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
-  });
-  client.mount();
   const changes: string[][] = [];
   const stopListening = m.changes.onFoodLogChanged((days) => changes.push(days));
-  const invalidate = jest.spyOn(client, "invalidateQueries");
-  const persister = m.cache.createPersister(userId);
-  const options = { ...m.cache.persistOptionsFor(client, persister, true), queryClient: client };
-  await m.persist.persistQueryClientRestore(options);
-  await m.plate.loadPlate(userId);
-  await m.cache.finishCacheRestore(client, userId);
-  const unsubscribe = m.persist.persistQueryClientSubscribe(options);
+  let invalidate!: jest.SpiedFunction<QueryClient["invalidateQueries"]>;
+  const started = await startTestApp({
+    userId,
+    modules: m,
+    beforeRestore: (client) => {
+      invalidate = jest.spyOn(client, "invalidateQueries");
+    },
+    afterRestore: () => m.plate.loadPlate(userId),
+  });
   running = {
     m,
-    client,
+    client: started.client,
     changes,
     // Each invalidation after logging marks the dashboard stale once.
     invalidations: () => invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[0] === "dashboard").length,
     stop: () => {
       stopListening();
-      unsubscribe();
-      void persister.discardPending();
-      // As the app does with a cache it leaves: nothing of it runs on later.
-      m.hold.endCacheSession(client);
-      options.close();
-      client.unmount();
+      started.stop();
     },
   };
   return running;

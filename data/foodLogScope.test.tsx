@@ -1,41 +1,19 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import type { FoodLogEntry } from "@/api/contract";
 import { NetworkError } from "@/api/http";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites } from "./failedWrites";
 import { queueEntryUpdate, useCopyEntries, useDuplicateEntry } from "./foodLog";
 import { TOO_MANY_FOR_A_MEAL, useCreateMealTemplate } from "./mealTemplates";
-import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
+import { createFakeServer, type FakeAnswer, type FakeServer } from "@/testing/testServer";
+import { foodLogEntry } from "@/testing/testRecords";
 
 const DAY = "2026-06-14";
 const TODAY = "2026-06-16";
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
-const entry: FoodLogEntry = {
-  id: id(1),
-  logDate: DAY,
-  eatenAt: `${DAY}T08:00:00.000Z`,
-  mealType: "breakfast",
-  entryType: "food",
-  foodId: null,
-  recipeId: null,
-  foodName: "Oats",
-  brand: null,
-  servingLabel: null,
-  servingQuantity: 1,
-  servingUnit: "serving",
-  servingsConsumed: 1,
-  enteredQuantity: null,
-  enteredUnit: null,
-  notes: null,
-  nutrients: {},
-  calories: 100,
-  protein: 5,
-  carbs: 10,
-  fat: 2,
-};
+const entry = foodLogEntry({ id: id(1), logDate: DAY, eatenAt: `${DAY}T08:00:00.000Z`, foodName: "Oats" });
 
 let server: FakeServer;
 let client: QueryClient;

@@ -3,6 +3,7 @@ import { act, cleanup, renderHook, waitFor } from "@testing-library/react-native
 import type { ReactNode } from "react";
 import type { FoodHistoryResponse } from "@/api/contract";
 import { dehydrateOptionsFor } from "./persistedCache";
+import { foodKeys } from "./queryKeys";
 import {
   lookupBarcode,
   useCreateFood,
@@ -14,10 +15,10 @@ import {
   useSaveFavorite,
   useUpdateFood,
 } from "./foods";
-import { foodKeys, moderationKeys } from "./queryKeys";
-import { useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { moderationKeys, useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 const searchAnswer = (text: string) => answerOf("GET /api/v1/foods/search", { items: [{ name: `Food for ${text}` }] });
 const BARCODE_FOOD = answerOf("GET /api/v1/foods/barcode/:code", { item: { name: "Oat bar" } });
@@ -51,7 +52,7 @@ afterEach(() => {
 });
 
 function setup(seed = false) {
-  const client = testQueryClient();
+  const client = appTestClient();
   clients.push(client);
   if (seed) for (const key of SEEDED) client.setQueryData(key, { seeded: true });
   const wrapper = ({ children }: { children: ReactNode }) => (

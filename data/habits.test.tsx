@@ -1,5 +1,5 @@
-import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { registerWrites } from "./writes";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { BodyOverview, Dashboard } from "@/api/contract";
@@ -7,9 +7,10 @@ import { bodyKeys } from "./queryKeys";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStamped, fetchStampOf } from "./fetchStamp";
 import { habitCompletionKey, useArchiveHabit, useSetHabitCompletion, useUpdateHabit, withCompletion } from "./habits";
-import { dehydrateOptionsFor } from "./persistedCache";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
+import { restartApp, startApp } from "@/testing/restart";
 
 const WALK = "00000000-0000-4000-8000-0000000000a1";
 const READ = "00000000-0000-4000-8000-0000000000a2";
@@ -35,10 +36,9 @@ beforeEach(() => {
 });
 
 function setup() {
-  const client = testQueryClient();
+  const client = appTestClient();
   // As in the app: a stored dashboard is the very object that was fetched or copied.
   client.setQueryDefaults(["dashboard"], { structuralSharing: false });
-  registerWrites(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
@@ -168,34 +168,29 @@ describe("ticking a habit", () => {
   });
 
   it("is replayed after a restart with the registered callbacks and records a refusal", async () => {
+    await AsyncStorage.clear();
     onlineManager.setOnline(false);
     server.online = false;
-    const { client: first, wrapper } = setup();
-    first.mount();
-    first.setQueryData(bodyKeys.overview, overview([]));
-    const { result, unmount } = renderHook(() => useSetHabitCompletion(), { wrapper });
+    const first = await startApp();
+    first.client.setQueryData(bodyKeys.overview, overview([]));
+    const { result, unmount } = renderHook(() => useSetHabitCompletion(), {
+      wrapper: ({ children }) => <QueryClientProvider client={first.client}>{children}</QueryClientProvider>,
+    });
     act(() => result.current.mutate({ habitId: WALK, logDate: "2026-03-10", completed: true }));
-    await waitFor(() => expect(first.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
-    const stored = JSON.parse(JSON.stringify(dehydrate(first, dehydrateOptionsFor(first, true))));
+    await waitFor(() => expect(first.client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
     unmount();
-    first.unmount();
-    first.clear();
 
-    const second = testQueryClient();
-    registerWrites(second);
-    second.mount();
-    hydrate(second, stored);
-    expect(second.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(habitCompletionKey);
+    const second = await restartApp(first);
+    expect(second.client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(habitCompletionKey);
     server.on("PUT", "/api/v1/habits/:id/completion", () => ({ status: 404, json: { error: "Habit not found" } }));
     server.online = true;
     onlineManager.setOnline(true);
-    await second.resumePausedMutations();
-    await waitFor(() => expect(second.isMutating()).toBe(0));
+    await waitFor(() => expect(second.client.isMutating()).toBe(0));
     expect(getFailedWrites().map((write) => [write.description, write.message, write.retry])).toEqual([
       ["A habit tick", "Habit not found", undefined],
     ]);
-    expect(second.getQueryState(bodyKeys.overview)?.isInvalidated).toBe(true);
-    second.unmount();
+    expect(second.client.getQueryState(bodyKeys.overview)?.isInvalidated).toBe(true);
+    second.stop();
   });
 });
 

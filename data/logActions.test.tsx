@@ -3,14 +3,15 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { FoodLogDay, MacroTotals } from "@/api/contract";
 import { haptics } from "@/ui/haptics";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { commitPlateItems } from "./commitPlate";
 import { clearFailedWrites, failedWritesBinding, getFailedWrites } from "./failedWrites";
 import { foodLogKeys } from "./queryKeys";
 import { reachesDayTarget, useLastLogged, useLogActions, madeAction, type LogAction } from "./logActions";
 import { pendingLogStore, recordPendingLog } from "./pendingLogs";
 import type { PlateItem } from "./plate";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { foodLogDay } from "@/testing/testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
@@ -31,14 +32,10 @@ function wrapper({ children }: { children: ReactNode }) {
 const kcal = (calories: number, protein = 0): MacroTotals => ({ calories, protein, carbs: 0, fat: 0 });
 
 function cacheDay(date: string, totals: MacroTotals, targets: Partial<FoodLogDay["targets"]> = {}) {
-  client.setQueryData<FoodLogDay>(foodLogKeys.day(date), {
-    date,
-    timezone: "UTC",
-    entries: [],
-    totals,
-    targets: { calories: 2000, protein: 120, carbs: null, fat: null, ...targets },
-    note: null,
-  });
+  client.setQueryData<FoodLogDay>(
+    foodLogKeys.day(date),
+    foodLogDay(date, [], { totals, targets: { protein: 120, ...targets } }),
+  );
 }
 
 beforeEach(() => {

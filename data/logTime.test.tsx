@@ -1,6 +1,7 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+import { appTestClient } from "@/testing/appTestClient";
 import { useTargets, useZone } from "./logTime";
 
 jest.mock("expo-localization", () => ({
@@ -16,7 +17,7 @@ describe("useZone and useTargets", () => {
   }
 
   function testClient() {
-    return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } } });
+    return appTestClient({ queries: { staleTime: Infinity } });
   }
 
   beforeEach(() => {

@@ -2,12 +2,17 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { MealTemplateListItem } from "@/api/contract";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
-import { useCreateMealTemplate, useDeleteMealTemplate, useLogMealTemplate, useMealTemplates } from "./mealTemplates";
-import { mealTemplateKeys } from "./queryKeys";
-import { createFakeServer, type FakeAnswer, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import {
+  mealTemplateKeys,
+  useCreateMealTemplate,
+  useDeleteMealTemplate,
+  useLogMealTemplate,
+  useMealTemplates,
+} from "./mealTemplates";
+import { createFakeServer, type FakeAnswer, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),

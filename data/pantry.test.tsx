@@ -10,8 +10,9 @@ import {
   useStorePantryRecipe,
   withItemStock,
 } from "./pantry";
-import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 const OATS = "00000000-0000-4000-8000-0000000000b1";
 const RICE = "00000000-0000-4000-8000-0000000000b2";
@@ -61,7 +62,7 @@ beforeEach(() => {
 });
 
 function setup(seed?: PantryResponse) {
-  const client = testQueryClient();
+  const client = appTestClient();
   if (seed) client.setQueryData(pantryKey, seed);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

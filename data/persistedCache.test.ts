@@ -1,4 +1,4 @@
-import { dehydrate, QueryClient } from "@tanstack/react-query";
+import { dehydrate, type QueryClient } from "@tanstack/react-query";
 import { registerWrites } from "./writes";
 import { persistQueryClientRestore, type PersistedClient } from "@tanstack/react-query-persist-client";
 import {
@@ -15,6 +15,7 @@ import {
   recentDaysStart,
   type KeyValueStorage,
 } from "./persistedCache";
+import { appTestClient } from "@/testing/appTestClient";
 
 function memoryStorage() {
   const items = new Map<string, string>();
@@ -35,9 +36,7 @@ function memoryStorage() {
 }
 
 function testClient() {
-  return new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
-  });
+  return appTestClient();
 }
 
 function record(overrides: Partial<PersistedClient> = {}): PersistedClient {

@@ -1,6 +1,7 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+import { appTestClient } from "@/testing/appTestClient";
 import { addToPlate, plateBinding, usePlate, type PlateItem } from "./plate";
 
 const mockDisk = new Map<string, string>();
@@ -206,7 +207,7 @@ describe("the stored plate", () => {
 describe("usePlate", () => {
   it("shows the plate of the user whose cache opened and re-draws on changes", async () => {
     mockDisk.set("velmor-plate:u1", JSON.stringify([item(1)]));
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+    const client = appTestClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );

@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { Profile } from "@/api/contract";
 import { useProfile, useUpdateCaloriePreference, useUpdateTimezone } from "./profile";
-import { createFakeServer, type FakeServer } from "./testServer";
-import { registerWrites } from "./writes";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
 
 let client: QueryClient;
 let server: FakeServer;
@@ -31,10 +31,7 @@ const invalidated = () =>
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false, gcTime: Infinity } },
-  });
-  registerWrites(client);
+  client = appTestClient();
   jest.spyOn(client, "invalidateQueries");
 });
 

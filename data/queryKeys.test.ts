@@ -1,12 +1,13 @@
-import { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { benchKeys } from "../bench/keys";
+import { appTestClient } from "@/testing/appTestClient";
 import { calorieSummaryKeys, dashboardKeys, foodLogKeys, queryKeys } from "./queryKeys";
 import { emitFoodLogChanged, onFoodLogChanged } from "./foodLogChanges";
 import { invalidateAfterLogging } from "./foodLog";
 import { invalidateAfterWeighIn } from "./weight";
 
 function clientWith(keys: unknown[][]): QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const client = appTestClient();
   for (const key of keys) client.setQueryData(key, { cached: true });
   return client;
 }

@@ -7,8 +7,8 @@ import { useAddHydration } from "./body";
 import { dehydrateOptionsFor } from "./persistedCache";
 import { createQueryClient } from "./queryClient";
 import { useAddShoppingListItem } from "./shoppingList";
-import { createFakeServer, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),

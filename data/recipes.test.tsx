@@ -2,10 +2,10 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { RecipeDetailResponse, RecipesResponse } from "@/api/contract";
-import { useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
-import { recipeKeys } from "./queryKeys";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 const SAVED = "00000000-0000-4000-8000-0000000000d1";
 const LIST = answerOf("GET /api/v1/recipes", { items: [{ id: SAVED }] }) as RecipesResponse;
@@ -28,14 +28,15 @@ beforeEach(() => {
 });
 
 function setup() {
-  const client = testQueryClient();
+  const client = appTestClient();
   for (const key of [
     recipeKeys.list,
     recipeKeys.detail("r1"),
     ["food-log", "day", "2026-03-10"],
     ["foods", "custom"],
   ]) {
-    client.setQueryData(key, { seeded: true });
+    // Answers of an earlier run, stale by now.
+    client.setQueryData(key, { seeded: true }, { updatedAt: 0 });
   }
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

@@ -2,13 +2,11 @@
 // app start does, while the fake disk outlives them.
 import type { QueryClient } from "@tanstack/react-query";
 import type { MacroTotals } from "@/api/contract";
-import { pinClock } from "@/platform/testClock";
+import { pinClock } from "@/testing/testClock";
+import { startApp as startTestApp, type AppModules } from "@/testing/restart";
 
-type Modules = {
+type Modules = AppModules & {
   rq: typeof import("@tanstack/react-query");
-  persist: typeof import("@tanstack/react-query-persist-client");
-  cache: typeof import("./queryClient");
-  hold: typeof import("./signInHold");
   pending: typeof import("./pendingLogs");
   http: typeof import("@/api/http");
 };
@@ -55,6 +53,7 @@ function loadProcess(): Modules {
       persist: require("@tanstack/react-query-persist-client"),
       cache: require("./queryClient"),
       hold: require("./signInHold"),
+      bindings: require("./userBindings"),
       pending: require("./pendingLogs"),
       http: require("@/api/http"),
     };
@@ -92,36 +91,17 @@ let running: App | null = null;
 async function startApp(userId = "u1", whileRestoring?: (app: App) => Promise<void>): Promise<App> {
   const m = loadProcess();
   m.rq.onlineManager.setOnline(server.online);
-  const client = m.cache.createQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({
-    ...defaults,
-    queries: { ...defaults.queries, gcTime: Infinity },
-    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
-  });
-  registerTestWrites(m, client);
-  client.mount();
-  const persister = m.cache.createPersister(userId);
-  const options = { ...m.cache.persistOptionsFor(client, persister, true), queryClient: client };
-  await m.persist.persistQueryClientRestore(options);
-  const finishing = m.cache.finishCacheRestore(client, userId);
-  const unsubscribe = m.persist.persistQueryClientSubscribe(options);
-  const app: App = {
-    m,
-    client,
-    stop: () => {
-      unsubscribe();
-      void persister.discardPending();
-      // As the app does with a cache it leaves: nothing of it runs on later.
-      m.hold.endCacheSession(client);
-      options.close();
-      client.unmount();
+  const started = await startTestApp({
+    userId,
+    modules: m,
+    beforeRestore: (client) => registerTestWrites(m, client),
+    whileBinding: async (app) => {
+      running = { m, ...app };
+      await whileRestoring?.(running);
     },
-  };
-  running = app;
-  await whileRestoring?.(app);
-  await finishing;
-  return app;
+  });
+  running = { m, ...started };
+  return running;
 }
 
 /** Ends the process at once: nothing waiting in memory reaches the disk. */

@@ -1,25 +1,18 @@
 // The shopping-list queue through the app's own client, persister and restore, across a restart.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
-import { persistQueryClientRestore, persistQueryClientSubscribe } from "@tanstack/react-query-persist-client";
 import { waitFor } from "@testing-library/react-native";
 import { clearFailedWrites } from "./failedWrites";
-import {
-  createPersister,
-  createQueryClient,
-  finishCacheRestore,
-  flushPersistedCaches,
-  persistOptionsFor,
-} from "./queryClient";
-import { shoppingListKeys } from "./queryKeys";
-import { createFakeServer, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { shoppingListKeys } from "./shoppingList";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
+import { restartApp, startApp, type RunningApp } from "@/testing/restart";
 
 const A = "00000000-0000-4000-8000-00000000000a";
 const B = "00000000-0000-4000-8000-00000000000b";
 
 let server: FakeServer;
-let stopApp: (() => void) | null = null;
+let running: RunningApp | null = null;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -40,33 +33,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  stopApp?.();
-  stopApp = null;
+  running?.stop();
+  running = null;
   onlineManager.setOnline(true);
 });
-
-async function startApp(): Promise<QueryClient> {
-  const client = createQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({
-    queries: { ...defaults.queries, gcTime: Infinity },
-    mutations: { ...defaults.mutations, gcTime: Infinity, retryDelay: 0 },
-  });
-  client.mount();
-  const persister = createPersister("u1");
-  const options = { ...persistOptionsFor(client, persister, true), queryClient: client };
-  await persistQueryClientRestore(options);
-  await finishCacheRestore(client, "u1");
-  const unsubscribe = persistQueryClientSubscribe(options);
-  stopApp = () => {
-    unsubscribe();
-    void persister.discardPending();
-    options.close();
-    client.unmount();
-    client.clear();
-  };
-  return client;
-}
 
 function write(client: QueryClient, mutationKey: readonly string[], input: unknown) {
   const mutation = client.getMutationCache().build(client, { mutationKey });
@@ -76,7 +46,8 @@ function write(client: QueryClient, mutationKey: readonly string[], input: unkno
 it("keeps list writes made offline on the device and replays them in order after a restart", async () => {
   onlineManager.setOnline(false);
   server.online = false;
-  const first = await startApp();
+  running = await startApp();
+  const first = running.client;
   write(first, shoppingListKeys.update, { id: A, checked: true });
   write(first, shoppingListKeys.add, { label: "Bread" });
   write(first, shoppingListKeys.clearChecked, undefined);
@@ -89,10 +60,8 @@ it("keeps list writes made offline on the device and replays them in order after
         .map((m) => m.state.isPaused),
     ).toEqual([true, true, true]),
   );
-  await flushPersistedCaches();
-  stopApp?.();
-
-  const second = await startApp();
+  running = await restartApp(running);
+  const second = running.client;
   const restored = second.getMutationCache().getAll();
   expect(restored.map((m) => [m.options.mutationKey?.at(-1), m.state.isPaused, m.options.scope?.id])).toEqual([
     ["update", true, "shopping-list"],

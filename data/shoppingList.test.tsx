@@ -1,11 +1,12 @@
-import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { registerWrites } from "./writes";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { ShoppingListItem } from "@/api/contract";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { dehydrateOptionsFor } from "./persistedCache";
 import {
+  shoppingListKeys,
   sortByPosition,
   useAddShoppingListItem,
   useAddShoppingListItems,
@@ -15,8 +16,9 @@ import {
   useShoppingList,
   useUpdateShoppingListItem,
 } from "./shoppingList";
-import { shoppingListKeys } from "./queryKeys";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { restartApp, startApp } from "@/testing/restart";
 
 const ids = {
   a: "00000000-0000-4000-8000-00000000000a",
@@ -63,8 +65,7 @@ beforeEach(() => {
 });
 
 function setup(seed?: ShoppingListItem[]) {
-  const client = testQueryClient();
-  registerWrites(client);
+  const client = appTestClient();
   if (seed) client.setQueryData(shoppingListKeys.items, seed);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -265,25 +266,19 @@ describe("adding several items", () => {
 });
 
 describe("the queue across a restart", () => {
-  function startClient(): QueryClient {
-    const client = testQueryClient();
-    registerWrites(client);
-    client.mount();
-    return client;
-  }
-
   it("keeps the writes made offline and replays them in order, recording a refusal", async () => {
+    await AsyncStorage.clear();
     onlineManager.setOnline(false);
     server.online = false;
-    const first = startClient();
-    first.setQueryData(shoppingListKeys.items, serverItems);
+    const first = await startApp();
+    first.client.setQueryData(shoppingListKeys.items, serverItems);
     const { result, unmount } = renderHook(
       () => ({
         update: useUpdateShoppingListItem(),
         remove: useDeleteShoppingListItem(),
         add: useAddShoppingListItem(),
       }),
-      { wrapper: ({ children }) => <QueryClientProvider client={first}>{children}</QueryClientProvider> },
+      { wrapper: ({ children }) => <QueryClientProvider client={first.client}>{children}</QueryClientProvider> },
     );
     act(() => {
       result.current.update.mutate({ id: ids.a, checked: true });
@@ -293,27 +288,22 @@ describe("the queue across a restart", () => {
     });
     await waitFor(() =>
       expect(
-        first
+        first.client
           .getMutationCache()
           .getAll()
           .every((m) => m.state.isPaused),
       ).toBe(true),
     );
-    const stored = JSON.parse(JSON.stringify(dehydrate(first, dehydrateOptionsFor(first, true))));
-    // The first process ends: nothing of it runs again.
     unmount();
-    first.unmount();
-    first.clear();
 
-    const second = startClient();
-    const invalidations = watchInvalidations(second);
-    hydrate(second, stored);
-    expect(second.getMutationCache().getAll()).toHaveLength(4);
+    // The first process ends: nothing of it runs again.
+    const second = await restartApp(first);
+    const invalidations = watchInvalidations(second.client);
+    expect(second.client.getMutationCache().getAll()).toHaveLength(4);
     server.online = true;
     server.requests = [];
     onlineManager.setOnline(true);
-    await second.resumePausedMutations();
-    await waitFor(() => expect(second.isMutating()).toBe(0));
+    await waitFor(() => expect(second.client.isMutating()).toBe(0));
     expect(invalidations()).toBe(1);
     expect(server.log()).toEqual([
       `PATCH /api/v1/shopping-list/${ids.a}`,
@@ -322,6 +312,6 @@ describe("the queue across a restart", () => {
       `PATCH /api/v1/shopping-list/${ids.d}`,
     ]);
     expect(getFailedWrites().map((write) => write.description)).toEqual(["A shopping list change"]);
-    second.unmount();
+    second.stop();
   });
 });

@@ -3,8 +3,9 @@ import { renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { StatisticsPeriod, StatisticsResponse } from "@/api/contract";
 import { fetchStatisticsExport, useStatistics } from "./statistics";
-import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 
 const statisticsOf = (period: StatisticsPeriod) =>
   (answerOf("GET /api/v1/statistics", { statistics: { period } }) as StatisticsResponse).statistics;
@@ -28,7 +29,7 @@ describe("useStatistics", () => {
           answers[period] = () => done({ json: { statistics: statisticsOf(period as StatisticsPeriod) } });
         }),
     );
-    const client = testQueryClient();
+    const client = appTestClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );

@@ -2,11 +2,12 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
-import { strategyKeys, goalKeys } from "./queryKeys";
+import { strategyKeys } from "./queryKeys";
 import { velmorGoalHistoryResponseSchema, type GoalHistoryResponse } from "@/api/contract";
-import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf, complete } from "./testRecords";
-import { useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf, complete } from "@/testing/testRecords";
+import { goalKeys, useCreateGoal, useGoalHistory, useReopenGoal, useUpdateActiveGoal } from "./weightGoals";
 
 const SEEDED = [
   ["strategy", "overview"],
@@ -52,7 +53,7 @@ beforeEach(() => {
 });
 
 function setup() {
-  const client = testQueryClient();
+  const client = appTestClient();
   for (const key of SEEDED) client.setQueryData(key, { seeded: true });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

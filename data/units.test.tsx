@@ -1,6 +1,7 @@
 import { renderHook } from "@testing-library/react-native";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
+import { appTestClient } from "@/testing/appTestClient";
 import { useUnits } from "./units";
 
 jest.mock("@/platform/days", () => ({
@@ -20,7 +21,7 @@ describe("useUnits", () => {
   }
 
   it("gives kg, kcal, the device zone and its today before the profile loads", () => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, enabled: false } } });
+    const client = appTestClient({ queries: { enabled: false } });
     const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
     expect(result.current).toEqual({
       weightUnit: "kg",
@@ -31,9 +32,7 @@ describe("useUnits", () => {
   });
 
   it("takes the profile's units and zone", () => {
-    const client = new QueryClient({
-      defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
-    });
+    const client = appTestClient({ queries: { staleTime: Infinity } });
     client.setQueryData(["profile"], { timezone: "America/Anchorage", weightUnit: "lb", energyUnit: "kj" });
     const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
     expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timezone: "America/Anchorage" });

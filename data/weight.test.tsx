@@ -2,11 +2,11 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { WeighInItem, WeightOverviewResponse } from "@/api/contract";
-import { appTestClient } from "./appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { getHealthState, updateHealthState } from "./healthSync";
-import { createFakeServer, settle, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { answerOf } from "@/testing/testRecords";
 import { useDeleteWeighIn, useUpsertWeighIn, useWeightOverview, weighInMutationKey } from "./weight";
 
 jest.mock("expo-localization", () => ({ getCalendars: () => [{ timeZone: "Pacific/Kiritimati" }] }));

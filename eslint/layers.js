@@ -1,6 +1,7 @@
 // Which layer may import which: routes → screens → data and ui → calc → api, with platform a leaf
-// every layer may use. Each refusal names the module to use instead. server/, bench/ and e2e/ sit
-// outside the app: the server shares only api/ and calc/, and nothing in the app imports bench/ or e2e/.
+// every layer may use, and testing/ for tests alone. Each refusal names the module to use instead.
+// server/, bench/ and e2e/ sit outside the app: the server shares only api/ and calc/, and nothing
+// in the app imports bench/ or e2e/.
 
 const LAYERS = ["api", "calc", "data", "ui", "platform", "screens", "services", "routes"];
 const OUTSIDE = ["server", "bench", "e2e"];
@@ -33,6 +34,15 @@ const E2E =
   "e2e drives the exported app in a browser and imports none of its modules: reach the app through the page and the server through its HTTP API.";
 const PLATFORM =
   "platform is a leaf: it imports libraries and other platform modules only. Drawn controls belong in ui/ (a .web.tsx or .ios.tsx file there picks the platform), colour names are in @/platform/colorNames.";
+
+const TESTING =
+  "testing/ holds the test helpers (the fake server, fixtures, renderScreen, the restart): only tests and other test helpers import it. Move what the app needs out of it.";
+
+/**
+ * Modules only tests use: the testing/ folder, and a folder's own stand-ins beside its tests
+ * (`testing.tsx`, `sheetTesting.ts`, `testFixtures.ts`). Like tests, they may import anything.
+ */
+const TEST_SUPPORT = ["testing/**", "**/testing.{ts,tsx}", "**/*Testing.{ts,tsx}", "**/testFixtures.ts"];
 
 const DRAWING_IMPORTS = [
   {
@@ -137,10 +147,22 @@ function restrictionFor(folder) {
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
-const layerBlocks = [...LAYERS, ...OUTSIDE].map((folder) => ({
-  files: [`${folder}/**/*.{js,ts,tsx}`],
-  ignores: TESTS,
-  rules: { "no-restricted-imports": ["error", restrictionFor(folder)] },
-}));
+const withTestingBan = ({ patterns, ...rest }) => ({ ...rest, patterns: [...patterns, ban("testing", TESTING)] });
+
+// First, so that the blocks of the layers below take the place of this one in their folders.
+const testingBlock = {
+  files: ["**/*.{js,ts,tsx}"],
+  ignores: [...TESTS, ...TEST_SUPPORT],
+  rules: { "no-restricted-imports": ["error", { patterns: [ban("testing", TESTING)] }] },
+};
+
+const layerBlocks = [
+  testingBlock,
+  ...[...LAYERS, ...OUTSIDE].map((folder) => ({
+    files: [`${folder}/**/*.{js,ts,tsx}`],
+    ignores: [...TESTS, ...TEST_SUPPORT],
+    rules: { "no-restricted-imports": ["error", withTestingBan(restrictionFor(folder))] },
+  })),
+];
 
 module.exports = { layerBlocks };

@@ -39,6 +39,17 @@ const CASES: { file: string; code: string; refused: boolean }[] = [
     refused: true,
   },
   { file: "routes/_layout.tsx", code: 'import { CHROMIUM_PATH } from "@/e2e/harness";', refused: true },
+  { file: "data/foodLog.ts", code: 'import { createFakeServer } from "@/testing/testServer";', refused: true },
+  { file: "data/plate.ts", code: 'import { appTestClient } from "../testing/appTestClient";', refused: true },
+  { file: "routes/(app)/kit.tsx", code: 'import { renderScreen } from "@/testing/renderScreen";', refused: true },
+  { file: "index.ts", code: 'import { pinClock } from "@/testing/testClock";', refused: true },
+  { file: "data/foodLog.test.tsx", code: 'import { createFakeServer } from "@/testing/testServer";', refused: false },
+  { file: "screens/log/sheetTesting.ts", code: 'import { foodLogDay } from "@/testing/testRecords";', refused: false },
+  {
+    file: "testing/renderScreen.tsx",
+    code: 'import { LogDayScreen } from "@/screens/log/LogDayScreen";',
+    refused: false,
+  },
 ];
 
 const LINT = `

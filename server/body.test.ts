@@ -4,7 +4,7 @@ import {
   velmorDailyActivityResponseSchema,
   velmorHydrationResponseSchema,
 } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { shiftIsoDate } from "./days";
 import { readAs, signedUpClient, testServer, type Client } from "./testing";

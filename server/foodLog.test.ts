@@ -13,7 +13,7 @@ import {
   velmorUpdateLogEntryResponseSchema,
   velmorWeekTotalsSchema,
 } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { shiftIsoDate } from "./days";
 import { foodId, readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";

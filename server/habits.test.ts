@@ -4,7 +4,7 @@ import {
   velmorDashboardResponseSchema,
   velmorHabitResponseSchema,
 } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { shiftIsoDate } from "./days";
 import { MAX_ACTIVE_HABITS } from "./habits";

@@ -6,7 +6,7 @@ import {
   velmorLogQuickAddResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import { API_ROOT, type VelmorServer } from "./app";
 import { AUTH_BASE_PATH } from "./auth";
 import { daysFrom, MAX_LISTED_DAYS } from "./days";

@@ -6,7 +6,7 @@ import {
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "../api/writer";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 

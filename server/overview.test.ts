@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { velmorNutrientKeys, velmorNutritionOverviewSchema } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { foodId, readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
 

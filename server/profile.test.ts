@@ -5,7 +5,7 @@ import {
   velmorProfileResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { readAs, registrationBody, signedUpClient, testServer, type Client } from "./testing";
 

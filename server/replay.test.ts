@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Every write that carries a client mutation id, resent the way the app's queue resends it.
 import { velmorCreateMealTemplateResponseSchema, velmorCreateRecipeResponseSchema } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import { API_ROOT, type VelmorServer } from "./app";
 import { IDEMPOTENT_ROUTES, IDEMPOTENT_WRITES, type IdempotentWrite } from "./idempotentRoutes";
 import { userIdOf } from "./kitchenTesting";

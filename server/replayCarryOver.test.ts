@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // A database from before the one replay table: its writes, resent after the update, are made once still.
 import { randomUUID } from "node:crypto";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { userIdOf } from "./kitchenTesting";
 import { createReplayTable } from "./replayCarryOver";

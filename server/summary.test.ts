@@ -4,7 +4,7 @@ import {
   velmorDashboardResponseSchema,
   velmorFoodLogActivityResponseSchema,
 } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { mondayFirstWeekday } from "../calc/habits";
 import { shiftIsoDate } from "./days";

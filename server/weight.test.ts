@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { velmorWeighInResponseSchema, velmorWeightOverviewResponseSchema } from "../api/contract";
-import { pinClock } from "../platform/testClock";
+import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { shiftIsoDate } from "./days";
 import { readAs, signedUpClient, testServer, type Client } from "./testing";

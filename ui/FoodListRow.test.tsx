@@ -6,7 +6,7 @@ import { ListSection } from "./ListSection";
 import { NoticeSlot, useNotice } from "./notice";
 import { SwipeRow } from "./SwipeRow";
 import { UndoRow } from "./UndoRow";
-import { muteWorkletWarning } from "./testing";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));

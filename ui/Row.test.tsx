@@ -6,7 +6,7 @@ import { Row } from "./Row";
 import { Section } from "./Section";
 import { SwipeRow } from "./SwipeRow";
 import { colors, lightColors } from "./theme";
-import { muteWorkletWarning } from "./testing";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));

@@ -5,7 +5,7 @@ import { haptics } from "./haptics";
 import { swipeAccessibilityProps, useSwipeAccessibility, type SwipeAction } from "./swipeAccessibility";
 import { SwipeRow } from "./SwipeRow";
 import { colors } from "./theme";
-import { muteWorkletWarning } from "./testing";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));

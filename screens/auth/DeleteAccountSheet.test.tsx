@@ -1,13 +1,14 @@
-import { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { renderScreen } from "@/screens/testing";
+import { appTestClient } from "@/testing/appTestClient";
+import { renderScreen } from "@/testing/renderScreen";
 import { haptics } from "@/ui/haptics";
 import { DELETE_ACCOUNT_TIMEOUT_MS } from "./accountActions";
 import { DeleteAccountSheet } from "./DeleteAccountSheet";
 import { clearSignedInDevice } from "./signOut";
-import { authClientMock } from "./testing";
+import { authClientMock } from "@/testing/router";
 
-jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
+jest.mock("@/api/authClient", () => jest.requireActual("@/testing/router").authClientMock);
 jest.mock("./signOut", () => ({ clearSignedInDevice: jest.fn(async () => undefined) }));
 jest.mock("@/data/profile", () => ({ ...jest.requireActual("@/data/profile"), useProfile: jest.fn() }));
 jest.mock("@/data/healthSync", () => ({ forgetHealthState: jest.fn(async () => undefined) }));
@@ -24,7 +25,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   useProfile.mockReturnValue({ data: { email: "ann@example.com" } });
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  client = appTestClient();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -3,10 +3,10 @@ import { PASSWORD_RESET_REDIRECT } from "@/api/config";
 import { haptics } from "@/ui/haptics";
 import { clearAuthMemory, markResetRequested, rememberEmail } from "./authMemory";
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
-import { authClientMock, resetTestRouter, testRouter } from "./testing";
+import { authClientMock, resetTestRouter, testRouter } from "@/testing/router";
 
-jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
+jest.mock("expo-router", () => jest.requireActual("@/testing/router").routerMock);
+jest.mock("@/api/authClient", () => jest.requireActual("@/testing/router").authClientMock);
 
 const reset = authClientMock.authClient.requestPasswordReset;
 

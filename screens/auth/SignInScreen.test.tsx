@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { haptics } from "@/ui/haptics";
 import { clearAuthMemory, lastUsedEmail, markResetRequested, pendingCredentials, rememberEmail } from "./authMemory";
 import { SignInScreen } from "./SignInScreen";
-import { authClientMock, resetTestRouter, testRouter } from "./testing";
+import { authClientMock, resetTestRouter, testRouter } from "@/testing/router";
 
-jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
+jest.mock("expo-router", () => jest.requireActual("@/testing/router").routerMock);
+jest.mock("@/api/authClient", () => jest.requireActual("@/testing/router").authClientMock);
 
 const signIn = authClientMock.authClient.signIn.email;
 

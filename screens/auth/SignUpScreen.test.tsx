@@ -3,10 +3,10 @@ import { NATIVE_VERIFICATION_CALLBACK } from "@/api/config";
 import { haptics } from "@/ui/haptics";
 import { clearAuthMemory, lastVerificationSentAt, pendingCredentials } from "./authMemory";
 import { SignUpScreen } from "./SignUpScreen";
-import { authClientMock, resetTestRouter, testRouter } from "./testing";
+import { authClientMock, resetTestRouter, testRouter } from "@/testing/router";
 
-jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
+jest.mock("expo-router", () => jest.requireActual("@/testing/router").routerMock);
+jest.mock("@/api/authClient", () => jest.requireActual("@/testing/router").authClientMock);
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 
 const signUp = authClientMock.authClient.signUp.email;

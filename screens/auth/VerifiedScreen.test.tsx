@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { haptics } from "@/ui/haptics";
 import { clearAuthMemory, rememberEmail, rememberPendingCredentials } from "./authMemory";
-import { authClientMock, resetTestRouter } from "./testing";
+import { authClientMock, resetTestRouter } from "@/testing/router";
 import { VerifiedScreen } from "./VerifiedScreen";
 
-jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
+jest.mock("expo-router", () => jest.requireActual("@/testing/router").routerMock);
+jest.mock("@/api/authClient", () => jest.requireActual("@/testing/router").authClientMock);
 
 const signIn = authClientMock.authClient.signIn.email;
 

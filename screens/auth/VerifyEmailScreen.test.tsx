@@ -8,11 +8,11 @@ import {
   rememberEmail,
   rememberPendingCredentials,
 } from "./authMemory";
-import { authClientMock, resetTestRouter, testRouter } from "./testing";
+import { authClientMock, resetTestRouter, testRouter } from "@/testing/router";
 import { VerifyEmailScreen } from "./VerifyEmailScreen";
 
-jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
+jest.mock("expo-router", () => jest.requireActual("@/testing/router").routerMock);
+jest.mock("@/api/authClient", () => jest.requireActual("@/testing/router").authClientMock);
 jest.mock("expo-linking", () => ({ openURL: jest.fn(), createURL: (path: string) => `velmor://${path}` }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const linking = require("expo-linking") as { openURL: jest.Mock };

@@ -23,9 +23,9 @@ import {
   rememberPendingCredentials,
   resetRequestedEmail,
 } from "./authMemory";
-import { authClientMock } from "./testing";
+import { authClientMock } from "@/testing/router";
 
-jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
+jest.mock("@/api/authClient", () => jest.requireActual("@/testing/router").authClientMock);
 
 const { authClient } = authClientMock;
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { clearAuthMemory, rememberEmail, rememberPendingCredentials } from "./authMemory";
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
-import { authClientMock, resetTestRouter, testRouter } from "./testing";
+import { authClientMock, resetTestRouter, testRouter } from "@/testing/router";
 import { VerifyEmailScreen } from "./VerifyEmailScreen";
 
 // The browser's build of the platform piece.
 jest.mock("@/platform/mailApp", () => jest.requireActual("@/platform/mailApp.web"));
-jest.mock("expo-router", () => jest.requireActual("./testing").routerMock);
-jest.mock("@/api/authClient", () => jest.requireActual("./testing").authClientMock);
+jest.mock("expo-router", () => jest.requireActual("@/testing/router").routerMock);
+jest.mock("@/api/authClient", () => jest.requireActual("@/testing/router").authClientMock);
 jest.mock("expo-linking", () => ({ openURL: jest.fn(), createURL: (path: string) => `velmor://${path}` }));
 /* eslint-disable @typescript-eslint/no-require-imports */
 const linking = require("expo-linking") as { openURL: jest.Mock };

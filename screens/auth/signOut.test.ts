@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { onlineManager, QueryClient } from "@tanstack/react-query";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { appTestClient } from "@/testing/appTestClient";
 import * as failedWrites from "@/data/failedWrites";
 import { getFailedWrites, recordFailedWrite } from "@/data/failedWrites";
 import * as queryClientModule from "@/data/queryClient";
@@ -21,9 +22,7 @@ const forgetSession = forgetSessionLocally as jest.Mock;
 const cancel = cancelReminders as jest.Mock;
 
 function signedInClient(): QueryClient {
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
-  });
+  const client = appTestClient();
   client.setQueryData(["profile"], { id: "u1" });
   client.setQueryData(["food-log", "2027-01-01"], { entries: [] });
   // A write waiting for the network, as one queued offline.

@@ -1,22 +1,23 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { FoodLogDay } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { appTestClient } from "@/testing/appTestClient";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { CopySheet } from "./CopySheet";
 import { MoveSheet } from "./MoveSheet";
 import { getSelection, startSelecting } from "./selection";
 import { entryId, logDay, logEntry, NOW, serveLog, TODAY } from "./sheetTesting";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
+jest.mock("expo-router", () => require("@/testing/router").routerMock);
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
 }));
 
 // eslint-disable-next-line import/first
-import { resetTestRouter, testRouter } from "@/screens/auth/testing";
+import { resetTestRouter, testRouter } from "@/testing/router";
 
 const DAY = "2026-06-14";
 const YESTERDAY = "2026-06-15";
@@ -44,7 +45,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const show = (sheet: ReactElement) => render(<QueryClientProvider client={client}>{sheet}</QueryClientProvider>);
+const show = (sheet: ReactElement) => renderScreen(sheet, { client });
 const sent = (method: string) =>
   server.requests.filter((request) => request.method === method && !request.path.endsWith("/day"));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));

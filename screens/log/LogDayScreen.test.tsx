@@ -1,27 +1,29 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { addToPlate, clearPlate } from "@/data/plate";
 import { foodLogKeys } from "@/data/foodLog";
-import { answerOf } from "@/data/testRecords";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { answerOf, foodLogDay } from "@/testing/testRecords";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { AndroidDialogHost, colors } from "@/ui/kit";
 import { closeDialog } from "@/ui/dialogs";
 import { LogDayScreen } from "./LogDayScreen";
+import { logEntry } from "./sheetTesting";
 import { selectDate } from "./selectedDate";
 import { stopSelecting } from "./selection";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => ({ ...require("@/screens/auth/testing").routerMock, Stack: { Screen: () => null } }));
+jest.mock("expo-router", () => ({ ...require("@/testing/router").routerMock, Stack: { Screen: () => null } }));
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
 }));
 
 // eslint-disable-next-line import/first
-import { resetTestRouter, testParams, testRouter } from "@/screens/auth/testing";
+import { resetTestRouter, testParams, testRouter } from "@/testing/router";
 
 const ZONE = "America/New_York";
 const NOW = Date.parse("2026-06-16T15:00:00Z");
@@ -30,42 +32,14 @@ const DAY = "2026-06-14";
 const OTHER = "2026-06-13";
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
-function entry(n: number, logDate: string, clock: string, name = `Food ${n}`): FoodLogEntry {
-  return {
-    id: id(n),
-    logDate,
-    eatenAt: new Date(`${logDate}T${clock}:00-04:00`).toISOString(),
-    mealType: "breakfast",
-    entryType: "food",
-    foodId: null,
-    recipeId: null,
-    foodName: name,
-    brand: null,
-    iconKey: null,
-    servingLabel: null,
-    servingQuantity: 1,
-    servingUnit: "serving",
-    servingsConsumed: 1,
-    enteredQuantity: null,
-    enteredUnit: null,
-    notes: null,
-    nutrients: {},
-    calories: 100,
-    protein: 5,
-    carbs: 10,
-    fat: 2,
-  };
-}
+const entry = (n: number, logDate: string, clock: string, name = `Food ${n}`) =>
+  logEntry(n, logDate, clock, { foodName: name });
 
 function day(date: string, entries: FoodLogEntry[]): FoodLogDay {
-  return {
-    date,
+  return foodLogDay(date, entries, {
     timezone: ZONE,
-    entries,
     totals: { calories: 100 * entries.length, protein: 0, carbs: 0, fat: 0 },
-    targets: { calories: 2000, protein: null, carbs: null, fat: null },
-    note: null,
-  };
+  });
 }
 
 let server: FakeServer;
@@ -115,11 +89,12 @@ afterEach(() => {
 });
 
 function show() {
-  return render(
-    <QueryClientProvider client={client}>
+  return renderScreen(
+    <>
       <LogDayScreen />
       <AndroidDialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 
@@ -252,10 +227,10 @@ it("deletes a waiting entry on its own day after the route parameter has moved o
 
   testParams.current = { date: OTHER };
   view.rerender(
-    <QueryClientProvider client={client}>
+    <>
       <LogDayScreen />
       <AndroidDialogHost />
-    </QueryClientProvider>,
+    </>,
   );
   await screen.findByText("Eggs");
   await act(async () => jest.advanceTimersByTime(5000));

@@ -1,17 +1,18 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { foodLogKeys } from "@/data/foodLog";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { NoteSheet } from "./NoteSheet";
 import { logDay, NOW, serveLog, TODAY } from "./sheetTesting";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
+jest.mock("expo-router", () => require("@/testing/router").routerMock);
 
 // eslint-disable-next-line import/first
-import { resetTestRouter, testRouter } from "@/screens/auth/testing";
+import { resetTestRouter, testRouter } from "@/testing/router";
 
 const YESTERDAY = "2026-06-15";
 
@@ -37,12 +38,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const show = () =>
-  render(
-    <QueryClientProvider client={client}>
-      <NoteSheet />
-    </QueryClientProvider>,
-  );
+const show = () => renderScreen(<NoteSheet />, { client });
 const puts = () => server.requests.filter((request) => request.method === "PUT");
 const save = () => fireEvent.press(screen.getByRole("button", { name: "Save" }));
 

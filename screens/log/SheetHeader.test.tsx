@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { resetTestRouter, testScreenOptions } from "@/screens/auth/testing";
+import { resetTestRouter, testScreenOptions } from "@/testing/router";
 import { SheetHeader } from "./SheetHeader";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
+jest.mock("expo-router", () => require("@/testing/router").routerMock);
 
 beforeEach(() => resetTestRouter());
 

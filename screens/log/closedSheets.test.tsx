@@ -1,14 +1,15 @@
 // The log's sheets closed while their write runs: the write ends as it would have, and nothing of
 // the sheet's own (haptic, going back, ending the selection, a flash) follows it.
-import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites, getFailedWrites } from "@/data/failedWrites";
 import { foodLogKeys, useFoodLogDay } from "@/data/foodLog";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { haptics } from "@/ui/haptics";
 import { AndroidDialogHost } from "@/ui/kit";
 import { CopySheet } from "./CopySheet";
@@ -21,13 +22,13 @@ import { getSelection, selectWith, stopSelecting } from "./selection";
 import { entryId, holdAnswers, logDay, logEntry, NOW, serveLog, TODAY, type HeldAnswers } from "./sheetTesting";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
+jest.mock("expo-router", () => require("@/testing/router").routerMock);
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
 }));
 
 // eslint-disable-next-line import/first
-import { resetTestRouter, testRouter } from "@/screens/auth/testing";
+import { resetTestRouter, testRouter } from "@/testing/router";
 
 const DAY = "2026-06-14";
 const oats = logEntry(1, DAY, "08:05", { foodName: "Oats", calories: 300 });
@@ -185,13 +186,13 @@ const flashTokens = (keys: string[]) => keys.map((key) => screen.getByTestId(`fl
 function show({ params, sheet, under, flashes }: SheetCase) {
   resetTestRouter(params);
   const tree = (open: boolean) => (
-    <QueryClientProvider client={client}>
+    <>
       <LogDayUnder date={under} flashes={flashes} />
       {open ? sheet : null}
       <AndroidDialogHost />
-    </QueryClientProvider>
+    </>
   );
-  const view = render(tree(true));
+  const view = renderScreen(tree(true), { client });
   return { dismiss: () => view.rerender(tree(false)) };
 }
 

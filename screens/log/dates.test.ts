@@ -1,7 +1,8 @@
 import { calendarMonths, monthAverage } from "./calendarMonths";
 import { groupByHour, mealNameFor, sumEntries, withDayTotal, withoutWaiting } from "./dayEntries";
 import { isIsoDate, weekDaysFor, weekTitle } from "./dates";
-import type { FoodLogDay, FoodLogEntry, WeekTotals } from "@/api/contract";
+import type { FoodLogEntry, WeekTotals } from "@/api/contract";
+import { foodLogDay, foodLogEntry } from "@/testing/testRecords";
 
 it.each([
   ["2024-02-29", true],
@@ -68,29 +69,8 @@ it("averages a month over its eating days only", () => {
   expect(monthAverage(days, new Map())).toBeNull();
 });
 
-const entry = (id: string, eatenAt: string | null, calories = 100): FoodLogEntry => ({
-  id,
-  logDate: "2026-06-14",
-  eatenAt,
-  mealType: "breakfast",
-  entryType: "food",
-  foodId: null,
-  recipeId: null,
-  foodName: id,
-  brand: null,
-  servingLabel: null,
-  servingQuantity: 1,
-  servingUnit: "serving",
-  servingsConsumed: 1,
-  enteredQuantity: null,
-  enteredUnit: null,
-  notes: null,
-  nutrients: {},
-  calories,
-  protein: 2,
-  carbs: 3,
-  fat: 4,
-});
+const entry = (id: string, eatenAt: string | null, calories = 100): FoodLogEntry =>
+  foodLogEntry({ id, logDate: "2026-06-14", eatenAt, foodName: id, calories, protein: 2, carbs: 3, fat: 4 });
 
 it("groups by the hour in the day's zone, an entry without a time at noon in its list place", () => {
   const zone = "Europe/Amsterdam";
@@ -129,14 +109,9 @@ it.each([
 });
 
 describe("totals while entries wait to be deleted", () => {
-  const logged: FoodLogDay = {
-    date: "2026-06-14",
-    timezone: "UTC",
-    entries: [entry("a", null, 100), entry("b", null, 250)],
+  const logged = foodLogDay("2026-06-14", [entry("a", null, 100), entry("b", null, 250)], {
     totals: { calories: 350, protein: 4, carbs: 6, fat: 8 },
-    targets: { calories: 2000, protein: null, carbs: null, fat: null },
-    note: null,
-  };
+  });
   const week: WeekTotals = {
     start: "2026-06-08",
     end: "2026-06-14",

@@ -1,6 +1,7 @@
 // Answers of the fake server for the log sheets' tests, shaped as the server sends them.
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
-import type { FakeHandler, FakeServer } from "@/data/testServer";
+import { foodLogDay, foodLogEntry } from "@/testing/testRecords";
+import type { FakeHandler, FakeServer } from "@/testing/testServer";
 
 export const ZONE = "America/New_York";
 export const NOW = Date.parse("2026-06-16T15:00:00Z");
@@ -9,44 +10,12 @@ export const TODAY = "2026-06-16";
 export const entryId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
 export function logEntry(n: number, logDate: string, clock: string, fields: Partial<FoodLogEntry> = {}): FoodLogEntry {
-  return {
-    id: entryId(n),
-    logDate,
-    eatenAt: new Date(`${logDate}T${clock}:00-04:00`).toISOString(),
-    mealType: "breakfast",
-    entryType: "food",
-    foodId: null,
-    recipeId: null,
-    foodName: `Food ${n}`,
-    brand: null,
-    iconKey: null,
-    servingLabel: null,
-    servingQuantity: 1,
-    servingUnit: "serving",
-    servingsConsumed: 1,
-    enteredQuantity: null,
-    enteredUnit: null,
-    notes: null,
-    nutrients: {},
-    calories: 100,
-    protein: 5,
-    carbs: 10,
-    fat: 2,
-    ...fields,
-  };
+  const eatenAt = new Date(`${logDate}T${clock}:00-04:00`).toISOString();
+  return foodLogEntry({ id: entryId(n), logDate, eatenAt, foodName: `Food ${n}`, iconKey: null, ...fields });
 }
 
 export function logDay(date: string, entries: FoodLogEntry[], note: string | null = null): FoodLogDay {
-  const sum = (key: "calories" | "protein" | "carbs" | "fat") =>
-    entries.reduce((total, entry) => total + entry[key], 0);
-  return {
-    date,
-    timezone: ZONE,
-    entries,
-    totals: { calories: sum("calories"), protein: sum("protein"), carbs: sum("carbs"), fat: sum("fat") },
-    targets: { calories: 2000, protein: null, carbs: null, fat: null },
-    note,
-  };
+  return foodLogDay(date, entries, { timezone: ZONE, note });
 }
 
 /** Answers the profile and the days held in `days`. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { renderScreen } from "@/screens/testing";
+import { renderScreen } from "@/testing/renderScreen";
 import { closeDialog } from "@/ui/dialogs";
-import { muteWorkletWarning } from "@/ui/testing";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 import KitGalleryScreen from "./KitGalleryScreen";
 
 /* eslint-disable @typescript-eslint/no-require-imports */

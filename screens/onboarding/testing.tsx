@@ -1,11 +1,10 @@
 // Test stand-ins for the onboarding screens: the router they push to and a draft they share.
-import { registerWrites } from "@/data/writes";
-import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { Profile } from "@/api/profile";
+import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
-import { renderScreen } from "@/screens/testing";
+import { renderScreen } from "@/testing/renderScreen";
 import { initialDraft, type OnboardingDraft } from "./model";
 import { OnboardingDraftProvider, useOnboardingDraft } from "./OnboardingDraftProvider";
 
@@ -31,13 +30,7 @@ export const draftOf = (patch: Partial<OnboardingDraft> = {}, weightUnit: "kg" |
 
 /** Renders a step inside the draft and a query cache holding the profile; `answers()` reads the draft. */
 export function renderStep(node: ReactElement, initial: OnboardingDraft, profile: Profile = TEST_PROFILE) {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, staleTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-  registerWrites(client);
+  const client = appTestClient({ queries: { staleTime: Infinity } });
   let latest = initial;
   function Probe() {
     latest = useOnboardingDraft().answers;

@@ -1,6 +1,7 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
+import { appTestClient } from "@/testing/appTestClient";
 import { cacheVersionKeys, FoodCacheProvider } from "@/data/foodCacheVersions";
+import { renderScreen } from "@/testing/renderScreen";
 import { foodIconUrl } from "@/ui/FoodIcon";
 import { FoodIcon } from "./FoodIcon";
 
@@ -21,15 +22,14 @@ function iconImage() {
 
 describe("FoodIcon", () => {
   it("asks for every icon again when the icon version changes", async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+    const client = appTestClient();
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
     client.setQueryData(cacheVersionKeys.server, { foods: "f", foodIcons: "icons-v7" });
-    render(
-      <QueryClientProvider client={client}>
-        <FoodCacheProvider>
-          <FoodIcon name="Pear" iconKey="fruit-017" />
-        </FoodCacheProvider>
-      </QueryClientProvider>,
+    renderScreen(
+      <FoodCacheProvider>
+        <FoodIcon name="Pear" iconKey="fruit-017" />
+      </FoodCacheProvider>,
+      { client },
     );
     expect(iconImage()?.props.source).toEqual({ uri: foodIconUrl("fruit-017", "icons-v7") });
     await act(async () => client.setQueryData(cacheVersionKeys.server, { foods: "f", foodIcons: "icons-v8" }));

@@ -1,12 +1,12 @@
-import { QueryClient } from "@tanstack/react-query";
 import { Stack } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 import type { Profile } from "@/api/profile";
+import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
 import KitRoute from "@/routes/(app)/kit";
 import SitemapRoute from "@/routes/_sitemap";
-import { ScreenProviders } from "@/screens/testing";
+import { ScreenProviders } from "@/testing/renderScreen";
 import { NotFound } from "./NotFound";
 import { RootNavigator } from "./RootNavigator";
 
@@ -19,9 +19,7 @@ jest.mock("@/services/reminders", () => ({ cancelReminders: async () => undefine
 type Who = "signed out" | "onboarding" | "signed in";
 
 function appTree(who: Who) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity } },
-  });
+  const client = appTestClient({ queries: { staleTime: Infinity } });
   const userId = who === "signed out" ? null : "user-1";
   if (userId) client.setQueryData(queryKeys.profile, { userId, onboardingCompleted: who === "signed in" } as Profile);
   const screenOf = (text: string) =>

@@ -1,5 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { api, setUnauthorizedHandler } from "@/api/http";
+import { appTestClient } from "@/testing/appTestClient";
 import { unauthorizedHandlerFor } from "./RootNavigator";
 
 const mockForget = jest.fn(async () => undefined);
@@ -11,7 +12,7 @@ describe("the 401 handler", () => {
   afterEach(() => setUnauthorizedHandler(null));
 
   it("cancels running reads, cancels reminders and forgets the session, keeping cached data and writes", async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+    const client = appTestClient();
     client.setQueryData(["profile"], { userId: "u1" });
     client.getMutationCache().build(client, { mutationKey: ["food-log", "log"] }).state.isPaused = true;
     const reading = client.fetchQuery({

@@ -1,14 +1,14 @@
 import { onlineManager } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { confirmPendingLog, pendingLogStore, recordPendingLog } from "@/data/pendingLogs";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
 import * as links from "@/screens/add-food/shortcuts/links";
-import { pinClock } from "@/platform/testClock";
+import { pinClock } from "@/testing/testClock";
 import { haptics } from "@/ui/haptics";
-import { renderScreen } from "@/screens/testing";
+import { renderScreen } from "@/testing/renderScreen";
 import { dashboardOf, NOW, PROFILE, serveToday, testRouter, TODAY } from "./testing";
 import { TodayScreen } from "./TodayScreen";
 

@@ -2,8 +2,8 @@
 import type { QueryClient } from "@tanstack/react-query";
 import type { ReactElement } from "react";
 import type { BodyOverview, Dashboard, Profile, WeightOverview } from "@/api/contract";
-import type { FakeServer } from "@/data/testServer";
-import { renderScreen, TEST_PROFILE } from "@/screens/testing";
+import type { FakeServer } from "@/testing/testServer";
+import { renderScreen, TEST_PROFILE } from "@/testing/renderScreen";
 
 export const testRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };
 export const routerMock = { useRouter: () => testRouter };

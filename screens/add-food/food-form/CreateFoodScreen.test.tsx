@@ -1,12 +1,13 @@
 import { AndroidDialogHost } from "@/ui/kit";
 import { haptics } from "@/ui/haptics";
-import { QueryClientProvider, onlineManager, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { Profile, VisionLabelResponse } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { muteWorkletWarning } from "@/ui/testing";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 import { CreateFoodScreen } from "./CreateFoodScreen";
 import { clearLabelDraft, putLabelDraft, readLabelDraft } from "../shared/labelDraft";
 
@@ -26,7 +27,7 @@ let mockHeader: {
 } = {};
 jest.mock("expo-router", () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  useFocusEffect: require("@/screens/auth/testing").routerMock.useFocusEffect,
+  useFocusEffect: require("@/testing/router").routerMock.useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   Stack: {
@@ -101,12 +102,8 @@ function createdAnswer(body: { name: string; clientMutationId?: string }) {
   };
 }
 
-function renderScreen() {
-  return render(
-    <QueryClientProvider client={client}>
-      <CreateFoodScreen />
-    </QueryClientProvider>,
-  );
+function showForm() {
+  return renderScreen(<CreateFoodScreen />, { client });
 }
 
 beforeEach(() => {
@@ -136,7 +133,7 @@ describe("the create food form", () => {
   it("fills the form from a handed-over label, flags unsure values and empties the slot", async () => {
     putLabelDraft({ label: LABEL, labelFormat: "eu" });
     mockParams = { draft: "label", barcode: "4006381333931" };
-    renderScreen();
+    showForm();
     expect(
       screen.getByText("2 values read from the label. Check each against the package before saving."),
     ).toBeTruthy();
@@ -153,7 +150,7 @@ describe("the create food form", () => {
 
   it("starts empty without a notice when the slot is empty", () => {
     mockParams = { draft: "label" };
-    renderScreen();
+    showForm();
     expect(screen.queryByText(/values read from the label/)).toBeNull();
     expect(screen.getByLabelText("Energy in kcal").props.value).toBe("");
     expect(mockHeader.gestureEnabled).toBe(true);
@@ -161,7 +158,7 @@ describe("the create food form", () => {
 
   it("shows why a form cannot be saved and sends nothing", async () => {
     mockParams = { name: "Rye bread" };
-    renderScreen();
+    showForm();
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Save" })));
     expect(screen.getByText("Each serving needs a name and a weight in grams.")).toBeTruthy();
     expect(server.requests.filter((request) => request.method === "POST")).toEqual([]);
@@ -169,7 +166,7 @@ describe("the create food form", () => {
 
   it("refuses to save offline", async () => {
     mockParams = { name: "Rye bread" };
-    renderScreen();
+    showForm();
     // The device is in the US, so the form starts on the serving basis.
     fireEvent.changeText(screen.getByLabelText("Serving 1 weight in grams"), "30");
     fireEvent.changeText(screen.getByLabelText("Energy in kcal"), "75");
@@ -189,11 +186,12 @@ describe("the create food form", () => {
         }),
     );
     mockParams = { name: "Rye bread" };
-    render(
-      <QueryClientProvider client={client}>
+    renderScreen(
+      <>
         <CreateFoodScreen />
         <AndroidDialogHost />
-      </QueryClientProvider>,
+      </>,
+      { client },
     );
     fireEvent.changeText(screen.getByLabelText("Serving 1 weight in grams"), "30");
     fireEvent.changeText(screen.getByLabelText("Energy in kcal"), "75");
@@ -216,7 +214,7 @@ describe("the create food form", () => {
       return { json: createdAnswer(body as { name: string }) };
     });
     mockParams = { name: "Rye bread", date: "2020-01-01" };
-    renderScreen();
+    showForm();
     // The device is in the US, so the form starts on the serving basis.
     fireEvent.changeText(screen.getByLabelText("Serving 1 weight in grams"), "30");
     fireEvent.changeText(screen.getByLabelText("Energy in kcal"), "75");

@@ -1,18 +1,19 @@
 import { randomUUID } from "crypto";
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay, Profile } from "@/api/contract";
 import { shiftIsoDate } from "@/calc/calendarDays";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { isoToday } from "@/platform/days";
-import { pinClock } from "@/platform/testClock";
+import { pinClock } from "@/testing/testClock";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
-import { answerOf } from "@/data/testRecords";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { muteWorkletWarning } from "@/ui/testing";
+import { answerOf, foodLogDay } from "@/testing/testRecords";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 import { haptics } from "@/ui/haptics";
 import { PlateRecipeSheet } from "./PlateRecipeSheet";
 import { PlateScreen } from "./PlateScreen";
@@ -39,7 +40,7 @@ let mockParams: Record<string, string | undefined> = {};
 let mockRoutes: { name: string }[] = [];
 jest.mock("expo-router", () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  useFocusEffect: require("@/screens/auth/testing").routerMock.useFocusEffect,
+  useFocusEffect: require("@/testing/router").routerMock.useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: mockRoutes }) }),
@@ -73,14 +74,11 @@ const requests = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === `/api/v1${path}`);
 
 function day(date: string, calories: number, target: number): FoodLogDay {
-  return {
-    date,
+  return foodLogDay(date, [], {
     timezone: ZONE,
-    entries: [],
-    note: null,
     totals: { calories, protein: 20, carbs: 30, fat: 10 },
     targets: { calories: target, protein: 100, carbs: 200, fat: 60 },
-  };
+  });
 }
 
 /** The entry the server answers for a log body: a new id, with the body's own id and day. */
@@ -137,11 +135,7 @@ afterEach(() => {
 
 function renderSheet(Sheet: () => React.JSX.Element, params: Record<string, string> = {}) {
   mockParams = params;
-  return render(
-    <QueryClientProvider client={client}>
-      <Sheet />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<Sheet />, { client });
 }
 
 function food(n: number, patch: Partial<Extract<PlateItem, { kind: "food" }>["input"]> = {}): PlateItem {

@@ -1,10 +1,11 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { Profile } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { muteWorkletWarning } from "@/ui/testing";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 import { ScanScreen } from "./ScanScreen";
 import { FOOD, searchItem } from "../shared/testFixtures";
 
@@ -87,18 +88,14 @@ afterEach(() => client.clear());
 
 const lookups = () => server.requests.filter((request) => request.path.startsWith("/api/v1/foods/barcode/"));
 
-function renderScreen() {
-  render(
-    <QueryClientProvider client={client}>
-      <ScanScreen />
-    </QueryClientProvider>,
-  );
+function showScanner() {
+  renderScreen(<ScanScreen />, { client });
 }
 
 describe("scanning barcodes", () => {
   it("looks a burst of one plausible code up once and opens the food over a new hub", async () => {
     mockParams = { date: "2020-01-01", time: "08:30" };
-    renderScreen();
+    showScanner();
     act(() => {
       mockOnScanned?.({ data: "4006381333932", type: "ean13" });
       mockOnScanned?.({ data: " 4006381333931 ", type: "ean13" });
@@ -119,7 +116,7 @@ describe("scanning barcodes", () => {
 
   it("goes back to the hub below instead of opening another", async () => {
     mockRoutes = [{ name: "(tabs)" }, { name: "add-food" }, { name: "scan" }];
-    renderScreen();
+    showScanner();
     act(() => mockOnScanned?.({ data: "4006381333931", type: "ean13" }));
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
     expect(mockRouter.back).toHaveBeenCalled();
@@ -128,7 +125,7 @@ describe("scanning barcodes", () => {
 
   it("offers the label and the form for an unknown code, handing on the pantry flow", async () => {
     mockParams = { for: "pantry", date: "2020-01-01" };
-    renderScreen();
+    showScanner();
     act(() => mockOnScanned?.({ data: "96385074", type: "ean8" }));
     await screen.findByText("Not in the database yet");
     fireEvent.press(screen.getByRole("button", { name: "Enter it yourself" }));
@@ -145,7 +142,7 @@ describe("scanning barcodes", () => {
 
   it("shows a failed lookup with Try again, and Scan another takes the next code", async () => {
     server.on("GET", "/api/v1/foods/barcode/:code", () => ({ status: 500, json: { error: "Server trouble" } }));
-    renderScreen();
+    showScanner();
     act(() => mockOnScanned?.({ data: "4006381333931", type: "ean13" }));
     await screen.findByText("Couldn’t look that up");
     expect(screen.getByText("Server trouble")).toBeTruthy();
@@ -175,7 +172,7 @@ describe("scanning barcodes", () => {
       ["0425261", "upc_e", false],
     ])("%s (%s) is looked up: %s", async (code, type, accepted) => {
       mockDetects = path === "scanned";
-      renderScreen();
+      showScanner();
       offer(code, type);
       if (accepted) {
         await waitFor(() =>
@@ -190,7 +187,7 @@ describe("scanning barcodes", () => {
 
   it("takes a typed code where the browser cannot read barcodes", async () => {
     mockDetects = false;
-    renderScreen();
+    showScanner();
     fireEvent.changeText(screen.getByLabelText("Barcode"), "12345");
     fireEvent.press(screen.getByRole("button", { name: "Look up" }));
     expect(screen.getByText("Type the 6, 8, 12 or 13 digits printed under the barcode.")).toBeTruthy();

@@ -1,18 +1,19 @@
 import { randomUUID } from "crypto";
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodDetailResponse, Profile, RecipeDetail } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { isoToday } from "@/platform/days";
-import { pinClock } from "@/platform/testClock";
+import { pinClock } from "@/testing/testClock";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
 import { addToPlate, clearPlate, getPlate } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
-import { answerOf } from "@/data/testRecords";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { answerOf } from "@/testing/testRecords";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { closeDialog, currentDialog, type SheetRequest } from "@/ui/dialogs";
-import { muteWorkletWarning } from "@/ui/testing";
+import { muteWorkletWarning } from "@/testing/workletWarning";
 import { FoodDetailScreen } from "../food-detail/FoodDetailScreen";
 import { RecipeLogScreen } from "../recipe-log/RecipeLogScreen";
 
@@ -28,7 +29,7 @@ let mockParams: Record<string, string | undefined> = {};
 let mockRoutes: { name: string }[] = [];
 jest.mock("expo-router", () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  useFocusEffect: require("@/screens/auth/testing").routerMock.useFocusEffect,
+  useFocusEffect: require("@/testing/router").routerMock.useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: mockRoutes }) }),
@@ -190,11 +191,7 @@ afterEach(() => {
 
 function renderSheet(Sheet: () => React.JSX.Element, params: Record<string, string>) {
   mockParams = params;
-  return render(
-    <QueryClientProvider client={client}>
-      <Sheet />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<Sheet />, { client });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogActivityOverview } from "@/api/contract";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { renderScreen } from "@/screens/testing";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { Dimensions } from "react-native";
 import { gutter } from "@/ui/kit";
 import { heatmapGeometry } from "./activity";
 import { ActivityScreen } from "./ActivityScreen";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
+jest.mock("expo-router", () => require("@/testing/router").routerMock);
 
 // eslint-disable-next-line import/first
-import { resetTestRouter, testRouter } from "@/screens/auth/testing";
+import { resetTestRouter, testRouter } from "@/testing/router";
 // eslint-disable-next-line import/first
 import { useSelectedDate } from "../selectedDate";
 

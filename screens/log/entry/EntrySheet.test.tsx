@@ -1,23 +1,24 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
+import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { foodLogKeys } from "@/data/foodLog";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { closeDialog } from "@/ui/dialogs";
 import { AndroidDialogHost } from "@/ui/kit";
 import { entryId, logDay, logEntry, NOW, serveLog, TODAY } from "../sheetTesting";
 import { EntrySheet } from "./EntrySheet";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
+jest.mock("expo-router", () => require("@/testing/router").routerMock);
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
 }));
 
 // eslint-disable-next-line import/first
-import { resetTestRouter, testRouter } from "@/screens/auth/testing";
+import { resetTestRouter, testRouter } from "@/testing/router";
 
 const DAY = "2026-06-14";
 const toast = logEntry(1, DAY, "08:00", {
@@ -61,11 +62,12 @@ afterEach(() => {
 });
 
 function show() {
-  return render(
-    <QueryClientProvider client={client}>
+  return renderScreen(
+    <>
       <EntrySheet />
       <AndroidDialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 

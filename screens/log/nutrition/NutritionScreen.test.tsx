@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { velmorNutritionOverviewSchema, type NutrientOverviewRow, type NutritionOverview } from "@/api/contract";
-import { createFakeServer, type FakeServer } from "@/data/testServer";
-import { renderScreen } from "@/screens/testing";
+import { createFakeServer, type FakeServer } from "@/testing/testServer";
+import { renderScreen } from "@/testing/renderScreen";
 import { selectDate } from "../selectedDate";
 import { NOW, serveLog, TODAY } from "../sheetTesting";
 import { NutritionScreen } from "./NutritionScreen";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock("expo-router", () => require("@/screens/auth/testing").routerMock);
+jest.mock("expo-router", () => require("@/testing/router").routerMock);
 
 const PAST = "2026-06-13";
 

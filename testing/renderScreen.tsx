@@ -3,8 +3,8 @@ import { QueryClientProvider, type DefaultOptions, type QueryClient, type QueryK
 import { render, type RenderResult } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import type { Profile } from "@/api/contract";
-import { appTestClient } from "@/data/appTestClient";
-import type { FakeServer } from "@/data/testServer";
+import { appTestClient } from "./appTestClient";
+import type { FakeServer } from "./testServer";
 
 /** The signed-in user screen tests start from; a test lays its own zone and preferences over it. */
 export const TEST_PROFILE: Profile = {

@@ -1,9 +1,6 @@
-// Test helpers for the domain data modules: a fake API behind `fetch`, and a query client with
-// the app's write rules but no pause between tries.
-import { QueryClient } from "@tanstack/react-query";
-import { ApiError } from "@/api/http";
+// Test helper for the domain data modules: a fake API behind `fetch`. Tests build their query
+// client with `appTestClient`, the app's own.
 import { responseSchemaOf } from "./testServerContract";
-import { registerWrites } from "./writes";
 
 export type FakeRequest = { method: string; path: string; body: unknown; query: URLSearchParams; headers: Headers };
 
@@ -104,27 +101,6 @@ export function createFakeServer(): FakeServer {
     }) as typeof fetch,
   };
   return server;
-}
-
-function isRefusal(error: unknown): boolean {
-  return error instanceof ApiError && error.status < 500;
-}
-
-/** Queries never retry; writes retry as the app's do, at once, and pause offline. */
-export function testQueryClient(): QueryClient {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { gcTime: Infinity, retry: false, networkMode: "offlineFirst" },
-      mutations: {
-        gcTime: Infinity,
-        networkMode: "offlineFirst",
-        retry: (failures, error) => failures < 3 && !isRefusal(error),
-        retryDelay: 0,
-      },
-    },
-  });
-  registerWrites(client);
-  return client;
 }
 
 export const settle = () => new Promise((done) => setTimeout(done, 10));

@@ -1,4 +1,4 @@
-// Test stand-ins for the router the auth screens talk to.
+// Test stand-ins for the router the screens talk to.
 import { useEffect } from "react";
 import { Text } from "react-native";
 

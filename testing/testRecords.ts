@@ -1,6 +1,14 @@
 // Whole records for fixtures: a test names the members it cares about, and every other member
 // gets a plain value that the record's schema accepts, so the answer is one the server could send.
 import type { z } from "zod";
+import {
+  velmorFoodLogDaySchema,
+  velmorFoodLogEntrySchema,
+  type FoodLogDay,
+  type FoodLogEntry,
+  type MacroTotals,
+  type NutritionTargets,
+} from "@/api/contract";
 import { responseSchemaOf } from "./testServerContract";
 
 type Def = { type: string; [member: string]: unknown };
@@ -105,4 +113,48 @@ export function answerOf(route: string, given: unknown = {}): unknown {
   if (schema === null) return given;
   if (schema === undefined) throw new Error(`No response schema for ${route} in testServerContract.ts`);
   return complete(schema, given);
+}
+
+/** What a plain entry holds unless a test says otherwise: one serving of a breakfast food. */
+const PLAIN_ENTRY: Partial<FoodLogEntry> = {
+  logDate: "2026-01-01",
+  mealType: "breakfast",
+  entryType: "food",
+  foodName: "Food",
+  servingQuantity: 1,
+  servingUnit: "serving",
+  servingsConsumed: 1,
+  nutrients: {},
+  calories: 100,
+  protein: 5,
+  carbs: 10,
+  fat: 2,
+};
+
+/** A food-log entry as the server sends it: a plain entry with the given members, every missing one null. */
+export function foodLogEntry(given: Partial<FoodLogEntry> = {}): FoodLogEntry {
+  return complete(velmorFoodLogEntrySchema, { ...PLAIN_ENTRY, ...given }) as FoodLogEntry;
+}
+
+export type FoodLogDayFields = Partial<Omit<FoodLogDay, "date" | "entries" | "targets">> & {
+  /** Laid over a day target of 2000 kcal; a target left out is null. */
+  targets?: Partial<NutritionTargets>;
+};
+
+function totalsOf(entries: readonly FoodLogEntry[]): MacroTotals {
+  const sum = (key: keyof MacroTotals) => entries.reduce((total, entry) => total + entry[key], 0);
+  return { calories: sum("calories"), protein: sum("protein"), carbs: sum("carbs"), fat: sum("fat") };
+}
+
+/** A day of the food log as the server sends it: its entries, their totals unless given, and no note. */
+export function foodLogDay(date: string, entries: FoodLogEntry[] = [], given: FoodLogDayFields = {}): FoodLogDay {
+  const { targets, ...fields } = given;
+  return complete(velmorFoodLogDaySchema, {
+    timezone: "UTC",
+    totals: totalsOf(entries),
+    ...fields,
+    date,
+    entries,
+    targets: { calories: 2000, ...targets },
+  }) as FoodLogDay;
 }

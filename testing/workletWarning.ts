@@ -1,4 +1,4 @@
-// Test helpers for the kit's render tests.
+// Test helper for render tests of the kit and the screens.
 
 /** Silences the one warning gesture handlers give when animations run on the reanimated mock. */
 export function muteWorkletWarning(): void {

@@ -173,6 +173,26 @@ describe("the one-tap log", () => {
     expect((server.requests[1]?.body as { clientMutationId: string }).clientMutationId).toBe(sentId);
   });
 
+  // After a 401 and the same user's new sign-in the retry ran on the ended client: nothing was sent.
+  it("retries on the client of the session open now, not the one the log failed on", async () => {
+    server.on("POST", "/api/v1/food-log/entries", () => ({ status: 422, json: { error: "Unknown food" } }));
+    const { result } = renderHook(() => useLogActions(), { wrapper });
+    act(() => result.current.log(food(), "Porridge", undefined, kcal(100)));
+    await waitFor(() => expect(haptics.error).toHaveBeenCalledTimes(1));
+    const ended = client;
+    failedWritesBinding.close();
+    const signedInAgain = appTestClient();
+    void failedWritesBinding.open({ userKey: "user-1", client: signedInAgain, restored: true });
+
+    server.on("POST", "/api/v1/food-log/entries", () => ({}));
+    const endedWrites = ended.getMutationCache().getAll().length;
+    act(() => getFailedWrites()[0]!.retry!());
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(signedInAgain.getMutationCache().getAll()).toHaveLength(1);
+    expect(ended.getMutationCache().getAll()).toHaveLength(endedWrites);
+    signedInAgain.clear();
+  });
+
   it("sends a saved meal through its own write and lists a refusal as a logged meal", async () => {
     server.on("POST", "/api/v1/meal-templates/log", () => ({ status: 404, json: { error: "Meal not found" } }));
     const { result } = renderHook(() => useLogActions(), { wrapper });

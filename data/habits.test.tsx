@@ -2,6 +2,7 @@ import { dehydrate, hydrate, onlineManager, QueryClientProvider, type QueryClien
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { BodyOverview, Dashboard } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { bodyKeys } from "./body";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { fetchStamped, fetchStampOf } from "./fetchStamp";
@@ -37,7 +38,7 @@ beforeEach(() => {
   onlineManager.setOnline(true);
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("PUT", "/api/v1/habits/:id/completion", () => ({ json: { updated: true } }));
+  server.on(routes.tickHabit, () => ({ json: { updated: true } }));
 });
 
 function setup() {
@@ -86,7 +87,7 @@ describe("ticking a habit", () => {
     client.setQueryData(["dashboard", "2026-03-10"], today);
     client.setQueryData(["dashboard", "2026-03-09"], dashboard(["2026-03-09"]));
     client.setQueryData(bodyKeys.overview, overview([]));
-    server.on("PUT", "/api/v1/habits/:id/completion", () => new Promise(() => undefined));
+    server.on(routes.tickHabit, () => new Promise(() => undefined));
     const { result } = renderHook(() => useSetHabitCompletion(), { wrapper });
     act(() => result.current.mutate({ habitId: WALK, logDate: "2026-03-10", completed: true }));
     await waitFor(() => expect(walkDays(client.getQueryData(bodyKeys.overview))).toEqual(["2026-03-10"]));
@@ -99,7 +100,7 @@ describe("ticking a habit", () => {
   });
 
   it("rolls everything back when refused on screen, recording no failed write", async () => {
-    server.on("PUT", "/api/v1/habits/:id/completion", () => ({ status: 404, json: { error: "Habit not found" } }));
+    server.on(routes.tickHabit, () => ({ status: 404, json: { error: "Habit not found" } }));
     const { client, wrapper } = setup();
     client.setQueryData(["dashboard", "2026-03-10"], dashboard(["2026-03-01"]));
     client.setQueryData(bodyKeys.overview, overview(["2026-03-01"]));
@@ -126,7 +127,7 @@ describe("ticking a habit", () => {
 
   it("refetches the dashboards and body data once, when the last of three ticks settles", async () => {
     let answered = 0;
-    server.on("PUT", "/api/v1/habits/:id/completion", async () => {
+    server.on(routes.tickHabit, async () => {
       await settle();
       answered += 1;
       return { json: { updated: true } };
@@ -163,7 +164,7 @@ describe("ticking a habit", () => {
     second.mount();
     hydrate(second, stored);
     expect(second.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(habitCompletionKey);
-    server.on("PUT", "/api/v1/habits/:id/completion", () => ({ status: 404, json: { error: "Habit not found" } }));
+    server.on(routes.tickHabit, () => ({ status: 404, json: { error: "Habit not found" } }));
     server.online = true;
     onlineManager.setOnline(true);
     await second.resumePausedMutations();
@@ -178,12 +179,11 @@ describe("ticking a habit", () => {
 
 describe("habit edits", () => {
   it.each([
-    ["update", () => useUpdateHabit(), { id: WALK, name: "Long walk" }, "PATCH", { name: "Long walk" }],
-    ["archive", () => useArchiveHabit(), WALK, "DELETE", undefined],
-  ] as const)("%s marks the overview and the dashboards stale", async (_name, hook, input, method, body) => {
-    server.on(method, "/api/v1/habits/:id", () => ({
-      json: answerOf(`${method} /api/v1/habits/:id`, { habit: { id: WALK } }),
-    }));
+    ["update", () => useUpdateHabit(), { id: WALK, name: "Long walk" }, routes.updateHabit, { name: "Long walk" }],
+    ["archive", () => useArchiveHabit(), WALK, routes.archiveHabit, undefined],
+  ] as const)("%s marks the overview and the dashboards stale", async (_name, hook, input, route, body) => {
+    const method = route.method;
+    server.on(route, () => ({ json: answerOf(route, { habit: { id: WALK } }) }));
     const { client, wrapper } = setup();
     client.setQueryData(bodyKeys.overview, overview([]));
     client.setQueryData(["dashboard", "2026-03-10"], dashboard([]));

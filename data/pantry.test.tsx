@@ -2,6 +2,7 @@ import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { PantryItem, PantryRecipe, PantryResponse } from "@/api/contract";
+import { routes } from "@/api/routes";
 import {
   pantryKey,
   useRemovePantryItem,
@@ -41,7 +42,7 @@ function pantry(items: PantryItem[], recipes?: Partial<PantryRecipe>[]): PantryR
 
 // The server's answer is a whole record, its ids real ones.
 const SERVER_PANTRY = answerOf(
-  "PUT /api/v1/pantry",
+  routes.setPantryItem,
   pantry(
     [entry(OATS, { id: "00000000-0000-4000-8000-0000000000e1", quantity: 99 })],
     [{ recipeId: STEW, quantity: 1, status: "low" }],
@@ -54,10 +55,10 @@ beforeEach(() => {
   onlineManager.setOnline(true);
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("PUT", "/api/v1/pantry", () => ({ json: SERVER_PANTRY }));
-  server.on("PUT", "/api/v1/pantry/recipes", () => ({ json: SERVER_PANTRY }));
-  server.on("POST", "/api/v1/pantry/recipes", () => ({ json: SERVER_PANTRY }));
-  server.on("DELETE", "/api/v1/pantry/:id", () => ({ status: 204 }));
+  server.on(routes.setPantryItem, () => ({ json: SERVER_PANTRY }));
+  server.on(routes.setPantryRecipe, () => ({ json: SERVER_PANTRY }));
+  server.on(routes.storePantryRecipe, () => ({ json: SERVER_PANTRY }));
+  server.on(routes.removePantryItem, () => ({ status: 204 }));
 });
 
 function setup(seed?: PantryResponse) {
@@ -74,7 +75,7 @@ const cachedOats = (client: QueryClient) =>
 
 function hang() {
   const answers: (() => void)[] = [];
-  server.on("PUT", "/api/v1/pantry", () => new Promise((done) => answers.push(() => done({ json: SERVER_PANTRY }))));
+  server.on(routes.setPantryItem, () => new Promise((done) => answers.push(() => done({ json: SERVER_PANTRY }))));
   return answers;
 }
 
@@ -130,7 +131,7 @@ describe("setting a food's stock", () => {
   });
 
   it("rolls back a refused write", async () => {
-    server.on("PUT", "/api/v1/pantry", () => ({ status: 400, json: { error: "Bad quantity" } }));
+    server.on(routes.setPantryItem, () => ({ status: 400, json: { error: "Bad quantity" } }));
     const before = pantry([entry(OATS)]);
     const { client, wrapper } = setup(before);
     const { result } = renderHook(() => useSetPantryItem(), { wrapper });
@@ -175,7 +176,7 @@ describe("setting a food's stock", () => {
 
 describe("other pantry writes", () => {
   it("sets a stored recipe's quantity at once with its status", async () => {
-    server.on("PUT", "/api/v1/pantry/recipes", () => new Promise(() => undefined));
+    server.on(routes.setPantryRecipe, () => new Promise(() => undefined));
     const { client, wrapper } = setup(pantry([], [{ recipeId: STEW, quantity: 3, status: "in" }]));
     const { result } = renderHook(() => useSetPantryRecipe(), { wrapper });
     act(() => result.current.mutate({ recipeId: STEW, quantity: 1 }));

@@ -2,6 +2,7 @@ import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { FoodLogDay } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { appTestClient } from "@/data/appTestClient";
 import { createFakeServer, type FakeServer } from "@/data/testServer";
 import { CopySheet } from "./CopySheet";
@@ -31,8 +32,8 @@ beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
   serveLog(server, new Map<string, FoodLogDay>([[DAY, logDay(DAY, [oats, soup])]]));
-  server.on("POST", "/api/v1/food-log/copy", () => ({ json: { entryIds: [entryId(7)], copied: 1 } }));
-  server.on("PATCH", "/api/v1/food-log/entries/actions", ({ body }) => ({
+  server.on(routes.copyEntries, () => ({ json: { entryIds: [entryId(7)], copied: 1 } }));
+  server.on(routes.moveEntries, ({ body }) => ({
     json: { moved: (body as { entryIds: string[] }).entryIds.length },
   }));
   client = appTestClient();

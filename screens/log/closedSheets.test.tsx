@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites, getFailedWrites } from "@/data/failedWrites";
 import { foodLogKeys, useFoodLogDay } from "@/data/foodLog";
@@ -74,7 +75,7 @@ const cases: [string, SheetCase][] = [
         press("Move");
       },
       holdWrite: () =>
-        holdAnswers(server, "PATCH", "/api/v1/food-log/entries/actions", ({ body }) => {
+        holdAnswers(server, routes.moveEntries, ({ body }) => {
           const { entryIds, eatenAt } = body as { entryIds: string[]; eatenAt: string };
           const moved = entriesOn(DAY).map((entry) => (entryIds.includes(entry.id) ? { ...entry, eatenAt } : entry));
           days.set(DAY, logDay(DAY, moved));
@@ -97,7 +98,7 @@ const cases: [string, SheetCase][] = [
         press("Copy");
       },
       holdWrite: () =>
-        holdAnswers(server, "POST", "/api/v1/food-log/copy", () => {
+        holdAnswers(server, routes.copyEntries, () => {
           days.set(TODAY, logDay(TODAY, [copyOf(oats, 7)]));
           return { json: { entryIds: [entryId(7)], copied: 1 } };
         }),
@@ -117,7 +118,7 @@ const cases: [string, SheetCase][] = [
         press("Copy");
       },
       holdWrite: () =>
-        holdAnswers(server, "POST", "/api/v1/food-log/copy", () => {
+        holdAnswers(server, routes.copyEntries, () => {
           days.set(TODAY, logDay(TODAY, [copyOf(oats, 7), copyOf(soup, 8)]));
           return { json: { entryIds: [entryId(7), entryId(8)], copied: 2 } };
         }),
@@ -137,7 +138,7 @@ const cases: [string, SheetCase][] = [
         press("Save");
       },
       holdWrite: () =>
-        holdAnswers(server, "PUT", "/api/v1/food-log/day-note", ({ body }) => ({
+        holdAnswers(server, routes.saveDayNote, ({ body }) => ({
           json: { note: (body as { note: string }).note },
         })),
       reachedCache: () => expect(cachedDay(DAY)?.note).toBe("Rest day"),
@@ -156,7 +157,7 @@ const cases: [string, SheetCase][] = [
         press("Save");
       },
       holdWrite: () =>
-        holdAnswers(server, "PATCH", "/api/v1/food-log/entries/:id", ({ params }) => {
+        holdAnswers(server, routes.updateEntry, ({ params }) => {
           const edited = entriesOn(DAY).map((entry) =>
             entry.id === params.id ? { ...entry, servingsConsumed: 2, calories: 600 } : entry,
           );
@@ -266,7 +267,7 @@ describe.each(cases)("%s", (_name, sheetCase) => {
 });
 
 it("keeps a move closed while offline quiet when it goes out later, and still records its refusal", async () => {
-  server.on("PATCH", "/api/v1/food-log/entries/actions", () => ({ status: 400, json: { error: "Too many" } }));
+  server.on(routes.moveEntries, () => ({ status: 400, json: { error: "Too many" } }));
   const { dismiss } = show(cases[0]![1]);
   await screen.findByText("Move 2 entries");
   server.online = false;
@@ -287,7 +288,7 @@ it("keeps a move closed while offline quiet when it goes out later, and still re
 });
 
 it("shows no refusal in a sheet cancelled before its write was refused", async () => {
-  const write = holdAnswers(server, "PUT", "/api/v1/food-log/day-note", () => ({
+  const write = holdAnswers(server, routes.saveDayNote, () => ({
     status: 400,
     json: { error: "Note too long" },
   }));

@@ -1,6 +1,7 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { appTestClient } from "@/data/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { foodLogKeys } from "@/data/foodLog";
@@ -46,7 +47,7 @@ beforeEach(() => {
   global.fetch = server.fetch;
   days = new Map([[DAY, logDay(DAY, [toast])]]);
   serveLog(server, days);
-  server.on("PATCH", "/api/v1/food-log/entries/:id", ({ params }) => ({
+  server.on(routes.updateEntry, ({ params }) => ({
     json: { entry: { id: params.id, servingsConsumed: 1 } },
   }));
   client = appTestClient();
@@ -113,7 +114,7 @@ it("clears a note emptied to blanks", async () => {
 });
 
 it("keeps the sheet open with the server's message when an online save fails", async () => {
-  server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({ status: 400, json: { error: "Too much" } }));
+  server.on(routes.updateEntry, () => ({ status: 400, json: { error: "Too much" } }));
   show();
   await screen.findByText("Toast");
   fireEvent.changeText(amount(), "4");
@@ -151,7 +152,7 @@ it("moves the entry to today with Now", async () => {
 });
 
 it("asks in the app's dialog before deleting, then deletes and closes", async () => {
-  server.on("DELETE", "/api/v1/food-log/entries/:id", () => ({ json: { success: true, logDate: DAY } }));
+  server.on(routes.deleteEntry, () => ({ json: { success: true, logDate: DAY } }));
   show();
   await screen.findByText("Toast");
   fireEvent.press(screen.getByRole("button", { name: "Delete entry" }));

@@ -4,23 +4,18 @@ import {
   BODY_PHOTO_UPLOAD_FAILED_MESSAGE,
   buildBodyPhotoCompleteBody,
   type BodyMeasurementBody,
-  type BodyMeasurementResponse,
   type BodyOverview,
-  type BodyOverviewResponse,
   type BodyPhoto,
   type BodyPhotoAngle,
-  type BodyPhotoCompleteResponse,
   type BodyPhotoListItem,
-  type BodyPhotosResponse,
   type BodyPhotoUploadBody,
-  type BodyPhotoUploadResponse,
   type DailyActivityBody,
-  type DailyActivityResponse,
   type HydrationBody,
   type HydrationResponse,
   type IsoDate,
 } from "@/api/contract";
-import { api, ApiError, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { ApiError, request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { deletePhotoFile } from "@/platform/photoFiles";
 import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
@@ -62,7 +57,7 @@ export function withHydration(overview: BodyOverview, logDate: IsoDate, deltaMl:
 }
 
 export async function fetchBodyOverview(signal?: AbortSignal): Promise<BodyOverview> {
-  return (await api<BodyOverviewResponse>("/api/body/overview", { signal })).overview;
+  return (await request(routes.bodyOverview, { signal })).overview;
 }
 
 export function useBodyOverview() {
@@ -72,8 +67,7 @@ export function useBodyOverview() {
 export function useAddMeasurement() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: BodyMeasurementBody) =>
-      api<BodyMeasurementResponse>("/api/body/measurements", { method: "POST", body }),
+    mutationFn: (body: BodyMeasurementBody) => request(routes.addMeasurement, { body }),
     onSuccess: () => client.invalidateQueries({ queryKey: bodyKeys.overview }),
   });
 }
@@ -81,18 +75,18 @@ export function useAddMeasurement() {
 export function useUpsertActivity() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: DailyActivityBody) => api<DailyActivityResponse>("/api/body/activity", { method: "POST", body }),
+    mutationFn: (body: DailyActivityBody) => request(routes.saveActivity, { body }),
     onSuccess: () => client.invalidateQueries({ queryKey: bodyKeys.overview }),
   });
 }
 
 function addHydration(body: HydrationBody, init?: WriteInit): Promise<HydrationResponse> {
-  return api<HydrationResponse>("/api/body/hydration", { ...init, method: "POST", body });
+  return request(routes.addWater, { ...init, body });
 }
 
 async function removeHydration({ id }: Pick<RemoveHydrationInput, "id">, init?: WriteInit): Promise<void> {
   try {
-    await apiVoid(`/api/body/hydration/${pathSegment(id)}`, { ...init, method: "DELETE" });
+    await requestVoid(routes.removeWater, { ...init, params: { id } });
   } catch (error) {
     // Already gone on the server.
     if (error instanceof ApiError && error.status === 404) return;
@@ -168,8 +162,7 @@ export function useRemoveHydration() {
 export function bodyPhotosQuery(angle: BodyPhotoAngle) {
   return queryOptions({
     queryKey: bodyKeys.photosAt(angle),
-    queryFn: async ({ signal }) =>
-      (await api<BodyPhotosResponse>("/api/body/photos", { query: { angle }, signal })).photos,
+    queryFn: async ({ signal }) => (await request(routes.bodyPhotos, { query: { angle }, signal })).photos,
     staleTime: PHOTOS_FRESH_MS,
   });
 }
@@ -185,10 +178,10 @@ export function useBodyPhotos(angle: BodyPhotoAngle) {
 export async function uploadBodyPhoto({ angle, photo }: UploadBodyPhotoInput): Promise<BodyPhoto> {
   try {
     const announce: BodyPhotoUploadBody = { angle, mimeType: "image/jpeg" };
-    const slot = await api<BodyPhotoUploadResponse>("/api/body/photos", { method: "POST", body: announce });
+    const slot = await request(routes.announcePhoto, { body: announce });
     await putPhoto(photo.uri, slot.uploadUrl, BODY_PHOTO_UPLOAD_FAILED_MESSAGE);
     const body = buildBodyPhotoCompleteBody({ storageKey: slot.storageKey, angle }, photo);
-    return (await api<BodyPhotoCompleteResponse>("/api/body/photos", { method: "PUT", body })).photo;
+    return (await request(routes.completePhoto, { body })).photo;
   } finally {
     await deletePhotoFile(photo.uri);
   }
@@ -208,7 +201,7 @@ export function useUploadBodyPhoto() {
 export function useDeleteBodyPhoto() {
   const client = useQueryClient();
   return useMutation<void, Error, DeleteBodyPhotoInput, Context<BodyPhotoListItem[]>>({
-    mutationFn: ({ id }) => apiVoid(`/api/body/photos/${pathSegment(id)}`, { method: "DELETE" }),
+    mutationFn: ({ id }) => requestVoid(routes.deletePhoto, { params: { id } }),
     onMutate: async ({ id, angle }) => {
       const key = bodyKeys.photosAt(angle);
       await client.cancelQueries({ queryKey: key });

@@ -18,7 +18,7 @@ import {
 } from "./foods";
 import { moderationKeys, useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
 import { createFakeServer, settle, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { answerOf, asRead } from "./testRecords";
 
 const searchAnswer = (text: string) => answerOf(routes.searchFoods, { items: [{ name: `Food for ${text}` }] });
 const BARCODE_FOOD = answerOf(routes.foodByBarcode, { item: { name: "Oat bar" } });
@@ -101,10 +101,10 @@ describe("food search", () => {
     });
     await waitFor(() => expect(answers.app).toBeDefined());
     act(() => answers.app!());
-    await waitFor(() => expect(result.current.data).toEqual(searchAnswer("app")));
+    await waitFor(() => expect(result.current.data).toEqual(asRead(routes.searchFoods, searchAnswer("app"))));
     rerender({ text: "apple" });
     await waitFor(() => expect(answers.apple).toBeDefined());
-    expect(result.current.data).toEqual(searchAnswer("app"));
+    expect(result.current.data).toEqual(asRead(routes.searchFoods, searchAnswer("app")));
   });
 
   it("goes to its error state at once, without retries", async () => {
@@ -131,8 +131,12 @@ describe("food reads", () => {
     server.on(routes.foodHistory, () => ({ json: history }));
     const { wrapper } = setup();
     const { result } = renderHook(() => ({ hour: useFoodHistory(8), any: useFoodHistory(null, 25) }), { wrapper });
-    await waitFor(() => expect(result.current.any.data).toEqual(history.items));
-    await waitFor(() => expect(result.current.hour.data).toEqual(history.items));
+    await waitFor(() =>
+      expect(result.current.any.data).toEqual((asRead(routes.foodHistory, history) as typeof history).items),
+    );
+    await waitFor(() =>
+      expect(result.current.hour.data).toEqual((asRead(routes.foodHistory, history) as typeof history).items),
+    );
     expect(server.requests.map((r) => r.query.toString()).sort()).toEqual(["at=8&limit=30", "limit=25"]);
   });
 
@@ -146,7 +150,7 @@ describe("food reads", () => {
 
   it.each([
     [404, null],
-    [200, BARCODE_FOOD],
+    [200, asRead(routes.foodByBarcode, BARCODE_FOOD)],
   ])("looks a barcode up as one path segment (answer %i)", async (status, expected) => {
     server.on(routes.foodByBarcode, () =>
       status === 404 ? { status, json: { error: "No food" } } : { json: BARCODE_FOOD },

@@ -5,19 +5,12 @@ import {
   FOOD_HISTORY_DEFAULT_LIMIT,
   FOOD_SEARCH_DEFAULT_LIMIT,
   type CreateFoodBody,
-  type CreateFoodResponse,
-  type DeleteFoodResponse,
   type FavoriteFoodBody,
-  type FavoritesResponse,
   type FoodDetailResponse,
-  type FoodHistoryResponse,
-  type FoodMutationResponse,
-  type FoodSearchResponse,
-  type SaveFavoriteResponse,
   type UpdateFoodBody,
-  type UserCustomFoodsResponse,
 } from "@/api/contract";
-import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
+import { ApiError, request, requestVoid } from "@/api/http";
+import { routes } from "@/api/routes";
 import { newClientMutationId } from "./clientMutationId";
 import { foodLogKeys } from "./foodLog";
 
@@ -43,7 +36,7 @@ export function foodSearchQuery(text: string, limit = FOOD_SEARCH_DEFAULT_LIMIT)
   const query = buildFoodSearchQuery(text, limit);
   return queryOptions({
     queryKey: foodKeys.search(query.q),
-    queryFn: ({ signal }) => api<FoodSearchResponse>("/api/foods/search", { query, signal }),
+    queryFn: ({ signal }) => request(routes.searchFoods, { query, signal }),
     enabled: query.q !== "",
     staleTime: SEARCH_FRESH_MS,
     gcTime: SEARCH_FRESH_MS,
@@ -60,14 +53,14 @@ export function useFoodHistory(at: number | null = null, limit = FOOD_HISTORY_DE
   return useQuery({
     queryKey: foodKeys.history(at),
     queryFn: async ({ signal }) =>
-      (await api<FoodHistoryResponse>("/api/foods/history", { query: buildFoodHistoryQuery(at, limit), signal })).items,
+      (await request(routes.foodHistory, { query: buildFoodHistoryQuery(at, limit), signal })).items,
   });
 }
 
 export function foodDetailQuery(id: string | null | undefined) {
   return queryOptions({
     queryKey: foodKeys.detail(id),
-    queryFn: ({ signal }) => api<FoodDetailResponse>(`/api/foods/${pathSegment(id ?? "")}`, { signal }),
+    queryFn: ({ signal }) => request(routes.food, { params: { id: id ?? "" }, signal }),
     enabled: Boolean(id),
     staleTime: DETAIL_FRESH_MS,
   });
@@ -80,21 +73,21 @@ export function useFoodDetail(id: string | null | undefined) {
 export function useCustomFoods() {
   return useQuery({
     queryKey: foodKeys.custom,
-    queryFn: async ({ signal }) => (await api<UserCustomFoodsResponse>("/api/foods", { signal })).items,
+    queryFn: async ({ signal }) => (await request(routes.ownFoods, { signal })).items,
   });
 }
 
 export function useFavorites() {
   return useQuery({
     queryKey: foodKeys.favorites,
-    queryFn: async ({ signal }) => (await api<FavoritesResponse>("/api/foods/favorites", { signal })).items,
+    queryFn: async ({ signal }) => (await request(routes.favorites, { signal })).items,
   });
 }
 
 /** The food of a barcode, or null when the server knows none. */
 export async function lookupBarcode(code: string, signal?: AbortSignal): Promise<FoodDetailResponse | null> {
   try {
-    return await api<FoodDetailResponse>(`/api/foods/barcode/${pathSegment(code)}`, { signal });
+    return await request(routes.foodByBarcode, { params: { barcode: code }, signal });
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return null;
     throw error;
@@ -106,8 +99,7 @@ export function useCreateFood() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: CreateFoodBody) =>
-      api<CreateFoodResponse>("/api/foods", {
-        method: "POST",
+      request(routes.createFood, {
         body: { ...body, clientMutationId: body.clientMutationId ?? newClientMutationId() },
       }),
     onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.root }),
@@ -117,8 +109,7 @@ export function useCreateFood() {
 export function useUpdateFood() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, ...body }: UpdateFoodInput) =>
-      api<FoodMutationResponse>(`/api/foods/${pathSegment(id)}`, { method: "PATCH", body }),
+    mutationFn: ({ id, ...body }: UpdateFoodInput) => request(routes.updateFood, { params: { id }, body }),
     onSuccess: () =>
       Promise.all([
         client.invalidateQueries({ queryKey: foodKeys.root }),
@@ -130,7 +121,7 @@ export function useUpdateFood() {
 export function useDeleteFood() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => api<DeleteFoodResponse>(`/api/foods/${pathSegment(id)}`, { method: "DELETE" }),
+    mutationFn: (id: string) => request(routes.deleteFood, { params: { id } }),
     onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.root }),
   });
 }
@@ -138,7 +129,7 @@ export function useDeleteFood() {
 export function useSaveFavorite() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: FavoriteFoodBody) => api<SaveFavoriteResponse>("/api/foods/favorites", { method: "POST", body }),
+    mutationFn: (body: FavoriteFoodBody) => request(routes.saveFavorite, { body }),
     onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.favorites }),
   });
 }
@@ -147,7 +138,7 @@ export function useSaveFavorite() {
 export function useRemoveFavorite() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (foodId: string) => apiVoid("/api/foods/favorites", { method: "DELETE", body: { foodId } }),
+    mutationFn: (foodId: string) => requestVoid(routes.removeFavorite, { body: { foodId } }),
     onSuccess: () => client.invalidateQueries({ queryKey: foodKeys.favorites }),
   });
 }

@@ -5,10 +5,10 @@ import type {
   HabitBody,
   HabitCompletionBody,
   HabitCompletionResponse,
-  HabitResponse,
   UpdateHabitBody,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { bodyKeys } from "./body";
 import { dashboardKeys } from "./dashboard";
 import { carryFetchStamp } from "./fetchStamp";
@@ -39,11 +39,7 @@ export function setHabitCompletion(
   { habitId, logDate, completed }: HabitCompletionInput,
   init?: WriteInit,
 ): Promise<HabitCompletionResponse> {
-  return api<HabitCompletionResponse>(`/api/habits/${pathSegment(habitId)}/completion`, {
-    ...init,
-    method: "PUT",
-    body: { logDate, completed },
-  });
+  return request(routes.tickHabit, { ...init, params: { id: habitId }, body: { logDate, completed } });
 }
 
 export const HABIT_SCOPE = "habits";
@@ -107,7 +103,7 @@ function invalidateHabitViews(client: QueryClient): Promise<unknown> {
 export function useCreateHabit() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (body: HabitBody) => (await api<HabitResponse>("/api/habits", { method: "POST", body })).habit,
+    mutationFn: async (body: HabitBody) => (await request(routes.createHabit, { body })).habit,
     onSuccess: () => invalidateHabitViews(client),
   });
 }
@@ -116,7 +112,7 @@ export function useUpdateHabit() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ id, ...body }: UpdateHabitInput) =>
-      (await api<HabitResponse>(`/api/habits/${pathSegment(id)}`, { method: "PATCH", body })).habit,
+      (await request(routes.updateHabit, { params: { id }, body })).habit,
     onSuccess: () => invalidateHabitViews(client),
   });
 }
@@ -125,7 +121,7 @@ export function useUpdateHabit() {
 export function useArchiveHabit() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => apiVoid(`/api/habits/${pathSegment(id)}`, { method: "DELETE" }),
+    mutationFn: (id: string) => requestVoid(routes.archiveHabit, { params: { id } }),
     onSuccess: () => invalidateHabitViews(client),
   });
 }

@@ -6,9 +6,9 @@ import type {
   CreateMealTemplateResponse,
   LogMealTemplateBody,
   MealTemplateListItem,
-  MealTemplatesResponse,
 } from "@/api/contract";
-import { api, apiVoid, errorMessage, pathSegment, type WriteInit } from "@/api/http";
+import { errorMessage, request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { recordFailedWrite } from "./failedWrites";
 import { MAX_ENTRY_IDS, invalidateAfterLogging, useOnlineLogWrite, withClientMutationId } from "./foodLog";
 import { confirmPendingLog, dropPendingLog } from "./pendingLogs";
@@ -26,7 +26,7 @@ export const mealTemplateMutationKeys = {
 } as const;
 
 export function logMealTemplate(body: LogMealTemplateBody, init?: WriteInit): Promise<void> {
-  return apiVoid("/api/meal-templates/log", { ...init, method: "POST", body });
+  return requestVoid(routes.logMealTemplate, { ...init, body });
 }
 
 export const mealTemplateLogWrite = defineQueuedWrite<LogMealTemplateBody, void>({
@@ -48,7 +48,7 @@ export function useMealTemplates() {
   return useQuery({
     queryKey: mealTemplateKeys.list,
     queryFn: async ({ signal }): Promise<MealTemplateListItem[]> =>
-      (await api<MealTemplatesResponse>("/api/meal-templates", { signal })).items,
+      (await request(routes.mealTemplates, { signal })).items,
   });
 }
 
@@ -71,7 +71,7 @@ export function useCreateMealTemplate() {
   return useOnlineLogWrite<CreateMealTemplateResponse, CreateMealTemplateBody>(
     (body) => {
       if (body.entryIds.length > MAX_ENTRY_IDS) return Promise.reject(new Error(TOO_MANY_FOR_A_MEAL));
-      return api<CreateMealTemplateResponse>("/api/meal-templates", { method: "POST", body });
+      return request(routes.createMealTemplate, { body });
     },
     { onSuccess: () => client.invalidateQueries({ queryKey: mealTemplateKeys.root }) },
   );
@@ -80,7 +80,7 @@ export function useCreateMealTemplate() {
 export function useDeleteMealTemplate() {
   const client = useQueryClient();
   return useMutation<void, Error, string, { previous: MealTemplateListItem[] | undefined }>({
-    mutationFn: (id) => apiVoid(`/api/meal-templates/${pathSegment(id)}`, { method: "DELETE" }),
+    mutationFn: (id) => requestVoid(routes.deleteMealTemplate, { params: { id } }),
     onMutate: async (id) => {
       await client.cancelQueries({ queryKey: mealTemplateKeys.list });
       const previous = client.getQueryData<MealTemplateListItem[]>(mealTemplateKeys.list);

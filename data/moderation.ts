@@ -1,12 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
-import type {
-  BlockContributorResponse,
-  BlockedContributorsResponse,
-  FoodSharing,
-  ReportFoodBody,
-  ReportFoodResponse,
-} from "@/api/contract";
-import { api, apiVoid, pathSegment } from "@/api/http";
+import type { ReportFoodBody } from "@/api/contract";
+import { request, requestVoid } from "@/api/http";
+import { routes } from "@/api/routes";
 import { foodKeys } from "./foods";
 
 const SHARING_FRESH_MS = 60_000;
@@ -30,7 +25,7 @@ function invalidateFoodsAndModeration(client: QueryClient): Promise<unknown> {
 export function useFoodSharing(id: string | null | undefined, enabled: boolean) {
   return useQuery({
     queryKey: moderationKeys.sharing(id),
-    queryFn: ({ signal }) => api<FoodSharing>(`/api/foods/${pathSegment(id ?? "")}/sharing`, { signal }),
+    queryFn: ({ signal }) => request(routes.foodSharing, { params: { id: id ?? "" }, signal }),
     enabled: Boolean(id) && enabled,
     staleTime: SHARING_FRESH_MS,
   });
@@ -39,16 +34,14 @@ export function useFoodSharing(id: string | null | undefined, enabled: boolean) 
 export function useHiddenContributors() {
   return useQuery({
     queryKey: moderationKeys.blocks,
-    queryFn: async ({ signal }) =>
-      (await api<BlockedContributorsResponse>("/api/moderation/blocks", { signal })).blocks,
+    queryFn: async ({ signal }) => (await request(routes.hiddenContributors, { signal })).blocks,
   });
 }
 
 export function useReportFood() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, ...body }: ReportFoodInput) =>
-      api<ReportFoodResponse>(`/api/foods/${pathSegment(id)}/report`, { method: "POST", body }),
+    mutationFn: ({ id, ...body }: ReportFoodInput) => request(routes.reportFood, { params: { id }, body }),
     onSuccess: () => invalidateFoodsAndModeration(client),
   });
 }
@@ -56,8 +49,7 @@ export function useReportFood() {
 export function useHideContributor() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (foodId: string) =>
-      api<BlockContributorResponse>(`/api/foods/${pathSegment(foodId)}/hide-contributor`, { method: "POST" }),
+    mutationFn: (foodId: string) => request(routes.hideContributor, { params: { id: foodId } }),
     onSuccess: () => invalidateFoodsAndModeration(client),
   });
 }
@@ -65,7 +57,7 @@ export function useHideContributor() {
 export function useUnhideContributor() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (blockId: string) => apiVoid(`/api/moderation/blocks/${pathSegment(blockId)}`, { method: "DELETE" }),
+    mutationFn: (blockId: string) => requestVoid(routes.unhideContributor, { params: { id: blockId } }),
     onSuccess: () => invalidateFoodsAndModeration(client),
   });
 }

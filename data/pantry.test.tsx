@@ -12,7 +12,7 @@ import {
   withItemStock,
 } from "./pantry";
 import { createFakeServer, testQueryClient, type FakeServer } from "./testServer";
-import { answerOf } from "./testRecords";
+import { answerOf, asRead } from "./testRecords";
 
 const OATS = "00000000-0000-4000-8000-0000000000b1";
 const RICE = "00000000-0000-4000-8000-0000000000b2";
@@ -170,7 +170,7 @@ describe("setting a food's stock", () => {
     const { client, wrapper } = setup();
     const { result } = renderHook(() => useSetPantryItem(), { wrapper });
     await act(() => result.current.mutateAsync({ sourceItemId: OATS, quantity: 2 }));
-    expect(client.getQueryData(pantryKey)).toEqual(SERVER_PANTRY);
+    expect(client.getQueryData(pantryKey)).toEqual(asRead(routes.pantry, SERVER_PANTRY));
   });
 });
 
@@ -212,6 +212,6 @@ describe("other pantry writes", () => {
     const { result } = renderHook(() => useStorePantryRecipe(), { wrapper });
     await act(() => result.current.mutateAsync({ recipeId: STEW, servings: 4, useIngredients: true }));
     expect(server.requests[0]?.body).toEqual({ recipeId: STEW, servings: 4, useIngredients: true });
-    expect(client.getQueryData(pantryKey)).toEqual(SERVER_PANTRY);
+    expect(client.getQueryData(pantryKey)).toEqual(asRead(routes.pantry, SERVER_PANTRY));
   });
 });

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import type { PantryResponse, SetPantryItemBody, SetPantryRecipeBody, StorePantryRecipeBody } from "@/api/contract";
-import { api, apiVoid, pathSegment } from "@/api/http";
+import { request, requestVoid } from "@/api/http";
+import { routes } from "@/api/routes";
 import { stockStatus } from "@/calc/pantryStock";
 import { foodKeys } from "./foods";
 import { recipeKeys } from "./recipes";
@@ -67,7 +68,7 @@ function storeWhenOnlyOne(client: QueryClient, mutationKey: QueryKey, answer: Pa
 export function usePantry() {
   return useQuery({
     queryKey: pantryKey,
-    queryFn: ({ signal }) => api<PantryResponse>("/api/pantry", { signal }),
+    queryFn: ({ signal }) => request(routes.pantry, { signal }),
   });
 }
 
@@ -76,7 +77,7 @@ export function useSetPantryItem() {
   return useMutation<PantryResponse, Error, SetPantryItemBody, Context>({
     mutationKey: pantryWriteKeys.set,
     ...RUN_NOW,
-    mutationFn: (body) => api<PantryResponse>("/api/pantry", { method: "PUT", body }),
+    mutationFn: (body) => request(routes.setPantryItem, { body }),
     onMutate: async (body) => {
       const previous = client.getQueryData<PantryResponse>(pantryKey);
       // A stock counted against another serving basis is worked out by the server.
@@ -98,7 +99,7 @@ export function useRemovePantryItem() {
   return useMutation<void, Error, string>({
     mutationKey: pantryWriteKeys.remove,
     ...RUN_NOW,
-    mutationFn: (id) => apiVoid(`/api/pantry/${pathSegment(id)}`, { method: "DELETE" }),
+    mutationFn: (id) => requestVoid(routes.removePantryItem, { params: { id } }),
     onSuccess: () =>
       Promise.all([client.invalidateQueries({ queryKey: pantryKey }), markPantryFiguresStale(client)]).then(
         () => undefined,
@@ -111,7 +112,7 @@ export function useSetPantryRecipe() {
   return useMutation<PantryResponse, Error, SetPantryRecipeBody, Context>({
     mutationKey: pantryWriteKeys.setRecipe,
     ...RUN_NOW,
-    mutationFn: (body) => api<PantryResponse>("/api/pantry/recipes", { method: "PUT", body }),
+    mutationFn: (body) => request(routes.setPantryRecipe, { body }),
     onMutate: async (body) => {
       const previous = client.getQueryData<PantryResponse>(pantryKey);
       if (previous?.recipes) {
@@ -133,7 +134,7 @@ export function useStorePantryRecipe() {
   return useMutation<PantryResponse, Error, StorePantryRecipeBody>({
     mutationKey: pantryWriteKeys.storeRecipe,
     ...RUN_NOW,
-    mutationFn: (body) => api<PantryResponse>("/api/pantry/recipes", { method: "POST", body }),
+    mutationFn: (body) => request(routes.storePantryRecipe, { body }),
     onSuccess: (answer) => {
       client.setQueryData(pantryKey, answer);
     },

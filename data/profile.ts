@@ -1,13 +1,13 @@
-/** The signed-in user's profile, and the two changes the app makes to it. */
+/** The signed-in user's profile, the registration that completes it, and the two changes the app makes to it. */
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import type {
   CaloriePreference,
-  CaloriePreferenceResponse,
+  CompleteRegistrationBody,
+  CompleteRegistrationResponse,
   Profile,
-  ProfileResponse,
-  TimezoneResponse,
 } from "@/api/contract";
-import { api } from "@/api/http";
+import { request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { bodyKeys } from "./body";
 import { dashboardKeys } from "./dashboard";
 import { foodLogKeys } from "./foodLog";
@@ -20,8 +20,13 @@ export const profileKeys = {
 } as const;
 
 export async function fetchProfile(signal?: AbortSignal): Promise<Profile> {
-  const answer = await api<ProfileResponse>("/api/profile", { signal });
+  const answer = await request(routes.profile, { signal });
   return answer.profile;
+}
+
+/** Sends the onboarding answers; the profile shows completion once read again. */
+export function completeRegistration(body: CompleteRegistrationBody): Promise<CompleteRegistrationResponse> {
+  return request(routes.completeRegistration, { body });
 }
 
 export const profileQuery = queryOptions({
@@ -42,8 +47,7 @@ function patchCachedProfile(client: QueryClient, patch: Partial<Profile>): void 
 export function useUpdateTimezone() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (timezone: string) =>
-      api<TimezoneResponse>("/api/profile/timezone", { method: "PUT", body: { timezone } }),
+    mutationFn: (timezone: string) => request(routes.setTimezone, { body: { timezone } }),
     onSuccess: async (answer) => {
       patchCachedProfile(client, { timezone: answer.timezone });
       await invalidateRoots(client, [dashboardKeys.root, foodLogKeys.root, bodyKeys.root]);
@@ -59,7 +63,7 @@ export function useUpdateCaloriePreference() {
   return useMutation({
     scope: { id: CALORIE_PREFERENCE_SCOPE },
     mutationFn: (caloriePreference: CaloriePreference) =>
-      api<CaloriePreferenceResponse>("/api/profile/preferences", { method: "PUT", body: { caloriePreference } }),
+      request(routes.setCaloriePreference, { body: { caloriePreference } }),
     onSuccess: async (answer) => {
       patchCachedProfile(client, { caloriePreference: answer.caloriePreference });
       await client.invalidateQueries({ queryKey: dashboardKeys.root });

@@ -1,14 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import type {
-  CreateRecipeBody,
-  CreateRecipeResponse,
-  RecipeDeleteResponse,
-  RecipeDetailResponse,
-  RecipesResponse,
-  UpdateRecipeBody,
-  UpdateRecipeResponse,
-} from "@/api/contract";
-import { api, pathSegment } from "@/api/http";
+import type { CreateRecipeBody, UpdateRecipeBody } from "@/api/contract";
+import { request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { foodLogKeys } from "./foodLog";
 
 export const recipeKeys = {
@@ -22,15 +15,14 @@ export type UpdateRecipeInput = { id: string } & UpdateRecipeBody;
 export function useRecipes() {
   return useQuery({
     queryKey: recipeKeys.list,
-    queryFn: async ({ signal }) => (await api<RecipesResponse>("/api/recipes", { signal })).items,
+    queryFn: async ({ signal }) => (await request(routes.recipes, { signal })).items,
   });
 }
 
 export function useRecipe(id: string | null | undefined) {
   return useQuery({
     queryKey: recipeKeys.detail(id),
-    queryFn: async ({ signal }) =>
-      (await api<RecipeDetailResponse>(`/api/recipes/${pathSegment(id ?? "")}`, { signal })).recipe,
+    queryFn: async ({ signal }) => (await request(routes.recipe, { params: { id: id ?? "" }, signal })).recipe,
     enabled: Boolean(id),
   });
 }
@@ -39,7 +31,7 @@ export function useRecipe(id: string | null | undefined) {
 export function useCreateRecipe() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: CreateRecipeBody) => api<CreateRecipeResponse>("/api/recipes", { method: "POST", body }),
+    mutationFn: (body: CreateRecipeBody) => request(routes.createRecipe, { body }),
     retry: false,
     onSuccess: () => client.invalidateQueries({ queryKey: recipeKeys.root }),
   });
@@ -49,8 +41,7 @@ export function useCreateRecipe() {
 export function useUpdateRecipe() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, ...body }: UpdateRecipeInput) =>
-      api<UpdateRecipeResponse>(`/api/recipes/${pathSegment(id)}`, { method: "PATCH", body }),
+    mutationFn: ({ id, ...body }: UpdateRecipeInput) => request(routes.updateRecipe, { params: { id }, body }),
     onSuccess: () =>
       Promise.all([
         client.invalidateQueries({ queryKey: recipeKeys.root }),
@@ -62,7 +53,7 @@ export function useUpdateRecipe() {
 export function useDeleteRecipe() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => api<RecipeDeleteResponse>(`/api/recipes/${pathSegment(id)}`, { method: "DELETE" }),
+    mutationFn: (id: string) => request(routes.deleteRecipe, { params: { id } }),
     onSuccess: () => client.invalidateQueries({ queryKey: recipeKeys.root }),
   });
 }

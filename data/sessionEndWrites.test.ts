@@ -1,4 +1,5 @@
 import { onlineManager, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "@/api/writer";
 import { bodyKeys } from "./body";
 import { getFailedWrites, setFailedWritesUser } from "./failedWrites";
@@ -7,6 +8,7 @@ import { shouldPersistMutation } from "./persistedCache";
 import { bindCacheUser, confirmCacheUser, endCacheSession } from "./signInHold";
 import { createQueryClient } from "./queryClient";
 import { shoppingListKeys } from "./shoppingList";
+import { answerOf } from "./testRecords";
 
 describe("queued writes at the end of a session", () => {
   let client: QueryClient;
@@ -79,7 +81,7 @@ describe("queued writes of a user whose session is not confirmed yet", () => {
     const defaults = client.getDefaultOptions();
     client.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, retryDelay: 0 } });
     client.mount();
-    fetch = jest.fn(async () => new Response('{"entry":{}}', { status: 200 }));
+    fetch = jest.fn(async () => new Response(JSON.stringify(answerOf(routes.addWater)), { status: 200 }));
     global.fetch = fetch as typeof global.fetch;
   });
   afterEach(() => {

@@ -1,14 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
-import type {
-  AcceptIssueResponse,
-  CheckInBody,
-  CheckInResponse,
-  ProgramsResponse,
-  StrategyResponse,
-  UpsertProgramBody,
-  UpsertProgramResponse,
-} from "@/api/contract";
-import { api, pathSegment } from "@/api/http";
+import type { CheckInBody, UpsertProgramBody, UpsertProgramResponse } from "@/api/contract";
+import { request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { calorieSummaryKeys, dashboardKeys } from "./dashboard";
 import { foodLogKeys } from "./foodLog";
 import { invalidateRoots } from "./invalidation";
@@ -41,27 +34,27 @@ export function invalidateAfterTargetChange(client: QueryClient): Promise<void> 
 export function useStrategy() {
   return useQuery({
     queryKey: strategyKeys.overview,
-    queryFn: ({ signal }) => api<StrategyResponse>("/api/strategy", { signal }),
+    queryFn: ({ signal }) => request(routes.strategy, { signal }),
   });
 }
 
 export function useNutritionProgram() {
   return useQuery({
     queryKey: strategyKeys.program,
-    queryFn: ({ signal }) => api<ProgramsResponse>("/api/nutrition-programs", { signal }),
+    queryFn: ({ signal }) => request(routes.programs, { signal }),
   });
 }
 
 export function useCheckIn({ enabled = true }: { enabled?: boolean } = {}) {
   return useQuery({
     queryKey: strategyKeys.checkIn,
-    queryFn: ({ signal }) => api<CheckInResponse>("/api/nutrition-programs/check-in", { signal }),
+    queryFn: ({ signal }) => request(routes.checkIn, { signal }),
     enabled,
   });
 }
 
 export function saveProgram(body: UpsertProgramBody): Promise<UpsertProgramResponse> {
-  return api<UpsertProgramResponse>("/api/nutrition-programs", { method: "PUT", body });
+  return request(routes.saveProgram, { body });
 }
 
 export function useSaveProgram() {
@@ -72,8 +65,7 @@ export function useSaveProgram() {
 export function useAcceptIssue() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) =>
-      api<AcceptIssueResponse>(`/api/nutrition-programs/issues/${pathSegment(id)}/accept`, { method: "POST" }),
+    mutationFn: (id: string) => request(routes.acceptIssue, { params: { id } }),
     onSuccess: () => invalidateAfterTargetChange(client),
   });
 }
@@ -82,7 +74,7 @@ export function useAcceptIssue() {
 export function useSubmitCheckIn() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: CheckInBody) => api<unknown>("/api/nutrition-programs/check-in", { method: "POST", body }),
+    mutationFn: (body: CheckInBody) => request(routes.submitCheckIn, { body }),
     onSuccess: () => invalidateRoots(client, [...targetChangeRoots(), weightKeys.root]),
   });
 }

@@ -104,3 +104,8 @@ export function answerOf(route: Route, given: unknown = {}): unknown {
   if (route.answer === null) return given;
   return complete(route.answer, given);
 }
+
+/** The answer as the app reads it through the route's record: members with a default are filled in. */
+export function asRead(route: Route, answer: unknown): unknown {
+  return route.answer === null ? answer : route.answer.parse(answer);
+}

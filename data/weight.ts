@@ -1,13 +1,8 @@
 /** Weigh-ins: the weight overview, the queued weigh-in and its deletion. */
 import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
-import type {
-  UpsertWeighInBody,
-  WeighInItem,
-  WeighInResponse,
-  WeightOverview,
-  WeightOverviewResponse,
-} from "@/api/contract";
-import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import type { UpsertWeighInBody, WeighInItem, WeighInResponse, WeightOverview } from "@/api/contract";
+import { request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { deviceTimeZone, isoToday } from "@/platform/days";
 import { oldestImportable } from "./healthImportWindow";
 import { dismissImportedWeighIn, getHealthState } from "./healthSync";
@@ -36,7 +31,7 @@ export const weighInMutationKey = ["weight", "weigh-in"] as const;
 export const WEIGHT_SCOPE = "weight";
 
 export function upsertWeighIn(body: UpsertWeighInBody, init?: WriteInit): Promise<WeighInResponse> {
-  return api<WeighInResponse>("/api/weight/weigh-ins", { ...init, method: "POST", body });
+  return request(routes.saveWeighIn, { ...init, body });
 }
 
 export const weighInWrite = defineQueuedWrite<UpsertWeighInBody, WeighInResponse>({
@@ -55,8 +50,7 @@ export function registerWeightMutationDefaults(client: QueryClient): void {
 export function useWeightOverview() {
   return useQuery({
     queryKey: weightKeys.overview,
-    queryFn: async ({ signal }): Promise<WeightOverview> =>
-      (await api<WeightOverviewResponse>("/api/weight/overview", { signal })).overview,
+    queryFn: async ({ signal }): Promise<WeightOverview> => (await request(routes.weightOverview, { signal })).overview,
   });
 }
 
@@ -68,7 +62,7 @@ export function useUpsertWeighIn() {
 export function useDeleteWeighIn() {
   const client = useQueryClient();
   return useMutation<void, Error, WeighInItem>({
-    mutationFn: (item) => apiVoid(`/api/weight/weigh-ins/${pathSegment(item.id)}`, { method: "DELETE" }),
+    mutationFn: (item) => requestVoid(routes.deleteWeighIn, { params: { id: item.id } }),
     onSuccess: async (_answer, item) => {
       // Keeps the next health import from bringing the deleted reading back.
       if (getHealthState().enabled) {

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import type { ActiveGoalResponse, GoalHistoryResponse, GoalMutationResponse, UpsertGoalBody } from "@/api/contract";
-import { api, pathSegment } from "@/api/http";
+import type { GoalMutationResponse, UpsertGoalBody } from "@/api/contract";
+import { request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { invalidateAfterTargetChange } from "./strategy";
 
 // Under ["strategy"], so every target change marks the goals stale as well.
@@ -12,24 +13,23 @@ export const goalKeys = {
 export function useActiveGoal() {
   return useQuery({
     queryKey: goalKeys.active,
-    queryFn: async ({ signal }) => (await api<ActiveGoalResponse>("/api/weight-goals", { signal })).goal,
+    queryFn: async ({ signal }) => (await request(routes.activeGoal, { signal })).goal,
   });
 }
 
 export function useGoalHistory() {
   return useQuery({
     queryKey: goalKeys.history,
-    queryFn: async ({ signal }) =>
-      (await api<GoalHistoryResponse>("/api/weight-goals", { query: { history: "true" }, signal })).history,
+    queryFn: async ({ signal }) => (await request(routes.goalHistory, { signal })).history,
   });
 }
 
 export function createGoal(body: UpsertGoalBody): Promise<GoalMutationResponse> {
-  return api<GoalMutationResponse>("/api/weight-goals", { method: "POST", body });
+  return request(routes.createGoal, { body });
 }
 
 export function updateActiveGoal(body: UpsertGoalBody): Promise<GoalMutationResponse> {
-  return api<GoalMutationResponse>("/api/weight-goals/active", { method: "PATCH", body });
+  return request(routes.updateGoal, { body });
 }
 
 /** Never retried, so a goal is not made twice. */
@@ -46,8 +46,7 @@ export function useUpdateActiveGoal() {
 export function useReopenGoal() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) =>
-      api<GoalMutationResponse>(`/api/weight-goals/${pathSegment(id)}/reopen`, { method: "POST" }),
+    mutationFn: (id: string) => request(routes.reopenGoal, { params: { id } }),
     onSuccess: () => invalidateAfterTargetChange(client),
   });
 }

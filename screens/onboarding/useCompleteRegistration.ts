@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
-import { ApiError, api } from "@/api/http";
+import type { CompleteRegistrationBody } from "@/api/profile";
+import { ApiError } from "@/api/http";
 import { discardDraft } from "@/data/onboardingDraft";
-import { profileKeys } from "@/data/profile";
+import { completeRegistration, profileKeys } from "@/data/profile";
 
 /** A registration the server already holds: the profile only needs reading again. */
 export function isAlreadyCompleted(error: unknown): boolean {
@@ -21,7 +21,7 @@ export function useCompleteRegistration() {
     retry: false,
     mutationFn: async (body: CompleteRegistrationBody) => {
       try {
-        await api<CompleteRegistrationResponse>("/api/register/complete", { method: "POST", body });
+        await completeRegistration(body);
       } catch (error) {
         if (isAlreadyCompleted(error)) {
           await discardDraft();

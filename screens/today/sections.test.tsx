@@ -2,7 +2,7 @@ import { onlineManager, useMutation } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useEffect } from "react";
 import type { DashboardHabit, RecipeSummary } from "@/api/contract";
-import { api } from "@/api/http";
+import { requestVoid } from "@/api/http";
 import { routes } from "@/api/routes";
 import { trailingDays } from "@/calc/calendarDays";
 import { appTestClient } from "@/data/appTestClient";
@@ -250,7 +250,9 @@ describe("plate bar", () => {
 describe("pending sync notice", () => {
   function MemoryOnlyWrite() {
     // A write that lives only while the app runs, like a day note.
-    const note = useMutation({ mutationFn: () => api("/api/food-log/day-note", { method: "PUT", body: {} }) });
+    const note = useMutation({
+      mutationFn: () => requestVoid(routes.saveDayNote, { body: { logDate: TODAY, note: "" } }),
+    });
     const { mutate } = note;
     useEffect(() => mutate(), [mutate]);
     return null;

@@ -8,11 +8,13 @@ import {
   type DailyActivityRow,
   type HydrationRow,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { activeHabits, oldestTick } from "./habits";
 import { userZone } from "./profile";
 import { readBody, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 /** How many days of activity and water the overview carries, today included. */
@@ -76,10 +78,10 @@ const OUT_OF_RANGE = [{ code: "custom", path: ["logDate"], message: "Day is out 
 export function bodyRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/body/overview", (c) => c.json({ overview: bodyOverview(db, c.get("user").id) }));
+  on(routes, table.bodyOverview, (c) => c.json({ overview: bodyOverview(db, c.get("user").id) }));
 
   // The manual reading of a day; a value left out keeps what was saved, null clears it.
-  routes.post("/body/activity", async (c) => {
+  on(routes, table.saveActivity, async (c) => {
     const body = await readBody(c, velmorDailyActivityBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -114,7 +116,7 @@ export function bodyRoutes(db: Db) {
     return c.json({ activity });
   });
 
-  routes.post("/body/hydration", async (c) => {
+  on(routes, table.addWater, async (c) => {
     const body = await readBody(c, velmorHydrationBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -148,7 +150,7 @@ export function bodyRoutes(db: Db) {
     return c.json({ hydration });
   });
 
-  routes.delete("/body/hydration/:id", (c) => {
+  on(routes, table.removeWater, (c) => {
     const result = db
       .prepare("DELETE FROM hydration WHERE id = ? AND user_id = ?")
       .run(c.req.param("id"), c.get("user").id);

@@ -1,10 +1,12 @@
 /** Logging servings of a recipe, once per client mutation id. */
 import { Hono } from "hono";
 import { velmorLogRecipeBodySchema, type LogRecipeResponse } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
 import { entriesOn, insertEntry, mutationKey, requestHash, totalsOf } from "./foodLog";
 import { findRecipeRow, recipeNutrients } from "./recipeBook";
 import { readBody, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 const LOG_TABLE = `
@@ -54,7 +56,7 @@ function answer(
 export function recipeLogRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.post("/food-log/recipe-entries", async (c) => {
+  on(routes, table.logRecipe, async (c) => {
     const body = await readBody(c, velmorLogRecipeBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;

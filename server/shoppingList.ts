@@ -4,8 +4,10 @@ import {
   velmorUpdateShoppingListItemBodySchema,
   type ShoppingListItem,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
 import { fetchedAt, readBody, Refusal, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 const MAX_ITEMS = 500;
@@ -44,14 +46,14 @@ function findItem(db: Db, userId: string, id: string): ItemRow | undefined {
 export function shoppingListRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/shopping-list", (c) => {
+  on(routes, table.shoppingList, (c) => {
     const rows = db
       .prepare("SELECT * FROM shopping_list_item WHERE user_id = ? ORDER BY position, created_at LIMIT ?")
       .all(c.get("user").id, MAX_ITEMS) as ItemRow[];
     return c.json({ items: rows.map(toItem), fetchedAt: fetchedAt() });
   });
 
-  routes.patch("/shopping-list/:id", async (c) => {
+  on(routes, table.updateShoppingItem, async (c) => {
     const id = c.req.param("id");
     if (!velmorFoodIdParamsSchema.safeParse({ id }).success) return refuse(c, 404, "Item not found");
     const body = await readBody(c, velmorUpdateShoppingListItemBodySchema);

@@ -10,6 +10,7 @@ import type {
   FoodLoggingSummary,
   GoalProgress,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import {
   MIN_LOGGED_KCAL,
   PARTIAL_COMPLETENESS_RATIO,
@@ -27,6 +28,7 @@ import { dayFigures, totalsOn, type DayFigures } from "./foodLog";
 import { dashboardHabits } from "./habits";
 import { profileRow, targetsFor, type ProfileRow } from "./profile";
 import { fetchedAt } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 import { lastWeighIns, summaryOf, trendOf, TREND_WARMUP_DAYS, weighInsBetween } from "./weight";
 
@@ -283,13 +285,13 @@ export function buildCalorieSummary(db: Db, userId: string): DailyCalorieSummary
 
 export function summaryRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
-  routes.get("/app/dashboard", (c) =>
+  on(routes, table.dashboard, (c) =>
     c.json({ dashboard: buildDashboard(db, c.get("user").id), fetchedAt: fetchedAt() }),
   );
-  routes.get("/app/calorie-summary", (c) =>
+  on(routes, table.calorieSummary, (c) =>
     c.json({ calorieSummary: buildCalorieSummary(db, c.get("user").id), fetchedAt: fetchedAt() }),
   );
-  routes.get("/food-log/activity", (c) =>
+  on(routes, table.foodLogActivity, (c) =>
     c.json({ activity: foodLogActivity(db, c.get("user").id), fetchedAt: fetchedAt() }),
   );
   return routes;

@@ -1,12 +1,13 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { velmorVisionLabelFormatSchema } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { parseLabelText } from "./labelParser";
 import { readImageText, type LabelTextReader } from "./labelReader";
 import { refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
-export const LABEL_PATH = "/vision/label";
 /** A prepared label photo is well under this; the JSON limit does not apply to the upload. */
 export const MAX_LABEL_UPLOAD_BYTES = 8 * 1024 * 1024;
 
@@ -32,8 +33,9 @@ async function textOf(readText: LabelTextReader, bytes: Uint8Array): Promise<str
 export function visionRoutes(readText: LabelTextReader = readImageText) {
   const routes = new Hono<AppEnv>();
 
-  routes.post(
-    LABEL_PATH,
+  on(
+    routes,
+    table.readLabel,
     bodyLimit({
       maxSize: MAX_LABEL_UPLOAD_BYTES,
       onError: (c) => refuse(c, 413, `The photo is larger than ${MAX_LABEL_UPLOAD_BYTES} bytes`),

@@ -2,6 +2,7 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const { layerBlocks } = require("./eslint/layers");
+const { requestBlocks } = require("./eslint/requests");
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,4 +31,5 @@ module.exports = defineConfig([
     },
   },
   ...layerBlocks,
+  ...requestBlocks,
 ]);

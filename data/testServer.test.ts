@@ -72,4 +72,10 @@ describe("routes on one path", () => {
     await expect(read("/api/v1/weight-goals?history=true")).resolves.toEqual({ history: [] });
     await expect(read("/api/v1/weight-goals")).resolves.toEqual({ goal: null });
   });
+
+  it("leaves the history unanswered when only the active goal is served", async () => {
+    const server = createFakeServer();
+    server.on(routes.activeGoal, () => ({ json: { goal: null } }));
+    expect((await server.fetch("http://test/api/v1/weight-goals?history=true")).status).toBe(404);
+  });
 });

@@ -58,9 +58,23 @@ export function offContract(route: Route, status: number, answer: NonNullable<Fa
   return `${name}: ${issues.join("; ")}`;
 }
 
-/** Whether the request carries the query members that tell the route from another on its path. */
+function carries(fixedQuery: Route["fixedQuery"], query: URLSearchParams): boolean {
+  return Object.entries(fixedQuery ?? {}).every(([name, value]) => query.get(name) === value);
+}
+
+/**
+ * Whether the request asks this route rather than another on its path: it carries the route's
+ * fixed query, and none of another's (the bare goal route does not answer the history).
+ */
 function asksFixedQuery(route: Route, query: URLSearchParams): boolean {
-  return Object.entries(route.fixedQuery ?? {}).every(([name, value]) => query.get(name) === value);
+  if (route.fixedQuery !== null) return carries(route.fixedQuery, query);
+  return ![...tableRoutes].some(
+    (other) =>
+      other.fixedQuery !== null &&
+      other.method === route.method &&
+      other.path === route.path &&
+      carries(other.fixedQuery, query),
+  );
 }
 
 function checkAnswer(route: Route, status: number, answer: NonNullable<FakeAnswer>): void {
@@ -98,12 +112,7 @@ export function createFakeServer(): FakeServer {
         headers: new Headers(init?.headers),
       };
       server.requests.push(request);
-      // A route told apart by its query goes before the route of the bare path.
-      const candidates = [
-        ...registered.filter(({ route }) => route.fixedQuery !== null),
-        ...registered.filter(({ route }) => route.fixedQuery === null),
-      ];
-      for (const { route, pattern, names, handler } of candidates) {
+      for (const { route, pattern, names, handler } of registered) {
         if (route.method !== method || !asksFixedQuery(route, url.searchParams)) continue;
         const match = pattern.exec(url.pathname);
         if (!match) continue;

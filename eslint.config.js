@@ -2,6 +2,7 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const { layerBlocks } = require("./eslint/layers");
+const { requestBlocks } = require("./eslint/requests");
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,6 +31,7 @@ module.exports = defineConfig([
     },
   },
   ...layerBlocks,
+  ...requestBlocks,
   {
     // No module imports itself back through others: shared pieces go in a leaf both import.
     files: ["**/*.ts", "**/*.tsx"],

@@ -2,6 +2,7 @@ import { expoClient } from "@better-auth/expo/client";
 import { createAuthClient } from "better-auth/react";
 import { createAuthFetch } from "./authFetch";
 import { APP_SCHEME, API_URL } from "./config";
+import { VELMOR_AUTH_PATH } from "./paths";
 import { owedSignOut } from "@/api/owedSignOut";
 import { secureSessionStorage } from "@/platform/secureStorage";
 
@@ -11,7 +12,7 @@ export const AUTH_COOKIE_KEY = `${AUTH_STORAGE_PREFIX}_cookie`;
 export const AUTH_SESSION_KEY = `${AUTH_STORAGE_PREFIX}_session_data`;
 
 /** The auth client's requests, which send a sign-out still owed before asking for the session. */
-export const authFetch = createAuthFetch({ owed: owedSignOut, authUrl: `${API_URL}/api/auth` });
+export const authFetch = createAuthFetch({ owed: owedSignOut, authUrl: `${API_URL}${VELMOR_AUTH_PATH}` });
 
 export const authClient = createAuthClient({
   baseURL: API_URL,

@@ -1,4 +1,8 @@
-/** The two kinds of failure a request ends in; a leaf, so that modules without the client can name them. */
+/**
+ * The kinds of failure a request ends in, and a record that fails its schema; a leaf, so that
+ * modules without the client can name them.
+ */
+import type { z } from "zod";
 
 export class ApiError extends Error {
   override name = "ApiError" as const;
@@ -19,5 +23,16 @@ export class NetworkError extends Error {
 
   constructor(cause?: unknown) {
     super(NETWORK_ERROR_MESSAGE, { cause });
+  }
+}
+
+/** A record that failed validation; the message is the first issue's, fit to show. */
+export class RecordValidationError extends Error {
+  override name = "RecordValidationError" as const;
+  readonly issues: z.core.$ZodIssue[];
+
+  constructor(issues: z.core.$ZodIssue[]) {
+    super(issues[0]?.message ?? "Invalid record");
+    this.issues = issues;
   }
 }

@@ -1,9 +1,6 @@
 import {
-  RecordValidationError,
   buildFoodHistoryQuery,
   buildFoodSearchQuery,
-  foodIconCatalogPath,
-  readFoodIconCatalog,
   readServingSizes,
   velmorCreateFoodBodySchema,
   velmorExternalFoodNutritionSchema,
@@ -174,21 +171,5 @@ describe("queries", () => {
     expect(velmorFoodSearchParamsSchema.parse({ q: "egg", limit: "50" })).toEqual({ q: "egg", limit: 50 });
     expect(velmorFoodSearchParamsSchema.parse({}).limit).toBe(20);
     expect(velmorFoodHistoryQuerySchema.safeParse({ at: "24" }).success).toBe(false);
-  });
-});
-
-describe("food icon catalog", () => {
-  it("keeps the icons of a valid answer", () => {
-    const icons = [{ key: "fruit-004", foodGroup: "fruit" }];
-    expect(readFoodIconCatalog({ icons, generatedAt: "x" })).toEqual(icons);
-  });
-
-  it("fails a malformed answer", () => {
-    expect(() => readFoodIconCatalog({ icons: [{ key: "", foodGroup: "fruit" }] })).toThrow(RecordValidationError);
-  });
-
-  it("puts the encoded generation in the catalog address", () => {
-    expect(foodIconCatalogPath("original-food-icons-v2")).toBe("/food-icons/catalog.json?v=original-food-icons-v2");
-    expect(foodIconCatalogPath("a b&c")).toBe("/food-icons/catalog.json?v=a%20b%26c");
   });
 });

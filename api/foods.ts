@@ -10,15 +10,7 @@ import type { NutrientAmounts } from "./common";
 import { velmorEnteredMeasureSchema } from "./logActions";
 import { velmorSharingWithheldSchema } from "./moderation";
 import { isNutrientKey } from "./nutrients";
-import {
-  convertedNumber,
-  dateTimeWithOffset,
-  isoDateText,
-  numberOrNumericText,
-  parseRecord,
-  trimmedIconKey,
-  uuid,
-} from "./wire";
+import { convertedNumber, dateTimeWithOffset, isoDateText, numberOrNumericText, trimmedIconKey, uuid } from "./wire";
 
 export const DEFAULT_FOOD_ICON_KEY = "other-001";
 
@@ -436,13 +428,3 @@ export const velmorFoodIconCatalogSchema = z.object({ icons: z.array(velmorFoodI
 export type FoodIconCatalog = z.output<typeof velmorFoodIconCatalogSchema>;
 
 export const VELMOR_FOOD_ICON_ASSET_VERSION = VELMOR_CACHE_VERSIONS.foodIcons;
-
-/** The catalog's address under the API origin; not under "/api/", so it carries no version segment. */
-export function foodIconCatalogPath(version: string): string {
-  return `/food-icons/catalog.json?v=${encodeURIComponent(version)}`;
-}
-
-/** The icons of a catalog answer; a malformed answer fails with the validator's message. */
-export function readFoodIconCatalog(value: unknown): FoodIconEntry[] {
-  return parseRecord(velmorFoodIconCatalogSchema, value).icons;
-}

@@ -1,18 +1,24 @@
+import { z } from "zod";
 import { API_URL } from "./config";
+import { RecordValidationError } from "./errors";
 import {
-  api,
   ApiError,
-  apiText,
-  apiVoid,
   buildUrl,
   errorMessage,
   isApiOrigin,
   isRetryable,
   NetworkError,
+  pathOf,
   pathSegment,
+  request,
+  requestText,
+  requestVoid,
   setUnauthorizedHandler,
+  type RouteOptions,
 } from "./http";
 import { versionedVelmorApiPath } from "./paths";
+import { del, get, post } from "./route";
+import { routes } from "./routes";
 
 const mockCredentials = jest.fn();
 jest.mock("@/api/requestAuth", () => ({
@@ -30,6 +36,13 @@ let answer: () => Promise<Response>;
 function respond(status: number, body: string | null, contentType = "application/json") {
   answer = async () => new Response(body, { status, headers: body === null ? {} : { "Content-Type": contentType } });
 }
+
+/** Routes made for these tests; the app's own are in the table. */
+const okRoute = get("/api/v1/x", { answer: z.object({ ok: z.boolean() }) });
+const bare = get("/api/v1/x", { answer: null });
+const nullBody = post("/api/v1/x", { body: z.null(), answer: null });
+const upload = post("/api/v1/x", { answer: null });
+const elsewhere = get("//other.example/api/x", { answer: null });
 
 beforeEach(() => {
   sent = [];
@@ -92,23 +105,22 @@ describe("buildUrl", () => {
 
 describe("sending", () => {
   it("sends defaults, the session cookie and no cache", async () => {
-    await api("/api/profile");
-    const [request] = sent;
-    expect(request?.url).toBe(`${API_URL}/api/v1/profile`);
-    expect(request?.init.method).toBe("GET");
-    expect(request?.init.cache).toBe("no-store");
-    expect(request?.init.credentials).toBe("omit");
-    expect(request?.init.headers).toEqual({
+    await requestVoid(routes.profile);
+    const [first] = sent;
+    expect(first?.url).toBe(`${API_URL}/api/v1/profile`);
+    expect(first?.init.method).toBe("GET");
+    expect(first?.init.cache).toBe("no-store");
+    expect(first?.init.credentials).toBe("omit");
+    expect(first?.init.headers).toEqual({
       Accept: "application/json",
       "Cache-Control": "no-cache",
       Cookie: "velmor.session_token=abc",
     });
-    expect(request?.init.body).toBeUndefined();
+    expect(first?.init.body).toBeUndefined();
   });
 
   it("lays caller headers over the defaults but keeps its own cookie and content type", async () => {
-    await api("/api/x", {
-      method: "POST",
+    await requestVoid(nullBody, {
       body: null,
       headers: { Accept: "text/csv", Cookie: "evil=1", "Content-Type": "text/plain" },
     });
@@ -120,12 +132,12 @@ describe("sending", () => {
 
   it("sends no cookie when signed out", async () => {
     mockCredentials.mockResolvedValue({ cookie: undefined, credentials: "omit" });
-    await api("/api/x");
+    await requestVoid(bare);
     expect(sent[0]?.init.headers).not.toHaveProperty("Cookie");
   });
 
   it("keeps the cookie away from any other origin a path resolves to", async () => {
-    await api("//other.example/api/x");
+    await requestVoid(elsewhere);
     expect(sent[0]?.url).toBe("https://other.example/api/x");
     expect(sent[0]?.init.headers).not.toHaveProperty("Cookie");
     expect(sent[0]?.init.credentials).toBe("omit");
@@ -136,7 +148,8 @@ describe("sending", () => {
   it("sends a form instead of a body and sets no content type", async () => {
     const form = new FormData();
     form.append("photo", "x");
-    await api("/api/x", { method: "POST", formData: form, body: { ignored: true } });
+    // A caller's types allow one of them; a body beside a form is left out all the same.
+    await requestVoid(upload, { formData: form, body: { ignored: true } } as unknown as RouteOptions<typeof upload>);
     expect(sent[0]?.init.body).toBe(form);
     expect(sent[0]?.init.headers).not.toHaveProperty("Content-Type");
   });
@@ -144,51 +157,102 @@ describe("sending", () => {
   it("fails with the auth client's own error and sends nothing", async () => {
     const failure = new Error("store locked");
     mockCredentials.mockRejectedValue(failure);
-    await expect(api("/api/x")).rejects.toBe(failure);
+    await expect(requestVoid(bare)).rejects.toBe(failure);
     expect(sent).toHaveLength(0);
   });
 
   it("passes an abort on unchanged", async () => {
     const abort = Object.assign(new Error("aborted"), { name: "AbortError" });
     answer = () => Promise.reject(abort);
-    await expect(api("/api/x")).rejects.toBe(abort);
+    await expect(request(okRoute)).rejects.toBe(abort);
   });
 
   it("wraps transport failures as NetworkError with the cause", async () => {
     const cause = new TypeError("Network request failed");
     answer = () => Promise.reject(cause);
-    const failure = await api("/api/x").catch((error: unknown) => error);
+    const failure = await request(okRoute).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NetworkError);
     expect((failure as NetworkError).cause).toBe(cause);
     expect((failure as NetworkError).message).toBe("You're offline or the server can't be reached.");
   });
 });
 
+describe("routes", () => {
+  it("puts each parameter in its own segment, encoded", async () => {
+    expect(pathOf(routes.tickHabit, { id: "a/b?c#d e" })).toBe("/api/v1/habits/a%2Fb%3Fc%23d%20e/completion");
+    await requestVoid(routes.updateEntry, { params: { id: 7 }, body: { notes: "x" } });
+    expect(sent[0]?.url).toBe(`${API_URL}/api/v1/food-log/entries/7`);
+    expect(sent[0]?.init.method).toBe("PATCH");
+    expect(sent[0]?.init.body).toBe('{"notes":"x"}');
+  });
+
+  it("refuses a path whose parameter is missing", () => {
+    expect(() => pathOf(routes.food)).toThrow("GET /api/v1/foods/:id needs its id");
+  });
+
+  it("adds the members that tell a route from another on its path to the caller's query", async () => {
+    respond(200, '{"history":[]}');
+    await expect(request(routes.goalHistory)).resolves.toEqual({ history: [] });
+    respond(200, '{"goal":null}');
+    await expect(request(routes.activeGoal, { query: { at: 1 } })).resolves.toEqual({ goal: null });
+    expect(sent.map((one) => one.url)).toEqual([
+      `${API_URL}/api/v1/weight-goals?history=true`,
+      `${API_URL}/api/v1/weight-goals?at=1`,
+    ]);
+  });
+
+  it("asks without the session, headers or a 401 report when told to", async () => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    mockCredentials.mockClear();
+    respond(401, null);
+    await expect(requestVoid(bare, { withoutSession: true })).rejects.toMatchObject({ status: 401 });
+    expect(sent[0]?.init).toEqual({ method: "GET", signal: undefined, cache: "no-store", credentials: "omit" });
+    expect(mockCredentials).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
 describe("answers", () => {
-  it("parses a JSON body", async () => {
-    respond(200, '{"ok":true}');
-    await expect(api("/api/x")).resolves.toEqual({ ok: true });
+  it("reads a JSON body with the route's record, dropping members it does not declare", async () => {
+    respond(200, '{"ok":true,"extra":1}');
+    await expect(request(okRoute)).resolves.toEqual({ ok: true });
+  });
+
+  it.each([
+    ["a member of another type", '{"ok":"yes"}'],
+    ["a missing member", "{}"],
+    ["an empty body", ""],
+  ])("fails an answer off the record, %s, with the validator's first issue", async (_name, body) => {
+    respond(200, body);
+    const failure = await request(okRoute).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RecordValidationError);
+    expect((failure as RecordValidationError).issues[0]?.path).toEqual(body === "" ? [] : ["ok"]);
+    expect((failure as RecordValidationError).message).not.toMatch(/[[{\n]/);
   });
 
   it.each([
     ["204 with no body", 204, null],
     ["200 with an empty body", 200, ""],
-  ])("takes a %s as success", async (_name, status, body) => {
+    ["200 with a body of no record", 200, "not json"],
+  ])("takes a %s as success on a route that declares no record", async (_name, status, body) => {
+    const deletion = del("/api/v1/x/:id", { answer: null });
     respond(status, body);
-    await expect(api("/api/x", { method: "DELETE" })).resolves.toBeUndefined();
+    await expect(request(deletion, { params: { id: "a" } })).resolves.toBeUndefined();
+    await expect(requestVoid(deletion, { params: { id: "a" } })).resolves.toBeUndefined();
   });
 
   it("fails on a 2xx body that is no JSON with the parser's error", async () => {
     respond(200, "<html>", "text/html");
-    const failure = await api("/api/x").catch((error: unknown) => error);
+    const failure = await request(okRoute).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SyntaxError);
   });
 
-  it("gives text bodies through apiText and reads no body in apiVoid", async () => {
+  it("gives text bodies through requestText and reads no body in requestVoid", async () => {
     respond(200, "day,calories\n");
-    await expect(apiText("/api/export")).resolves.toBe("day,calories\n");
+    await expect(requestText(routes.statisticsExport)).resolves.toBe("day,calories\n");
     respond(200, "not json");
-    await expect(apiVoid("/api/x")).resolves.toBeUndefined();
+    await expect(requestVoid(okRoute)).resolves.toBeUndefined();
   });
 
   it.each([
@@ -200,16 +264,16 @@ describe("answers", () => {
     ["no body", 503, null, "Request failed (503)", []],
   ])("fails with ApiError on %s", async (_name, status, body, message, issues) => {
     respond(status, body);
-    for (const call of [api, apiVoid]) {
-      const failure = await call("/api/x").catch((error: unknown) => error);
+    for (const call of [request, requestVoid]) {
+      const failure = await call(okRoute).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ApiError);
       expect(failure).toMatchObject({ name: "ApiError", status, message, issues });
     }
   });
 
-  it("never reads a failed body in apiText", async () => {
+  it("never reads a failed body in requestText", async () => {
     respond(404, '{"error":"Not found","issues":[1]}');
-    await expect(apiText("/api/x")).rejects.toMatchObject({
+    await expect(requestText(bare)).rejects.toMatchObject({
       status: 404,
       message: "Request failed (404)",
       issues: [],
@@ -220,8 +284,8 @@ describe("answers", () => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
     respond(401, '{"error":"Unauthorized"}');
-    await expect(api("/api/x")).rejects.toMatchObject({ status: 401, message: "Unauthorized" });
-    await expect(apiText("/api/x")).rejects.toMatchObject({ status: 401 });
+    await expect(request(okRoute)).rejects.toMatchObject({ status: 401, message: "Unauthorized" });
+    await expect(requestText(bare)).rejects.toMatchObject({ status: 401 });
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
@@ -230,7 +294,7 @@ describe("answers", () => {
     setUnauthorizedHandler(handler);
     setUnauthorizedHandler(null);
     respond(401, null);
-    await expect(api("/api/x")).rejects.toBeInstanceOf(ApiError);
+    await expect(request(okRoute)).rejects.toBeInstanceOf(ApiError);
     expect(handler).not.toHaveBeenCalled();
   });
 });

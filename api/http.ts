@@ -1,24 +1,42 @@
+import type { z } from "zod";
 import { API_URL } from "./config";
 import { versionedVelmorApiPath } from "./paths";
-import { ApiError, NetworkError } from "./errors";
+import { ApiError, NetworkError, RecordValidationError } from "./errors";
 import { requestCredentials } from "./requestAuth";
+import { pathOf, type AnswerOf, type BodyOf, type ParamName, type ParamsOf, type Route } from "./route";
 
 export { ApiError, NETWORK_ERROR_MESSAGE, NetworkError } from "./errors";
+export { pathOf, pathSegment } from "./route";
 
 type QueryValue = string | number | boolean | null | undefined;
 export type QueryMap = Record<string, QueryValue | readonly QueryValue[]>;
 
-export interface RequestOptions {
+interface RequestOptions {
   method?: string;
   query?: QueryMap;
   body?: unknown;
   formData?: FormData;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  withoutSession?: boolean;
 }
 
+/** What a request to a route takes besides the route: its parameters, query, body, headers and signal. */
+export type RouteOptions<R extends Route> = {
+  query?: QueryMap;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** Sent with no session and no headers of ours: an answer any client may read. */
+  withoutSession?: boolean;
+} & ([ParamName<R["path"]>] extends [never] ? { params?: undefined } : { params: ParamsOf<R> }) &
+  (R["body"] extends z.ZodType ? { body: BodyOf<R> } : { body?: undefined; formData?: FormData });
+
+/** The options, which may be left out when the route needs no parameter and no body. */
+type RouteArgs<R extends Route> =
+  object extends RouteOptions<R> ? [options?: RouteOptions<R>] : [options: RouteOptions<R>];
+
 /** What a queued write adds to its request: the header naming the user it was made by. */
-export type WriteInit = Pick<RequestOptions, "headers">;
+export type WriteInit = Pick<RouteOptions<Route>, "headers">;
 
 let unauthorizedHandler: (() => void) | null = null;
 
@@ -28,11 +46,6 @@ export function setUnauthorizedHandler(handler: (() => void) | null): void {
 
 export function reportUnauthorized(): void {
   unauthorizedHandler?.();
-}
-
-/** Encodes one id or text as a single URL path segment. */
-export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
 }
 
 export function buildUrl(path: string, query?: QueryMap): string {
@@ -60,14 +73,14 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === "AbortError";
 }
 
-async function send(path: string, options: RequestOptions): Promise<Response> {
+type Credentials = Awaited<ReturnType<typeof requestCredentials>>;
+
+function sessionInit(url: string, auth: Credentials, options: RequestOptions): RequestInit {
   const headers: Record<string, string> = {
     Accept: "application/json",
     "Cache-Control": "no-cache",
     ...options.headers,
   };
-  const auth = await requestCredentials();
-
   let body: BodyInit | undefined;
   if (options.formData) {
     body = options.formData;
@@ -75,27 +88,41 @@ async function send(path: string, options: RequestOptions): Promise<Response> {
     body = JSON.stringify(options.body);
     headers["Content-Type"] = "application/json";
   }
+  // The session never leaves the API origin, whatever a caller's path resolves to.
+  const toApiOrigin = isApiOrigin(url);
+  if (auth.cookie && toApiOrigin) headers.Cookie = auth.cookie;
+  return {
+    method: options.method ?? "GET",
+    headers,
+    body,
+    signal: options.signal,
+    cache: "no-store",
+    credentials: toApiOrigin ? auth.credentials : "omit",
+  };
+}
 
+function anonymousInit(options: RequestOptions): RequestInit {
+  return { method: options.method ?? "GET", signal: options.signal, cache: "no-store", credentials: "omit" };
+}
+
+async function send(path: string, options: RequestOptions): Promise<Response> {
+  const auth = options.withoutSession ? null : await requestCredentials();
   let response: Response;
   try {
     const url = buildUrl(path, options.query);
-    // The session never leaves the API origin, whatever a caller's path resolves to.
-    const toApiOrigin = isApiOrigin(url);
-    if (auth.cookie && toApiOrigin) headers.Cookie = auth.cookie;
-    response = await fetch(url, {
-      method: options.method ?? "GET",
-      headers,
-      body,
-      signal: options.signal,
-      cache: "no-store",
-      credentials: toApiOrigin ? auth.credentials : "omit",
-    });
+    response = await fetch(url, auth === null ? anonymousInit(options) : sessionInit(url, auth, options));
   } catch (error) {
     if (isAbort(error)) throw error;
     throw new NetworkError(error);
   }
-  if (response.status === 401) reportUnauthorized();
+  if (response.status === 401 && auth !== null) reportUnauthorized();
   return response;
+}
+
+function sendTo(route: Route, options: Omit<RequestOptions, "method"> & { params?: object } = {}): Promise<Response> {
+  const { params, ...rest } = options;
+  const query = route.fixedQuery === null ? rest.query : { ...rest.query, ...route.fixedQuery };
+  return send(pathOf(route, params as ParamsOf<Route>), { ...rest, method: route.method, query });
 }
 
 function isSuccess(response: Response): boolean {
@@ -119,22 +146,34 @@ async function failureFromBody(response: Response): Promise<ApiError> {
   );
 }
 
-/** The parsed JSON body of a 2xx answer; an empty 2xx body (a 204 to a deletion) gives undefined. */
-export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const response = await send(path, options);
+function readAnswer(schema: z.ZodType, value: unknown): unknown {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new RecordValidationError(parsed.error.issues);
+  return parsed.data;
+}
+
+/**
+ * Asks a route and reads a 2xx answer with the route's record: an answer off the record fails
+ * with a `RecordValidationError`, so a query fails as for any refusal. A route that declares no
+ * record gives nothing (and its body is not read).
+ */
+export async function request<R extends Route>(route: R, ...[options]: RouteArgs<R>): Promise<AnswerOf<R>> {
+  const response = await sendTo(route, options);
   if (!isSuccess(response)) throw await failureFromBody(response);
+  if (route.answer === null) return undefined as AnswerOf<R>;
   const text = await response.text();
-  if (text === "") return undefined as T;
-  return JSON.parse(text) as T;
+  return readAnswer(route.answer, text === "" ? undefined : JSON.parse(text)) as AnswerOf<R>;
 }
 
-export async function apiVoid(path: string, options: RequestOptions = {}): Promise<void> {
-  const response = await send(path, options);
+/** Asks a route whose answer the caller does not read: only the status counts. */
+export async function requestVoid<R extends Route>(route: R, ...[options]: RouteArgs<R>): Promise<void> {
+  const response = await sendTo(route, options);
   if (!isSuccess(response)) throw await failureFromBody(response);
 }
 
-export async function apiText(path: string, options: RequestOptions = {}): Promise<string> {
-  const response = await send(path, options);
+/** The answer's text; a failure says only "Request failed (<status>)". */
+export async function requestText<R extends Route>(route: R, ...[options]: RouteArgs<R>): Promise<string> {
+  const response = await sendTo(route, options);
   if (!isSuccess(response)) throw new ApiError(response.status, `Request failed (${response.status})`);
   return response.text();
 }

@@ -1,6 +1,12 @@
 /** The API version segment the client inserts into paths under "/api/". */
 export const VELMOR_API_VERSION = "v1";
 
+/** The auth library's own routes, outside the versioned table. */
+export const VELMOR_AUTH_PATH = "/api/auth";
+
+/** Where the versioned routes of the table live. */
+export const VELMOR_API_ROOT = `/api/${VELMOR_API_VERSION}` as const;
+
 const SEGMENT_END = /^(?:[/?#]|$)/;
 
 function isUnversionedSegment(rest: string): boolean {

@@ -1,4 +1,5 @@
-import { api } from "@/api/http";
+import { requestVoid } from "@/api/http";
+import { routes } from "@/api/routes";
 import { requestCredentials } from "./requestAuth.web";
 
 jest.mock("@/api/requestAuth", () => jest.requireActual("@/api/requestAuth.web"));
@@ -8,7 +9,7 @@ describe("browser session", () => {
     await expect(requestCredentials()).resolves.toEqual({ cookie: undefined, credentials: "include" });
     const fetchMock = jest.fn(async () => new Response("{}", { status: 200 }));
     global.fetch = fetchMock as unknown as typeof fetch;
-    await api("/api/profile");
+    await requestVoid(routes.profile);
     const init = (fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1];
     expect(init.credentials).toBe("include");
     expect(init.headers).not.toHaveProperty("Cookie");

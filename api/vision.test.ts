@@ -2,9 +2,13 @@ import {
   RecordValidationError,
   defaultVisionLabelFormat,
   isReadableVisionLabel,
-  readVisionLabel,
   visionNutrientReadings,
 } from "@/api/contract";
+import { routes } from "@/api/routes";
+import { parseRecord } from "@/api/wire";
+
+/** What the label upload's request makes of an answer. */
+const readVisionLabel = (value: unknown) => parseRecord(routes.readLabel.answer, value);
 
 const answer = {
   version: "v1",

@@ -5,7 +5,6 @@
 import { z } from "zod";
 import { isNutrientKey } from "./nutrients";
 import type { NutrientKey } from "./nutrients";
-import { parseRecord } from "./wire";
 
 export const velmorVisionLabelFormatSchema = z.enum(["eu", "us"]);
 export type VisionLabelFormat = z.infer<typeof velmorVisionLabelFormatSchema>;
@@ -15,7 +14,6 @@ export function defaultVisionLabelFormat(region: string | null | undefined): Vis
   return region?.toUpperCase() === "US" ? "us" : "eu";
 }
 
-export const VISION_LABEL_PATH = "/api/vision/label";
 export const VISION_IMAGE_FIELD = "image";
 export const VISION_LABEL_FORMAT_FIELD = "labelFormat";
 
@@ -40,11 +38,6 @@ export const velmorVisionLabelResponseSchema = z.object({
   warnings: z.array(z.string()),
 });
 export type VisionLabelResponse = z.output<typeof velmorVisionLabelResponseSchema>;
-
-/** The validated answer of the label upload; a mismatch fails the reading with the validator's message. */
-export function readVisionLabel(value: unknown): VisionLabelResponse {
-  return parseRecord(velmorVisionLabelResponseSchema, value);
-}
 
 export type VisionNutrientReading = VisionField & { value: number };
 

@@ -3,6 +3,9 @@
  * contract: records are reached through `@/api/contract`.
  */
 import { z } from "zod";
+import { RecordValidationError } from "./errors";
+
+export { RecordValidationError };
 
 /** Canonical 8-4-4-4-12 hexadecimal text, without version or variant checks. */
 export const uuid = () => z.guid();
@@ -42,17 +45,6 @@ export const convertedNumber = () => z.coerce.number<number | string>();
 /** True when at least one field of the validated copy is present (null counts). */
 export function hasAnyField(record: Record<string, unknown>): boolean {
   return Object.values(record).some((value) => value !== undefined);
-}
-
-/** A record that failed validation; the message is the first issue's, fit to show. */
-export class RecordValidationError extends Error {
-  override name = "RecordValidationError" as const;
-  readonly issues: z.core.$ZodIssue[];
-
-  constructor(issues: z.core.$ZodIssue[]) {
-    super(issues[0]?.message ?? "Invalid record");
-    this.issues = issues;
-  }
 }
 
 /** The validated copy, or a `RecordValidationError`. */

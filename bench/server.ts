@@ -7,7 +7,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { API_ROOT, createServer } from "../server/app";
+import type { Route } from "../api/route";
+import { routes } from "../api/routes";
+import { createServer } from "../server/app";
 import { AUTH_BASE_PATH } from "../server/auth";
 import { testConfig } from "../server/config";
 import { dayIn, shiftIsoDate } from "../server/days";
@@ -79,9 +81,9 @@ export async function serverBench(): Promise<void> {
       .getSetCookie()
       .map((line) => line.split(";")[0])
       .join("; ");
-    const call = (path: string, body?: unknown) =>
-      fetch(`${base}${API_ROOT}${path}`, {
-        method: body === undefined ? "GET" : "POST",
+    const call = (route: Route, body?: unknown, query = "") =>
+      fetch(`${base}${route.path}${query}`, {
+        method: route.method,
         headers: { Cookie: cookie, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
@@ -93,7 +95,7 @@ export async function serverBench(): Promise<void> {
       carbsTarget: 250,
       fatTarget: 70,
     });
-    const registered = await call("/register/complete", {
+    const registered = await call(routes.completeRegistration, {
       profile: { timezone: "UTC", sex: "female", heightCm: 170, activityLevel: "moderate" },
       metrics: { weightKg: 72 },
       weightGoal: { goalType: "lose", targetWeightKg: 65, weeklyRateKg: 0.5 },
@@ -104,7 +106,9 @@ export async function serverBench(): Promise<void> {
     const userId = (db.prepare("SELECT id FROM user WHERE email = ?").get(email) as { id: string }).id;
     const today = dayIn("UTC");
     const first = shiftIsoDate(today, -(YEARS_DAYS - 1));
-    const search = (await (await call("/foods/search?q=banana&limit=1")).json()) as { items: { id: string }[] };
+    const search = (await (await call(routes.searchFoods, undefined, "?q=banana&limit=1")).json()) as {
+      items: { id: string }[];
+    };
     const foodId = search.items[0]!.id;
 
     const entry = db.prepare(
@@ -147,16 +151,16 @@ export async function serverBench(): Promise<void> {
     })();
 
     const writeOn = (date: string) => () =>
-      call("/food-log/entries", {
+      call(routes.logFood, {
         sourceItemId: foodId,
         logDate: date,
         eatenAt: `${date}T12:00:00Z`,
         clientMutationId: randomUUID(),
       });
     // Warm every path up before measuring.
-    await timed(30, () => call("/app/dashboard"));
-    await timed(30, () => call("/profile"));
-    await timed(30, () => fetch(`${base}${API_ROOT}/cache-versions`));
+    await timed(30, () => call(routes.dashboard));
+    await timed(30, () => call(routes.profile));
+    await timed(30, () => fetch(`${base}${routes.cacheVersions.path}`));
     await timed(10, writeOn(emptyDay));
     await timed(10, writeOn(fullDay));
     db.prepare(
@@ -168,9 +172,9 @@ export async function serverBench(): Promise<void> {
     const profile: number[] = [];
     const dashboard: number[] = [];
     for (let i = 0; i < READS; i += 1) {
-      bare.push(...(await timed(1, () => fetch(`${base}${API_ROOT}/cache-versions`))));
-      profile.push(...(await timed(1, () => call("/profile"))));
-      dashboard.push(...(await timed(1, () => call("/app/dashboard"))));
+      bare.push(...(await timed(1, () => fetch(`${base}${routes.cacheVersions.path}`))));
+      profile.push(...(await timed(1, () => call(routes.profile))));
+      dashboard.push(...(await timed(1, () => call(routes.dashboard))));
     }
     // Each write on the empty day is taken back, so it stays empty; the full day keeps its 200 and more.
     const emptyWrites: number[] = [];
@@ -182,8 +186,8 @@ export async function serverBench(): Promise<void> {
       fullWrites.push(...(await timed(1, writeOn(fullDay))));
     }
 
-    const dashboardRate = await throughput(CONCURRENT_CLIENTS, () => call("/app/dashboard"));
-    const bareRate = await throughput(CONCURRENT_CLIENTS, () => fetch(`${base}${API_ROOT}/cache-versions`));
+    const dashboardRate = await throughput(CONCURRENT_CLIENTS, () => call(routes.dashboard));
+    const bareRate = await throughput(CONCURRENT_CLIENTS, () => fetch(`${base}${routes.cacheVersions.path}`));
 
     const ms = (values: number[]) =>
       `p50 ${percentile(values, 0.5).toFixed(2)} ms, p99 ${percentile(values, 0.99).toFixed(2)} ms`;

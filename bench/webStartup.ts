@@ -12,6 +12,7 @@ import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { routes } from "../api/routes";
 import { isOlderDaysKey, olderDaysStorageKey, recentDaysStart } from "../data/persistedCache";
 import { buildWebExport, WEB_ROOT } from "../server/webExport";
 import { webFiles } from "../server/webFiles";
@@ -276,7 +277,7 @@ async function cacheRounds(browser: Browser, baseURL: string, days: Answers) {
   process.env.E2E_BASE_URL = baseURL;
   const user = await e2e.verifiedUser("bench");
   await e2e.completeOnboarding(user.cookie);
-  const { profile } = await json<{ profile: { userId: string } }>(await e2e.apiAs(user.cookie, "/api/v1/profile"));
+  const { profile } = await json<{ profile: { userId: string } }>(await e2e.apiAs(user.cookie, routes.profile));
   const key = `velmor-query-cache:${profile.userId}`;
   const today: Target = { selector: "[aria-label*='kcal left of']" };
 
@@ -288,7 +289,7 @@ async function cacheRounds(browser: Browser, baseURL: string, days: Answers) {
   await e2e.waitForStored(page, key);
   await page.waitForTimeout(1_500);
   // A same-origin page that runs none of the app, to change the store while the app is closed.
-  const aside = "/api/v1/cache-versions";
+  const aside = routes.cacheVersions.path;
   await page.goto(aside);
   const record = JSON.parse((await e2e.storedInBrowser(page, key)) ?? "null") as Stored | null;
   if (record === null) throw new Error("the app stored no cache");
@@ -332,7 +333,7 @@ export async function webStartupSection(answers: Answers): Promise<void> {
   const minimalUrl = `http://127.0.0.1:${minimalPort}`;
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
   try {
-    await waitFor(`${appUrl}/api/v1/cache-versions`, server);
+    await waitFor(`${appUrl}${routes.cacheVersions.path}`, server);
     const [base, app] = (await startRounds(browser, [
       { baseURL: minimalUrl, target: { selector: "div", text: MINIMAL_TEXT } },
       { baseURL: appUrl, target: { selector: "[role='button']", text: "Sign in" } },

@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { BodyOverview, BodyPhotoCompleteResponse, BodyPhotoListItem } from "@/api/contract";
 import { API_URL } from "@/api/config";
+import { routes } from "@/api/routes";
 import {
   hydrationMl,
   uploadBodyPhoto,
@@ -23,7 +24,7 @@ import { restartApp, startApp } from "@/testing/restart";
 /** The stored row of a water entry, as the server answers it (volumes as numeric text). */
 function hydrationAnswer(body: unknown): unknown {
   const { logDate, volume, unit } = body as { logDate: string; volume: number; unit?: string };
-  return answerOf("POST /api/v1/body/hydration", {
+  return answerOf(routes.addWater, {
     hydration: { id: ENTRY, logDate, volume: String(volume), unit: unit ?? "ml" },
   });
 }
@@ -54,8 +55,8 @@ beforeEach(() => {
   mockDeleted.length = 0;
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("POST", "/api/v1/body/hydration", ({ body }) => ({ json: hydrationAnswer(body) }));
-  server.on("DELETE", "/api/v1/body/hydration/:id", () => ({ status: 204 }));
+  server.on(routes.addWater, ({ body }) => ({ json: hydrationAnswer(body) }));
+  server.on(routes.removeWater, () => ({ status: 204 }));
 });
 
 function setup(seed?: BodyOverview) {
@@ -121,7 +122,7 @@ describe("water writes", () => {
   });
 
   it("rolls back a refused add and records nothing", async () => {
-    server.on("POST", "/api/v1/body/hydration", () => ({ status: 422, json: { error: "Too much" } }));
+    server.on(routes.addWater, () => ({ status: 422, json: { error: "Too much" } }));
     const before = overview([{ logDate: DAY, volumeMl: 500 }]);
     const { client, wrapper } = setup(before);
     const { result } = renderHook(() => useAddHydration(), { wrapper });
@@ -134,7 +135,7 @@ describe("water writes", () => {
   it("undoes only the refused add's own water, keeping a later add that is still queued", async () => {
     let refuseFirst: (() => void) | undefined;
     let calls = 0;
-    server.on("POST", "/api/v1/body/hydration", ({ body }) => {
+    server.on(routes.addWater, ({ body }) => {
       calls += 1;
       if (calls > 1) return { json: hydrationAnswer(body) };
       return new Promise((done) => (refuseFirst = () => done({ status: 422, json: { error: "Too much" } })));
@@ -154,7 +155,7 @@ describe("water writes", () => {
   });
 
   it("counts a removal answered 404 as done and keeps the optimistic change", async () => {
-    server.on("DELETE", "/api/v1/body/hydration/:id", () => ({ status: 404, json: { error: "Not found" } }));
+    server.on(routes.removeWater, () => ({ status: 404, json: { error: "Not found" } }));
     const { client, wrapper } = setup(overview([{ logDate: DAY, volumeMl: 500 }]));
     const { result } = renderHook(() => useRemoveHydration(), { wrapper });
     await act(() => result.current.mutateAsync({ id: ENTRY, logDate: DAY, volumeMl: 200 }));
@@ -188,7 +189,7 @@ describe("water writes", () => {
     unmount();
     let running = 0;
     let most = 0;
-    server.on("POST", "/api/v1/body/hydration", async ({ body }) => {
+    server.on(routes.addWater, async ({ body }) => {
       running += 1;
       most = Math.max(most, running);
       await settle();
@@ -214,20 +215,20 @@ describe("water writes", () => {
 describe("progress photos", () => {
   const photo = { uri: "file:///cache/p.jpg", width: 1200, height: 1600, sha256: "a".repeat(64) };
   const stored = (
-    answerOf("PUT /api/v1/body/photos", {
+    answerOf(routes.completePhoto, {
       photo: { id: "00000000-0000-4000-8000-0000000000f1" },
     }) as BodyPhotoCompleteResponse
   ).photo;
 
   beforeEach(() => {
-    server.on("POST", "/api/v1/body/photos", () => ({
-      json: answerOf("POST /api/v1/body/photos", {
+    server.on(routes.announcePhoto, () => ({
+      json: answerOf(routes.announcePhoto, {
         uploadUrl: "https://bucket.example/slot?sig=1",
         storageKey: "k1",
         weighInId: ENTRY,
       }),
     }));
-    server.on("PUT", "/api/v1/body/photos", () => ({ json: { photo: stored } }));
+    server.on(routes.completePhoto, () => ({ json: { photo: stored } }));
   });
 
   it("announces, uploads the bytes unchanged without the cookie, completes, and deletes the file", async () => {
@@ -264,8 +265,8 @@ describe("progress photos", () => {
     ["another scheme", "file:///etc/passwd"],
     ["no address", "not a url"],
   ])("sends nothing to an upload address over %s", async (_name, uploadUrl) => {
-    server.on("POST", "/api/v1/body/photos", () => ({
-      json: answerOf("POST /api/v1/body/photos", { uploadUrl, storageKey: "k1", weighInId: ENTRY }),
+    server.on(routes.announcePhoto, () => ({
+      json: answerOf(routes.announcePhoto, { uploadUrl, storageKey: "k1", weighInId: ENTRY }),
     }));
     await expect(uploadBodyPhoto({ angle: "left", photo })).rejects.toThrow("The photo could not be uploaded.");
     expect(mockPut).not.toHaveBeenCalled();
@@ -275,8 +276,8 @@ describe("progress photos", () => {
 
   it("accepts the API origin itself as an upload address", async () => {
     const uploadUrl = `${API_URL}/uploads/slot`;
-    server.on("POST", "/api/v1/body/photos", () => ({
-      json: answerOf("POST /api/v1/body/photos", { uploadUrl, storageKey: "k1", weighInId: ENTRY }),
+    server.on(routes.announcePhoto, () => ({
+      json: answerOf(routes.announcePhoto, { uploadUrl, storageKey: "k1", weighInId: ENTRY }),
     }));
     await uploadBodyPhoto({ angle: "left", photo });
     expect(mockPut).toHaveBeenCalledWith(photo.uri, uploadUrl, expect.anything());
@@ -297,8 +298,7 @@ describe("progress photos", () => {
     const list = [{ id: "p1" }, { id: "p2" }] as BodyPhotoListItem[];
     let refuse: () => void = () => undefined;
     server.on(
-      "DELETE",
-      "/api/v1/body/photos/:id",
+      routes.deletePhoto,
       () => new Promise((done) => (refuse = () => done({ status: 403, json: { error: "No" } }))),
     );
     const { client, wrapper } = setup();

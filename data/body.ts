@@ -5,21 +5,18 @@ import {
   type BodyMeasurementBody,
   type BodyMeasurementResponse,
   type BodyOverview,
-  type BodyOverviewResponse,
   type BodyPhoto,
   type BodyPhotoAngle,
-  type BodyPhotoCompleteResponse,
   type BodyPhotoListItem,
-  type BodyPhotosResponse,
   type BodyPhotoUploadBody,
-  type BodyPhotoUploadResponse,
   type DailyActivityBody,
   type DailyActivityResponse,
   type HydrationBody,
   type HydrationResponse,
   type IsoDate,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { deletePhotoFile } from "@/platform/photoFiles";
 import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
@@ -52,7 +49,7 @@ export function withHydration(overview: BodyOverview, logDate: IsoDate, deltaMl:
 }
 
 export async function fetchBodyOverview(signal?: AbortSignal): Promise<BodyOverview> {
-  return (await api<BodyOverviewResponse>("/api/body/overview", { signal })).overview;
+  return (await request(routes.bodyOverview, { signal })).overview;
 }
 
 export function useBodyOverview() {
@@ -60,11 +57,11 @@ export function useBodyOverview() {
 }
 
 function addHydration(body: HydrationBody, init?: WriteInit): Promise<HydrationResponse> {
-  return api<HydrationResponse>("/api/body/hydration", { ...init, method: "POST", body });
+  return request(routes.addWater, { ...init, body });
 }
 
 function removeHydration({ id }: Pick<RemoveHydrationInput, "id">, init?: WriteInit): Promise<void> {
-  return apiVoid(`/api/body/hydration/${pathSegment(id)}`, { ...init, method: "DELETE" });
+  return requestVoid(routes.removeWater, { ...init, params: { id } });
 }
 
 /** Water writes run one at a time in their own queue and refetch the overview once the last has settled. */
@@ -125,13 +122,13 @@ export const bodyWrites = {
   ),
   addMeasurement: defineWrite<BodyMeasurementBody, BodyMeasurementResponse>({
     key: bodyKeys.addMeasurement,
-    request: (body) => api<BodyMeasurementResponse>("/api/body/measurements", { method: "POST", body }),
+    request: (body) => request(routes.addMeasurement, { body }),
     pattern: "in-memory",
     onSuccess: (client) => client.invalidateQueries({ queryKey: bodyKeys.overview }),
   }),
   upsertActivity: defineWrite<DailyActivityBody, DailyActivityResponse>({
     key: bodyKeys.upsertActivity,
-    request: (body) => api<DailyActivityResponse>("/api/body/activity", { method: "POST", body }),
+    request: (body) => request(routes.saveActivity, { body }),
     pattern: "in-memory",
     onSuccess: (client) => client.invalidateQueries({ queryKey: bodyKeys.overview }),
   }),
@@ -143,7 +140,7 @@ export const bodyWrites = {
   }),
   deletePhoto: defineWrite<DeleteBodyPhotoInput, void, { photo: BodyPhotoListItem | undefined }>({
     key: bodyKeys.deletePhoto,
-    request: ({ id }) => apiVoid(`/api/body/photos/${pathSegment(id)}`, { method: "DELETE" }),
+    request: ({ id }) => requestVoid(routes.deletePhoto, { params: { id } }),
     pattern: "in-memory",
     apply: async (client, { id, angle }) => {
       const key = bodyKeys.photosAt(angle);
@@ -184,8 +181,7 @@ export function useRemoveHydration() {
 export function bodyPhotosQuery(angle: BodyPhotoAngle) {
   return queryOptions({
     queryKey: bodyKeys.photosAt(angle),
-    queryFn: async ({ signal }) =>
-      (await api<BodyPhotosResponse>("/api/body/photos", { query: { angle }, signal })).photos,
+    queryFn: async ({ signal }) => (await request(routes.bodyPhotos, { query: { angle }, signal })).photos,
     staleTime: PHOTOS_FRESH_MS,
   });
 }
@@ -201,10 +197,10 @@ export function useBodyPhotos(angle: BodyPhotoAngle) {
 export async function uploadBodyPhoto({ angle, photo }: UploadBodyPhotoInput): Promise<BodyPhoto> {
   try {
     const announce: BodyPhotoUploadBody = { angle, mimeType: "image/jpeg" };
-    const slot = await api<BodyPhotoUploadResponse>("/api/body/photos", { method: "POST", body: announce });
+    const slot = await request(routes.announcePhoto, { body: announce });
     await putPhoto(photo.uri, slot.uploadUrl, BODY_PHOTO_UPLOAD_FAILED_MESSAGE);
     const body = buildBodyPhotoCompleteBody({ storageKey: slot.storageKey, angle }, photo);
-    return (await api<BodyPhotoCompleteResponse>("/api/body/photos", { method: "PUT", body })).photo;
+    return (await request(routes.completePhoto, { body })).photo;
   } finally {
     await deletePhotoFile(photo.uri);
   }

@@ -1,13 +1,18 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import { api } from "@/api/http";
+import { request } from "@/api/http";
+import type { Route } from "@/api/route";
+import { routes } from "@/api/routes";
 import { fetchDashboard, useCalorieSummary, useDashboard } from "./dashboard";
 import { fetchStampOf } from "./fetchStamp";
 import { confirmPendingLog, pendingLogStore, recordPendingLog } from "./pendingLogs";
 import { createQueryClient } from "./queryClient";
 
-jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), api: jest.fn() }));
+jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), request: jest.fn() }));
+
+/** The mocked request, with the answers of the routes it stands in for. */
+const mockedRequest = () => jest.mocked(request as unknown as (route: Route, options?: object) => Promise<unknown>);
 
 const dashboard = {
   today: "2026-06-15",
@@ -28,13 +33,11 @@ function wrapper() {
 
 beforeEach(() => {
   pendingLogStore.set([]);
-  jest
-    .mocked(api)
-    .mockImplementation(async (path) =>
-      path === "/api/app/dashboard"
-        ? { dashboard: { ...dashboard }, fetchedAt: "" }
-        : { calorieSummary: { ...summary }, fetchedAt: "" },
-    );
+  mockedRequest().mockImplementation(async (route) =>
+    route === routes.dashboard
+      ? { dashboard: { ...dashboard }, fetchedAt: "" }
+      : { calorieSummary: { ...summary }, fetchedAt: "" },
+  );
 });
 
 describe("useDashboard", () => {
@@ -43,7 +46,7 @@ describe("useDashboard", () => {
     recordPendingLog("a", "2026-06-15", { calories: 300, protein: 10, carbs: 20, fat: 5 });
     const { result } = renderHook(() => useDashboard("2026-06-15"), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.data).toBeDefined());
-    expect(api).toHaveBeenCalledWith("/api/app/dashboard", expect.objectContaining({ signal: expect.anything() }));
+    expect(request).toHaveBeenCalledWith(routes.dashboard, expect.objectContaining({ signal: expect.anything() }));
     expect(result.current.data?.consumed).toEqual({ calories: 1500, protein: 70, carbs: 160, fat: 45 });
     expect(client.getQueryData<typeof dashboard>(["dashboard", "2026-06-15"])?.consumed.calories).toBe(1200);
 
@@ -61,7 +64,7 @@ describe("useDashboard", () => {
     act(() => confirmPendingLog("a"));
     expect(result.current.data?.consumed.calories).toBe(1500);
     await act(() => new Promise((done) => setTimeout(done, 2)));
-    jest.mocked(api).mockResolvedValueOnce({
+    mockedRequest().mockResolvedValueOnce({
       dashboard: { ...dashboard, consumed: { ...dashboard.consumed, calories: 1500 } },
       fetchedAt: "",
     });
@@ -72,7 +75,7 @@ describe("useDashboard", () => {
 });
 
 describe("useDashboard across midnight", () => {
-  beforeEach(() => jest.mocked(api).mockClear());
+  beforeEach(() => mockedRequest().mockClear());
   const answerFor = (today: string) => ({ dashboard: { ...dashboard, today }, fetchedAt: "" });
 
   it.each([
@@ -81,11 +84,11 @@ describe("useDashboard across midnight", () => {
   ])("%s", async (_case, serverDays, shown) => {
     const { Wrapper } = wrapper();
     const days = [...serverDays];
-    jest.mocked(api).mockImplementation(async () => answerFor(days.shift() ?? "2026-06-15"));
+    mockedRequest().mockImplementation(async () => answerFor(days.shift() ?? "2026-06-15"));
     const { result } = renderHook(() => useDashboard("2026-06-16"), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.data?.today).toBe(shown));
     await act(() => new Promise((done) => setTimeout(done, 20)));
-    expect(api).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenCalledTimes(2);
     expect(result.current.data?.today).toBe(shown);
   });
 
@@ -94,7 +97,7 @@ describe("useDashboard across midnight", () => {
     const { result } = renderHook(() => useDashboard("2026-06-15"), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.data).toBeDefined());
     await act(() => new Promise((done) => setTimeout(done, 20)));
-    expect(api).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -105,7 +108,7 @@ describe("useCalorieSummary", () => {
     recordPendingLog("b", "2026-06-14", { calories: 999, protein: 0, carbs: 0, fat: 0 });
     const { result } = renderHook(() => useCalorieSummary("2026-06-15"), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.data).toBeDefined());
-    expect(api).toHaveBeenCalledWith("/api/app/calorie-summary", expect.anything());
+    expect(request).toHaveBeenCalledWith(routes.calorieSummary, expect.anything());
     expect(result.current.data?.consumed).toBe(1500);
   });
 });

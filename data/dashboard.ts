@@ -1,13 +1,8 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
-import type {
-  CalorieSummaryResponse,
-  DailyCalorieSummary,
-  Dashboard,
-  DashboardResponse,
-  IsoDate,
-} from "@/api/contract";
-import { api } from "@/api/http";
+import type { DailyCalorieSummary, Dashboard, IsoDate } from "@/api/contract";
+import { request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { fetchStamped } from "./fetchStamp";
 import { usePendingLogs, withPendingDashboard, withPendingSummary } from "./pendingLogs";
 import { dashboardKeys, calorieSummaryKeys } from "./queryKeys";
@@ -16,13 +11,11 @@ export { dashboardKeys, calorieSummaryKeys };
 
 /** The server's dashboard of the user's current day (the day is the server's, never sent). */
 export function fetchDashboard(signal?: AbortSignal): Promise<Dashboard> {
-  return fetchStamped(async () => (await api<DashboardResponse>("/api/app/dashboard", { signal })).dashboard);
+  return fetchStamped(async () => (await request(routes.dashboard, { signal })).dashboard);
 }
 
 export function fetchCalorieSummary(signal?: AbortSignal): Promise<DailyCalorieSummary> {
-  return fetchStamped(
-    async () => (await api<CalorieSummaryResponse>("/api/app/calorie-summary", { signal })).calorieSummary,
-  );
+  return fetchStamped(async () => (await request(routes.calorieSummary, { signal })).calorieSummary);
 }
 
 /** `day` is the caller's today; it keys the cache so that a new day starts a new answer. */

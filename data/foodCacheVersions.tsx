@@ -8,7 +8,8 @@ import {
 } from "@tanstack/react-query";
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 import { VELMOR_CACHE_VERSIONS, velmorCacheVersionsSchema, type CacheVersions } from "@/api/contract";
-import { buildUrl, NetworkError } from "@/api/http";
+import { ApiError, request } from "@/api/http";
+import { routes } from "@/api/routes";
 import {
   dashboardKeys,
   foodLogKeys,
@@ -37,26 +38,14 @@ export const FOOD_ICON_ROOT = "food-icons";
 
 export const CACHE_POLICY_UNAVAILABLE_MESSAGE = "Cache policy unavailable";
 
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === "AbortError";
-}
-
 /** The versions the server publishes; asked without the session and past the HTTP cache. */
 export async function fetchServerCacheVersions(signal?: AbortSignal): Promise<CacheVersions> {
-  let response: Response;
   try {
-    response = await fetch(buildUrl("/api/cache-versions"), {
-      method: "GET",
-      signal,
-      cache: "no-store",
-      credentials: "omit",
-    });
+    return await request(routes.cacheVersions, { signal, withoutSession: true });
   } catch (error) {
-    if (isAbort(error)) throw error;
-    throw new NetworkError(error);
+    if (error instanceof ApiError) throw new Error(CACHE_POLICY_UNAVAILABLE_MESSAGE);
+    throw error;
   }
-  if (response.status < 200 || response.status > 299) throw new Error(CACHE_POLICY_UNAVAILABLE_MESSAGE);
-  return velmorCacheVersionsSchema.parse(await response.json());
 }
 
 function readApplied(client: QueryClient): CacheVersions | null {

@@ -1,4 +1,5 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { DailyCalorieSummary, FoodLogDay, FoodLogEntry } from "@/api/contract";
@@ -91,7 +92,7 @@ beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
   heldLogs = [];
-  server.on("POST", "/api/v1/food-log/entries", () => new Promise<FakeAnswer>((answer) => heldLogs.push(answer)));
+  server.on(routes.logFood, () => new Promise<FakeAnswer>((answer) => heldLogs.push(answer)));
   client = appTestClient();
   jest.spyOn(client, "invalidateQueries");
   changes = [];
@@ -170,7 +171,7 @@ describe("the batched invalidation", () => {
 
   function holdTemplateLog(): { answer: (answer: FakeAnswer) => void } {
     const held = { answer: (_answer: FakeAnswer) => undefined as void };
-    server.on("POST", "/api/v1/meal-templates/log", () => new Promise<FakeAnswer>((answer) => (held.answer = answer)));
+    server.on(routes.logMealTemplate, () => new Promise<FakeAnswer>((answer) => (held.answer = answer)));
     return held;
   }
 
@@ -207,7 +208,7 @@ describe("the batched invalidation", () => {
   });
 
   it("lets a template log that succeeds beside a queued food log wait for it, then both days go together", async () => {
-    server.on("POST", "/api/v1/meal-templates/log", () => ({}));
+    server.on(routes.logMealTemplate, () => ({}));
     const food = logFood(1, D1);
     await sendLogAction(client, {
       kind: "template",
@@ -222,10 +223,10 @@ describe("the batched invalidation", () => {
 
 it("fetches the calorie summary again after a log although no screen shows it, as Today's dashboard is", async () => {
   let summaries = 0;
-  server.on("GET", "/api/v1/app/calorie-summary", () => {
+  server.on(routes.calorieSummary, () => {
     summaries += 1;
     return {
-      json: answerOf("GET /api/v1/app/calorie-summary", {
+      json: answerOf(routes.calorieSummary, {
         calorieSummary: { today: D1, timezone: "UTC", consumed: 100 * summaries, target: 2000 },
       }),
     };
@@ -240,7 +241,7 @@ it("fetches the calorie summary again after a log although no screen shows it, a
 
 describe("deleting entries", () => {
   it("counts a delete the server answers 404 as done", async () => {
-    server.on("DELETE", "/api/v1/food-log/entries/:id", () => ({ status: 404, json: { error: "Not found" } }));
+    server.on(routes.deleteEntry, () => ({ status: 404, json: { error: "Not found" } }));
     const write = client.getMutationCache().build(client, { mutationKey: logMutationKeys.deleteEntry });
     await write.execute(id(1));
     expect(write.state.status).toBe("success");
@@ -250,11 +251,7 @@ describe("deleting entries", () => {
 
   it("puts the entry back after the last retry of a failing delete, lists it and invalidates its day", async () => {
     const heldDeletes: ((answer: FakeAnswer) => void)[] = [];
-    server.on(
-      "DELETE",
-      "/api/v1/food-log/entries/:id",
-      () => new Promise<FakeAnswer>((answer) => heldDeletes.push(answer)),
-    );
+    server.on(routes.deleteEntry, () => new Promise<FakeAnswer>((answer) => heldDeletes.push(answer)));
     const cached = await cacheDay(day(D2, [entry(1, D2, 300), entry(2, D2, 200)]));
     const { result } = renderHook(() => useDeleteEntry(D2), { wrapper });
     act(() => result.current.mutate(id(1)));
@@ -296,7 +293,7 @@ describe("bulk deletes", () => {
   });
 
   it("records a refused bulk delete as the registered write does and puts the entries back where they stood", async () => {
-    server.on("DELETE", "/api/v1/food-log/entries/actions", () => ({ status: 422, json: { error: "Too many" } }));
+    server.on(routes.deleteEntries, () => ({ status: 422, json: { error: "Too many" } }));
     const cached = await cacheDay(day(D2, [entry(1, D2, 300), entry(2, D2, 200), entry(3, D2, 100)]));
     await expect(queueBulkDelete(client, [id(1), id(3)], D2)).rejects.toThrow("Too many");
     expect(getFailedWrites().map((w) => [w.id, w.description, w.message])).toEqual([
@@ -358,8 +355,8 @@ describe("queueEntryUpdate", () => {
   it("sends the edit once online and flushes without days when the day did not change", async () => {
     server.online = true;
     onlineManager.setOnline(true);
-    server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({
-      json: answerOf("PATCH /api/v1/food-log/entries/:id", { entry: { id: id(1), servingsConsumed: 2 } }),
+    server.on(routes.updateEntry, () => ({
+      json: answerOf(routes.updateEntry, { entry: { id: id(1), servingsConsumed: 2 } }),
     }));
     queueEntryUpdate(client, entry(1, D1, 300), { servingsConsumed: 2 });
     await settle();
@@ -372,7 +369,7 @@ describe("queueEntryUpdate", () => {
 
 describe("the bindings", () => {
   it("sends the caller's client mutation id, the same one on a second start, and makes one when there is none", async () => {
-    server.on("POST", "/api/v1/food-log/entries", () => ({}));
+    server.on(routes.logFood, () => ({}));
     const { result } = renderHook(() => useLogFood(), { wrapper });
     const input = { clientMutationId: id(1), sourceItemId: FOOD, logDate: D1 };
     await act(() => result.current.mutateAsync(input));
@@ -384,8 +381,8 @@ describe("the bindings", () => {
   });
 
   it("invalidates an edit at once with its new day, and a refused move without one, recording it", async () => {
-    server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({}));
-    server.on("PATCH", "/api/v1/food-log/entries/actions", () => ({ status: 409, json: { error: "Conflict" } }));
+    server.on(routes.updateEntry, () => ({}));
+    server.on(routes.moveEntries, () => ({ status: 409, json: { error: "Conflict" } }));
     const edit = renderHook(() => useUpdateEntry(), { wrapper });
     await act(() => edit.result.current.mutateAsync({ id: id(1), logDate: D2 }));
     expect(changes).toEqual([[D2]]);
@@ -397,8 +394,8 @@ describe("the bindings", () => {
   });
 
   it("asks the overview without a date under a key ending with null", async () => {
-    server.on("GET", "/api/v1/food-log/overview", () => ({
-      json: answerOf("GET /api/v1/food-log/overview", { range: "1w", nutrients: [] }),
+    server.on(routes.nutritionOverview, () => ({
+      json: answerOf(routes.nutritionOverview, { range: "1w", nutrients: [] }),
     }));
     const { result } = renderHook(() => useNutritionOverview("1w"), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -412,8 +409,8 @@ describe("the bindings", () => {
   });
 
   it("stores the saved note on the cached day, keeping its fetch stamp", async () => {
-    server.on("PUT", "/api/v1/food-log/day-note", () => ({
-      json: answerOf("PUT /api/v1/food-log/day-note", { note: "Big lunch" }),
+    server.on(routes.saveDayNote, () => ({
+      json: answerOf(routes.saveDayNote, { note: "Big lunch" }),
     }));
     const cached = await cacheDay(day(D1, []));
     const { result } = renderHook(() => useDayNote(D1), { wrapper });
@@ -436,15 +433,19 @@ describe("the bindings", () => {
 
 describe("ids in paths", () => {
   it.each([
-    ["an edit", () => queueEntryUpdate(client, { ...entry(1, D1, 1), id: "a/b?c#d" }, { notes: "x" }), "PATCH"],
+    [
+      "an edit",
+      () => queueEntryUpdate(client, { ...entry(1, D1, 1), id: "a/b?c#d" }, { notes: "x" }),
+      routes.updateEntry,
+    ],
     [
       "a delete",
       () =>
         void client.getMutationCache().build(client, { mutationKey: logMutationKeys.deleteEntry }).execute("a/b?c#d"),
-      "DELETE",
+      routes.deleteEntry,
     ],
-  ])("encodes the entry id of %s as one segment", async (_name, start, method) => {
-    server.on(method, "/api/v1/food-log/entries/:id", () => ({}));
+  ])("encodes the entry id of %s as one segment", async (_name, start, route) => {
+    server.on(route, () => ({}));
     start();
     await settle();
     expect(server.requests.map((r) => r.path)).toEqual(["/api/v1/food-log/entries/a%2Fb%3Fc%23d"]);

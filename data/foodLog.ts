@@ -12,10 +12,7 @@ import type {
   BulkDeleteEntriesBody,
   CalendarTotals,
   CopyLogBody,
-  DayNoteResponse,
-  DuplicateLogEntryResponse,
   FoodLogActivityOverview,
-  FoodLogActivityResponse,
   FoodLogDay,
   FoodLogEntry,
   IsoDate,
@@ -24,13 +21,13 @@ import type {
   LogRecipeBody,
   MacroTotals,
   MoveEntriesBody,
-  NutritionOverview,
   NutritionOverviewRange,
   UpdateLogEntryBody,
   WeekTotals,
 } from "@/api/contract";
 import { buildNutritionOverviewQuery } from "@/api/contract";
-import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { applyEntryEdit, withEntry, withoutEntry } from "./entryEdit";
 import { carryFetchStamp, fetchStamped } from "./fetchStamp";
 import {
@@ -79,52 +76,50 @@ export type EntryUpdate = UpdateLogEntryBody & { id: string };
 // ---- Requests
 
 export function logFood(body: LogFoodBody, init?: WriteInit): Promise<void> {
-  return apiVoid("/api/food-log/entries", { ...init, method: "POST", body });
+  return requestVoid(routes.logFood, { ...init, body });
 }
 
 export function quickAdd(body: LogQuickAddBody, init?: WriteInit): Promise<void> {
-  return apiVoid("/api/food-log/quick-add", { ...init, method: "POST", body });
+  return requestVoid(routes.quickAdd, { ...init, body });
 }
 
 export function logRecipe(body: LogRecipeBody, init?: WriteInit): Promise<void> {
-  return apiVoid("/api/food-log/recipe-entries", { ...init, method: "POST", body });
+  return requestVoid(routes.logRecipe, { ...init, body });
 }
 
 export function updateEntry({ id, ...body }: EntryUpdate, init?: WriteInit): Promise<void> {
-  return apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { ...init, method: "PATCH", body });
+  return requestVoid(routes.updateEntry, { ...init, params: { id }, body });
 }
 
 export function deleteEntry(id: string, init?: WriteInit): Promise<void> {
-  return apiVoid(`/api/food-log/entries/${pathSegment(id)}`, { ...init, method: "DELETE" });
+  return requestVoid(routes.deleteEntry, { ...init, params: { id } });
 }
 
 export function moveEntries(body: MoveEntriesBody, init?: WriteInit): Promise<void> {
-  return apiVoid("/api/food-log/entries/actions", { ...init, method: "PATCH", body });
+  return requestVoid(routes.moveEntries, { ...init, body });
 }
 
 export function bulkDeleteEntries(body: BulkDeleteEntriesBody, init?: WriteInit): Promise<void> {
-  return apiVoid("/api/food-log/entries/actions", { ...init, method: "DELETE", body });
+  return requestVoid(routes.deleteEntries, { ...init, body });
 }
 
 export async function duplicateEntry(id: string): Promise<string> {
-  const answer = await api<DuplicateLogEntryResponse>(`/api/food-log/entries/${pathSegment(id)}/duplicate`, {
-    method: "POST",
-  });
+  const answer = await request(routes.duplicateEntry, { params: { id } });
   return answer.entryId;
 }
 
 export function copyEntries(body: CopyLogBody): Promise<void> {
-  return apiVoid("/api/food-log/copy", { method: "POST", body });
+  return requestVoid(routes.copyEntries, { body });
 }
 
 async function saveDayNote({ logDate, note }: { logDate: IsoDate; note: string }): Promise<string | null> {
-  const answer = await api<DayNoteResponse>("/api/food-log/day-note", { method: "PUT", body: { logDate, note } });
+  const answer = await request(routes.saveDayNote, { body: { logDate, note } });
   return answer.note;
 }
 
 /** The day with its fetch stamp, for callers outside screens. */
 export function fetchFoodLogDay(date: IsoDate, signal?: AbortSignal): Promise<FoodLogDay> {
-  return fetchStamped(() => api<FoodLogDay>("/api/food-log/day", { query: { date }, signal }));
+  return fetchStamped(() => request(routes.foodLogDay, { query: { date }, signal }));
 }
 
 /** Changes the cached answer of a day, if there is one, keeping its fetch stamp; gives the answer as it was. */
@@ -140,11 +135,11 @@ function changeCachedDay(
 }
 
 function fetchCalendarTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Promise<CalendarTotals> {
-  return fetchStamped(() => api<CalendarTotals>("/api/food-log/calendar-totals", { query: { start, end }, signal }));
+  return fetchStamped(() => request(routes.calendarTotals, { query: { start, end }, signal }));
 }
 
 function fetchWeekTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Promise<WeekTotals> {
-  return fetchStamped(() => api<WeekTotals>("/api/food-log/week-totals", { query: { start, end }, signal }));
+  return fetchStamped(() => request(routes.weekTotals, { query: { start, end }, signal }));
 }
 
 // ---- Batched invalidation
@@ -381,7 +376,7 @@ export function useNutritionOverview(range: NutritionOverviewRange, date?: IsoDa
   return useQuery({
     queryKey: foodLogKeys.overview(range, date),
     queryFn: ({ signal }) =>
-      api<NutritionOverview>("/api/food-log/overview", { query: buildNutritionOverviewQuery(range, date), signal }),
+      request(routes.nutritionOverview, { query: buildNutritionOverviewQuery(range, date), signal }),
   });
 }
 
@@ -389,7 +384,7 @@ export function useFoodLogActivity() {
   return useQuery({
     queryKey: foodLogKeys.activity,
     queryFn: async ({ signal }): Promise<FoodLogActivityOverview> =>
-      (await api<FoodLogActivityResponse>("/api/food-log/activity", { signal })).activity,
+      (await request(routes.foodLogActivity, { signal })).activity,
   });
 }
 

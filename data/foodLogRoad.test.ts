@@ -1,6 +1,8 @@
 // The road of a food log from the plate to the server, over a fake server and a fake disk that
 // outlive each simulated app start. Each start loads the data layer afresh, as the app does.
 import type { QueryClient } from "@tanstack/react-query";
+import { answerOf } from "@/testing/testRecords";
+import { routes } from "@/api/routes";
 import type { PlateItem } from "./plate";
 import { startApp as startTestApp, type AppModules } from "@/testing/restart";
 
@@ -37,11 +39,22 @@ jest.mock("@/ui/haptics", () => ({ haptics: mockHaptics }));
 
 type Received = { method: string; path: string; body: Record<string, unknown> | undefined };
 
+/** A whole answer of the table's route that the request asks, as the server sends it. */
+function wholeAnswer({ method, path }: Received): unknown {
+  const route = Object.values(routes).find(
+    (candidate) =>
+      candidate.method === method && new RegExp(`^${candidate.path.replace(/:[a-zA-Z]+/g, "[^/]+")}$`).test(path),
+  );
+  return route ? answerOf(route) : {};
+}
+
+const ok = (request: Received): [number, unknown?] => [200, wholeAnswer(request)];
+
 /** Answers while online; `answer` picks the status of each request (200 unless told). */
 const server = {
   online: false,
   received: [] as Received[],
-  answer: (_request: Received): [number, unknown?] => [200, {}],
+  answer: ok,
 };
 
 function fakeFetch(url: string, init: { method?: string; body?: string }) {
@@ -155,7 +168,7 @@ beforeEach(() => {
   mockDisk.clear();
   server.online = false;
   server.received = [];
-  server.answer = () => [200, {}];
+  server.answer = ok;
   jest.clearAllMocks();
 });
 
@@ -226,7 +239,7 @@ describe("a refused plate item", () => {
     expect(mockHaptics.success).toHaveBeenCalledTimes(1);
     expect(app.m.pending.pendingLogStore.get().map((log) => log.id)).toEqual([uid(1), uid(3)]);
 
-    server.answer = () => [200, {}];
+    server.answer = ok;
     app.m.commit.commitPlateItems(app.client, app.m.plate.getPlate(), () => undefined);
     await settle();
     expect(logsSent()).toEqual([uid(1), uid(2), uid(3), uid(2)]);
@@ -325,7 +338,7 @@ describe("a queued write that meets the end of its session", () => {
     killApp();
 
     // Another user signing in in between sees none of it and leaves it stored.
-    server.answer = () => [200, {}];
+    server.answer = ok;
     const other = await startApp("u2");
     await settle();
     expect(other.client.getMutationCache().getAll()).toEqual([]);
@@ -359,7 +372,7 @@ describe("a queued write that meets the end of its session", () => {
     expect(first.m.failed.getFailedWrites()).toEqual([]);
     killApp();
 
-    server.answer = () => [200, {}];
+    server.answer = ok;
     const again = await startApp();
     await settle();
     expect(logsSent()).toEqual([uid(1), uid(1)]);

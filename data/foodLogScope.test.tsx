@@ -1,4 +1,5 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { NetworkError } from "@/api/http";
@@ -27,9 +28,9 @@ beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
   heldEdit = null;
-  server.on("PATCH", "/api/v1/food-log/entries/:id", () => new Promise<FakeAnswer>((answer) => (heldEdit = answer)));
-  server.on("POST", "/api/v1/food-log/copy", () => ({ json: { entryIds: [id(9)], copied: 1 } }));
-  server.on("POST", "/api/v1/food-log/entries/:id/duplicate", () => ({ json: { entryId: id(9) } }));
+  server.on(routes.updateEntry, () => new Promise<FakeAnswer>((answer) => (heldEdit = answer)));
+  server.on(routes.copyEntries, () => ({ json: { entryIds: [id(9)], copied: 1 } }));
+  server.on(routes.duplicateEntry, () => ({ json: { entryId: id(9) } }));
   client = appTestClient();
   clearFailedWrites();
 });

@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { FoodHistoryResponse } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { dehydrateOptionsFor } from "./persistedCache";
 import { foodKeys } from "./queryKeys";
 import {
@@ -18,10 +19,10 @@ import {
 import { moderationKeys, useFoodSharing, useHideContributor, useReportFood, useUnhideContributor } from "./moderation";
 import { appTestClient } from "@/testing/appTestClient";
 import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
-import { answerOf } from "@/testing/testRecords";
+import { answerOf, asRead } from "@/testing/testRecords";
 
-const searchAnswer = (text: string) => answerOf("GET /api/v1/foods/search", { items: [{ name: `Food for ${text}` }] });
-const BARCODE_FOOD = answerOf("GET /api/v1/foods/barcode/:code", { item: { name: "Oat bar" } });
+const searchAnswer = (text: string) => answerOf(routes.searchFoods, { items: [{ name: `Food for ${text}` }] });
+const BARCODE_FOOD = answerOf(routes.foodByBarcode, { item: { name: "Oat bar" } });
 
 jest.mock("expo-crypto", () => ({ randomUUID: () => "00000000-0000-4000-8000-000000000777" }));
 
@@ -79,7 +80,7 @@ describe("food search", () => {
   });
 
   it("shares one entry for text with and without blanks, and sends the trimmed text", async () => {
-    server.on("GET", "/api/v1/foods/search", ({ query }) => ({ json: searchAnswer(query.get("q") ?? "") }));
+    server.on(routes.searchFoods, ({ query }) => ({ json: searchAnswer(query.get("q") ?? "") }));
     const { client, wrapper } = setup();
     const { result } = renderHook(() => useFoodSearch("  apple ", 50), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -90,8 +91,7 @@ describe("food search", () => {
   it("offers the answer for the previous text while the next one loads", async () => {
     const answers: Record<string, () => void> = {};
     server.on(
-      "GET",
-      "/api/v1/foods/search",
+      routes.searchFoods,
       ({ query }) =>
         new Promise((done) => (answers[query.get("q")!] = () => done({ json: searchAnswer(query.get("q") ?? "") }))),
     );
@@ -102,14 +102,14 @@ describe("food search", () => {
     });
     await waitFor(() => expect(answers.app).toBeDefined());
     act(() => answers.app!());
-    await waitFor(() => expect(result.current.data).toEqual(searchAnswer("app")));
+    await waitFor(() => expect(result.current.data).toEqual(asRead(routes.searchFoods, searchAnswer("app"))));
     rerender({ text: "apple" });
     await waitFor(() => expect(answers.apple).toBeDefined());
-    expect(result.current.data).toEqual(searchAnswer("app"));
+    expect(result.current.data).toEqual(asRead(routes.searchFoods, searchAnswer("app")));
   });
 
   it("goes to its error state at once, without retries", async () => {
-    server.on("GET", "/api/v1/foods/search", () => ({ status: 503, json: { error: "Busy" } }));
+    server.on(routes.searchFoods, () => ({ status: 503, json: { error: "Busy" } }));
     const { client, wrapper } = setup();
     client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: 3, retryDelay: 0 } });
     const { result } = renderHook(() => useFoodSearch("oats"), { wrapper });
@@ -126,14 +126,18 @@ describe("food search", () => {
 
 describe("food reads", () => {
   it("asks the history of an hour, or without one", async () => {
-    const history = answerOf("GET /api/v1/foods/history", {
+    const history = answerOf(routes.foodHistory, {
       items: [{ id: "00000000-0000-4000-8000-0000000000f7" }],
     }) as FoodHistoryResponse;
-    server.on("GET", "/api/v1/foods/history", () => ({ json: history }));
+    server.on(routes.foodHistory, () => ({ json: history }));
     const { wrapper } = setup();
     const { result } = renderHook(() => ({ hour: useFoodHistory(8), any: useFoodHistory(null, 25) }), { wrapper });
-    await waitFor(() => expect(result.current.any.data).toEqual(history.items));
-    await waitFor(() => expect(result.current.hour.data).toEqual(history.items));
+    await waitFor(() =>
+      expect(result.current.any.data).toEqual((asRead(routes.foodHistory, history) as typeof history).items),
+    );
+    await waitFor(() =>
+      expect(result.current.hour.data).toEqual((asRead(routes.foodHistory, history) as typeof history).items),
+    );
     expect(server.requests.map((r) => r.query.toString()).sort()).toEqual(["at=8&limit=30", "limit=25"]);
   });
 
@@ -147,9 +151,9 @@ describe("food reads", () => {
 
   it.each([
     [404, null],
-    [200, BARCODE_FOOD],
+    [200, asRead(routes.foodByBarcode, BARCODE_FOOD)],
   ])("looks a barcode up as one path segment (answer %i)", async (status, expected) => {
-    server.on("GET", "/api/v1/foods/barcode/:code", () =>
+    server.on(routes.foodByBarcode, () =>
       status === 404 ? { status, json: { error: "No food" } } : { json: BARCODE_FOOD },
     );
     await expect(lookupBarcode("12/34 5")).resolves.toEqual(expected);
@@ -157,13 +161,13 @@ describe("food reads", () => {
   });
 
   it("passes on a barcode lookup failure other than 404", async () => {
-    server.on("GET", "/api/v1/foods/barcode/:code", () => ({ status: 500, json: { error: "Boom" } }));
+    server.on(routes.foodByBarcode, () => ({ status: 500, json: { error: "Boom" } }));
     await expect(lookupBarcode("123")).rejects.toMatchObject({ status: 500, message: "Boom" });
   });
 
   it("asks whether a food is shared only when enabled", async () => {
-    const sharing = answerOf("GET /api/v1/foods/:id/sharing", { contributed: true });
-    server.on("GET", "/api/v1/foods/:id/sharing", () => ({ json: sharing }));
+    const sharing = answerOf(routes.foodSharing, { contributed: true });
+    server.on(routes.foodSharing, () => ({ json: sharing }));
     const { wrapper } = setup();
     renderHook(() => useFoodSharing("f1", false), { wrapper });
     await settle();
@@ -179,27 +183,37 @@ describe("food and moderation writes", () => {
   const ALL_FOODS = ["foods/custom", "foods/detail/f1", "foods/favorites", "foods/history/8", "foods/search/oats"];
 
   it.each([
-    ["create", () => useCreateFood(), { name: "Bar" }, "POST /api/v1/foods", ALL_FOODS],
+    ["create", () => useCreateFood(), { name: "Bar" }, routes.createFood, "POST /api/v1/foods", ALL_FOODS],
     [
       "update",
       () => useUpdateFood(),
       { id: "f1", name: "Bar" },
+      routes.updateFood,
       "PATCH /api/v1/foods/f1",
       [...ALL_FOODS, "food-log/day/2026-03-10"],
     ],
-    ["delete", () => useDeleteFood(), "f1", "DELETE /api/v1/foods/f1", ALL_FOODS],
+    ["delete", () => useDeleteFood(), "f1", routes.deleteFood, "DELETE /api/v1/foods/f1", ALL_FOODS],
     [
       "save favourite",
       () => useSaveFavorite(),
       { sourceItemId: "f1" },
+      routes.saveFavorite,
       "POST /api/v1/foods/favorites",
       ["foods/favorites"],
     ],
-    ["remove favourite", () => useRemoveFavorite(), "f1", "DELETE /api/v1/foods/favorites", ["foods/favorites"]],
+    [
+      "remove favourite",
+      () => useRemoveFavorite(),
+      "f1",
+      routes.removeFavorite,
+      "DELETE /api/v1/foods/favorites",
+      ["foods/favorites"],
+    ],
     [
       "report",
       () => useReportFood(),
       { id: "f1", reason: "spam" },
+      routes.reportFood,
       "POST /api/v1/foods/f1/report",
       [...ALL_FOODS, "moderation/blocks"],
     ],
@@ -207,6 +221,7 @@ describe("food and moderation writes", () => {
       "hide contributor",
       () => useHideContributor(),
       "f1",
+      routes.hideContributor,
       "POST /api/v1/foods/f1/hide-contributor",
       [...ALL_FOODS, "moderation/blocks"],
     ],
@@ -214,23 +229,25 @@ describe("food and moderation writes", () => {
       "unhide contributor",
       () => useUnhideContributor(),
       "b/1",
+      routes.unhideContributor,
       "DELETE /api/v1/moderation/blocks/b%2F1",
       [...ALL_FOODS, "moderation/blocks"],
     ],
-  ] as const)("%s sends its request and marks its queries stale", async (_name, hook, input, request, expected) => {
-    const [method, path] = request.split(" ") as [string, string];
-    const route = path.replace(/\/f1(\/|$)/, "/:id$1").replace("b%2F1", ":id");
-    server.on(method, route, () => ({ json: answerOf(`${method} ${route}`) }));
-    const { client, wrapper } = setup(true);
-    const { result } = renderHook(() => hook() as unknown as Write, { wrapper });
-    await act(() => result.current.mutateAsync(input));
-    expect(server.log()).toEqual([request]);
-    expect(stale(client)).toEqual([...expected].sort());
-  });
+  ] as const)(
+    "%s sends its request and marks its queries stale",
+    async (_name, hook, input, route, request, expected) => {
+      server.on(route, () => ({ json: answerOf(route) }));
+      const { client, wrapper } = setup(true);
+      const { result } = renderHook(() => hook() as unknown as Write, { wrapper });
+      await act(() => result.current.mutateAsync(input));
+      expect(server.log()).toEqual([request]);
+      expect(stale(client)).toEqual([...expected].sort());
+    },
+  );
 
   it("gives a new food a client mutation id unless it carries one, and sends a favourite's id in the body", async () => {
-    server.on("POST", "/api/v1/foods", () => ({ json: answerOf("POST /api/v1/foods") }));
-    server.on("DELETE", "/api/v1/foods/favorites", () => ({ status: 204 }));
+    server.on(routes.createFood, () => ({ json: answerOf(routes.createFood) }));
+    server.on(routes.removeFavorite, () => ({ status: 204 }));
     const { wrapper } = setup();
     const { result } = renderHook(() => ({ create: useCreateFood(), unfavourite: useRemoveFavorite() }), { wrapper });
     await act(() => result.current.create.mutateAsync({ name: "Bar" } as never));

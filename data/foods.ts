@@ -8,16 +8,13 @@ import {
   type CreateFoodResponse,
   type DeleteFoodResponse,
   type FavoriteFoodBody,
-  type FavoritesResponse,
   type FoodDetailResponse,
-  type FoodHistoryResponse,
   type FoodMutationResponse,
-  type FoodSearchResponse,
   type SaveFavoriteResponse,
   type UpdateFoodBody,
-  type UserCustomFoodsResponse,
 } from "@/api/contract";
-import { api, ApiError, apiVoid, pathSegment } from "@/api/http";
+import { ApiError, request, requestVoid } from "@/api/http";
+import { routes } from "@/api/routes";
 import { defineWrite, useWrite } from "./write";
 import { foodLogKeys, foodKeys } from "./queryKeys";
 
@@ -33,7 +30,7 @@ export function foodSearchQuery(text: string, limit = FOOD_SEARCH_DEFAULT_LIMIT)
   const query = buildFoodSearchQuery(text, limit);
   return queryOptions({
     queryKey: foodKeys.search(query.q),
-    queryFn: ({ signal }) => api<FoodSearchResponse>("/api/foods/search", { query, signal }),
+    queryFn: ({ signal }) => request(routes.searchFoods, { query, signal }),
     enabled: query.q !== "",
     staleTime: SEARCH_FRESH_MS,
     gcTime: SEARCH_FRESH_MS,
@@ -50,14 +47,14 @@ export function useFoodHistory(at: number | null = null, limit = FOOD_HISTORY_DE
   return useQuery({
     queryKey: foodKeys.history(at),
     queryFn: async ({ signal }) =>
-      (await api<FoodHistoryResponse>("/api/foods/history", { query: buildFoodHistoryQuery(at, limit), signal })).items,
+      (await request(routes.foodHistory, { query: buildFoodHistoryQuery(at, limit), signal })).items,
   });
 }
 
 export function foodDetailQuery(id: string | null | undefined) {
   return queryOptions({
     queryKey: foodKeys.detail(id),
-    queryFn: ({ signal }) => api<FoodDetailResponse>(`/api/foods/${pathSegment(id ?? "")}`, { signal }),
+    queryFn: ({ signal }) => request(routes.food, { params: { id: id ?? "" }, signal }),
     enabled: Boolean(id),
     staleTime: DETAIL_FRESH_MS,
   });
@@ -70,21 +67,21 @@ export function useFoodDetail(id: string | null | undefined) {
 export function useCustomFoods() {
   return useQuery({
     queryKey: foodKeys.custom,
-    queryFn: async ({ signal }) => (await api<UserCustomFoodsResponse>("/api/foods", { signal })).items,
+    queryFn: async ({ signal }) => (await request(routes.ownFoods, { signal })).items,
   });
 }
 
 export function useFavorites() {
   return useQuery({
     queryKey: foodKeys.favorites,
-    queryFn: async ({ signal }) => (await api<FavoritesResponse>("/api/foods/favorites", { signal })).items,
+    queryFn: async ({ signal }) => (await request(routes.favorites, { signal })).items,
   });
 }
 
 /** The food of a barcode, or null when the server knows none. */
 export async function lookupBarcode(code: string, signal?: AbortSignal): Promise<FoodDetailResponse | null> {
   try {
-    return await api<FoodDetailResponse>(`/api/foods/barcode/${pathSegment(code)}`, { signal });
+    return await request(routes.foodByBarcode, { params: { barcode: code }, signal });
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return null;
     throw error;
@@ -107,14 +104,14 @@ export const foodWrites = {
   /** A second save of the same new food reuses its client mutation id, so the server makes it once. */
   create: defineWrite<CreateFoodBody, CreateFoodResponse>({
     key: foodWriteKeys.create,
-    request: (body) => api<CreateFoodResponse>("/api/foods", { method: "POST", body }),
+    request: (body) => request(routes.createFood, { body }),
     pattern: "in-memory",
     idempotent: true,
     onSuccess: (client) => client.invalidateQueries({ queryKey: foodKeys.root }),
   }),
   update: defineWrite<UpdateFoodInput, FoodMutationResponse>({
     key: foodWriteKeys.update,
-    request: ({ id, ...body }) => api<FoodMutationResponse>(`/api/foods/${pathSegment(id)}`, { method: "PATCH", body }),
+    request: ({ id, ...body }) => request(routes.updateFood, { params: { id }, body }),
     pattern: "in-memory",
     onSuccess: (client) =>
       Promise.all([
@@ -124,20 +121,20 @@ export const foodWrites = {
   }),
   delete: defineWrite<string, DeleteFoodResponse>({
     key: foodWriteKeys.delete,
-    request: (id) => api<DeleteFoodResponse>(`/api/foods/${pathSegment(id)}`, { method: "DELETE" }),
+    request: (id) => request(routes.deleteFood, { params: { id } }),
     pattern: "in-memory",
     onSuccess: (client) => client.invalidateQueries({ queryKey: foodKeys.root }),
   }),
   saveFavorite: defineWrite<FavoriteFoodBody, SaveFavoriteResponse>({
     key: foodWriteKeys.saveFavorite,
-    request: (body) => api<SaveFavoriteResponse>("/api/foods/favorites", { method: "POST", body }),
+    request: (body) => request(routes.saveFavorite, { body }),
     pattern: "in-memory",
     onSuccess: invalidateFavorites,
   }),
   /** The food id goes in the body of the DELETE, not in the path. */
   removeFavorite: defineWrite<string, void>({
     key: foodWriteKeys.removeFavorite,
-    request: (foodId) => apiVoid("/api/foods/favorites", { method: "DELETE", body: { foodId } }),
+    request: (foodId) => requestVoid(routes.removeFavorite, { body: { foodId } }),
     pattern: "in-memory",
     onSuccess: invalidateFavorites,
   }),

@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { routes } from "@/api/routes";
 import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
@@ -32,7 +33,7 @@ beforeEach(() => {
   onlineManager.setOnline(true);
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("PUT", "/api/v1/habits/:id/completion", () => ({ json: { updated: true } }));
+  server.on(routes.tickHabit, () => ({ json: { updated: true } }));
 });
 
 function setup() {
@@ -80,7 +81,7 @@ describe("ticking a habit", () => {
     client.setQueryData(["dashboard", "2026-03-10"], today);
     client.setQueryData(["dashboard", "2026-03-09"], dashboard(["2026-03-09"]));
     client.setQueryData(bodyKeys.overview, overview([]));
-    server.on("PUT", "/api/v1/habits/:id/completion", () => new Promise(() => undefined));
+    server.on(routes.tickHabit, () => new Promise(() => undefined));
     const { result } = renderHook(() => useSetHabitCompletion(), { wrapper });
     act(() => result.current.mutate({ habitId: WALK, logDate: "2026-03-10", completed: true }));
     await waitFor(() => expect(walkDays(client.getQueryData(bodyKeys.overview))).toEqual(["2026-03-10"]));
@@ -94,7 +95,7 @@ describe("ticking a habit", () => {
 
   // The screen's own handler used to replace the registered one, so a refusal on screen went unrecorded.
   it("rolls everything back when refused on screen, and the refusal is recorded beside the screen's handler", async () => {
-    server.on("PUT", "/api/v1/habits/:id/completion", () => ({ status: 404, json: { error: "Habit not found" } }));
+    server.on(routes.tickHabit, () => ({ status: 404, json: { error: "Habit not found" } }));
     const { client, wrapper } = setup();
     client.setQueryData(["dashboard", "2026-03-10"], dashboard(["2026-03-01"]));
     client.setQueryData(bodyKeys.overview, overview(["2026-03-01"]));
@@ -118,7 +119,7 @@ describe("ticking a habit", () => {
     const readDays = (value: { habits: { id: string; completedDates: string[] }[] } | undefined) =>
       value?.habits.find((habit) => habit.id === READ)?.completedDates;
     let refuseWalk: (() => void) | undefined;
-    server.on("PUT", "/api/v1/habits/:id/completion", ({ params }) =>
+    server.on(routes.tickHabit, ({ params }) =>
       params.id === WALK
         ? new Promise((done) => (refuseWalk = () => done({ status: 422, json: { error: "Day is out of range" } })))
         : { json: { updated: true } },
@@ -149,7 +150,7 @@ describe("ticking a habit", () => {
 
   it("refetches the dashboards and body data once, when the last of three ticks settles", async () => {
     let answered = 0;
-    server.on("PUT", "/api/v1/habits/:id/completion", async () => {
+    server.on(routes.tickHabit, async () => {
       await settle();
       answered += 1;
       return { json: { updated: true } };
@@ -182,7 +183,7 @@ describe("ticking a habit", () => {
 
     const second = await restartApp(first);
     expect(second.client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(habitCompletionKey);
-    server.on("PUT", "/api/v1/habits/:id/completion", () => ({ status: 404, json: { error: "Habit not found" } }));
+    server.on(routes.tickHabit, () => ({ status: 404, json: { error: "Habit not found" } }));
     server.online = true;
     onlineManager.setOnline(true);
     await waitFor(() => expect(second.client.isMutating()).toBe(0));
@@ -196,12 +197,11 @@ describe("ticking a habit", () => {
 
 describe("habit edits", () => {
   it.each([
-    ["update", () => useUpdateHabit(), { id: WALK, name: "Long walk" }, "PATCH", { name: "Long walk" }],
-    ["archive", () => useArchiveHabit(), WALK, "DELETE", undefined],
-  ] as const)("%s marks the overview and the dashboards stale", async (_name, hook, input, method, body) => {
-    server.on(method, "/api/v1/habits/:id", () => ({
-      json: answerOf(`${method} /api/v1/habits/:id`, { habit: { id: WALK } }),
-    }));
+    ["update", () => useUpdateHabit(), { id: WALK, name: "Long walk" }, routes.updateHabit, { name: "Long walk" }],
+    ["archive", () => useArchiveHabit(), WALK, routes.archiveHabit, undefined],
+  ] as const)("%s marks the overview and the dashboards stale", async (_name, hook, input, route, body) => {
+    const method = route.method;
+    server.on(route, () => ({ json: answerOf(route, { habit: { id: WALK } }) }));
     const { client, wrapper } = setup();
     client.setQueryData(bodyKeys.overview, overview([]));
     client.setQueryData(["dashboard", "2026-03-10"], dashboard([]));

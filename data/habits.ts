@@ -8,7 +8,8 @@ import type {
   HabitResponse,
   UpdateHabitBody,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { bodyKeys, dashboardKeys } from "./queryKeys";
 import { carryFetchStamp } from "./fetchStamp";
 import { invalidateRoots } from "./invalidation";
@@ -36,11 +37,7 @@ export function setHabitCompletion(
   { habitId, logDate, completed }: HabitCompletionInput,
   init?: WriteInit,
 ): Promise<HabitCompletionResponse> {
-  return api<HabitCompletionResponse>(`/api/habits/${pathSegment(habitId)}/completion`, {
-    ...init,
-    method: "PUT",
-    body: { logDate, completed },
-  });
+  return request(routes.tickHabit, { ...init, params: { id: habitId }, body: { logDate, completed } });
 }
 
 export const HABIT_SCOPE = "habits";
@@ -111,21 +108,20 @@ export const habitWrites = {
   }),
   create: defineWrite<HabitBody, HabitResponse["habit"]>({
     key: habitKeys.create,
-    request: async (body) => (await api<HabitResponse>("/api/habits", { method: "POST", body })).habit,
+    request: async (body) => (await request(routes.createHabit, { body })).habit,
     pattern: "in-memory",
     onSuccess: invalidateHabitViews,
   }),
   update: defineWrite<UpdateHabitInput, HabitResponse["habit"]>({
     key: habitKeys.update,
-    request: async ({ id, ...body }) =>
-      (await api<HabitResponse>(`/api/habits/${pathSegment(id)}`, { method: "PATCH", body })).habit,
+    request: async ({ id, ...body }) => (await request(routes.updateHabit, { params: { id }, body })).habit,
     pattern: "in-memory",
     onSuccess: invalidateHabitViews,
   }),
   /** The server archives the habit; its past ticks stay. */
   archive: defineWrite<string, void>({
     key: habitKeys.archive,
-    request: (id) => apiVoid(`/api/habits/${pathSegment(id)}`, { method: "DELETE" }),
+    request: (id) => requestVoid(routes.archiveHabit, { params: { id } }),
     pattern: "in-memory",
     onSuccess: invalidateHabitViews,
   }),

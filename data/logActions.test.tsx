@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { FoodLogDay, MacroTotals } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { haptics } from "@/ui/haptics";
 import { appTestClient } from "@/testing/appTestClient";
 import { commitPlateItems } from "./commitPlate";
@@ -123,7 +124,7 @@ describe("the one-tap log", () => {
   });
 
   it("plays the goal haptic before sending, records the pending log and the last-logged mark", async () => {
-    server.on("POST", "/api/v1/food-log/entries", () => ({}));
+    server.on(routes.logFood, () => ({}));
     cacheDay(TODAY, kcal(1950));
     const { result } = renderHook(() => ({ actions: useLogActions(), last: useLastLogged() }), { wrapper });
     act(() => result.current.actions.log(food(id(1)), "Porridge", "food:oats", kcal(100)));
@@ -140,7 +141,7 @@ describe("the one-tap log", () => {
   });
 
   it("without macros plays success and moves no figure; without a key keeps the mark", async () => {
-    server.on("POST", "/api/v1/food-log/entries", () => ({}));
+    server.on(routes.logFood, () => ({}));
     const { result } = renderHook(() => ({ actions: useLogActions(), last: useLastLogged() }), { wrapper });
     act(() => result.current.actions.log(food(id(1)), "Porridge", "first"));
     const mark = result.current.last;
@@ -151,7 +152,7 @@ describe("the one-tap log", () => {
   });
 
   it("ends a refused log as one notice with Retry, which sends the same id again", async () => {
-    server.on("POST", "/api/v1/food-log/entries", () => ({ status: 422, json: { error: "Unknown food" } }));
+    server.on(routes.logFood, () => ({ status: 422, json: { error: "Unknown food" } }));
     const { result } = renderHook(() => useLogActions(), { wrapper });
     act(() => result.current.log(food(), "Porridge", undefined, kcal(100)));
     await waitFor(() => expect(haptics.error).toHaveBeenCalledTimes(1));
@@ -166,7 +167,7 @@ describe("the one-tap log", () => {
     });
     expect(pendingLogStore.get()).toEqual([]);
 
-    server.on("POST", "/api/v1/food-log/entries", () => ({}));
+    server.on(routes.logFood, () => ({}));
     act(() => failure!.retry!());
     expect(pendingLogStore.get().map((log) => log.id)).toEqual([sentId]);
     await waitFor(() => expect(server.requests).toHaveLength(2));
@@ -175,7 +176,7 @@ describe("the one-tap log", () => {
 
   // After a 401 and the same user's new sign-in the retry ran on the ended client: nothing was sent.
   it("retries on the client of the session open now, not the one the log failed on", async () => {
-    server.on("POST", "/api/v1/food-log/entries", () => ({ status: 422, json: { error: "Unknown food" } }));
+    server.on(routes.logFood, () => ({ status: 422, json: { error: "Unknown food" } }));
     const { result } = renderHook(() => useLogActions(), { wrapper });
     act(() => result.current.log(food(), "Porridge", undefined, kcal(100)));
     await waitFor(() => expect(haptics.error).toHaveBeenCalledTimes(1));
@@ -184,7 +185,7 @@ describe("the one-tap log", () => {
     const signedInAgain = appTestClient();
     void failedWritesBinding.open({ userKey: "user-1", client: signedInAgain, restored: true });
 
-    server.on("POST", "/api/v1/food-log/entries", () => ({}));
+    server.on(routes.logFood, () => ({}));
     const endedWrites = ended.getMutationCache().getAll().length;
     act(() => getFailedWrites()[0]!.retry!());
     await waitFor(() => expect(server.requests).toHaveLength(2));
@@ -194,7 +195,7 @@ describe("the one-tap log", () => {
   });
 
   it("sends a saved meal through its own write and lists a refusal as a logged meal", async () => {
-    server.on("POST", "/api/v1/meal-templates/log", () => ({ status: 404, json: { error: "Meal not found" } }));
+    server.on(routes.logMealTemplate, () => ({ status: 404, json: { error: "Meal not found" } }));
     const { result } = renderHook(() => useLogActions(), { wrapper });
     const action: LogAction = {
       kind: "template",
@@ -226,8 +227,8 @@ describe("committing the plate", () => {
   }
 
   beforeEach(() => {
-    server.on("POST", "/api/v1/food-log/entries", () => ({}));
-    server.on("POST", "/api/v1/food-log/recipe-entries", () => ({}));
+    server.on(routes.logFood, () => ({}));
+    server.on(routes.logRecipe, () => ({}));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { MealTemplateListItem } from "@/api/contract";
@@ -54,8 +55,8 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 it("lists the saved meals from the answer's items", async () => {
-  server.on("GET", "/api/v1/meal-templates", () => ({
-    json: answerOf("GET /api/v1/meal-templates", { items: [template(TEMPLATE, "Breakfast")] }),
+  server.on(routes.mealTemplates, () => ({
+    json: answerOf(routes.mealTemplates, { items: [template(TEMPLATE, "Breakfast")] }),
   }));
   const { result } = renderHook(() => useMealTemplates(), { wrapper });
   await waitFor(() => expect(result.current.data?.map((t) => t.name)).toEqual(["Breakfast"]));
@@ -64,7 +65,7 @@ it("lists the saved meals from the answer's items", async () => {
 describe("deleting a saved meal", () => {
   it("takes it off the cached list at once and puts the list back when the delete fails", async () => {
     const answers: ((answer: FakeAnswer) => void)[] = [];
-    server.on("DELETE", "/api/v1/meal-templates/:id", () => new Promise<FakeAnswer>((answer) => answers.push(answer)));
+    server.on(routes.deleteMealTemplate, () => new Promise<FakeAnswer>((answer) => answers.push(answer)));
     const list = [template(TEMPLATE, "Breakfast"), template("b/c", "Lunch")];
     client.setQueryData(mealTemplateKeys.list, list);
     const { result } = renderHook(() => useDeleteMealTemplate(), { wrapper });
@@ -84,7 +85,7 @@ describe("deleting a saved meal", () => {
   });
 
   it("changes nothing at once when the list is not cached and still sends the request", async () => {
-    server.on("DELETE", "/api/v1/meal-templates/:id", () => ({ status: 204 }));
+    server.on(routes.deleteMealTemplate, () => ({ status: 204 }));
     const { result } = renderHook(() => useDeleteMealTemplate(), { wrapper });
     await act(() => result.current.mutateAsync(TEMPLATE));
     expect(client.getQueryData(mealTemplateKeys.list)).toBeUndefined();
@@ -94,13 +95,13 @@ describe("deleting a saved meal", () => {
 });
 
 it("saves entries as a meal once, without retries, and refreshes the list", async () => {
-  server.on("POST", "/api/v1/meal-templates", () => ({ status: 503 }));
+  server.on(routes.createMealTemplate, () => ({ status: 503 }));
   const { result } = renderHook(() => useCreateMealTemplate(), { wrapper });
   await act(() => result.current.mutateAsync({ name: "Lunch", entryIds: [TEMPLATE] }).catch(() => undefined));
   expect(server.requests).toHaveLength(1);
   expect(mealInvalidations()).toBe(0);
-  server.on("POST", "/api/v1/meal-templates", () => ({
-    json: answerOf("POST /api/v1/meal-templates", { template: template(TEMPLATE, "Lunch") }),
+  server.on(routes.createMealTemplate, () => ({
+    json: answerOf(routes.createMealTemplate, { template: template(TEMPLATE, "Lunch") }),
   }));
   await act(() => result.current.mutateAsync({ name: "Lunch", entryIds: [TEMPLATE] }));
   expect(mealInvalidations()).toBe(1);
@@ -108,7 +109,7 @@ it("saves entries as a meal once, without retries, and refreshes the list", asyn
 
 // A plain start used to go out without an id, so a replay of it could log the meal twice.
 it("gives a template log an id however it is started", async () => {
-  server.on("POST", "/api/v1/meal-templates/log", () => ({ json: answerOf("POST /api/v1/meal-templates/log", {}) }));
+  server.on(routes.logMealTemplate, () => ({ json: answerOf(routes.logMealTemplate, {}) }));
   const { result } = renderHook(() => useLogMealTemplate(), { wrapper });
   await act(() => result.current.mutateAsync({ templateId: TEMPLATE, logDate: "2026-06-15" }));
   act(() => result.current.mutate({ templateId: TEMPLATE, logDate: "2026-06-15" }));

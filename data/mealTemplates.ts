@@ -5,9 +5,9 @@ import type {
   CreateMealTemplateResponse,
   LogMealTemplateBody,
   MealTemplateListItem,
-  MealTemplatesResponse,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { FOOD_LOG_SCOPE, MAX_ENTRY_IDS, afterLogging } from "./foodLog";
 import { confirmPendingLog, dropPendingLog } from "./pendingLogs";
 import { defineWrite, useWrite } from "./write";
@@ -24,7 +24,7 @@ export const mealTemplateMutationKeys = {
 } as const;
 
 export function logMealTemplate(body: LogMealTemplateBody, init?: WriteInit): Promise<void> {
-  return apiVoid("/api/meal-templates/log", { ...init, method: "POST", body });
+  return requestVoid(routes.logMealTemplate, { ...init, body });
 }
 
 /** Queued beside each other and beside the food-log queue; settles with the food log's writes. */
@@ -45,7 +45,7 @@ export const TOO_MANY_FOR_A_MEAL = `A meal can hold at most ${MAX_ENTRY_IDS} ent
 /** A meal is one request, so it holds at most 100 entries. */
 function createMealTemplate(body: CreateMealTemplateBody): Promise<CreateMealTemplateResponse> {
   if (body.entryIds.length > MAX_ENTRY_IDS) return Promise.reject(new Error(TOO_MANY_FOR_A_MEAL));
-  return api<CreateMealTemplateResponse>("/api/meal-templates", { method: "POST", body });
+  return request(routes.createMealTemplate, { body });
 }
 
 type Listed = { previous: MealTemplateListItem[] | undefined };
@@ -62,7 +62,7 @@ export const mealTemplateWrites = {
   }),
   delete: defineWrite<string, void, Listed>({
     key: mealTemplateMutationKeys.delete,
-    request: (id) => apiVoid(`/api/meal-templates/${pathSegment(id)}`, { method: "DELETE" }),
+    request: (id) => requestVoid(routes.deleteMealTemplate, { params: { id } }),
     pattern: "in-memory",
     apply: async (client, id) => {
       await client.cancelQueries({ queryKey: mealTemplateKeys.list });
@@ -94,7 +94,7 @@ export function useMealTemplates() {
   return useQuery({
     queryKey: mealTemplateKeys.list,
     queryFn: async ({ signal }): Promise<MealTemplateListItem[]> =>
-      (await api<MealTemplatesResponse>("/api/meal-templates", { signal })).items,
+      (await request(routes.mealTemplates, { signal })).items,
   });
 }
 

@@ -6,7 +6,8 @@ import type {
   ReportFoodBody,
   ReportFoodResponse,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment } from "@/api/http";
+import { request, requestVoid } from "@/api/http";
+import { routes } from "@/api/routes";
 import { foodKeys, moderationKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
 
@@ -27,7 +28,7 @@ function invalidateFoodsAndModeration(client: QueryClient): Promise<unknown> {
 export function useFoodSharing(id: string | null | undefined, enabled: boolean) {
   return useQuery({
     queryKey: moderationKeys.sharing(id),
-    queryFn: ({ signal }) => api<FoodSharing>(`/api/foods/${pathSegment(id ?? "")}/sharing`, { signal }),
+    queryFn: ({ signal }) => request(routes.foodSharing, { params: { id: id ?? "" }, signal }),
     enabled: Boolean(id) && enabled,
     staleTime: SHARING_FRESH_MS,
   });
@@ -36,8 +37,7 @@ export function useFoodSharing(id: string | null | undefined, enabled: boolean) 
 export function useHiddenContributors() {
   return useQuery({
     queryKey: moderationKeys.blocks,
-    queryFn: async ({ signal }) =>
-      (await api<BlockedContributorsResponse>("/api/moderation/blocks", { signal })).blocks,
+    queryFn: async ({ signal }) => (await request(routes.hiddenContributors, { signal })).blocks,
   });
 }
 
@@ -50,21 +50,19 @@ const moderationWriteKeys = {
 export const moderationWrites = {
   report: defineWrite<ReportFoodInput, ReportFoodResponse>({
     key: moderationWriteKeys.report,
-    request: ({ id, ...body }) =>
-      api<ReportFoodResponse>(`/api/foods/${pathSegment(id)}/report`, { method: "POST", body }),
+    request: ({ id, ...body }) => request(routes.reportFood, { params: { id }, body }),
     pattern: "in-memory",
     onSuccess: invalidateFoodsAndModeration,
   }),
   hideContributor: defineWrite<string, BlockContributorResponse>({
     key: moderationWriteKeys.hide,
-    request: (foodId) =>
-      api<BlockContributorResponse>(`/api/foods/${pathSegment(foodId)}/hide-contributor`, { method: "POST" }),
+    request: (foodId) => request(routes.hideContributor, { params: { id: foodId } }),
     pattern: "in-memory",
     onSuccess: invalidateFoodsAndModeration,
   }),
   unhideContributor: defineWrite<string, void>({
     key: moderationWriteKeys.unhide,
-    request: (blockId) => apiVoid(`/api/moderation/blocks/${pathSegment(blockId)}`, { method: "DELETE" }),
+    request: (blockId) => requestVoid(routes.unhideContributor, { params: { id: blockId } }),
     pattern: "in-memory",
     onSuccess: invalidateFoodsAndModeration,
   }),

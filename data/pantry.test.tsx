@@ -2,6 +2,7 @@ import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { PantryItem, PantryRecipe, PantryResponse } from "@/api/contract";
+import { routes } from "@/api/routes";
 import {
   pantryKey,
   useRemovePantryItem,
@@ -12,7 +13,7 @@ import {
 } from "./pantry";
 import { appTestClient } from "@/testing/appTestClient";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
-import { answerOf } from "@/testing/testRecords";
+import { answerOf, asRead } from "@/testing/testRecords";
 
 const OATS = "00000000-0000-4000-8000-0000000000b1";
 const RICE = "00000000-0000-4000-8000-0000000000b2";
@@ -42,7 +43,7 @@ function pantry(items: PantryItem[], recipes?: Partial<PantryRecipe>[]): PantryR
 
 // The server's answer is a whole record, its ids real ones.
 const SERVER_PANTRY = answerOf(
-  "PUT /api/v1/pantry",
+  routes.setPantryItem,
   pantry(
     [entry(OATS, { id: "00000000-0000-4000-8000-0000000000e1", quantity: 99 })],
     [{ recipeId: STEW, quantity: 1, status: "low" }],
@@ -55,10 +56,10 @@ beforeEach(() => {
   onlineManager.setOnline(true);
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("PUT", "/api/v1/pantry", () => ({ json: SERVER_PANTRY }));
-  server.on("PUT", "/api/v1/pantry/recipes", () => ({ json: SERVER_PANTRY }));
-  server.on("POST", "/api/v1/pantry/recipes", () => ({ json: SERVER_PANTRY }));
-  server.on("DELETE", "/api/v1/pantry/:id", () => ({ status: 204 }));
+  server.on(routes.setPantryItem, () => ({ json: SERVER_PANTRY }));
+  server.on(routes.setPantryRecipe, () => ({ json: SERVER_PANTRY }));
+  server.on(routes.storePantryRecipe, () => ({ json: SERVER_PANTRY }));
+  server.on(routes.removePantryItem, () => ({ status: 204 }));
 });
 
 function setup(seed?: PantryResponse) {
@@ -75,7 +76,7 @@ const cachedOats = (client: QueryClient) =>
 
 function hang() {
   const answers: (() => void)[] = [];
-  server.on("PUT", "/api/v1/pantry", () => new Promise((done) => answers.push(() => done({ json: SERVER_PANTRY }))));
+  server.on(routes.setPantryItem, () => new Promise((done) => answers.push(() => done({ json: SERVER_PANTRY }))));
   return answers;
 }
 
@@ -131,7 +132,7 @@ describe("setting a food's stock", () => {
   });
 
   it("rolls back a refused write", async () => {
-    server.on("PUT", "/api/v1/pantry", () => ({ status: 400, json: { error: "Bad quantity" } }));
+    server.on(routes.setPantryItem, () => ({ status: 400, json: { error: "Bad quantity" } }));
     const before = pantry([entry(OATS)]);
     const { client, wrapper } = setup(before);
     const { result } = renderHook(() => useSetPantryItem(), { wrapper });
@@ -170,13 +171,13 @@ describe("setting a food's stock", () => {
     const { client, wrapper } = setup();
     const { result } = renderHook(() => useSetPantryItem(), { wrapper });
     await act(() => result.current.mutateAsync({ sourceItemId: OATS, quantity: 2 }));
-    expect(client.getQueryData(pantryKey)).toEqual(SERVER_PANTRY);
+    expect(client.getQueryData(pantryKey)).toEqual(asRead(routes.pantry, SERVER_PANTRY));
   });
 });
 
 describe("other pantry writes", () => {
   it("sets a stored recipe's quantity at once with its status", async () => {
-    server.on("PUT", "/api/v1/pantry/recipes", () => new Promise(() => undefined));
+    server.on(routes.setPantryRecipe, () => new Promise(() => undefined));
     const { client, wrapper } = setup(pantry([], [{ recipeId: STEW, quantity: 3, status: "in" }]));
     const { result } = renderHook(() => useSetPantryRecipe(), { wrapper });
     act(() => result.current.mutate({ recipeId: STEW, quantity: 1 }));
@@ -212,6 +213,6 @@ describe("other pantry writes", () => {
     const { result } = renderHook(() => useStorePantryRecipe(), { wrapper });
     await act(() => result.current.mutateAsync({ recipeId: STEW, servings: 4, useIngredients: true }));
     expect(server.requests[0]?.body).toEqual({ recipeId: STEW, servings: 4, useIngredients: true });
-    expect(client.getQueryData(pantryKey)).toEqual(SERVER_PANTRY);
+    expect(client.getQueryData(pantryKey)).toEqual(asRead(routes.pantry, SERVER_PANTRY));
   });
 });

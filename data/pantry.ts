@@ -1,6 +1,7 @@
 import { useQuery, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import type { PantryResponse, SetPantryItemBody, SetPantryRecipeBody, StorePantryRecipeBody } from "@/api/contract";
-import { api, apiVoid, pathSegment } from "@/api/http";
+import { request, requestVoid } from "@/api/http";
+import { routes } from "@/api/routes";
 import { stockStatus } from "@/calc/pantryStock";
 import { foodKeys, recipeKeys, pantryKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
@@ -60,7 +61,7 @@ function storeWhenOnlyOne(client: QueryClient, mutationKey: QueryKey, answer: Pa
 export function usePantry() {
   return useQuery({
     queryKey: pantryKey,
-    queryFn: ({ signal }) => api<PantryResponse>("/api/pantry", { signal }),
+    queryFn: ({ signal }) => request(routes.pantry, { signal }),
   });
 }
 
@@ -80,7 +81,7 @@ function putBackEntry<T extends { id: string }>(
 export const pantryWrites = {
   set: defineWrite<SetPantryItemBody, PantryResponse, PantryEntry | undefined>({
     key: pantryWriteKeys.set,
-    request: (body) => api<PantryResponse>("/api/pantry", { method: "PUT", body }),
+    request: (body) => request(routes.setPantryItem, { body }),
     pattern: "online-only",
     apply: async (client, body) => {
       const previous = client.getQueryData<PantryResponse>(pantryKey);
@@ -103,14 +104,14 @@ export const pantryWrites = {
   }),
   remove: defineWrite<string, void>({
     key: pantryWriteKeys.remove,
-    request: (id) => apiVoid(`/api/pantry/${pathSegment(id)}`, { method: "DELETE" }),
+    request: (id) => requestVoid(routes.removePantryItem, { params: { id } }),
     pattern: "online-only",
     onSuccess: (client) =>
       Promise.all([client.invalidateQueries({ queryKey: pantryKey }), markPantryFiguresStale(client)]),
   }),
   setRecipe: defineWrite<SetPantryRecipeBody, PantryResponse, PantryRecipeEntry | undefined>({
     key: pantryWriteKeys.setRecipe,
-    request: (body) => api<PantryResponse>("/api/pantry/recipes", { method: "PUT", body }),
+    request: (body) => request(routes.setPantryRecipe, { body }),
     pattern: "online-only",
     apply: async (client, body) => {
       const previous = client.getQueryData<PantryResponse>(pantryKey);
@@ -134,7 +135,7 @@ export const pantryWrites = {
   }),
   storeRecipe: defineWrite<StorePantryRecipeBody, PantryResponse>({
     key: pantryWriteKeys.storeRecipe,
-    request: (body) => api<PantryResponse>("/api/pantry/recipes", { method: "POST", body }),
+    request: (body) => request(routes.storePantryRecipe, { body }),
     pattern: "online-only",
     onSuccess: (client, answer) => {
       client.setQueryData(pantryKey, answer);

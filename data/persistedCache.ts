@@ -16,7 +16,7 @@ import {
 } from "@tanstack/react-query-persist-client";
 import { formatIsoDay, shiftIsoDate } from "@/calc/calendarDays";
 import { awaitsSignIn, sessionEnded } from "./signInHold";
-import { isQueuedWrite } from "./write";
+import { isQueuedWrite } from "./writeRegistry";
 
 export const PERSIST_BUSTER = "velmor-offline-v1";
 export const PERSIST_MAX_AGE = 604_800_000;

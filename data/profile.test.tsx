@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { Profile } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { useProfile, useUpdateCaloriePreference, useUpdateTimezone } from "./profile";
 import { appTestClient } from "@/testing/appTestClient";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
@@ -36,7 +37,7 @@ beforeEach(() => {
 });
 
 it("reads the profile member and keeps it fresh for five minutes", async () => {
-  server.on("GET", "/api/v1/profile", () => ({ json: { profile } }));
+  server.on(routes.profile, () => ({ json: { profile } }));
   const { result } = renderHook(() => useProfile(), { wrapper });
   await waitFor(() => expect(result.current.data).toEqual(profile));
   expect(result.current.isStale).toBe(false);
@@ -49,7 +50,7 @@ it.each([
   ["with a cached profile", profile, { ...profile, timezone: "Asia/Tokyo" }],
   ["without one", undefined, undefined],
 ])("applies a time-zone change %s and refreshes dashboard, food log and body", async (_name, cached, after) => {
-  server.on("PUT", "/api/v1/profile/timezone", () => ({ json: { timezone: "Asia/Tokyo" } }));
+  server.on(routes.setTimezone, () => ({ json: { timezone: "Asia/Tokyo" } }));
   if (cached) client.setQueryData(["profile"], cached);
   const { result } = renderHook(() => useUpdateTimezone(), { wrapper });
   await act(() => result.current.mutateAsync("Asia/Tokyo"));
@@ -59,7 +60,7 @@ it.each([
 });
 
 it("applies the calorie preference to the cached profile and refreshes the dashboard", async () => {
-  server.on("PUT", "/api/v1/profile/preferences", () => ({ json: { caloriePreference: "remaining" } }));
+  server.on(routes.setCaloriePreference, () => ({ json: { caloriePreference: "remaining" } }));
   client.setQueryData(["profile"], profile);
   const { result } = renderHook(() => useUpdateCaloriePreference(), { wrapper });
   await act(() => result.current.mutateAsync("remaining"));
@@ -68,7 +69,7 @@ it("applies the calorie preference to the cached profile and refreshes the dashb
 });
 
 it("leaves the cached profile alone when a change fails", async () => {
-  server.on("PUT", "/api/v1/profile/timezone", () => ({ status: 400, json: { error: "Unknown zone" } }));
+  server.on(routes.setTimezone, () => ({ status: 400, json: { error: "Unknown zone" } }));
   client.setQueryData(["profile"], profile);
   const { result } = renderHook(() => useUpdateTimezone(), { wrapper });
   await act(() => result.current.mutateAsync("Nowhere/Zone").catch(() => undefined));
@@ -79,7 +80,7 @@ it("leaves the cached profile alone when a change fails", async () => {
 it("keeps the last of two quick changes, even when the first answer is slower", async () => {
   client.setQueryData(["profile"], profile);
   const answers: ((value: unknown) => void)[] = [];
-  server.on("PUT", "/api/v1/profile/preferences", ({ body }) => {
+  server.on(routes.setCaloriePreference, ({ body }) => {
     const { caloriePreference } = body as { caloriePreference: string };
     return new Promise((resolve) => answers.push(() => resolve({ json: { caloriePreference } })));
   });

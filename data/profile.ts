@@ -1,13 +1,8 @@
 /** The signed-in user's profile, and the two changes the app makes to it. */
 import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
-import type {
-  CaloriePreference,
-  CaloriePreferenceResponse,
-  Profile,
-  ProfileResponse,
-  TimezoneResponse,
-} from "@/api/contract";
-import { ApiError, api } from "@/api/http";
+import type { CaloriePreference, CaloriePreferenceResponse, Profile, TimezoneResponse } from "@/api/contract";
+import { ApiError, request } from "@/api/http";
+import { routes } from "@/api/routes";
 import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
 import { bodyKeys, dashboardKeys, foodLogKeys, profileKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
@@ -25,8 +20,13 @@ const profileWriteKeys = {
 } as const;
 
 export async function fetchProfile(signal?: AbortSignal): Promise<Profile> {
-  const answer = await api<ProfileResponse>("/api/profile", { signal });
+  const answer = await request(routes.profile, { signal });
   return answer.profile;
+}
+
+/** Sends the onboarding answers; the profile shows completion once read again. */
+export function completeRegistration(body: CompleteRegistrationBody): Promise<CompleteRegistrationResponse> {
+  return request(routes.completeRegistration, { body });
 }
 
 export const profileQuery = queryOptions({
@@ -59,7 +59,7 @@ async function afterRegistration(client: QueryClient): Promise<void> {
 export const profileWrites = {
   timezone: defineWrite<string, TimezoneResponse>({
     key: profileWriteKeys.timezone,
-    request: (timezone) => api<TimezoneResponse>("/api/profile/timezone", { method: "PUT", body: { timezone } }),
+    request: (timezone) => request(routes.setTimezone, { body: { timezone } }),
     pattern: "in-memory",
     onSuccess: async (client, answer) => {
       patchCachedProfile(client, { timezone: answer.timezone });
@@ -69,8 +69,7 @@ export const profileWrites = {
   /** Changes go out one at a time, so the last answer to land is the user's last choice. */
   caloriePreference: defineWrite<CaloriePreference, CaloriePreferenceResponse>({
     key: profileWriteKeys.caloriePreference,
-    request: (caloriePreference) =>
-      api<CaloriePreferenceResponse>("/api/profile/preferences", { method: "PUT", body: { caloriePreference } }),
+    request: (caloriePreference) => request(routes.setCaloriePreference, { body: { caloriePreference } }),
     pattern: "in-memory",
     scope: CALORIE_PREFERENCE_SCOPE,
     onSuccess: async (client, answer) => {
@@ -85,7 +84,7 @@ export const profileWrites = {
    */
   completeRegistration: defineWrite<CompleteRegistrationBody, CompleteRegistrationResponse>({
     key: profileWriteKeys.completeRegistration,
-    request: (body) => api<CompleteRegistrationResponse>("/api/register/complete", { method: "POST", body }),
+    request: (body) => request(routes.completeRegistration, { body }),
     pattern: "online-only",
     onSuccess: (client) => afterRegistration(client),
     onError: async (client, error) => {

@@ -3,6 +3,7 @@
 import { dehydrate, onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+import { routes } from "@/api/routes";
 import { useAddHydration } from "./body";
 import { dehydrateOptionsFor } from "./persistedCache";
 import { createQueryClient } from "./queryClient";
@@ -44,11 +45,11 @@ function queue(client: QueryClient, mutationKey: readonly string[], input: unkno
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("POST", "/api/v1/weight/weigh-ins", () => ({ json: answerOf("POST /api/v1/weight/weigh-ins") }));
-  server.on("PUT", "/api/v1/habits/:id/completion", () => ({ json: answerOf("PUT /api/v1/habits/:id/completion") }));
-  server.on("POST", "/api/v1/body/hydration", () => ({ json: answerOf("POST /api/v1/body/hydration") }));
-  server.on("POST", "/api/v1/shopping-list", () => ({
-    json: answerOf("POST /api/v1/shopping-list", { item: { label: "Milk" } }),
+  server.on(routes.saveWeighIn, () => ({ json: answerOf(routes.saveWeighIn) }));
+  server.on(routes.tickHabit, () => ({ json: answerOf(routes.tickHabit) }));
+  server.on(routes.addWater, () => ({ json: answerOf(routes.addWater) }));
+  server.on(routes.addShoppingItem, () => ({
+    json: answerOf(routes.addShoppingItem, { item: { label: "Milk" } }),
   }));
 });
 
@@ -89,8 +90,7 @@ it.each([
   [
     "a weight, then its correction",
     ["weight", "weigh-in"],
-    "POST",
-    "/api/v1/weight/weigh-ins",
+    routes.saveWeighIn,
     [
       { logDate: DAY, weightKg: 70 },
       { logDate: DAY, weightKg: 70.5 },
@@ -99,21 +99,20 @@ it.each([
   [
     "a tick, then its untick",
     ["body", "habit-completion"],
-    "PUT",
-    "/api/v1/habits/:id/completion",
+    routes.tickHabit,
     [
       { habitId: HABIT, logDate: DAY, completed: true },
       { habitId: HABIT, logDate: DAY, completed: false },
     ],
   ],
-])("sends %s one after the other, in the order made, after reconnecting", async (_label, key, method, path, inputs) => {
+])("sends %s one after the other, in the order made, after reconnecting", async (_label, key, route, inputs) => {
   const events: string[] = [];
-  server.on(method, path, async ({ body }) => {
+  server.on(route, async ({ body }) => {
     const name = JSON.stringify(body);
     events.push(`start ${name}`);
     await pause(name.includes("70.5") || name.includes("false") ? 0 : 30);
     events.push(`end ${name}`);
-    return { json: answerOf(`${method} ${path}`) };
+    return { json: answerOf(route) };
   });
   server.online = false;
   onlineManager.setOnline(false);
@@ -139,21 +138,28 @@ it.each([
 });
 
 it.each([
-  ["water", (): Add => useAddHydration().mutate as Add, { logDate: DAY, volume: 250 }, "/api/v1/body/hydration"],
+  [
+    "water",
+    (): Add => useAddHydration().mutate as Add,
+    { logDate: DAY, volume: 250 },
+    routes.addWater,
+    "/api/v1/body/hydration",
+  ],
   [
     "a shopping-list item",
     (): Add => useAddShoppingListItem().mutate as Add,
     { label: "Milk" },
+    routes.addShoppingItem,
     "/api/v1/shopping-list",
   ],
 ])(
   "adds %s with a client mutation id made once, kept in the stored input and sent again on a retry",
-  async (_label, hook, input, path) => {
+  async (_label, hook, input, route, path) => {
     let answers = 0;
-    server.on("POST", path, () =>
+    server.on(route, () =>
       ++answers === 1
         ? { status: 503, json: { error: "Busy" } }
-        : { json: answerOf(`POST ${path}`, path.endsWith("shopping-list") ? { item: { label: "Milk" } } : {}) },
+        : { json: answerOf(route, route === routes.addShoppingItem ? { item: { label: "Milk" } } : {}) },
     );
     const client = appClient();
     client.setDefaultOptions({

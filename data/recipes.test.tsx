@@ -2,14 +2,15 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { RecipeDetailResponse, RecipesResponse } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
 import { appTestClient } from "@/testing/appTestClient";
 import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
 import { answerOf } from "@/testing/testRecords";
 
 const SAVED = "00000000-0000-4000-8000-0000000000d1";
-const LIST = answerOf("GET /api/v1/recipes", { items: [{ id: SAVED }] }) as RecipesResponse;
-const DETAIL = answerOf("GET /api/v1/recipes/:id", {
+const LIST = answerOf(routes.recipes, { items: [{ id: SAVED }] }) as RecipesResponse;
+const DETAIL = answerOf(routes.recipe, {
   recipe: { id: "00000000-0000-4000-8000-0000000000d9" },
 }) as RecipeDetailResponse;
 
@@ -18,13 +19,13 @@ let server: FakeServer;
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("GET", "/api/v1/recipes", () => ({ json: LIST }));
-  server.on("GET", "/api/v1/recipes/:id", () => ({ json: DETAIL }));
-  server.on("POST", "/api/v1/recipes", () => ({ json: answerOf("POST /api/v1/recipes", { recipe: { id: SAVED } }) }));
-  server.on("PATCH", "/api/v1/recipes/:id", () => ({
-    json: answerOf("PATCH /api/v1/recipes/:id", { recipe: { id: SAVED } }),
+  server.on(routes.recipes, () => ({ json: LIST }));
+  server.on(routes.recipe, () => ({ json: DETAIL }));
+  server.on(routes.createRecipe, () => ({ json: answerOf(routes.createRecipe, { recipe: { id: SAVED } }) }));
+  server.on(routes.updateRecipe, () => ({
+    json: answerOf(routes.updateRecipe, { recipe: { id: SAVED } }),
   }));
-  server.on("DELETE", "/api/v1/recipes/:id", () => ({ json: { ok: true } }));
+  server.on(routes.deleteRecipe, () => ({ json: { ok: true } }));
 });
 
 function setup() {

@@ -8,7 +8,8 @@ import type {
   UpdateRecipeBody,
   UpdateRecipeResponse,
 } from "@/api/contract";
-import { api, pathSegment } from "@/api/http";
+import { request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { foodLogKeys, recipeKeys } from "./queryKeys";
 import { defineWrite, useWrite } from "./write";
 
@@ -19,15 +20,14 @@ export type UpdateRecipeInput = { id: string } & UpdateRecipeBody;
 export function useRecipes() {
   return useQuery({
     queryKey: recipeKeys.list,
-    queryFn: async ({ signal }) => (await api<RecipesResponse>("/api/recipes", { signal })).items,
+    queryFn: async ({ signal }) => (await request(routes.recipes, { signal })).items,
   });
 }
 
 export function useRecipe(id: string | null | undefined) {
   return useQuery({
     queryKey: recipeKeys.detail(id),
-    queryFn: async ({ signal }) =>
-      (await api<RecipeDetailResponse>(`/api/recipes/${pathSegment(id ?? "")}`, { signal })).recipe,
+    queryFn: async ({ signal }) => (await request(routes.recipe, { params: { id: id ?? "" }, signal })).recipe,
     enabled: Boolean(id),
   });
 }
@@ -42,15 +42,14 @@ export const recipeWrites = {
   /** Never retried: the editor hears of a failure at once. */
   create: defineWrite<CreateRecipeBody, CreateRecipeResponse>({
     key: recipeWriteKeys.create,
-    request: (body) => api<CreateRecipeResponse>("/api/recipes", { method: "POST", body }),
+    request: (body) => request(routes.createRecipe, { body }),
     pattern: "online-only",
     onSuccess: (client) => client.invalidateQueries({ queryKey: recipeKeys.root }),
   }),
   /** A changed recipe also changes the log entries made from it. */
   update: defineWrite<UpdateRecipeInput, UpdateRecipeResponse>({
     key: recipeWriteKeys.update,
-    request: ({ id, ...body }) =>
-      api<UpdateRecipeResponse>(`/api/recipes/${pathSegment(id)}`, { method: "PATCH", body }),
+    request: ({ id, ...body }) => request(routes.updateRecipe, { params: { id }, body }),
     pattern: "in-memory",
     onSuccess: (client) =>
       Promise.all([
@@ -60,7 +59,7 @@ export const recipeWrites = {
   }),
   delete: defineWrite<string, RecipeDeleteResponse>({
     key: recipeWriteKeys.delete,
-    request: (id) => api<RecipeDeleteResponse>(`/api/recipes/${pathSegment(id)}`, { method: "DELETE" }),
+    request: (id) => request(routes.deleteRecipe, { params: { id } }),
     pattern: "in-memory",
     onSuccess: (client) => client.invalidateQueries({ queryKey: recipeKeys.root }),
   }),

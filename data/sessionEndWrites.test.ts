@@ -1,4 +1,6 @@
 import { onlineManager, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { answerOf } from "@/testing/testRecords";
+import { routes } from "@/api/routes";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "@/api/writer";
 import { bodyKeys, shoppingListKeys } from "./queryKeys";
 import { getFailedWrites, setFailedWritesUser } from "./failedWrites";
@@ -78,7 +80,7 @@ describe("queued writes of a user whose session is not confirmed yet", () => {
     const defaults = client.getDefaultOptions();
     client.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, retryDelay: 0 } });
     client.mount();
-    fetch = jest.fn(async () => new Response('{"entry":{}}', { status: 200 }));
+    fetch = jest.fn(async () => new Response(JSON.stringify(answerOf(routes.addWater)), { status: 200 }));
     global.fetch = fetch as typeof global.fetch;
   });
   afterEach(() => {

@@ -2,6 +2,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
 import { waitFor } from "@testing-library/react-native";
+import { routes } from "@/api/routes";
 import { clearFailedWrites } from "./failedWrites";
 import { shoppingListKeys } from "./shoppingList";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
@@ -19,16 +20,16 @@ beforeEach(async () => {
   clearFailedWrites();
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("POST", "/api/v1/shopping-list", ({ body }) => ({
-    json: answerOf("POST /api/v1/shopping-list", {
+  server.on(routes.addShoppingItem, ({ body }) => ({
+    json: answerOf(routes.addShoppingItem, {
       item: { id: B, position: 2, label: (body as { label: string }).label, checked: false },
     }),
   }));
-  server.on("PATCH", "/api/v1/shopping-list/:id", ({ params }) => ({
-    json: answerOf("PATCH /api/v1/shopping-list/:id", { item: { id: params.id } }),
+  server.on(routes.updateShoppingItem, ({ params }) => ({
+    json: answerOf(routes.updateShoppingItem, { item: { id: params.id } }),
   }));
-  server.on("DELETE", "/api/v1/shopping-list", () => ({
-    json: answerOf("DELETE /api/v1/shopping-list", { cleared: 1 }),
+  server.on(routes.clearCheckedShopping, () => ({
+    json: answerOf(routes.clearCheckedShopping, { cleared: 1 }),
   }));
 });
 

@@ -3,6 +3,7 @@ import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { ShoppingListItem } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { clearFailedWrites, getFailedWrites } from "./failedWrites";
 import { dehydrateOptionsFor } from "./persistedCache";
 import {
@@ -50,18 +51,18 @@ beforeEach(() => {
   serverItems = [item(ids.a, 0), item(ids.b, 1, { checked: true }), item(ids.c, 2)];
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("GET", "/api/v1/shopping-list", () => ({ json: { items: serverItems, fetchedAt: "now" } }));
-  server.on("POST", "/api/v1/shopping-list", ({ body }) => {
+  server.on(routes.shoppingList, () => ({ json: { items: serverItems, fetchedAt: "now" } }));
+  server.on(routes.addShoppingItem, ({ body }) => {
     const created = item(ids.d, 9, { label: (body as { label: string }).label });
     return { json: { item: created, fetchedAt: "now" } };
   });
-  server.on("PATCH", "/api/v1/shopping-list/:id", ({ params, body }) => {
+  server.on(routes.updateShoppingItem, ({ params, body }) => {
     const found = serverItems.find((entry) => entry.id === params.id);
     if (!found) return { status: 404, json: { error: "Not found" } };
     return { json: { item: { ...found, ...(body as object) }, fetchedAt: "now" } };
   });
-  server.on("DELETE", "/api/v1/shopping-list/:id", () => ({ status: 204 }));
-  server.on("DELETE", "/api/v1/shopping-list", () => ({ json: { cleared: 1 } }));
+  server.on(routes.deleteShoppingItem, () => ({ status: 204 }));
+  server.on(routes.clearCheckedShopping, () => ({ json: { cleared: 1 } }));
 });
 
 function setup(seed?: ShoppingListItem[]) {
@@ -121,7 +122,7 @@ describe("adding an item", () => {
 
   it("fetches the list when none is cached", async () => {
     let failing = true;
-    server.on("GET", "/api/v1/shopping-list", () =>
+    server.on(routes.shoppingList, () =>
       failing ? { status: 500, json: { error: "Down" } } : { json: { items: [item(ids.d, 0)], fetchedAt: "now" } },
     );
     const { client, wrapper } = setup();
@@ -133,7 +134,7 @@ describe("adding an item", () => {
   });
 
   it("records a refused add even while the screen runs", async () => {
-    server.on("POST", "/api/v1/shopping-list", () => ({ status: 422, json: { error: "Label too long" } }));
+    server.on(routes.addShoppingItem, () => ({ status: 422, json: { error: "Label too long" } }));
     const { wrapper } = setup([]);
     const { result } = renderHook(() => useAddShoppingListItem(), { wrapper });
     await act(() => result.current.mutateAsync({ label: "x" }).catch(() => undefined));
@@ -148,8 +149,7 @@ describe("optimistic list writes", () => {
     const { client, wrapper } = setup([item(ids.a, 0, { note: "2 kg" })]);
     let answer: () => void = () => undefined;
     server.on(
-      "PATCH",
-      "/api/v1/shopping-list/:id",
+      routes.updateShoppingItem,
       () => new Promise((done) => (answer = () => done({ json: { item: item(ids.a, 0), fetchedAt: "now" } }))),
     );
     const { result } = renderHook(() => useUpdateShoppingListItem(), { wrapper });
@@ -161,7 +161,7 @@ describe("optimistic list writes", () => {
   it("rolls back a refused change and records it while the screen runs, beside the screen's handler", async () => {
     const before = [item(ids.a, 0), item(ids.b, 1)];
     const { client, wrapper } = setup(before);
-    server.on("PATCH", "/api/v1/shopping-list/:id", () => ({ status: 400, json: { error: "Nope" } }));
+    server.on(routes.updateShoppingItem, () => ({ status: 400, json: { error: "Nope" } }));
     const { result } = renderHook(() => useUpdateShoppingListItem(), { wrapper });
     const onError = jest.fn();
     await act(() => result.current.mutateAsync({ id: ids.a, checked: true }, { onError }).catch(() => undefined));
@@ -174,7 +174,7 @@ describe("optimistic list writes", () => {
 
   it("reorders with a gap where an id is not cached, leaving unnamed items out", async () => {
     const { client, wrapper } = setup([item(ids.a, 0), item(ids.b, 1), item(ids.c, 2)]);
-    server.on("PATCH", "/api/v1/shopping-list/reorder", () => new Promise(() => undefined));
+    server.on(routes.reorderShopping, () => new Promise(() => undefined));
     const { result } = renderHook(() => useReorderShoppingList(), { wrapper });
     act(() => result.current.mutate({ itemIds: [ids.c, ids.d, ids.a] }));
     await waitFor(() =>
@@ -195,7 +195,7 @@ describe("optimistic list writes", () => {
   });
 
   it("counts a delete answered 404 as done", async () => {
-    server.on("DELETE", "/api/v1/shopping-list/:id", () => ({ status: 404, json: { error: "Not found" } }));
+    server.on(routes.deleteShoppingItem, () => ({ status: 404, json: { error: "Not found" } }));
     const { client, wrapper } = setup([item(ids.a, 0), item(ids.b, 1)]);
     const { result } = renderHook(() => useDeleteShoppingListItem(), { wrapper });
     await act(() => result.current.mutateAsync(ids.a));
@@ -208,7 +208,7 @@ describe("optimistic list writes", () => {
     const invalidations = watchInvalidations(client);
     let running = 0;
     let most = 0;
-    server.on("PATCH", "/api/v1/shopping-list/:id", async ({ params }) => {
+    server.on(routes.updateShoppingItem, async ({ params }) => {
       running += 1;
       most = Math.max(most, running);
       await settle();
@@ -236,7 +236,7 @@ describe("adding several items", () => {
   it("adds them one after the other and merges them", async () => {
     let next = 0;
     const made = [ids.c, ids.d];
-    server.on("POST", "/api/v1/shopping-list", ({ body }) => ({
+    server.on(routes.addShoppingItem, ({ body }) => ({
       json: { item: item(made[next++]!, 5, { label: (body as { label: string }).label }), fetchedAt: "now" },
     }));
     const { client, wrapper } = setup([item(ids.a, 0)]);

@@ -4,11 +4,10 @@ import type {
   ReorderShoppingListBody,
   ShoppingListClearResponse,
   ShoppingListItem,
-  ShoppingListItemResponse,
-  ShoppingListResponse,
   UpdateShoppingListItemBody,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { defineWrite, useWrite, type SettleRule } from "./write";
 import { shoppingListKeys } from "./queryKeys";
 
@@ -29,38 +28,33 @@ export function sortByPosition<T extends Pick<ShoppingListItem, "position" | "cr
 }
 
 export async function fetchShoppingList(signal?: AbortSignal): Promise<ShoppingListItem[]> {
-  return sortByPosition((await api<ShoppingListResponse>("/api/shopping-list", { signal })).items);
+  return sortByPosition((await request(routes.shoppingList, { signal })).items);
 }
 
 export async function addShoppingListItem(
   body: CreateShoppingListItemBody,
   init?: WriteInit,
 ): Promise<ShoppingListItem> {
-  return (await api<ShoppingListItemResponse>("/api/shopping-list", { ...init, method: "POST", body })).item;
+  return (await request(routes.addShoppingItem, { ...init, body })).item;
 }
 
 async function updateShoppingListItem(
   { id, ...body }: UpdateShoppingListItemInput,
   init?: WriteInit,
 ): Promise<ShoppingListItem> {
-  const path = `/api/shopping-list/${pathSegment(id)}`;
-  return (await api<ShoppingListItemResponse>(path, { ...init, method: "PATCH", body })).item;
+  return (await request(routes.updateShoppingItem, { ...init, params: { id }, body })).item;
 }
 
 function deleteShoppingListItem(id: string, init?: WriteInit): Promise<void> {
-  return apiVoid(`/api/shopping-list/${pathSegment(id)}`, { ...init, method: "DELETE" });
+  return requestVoid(routes.deleteShoppingItem, { ...init, params: { id } });
 }
 
 function clearCheckedShoppingList(_input: void, init?: WriteInit): Promise<ShoppingListClearResponse> {
-  return api<ShoppingListClearResponse>("/api/shopping-list", { ...init, method: "DELETE" });
+  return request(routes.clearCheckedShopping, { ...init });
 }
 
 async function reorderShoppingList(body: ReorderShoppingListBody, init?: WriteInit): Promise<ShoppingListItem[]> {
-  const answer = await api<{ items: ShoppingListItem[] }>("/api/shopping-list/reorder", {
-    ...init,
-    method: "PATCH",
-    body,
-  });
+  const answer = await request(routes.reorderShopping, { ...init, body });
   return sortByPosition(answer.items);
 }
 

@@ -2,13 +2,14 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { StatisticsPeriod, StatisticsResponse } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { fetchStatisticsExport, useStatistics } from "./statistics";
 import { appTestClient } from "@/testing/appTestClient";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
 import { answerOf } from "@/testing/testRecords";
 
 const statisticsOf = (period: StatisticsPeriod) =>
-  (answerOf("GET /api/v1/statistics", { statistics: { period } }) as StatisticsResponse).statistics;
+  (answerOf(routes.statistics, { statistics: { period } }) as StatisticsResponse).statistics;
 
 let server: FakeServer;
 
@@ -21,8 +22,7 @@ describe("useStatistics", () => {
   it("keeps the previous period's figures until the new period's answer arrives", async () => {
     const answers: Record<string, () => void> = {};
     server.on(
-      "GET",
-      "/api/v1/statistics",
+      routes.statistics,
       ({ query }) =>
         new Promise((done) => {
           const period = query.get("period")!;
@@ -51,14 +51,14 @@ describe("useStatistics", () => {
 
 describe("fetchStatisticsExport", () => {
   it("gives the export body as text", async () => {
-    server.on("GET", "/api/v1/statistics/export", ({ query }) => ({
+    server.on(routes.statisticsExport, ({ query }) => ({
       text: `date,kcal\n2026-03-10,2100\n# ${query.get("period")} ${query.get("format")}`,
     }));
     await expect(fetchStatisticsExport("7d", "csv")).resolves.toBe("date,kcal\n2026-03-10,2100\n# 7d csv");
   });
 
   it("fails with the status only, never reading the error body", async () => {
-    server.on("GET", "/api/v1/statistics/export", () => ({ status: 403, json: { error: "Export disabled" } }));
+    server.on(routes.statisticsExport, () => ({ status: 403, json: { error: "Export disabled" } }));
     await expect(fetchStatisticsExport("all", "json")).rejects.toMatchObject({
       status: 403,
       message: "Request failed (403)",

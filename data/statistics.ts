@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import type { StatisticsExportFormat, StatisticsPeriod, StatisticsResponse } from "@/api/contract";
-import { api, apiText } from "@/api/http";
+import { request, requestText } from "@/api/http";
+import { routes } from "@/api/routes";
 import { statisticsKeys } from "./queryKeys";
 
 export { statisticsKeys };
@@ -9,13 +10,12 @@ export { statisticsKeys };
 export function useStatistics(period: StatisticsPeriod) {
   return useQuery({
     queryKey: statisticsKeys.period(period),
-    queryFn: async ({ signal }) =>
-      (await api<StatisticsResponse>("/api/statistics", { query: { period }, signal })).statistics,
+    queryFn: async ({ signal }) => (await request(routes.statistics, { query: { period }, signal })).statistics,
     placeholderData: keepPreviousData,
   });
 }
 
 /** The export as CSV or JSON text; a failure says only "Request failed (<status>)". */
 export function fetchStatisticsExport(period: StatisticsPeriod, format: StatisticsExportFormat): Promise<string> {
-  return apiText("/api/statistics/export", { query: { period, format } });
+  return requestText(routes.statisticsExport, { query: { period, format } });
 }

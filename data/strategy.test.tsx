@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { useAcceptIssue, useCheckIn, useSaveProgram, useSubmitCheckIn } from "./strategy";
@@ -24,7 +25,7 @@ const SEEDED = [
 ];
 const TARGET_VIEWS = SEEDED.slice(0, 8).map((key) => key.join("/"));
 
-const CHECK_IN = answerOf("GET /api/v1/nutrition-programs/check-in");
+const CHECK_IN = answerOf(routes.checkIn);
 const HISTORY = complete(velmorGoalHistoryResponseSchema, {
   history: [{ id: "00000000-0000-4000-8000-0000000000c0" }],
 }) as GoalHistoryResponse;
@@ -34,21 +35,19 @@ let server: FakeServer;
 beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
-  server.on("GET", "/api/v1/nutrition-programs/check-in", () => ({ json: CHECK_IN }));
-  server.on("GET", "/api/v1/weight-goals", ({ query }) =>
-    query.get("history") === "true"
-      ? { json: HISTORY }
-      : { json: answerOf("GET /api/v1/weight-goals", { goal: null }) },
-  );
-  for (const [method, path] of [
-    ["PUT", "/api/v1/nutrition-programs"],
-    ["POST", "/api/v1/nutrition-programs/issues/:id/accept"],
-    ["POST", "/api/v1/nutrition-programs/check-in"],
-    ["POST", "/api/v1/weight-goals"],
-    ["PATCH", "/api/v1/weight-goals/active"],
-    ["POST", "/api/v1/weight-goals/:id/reopen"],
-  ] as const) {
-    server.on(method, path, () => ({ json: answerOf(`${method} ${path}`) }));
+  server.on(routes.checkIn, () => ({ json: CHECK_IN }));
+  // The history is the same path asked with ?history=true: the fake server tells the two apart by it.
+  server.on(routes.activeGoal, () => ({ json: answerOf(routes.activeGoal, { goal: null }) }));
+  server.on(routes.goalHistory, () => ({ json: HISTORY }));
+  for (const route of [
+    routes.saveProgram,
+    routes.acceptIssue,
+    routes.submitCheckIn,
+    routes.createGoal,
+    routes.updateGoal,
+    routes.reopenGoal,
+  ]) {
+    server.on(route, () => ({ json: answerOf(route) }));
   }
 });
 
@@ -94,7 +93,7 @@ describe("plan writes", () => {
   });
 
   it("tries a goal creation once, changes nothing in the cache when it fails", async () => {
-    server.on("POST", "/api/v1/weight-goals", () => ({ status: 503, json: { error: "Busy" } }));
+    server.on(routes.createGoal, () => ({ status: 503, json: { error: "Busy" } }));
     const { client, wrapper } = setup();
     const { result } = renderHook(() => useCreateGoal(), { wrapper });
     await act(() => result.current.mutateAsync({ goalType: "lose" } as never).catch(() => undefined));

@@ -8,7 +8,8 @@ import type {
   UpsertProgramBody,
   UpsertProgramResponse,
 } from "@/api/contract";
-import { api, pathSegment } from "@/api/http";
+import { request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { calorieSummaryKeys, dashboardKeys, foodLogKeys, statisticsKeys, weightKeys, strategyKeys } from "./queryKeys";
 import { invalidateRoots } from "./invalidation";
 import { defineWrite, useWrite } from "./write";
@@ -34,27 +35,27 @@ export function invalidateAfterTargetChange(client: QueryClient): Promise<void> 
 export function useStrategy() {
   return useQuery({
     queryKey: strategyKeys.overview,
-    queryFn: ({ signal }) => api<StrategyResponse>("/api/strategy", { signal }),
+    queryFn: ({ signal }) => request(routes.strategy, { signal }),
   });
 }
 
 export function useNutritionProgram() {
   return useQuery({
     queryKey: strategyKeys.program,
-    queryFn: ({ signal }) => api<ProgramsResponse>("/api/nutrition-programs", { signal }),
+    queryFn: ({ signal }) => request(routes.programs, { signal }),
   });
 }
 
 export function useCheckIn({ enabled = true }: { enabled?: boolean } = {}) {
   return useQuery({
     queryKey: strategyKeys.checkIn,
-    queryFn: ({ signal }) => api<CheckInResponse>("/api/nutrition-programs/check-in", { signal }),
+    queryFn: ({ signal }) => request(routes.checkIn, { signal }),
     enabled,
   });
 }
 
 export function saveProgram(body: UpsertProgramBody): Promise<UpsertProgramResponse> {
-  return api<UpsertProgramResponse>("/api/nutrition-programs", { method: "PUT", body });
+  return request(routes.saveProgram, { body });
 }
 
 const strategyWriteKeys = {
@@ -72,15 +73,14 @@ export const strategyWrites = {
   }),
   acceptIssue: defineWrite<string, AcceptIssueResponse>({
     key: strategyWriteKeys.acceptIssue,
-    request: (id) =>
-      api<AcceptIssueResponse>(`/api/nutrition-programs/issues/${pathSegment(id)}/accept`, { method: "POST" }),
+    request: (id) => request(routes.acceptIssue, { params: { id } }),
     pattern: "in-memory",
     onSuccess: (client) => invalidateAfterTargetChange(client),
   }),
   /** A check-in may also record a weigh-in, so the weight overview is refreshed too. */
   checkIn: defineWrite<CheckInBody, unknown>({
     key: strategyWriteKeys.checkIn,
-    request: (body) => api<unknown>("/api/nutrition-programs/check-in", { method: "POST", body }),
+    request: (body) => request(routes.submitCheckIn, { body }),
     pattern: "in-memory",
     onSuccess: (client) => invalidateRoots(client, [...targetChangeRoots(), weightKeys.root]),
   }),

@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { WeighInItem, WeightOverviewResponse } from "@/api/contract";
@@ -46,8 +47,8 @@ afterEach(() => client.clear());
 describe("the queued weigh-in", () => {
   it("refreshes the dashboard, weight, statistics, strategy and body on success", async () => {
     const saved = { ...listed, id: "00000000-0000-4000-8000-0000000000a1" };
-    server.on("POST", "/api/v1/weight/weigh-ins", () => ({
-      json: answerOf("POST /api/v1/weight/weigh-ins", { entry: saved }),
+    server.on(routes.saveWeighIn, () => ({
+      json: answerOf(routes.saveWeighIn, { entry: saved }),
     }));
     const { result } = renderHook(() => useUpsertWeighIn(), { wrapper });
     await act(() => result.current.mutateAsync(weighIn));
@@ -56,7 +57,7 @@ describe("the queued weigh-in", () => {
   });
 
   it("lists each refused weigh-in once, without a retry of the request", async () => {
-    server.on("POST", "/api/v1/weight/weigh-ins", () => ({ status: 422, json: { error: "Too heavy" } }));
+    server.on(routes.saveWeighIn, () => ({ status: 422, json: { error: "Too heavy" } }));
     const { result } = renderHook(() => useUpsertWeighIn(), { wrapper });
     act(() => result.current.mutate(weighIn));
     act(() => result.current.mutate({ ...weighIn, logDate: "2026-06-16" }));
@@ -69,7 +70,7 @@ describe("the queued weigh-in", () => {
   });
 
   it("tries a weigh-in that meets server errors four times in all before listing it", async () => {
-    server.on("POST", "/api/v1/weight/weigh-ins", () => ({ status: 503 }));
+    server.on(routes.saveWeighIn, () => ({ status: 503 }));
     const write = client.getMutationCache().build(client, { mutationKey: weighInMutationKey });
     await expect(write.execute(weighIn)).rejects.toThrow("Request failed (503)");
     expect(server.requests).toHaveLength(4);
@@ -77,10 +78,10 @@ describe("the queued weigh-in", () => {
   });
 
   it("reads the overview member of the answer", async () => {
-    const answer = answerOf("GET /api/v1/weight/overview", {
+    const answer = answerOf(routes.weightOverview, {
       overview: { timezone: "Europe/Berlin" },
     }) as WeightOverviewResponse;
-    server.on("GET", "/api/v1/weight/overview", () => ({ json: answer }));
+    server.on(routes.weightOverview, () => ({ json: answer }));
     const { result } = renderHook(() => useWeightOverview(), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual(answer.overview));
   });
@@ -88,7 +89,7 @@ describe("the queued weigh-in", () => {
 
 describe("deleting a weigh-in", () => {
   it("leaves the health state alone while health sync is off, and encodes the id in the path", async () => {
-    server.on("DELETE", "/api/v1/weight/weigh-ins/:id", () => ({ status: 204 }));
+    server.on(routes.deleteWeighIn, () => ({ status: 204 }));
     const before = getHealthState();
     const { result } = renderHook(() => useDeleteWeighIn(), { wrapper });
     await act(() => result.current.mutateAsync(listed));
@@ -103,7 +104,7 @@ describe("deleting a weigh-in", () => {
       doNotFake: ["queueMicrotask", "nextTick", "setTimeout"],
     });
     try {
-      server.on("DELETE", "/api/v1/weight/weigh-ins/:id", () => ({ status: 204 }));
+      server.on(routes.deleteWeighIn, () => ({ status: 204 }));
       // In the device's zone (UTC+14) it is already 16 June: the oldest kept day is 18 May.
       updateHealthState({
         enabled: true,
@@ -124,7 +125,7 @@ describe("deleting a weigh-in", () => {
   });
 
   it("touches nothing when the delete fails", async () => {
-    server.on("DELETE", "/api/v1/weight/weigh-ins/:id", () => ({ status: 404, json: { error: "Gone" } }));
+    server.on(routes.deleteWeighIn, () => ({ status: 404, json: { error: "Gone" } }));
     updateHealthState({ enabled: true });
     const before = getHealthState();
     const { result } = renderHook(() => useDeleteWeighIn(), { wrapper });

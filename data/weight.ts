@@ -7,7 +7,8 @@ import type {
   WeightOverview,
   WeightOverviewResponse,
 } from "@/api/contract";
-import { api, apiVoid, pathSegment, type WriteInit } from "@/api/http";
+import { request, requestVoid, type WriteInit } from "@/api/http";
+import { routes } from "@/api/routes";
 import { deviceTimeZone, isoToday } from "@/platform/days";
 import { oldestImportable } from "./healthImportWindow";
 import { dismissImportedWeighIn, getHealthState } from "./healthSync";
@@ -30,7 +31,7 @@ export const weighInMutationKey = ["weight", "weigh-in"] as const;
 export const WEIGHT_SCOPE = "weight";
 
 export function upsertWeighIn(body: UpsertWeighInBody, init?: WriteInit): Promise<WeighInResponse> {
-  return api<WeighInResponse>("/api/weight/weigh-ins", { ...init, method: "POST", body });
+  return request(routes.saveWeighIn, { ...init, body });
 }
 
 export const weightWrites = {
@@ -45,7 +46,7 @@ export const weightWrites = {
   }),
   deleteWeighIn: defineWrite<WeighInItem, void>({
     key: ["weight", "delete-weigh-in"],
-    request: (item) => apiVoid(`/api/weight/weigh-ins/${pathSegment(item.id)}`, { method: "DELETE" }),
+    request: (item) => requestVoid(routes.deleteWeighIn, { params: { id: item.id } }),
     pattern: "in-memory",
     onSuccess: async (client, _answer, item) => {
       // Keeps the next health import from bringing the deleted reading back.
@@ -63,8 +64,7 @@ export const weightWrites = {
 export function useWeightOverview() {
   return useQuery({
     queryKey: weightKeys.overview,
-    queryFn: async ({ signal }): Promise<WeightOverview> =>
-      (await api<WeightOverviewResponse>("/api/weight/overview", { signal })).overview,
+    queryFn: async ({ signal }): Promise<WeightOverview> => (await request(routes.weightOverview, { signal })).overview,
   });
 }
 

@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ActiveGoalResponse, GoalHistoryResponse, GoalMutationResponse, UpsertGoalBody } from "@/api/contract";
-import { api, pathSegment } from "@/api/http";
+import { request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { invalidateAfterTargetChange } from "./strategy";
 import { defineWrite, useWrite } from "./write";
 import { goalKeys } from "./queryKeys";
@@ -10,24 +11,23 @@ export { goalKeys };
 export function useActiveGoal() {
   return useQuery({
     queryKey: goalKeys.active,
-    queryFn: async ({ signal }) => (await api<ActiveGoalResponse>("/api/weight-goals", { signal })).goal,
+    queryFn: async ({ signal }) => (await request(routes.activeGoal, { signal })).goal,
   });
 }
 
 export function useGoalHistory() {
   return useQuery({
     queryKey: goalKeys.history,
-    queryFn: async ({ signal }) =>
-      (await api<GoalHistoryResponse>("/api/weight-goals", { query: { history: "true" }, signal })).history,
+    queryFn: async ({ signal }) => (await request(routes.goalHistory, { signal })).history,
   });
 }
 
 export function createGoal(body: UpsertGoalBody): Promise<GoalMutationResponse> {
-  return api<GoalMutationResponse>("/api/weight-goals", { method: "POST", body });
+  return request(routes.createGoal, { body });
 }
 
 export function updateActiveGoal(body: UpsertGoalBody): Promise<GoalMutationResponse> {
-  return api<GoalMutationResponse>("/api/weight-goals/active", { method: "PATCH", body });
+  return request(routes.updateGoal, { body });
 }
 
 export const goalWrites = {
@@ -46,7 +46,7 @@ export const goalWrites = {
   }),
   reopen: defineWrite<string, GoalMutationResponse>({
     key: ["strategy", "goal", "reopen"],
-    request: (id) => api<GoalMutationResponse>(`/api/weight-goals/${pathSegment(id)}/reopen`, { method: "POST" }),
+    request: (id) => request(routes.reopenGoal, { params: { id } }),
     pattern: "in-memory",
     onSuccess: (client) => invalidateAfterTargetChange(client),
   }),

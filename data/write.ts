@@ -22,14 +22,10 @@ import { ApiError, errorMessage, NetworkError, type WriteInit } from "@/api/http
 import { newClientMutationId } from "./clientMutationId";
 import { recordFailedWrite } from "./failedWrites";
 import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
+import { isQueuedPattern, registerWrite, writeOf, type OfflinePattern, type RegisteredWrite } from "./writeRegistry";
 
-/**
- * - queued-serial: stored with the cache, survives a restart, sent one at a time within its scope.
- * - queued: stored and survives a restart; runs beside the others.
- * - in-memory: tried, then waits in memory until the network returns; lost if the app ends.
- * - online-only: never retried or stored; offline it fails (at once, in a scope, rather than wait in it).
- */
-export type OfflinePattern = "queued-serial" | "queued" | "in-memory" | "online-only";
+export type { OfflinePattern } from "./writeRegistry";
+export { isQueuedWrite, writeOf } from "./writeRegistry";
 
 /**
  * How writes that change the same things settle: once the last running write of the rule has
@@ -82,7 +78,7 @@ export interface WriteOptions<TInput, TData, TUndo = unknown> {
   days?: (input: TInput) => readonly (IsoDate | null | undefined)[];
 }
 
-export interface Write<TInput, TData> {
+export interface Write<TInput, TData> extends RegisteredWrite {
   readonly key: MutationKey;
   readonly pattern: OfflinePattern;
   readonly scope: string | undefined;
@@ -106,39 +102,9 @@ function withClientMutationId<T>(input: T): T {
   return { ...input, clientMutationId: newClientMutationId() };
 }
 
-function isQueued(pattern: OfflinePattern): boolean {
-  return pattern === "queued-serial" || pattern === "queued";
-}
+// ---- The days each client's settle rules wait with
 
-// ---- The registry of each client: which write a mutation is, and the days its rule waits with
-
-const registered = new WeakMap<QueryClient, Map<string, AnyWrite>>();
 const waitingDays = new WeakMap<QueryClient, Map<SettleRule, Set<IsoDate>>>();
-
-function keyText(key: MutationKey): string {
-  return JSON.stringify(key);
-}
-
-function writesOf(client: QueryClient): Map<string, AnyWrite> {
-  let writes = registered.get(client);
-  if (!writes) {
-    writes = new Map();
-    registered.set(client, writes);
-  }
-  return writes;
-}
-
-/** The registered write a mutation was made as, if any. */
-export function writeOf(client: QueryClient, mutation: Pick<Mutation, "options">): AnyWrite | undefined {
-  const key = mutation.options.mutationKey;
-  return key === undefined ? undefined : registered.get(client)?.get(keyText(key));
-}
-
-/** Whether the mutation is a write that waits in the stored queue. */
-export function isQueuedWrite(client: QueryClient, mutation: Pick<Mutation, "options">): boolean {
-  const write = writeOf(client, mutation);
-  return write !== undefined && isQueued(write.pattern);
-}
 
 function daysOf(client: QueryClient, rule: SettleRule): Set<IsoDate> {
   let rules = waitingDays.get(client);
@@ -226,8 +192,8 @@ export function defineWrite<TInput, TData, TUndo = unknown>(
     settle,
     made: (input) => (idempotent ? withClientMutationId(input) : input),
     register(client) {
-      writesOf(client).set(keyText(key), write as unknown as AnyWrite);
-      const queued = isQueued(pattern);
+      registerWrite(client, write as unknown as RegisteredWrite);
+      const queued = isQueuedPattern(pattern);
       client.setMutationDefaults<TData, Error, TInput, TUndo>(key, {
         mutationFn: queued
           ? holdAtSessionEnd(request)

@@ -1,8 +1,11 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { VELMOR_AUTH_PATH } from "../api/paths";
+import { routes } from "../api/routes";
 import {
   apiAs,
+  authGet,
   authPost,
   completeOnboarding,
   expectAccessible,
@@ -27,7 +30,7 @@ async function signInAnswer(email: string, password: string): Promise<{ status: 
 }
 
 async function userIdOf(cookie: string): Promise<string> {
-  const answer = await apiAs(cookie, "/api/auth/get-session");
+  const answer = await authGet("/get-session", cookie);
   const body = (await answer.json()) as { user?: { id?: string } } | null;
   const id = body?.user?.id;
   if (!id) throw new Error("no session for that cookie");
@@ -186,7 +189,7 @@ describe("accounts", () => {
     const { page } = session;
     let asked = false;
     page.on("request", (request) => {
-      if (request.url().includes("/api/auth/sign-in")) asked = true;
+      if (request.url().includes(`${VELMOR_AUTH_PATH}/sign-in`)) asked = true;
     });
     await field(page, "Email").fill("someone@example.test");
     await field(page, "Password").fill("short");
@@ -280,7 +283,7 @@ describe("accounts", () => {
     const { page } = session;
     await page.waitForURL(/\/onboarding/, WAIT);
     await signOutFromMenu(page);
-    assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
+    assert.equal((await apiAs(user.cookie, routes.profile)).status, 401);
   });
 
   it("stays signed out after a sign-out made offline, once the network is back and the page reloads", async () => {
@@ -296,10 +299,10 @@ describe("accounts", () => {
     await page.waitForURL(/\/sign-in/, WAIT);
     await field(page, "Email").waitFor(WAIT);
     // The browser's own cookie no longer names a session.
-    const answer = await context.request.get("/api/auth/get-session");
+    const answer = await context.request.get(`${VELMOR_AUTH_PATH}/get-session`);
     assert.equal(answer.status(), 200);
     assert.equal(await answer.json(), null);
-    assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
+    assert.equal((await apiAs(user.cookie, routes.profile)).status, 401);
   });
 
   it("leaves no persisted cache of a signed-out user on the device", async () => {

@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { routes } from "../api/routes";
 import {
   apiAs,
+  asks,
   openApp,
   openHub,
   setOffline,
@@ -14,14 +16,13 @@ import {
 } from "./harness";
 
 const ZONE = "Europe/Amsterdam";
-const ENTRIES = "/api/v1/food-log/entries";
 
 function today(): string {
   return new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date());
 }
 
 async function dayEntries(cookie: string): Promise<{ id: string; foodName: string }[]> {
-  const answer = await apiAs(cookie, `/api/v1/food-log/day?date=${today()}`);
+  const answer = await apiAs(cookie, routes.foodLogDay, { query: { date: today() } });
   assert.equal(answer.status, 200);
   return ((await answer.json()) as { entries: { id: string; foodName: string }[] }).entries;
 }
@@ -31,13 +32,13 @@ function watchLogWrites(page: Page) {
   const sent: { clientMutationId?: string }[] = [];
   let answered = 0;
   page.on("request", (request) => {
-    if (request.method() === "POST" && new URL(request.url()).pathname === ENTRIES) {
+    if (asks(routes.logFood, request.method(), request.url())) {
       sent.push(request.postDataJSON() as { clientMutationId?: string });
     }
   });
   page.on("response", (response) => {
     const request = response.request();
-    if (request.method() === "POST" && new URL(request.url()).pathname === ENTRIES && response.ok()) answered += 1;
+    if (asks(routes.logFood, request.method(), request.url()) && response.ok()) answered += 1;
   });
   return { sent, answered: () => answered };
 }
@@ -121,7 +122,7 @@ describe("adding food from the hub", () => {
     // The same write again is the same entry: the server holds the app's id.
     const [entry] = await dayEntries(user.cookie);
     assert.equal(entry?.foodName, "Apple, raw");
-    const replay = await apiAs(user.cookie, ENTRIES, { method: "POST", body: writes.sent[0] });
+    const replay = await apiAs(user.cookie, routes.logFood, { body: writes.sent[0] });
     assert.equal(replay.status, 200);
     assert.equal(((await replay.json()) as { entry: { entryId: string } }).entry.entryId, entry?.id);
     assert.equal((await dayEntries(user.cookie)).length, 1);

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Browser } from "playwright-core";
+import { routes } from "../api/routes";
 import { apiAs, expectAccessible, openApp, signedInUser, type Session } from "./harness";
 
 const LABEL_HTML = `<html><body style="margin:0;background:#fff">
@@ -63,7 +64,7 @@ describe("creating foods", () => {
     await page.getByRole("button", { name: "Save" }).click();
     await page.waitForURL(/\/food\//, { timeout: 15_000 });
 
-    const found = await apiAs(user.cookie, "/api/v1/foods/search?q=label%20granola");
+    const found = await apiAs(user.cookie, routes.searchFoods, { query: { q: "label granola" } });
     const item = (
       (await found.json()) as { items: { name: string; caloriesPerServing: number; isUserFood: boolean }[] }
     ).items[0];
@@ -82,8 +83,7 @@ describe("creating foods", () => {
 
   it("opens a known food from a typed barcode", async () => {
     const user = await signedInUser("food");
-    const created = await apiAs(user.cookie, "/api/v1/foods", {
-      method: "POST",
+    const created = await apiAs(user.cookie, routes.createFood, {
       body: {
         name: "Barcode oat bar",
         servingSizes: [

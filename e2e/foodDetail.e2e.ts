@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
+import { routes } from "../api/routes";
 import {
   apiAs,
   expectAccessible,
@@ -30,7 +31,7 @@ function today(): string {
 }
 
 async function dayEntries(cookie: string): Promise<Entry[]> {
-  const answer = await apiAs(cookie, `/api/v1/food-log/day?date=${today()}`);
+  const answer = await apiAs(cookie, routes.foodLogDay, { query: { date: today() } });
   assert.equal(answer.status, 200);
   return ((await answer.json()) as { entries: Entry[] }).entries;
 }
@@ -100,10 +101,9 @@ describe("food detail, the plate, recipes and quick add", () => {
 
   it("logs servings of a recipe made through the API", async () => {
     const user = await signedInUser("detail", ZONE);
-    const search = await apiAs(user.cookie, "/api/v1/foods/search?q=oats&limit=1");
+    const search = await apiAs(user.cookie, routes.searchFoods, { query: { q: "oats", limit: 1 } });
     const oats = ((await search.json()) as { items: { id: string }[] }).items[0]!.id;
-    const made = await apiAs(user.cookie, "/api/v1/recipes", {
-      method: "POST",
+    const made = await apiAs(user.cookie, routes.createRecipe, {
       body: {
         name: "Overnight oats",
         totalWeightGrams: 400,

@@ -1,6 +1,9 @@
 /** What every browser test shares: the app's address, a fresh browser page, and test accounts. */
 import { AxeBuilder } from "@axe-core/playwright";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { VELMOR_AUTH_PATH } from "../api/paths";
+import { pathOf, type ParamsOf, type Route } from "../api/route";
+import { routes } from "../api/routes";
 
 export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 export const PASSWORD = "correct horse battery";
@@ -83,7 +86,7 @@ interface Mail {
 
 /** The mails the test server wrote to its outbox for an address, newest last. */
 export async function outbox(email: string): Promise<Mail[]> {
-  const answer = await fetch(`${baseUrl()}/api/v1/test/outbox?email=${encodeURIComponent(email)}`);
+  const answer = await fetch(routeUrl(routes.testOutbox, { query: { email } }));
   if (!answer.ok) throw new Error(`outbox answered ${answer.status}`);
   const body = (await answer.json()) as { mails: Mail[] };
   return body.mails;
@@ -97,9 +100,36 @@ export async function latestLink(email: string): Promise<string> {
   return mail.link;
 }
 
+/** What a call of a route takes besides the route. */
+export type RouteInit<R extends Route> = {
+  params?: ParamsOf<R>;
+  query?: Record<string, string | number>;
+  body?: unknown;
+};
+
+/** The address of a route of the table, with its parameters and query. */
+export function routeUrl<R extends Route>(route: R, init: RouteInit<R> = {}): string {
+  const url = new URL(pathOf(route, init.params), baseUrl());
+  for (const [name, value] of Object.entries({ ...route.fixedQuery, ...init.query })) {
+    url.searchParams.set(name, String(value));
+  }
+  return url.toString();
+}
+
+/** Whether a request the page sent asks the route: its method, and its path with any parameters. */
+export function asks(route: Route, method: string, url: string): boolean {
+  const path = new RegExp(`^${route.path.replace(/:[A-Za-z]+/g, "[^/]+")}$`);
+  return method === route.method && path.test(new URL(url).pathname);
+}
+
+/** GETs one of the server's auth endpoints with a session cookie. */
+export async function authGet(path: string, cookie: string): Promise<Response> {
+  return fetch(`${baseUrl()}${VELMOR_AUTH_PATH}${path}`, { headers: { Cookie: cookie, Origin: baseUrl() } });
+}
+
 /** POSTs to the server's auth endpoints as a trusted origin, with a session cookie when given. */
 export async function authPost(path: string, body: unknown, cookie?: string): Promise<Response> {
-  return fetch(`${baseUrl()}/api/auth${path}`, {
+  return fetch(`${baseUrl()}${VELMOR_AUTH_PATH}${path}`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Origin: baseUrl(), ...(cookie ? { Cookie: cookie } : {}) },
     body: JSON.stringify(body),
@@ -136,14 +166,10 @@ export async function addSessionCookie(context: BrowserContext, cookie: string):
   );
 }
 
-/** Calls the app's API as a signed-in user. */
-export async function apiAs(
-  cookie: string,
-  path: string,
-  init: { method?: string; body?: unknown } = {},
-): Promise<Response> {
-  return fetch(`${baseUrl()}${path}`, {
-    method: init.method ?? "GET",
+/** Calls a route of the app's API as a signed-in user. */
+export async function apiAs<R extends Route>(cookie: string, route: R, init: RouteInit<R> = {}): Promise<Response> {
+  return fetch(routeUrl(route, init), {
+    method: route.method,
     headers: {
       Cookie: cookie,
       Origin: baseUrl(),
@@ -162,8 +188,7 @@ export async function completeOnboarding(cookie: string, timezone = "Europe/Amst
     carbsTarget: 230,
     fatTarget: 70,
   });
-  const answer = await apiAs(cookie, "/api/v1/register/complete", {
-    method: "POST",
+  const answer = await apiAs(cookie, routes.completeRegistration, {
     body: {
       profile: {
         timezone,
@@ -188,7 +213,7 @@ export async function signedInUser(
 ): Promise<{ email: string; cookie: string; userId: string }> {
   const user = await verifiedUser(label);
   await completeOnboarding(user.cookie, timezone);
-  const answer = await apiAs(user.cookie, "/api/v1/profile");
+  const answer = await apiAs(user.cookie, routes.profile);
   if (!answer.ok) throw new Error(`the profile answered ${answer.status}`);
   const { profile } = (await answer.json()) as { profile: { userId: string } };
   return { ...user, userId: profile.userId };

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { routes } from "../api/routes";
 import { apiAs, completeOnboarding, expectAccessible, openApp, readUntil, verifiedUser, type Session } from "./harness";
 
 const DAY = "2026-12-30";
@@ -21,7 +22,7 @@ const MEALS: [string, string, number][] = [
 ];
 
 async function dayEntries(cookie: string): Promise<Entry[]> {
-  const answer = await apiAs(cookie, `/api/v1/food-log/day?date=${DAY}`);
+  const answer = await apiAs(cookie, routes.foodLogDay, { query: { date: DAY } });
   assert.equal(answer.status, 200);
   return ((await answer.json()) as { entries: Entry[] }).entries;
 }
@@ -52,8 +53,7 @@ describe("log day", () => {
     cookie = user.cookie;
     await completeOnboarding(cookie, ZONE);
     for (const [name, clock, calories] of MEALS) {
-      const answer = await apiAs(cookie, "/api/v1/food-log/quick-add", {
-        method: "POST",
+      const answer = await apiAs(cookie, routes.quickAdd, {
         body: { name, calories, logDate: DAY, eatenAt: `${DAY}T${clock}:00+01:00` },
       });
       assert.equal(answer.status, 200, await answer.text());

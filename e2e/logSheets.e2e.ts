@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { routes } from "../api/routes";
 import {
   apiAs,
+  asks,
   expectAccessible,
   openApp,
   openHub,
@@ -31,14 +33,13 @@ interface Day {
 }
 
 async function readDay(cookie: string, date: string): Promise<Day> {
-  const answer = await apiAs(cookie, `/api/v1/food-log/day?date=${date}`);
+  const answer = await apiAs(cookie, routes.foodLogDay, { query: { date: date } });
   assert.equal(answer.status, 200);
   return (await answer.json()) as Day;
 }
 
 async function quickAdd(cookie: string, date: string, name: string, clock: string, calories: number): Promise<void> {
-  const answer = await apiAs(cookie, "/api/v1/food-log/quick-add", {
-    method: "POST",
+  const answer = await apiAs(cookie, routes.quickAdd, {
     body: { name, calories, protein: 10, logDate: date, eatenAt: `${date}T${clock}:00+01:00` },
   });
   assert.equal(answer.status, 200, await answer.text());
@@ -88,8 +89,7 @@ describe("log sheets", () => {
     // Tries made while offline never reach the server; only answered ones count.
     context.on("response", (response) => {
       const request = response.request();
-      if (request.method() === "PATCH" && new URL(request.url()).pathname.startsWith("/api/v1/food-log/entries/"))
-        patches += 1;
+      if (asks(routes.updateEntry, request.method(), request.url())) patches += 1;
     });
 
     await page.evaluate(async () => {
@@ -172,8 +172,7 @@ describe("log sheets", () => {
 
   it("shows the hub's eaten figure as Today does, offline, after an entry was edited on the log", async () => {
     const today = new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date());
-    const logged = await apiAs(cookie, "/api/v1/food-log/quick-add", {
-      method: "POST",
+    const logged = await apiAs(cookie, routes.quickAdd, {
       body: { name: "Lunch", calories: 300, logDate: today, eatenAt: new Date(Date.now() - 60_000).toISOString() },
     });
     assert.equal(logged.status, 200, await logged.text());

@@ -2,7 +2,8 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { apiAs, openApp, setOffline, signedInUser, storedInBrowser, until, type Session } from "./harness";
+import { routes } from "../api/routes";
+import { apiAs, asks, openApp, setOffline, signedInUser, storedInBrowser, until, type Session } from "./harness";
 
 /** Puts a text into the app's IndexedDB key-value store, as the app itself keeps it. */
 function storeInBrowser(page: Page, key: string, value: string): Promise<void> {
@@ -55,7 +56,9 @@ describe("the browser app offline", () => {
 
   it("opens signed in from its own copy after an offline reload, keeps the queue, and sends the write once back online", async () => {
     const user = await signedInUser("offline");
-    const search = (await (await apiAs(user.cookie, "/api/v1/foods/search?q=apple&limit=1")).json()) as {
+    const search = (await (
+      await apiAs(user.cookie, routes.searchFoods, { query: { q: "apple", limit: 1 } })
+    ).json()) as {
       items: { id: string }[];
     };
     const foodId = search.items[0]?.id;
@@ -69,7 +72,7 @@ describe("the browser app offline", () => {
     const { page, context } = session;
     let sent = 0;
     context.on("request", (request) => {
-      if (request.method() === "POST" && new URL(request.url()).pathname === "/api/v1/food-log/entries") sent += 1;
+      if (asks(routes.logFood, request.method(), request.url())) sent += 1;
     });
     await page.getByRole("tab", { name: "Today" }).first().waitFor({ timeout: 20_000 });
     await page.evaluate(async () => {
@@ -102,7 +105,7 @@ describe("the browser app offline", () => {
     while (sent === 0 && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(1_500);
     assert.equal(sent, 1, "the queued log is sent once");
-    const day = (await (await apiAs(user.cookie, `/api/v1/food-log/day?date=${logDate}`)).json()) as {
+    const day = (await (await apiAs(user.cookie, routes.foodLogDay, { query: { date: logDate } })).json()) as {
       day?: { entries: unknown[] };
       entries?: unknown[];
     };
@@ -112,8 +115,7 @@ describe("the browser app offline", () => {
   it("keeps a day long past in a record of its own and shows it from there after an offline reload", async () => {
     const user = await signedInUser("older-days");
     const date = new Date(Date.now() - 40 * 86_400_000).toISOString().slice(0, 10);
-    const added = await apiAs(user.cookie, "/api/v1/food-log/quick-add", {
-      method: "POST",
+    const added = await apiAs(user.cookie, routes.quickAdd, {
       body: { name: "Lentil soup", calories: 310, protein: 18, logDate: date, eatenAt: `${date}T12:30:00+01:00` },
     });
     assert.equal(added.status, 200, await added.text());

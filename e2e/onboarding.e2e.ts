@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { routes } from "../api/routes";
 import { apiAs, expectAccessible, openApp, verifiedUser, type Session } from "./harness";
 
 const WEEKDAYS = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
@@ -86,14 +87,14 @@ async function pairFits(page: Page): Promise<void> {
 
 /** The calorie target the server reports for today once the signed-in tree shows. */
 async function targetsToday(cookie: string): Promise<{ calories: number | null; protein: number | null }> {
-  const answer = await apiAs(cookie, "/api/v1/app/dashboard");
+  const answer = await apiAs(cookie, routes.dashboard);
   assert.equal(answer.status, 200);
   const body = (await answer.json()) as { dashboard: { targets: { calories: number | null; protein: number | null } } };
   return body.dashboard.targets;
 }
 
 async function dayTarget(cookie: string, date: string): Promise<number | null> {
-  const answer = await apiAs(cookie, `/api/v1/food-log/day?date=${date}`);
+  const answer = await apiAs(cookie, routes.foodLogDay, { query: { date: date } });
   assert.equal(answer.status, 200);
   const body = (await answer.json()) as { targets: { calories: number | null } };
   return body.targets.calories;
@@ -286,7 +287,7 @@ describe("onboarding", () => {
     await landsOnToday(page);
     const targets = await targetsToday(user.cookie);
     assert.equal(targets.calories, 2150);
-    const profile = (await (await apiAs(user.cookie, "/api/v1/profile")).json()) as {
+    const profile = (await (await apiAs(user.cookie, routes.profile)).json()) as {
       profile: { weightUnit: string; onboardingCompleted: boolean };
     };
     assert.deepEqual([profile.profile.weightUnit, profile.profile.onboardingCompleted], ["lb", true]);
@@ -337,7 +338,7 @@ describe("onboarding", () => {
     await press(page, "Start tracking");
 
     await landsOnToday(page);
-    const profile = (await (await apiAs(user.cookie, "/api/v1/profile")).json()) as {
+    const profile = (await (await apiAs(user.cookie, routes.profile)).json()) as {
       profile: { weightUnit: string; onboardingCompleted: boolean };
     };
     assert.deepEqual([profile.profile.weightUnit, profile.profile.onboardingCompleted], ["kg", true]);
@@ -371,6 +372,6 @@ describe("onboarding", () => {
     await askToSignOut();
     await page.getByRole("button", { name: "Sign out", exact: true }).last().click();
     await page.waitForURL(/\/sign-in/, WAIT);
-    assert.equal((await apiAs(user.cookie, "/api/v1/profile")).status, 401);
+    assert.equal((await apiAs(user.cookie, routes.profile)).status, 401);
   });
 });

@@ -7,6 +7,7 @@ import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
+import { routes } from "../api/routes";
 import { CHROMIUM_PATH } from "./harness";
 
 const root = join(__dirname, "..");
@@ -29,7 +30,7 @@ async function waitForServer(baseUrl: string, server: ChildProcess, timeoutMs: n
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the server stopped with code ${server.exitCode}`);
     try {
-      const answer = await fetch(`${baseUrl}/api/v1/cache-versions`);
+      const answer = await fetch(new URL(routes.cacheVersions.path, baseUrl));
       if (answer.ok) return;
     } catch {
       // not listening yet

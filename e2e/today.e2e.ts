@@ -2,6 +2,8 @@ import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
+import type { Route as ApiRoute } from "../api/route";
+import { routes } from "../api/routes";
 import {
   apiAs,
   expectAccessible,
@@ -13,6 +15,7 @@ import {
   storedInBrowser,
   typeKeys,
   until,
+  type RouteInit,
   type Session,
 } from "./harness";
 
@@ -23,14 +26,9 @@ const dayIn = (offset = 0) =>
   new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date(Date.now() + offset * 86_400_000));
 const whole = (value: number) => new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }).format(Math.round(value));
 
-async function call<T>(
-  cookie: string,
-  path: string,
-  body?: unknown,
-  method = body === undefined ? "GET" : "POST",
-): Promise<T> {
-  const answer = await apiAs(cookie, `/api/v1${path}`, { method, body });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
+async function call<T, R extends ApiRoute = ApiRoute>(cookie: string, route: R, init: RouteInit<R> = {}): Promise<T> {
+  const answer = await apiAs(cookie, route, init);
+  if (!answer.ok) throw new Error(`${route.method} ${route.path} answered ${answer.status}: ${await answer.text()}`);
   return (await answer.json()) as T;
 }
 
@@ -44,13 +42,13 @@ type Food = {
 };
 
 async function food(cookie: string, query: string): Promise<Food> {
-  const { items } = await call<{ items: Food[] }>(cookie, `/foods/search?q=${encodeURIComponent(query)}&limit=1`);
+  const { items } = await call<{ items: Food[] }>(cookie, routes.searchFoods, { query: { q: query, limit: 1 } });
   assert.ok(items[0], `the local server knows ${query}`);
   return items[0];
 }
 
 const consumedOf = async (cookie: string) =>
-  (await call<{ dashboard: { consumed: Macros } }>(cookie, "/app/dashboard")).dashboard.consumed;
+  (await call<{ dashboard: { consumed: Macros } }>(cookie, routes.dashboard)).dashboard.consumed;
 
 const ringName = (eatenKcal: number) => `${whole(2100 - eatenKcal)} kcal left of ${TARGET}`;
 
@@ -100,7 +98,7 @@ async function storedConsumed(page: Page, userId: string, day: string): Promise<
 }
 
 const entriesToday = async (cookie: string) =>
-  (await call<{ entries: unknown[] }>(cookie, `/food-log/day?date=${dayIn()}`)).entries.length;
+  (await call<{ entries: unknown[] }>(cookie, routes.foodLogDay, { query: { date: dayIn() } })).entries.length;
 
 const waitFor = (check: () => Promise<boolean>, what: string) => until(check, what, 20_000);
 
@@ -141,27 +139,21 @@ describe("Today", () => {
   it("shows the day's figures from the server and ticks a habit", async () => {
     const user = await signedInUser("today", ZONE);
     const banana = await food(user.cookie, "banana");
-    await call(user.cookie, "/food-log/entries", {
-      clientMutationId: randomUUID(),
-      sourceItemId: banana.id,
-      servingsConsumed: 2,
-      logDate: dayIn(),
+    await call(user.cookie, routes.logFood, {
+      body: { clientMutationId: randomUUID(), sourceItemId: banana.id, servingsConsumed: 2, logDate: dayIn() },
     });
-    await call(user.cookie, "/food-log/quick-add", {
-      name: "Lunch",
-      calories: 640,
-      protein: 32,
-      carbs: 70,
-      fat: 21,
-      logDate: dayIn(),
+    await call(user.cookie, routes.quickAdd, {
+      body: { name: "Lunch", calories: 640, protein: 32, carbs: 70, fat: 21, logDate: dayIn() },
     });
-    await call(user.cookie, "/weight/weigh-ins", { logDate: dayIn(-1), weightKg: 73.1 });
-    await call(user.cookie, "/body/activity", { logDate: dayIn(), steps: 5230 });
-    const { habit } = await call<{ habit: { id: string } }>(user.cookie, "/habits", {
-      name: "Walk",
-      icon: "footprints",
+    await call(user.cookie, routes.saveWeighIn, { body: { logDate: dayIn(-1), weightKg: 73.1 } });
+    await call(user.cookie, routes.saveActivity, { body: { logDate: dayIn(), steps: 5230 } });
+    const { habit } = await call<{ habit: { id: string } }>(user.cookie, routes.createHabit, {
+      body: { name: "Walk", icon: "footprints" },
     });
-    await call(user.cookie, `/habits/${habit.id}/completion`, { logDate: dayIn(-1), completed: true }, "PUT");
+    await call(user.cookie, routes.tickHabit, {
+      params: { id: habit.id },
+      body: { logDate: dayIn(-1), completed: true },
+    });
     const consumed = await consumedOf(user.cookie);
 
     const session = await openApp("/", { cookie: user.cookie });
@@ -181,8 +173,8 @@ describe("Today", () => {
     await page.getByRole("button", { name: `${whole(consumed.calories)} of ${TARGET} kcal eaten` }).waitFor();
     await waitFor(
       async () =>
-        (await call<{ profile: { caloriePreference: string } }>(user.cookie, "/profile")).profile.caloriePreference ===
-        "consumed",
+        (await call<{ profile: { caloriePreference: string } }>(user.cookie, routes.profile)).profile
+          .caloriePreference === "consumed",
       "the stored ring figure",
     );
 
@@ -193,7 +185,7 @@ describe("Today", () => {
     await waitFor(async () => {
       const { dashboard } = await call<{ dashboard: { habits: { completedDates: string[] }[] } }>(
         user.cookie,
-        "/app/dashboard",
+        routes.dashboard,
       );
       return dashboard.habits[0]?.completedDates.includes(dayIn()) ?? false;
     }, "the tick on the server");
@@ -213,7 +205,7 @@ describe("Today", () => {
     // A request made while the service worker takes control of the page escapes the route.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     const held: Route[] = [];
-    await context.route("**/api/v1/food-log/entries", (route) =>
+    await context.route(`**${routes.logFood.path}`, (route) =>
       route.request().method() === "POST" ? held.push(route) : route.continue(),
     );
     await page.getByRole("button", { name: `Plate, 1 food, ${whole(banana.caloriesPerServing)} kcal` }).waitFor();
@@ -222,7 +214,7 @@ describe("Today", () => {
     assert.equal(await page.getByRole("button", { name: /^Plate, / }).count(), 0);
     await waitFor(async () => held.length === 1, "the held food log");
     await held[0]?.continue();
-    await context.unroute("**/api/v1/food-log/entries");
+    await context.unroute(`**${routes.logFood.path}`);
     await waitFor(async () => (await entriesToday(user.cookie)) === 1, "the logged food on the server");
     await page.reload();
     await page.getByRole("button", { name: ringName(banana.caloriesPerServing) }).waitFor({ timeout: 30_000 });
@@ -272,7 +264,7 @@ describe("Today", () => {
     // A request made while the service worker takes control of the page escapes the route.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     const held: Route[] = [];
-    await context.route("**/api/v1/food-log/entries", (route) =>
+    await context.route(`**${routes.logFood.path}`, (route) =>
       route.request().method() === "POST" ? held.push(route) : route.continue(),
     );
     await logBananasAlongTheRoad(page);
@@ -282,10 +274,10 @@ describe("Today", () => {
     await waitFor(async () => held.length === 1, "the held food log");
     assert.equal(await entriesToday(user.cookie), 0);
     const refreshed = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === "/api/v1/app/dashboard" && response.ok(),
+      (response) => new URL(response.url()).pathname === routes.dashboard.path && response.ok(),
     );
     await held[0]?.continue();
-    await context.unroute("**/api/v1/food-log/entries");
+    await context.unroute(`**${routes.logFood.path}`);
     await refreshed;
     await page.waitForTimeout(500);
     await page.getByRole("button", { name: ringName(once.calories) }).waitFor();

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { randomUUID } from "node:crypto";
 import { after, describe, it } from "node:test";
+import { routes } from "../api/routes";
 import { apiAs, authPost, openApp, signedInUser, storedInBrowser, type Session } from "./harness";
 
 interface StoredCache {
@@ -43,7 +44,9 @@ describe("a session that ends on the server", () => {
 
   it("sends the app back to the signed-out screens and keeps the user's queued write", async () => {
     const user = await signedInUser("expired");
-    const search = (await (await apiAs(user.cookie, "/api/v1/foods/search?q=apple&limit=1")).json()) as {
+    const search = (await (
+      await apiAs(user.cookie, routes.searchFoods, { query: { q: "apple", limit: 1 } })
+    ).json()) as {
       items: { id: string }[];
     };
     const foodId = search.items[0]?.id;
@@ -69,7 +72,7 @@ describe("a session that ends on the server", () => {
     const ended = new Promise<void>((resolve) => (release = resolve));
     let sent!: () => void;
     const replayed = new Promise<void>((resolve) => (sent = resolve));
-    await page.route("**/api/v1/food-log/entries", async (route) => {
+    await page.route(`**${routes.logFood.path}`, async (route) => {
       sent();
       await ended;
       await route.continue();

@@ -65,7 +65,7 @@ const DRAWING_IMPORTS = [
 ];
 
 const FETCHING_IMPORTS = [
-  { name: "@/api/http", importNames: ["api", "apiVoid", "apiText"], message: UI_FROM_DATA },
+  { name: "@/api/http", importNames: ["request", "requestVoid", "requestText"], message: UI_FROM_DATA },
   { name: "@/api/authClient", message: UI_FROM_DATA },
 ];
 

@@ -8,7 +8,7 @@ import { join } from "node:path";
 // project's own lint config, so a config change that drops a rule fails here.
 const CASES: { file: string; code: string; refused: boolean }[] = [
   { file: "ui/format.ts", code: 'import { useProfile } from "@/data/profile";', refused: true },
-  { file: "ui/format.ts", code: 'import { api } from "@/api/http";', refused: true },
+  { file: "ui/format.ts", code: 'import { request } from "@/api/http";', refused: true },
   { file: "ui/format.ts", code: 'import { roundHalfUp } from "@/calc/numeric";', refused: false },
   { file: "data/plate.ts", code: 'import { Text } from "@/ui/Text";', refused: true },
   { file: "data/plate.ts", code: 'import { View } from "react-native";', refused: true },

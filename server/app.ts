@@ -1,7 +1,8 @@
 import { Hono, type Context } from "hono";
 import { cors } from "hono/cors";
 import { getConnInfo } from "@hono/node-server/conninfo";
-import { VELMOR_API_VERSION, VELMOR_CACHE_VERSIONS } from "../api/contract";
+import { VELMOR_API_ROOT, VELMOR_CACHE_VERSIONS } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { WRITER_HEADER } from "../api/writer";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
@@ -31,7 +32,8 @@ import { shoppingListRoutes } from "./shoppingList";
 import { summaryRoutes } from "./summary";
 import { userFoodRoutes } from "./userFoods";
 import type { LabelTextReader } from "./labelReader";
-import { LABEL_PATH, visionRoutes } from "./visionLabel";
+import { on } from "./routeTable";
+import { visionRoutes } from "./visionLabel";
 import { webFiles } from "./webFiles";
 import { weightRoutes } from "./weight";
 
@@ -58,7 +60,7 @@ function connectionAddress(c: Context): string | undefined {
   }
 }
 
-export const API_ROOT = `/api/${VELMOR_API_VERSION}`;
+export const API_ROOT = VELMOR_API_ROOT;
 
 /** The longest display name an account may have. */
 export const MAX_NAME_LENGTH = 100;
@@ -80,7 +82,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   const app = new Hono();
   app.use("*", securityHeaders());
   // The label upload bounds its own body.
-  app.use("/api/*", jsonBodyLimit(undefined, [`${API_ROOT}${LABEL_PATH}`]));
+  app.use("/api/*", jsonBodyLimit(undefined, [table.readLabel.path]));
 
   // Other trusted web origins (a dev server on another port) may call the API with the session cookie.
   const webOrigins = new Set(config.trustedOrigins.filter((origin) => /^https?:\/\//.test(origin)));
@@ -136,11 +138,11 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   app.route("/", foodIconRoutes());
 
   const api = new Hono<AppEnv>();
-  api.use("*", sameSiteWrites(config.trustedOrigins, [`${API_ROOT}${LABEL_PATH}`]));
-  api.get("/cache-versions", (c) => c.json(VELMOR_CACHE_VERSIONS));
+  api.use("*", sameSiteWrites(config.trustedOrigins, [table.readLabel.path]));
+  on(api, table.cacheVersions, (c) => c.json(VELMOR_CACHE_VERSIONS));
 
   if (config.testMode) {
-    api.get("/test/outbox", (c) => c.json({ mails: readOutbox(db, c.req.query("email")) }));
+    on(api, table.testOutbox, (c) => c.json({ mails: readOutbox(db, c.req.query("email")) }));
   }
 
   const signedIn = new Hono<AppEnv>();

@@ -8,12 +8,14 @@ import {
   type DailyActivityRow,
   type HydrationRow,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { activeHabits, oldestTick } from "./habits";
 import { writeOnce } from "./idempotency";
 import { userZone } from "./profileRow";
 import { readBody, Refusal, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 /** How many days of activity and water the overview carries, today included. */
@@ -77,10 +79,10 @@ const OUT_OF_RANGE = [{ code: "custom", path: ["logDate"], message: "Day is out 
 export function bodyRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/body/overview", (c) => c.json({ overview: bodyOverview(db, c.get("user").id) }));
+  on(routes, table.bodyOverview, (c) => c.json({ overview: bodyOverview(db, c.get("user").id) }));
 
   // The manual reading of a day; a value left out keeps what was saved, null clears it.
-  routes.post("/body/activity", async (c) => {
+  on(routes, table.saveActivity, async (c) => {
     const body = await readBody(c, velmorDailyActivityBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -115,7 +117,7 @@ export function bodyRoutes(db: Db) {
     return c.json({ activity });
   });
 
-  routes.post("/body/hydration", async (c) => {
+  on(routes, table.addWater, async (c) => {
     const body = await readBody(c, velmorHydrationBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -152,7 +154,7 @@ export function bodyRoutes(db: Db) {
     return c.json(answer);
   });
 
-  routes.delete("/body/hydration/:id", (c) => {
+  on(routes, table.removeWater, (c) => {
     const result = db
       .prepare("DELETE FROM hydration WHERE id = ? AND user_id = ?")
       .run(c.req.param("id"), c.get("user").id);

@@ -5,6 +5,8 @@
 import { deflateSync } from "node:zlib";
 import { Hono } from "hono";
 import type { FoodIconCatalog } from "../api/contract";
+import { routes as table } from "../api/routes";
+import { on } from "./routeTable";
 
 export type FoodGroup =
   | "baked-goods"
@@ -114,7 +116,7 @@ export function foodIconPng(key: string): Buffer | null {
 
 export function foodIconRoutes() {
   const routes = new Hono();
-  routes.get("/food-icons/catalog.json", (c) => {
+  on(routes, table.foodIconCatalog, (c) => {
     c.header("Cache-Control", "public, max-age=86400");
     return c.json(FOOD_ICON_CATALOG);
   });

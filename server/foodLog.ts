@@ -22,6 +22,7 @@ import {
   type MealType,
   type NutrientAmounts,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { roundToDecimals } from "../calc/numeric";
 import { sql, writeFor, type Db } from "./db";
 import { dayIn, daysFrom, hourIn, isServerDay } from "./days";
@@ -30,6 +31,7 @@ import { mutationKey, writeOnce } from "./idempotency";
 import { targetsFor } from "./profile";
 import { userZone } from "./profileRow";
 import { readBody, readQuery, Refusal, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 export interface EntryRow {
@@ -336,7 +338,7 @@ function uuidParam(id: string): boolean {
 export function foodLogRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/food-log/day", (c) => {
+  on(routes, table.foodLogDay, (c) => {
     const query = readQuery(c, velmorFoodLogDayQuerySchema);
     if (!query.ok) return query.response;
     const userId = c.get("user").id;
@@ -368,19 +370,19 @@ export function foodLogRoutes(db: Db) {
     };
   };
 
-  routes.get("/food-log/calendar-totals", (c) => {
+  on(routes, table.calendarTotals, (c) => {
     const query = readQuery(c, velmorFoodLogCalendarTotalsQuerySchema);
     if (!query.ok) return query.response;
     return c.json(rangeTotals(query.data.start, query.data.end, c.get("user").id));
   });
 
-  routes.get("/food-log/week-totals", (c) => {
+  on(routes, table.weekTotals, (c) => {
     const query = readQuery(c, velmorFoodLogWeekTotalsQuerySchema);
     if (!query.ok) return query.response;
     return c.json(rangeTotals(query.data.start, query.data.end, c.get("user").id));
   });
 
-  routes.post("/food-log/entries", async (c) => {
+  on(routes, table.logFood, async (c) => {
     const body = await readBody(c, velmorLogFoodBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -415,7 +417,7 @@ export function foodLogRoutes(db: Db) {
     return c.json(answer);
   });
 
-  routes.post("/food-log/quick-add", async (c) => {
+  on(routes, table.quickAdd, async (c) => {
     const body = await readBody(c, velmorLogQuickAddBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -448,7 +450,7 @@ export function foodLogRoutes(db: Db) {
     return c.json(answer);
   });
 
-  routes.patch("/food-log/entries/actions", async (c) => {
+  on(routes, table.moveEntries, async (c) => {
     const body = await readBody(c, velmorMoveEntriesBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -470,7 +472,7 @@ export function foodLogRoutes(db: Db) {
     return c.json({ moved });
   });
 
-  routes.delete("/food-log/entries/actions", async (c) => {
+  on(routes, table.deleteEntries, async (c) => {
     const body = await readBody(c, velmorBulkDeleteEntriesBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -483,7 +485,7 @@ export function foodLogRoutes(db: Db) {
     return c.json({ deleted });
   });
 
-  routes.post("/food-log/copy", async (c) => {
+  on(routes, table.copyEntries, async (c) => {
     const body = await readBody(c, velmorCopyLogBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -501,7 +503,7 @@ export function foodLogRoutes(db: Db) {
     return c.json({ entryIds: created, copied: created.length });
   });
 
-  routes.post("/food-log/entries/:id/duplicate", (c) => {
+  on(routes, table.duplicateEntry, (c) => {
     const id = c.req.param("id");
     const userId = c.get("user").id;
     const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
@@ -513,7 +515,7 @@ export function foodLogRoutes(db: Db) {
     return c.json({ entryId });
   });
 
-  routes.patch("/food-log/entries/:id", async (c) => {
+  on(routes, table.updateEntry, async (c) => {
     const id = c.req.param("id");
     const body = await readBody(c, velmorUpdateLogEntryBodySchema);
     if (!body.ok) return body.response;
@@ -551,7 +553,7 @@ export function foodLogRoutes(db: Db) {
     return c.json({ entry: { id: saved.id, servingsConsumed: saved.servings_consumed } });
   });
 
-  routes.delete("/food-log/entries/:id", (c) => {
+  on(routes, table.deleteEntry, (c) => {
     const id = c.req.param("id");
     const userId = c.get("user").id;
     const row = uuidParam(id) ? findEntry(db, userId, id) : undefined;
@@ -560,7 +562,7 @@ export function foodLogRoutes(db: Db) {
     return c.json({ success: true as const, logDate: row.log_date });
   });
 
-  routes.put("/food-log/day-note", async (c) => {
+  on(routes, table.saveDayNote, async (c) => {
     const body = await readBody(c, velmorDayNoteBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;

@@ -4,10 +4,12 @@
  */
 import { Hono } from "hono";
 import { velmorFoodIdParamsSchema, type FoodSharing } from "../api/contract";
+import { routes as table } from "../api/routes";
 import type { Db } from "./db";
 import { foodVisibleTo, ownFoodIds } from "./foodOwners";
 import { findFood } from "./foods";
 import { refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 export function foodSharingRoutes(db: Db) {
@@ -21,7 +23,7 @@ export function foodSharingRoutes(db: Db) {
     return { status: 200 as const, food };
   };
 
-  routes.get("/foods/:id/sharing", (c) => {
+  on(routes, table.foodSharing, (c) => {
     const userId = c.get("user").id;
     const found = visibleFood(c.req.param("id"), userId);
     if (found.status === 400) return refuse(c, 400, "Invalid food id", found.issues);
@@ -36,7 +38,7 @@ export function foodSharingRoutes(db: Db) {
     return c.json(sharing);
   });
 
-  routes.post("/foods/:id/hide-contributor", (c) => {
+  on(routes, table.hideContributor, (c) => {
     const found = visibleFood(c.req.param("id"), c.get("user").id);
     if (found.status === 400) return refuse(c, 400, "Invalid food id", found.issues);
     if (found.status === 404) return refuse(c, 404, "Food not found");

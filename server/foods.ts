@@ -12,6 +12,7 @@ import {
   type MealType,
   type NutrientAmounts,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { roundToDecimals } from "../calc/numeric";
 import { barcodeCandidates } from "./barcodes";
 import { sql, type Db } from "./db";
@@ -22,6 +23,7 @@ import { groupIconKey } from "./foodIcons";
 import { FOOD_TABLE } from "./foodTable";
 import { searchRecipes } from "./recipeSearch";
 import { fetchedAt, readQuery, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 const FOOD_TABLE_VERSION = "2026-10-30T00:00:00.000Z";
@@ -261,7 +263,7 @@ export function foodDetail(db: Db, food: Food, userId: string) {
 export function foodRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/foods/search", (c) => {
+  on(routes, table.searchFoods, (c) => {
     const query = readQuery(c, velmorFoodSearchParamsSchema);
     if (!query.ok) return query.response;
     // SQLite reads a pattern only up to a NUL, so "%00" would match every food.
@@ -281,7 +283,7 @@ export function foodRoutes(db: Db) {
     });
   });
 
-  routes.get("/foods/history", (c) => {
+  on(routes, table.foodHistory, (c) => {
     const query = readQuery(c, velmorFoodHistoryQuerySchema);
     if (!query.ok) return query.response;
     return c.json({
@@ -290,7 +292,7 @@ export function foodRoutes(db: Db) {
     });
   });
 
-  routes.get("/foods/barcode/:barcode", (c) => {
+  on(routes, table.foodByBarcode, (c) => {
     const params = velmorBarcodeParamsSchema.safeParse({ barcode: c.req.param("barcode") });
     if (!params.success) return refuse(c, 400, "Invalid barcode", params.error.issues);
     const candidates = barcodeCandidates(params.data.barcode);
@@ -301,7 +303,7 @@ export function foodRoutes(db: Db) {
     return c.json(foodDetail(db, toFood(row), c.get("user").id));
   });
 
-  routes.get("/foods/:id", (c) => {
+  on(routes, table.food, (c) => {
     const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
     if (!params.success) return refuse(c, 400, "Invalid food id", params.error.issues);
     const food = findFood(db, params.data.id);

@@ -7,11 +7,13 @@ import {
   type Habit,
   type HabitIcon,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { STREAK_LOOKBACK_DAYS } from "../calc/habits";
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { userZone } from "./profileRow";
 import { readBody, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 export const MAX_ACTIVE_HABITS = 50;
@@ -79,7 +81,7 @@ export function dashboardHabits(db: Db, userId: string, today: string): Dashboar
 export function habitRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.post("/habits", async (c) => {
+  on(routes, table.createHabit, async (c) => {
     const body = await readBody(c, velmorHabitBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -112,7 +114,7 @@ export function habitRoutes(db: Db) {
   });
 
   // Setting a tick twice, or clearing one that is not there, changes nothing: a replayed write is harmless.
-  routes.put("/habits/:id/completion", async (c) => {
+  on(routes, table.tickHabit, async (c) => {
     const body = await readBody(c, velmorHabitCompletionBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;

@@ -7,10 +7,12 @@ import {
   type MealTemplate,
   type MealTemplateListItem,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
 import { entriesOn, entryContent, insertEntry, totalsOf, type EntryContent, type EntryRow } from "./foodLog";
 import { writeOnce } from "./idempotency";
-import { readBody, Refusal } from "./respond";
+import { readBody, Refusal, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 const MAX_TEMPLATES = 200;
@@ -56,7 +58,7 @@ export function templateLogAnswer(db: Db, userId: string, entryIds: string[], lo
 export function mealTemplateRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/meal-templates", (c) => {
+  on(routes, table.mealTemplates, (c) => {
     const rows = db
       .prepare(
         `SELECT t.*, (SELECT COUNT(*) FROM meal_template_item i WHERE i.template_id = t.id) AS item_count
@@ -67,7 +69,7 @@ export function mealTemplateRoutes(db: Db) {
     return c.json({ items });
   });
 
-  routes.post("/meal-templates", async (c) => {
+  on(routes, table.createMealTemplate, async (c) => {
     const body = await readBody(c, velmorCreateMealTemplateBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -101,7 +103,7 @@ export function mealTemplateRoutes(db: Db) {
     return c.json({ template: toTemplate(template) });
   });
 
-  routes.post("/meal-templates/log", async (c) => {
+  on(routes, table.logMealTemplate, async (c) => {
     const body = await readBody(c, velmorLogMealTemplateBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -122,7 +124,7 @@ export function mealTemplateRoutes(db: Db) {
     return c.json(answer);
   });
 
-  routes.delete("/meal-templates/:id", (c) => {
+  on(routes, table.deleteMealTemplate, (c) => {
     const userId = c.get("user").id;
     writeFor(db, userId, () => {
       const template = findTemplate(db, userId, c.req.param("id"));

@@ -5,6 +5,7 @@ import {
   type NutritionOverview,
   type NutritionOverviewRange,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { roundToDecimals } from "../calc/numeric";
 import { nutrientDefinitionsInput } from "../calc/nutrientDefinitions";
 import { ageOn, nutrientReferences, nutrientUpperLimits } from "../calc/referenceIntakes";
@@ -14,6 +15,7 @@ import { entriesBetween } from "./foodLog";
 import { targetsFor } from "./profile";
 import { profileRow } from "./profileRow";
 import { readQuery } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 import { lastWeighIns } from "./weight";
 
@@ -74,7 +76,7 @@ export function nutritionOverview(
 
 export function overviewRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
-  routes.get("/food-log/overview", (c) => {
+  on(routes, table.nutritionOverview, (c) => {
     const query = readQuery(c, velmorNutritionOverviewQuerySchema);
     if (!query.ok) return query.response;
     return c.json(nutritionOverview(db, c.get("user").id, query.data.range ?? "today", query.data.date));

@@ -7,11 +7,13 @@ import {
   type CreateFoodServingSize,
   type NutrientAmounts,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { normaliseBarcode } from "./barcodes";
 import { sql, writeFor, type Db } from "./db";
 import { findFood, foodDetail, type Food } from "./foods";
 import { writeOnce } from "./idempotency";
 import { fetchedAt, readBody, Refusal, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 const MAX_OWN_FOODS = 500;
@@ -80,7 +82,7 @@ export function createdFoodAnswer(db: Db, food: Food, userId: string, clientMuta
 export function ownFoodRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.post("/foods", async (c) => {
+  on(routes, table.createFood, async (c) => {
     const body = await readBody(c, velmorCreateFoodBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -106,7 +108,7 @@ export function ownFoodRoutes(db: Db) {
     return c.json(answer);
   });
 
-  routes.patch("/foods/:id", async (c) => {
+  on(routes, table.updateFood, async (c) => {
     const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
     if (!params.success) return refuse(c, 400, "Invalid food id", params.error.issues);
     const body = await readBody(c, velmorUpdateFoodBodySchema);
@@ -130,7 +132,7 @@ export function ownFoodRoutes(db: Db) {
     });
   });
 
-  routes.delete("/foods/:id", (c) => {
+  on(routes, table.deleteFood, (c) => {
     const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
     if (!params.success) return refuse(c, 400, "Invalid food id", params.error.issues);
     const userId = c.get("user").id;

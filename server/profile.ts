@@ -7,10 +7,12 @@ import {
   type NutritionTargets,
   type Profile,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { sql, writeFor, type Db } from "./db";
 import { canonicalZone, dayIn, mondayWeekday } from "./days";
 import { profileRow } from "./profileRow";
 import { readBody, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv, SessionUser } from "./session";
 import { saveWeighIn } from "./weight";
 
@@ -57,9 +59,9 @@ const badZone = (path: (string | number)[]) => [{ code: "custom", path, message:
 export function profileRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/profile", (c) => c.json({ profile: readProfile(db, c.get("user")) }));
+  on(routes, table.profile, (c) => c.json({ profile: readProfile(db, c.get("user")) }));
 
-  routes.put("/profile/timezone", async (c) => {
+  on(routes, table.setTimezone, async (c) => {
     const body = await readBody(c, velmorTimezoneBodySchema);
     if (!body.ok) return body.response;
     const timezone = canonicalZone(body.data.timezone);
@@ -72,7 +74,7 @@ export function profileRoutes(db: Db) {
     return c.json({ timezone });
   });
 
-  routes.put("/profile/preferences", async (c) => {
+  on(routes, table.setCaloriePreference, async (c) => {
     const body = await readBody(c, velmorCaloriePreferenceBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -83,7 +85,7 @@ export function profileRoutes(db: Db) {
     return c.json({ caloriePreference: body.data.caloriePreference });
   });
 
-  routes.post("/register/complete", async (c) => {
+  on(routes, table.completeRegistration, async (c) => {
     const body = await readBody(c, velmorCompleteRegistrationBodySchema);
     if (!body.ok) return body.response;
     const { profile, metrics, weightGoal, nutritionPlan } = body.data;

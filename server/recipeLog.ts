@@ -1,11 +1,13 @@
 /** Logging servings of a recipe, once per client mutation id. */
 import { Hono } from "hono";
 import { velmorLogRecipeBodySchema, type LogRecipeResponse } from "../api/contract";
+import { routes as table } from "../api/routes";
 import type { Db } from "./db";
 import { entriesOn, insertEntry, totalsOf } from "./foodLog";
 import { mutationKey, writeOnce } from "./idempotency";
 import { findRecipeRow, recipeNutrients } from "./recipeBook";
 import { readBody, Refusal } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 interface LoggedRow {
@@ -39,7 +41,7 @@ export function recipeLogAnswer(
 export function recipeLogRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.post("/food-log/recipe-entries", async (c) => {
+  on(routes, table.logRecipe, async (c) => {
     const body = await readBody(c, velmorLogRecipeBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;

@@ -1,8 +1,10 @@
 import { Hono } from "hono";
 import { velmorCreateRecipeBodySchema, velmorFoodIdParamsSchema, type RecipeSummary } from "../api/contract";
+import { routes as table } from "../api/routes";
 import type { Db } from "./db";
 import { createRecipe, findRecipeRow, recipeDetail, toSummary, type RecipeRow } from "./recipeBook";
 import { fetchedAt, readBody, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 const MAX_RECIPES = 500;
@@ -16,9 +18,9 @@ export function listRecipes(db: Db, userId: string): RecipeSummary[] {
 
 export function recipeRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
-  routes.get("/recipes", (c) => c.json({ items: listRecipes(db, c.get("user").id), fetchedAt: fetchedAt() }));
+  on(routes, table.recipes, (c) => c.json({ items: listRecipes(db, c.get("user").id), fetchedAt: fetchedAt() }));
 
-  routes.post("/recipes", async (c) => {
+  on(routes, table.createRecipe, async (c) => {
     const body = await readBody(c, velmorCreateRecipeBodySchema);
     if (!body.ok) return body.response;
     const made = createRecipe(db, c.get("user").id, body.data);
@@ -29,7 +31,7 @@ export function recipeRoutes(db: Db) {
     return c.json({ recipe: toSummary(made.row), fetchedAt: fetchedAt() });
   });
 
-  routes.get("/recipes/:id", (c) => {
+  on(routes, table.recipe, (c) => {
     const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
     if (!params.success) return refuse(c, 400, "Invalid recipe id", params.error.issues);
     const row = findRecipeRow(db, c.get("user").id, params.data.id);

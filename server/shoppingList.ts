@@ -6,9 +6,11 @@ import {
   velmorUpdateShoppingListItemBodySchema,
   type ShoppingListItem,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
 import { writeOnce } from "./idempotency";
 import { fetchedAt, readBody, Refusal, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 const MAX_ITEMS = 500;
@@ -47,7 +49,7 @@ function findItem(db: Db, userId: string, id: string): ItemRow | undefined {
 export function shoppingListRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/shopping-list", (c) => {
+  on(routes, table.shoppingList, (c) => {
     const rows = db
       .prepare("SELECT * FROM shopping_list_item WHERE user_id = ? ORDER BY position, created_at LIMIT ?")
       .all(c.get("user").id, MAX_ITEMS) as ItemRow[];
@@ -55,7 +57,7 @@ export function shoppingListRoutes(db: Db) {
   });
 
   // A new item goes last; a resent add answers the item it made.
-  routes.post("/shopping-list", async (c) => {
+  on(routes, table.addShoppingItem, async (c) => {
     const body = await readBody(c, velmorCreateShoppingListItemBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -85,7 +87,7 @@ export function shoppingListRoutes(db: Db) {
     return c.json(answer);
   });
 
-  routes.patch("/shopping-list/:id", async (c) => {
+  on(routes, table.updateShoppingItem, async (c) => {
     const id = c.req.param("id");
     if (!velmorFoodIdParamsSchema.safeParse({ id }).success) return refuse(c, 404, "Item not found");
     const body = await readBody(c, velmorUpdateShoppingListItemBodySchema);

@@ -10,6 +10,7 @@ import type {
   FoodLoggingSummary,
   GoalProgress,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import {
   MIN_LOGGED_KCAL,
   PARTIAL_COMPLETENESS_RATIO,
@@ -28,6 +29,7 @@ import { dashboardHabits } from "./habits";
 import { targetsFor } from "./profile";
 import { profileRow, type ProfileRow } from "./profileRow";
 import { fetchedAt } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 import { lastWeighIns, summaryOf, trendOf, TREND_WARMUP_DAYS, weighInsBetween } from "./weight";
 
@@ -284,13 +286,13 @@ export function buildCalorieSummary(db: Db, userId: string): DailyCalorieSummary
 
 export function summaryRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
-  routes.get("/app/dashboard", (c) =>
+  on(routes, table.dashboard, (c) =>
     c.json({ dashboard: buildDashboard(db, c.get("user").id), fetchedAt: fetchedAt() }),
   );
-  routes.get("/app/calorie-summary", (c) =>
+  on(routes, table.calorieSummary, (c) =>
     c.json({ calorieSummary: buildCalorieSummary(db, c.get("user").id), fetchedAt: fetchedAt() }),
   );
-  routes.get("/food-log/activity", (c) =>
+  on(routes, table.foodLogActivity, (c) =>
     c.json({ activity: foodLogActivity(db, c.get("user").id), fetchedAt: fetchedAt() }),
   );
   return routes;

@@ -5,10 +5,12 @@ import {
   type FavoriteFood,
   type FoodSearchItem,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
 import { foodVisibleTo } from "./foodOwners";
 import { findFood, perServing, toSearchItem } from "./foods";
 import { fetchedAt, readBody, Refusal } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 const MAX_OWN_FOODS = 500;
@@ -56,11 +58,11 @@ function favorites(db: Db, userId: string): FavoriteFood[] {
 export function userFoodRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/foods", (c) => c.json({ items: ownFoods(db, c.get("user").id), fetchedAt: fetchedAt() }));
+  on(routes, table.ownFoods, (c) => c.json({ items: ownFoods(db, c.get("user").id), fetchedAt: fetchedAt() }));
 
-  routes.get("/foods/favorites", (c) => c.json({ items: favorites(db, c.get("user").id) }));
+  on(routes, table.favorites, (c) => c.json({ items: favorites(db, c.get("user").id) }));
 
-  routes.post("/foods/favorites", async (c) => {
+  on(routes, table.saveFavorite, async (c) => {
     const body = await readBody(c, velmorFavoriteFoodBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -82,7 +84,7 @@ export function userFoodRoutes(db: Db) {
     return c.json({ foodId: savedId, snapshotId: savedId, createdSnapshot: false });
   });
 
-  routes.delete("/foods/favorites", async (c) => {
+  on(routes, table.removeFavorite, async (c) => {
     const body = await readBody(c, velmorRemoveFavoriteBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;

@@ -8,10 +8,12 @@ import {
   type WeightSummary,
   type WeightTrendPoint,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { sql, writeFor, type Db } from "./db";
 import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, MAX_LISTED_DAYS, shiftIsoDate, weekStart } from "./days";
 import { userZone } from "./profileRow";
 import { fetchedAt, readBody, refuse } from "./respond";
+import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 interface WeighInRow {
@@ -216,7 +218,7 @@ export function weightSummary(
 export function weightRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  routes.get("/weight/overview", (c) => {
+  on(routes, table.weightOverview, (c) => {
     const userId = c.get("user").id;
     const timezone = userZone(db, userId);
     const today = dayIn(timezone);
@@ -233,14 +235,14 @@ export function weightRoutes(db: Db) {
     return c.json({ overview, fetchedAt: fetchedAt() });
   });
 
-  routes.post("/weight/weigh-ins", async (c) => {
+  on(routes, table.saveWeighIn, async (c) => {
     const body = await readBody(c, velmorUpsertWeighInBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
     return c.json({ entry: writeFor(db, userId, () => saveWeighIn(db, userId, body.data)) });
   });
 
-  routes.delete("/weight/weigh-ins/:id", (c) => {
+  on(routes, table.deleteWeighIn, (c) => {
     const result = sql(db, "DELETE FROM weigh_in WHERE id = ? AND user_id = ?").run(
       c.req.param("id"),
       c.get("user").id,

@@ -1,6 +1,7 @@
 // Whole records for fixtures: a test names the members it cares about, and every other member
 // gets a plain value that the record's schema accepts, so the answer is one the server could send.
 import type { z } from "zod";
+import type { Route } from "@/api/route";
 import {
   velmorFoodLogDaySchema,
   velmorFoodLogEntrySchema,
@@ -9,7 +10,6 @@ import {
   type MacroTotals,
   type NutritionTargets,
 } from "@/api/contract";
-import { responseSchemaOf } from "./testServerContract";
 
 type Def = { type: string; [member: string]: unknown };
 
@@ -106,13 +106,16 @@ export function complete(schema: z.ZodType, given?: unknown, withOptional = fals
   }
 }
 
-/** A whole answer of the route ("POST /api/v1/weight/weigh-ins") with the given members. */
-export function answerOf(route: string, given: unknown = {}): unknown {
-  const schema = responseSchemaOf(route);
+/** A whole answer of the route (`routes.saveWeighIn`) with the given members. */
+export function answerOf(route: Route, given: unknown = {}): unknown {
   // No record is declared for the answer: any body will do.
-  if (schema === null) return given;
-  if (schema === undefined) throw new Error(`No response schema for ${route} in testServerContract.ts`);
-  return complete(schema, given);
+  if (route.answer === null) return given;
+  return complete(route.answer, given);
+}
+
+/** The answer as the app reads it through the route's record: members with a default are filled in. */
+export function asRead(route: Route, answer: unknown): unknown {
+  return route.answer === null ? answer : route.answer.parse(answer);
 }
 
 /** What a plain entry holds unless a test says otherwise: one serving of a breakfast food. */

@@ -1,4 +1,5 @@
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import type { FoodLogDay } from "@/api/contract";
@@ -32,8 +33,8 @@ beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
   serveLog(server, new Map<string, FoodLogDay>([[DAY, logDay(DAY, [oats, soup])]]));
-  server.on("POST", "/api/v1/food-log/copy", () => ({ json: { entryIds: [entryId(7)], copied: 1 } }));
-  server.on("PATCH", "/api/v1/food-log/entries/actions", ({ body }) => ({
+  server.on(routes.copyEntries, () => ({ json: { entryIds: [entryId(7)], copied: 1 } }));
+  server.on(routes.moveEntries, ({ body }) => ({
     json: { moved: (body as { entryIds: string[] }).entryIds.length },
   }));
   client = appTestClient();

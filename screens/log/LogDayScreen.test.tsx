@@ -1,4 +1,5 @@
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
@@ -52,7 +53,7 @@ beforeEach(() => {
   server = createFakeServer();
   global.fetch = server.fetch;
   days = new Map();
-  server.on("GET", "/api/v1/profile", () => ({
+  server.on(routes.profile, () => ({
     json: {
       profile: {
         userId: "u1",
@@ -67,11 +68,11 @@ beforeEach(() => {
       },
     },
   }));
-  server.on("GET", "/api/v1/food-log/day", ({ query }) => {
+  server.on(routes.foodLogDay, ({ query }) => {
     const date = query.get("date") ?? TODAY;
     return { json: day(date, days.get(date) ?? []) };
   });
-  server.on("GET", "/api/v1/food-log/week-totals", ({ query }) => ({
+  server.on(routes.weekTotals, ({ query }) => ({
     json: { start: query.get("start"), end: query.get("end"), timezone: ZONE, calorieTarget: 2000, days: [] },
   }));
   client = appTestClient();
@@ -141,7 +142,7 @@ it("shows the day by hour with each hour's energy", async () => {
 
 it("confirms a bulk delete in the app's dialog, holds it for the undo window and sends it once the window passes", async () => {
   days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:55", "Tea"), entry(3, DAY, "12:10", "Soup")]);
-  server.on("DELETE", "/api/v1/food-log/entries/actions", () => ({ json: { deleted: 2 } }));
+  server.on(routes.deleteEntries, () => ({ json: { deleted: 2 } }));
   show();
   await screen.findByText("Oats");
 
@@ -155,7 +156,7 @@ it("confirms a bulk delete in the app's dialog, holds it for the undo window and
 
 it("gives each entry of a bulk delete its own undo, and sends the others together", async () => {
   days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:55", "Tea"), entry(3, DAY, "12:10", "Soup")]);
-  server.on("DELETE", "/api/v1/food-log/entries/actions", () => ({ json: { deleted: 1 } }));
+  server.on(routes.deleteEntries, () => ({ json: { deleted: 1 } }));
   show();
   await screen.findByText("Oats");
 
@@ -199,7 +200,7 @@ it("sends a selection of 101 entries in requests the server takes", async () => 
     DAY,
     Array.from({ length: 101 }, (_, k) => entry(k + 1, DAY, "09:00", `Bite ${k + 1}`)),
   );
-  server.on("DELETE", "/api/v1/food-log/entries/actions", ({ body }) => ({
+  server.on(routes.deleteEntries, ({ body }) => ({
     json: { deleted: (body as { entryIds: string[] }).entryIds.length },
   }));
   show();
@@ -218,7 +219,7 @@ it("deletes a waiting entry on its own day after the route parameter has moved o
   days.set(DAY, [entry(1, DAY, "08:05", "Oats")]);
   days.set(OTHER, [entry(2, OTHER, "09:00", "Eggs")]);
   let answer: (refusal: { status: number; json: unknown }) => void = () => undefined;
-  server.on("DELETE", "/api/v1/food-log/entries/:id", () => new Promise((done) => (answer = done)));
+  server.on(routes.deleteEntry, () => new Promise((done) => (answer = done)));
   const view = show();
   await screen.findByText("Oats");
   fireEvent(screen.getByRole("button", { name: /^Oats,/ }), "longPress");
@@ -260,11 +261,11 @@ describe("saving an hour as a meal", () => {
   const sent: unknown[] = [];
   beforeEach(() => {
     sent.length = 0;
-    server.on("POST", "/api/v1/meal-templates", ({ body }) => {
+    server.on(routes.createMealTemplate, ({ body }) => {
       sent.push(body);
       const { name } = body as { name: string };
       return {
-        json: answerOf("POST /api/v1/meal-templates", {
+        json: answerOf(routes.createMealTemplate, {
           template: { id: id(900), userId: "u1", name, defaultMealType: null, archivedAt: null },
         }),
       };
@@ -307,7 +308,7 @@ describe("saving an hour as a meal", () => {
 
 it("sends a waiting delete at once when the week strip changes the day", async () => {
   days.set(DAY, [entry(1, DAY, "08:05", "Oats")]);
-  server.on("DELETE", "/api/v1/food-log/entries/:id", () => ({ json: { success: true, logDate: DAY } }));
+  server.on(routes.deleteEntry, () => ({ json: { success: true, logDate: DAY } }));
   show();
   await screen.findByText("Oats");
   fireEvent(screen.getByRole("button", { name: /^Oats,/ }), "longPress");
@@ -322,7 +323,7 @@ it("sends a waiting delete at once when the week strip changes the day", async (
 it("copies the hour's entries to today and says so in place when offline", async () => {
   days.set(DAY, [entry(1, DAY, "08:05", "Oats"), entry(2, DAY, "08:30", "Tea")]);
   const copies: unknown[] = [];
-  server.on("POST", "/api/v1/food-log/copy", ({ body }) => {
+  server.on(routes.copyEntries, ({ body }) => {
     copies.push(body);
     return { json: { entryIds: [], copied: 2 } };
   });

@@ -1,4 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay } from "@/api/contract";
 import { appTestClient } from "@/testing/appTestClient";
@@ -27,7 +28,7 @@ beforeEach(() => {
   global.fetch = server.fetch;
   days = new Map([[YESTERDAY, logDay(YESTERDAY, [], "Long run")]]);
   serveLog(server, days);
-  server.on("PUT", "/api/v1/food-log/day-note", ({ body }) => ({
+  server.on(routes.saveDayNote, ({ body }) => ({
     json: { note: (body as { note: string }).note.trim() || null },
   }));
   client = appTestClient();
@@ -79,7 +80,7 @@ it.each([undefined, "2026-04-31"])("edits today's note for the date %j", async (
 });
 
 it("shows the counter past 1800 characters and keeps a refused note in the field", async () => {
-  server.on("PUT", "/api/v1/food-log/day-note", () => ({ status: 400, json: { error: "Note too long" } }));
+  server.on(routes.saveDayNote, () => ({ status: 400, json: { error: "Note too long" } }));
   show();
   const field = await screen.findByLabelText("Day note");
   expect(field.props.maxLength).toBe(2000);
@@ -94,7 +95,7 @@ it("shows the counter past 1800 characters and keeps a refused note in the field
 });
 
 it("offers Try again when the day cannot be loaded", async () => {
-  server.on("GET", "/api/v1/food-log/day", () => ({ status: 500, json: { error: "Server down" } }));
+  server.on(routes.foodLogDay, () => ({ status: 500, json: { error: "Server down" } }));
   show();
   expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Save" })).toBeNull();

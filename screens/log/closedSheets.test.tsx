@@ -1,6 +1,7 @@
 // The log's sheets closed while their write runs: the write ends as it would have, and nothing of
 // the sheet's own (haptic, going back, ending the selection, a flash) follows it.
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
@@ -75,7 +76,7 @@ const cases: [string, SheetCase][] = [
         press("Move");
       },
       holdWrite: () =>
-        holdAnswers(server, "PATCH", "/api/v1/food-log/entries/actions", ({ body }) => {
+        holdAnswers(server, routes.moveEntries, ({ body }) => {
           const { entryIds, eatenAt } = body as { entryIds: string[]; eatenAt: string };
           const moved = entriesOn(DAY).map((entry) => (entryIds.includes(entry.id) ? { ...entry, eatenAt } : entry));
           days.set(DAY, logDay(DAY, moved));
@@ -98,7 +99,7 @@ const cases: [string, SheetCase][] = [
         press("Copy");
       },
       holdWrite: () =>
-        holdAnswers(server, "POST", "/api/v1/food-log/copy", () => {
+        holdAnswers(server, routes.copyEntries, () => {
           days.set(TODAY, logDay(TODAY, [copyOf(oats, 7)]));
           return { json: { entryIds: [entryId(7)], copied: 1 } };
         }),
@@ -118,7 +119,7 @@ const cases: [string, SheetCase][] = [
         press("Copy");
       },
       holdWrite: () =>
-        holdAnswers(server, "POST", "/api/v1/food-log/copy", () => {
+        holdAnswers(server, routes.copyEntries, () => {
           days.set(TODAY, logDay(TODAY, [copyOf(oats, 7), copyOf(soup, 8)]));
           return { json: { entryIds: [entryId(7), entryId(8)], copied: 2 } };
         }),
@@ -138,7 +139,7 @@ const cases: [string, SheetCase][] = [
         press("Save");
       },
       holdWrite: () =>
-        holdAnswers(server, "PUT", "/api/v1/food-log/day-note", ({ body }) => ({
+        holdAnswers(server, routes.saveDayNote, ({ body }) => ({
           json: { note: (body as { note: string }).note },
         })),
       reachedCache: () => expect(cachedDay(DAY)?.note).toBe("Rest day"),
@@ -157,7 +158,7 @@ const cases: [string, SheetCase][] = [
         press("Save");
       },
       holdWrite: () =>
-        holdAnswers(server, "PATCH", "/api/v1/food-log/entries/:id", ({ params }) => {
+        holdAnswers(server, routes.updateEntry, ({ params }) => {
           const edited = entriesOn(DAY).map((entry) =>
             entry.id === params.id ? { ...entry, servingsConsumed: 2, calories: 600 } : entry,
           );
@@ -267,7 +268,7 @@ describe.each(cases)("%s", (_name, sheetCase) => {
 });
 
 it("keeps a move closed while offline quiet when it goes out later, and still records its refusal", async () => {
-  server.on("PATCH", "/api/v1/food-log/entries/actions", () => ({ status: 400, json: { error: "Too many" } }));
+  server.on(routes.moveEntries, () => ({ status: 400, json: { error: "Too many" } }));
   const { dismiss } = show(cases[0]![1]);
   await screen.findByText("Move 2 entries");
   server.online = false;
@@ -288,7 +289,7 @@ it("keeps a move closed while offline quiet when it goes out later, and still re
 });
 
 it("shows no refusal in a sheet cancelled before its write was refused", async () => {
-  const write = holdAnswers(server, "PUT", "/api/v1/food-log/day-note", () => ({
+  const write = holdAnswers(server, routes.saveDayNote, () => ({
     status: 400,
     json: { error: "Note too long" },
   }));

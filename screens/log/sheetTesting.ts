@@ -1,5 +1,7 @@
 // Answers of the fake server for the log sheets' tests, shaped as the server sends them.
 import type { FoodLogDay, FoodLogEntry } from "@/api/contract";
+import type { Route } from "@/api/route";
+import { routes } from "@/api/routes";
 import { foodLogDay, foodLogEntry } from "@/testing/testRecords";
 import type { FakeHandler, FakeServer } from "@/testing/testServer";
 
@@ -20,7 +22,7 @@ export function logDay(date: string, entries: FoodLogEntry[], note: string | nul
 
 /** Answers the profile and the days held in `days`. */
 export function serveLog(server: FakeServer, days: Map<string, FoodLogDay>): void {
-  server.on("GET", "/api/v1/profile", () => ({
+  server.on(routes.profile, () => ({
     json: {
       profile: {
         userId: "u1",
@@ -35,7 +37,7 @@ export function serveLog(server: FakeServer, days: Map<string, FoodLogDay>): voi
       },
     },
   }));
-  server.on("GET", "/api/v1/food-log/day", ({ query }) => {
+  server.on(routes.foodLogDay, ({ query }) => {
     const date = query.get("date") ?? TODAY;
     return { json: days.get(date) ?? logDay(date, []) };
   });
@@ -44,9 +46,13 @@ export function serveLog(server: FakeServer, days: Map<string, FoodLogDay>): voi
 export type HeldAnswers = { waiting: () => number; release: () => void };
 
 /** Holds the route's answers until `release`, as a slow network does; each is the handler's answer then. */
-export function holdAnswers(server: FakeServer, method: string, path: string, handler: FakeHandler): HeldAnswers {
+export function holdAnswers<R extends Route>(
+  server: FakeServer,
+  route: R,
+  handler: FakeHandler<R["path"]>,
+): HeldAnswers {
   const held: (() => void)[] = [];
-  server.on(method, path, (request) => new Promise((answer) => held.push(() => answer(handler(request)))));
+  server.on(route, (request) => new Promise((answer) => held.push(() => answer(handler(request)))));
   return {
     waiting: () => held.length,
     release: () => {

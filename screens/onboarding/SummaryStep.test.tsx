@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { ApiError, api, NetworkError } from "@/api/http";
+import { ApiError, NetworkError, request } from "@/api/http";
+import { routes } from "@/api/routes";
 import { haptics } from "@/ui/haptics";
 import { ONBOARDING_DRAFT_KEY_PREFIX, onboardingDraftBinding, saveDraft } from "@/data/onboardingDraft";
 import { SummaryStep } from "./SummaryStep";
@@ -10,10 +11,10 @@ import type { OnboardingDraft } from "./model";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("./testing").routerMock);
-jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), api: jest.fn() }));
+jest.mock("@/api/http", () => ({ ...jest.requireActual("@/api/http"), request: jest.fn() }));
 jest.mock("@/platform/days", () => ({ deviceTimeZone: () => "Europe/Amsterdam" }));
 
-const mockedApi = api as jest.MockedFunction<typeof api>;
+const mockedRequest = request as unknown as jest.MockedFunction<(route: unknown, options?: object) => Promise<unknown>>;
 
 // A Friday afternoon, away from any daylight-saving change.
 const NOW = new Date(2027, 0, 8, 15, 30);
@@ -80,7 +81,7 @@ describe("SummaryStep", () => {
     tap("Start tracking");
     expect(screen.getByText("Some answers need another look. Tap a row to change it.")).toBeTruthy();
     expect(haptics.error).toHaveBeenCalledTimes(1);
-    expect(mockedApi).not.toHaveBeenCalled();
+    expect(mockedRequest).not.toHaveBeenCalled();
   });
 
   it("refuses a pace the plan cannot hold instead of sending it", () => {
@@ -88,7 +89,7 @@ describe("SummaryStep", () => {
     renderStep(<SummaryStep />, ready({ goalType: "lose", targetWeight: "70", goalDate: soon }));
     tap("Start tracking");
     expect(screen.getByText("Some answers need another look. Tap a row to change it.")).toBeTruthy();
-    expect(mockedApi).not.toHaveBeenCalled();
+    expect(mockedRequest).not.toHaveBeenCalled();
   });
 
   const KEPT = `${ONBOARDING_DRAFT_KEY_PREFIX}user-1`;
@@ -101,14 +102,13 @@ describe("SummaryStep", () => {
   };
 
   it("posts the registration and reads the profile again before it counts as done", async () => {
-    mockedApi.mockResolvedValue({ status: "completed" });
+    mockedRequest.mockResolvedValue({ status: "completed" });
     await keepAnswers(ready({}, "lb"));
     const { client } = renderStep(<SummaryStep />, ready({}, "lb"));
     const invalidate = jest.spyOn(client, "invalidateQueries");
     tap("Start tracking");
     await waitFor(() => expect(haptics.success).toHaveBeenCalled());
-    expect(mockedApi).toHaveBeenCalledWith("/api/register/complete", {
-      method: "POST",
+    expect(mockedRequest).toHaveBeenCalledWith(routes.completeRegistration, {
       body: expect.objectContaining({
         profile: { timezone: "Europe/Amsterdam", weightUnit: "lb", energyUnit: "kcal" },
         metrics: { weightKg: 79.83 },
@@ -120,7 +120,7 @@ describe("SummaryStep", () => {
   });
 
   it("shows no error for an earlier completed registration and reads the profile again", async () => {
-    mockedApi.mockRejectedValue(new ApiError(409, "Registration already completed"));
+    mockedRequest.mockRejectedValue(new ApiError(409, "Registration already completed"));
     const { client } = renderStep(<SummaryStep />, ready());
     const invalidate = jest.spyOn(client, "invalidateQueries");
     tap("Start tracking");
@@ -131,7 +131,7 @@ describe("SummaryStep", () => {
   });
 
   it("shows the offline message in the footer and sends again only when pressed", async () => {
-    mockedApi.mockRejectedValue(new NetworkError());
+    mockedRequest.mockRejectedValue(new NetworkError());
     await keepAnswers(ready());
     renderStep(<SummaryStep />, ready());
     tap("Start tracking");
@@ -140,11 +140,11 @@ describe("SummaryStep", () => {
     act(() => {
       jest.advanceTimersByTime(60_000);
     });
-    expect(mockedApi).toHaveBeenCalledTimes(1);
-    mockedApi.mockRejectedValue(new ApiError(400, "Invalid request body"));
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    mockedRequest.mockRejectedValue(new ApiError(400, "Invalid request body"));
     tap("Start tracking");
     await screen.findByText("Invalid request body");
-    expect(mockedApi).toHaveBeenCalledTimes(2);
+    expect(mockedRequest).toHaveBeenCalledTimes(2);
     expect(await AsyncStorage.getItem(KEPT)).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
-import { api, setUnauthorizedHandler } from "@/api/http";
+import { routes } from "@/api/routes";
+import { requestVoid, setUnauthorizedHandler } from "@/api/http";
 import { appTestClient } from "@/testing/appTestClient";
 import { unauthorizedHandlerFor } from "./RootNavigator";
 
@@ -23,7 +24,7 @@ describe("the 401 handler", () => {
 
     setUnauthorizedHandler(unauthorizedHandlerFor(client));
     global.fetch = jest.fn(async () => new Response('{"error":"Unauthorized"}', { status: 401 })) as typeof fetch;
-    await expect(api("/api/profile")).rejects.toMatchObject({ status: 401 });
+    await expect(requestVoid(routes.profile)).rejects.toMatchObject({ status: 401 });
 
     await expect(reading).rejects.toBeTruthy();
     expect(mockCancelReminders).toHaveBeenCalledTimes(1);

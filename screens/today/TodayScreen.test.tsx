@@ -1,4 +1,5 @@
 import { onlineManager } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 import { appTestClient } from "@/testing/appTestClient";
@@ -62,7 +63,7 @@ describe("TodayScreen", () => {
   it("switches the ring at once, stores the figure and keeps the server's answer", async () => {
     serveToday(server);
     let answer: (() => void) | undefined;
-    server.on("PUT", "/api/v1/profile/preferences", ({ body }) => {
+    server.on(routes.setCaloriePreference, ({ body }) => {
       const { caloriePreference } = body as { caloriePreference: string };
       return new Promise((resolve) => (answer = () => resolve({ json: { caloriePreference } })));
     });
@@ -82,7 +83,7 @@ describe("TodayScreen", () => {
   it("shows the latest of two quick changes until it settles, sending both in turn", async () => {
     serveToday(server);
     const answers: (() => void)[] = [];
-    server.on("PUT", "/api/v1/profile/preferences", ({ body }) => {
+    server.on(routes.setCaloriePreference, ({ body }) => {
       const { caloriePreference } = body as { caloriePreference: string };
       return new Promise((resolve) => answers.push(() => resolve({ json: { caloriePreference } })));
     });
@@ -122,7 +123,7 @@ describe("TodayScreen", () => {
 
   it("falls back to the stored figure and says so when the change is refused", async () => {
     serveToday(server);
-    server.on("PUT", "/api/v1/profile/preferences", () => ({ status: 400, json: { error: "No" } }));
+    server.on(routes.setCaloriePreference, () => ({ status: 400, json: { error: "No" } }));
     renderToday();
     fireEvent.press(await ring("500 kcal left of 2,000"));
     expect(await screen.findByText("Couldn’t save which figure the ring shows.")).toBeTruthy();
@@ -145,7 +146,7 @@ describe("TodayScreen", () => {
 
   it("reads the ring figure from the dashboard until the profile is there", async () => {
     serveToday(server, () => dashboardOf({ caloriePreference: "consumed" }));
-    server.on("GET", "/api/v1/profile", () => new Promise(() => undefined));
+    server.on(routes.profile, () => new Promise(() => undefined));
     renderScreen(<TodayScreen />);
     expect(await ring("1,500 of 2,000 kcal eaten")).toBeTruthy();
   });
@@ -169,7 +170,7 @@ describe("TodayScreen", () => {
     ["refused", () => ({ status: 404, json: { error: "Not here" } }), "Not here"],
   ])("shows a failed first load (%s) with Try again", async (_case, answer, message) => {
     serveToday(server);
-    server.on("GET", "/api/v1/app/dashboard", answer);
+    server.on(routes.dashboard, answer);
     renderToday();
     expect(await screen.findByText(message)).toBeTruthy();
     serveToday(server);
@@ -196,7 +197,7 @@ describe("TodayScreen", () => {
     serveToday(server);
     const client = renderToday();
     await ring("500 kcal left of 2,000");
-    server.on("GET", "/api/v1/app/dashboard", () => ({ status: 503, json: { error: "Down for a moment" } }));
+    server.on(routes.dashboard, () => ({ status: 503, json: { error: "Down for a moment" } }));
     await act(() => client.refetchQueries({ queryKey: ["dashboard"] }));
     expect(await screen.findByText("Couldn’t refresh. Down for a moment")).toBeTruthy();
     expect(screen.getByRole("button", { name: "500 kcal left of 2,000" })).toBeTruthy();

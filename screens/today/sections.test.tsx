@@ -2,7 +2,8 @@ import { onlineManager, useMutation } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useEffect } from "react";
 import type { DashboardHabit, RecipeSummary } from "@/api/contract";
-import { api } from "@/api/http";
+import { requestVoid } from "@/api/http";
+import { routes } from "@/api/routes";
 import { trailingDays } from "@/calc/calendarDays";
 import { appTestClient } from "@/testing/appTestClient";
 import { clearFailedWrites } from "@/data/failedWrites";
@@ -74,7 +75,7 @@ describe("habits", () => {
     serveToday(server, () => dashboardOf({ habits }));
     let refuse = false;
     let release: (() => void) | undefined;
-    server.on("PUT", "/api/v1/habits/:id/completion", ({ params, body }) => {
+    server.on(routes.tickHabit, ({ params, body }) => {
       if (refuse) return { status: 400, json: { error: "Day is out of range" } };
       const { completed } = body as { completed: boolean };
       return new Promise((resolve) => {
@@ -113,7 +114,7 @@ describe("habits", () => {
 
   it("plays plain success while another habit is still due", async () => {
     serveToday(server, () => dashboardOf({ habits: [habit(WALK, "Walk"), habit(READ, "Read")] }));
-    server.on("PUT", "/api/v1/habits/:id/completion", () => ({ json: { updated: true } }));
+    server.on(routes.tickHabit, () => ({ json: { updated: true } }));
     renderToday();
     fireEvent.press(await screen.findByRole("checkbox", { name: /^Walk, / }));
     expect(haptics.success).toHaveBeenCalledTimes(1);
@@ -136,7 +137,7 @@ describe("steps and weight", () => {
       createdAt: "",
       updatedAt: "2027-01-01T10:00:00Z",
     });
-    server.on("GET", "/api/v1/body/overview", () => ({
+    server.on(routes.bodyOverview, () => ({
       json: { overview: bodyOverviewOf({ activity: [row("import", 9000, 320), row("manual", 4000, null)] }) },
     }));
     renderToday();
@@ -220,18 +221,14 @@ describe("plate bar", () => {
   it("logs the whole plate from Today, moving the ring before the server answers", async () => {
     serveToday(server);
     let answer: (() => void) | undefined;
-    const logged = answerOf("POST /api/v1/food-log/entries", {
+    const logged = answerOf(routes.logFood, {
       entry: {
         entryId: "00000000-0000-4000-8000-000000000e01",
         clientMutationId: "00000000-0000-4000-8000-000000000b01",
         logDate: TODAY,
       },
     });
-    server.on(
-      "POST",
-      "/api/v1/food-log/entries",
-      () => new Promise((resolve) => (answer = () => resolve({ json: logged }))),
-    );
+    server.on(routes.logFood, () => new Promise((resolve) => (answer = () => resolve({ json: logged }))));
     renderToday();
     await screen.findByRole("button", { name: "500 kcal left of 2,000" });
     act(() => addToPlate(plateItem("00000000-0000-4000-8000-000000000b01", 105, 12.5)));
@@ -256,7 +253,9 @@ describe("plate bar", () => {
 describe("pending sync notice", () => {
   function MemoryOnlyWrite() {
     // A write that lives only while the app runs, like a day note.
-    const note = useMutation({ mutationFn: () => api("/api/food-log/day-note", { method: "PUT", body: {} }) });
+    const note = useMutation({
+      mutationFn: () => requestVoid(routes.saveDayNote, { body: { logDate: TODAY, note: "" } }),
+    });
     const { mutate } = note;
     useEffect(() => mutate(), [mutate]);
     return null;
@@ -293,12 +292,12 @@ describe("pending sync notice", () => {
       </>,
     );
     expect(await screen.findByText(text)).toBeTruthy();
-    server.on("POST", "/api/v1/weight/weigh-ins", () => ({
-      json: answerOf("POST /api/v1/weight/weigh-ins", {
+    server.on(routes.saveWeighIn, () => ({
+      json: answerOf(routes.saveWeighIn, {
         entry: { id: "00000000-0000-4000-8000-000000000c01", logDate: TODAY, weightKg: 80 },
       }),
     }));
-    server.on("PUT", "/api/v1/food-log/day-note", () => ({ json: { note: null } }));
+    server.on(routes.saveDayNote, () => ({ json: { note: null } }));
     server.online = true;
     act(() => onlineManager.setOnline(true));
     expect(screen.queryByText(text)).toBeNull();
@@ -324,8 +323,8 @@ describe("cook tonight", () => {
 
   it("suggests the first ready recipe and leads to the rest in the kitchen", async () => {
     serveToday(server);
-    server.on("GET", "/api/v1/recipes", () => ({
-      json: answerOf("GET /api/v1/recipes", {
+    server.on(routes.recipes, () => ({
+      json: answerOf(routes.recipes, {
         items: [
           recipe(SOUP, "Soup", { ingredients: 3, missing: 1 }),
           recipe(CURRY, "Curry", { ingredients: 4, missing: 0 }),
@@ -348,7 +347,7 @@ describe("cook tonight", () => {
 
   it("draws nothing when no recipe is ready or the list is not there", async () => {
     serveToday(server);
-    server.on("GET", "/api/v1/recipes", () => ({ status: 404, json: { error: "Not found" } }));
+    server.on(routes.recipes, () => ({ status: 404, json: { error: "Not found" } }));
     renderToday();
     await ringReady();
     expect(screen.queryByText("Cook tonight")).toBeNull();

@@ -2,6 +2,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import type { ReactElement } from "react";
 import type { BodyOverview, Dashboard, Profile, WeightOverview } from "@/api/contract";
+import { routes } from "@/api/routes";
 import type { FakeServer } from "@/testing/testServer";
 import { renderScreen, TEST_PROFILE } from "@/testing/renderScreen";
 
@@ -56,11 +57,11 @@ const weightOverview: WeightOverview = {
 
 /** Answers every read Today makes; a test replaces the ones it cares about. */
 export function serveToday(server: FakeServer, dashboard: () => Dashboard = () => dashboardOf()): void {
-  server.on("GET", "/api/v1/profile", () => ({ json: { profile: PROFILE } }));
-  server.on("GET", "/api/v1/app/dashboard", () => ({ json: { dashboard: dashboard(), fetchedAt: "" } }));
-  server.on("GET", "/api/v1/weight/overview", () => ({ json: { overview: weightOverview, fetchedAt: "" } }));
-  server.on("GET", "/api/v1/body/overview", () => ({ json: { overview: bodyOverviewOf() } }));
-  server.on("GET", "/api/v1/recipes", () => ({ json: { items: [], fetchedAt: "" } }));
+  server.on(routes.profile, () => ({ json: { profile: PROFILE } }));
+  server.on(routes.dashboard, () => ({ json: { dashboard: dashboard(), fetchedAt: "" } }));
+  server.on(routes.weightOverview, () => ({ json: { overview: weightOverview, fetchedAt: "" } }));
+  server.on(routes.bodyOverview, () => ({ json: { overview: bodyOverviewOf() } }));
+  server.on(routes.recipes, () => ({ json: { items: [], fetchedAt: "" } }));
 }
 
 export function renderWith(client: QueryClient, node: ReactElement) {

@@ -1,4 +1,5 @@
 import { AndroidDialogHost } from "@/ui/kit";
+import { routes } from "@/api/routes";
 import { haptics } from "@/ui/haptics";
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
@@ -112,11 +113,11 @@ beforeEach(() => {
   global.fetch = server.fetch;
   client = appTestClient();
   client.setQueryData(queryKeys.profile, PROFILE);
-  server.on("POST", "/api/v1/foods", ({ body }) => ({
+  server.on(routes.createFood, ({ body }) => ({
     json: createdAnswer(body as { name: string; clientMutationId?: string }),
   }));
-  server.on("GET", "/api/v1/cache-versions", () => ({ json: { foods: "f", foodIcons: "i" } }));
-  server.on("GET", "/food-icons/catalog.json", () => ({ json: { icons: [] } }));
+  server.on(routes.cacheVersions, () => ({ json: { foods: "f", foodIcons: "i" } }));
+  server.on(routes.foodIconCatalog, () => ({ json: { icons: [] } }));
   mockParams = {};
   mockHeader = {};
   clearLabelDraft();
@@ -178,8 +179,7 @@ describe("the create food form", () => {
   it("opens nothing when the food is created after the form was cancelled", async () => {
     let answer: (() => void) | undefined;
     server.on(
-      "POST",
-      "/api/v1/foods",
+      routes.createFood,
       ({ body }) =>
         new Promise((resolve) => {
           answer = () => resolve({ json: createdAnswer(body as { name: string }) });
@@ -209,7 +209,7 @@ describe("the create food form", () => {
 
   it("resends a failed create with the same client mutation id, then opens the new food", async () => {
     let refuse = true;
-    server.on("POST", "/api/v1/foods", ({ body }) => {
+    server.on(routes.createFood, ({ body }) => {
       if (refuse) return { status: 409, json: { error: "A food with this barcode already exists" } };
       return { json: createdAnswer(body as { name: string }) };
     });

@@ -1,6 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodHistoryItem, FoodSearchItem, MealTemplateListItem, Profile, ShoppingListItem } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/testing/appTestClient";
 import { isoToday } from "@/platform/days";
@@ -50,32 +51,32 @@ const requests = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === `/api/v1${path}`);
 
 function serve() {
-  server.on("GET", "/api/v1/foods/history", () => ({
-    json: answerOf("GET /api/v1/foods/history", { items: history, fetchedAt: "now" }),
+  server.on(routes.foodHistory, () => ({
+    json: answerOf(routes.foodHistory, { items: history, fetchedAt: "now" }),
   }));
-  server.on("GET", "/api/v1/foods/search", () => ({
-    json: answerOf("GET /api/v1/foods/search", { items: results, fetchedAt: "now", recipes: [] }),
+  server.on(routes.searchFoods, () => ({
+    json: answerOf(routes.searchFoods, { items: results, fetchedAt: "now", recipes: [] }),
   }));
-  server.on("GET", "/api/v1/foods/favorites", () => ({ json: answerOf("GET /api/v1/foods/favorites", { items: [] }) }));
-  server.on("GET", "/api/v1/foods", () => ({ json: answerOf("GET /api/v1/foods", { items: [], fetchedAt: "now" }) }));
-  server.on("GET", "/api/v1/recipes", () => ({
-    json: answerOf("GET /api/v1/recipes", { items: [], fetchedAt: "now" }),
+  server.on(routes.favorites, () => ({ json: answerOf(routes.favorites, { items: [] }) }));
+  server.on(routes.ownFoods, () => ({ json: answerOf(routes.ownFoods, { items: [], fetchedAt: "now" }) }));
+  server.on(routes.recipes, () => ({
+    json: answerOf(routes.recipes, { items: [], fetchedAt: "now" }),
   }));
-  server.on("GET", "/api/v1/meal-templates", () => ({
-    json: answerOf("GET /api/v1/meal-templates", { items: templates }),
+  server.on(routes.mealTemplates, () => ({
+    json: answerOf(routes.mealTemplates, { items: templates }),
   }));
-  server.on("POST", "/api/v1/meal-templates/log", () => ({
-    json: answerOf("POST /api/v1/meal-templates/log", { entryIds: [], logDate: today(), totals: {} }),
+  server.on(routes.logMealTemplate, () => ({
+    json: answerOf(routes.logMealTemplate, { entryIds: [], logDate: today(), totals: {} }),
   }));
-  server.on("GET", "/api/v1/shopping-list", () => ({
-    json: answerOf("GET /api/v1/shopping-list", { items: shopping, fetchedAt: "now" }),
+  server.on(routes.shoppingList, () => ({
+    json: answerOf(routes.shoppingList, { items: shopping, fetchedAt: "now" }),
   }));
-  server.on("PATCH", "/api/v1/shopping-list/:id", ({ params, body }) => {
+  server.on(routes.updateShoppingItem, ({ params, body }) => {
     const item = shopping.find((entry) => entry.id === params.id) as ShoppingListItem;
     Object.assign(item, body);
     return { json: { item, fetchedAt: "now" } };
   });
-  server.on("GET", "/api/v1/app/calorie-summary", () => ({
+  server.on(routes.calorieSummary, () => ({
     json: {
       calorieSummary: {
         today: today(),
@@ -90,8 +91,8 @@ function serve() {
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", () => ({
-    json: answerOf("POST /api/v1/food-log/entries", { entry: {}, totals: {} }),
+  server.on(routes.logFood, () => ({
+    json: answerOf(routes.logFood, { entry: {}, totals: {} }),
   }));
 }
 

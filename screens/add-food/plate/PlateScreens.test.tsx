@@ -2,6 +2,7 @@ import { randomUUID } from "crypto";
 import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay, Profile } from "@/api/contract";
+import { routes } from "@/api/routes";
 import { shiftIsoDate } from "@/calc/calendarDays";
 import { appTestClient } from "@/testing/appTestClient";
 import { isoToday } from "@/platform/days";
@@ -95,10 +96,10 @@ beforeEach(() => {
   client = appTestClient();
   client.setQueryData(queryKeys.profile, PROFILE);
   days = {};
-  server.on("GET", "/api/v1/food-log/day", ({ query }) => ({
+  server.on(routes.foodLogDay, ({ query }) => ({
     json: days[query.get("date") ?? ""] ?? day(query.get("date") ?? "", 0, 2000),
   }));
-  server.on("GET", "/api/v1/app/calorie-summary", () => ({
+  server.on(routes.calorieSummary, () => ({
     json: {
       calorieSummary: {
         today: today(),
@@ -113,11 +114,11 @@ beforeEach(() => {
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", ({ body }) => ({
-    json: answerOf("POST /api/v1/food-log/entries", { entry: loggedEntry(body) }),
+  server.on(routes.logFood, ({ body }) => ({
+    json: answerOf(routes.logFood, { entry: loggedEntry(body) }),
   }));
-  server.on("POST", "/api/v1/food-log/quick-add", ({ body }) => ({
-    json: answerOf("POST /api/v1/food-log/quick-add", { entry: loggedEntry(body) }),
+  server.on(routes.quickAdd, ({ body }) => ({
+    json: answerOf(routes.quickAdd, { entry: loggedEntry(body) }),
   }));
   mockParams = {};
   mockRoutes = [{ name: "add-food" }];
@@ -233,8 +234,8 @@ describe("the plate", () => {
 
 describe("saving the plate as a recipe", () => {
   it("sends the foods and takes them off the plate", async () => {
-    server.on("POST", "/api/v1/recipes", () => ({
-      json: answerOf("POST /api/v1/recipes", {
+    server.on(routes.createRecipe, () => ({
+      json: answerOf(routes.createRecipe, {
         recipe: { id: id(200), name: "Bowl", totalWeightGrams: 200, ingredientCount: 2 },
         fetchedAt: "now",
       }),
@@ -261,13 +262,12 @@ describe("saving the plate as a recipe", () => {
   it("does not go back or buzz when the recipe is saved after the sheet was closed", async () => {
     let answer: (() => void) | undefined;
     server.on(
-      "POST",
-      "/api/v1/recipes",
+      routes.createRecipe,
       () =>
         new Promise((resolve) => {
           answer = () =>
             resolve({
-              json: answerOf("POST /api/v1/recipes", {
+              json: answerOf(routes.createRecipe, {
                 recipe: { id: id(200), name: "Bowl", totalWeightGrams: 120, ingredientCount: 1 },
                 fetchedAt: "now",
               }),

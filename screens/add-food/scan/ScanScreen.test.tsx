@@ -1,4 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { Profile } from "@/api/contract";
 import { appTestClient } from "@/testing/appTestClient";
@@ -74,10 +75,10 @@ beforeEach(() => {
   client = appTestClient();
   client.setQueryData(queryKeys.profile, PROFILE);
   known = new Set(["4006381333931"]);
-  server.on("GET", "/api/v1/foods/barcode/:code", ({ params }) =>
-    known.has(params.code!) ? { json: DETAIL } : { status: 404, json: { error: "No food has this barcode" } },
+  server.on(routes.foodByBarcode, ({ params }) =>
+    known.has(params.barcode) ? { json: DETAIL } : { status: 404, json: { error: "No food has this barcode" } },
   );
-  server.on("GET", "/api/v1/app/calorie-summary", () => ({ status: 500, json: { error: "x" } }));
+  server.on(routes.calorieSummary, () => ({ status: 500, json: { error: "x" } }));
   mockParams = {};
   mockRoutes = [{ name: "(tabs)" }];
   mockDetects = true;
@@ -141,7 +142,7 @@ describe("scanning barcodes", () => {
   });
 
   it("shows a failed lookup with Try again, and Scan another takes the next code", async () => {
-    server.on("GET", "/api/v1/foods/barcode/:code", () => ({ status: 500, json: { error: "Server trouble" } }));
+    server.on(routes.foodByBarcode, () => ({ status: 500, json: { error: "Server trouble" } }));
     showScanner();
     act(() => mockOnScanned?.({ data: "4006381333931", type: "ean13" }));
     await screen.findByText("Couldn’t look that up");

@@ -1,4 +1,5 @@
 import { randomUUID } from "crypto";
+import { routes } from "@/api/routes";
 import type { QueryClient } from "@tanstack/react-query";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodDetailResponse, Profile, RecipeDetail } from "@/api/contract";
@@ -143,18 +144,18 @@ beforeEach(() => {
   global.fetch = server.fetch;
   client = appTestClient();
   client.setQueryData(queryKeys.profile, PROFILE);
-  server.on("GET", "/api/v1/foods/:id", ({ params }) =>
+  server.on(routes.food, ({ params }) =>
     params.id === FOOD ? { json: detail } : { status: 404, json: { error: "Food not found" } },
   );
-  server.on("GET", "/api/v1/foods/favorites", () => ({ json: { items: [] } }));
-  server.on("GET", "/api/v1/foods/:id/sharing", () => ({
+  server.on(routes.favorites, () => ({ json: { items: [] } }));
+  server.on(routes.foodSharing, () => ({
     json: { shared: false, ownContribution: false, contributed: false, reported: false, contributorHidden: false },
   }));
-  server.on("POST", "/api/v1/foods/favorites", () => ({
+  server.on(routes.saveFavorite, () => ({
     json: { foodId: FOOD, snapshotId: FOOD, createdSnapshot: false },
   }));
-  server.on("GET", "/api/v1/recipes/:id", () => ({ json: { recipe, fetchedAt: "now" } }));
-  server.on("GET", "/api/v1/app/calorie-summary", () => ({
+  server.on(routes.recipe, () => ({ json: { recipe, fetchedAt: "now" } }));
+  server.on(routes.calorieSummary, () => ({
     json: {
       calorieSummary: {
         today: today(),
@@ -169,11 +170,11 @@ beforeEach(() => {
       fetchedAt: "now",
     },
   }));
-  server.on("POST", "/api/v1/food-log/entries", ({ body }) => ({
-    json: answerOf("POST /api/v1/food-log/entries", { entry: loggedEntry(body) }),
+  server.on(routes.logFood, ({ body }) => ({
+    json: answerOf(routes.logFood, { entry: loggedEntry(body) }),
   }));
-  server.on("POST", "/api/v1/food-log/recipe-entries", ({ body }) => ({
-    json: answerOf("POST /api/v1/food-log/recipe-entries", { entry: { ...loggedEntry(body), recipeId: RECIPE } }),
+  server.on(routes.logRecipe, ({ body }) => ({
+    json: answerOf(routes.logRecipe, { entry: { ...loggedEntry(body), recipeId: RECIPE } }),
   }));
   mockParams = {};
   mockRoutes = [{ name: "add-food" }, { name: "food/[id]" }];
@@ -308,10 +309,10 @@ describe("food detail", () => {
   });
 
   it("offers reporting a shared food and hides its contributor after a confirmation", async () => {
-    server.on("GET", "/api/v1/foods/:id/sharing", () => ({
+    server.on(routes.foodSharing, () => ({
       json: { shared: true, ownContribution: false, contributed: true, reported: true, contributorHidden: false },
     }));
-    server.on("POST", "/api/v1/foods/:id/hide-contributor", () => ({
+    server.on(routes.hideContributor, () => ({
       json: { block: { id: id(70), label: "Someone", createdAt: "now" } },
     }));
     renderSheet(FoodDetailScreen, { id: FOOD });
@@ -333,10 +334,10 @@ describe("food detail", () => {
   });
 
   it("shows a failed hide in place and goes nowhere", async () => {
-    server.on("GET", "/api/v1/foods/:id/sharing", () => ({
+    server.on(routes.foodSharing, () => ({
       json: { shared: true, ownContribution: false, contributed: true, reported: false, contributorHidden: false },
     }));
-    server.on("POST", "/api/v1/foods/:id/hide-contributor", () => ({
+    server.on(routes.hideContributor, () => ({
       status: 409,
       json: { error: "This food has no contributor to hide" },
     }));

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { routes } from "@/api/routes";
 import type { FoodLogActivityOverview } from "@/api/contract";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
 import { renderScreen } from "@/testing/renderScreen";
@@ -44,7 +45,7 @@ beforeEach(() => {
 });
 
 it("shows the streak, the week and the month, and a heatmap for each year", async () => {
-  server.on("GET", "/api/v1/food-log/activity", () => ({ json: { activity, fetchedAt: "2027-01-01T12:00:00.000Z" } }));
+  server.on(routes.foodLogActivity, () => ({ json: { activity, fetchedAt: "2027-01-01T12:00:00.000Z" } }));
   renderScreen(<ActivityScreen />, { server });
   expect(await screen.findByText("Streak")).toBeTruthy();
   expect(screen.getByText("+1 partial")).toBeTruthy();
@@ -53,7 +54,7 @@ it("shows the streak, the week and the month, and a heatmap for each year", asyn
 });
 
 it("opens a tapped past day in the log", async () => {
-  server.on("GET", "/api/v1/food-log/activity", () => ({ json: { activity, fetchedAt: "2027-01-01T12:00:00.000Z" } }));
+  server.on(routes.foodLogActivity, () => ({ json: { activity, fetchedAt: "2027-01-01T12:00:00.000Z" } }));
   let selected = "";
   function Probe() {
     selected = useSelectedDate("2027-01-10");
@@ -76,7 +77,7 @@ it("opens a tapped past day in the log", async () => {
 });
 
 it("offers Try again when nothing could be loaded", async () => {
-  server.on("GET", "/api/v1/food-log/activity", () => ({ status: 500, json: { error: "Server down" } }));
+  server.on(routes.foodLogActivity, () => ({ status: 500, json: { error: "Server down" } }));
   renderScreen(<ActivityScreen />, { server });
   expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
 });

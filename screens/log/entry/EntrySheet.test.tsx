@@ -1,4 +1,5 @@
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import { routes } from "@/api/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { FoodLogDay } from "@/api/contract";
 import { appTestClient } from "@/testing/appTestClient";
@@ -47,7 +48,7 @@ beforeEach(() => {
   global.fetch = server.fetch;
   days = new Map([[DAY, logDay(DAY, [toast])]]);
   serveLog(server, days);
-  server.on("PATCH", "/api/v1/food-log/entries/:id", ({ params }) => ({
+  server.on(routes.updateEntry, ({ params }) => ({
     json: { entry: { id: params.id, servingsConsumed: 1 } },
   }));
   client = appTestClient();
@@ -115,7 +116,7 @@ it("clears a note emptied to blanks", async () => {
 });
 
 it("keeps the sheet open with the server's message when an online save fails", async () => {
-  server.on("PATCH", "/api/v1/food-log/entries/:id", () => ({ status: 400, json: { error: "Too much" } }));
+  server.on(routes.updateEntry, () => ({ status: 400, json: { error: "Too much" } }));
   show();
   await screen.findByText("Toast");
   fireEvent.changeText(amount(), "4");
@@ -153,7 +154,7 @@ it("moves the entry to today with Now", async () => {
 });
 
 it("asks in the app's dialog before deleting, then deletes and closes", async () => {
-  server.on("DELETE", "/api/v1/food-log/entries/:id", () => ({ json: { success: true, logDate: DAY } }));
+  server.on(routes.deleteEntry, () => ({ json: { success: true, logDate: DAY } }));
   show();
   await screen.findByText("Toast");
   fireEvent.press(screen.getByRole("button", { name: "Delete entry" }));

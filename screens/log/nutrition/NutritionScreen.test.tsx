@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { routes } from "@/api/routes";
 import { velmorNutritionOverviewSchema, type NutrientOverviewRow, type NutritionOverview } from "@/api/contract";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
 import { renderScreen } from "@/testing/renderScreen";
@@ -59,7 +60,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ["queueMicrotask", "nextTick"] });
   server = createFakeServer();
   serveLog(server, new Map());
-  server.on("GET", "/api/v1/food-log/overview", ({ query }) => {
+  server.on(routes.nutritionOverview, ({ query }) => {
     const range = query.get("range") as NutritionOverview["range"];
     const day = query.get("date") ?? TODAY;
     return range === "1w" ? { json: answer("1w", "2026-06-10", TODAY, 1500) } : { json: answer(range, day, day, 1234) };
@@ -98,7 +99,7 @@ it("keeps the last answer dimmed while another range loads", async () => {
   let release: () => void = () => undefined;
   renderScreen(<NutritionScreen />, { server });
   await screen.findByText("1,234 / 2,000 kcal");
-  server.on("GET", "/api/v1/food-log/overview", async () => {
+  server.on(routes.nutritionOverview, async () => {
     await new Promise<void>((done) => (release = done));
     return { json: answer("1w", "2026-06-10", TODAY, 1500) };
   });

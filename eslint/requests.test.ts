@@ -10,7 +10,11 @@ const FETCH = 'export const answer = fetch("https://example.com");';
 const PATH = 'export const path = "/api/v1/foods";';
 const CASES: { file: string; code: string; refused: boolean }[] = [
   { file: "data/plate.ts", code: FETCH, refused: true },
-  { file: "screens/add-food/label/labelUpload.ts", code: 'export const answer = globalThis.fetch("x");', refused: true },
+  {
+    file: "screens/add-food/label/labelUpload.ts",
+    code: 'export const answer = globalThis.fetch("x");',
+    refused: true,
+  },
   { file: "testing/testServer.ts", code: FETCH, refused: true },
   { file: "data/plate.test.tsx", code: FETCH, refused: true },
   { file: "platform/days.ts", code: FETCH, refused: true },

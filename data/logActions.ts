@@ -31,6 +31,10 @@ export function useLastLogged(): LastLogged | null {
   return useStore(lastLoggedStore);
 }
 
+export function forgetLastLogged(): void {
+  lastLoggedStore.set(null);
+}
+
 /** The action itself when it has a key; otherwise a copy whose input gets a new one. */
 export function withIdempotencyKey<A extends LogAction>(action: A): A & { input: { clientMutationId: string } } {
   if (action.input.clientMutationId) return action as A & { input: { clientMutationId: string } };

@@ -34,6 +34,11 @@ export function useHubSearchText(): string {
   return useStore(hubSearchText).text;
 }
 
+export function forgetHubState(): void {
+  hubTime.set(null);
+  setHubSearchText("");
+}
+
 export function hubTimeLabel(logTime: LogTime, zone: string, today: IsoDate, now: number): string {
   if (followsClock(logTime, today)) return "Now";
   const time = formatTimeOfDay(eatenAtFor(logTime, zone, now), zone);

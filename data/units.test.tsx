@@ -25,7 +25,7 @@ describe("useUnits", () => {
     expect(result.current).toEqual({
       weightUnit: "kg",
       energyUnit: "kcal",
-      timezone: "Pacific/Kiritimati",
+      timeZone: "Pacific/Kiritimati",
       today: "2027-01-06",
     });
   });
@@ -36,7 +36,7 @@ describe("useUnits", () => {
     });
     client.setQueryData(["profile"], { timezone: "America/Anchorage", weightUnit: "lb", energyUnit: "kj" });
     const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
-    expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timezone: "America/Anchorage" });
+    expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timeZone: "America/Anchorage" });
     expect(result.current.today).toBe("2027-01-05");
   });
 });

@@ -277,7 +277,7 @@ function Lists() {
     <ListSection
       title="Food rows"
       action={{ label: "Fail", onPress: () => showError(new NetworkError()) }}
-      footer={`Units: ${units.weightUnit}, ${units.energyUnit}, ${units.timezone}, ${units.today}. Removed: ${removed.join(", ") || "none"}`}
+      footer={`Units: ${units.weightUnit}, ${units.energyUnit}, ${units.timeZone}, ${units.today}. Removed: ${removed.join(", ") || "none"}`}
     >
       <NoticeSlot notice={notice} onDismiss={clear} inset />
       {FOODS.filter((f) => !removed.includes(f.id)).map((food) =>
@@ -379,7 +379,7 @@ function Pickers() {
           <CompactDatePicker value={instant} onValueChange={setInstant} />
           <CompactTimePicker value={instant} onValueChange={setInstant} />
         </View>
-        <EatenAtPicker value={logTime} timeZone={units.timezone} today={units.today} onChange={setLogTime} />
+        <EatenAtPicker value={logTime} timeZone={units.timeZone} today={units.today} onChange={setLogTime} />
       </VStack>
     </Section>
   );

@@ -372,7 +372,7 @@ function Pickers() {
         <DateTimePicker
           value={instant}
           mode="datetime"
-          timeZoneName={GALLERY_ZONE}
+          timeZone={GALLERY_ZONE}
           onValueChange={(_, date) => setInstant(date)}
         />
         <View style={styles.wrap}>

@@ -1,6 +1,6 @@
 /** The day window of the next health import and the body it sends. */
 import type { HealthImportBody } from "@/api/contract";
-import { shiftIsoDate } from "@/calc/calendarDays";
+import { daysBetween, isIsoDate, shiftIsoDate } from "@/api/days";
 import { isFiniteNumber, roundToDecimals } from "@/calc/numeric";
 import type { DismissedWeighIn } from "./healthSync";
 
@@ -10,7 +10,6 @@ const MAX_BODY_FAT_PCT = 75;
 const MAX_STEPS = 200_000;
 const MAX_ACTIVE_KCAL = 10_000;
 const SAME_WEIGHT_KG = 0.01;
-const DAY_MS = 86_400_000;
 
 export interface BodySample {
   date: string;
@@ -29,13 +28,9 @@ export function oldestImportable(day: string): string {
   return shiftIsoDate(day, -(FIRST_SYNC_DAYS - 1));
 }
 
-function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
-}
-
 /** The last imported day is imported again; the window never spans more than 30 days. */
 export function importWindow(end: string, importedThrough?: string | null): { start: string; end: string } {
-  if (!importedThrough) return { start: oldestImportable(end), end };
+  if (!isIsoDate(importedThrough)) return { start: oldestImportable(end), end };
   const from = importedThrough < end ? importedThrough : end;
   return { start: daysBetween(from, end) >= FIRST_SYNC_DAYS ? oldestImportable(end) : from, end };
 }

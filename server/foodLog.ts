@@ -23,6 +23,7 @@ import {
   type NutrientAmounts,
 } from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
+import { dayParts } from "../api/days";
 import { sql, writeFor, type Db } from "./db";
 import { dayIn, daysFrom, hourIn, isServerDay } from "./days";
 import { findFood, perServing } from "./foods";
@@ -315,7 +316,7 @@ function logAnswer(db: Db, userId: string, row: EntryRow) {
 function carryEatenAt(eatenAt: string | null, fromDate: string, toDate: string, zone: string): string | null {
   if (eatenAt === null || fromDate === toDate) return eatenAt;
   const clock = new TZDate(Date.parse(eatenAt), zone);
-  const [year, month, day] = toDate.split("-").map(Number) as [number, number, number];
+  const { year, month, day } = dayParts(toDate);
   const carried = new TZDate(
     year,
     month - 1,

@@ -1,7 +1,6 @@
-import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import { format as formatDate } from "date-fns/format";
-import { parseISO } from "date-fns/parseISO";
 import type { EnergyUnit, WeightUnit } from "@/api/contract";
+import { dayDate, daysBetween } from "@/calc/calendarDays";
 import { roundHalfUp } from "@/calc/numeric";
 import { deviceLocale } from "./locale";
 
@@ -49,8 +48,8 @@ export const { formatInteger, formatDecimal, formatEnergy, formatGrams, formatWe
 
 /** A day named against today; day and month names stay English whatever the locale. */
 export function formatDayLabel(day: string, today: string): string {
-  const date = parseISO(day);
-  const diff = differenceInCalendarDays(date, parseISO(today));
+  const date = dayDate(day);
+  const diff = daysBetween(today, day);
   if (diff === 0) return "Today";
   if (diff === -1) return "Yesterday";
   if (diff === 1) return "Tomorrow";
@@ -59,5 +58,5 @@ export function formatDayLabel(day: string, today: string): string {
 }
 
 export function formatShortDate(day: string): string {
-  return formatDate(parseISO(day), "d MMM");
+  return formatDate(dayDate(day), "d MMM");
 }

@@ -3,7 +3,8 @@
  * nutrition program, the energy split editor, per-weekday rows, ages and pound conversions.
  */
 import type { ActivityLevel, GoalType, MacroTotals, PlanDayInput } from "@/api/contract";
-import { formatIsoDay, parseIsoDay } from "@/calc/calendarDays";
+import { formatIsoDay } from "@/calc/calendarDays";
+import { ageOn } from "@/calc/referenceIntakes";
 import { calculateDynamicTargets } from "@/calc/dynamicTargets";
 import { ACTIVITY_FACTORS, activityFactor, calculateExpenditurePrior } from "@/calc/expenditure";
 import { clamp, isFiniteNumber, roundHalfUp, roundToDecimals } from "@/calc/numeric";
@@ -203,15 +204,10 @@ export function buildWeekdayMacros(base: MacroTotals, deltas: readonly WeekdayDe
   });
 }
 
-/** Whole years from a "YYYY-MM-DD" birth date to today on the device calendar. */
+/** Whole years from a "YYYY-MM-DD" birth date to today on the device calendar; none for a birth after today. */
 export function computeAgeFromBirthDate(birthDate: string | null | undefined): number | undefined {
   if (!birthDate) return undefined;
-  const birth = parseIsoDay(birthDate);
-  if (birth === null) return undefined;
-  const [todayYear, todayMonth, todayDay] = formatIsoDay(new Date()).split("-").map(Number) as [number, number, number];
-  const [birthYear, birthMonth, birthDay] = birthDate.split("-").map(Number) as [number, number, number];
-  const beforeBirthday = todayMonth < birthMonth || (todayMonth === birthMonth && todayDay < birthDay);
-  return todayYear - birthYear - (beforeBirthday ? 1 : 0);
+  return ageOn(birthDate, formatIsoDay(new Date())) ?? undefined;
 }
 
 export function lbToKg(pounds: number): number {

@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import type { IsoDate, MacroTotals } from "@/api/contract";
+import { sumMacros } from "@/calc/macroSums";
 import { carryFetchStamp, fetchStampOf } from "./fetchStamp";
 import { createStore, useStore } from "./store";
 import { reportStorageProblem } from "./storageProblems";
@@ -157,25 +158,8 @@ function isMissing(log: PendingLog, stamp: number): boolean {
 
 /** The macros of the pending logs of `day` that an answer fetched at `stamp` cannot hold yet. */
 function unseenMacros(logs: PendingLogList, day: string, stamp: number): MacroTotals | null {
-  let sum: MacroTotals | null = null;
-  for (const log of logs) {
-    if (log.logDate !== day || !isMissing(log, stamp)) continue;
-    sum ??= { calories: 0, protein: 0, carbs: 0, fat: 0 };
-    sum.calories += log.macros.calories;
-    sum.protein += log.macros.protein;
-    sum.carbs += log.macros.carbs;
-    sum.fat += log.macros.fat;
-  }
-  return sum;
-}
-
-function addMacros(base: MacroTotals, extra: MacroTotals): MacroTotals {
-  return {
-    calories: base.calories + extra.calories,
-    protein: base.protein + extra.protein,
-    carbs: base.carbs + extra.carbs,
-    fat: base.fat + extra.fat,
-  };
+  const unseen = logs.filter((log) => log.logDate === day && isMissing(log, stamp));
+  return unseen.length === 0 ? null : sumMacros(unseen.map((log) => log.macros));
 }
 
 export function withPendingSummary<T extends { today: string; consumed: number }>(
@@ -193,7 +177,7 @@ export function withPendingDashboard<T extends { today: string; consumed: MacroT
 ): T {
   const unseen = unseenMacros(logs, dashboard.today, fetchStampOf(dashboard));
   if (!unseen) return dashboard;
-  return carryFetchStamp(dashboard, { ...dashboard, consumed: addMacros(dashboard.consumed, unseen) });
+  return carryFetchStamp(dashboard, { ...dashboard, consumed: sumMacros([dashboard.consumed, unseen]) });
 }
 
 export function withPendingDay<T extends { date: string; totals: MacroTotals }>(
@@ -202,7 +186,7 @@ export function withPendingDay<T extends { date: string; totals: MacroTotals }>(
 ): T {
   const unseen = unseenMacros(logs, day.date, fetchStampOf(day));
   if (!unseen) return day;
-  return carryFetchStamp(day, { ...day, totals: addMacros(day.totals, unseen) });
+  return carryFetchStamp(day, { ...day, totals: sumMacros([day.totals, unseen]) });
 }
 
 export function withPendingCalendar<T extends { days: readonly { date: string; calories: number }[] }>(

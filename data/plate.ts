@@ -2,6 +2,7 @@
 import { z } from "zod";
 import type { LogFoodBody, LogRecipeBody, MacroTotals } from "@/api/contract";
 import { velmorDailyMacrosSchema, velmorLogFoodBodySchema, velmorLogRecipeBodySchema } from "@/api/contract";
+import { sumMacros } from "@/calc/macroSums";
 import { createStore, useStore } from "./store";
 import { reportStorageProblem } from "./storageProblems";
 import { createStoredListWriter, loadStoredJson } from "./storedJson";
@@ -149,12 +150,5 @@ export function findPlateItem(uid: string | null | undefined): PlateItem | undef
 }
 
 export function plateTotals(items: readonly Pick<PlateItem, "macros">[]): MacroTotals {
-  const totals = { calories: 0, protein: 0, carbs: 0, fat: 0 };
-  for (const { macros } of items) {
-    totals.calories += macros.calories;
-    totals.protein += macros.protein;
-    totals.carbs += macros.carbs;
-    totals.fat += macros.fat;
-  }
-  return totals;
+  return sumMacros(items.map((item) => item.macros));
 }

@@ -22,6 +22,7 @@ import {
   type MealType,
   type NutrientAmounts,
 } from "../api/contract";
+import { sumMacros } from "../calc/macroSums";
 import { roundToDecimals } from "../calc/numeric";
 import { dayParts } from "../api/days";
 import { sql, writeFor, type Db } from "./db";
@@ -137,13 +138,8 @@ export function entriesOn(db: Db, userId: string, date: string): FoodLogEntry[] 
 }
 
 export function totalsOf(entries: readonly FoodLogEntry[]): MacroTotals {
-  const sum = (pick: (entry: FoodLogEntry) => number) => round(entries.reduce((total, e) => total + pick(e), 0));
-  return {
-    calories: sum((e) => e.calories),
-    protein: sum((e) => e.protein),
-    carbs: sum((e) => e.carbs),
-    fat: sum((e) => e.fat),
-  };
+  const { calories, protein, carbs, fat } = sumMacros(entries);
+  return { calories: round(calories), protein: round(protein), carbs: round(carbs), fat: round(fat) };
 }
 
 const NO_TOTALS: MacroTotals = { calories: 0, protein: 0, carbs: 0, fat: 0 };

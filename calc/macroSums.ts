@@ -1,8 +1,7 @@
 /** Calories, protein, carbs and fat summed over log entries, plate items or totals. */
 import type { MacroTotals } from "@/api/contract";
+import { MACRO_TOTAL_KEYS } from "@/calc/nutrientDefinitions";
 import { clamp, finiteOr } from "@/calc/numeric";
-
-export const MACRO_KEYS = ["calories", "protein", "carbs", "fat"] as const;
 
 /**
  * The sum of each figure over the rows; none gives zeros. A figure that is no finite number
@@ -12,7 +11,7 @@ export const MACRO_KEYS = ["calories", "protein", "carbs", "fat"] as const;
 export function sumMacros(rows: Iterable<Readonly<MacroTotals>>): MacroTotals {
   const totals: MacroTotals = { calories: 0, protein: 0, carbs: 0, fat: 0 };
   for (const row of rows) {
-    for (const key of MACRO_KEYS) {
+    for (const key of MACRO_TOTAL_KEYS) {
       totals[key] = clamp(totals[key] + finiteOr(row[key], 0), -Number.MAX_VALUE, Number.MAX_VALUE);
     }
   }

@@ -6,7 +6,7 @@ import {
   type NutritionOverviewRange,
 } from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
-import { nutrientDefinitionsInput } from "../calc/nutrientDefinitions";
+import { isMacroTotalKey, nutrientDefinitionsInput } from "../calc/nutrientDefinitions";
 import { ageOn, nutrientReferences, nutrientUpperLimits } from "../calc/referenceIntakes";
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
@@ -24,8 +24,6 @@ const RANGE_DAYS: Record<NutritionOverviewRange, number> = {
   "3m": 90,
   "1y": 365,
 };
-
-const MACRO_KEYS = new Set(["calories", "protein", "carbs", "fat"]);
 
 /** The nutrients eaten over a range: one day as logged, longer ranges as a daily average over logged days. */
 export function nutritionOverview(
@@ -53,7 +51,7 @@ export function nutritionOverview(
   const upperLimits = nutrientUpperLimits(age);
 
   const nutrients: NutrientOverviewRow[] = nutrientDefinitionsInput.map((definition) => {
-    const planTarget = MACRO_KEYS.has(definition.key) ? targets[definition.key as keyof typeof targets] : null;
+    const planTarget = isMacroTotalKey(definition.key) ? targets[definition.key] : null;
     const reference = references[definition.key];
     return {
       key: definition.key,

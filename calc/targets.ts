@@ -3,6 +3,7 @@
  * nutrition program, the energy split editor, per-weekday rows, ages and pound conversions.
  */
 import type { ActivityLevel, GoalType, MacroTotals, PlanDayInput } from "@/api/contract";
+import { LB_PER_KG } from "@/api/units";
 import { formatIsoDay } from "@/calc/calendarDays";
 import { ageOn } from "@/calc/referenceIntakes";
 import { calculateDynamicTargets } from "@/calc/dynamicTargets";
@@ -78,9 +79,6 @@ export const ACTIVITY_MULTIPLIERS: Readonly<Record<ActivityLevel, number>> = ACT
 
 /** Plan weekday order: index 0 is Monday. */
 export const WEEKDAY_FULL = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"] as const;
-
-/** Pounds per kilogram in the onboarding's weight fields. */
-export const ENTRY_LB_PER_KG = 2.20462;
 
 const DEFAULT_LOSE_RATE_KG_PER_WEEK = 0.45;
 const DEFAULT_GAIN_RATE_KG_PER_WEEK = 0.27;
@@ -211,9 +209,9 @@ export function computeAgeFromBirthDate(birthDate: string | null | undefined): n
 }
 
 export function lbToKg(pounds: number): number {
-  return roundToDecimals(pounds / ENTRY_LB_PER_KG, 2);
+  return roundToDecimals(pounds / LB_PER_KG, 2);
 }
 
 export function kgToLb(kilograms: number): number {
-  return roundToDecimals(kilograms * ENTRY_LB_PER_KG, 1);
+  return roundToDecimals(kilograms * LB_PER_KG, 1);
 }

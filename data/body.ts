@@ -22,11 +22,11 @@ import {
 } from "@/api/contract";
 import { api, ApiError, apiVoid, pathSegment, type WriteInit } from "@/api/http";
 import { deletePhotoFile } from "@/platform/photoFiles";
+import { ML_PER_FL_OZ } from "@/api/units";
 import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
 import { defineQueuedWrite, type QueuedWriteSettle } from "./queuedWrite";
 
-export const ML_PER_OZ = 29.5735;
 export const HYDRATION_SCOPE = "hydration";
 const PHOTOS_FRESH_MS = 600_000;
 
@@ -47,7 +47,7 @@ export type DeleteBodyPhotoInput = { id: string; angle: BodyPhotoAngle };
 type Context<T> = { previous: T | undefined };
 
 export function hydrationMl(volume: number, unit?: "ml" | "oz"): number {
-  return unit === "oz" ? volume * ML_PER_OZ : volume;
+  return unit === "oz" ? volume * ML_PER_FL_OZ : volume;
 }
 
 /** The overview with a day's water moved by `deltaMl`, never below 0 ml. */

@@ -1,11 +1,10 @@
 import { format as formatDate } from "date-fns/format";
 import type { EnergyUnit, WeightUnit } from "@/api/contract";
+import { KJ_PER_KCAL, LB_PER_KG } from "@/api/units";
 import { dayDate, daysBetween } from "@/calc/calendarDays";
 import { roundHalfUp } from "@/calc/numeric";
 import { deviceLocale } from "./locale";
 
-export const KJ_PER_KCAL = 4.184;
-export const LB_PER_KG = 2.2046226218;
 const MINUS = "\u2212";
 
 export function energyValue(kcal: number, unit: EnergyUnit): number {

@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
-import type { IsoDate, MacroTotals } from "@/api/contract";
+import { z } from "zod";
+import { velmorDailyMacrosSchema, type IsoDate, type MacroTotals } from "@/api/contract";
 import { sumMacros } from "@/calc/macroSums";
 import { carryFetchStamp, fetchStampOf } from "./fetchStamp";
 import { createStore, useStore } from "./store";
@@ -26,24 +27,8 @@ let boundKey: string | null = null;
 let writable = false;
 const device = createStoredListWriter();
 
-function isMacroTotals(value: unknown): value is MacroTotals {
-  if (typeof value !== "object" || value === null) return false;
-  const macros = value as Record<string, unknown>;
-  return (["calories", "protein", "carbs", "fat"] as const).every((key) => typeof macros[key] === "number");
-}
-
-function readStoredLogs(parsed: unknown): PendingLog[] {
-  if (!Array.isArray(parsed)) return [];
-  const logs: PendingLog[] = [];
-  for (const item of parsed) {
-    if (typeof item !== "object" || item === null) return [];
-    const { id, logDate, macros } = item as Record<string, unknown>;
-    if (typeof id !== "string" || typeof logDate !== "string" || !isMacroTotals(macros)) return [];
-    const { calories, protein, carbs, fat } = macros;
-    logs.push({ id, logDate, macros: { calories, protein, carbs, fat }, confirmedAt: null });
-  }
-  return logs;
-}
+/** The stored list: the logs whose writes were waiting; one that is not a log spoils the whole list. */
+const storedLogsSchema = z.array(z.object({ id: z.string(), logDate: z.string(), macros: velmorDailyMacrosSchema }));
 
 function persist(): void {
   const key = boundKey;
@@ -116,7 +101,7 @@ export async function restorePendingLogs(
 ): Promise<void> {
   const key = PENDING_LOGS_KEY_PREFIX + userId;
   if (boundKey !== null && boundKey !== key) unbindPendingLogs();
-  const stored = await loadStoredJson(key);
+  const stored = await loadStoredJson(key, storedLogsSchema);
   boundKey = key;
   if (!stored.read) {
     writable = false;
@@ -124,7 +109,7 @@ export async function restorePendingLogs(
     return;
   }
   writable = true;
-  const logs = readStoredLogs(stored.value);
+  const logs: PendingLog[] = (stored.value ?? []).map((log) => ({ ...log, confirmedAt: null }));
   const queued = ids === null ? null : new Set(typeof ids === "function" ? ids() : ids);
   const keeps = (id: string) => queued === null || queued.has(id);
   const current = pendingLogStore.get();

@@ -51,9 +51,10 @@ function persist(): void {
 plateStore.subscribe(persist);
 
 /** Each stored item is kept only when it still has the shape of a plate item; the item is kept as stored. */
-function readStoredPlate(parsed: unknown): PlateItem[] {
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter((item): item is PlateItem => storedItemSchema.safeParse(item).success);
+const storedPlateSchema = z.array(z.unknown());
+
+function readStoredPlate(stored: readonly unknown[] | undefined): PlateItem[] {
+  return (stored ?? []).filter((item): item is PlateItem => storedItemSchema.safeParse(item).success);
 }
 
 /** Resolves once every change made so far has reached the device. */
@@ -73,7 +74,7 @@ export async function loadPlate(userId: string): Promise<void> {
   boundKey = key;
   loaded = false;
   if (switching) plateStore.set([]);
-  const parsed = await loadStoredJson(key);
+  const parsed = await loadStoredJson(key, storedPlateSchema);
   if (boundKey !== key) return;
   if (!parsed.read) {
     reportStorageProblem({ kind: "list-unreadable", error: null });

@@ -5,6 +5,7 @@
  */
 import { z } from "zod";
 import { velmorIsoDateSchema } from "./common";
+import { BODY_FAT_PCT_MAX, BODY_WEIGHT_KG_MAX, DAILY_ACTIVE_KCAL_MAX, DAILY_STEPS_MAX } from "./limits";
 import { hasAnyField, uuid } from "./wire";
 
 export const velmorBodyMeasurementSiteSchema = z.enum([
@@ -48,8 +49,8 @@ export type BodyMeasurementBody = z.input<typeof velmorBodyMeasurementBodySchema
 
 export const velmorDailyActivityBodySchema = z.object({
   logDate: velmorIsoDateSchema,
-  steps: z.int().min(0).max(200000).nullable().optional(),
-  activeEnergyKcal: z.number().min(0).max(10000).nullable().optional(),
+  steps: z.int().min(0).max(DAILY_STEPS_MAX).nullable().optional(),
+  activeEnergyKcal: z.number().min(0).max(DAILY_ACTIVE_KCAL_MAX).nullable().optional(),
 });
 export type DailyActivityBody = z.input<typeof velmorDailyActivityBodySchema>;
 
@@ -224,8 +225,8 @@ export const HEALTH_IMPORT_MAX_ROWS = 366;
 
 export const velmorHealthImportWeighInSchema = z.object({
   logDate: velmorIsoDateSchema,
-  weightKg: z.number().positive().max(500),
-  bodyFatPct: z.number().positive().max(75).nullable().optional(),
+  weightKg: z.number().positive().max(BODY_WEIGHT_KG_MAX),
+  bodyFatPct: z.number().positive().max(BODY_FAT_PCT_MAX).nullable().optional(),
 });
 export type HealthImportWeighIn = z.input<typeof velmorHealthImportWeighInSchema>;
 

@@ -3,6 +3,7 @@
  * macro totals and targets, the error body, and the food cache versions.
  */
 import { z } from "zod";
+import { isIsoDate } from "./days";
 import type { NutrientKey } from "./nutrients";
 import { withinDayYears } from "./wire";
 
@@ -10,15 +11,8 @@ export { DAY_YEAR_MAX, DAY_YEAR_MIN, isWithinDayYears } from "./wire";
 
 const ISO_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
-function isCalendarDay(text: string): boolean {
-  const [year, month, day] = text.split("-").map(Number) as [number, number, number];
-  const built = new Date(Date.UTC(2000, month - 1, day));
-  built.setUTCFullYear(year);
-  return built.getUTCFullYear() === year && built.getUTCMonth() === month - 1 && built.getUTCDate() === day;
-}
-
 export const velmorIsoDateSchema = withinDayYears(
-  z.string().regex(ISO_DATE_PATTERN, "Expected YYYY-MM-DD").refine(isCalendarDay, "Invalid calendar date"),
+  z.string().regex(ISO_DATE_PATTERN, "Expected YYYY-MM-DD").refine(isIsoDate, "Invalid calendar date"),
 );
 export type IsoDate = z.infer<typeof velmorIsoDateSchema>;
 

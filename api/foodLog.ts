@@ -11,21 +11,21 @@ import {
   velmorNutrientAmountsSchema,
   velmorNutritionTargetsSchema,
 } from "./common";
+import { daysBetween, isIsoDate } from "./days";
 import { velmorEnteredUnitSchema } from "./logActions";
 import { isoDateText, uuid } from "./wire";
-
-const DAY_MS = 86_400_000;
-
-function daysBetween(start: string, end: string): number {
-  return (Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / DAY_MS;
-}
 
 /** A start–end day query: start not after end, then a bound on the span checked by `tooLong`. */
 function dayRangeQuery(tooLong: (daysApart: number) => boolean, error: string) {
   return z
     .object({ start: isoDateText(), end: isoDateText() })
     .refine((q) => q.start <= q.end, { error: "start must be before or equal to end" })
-    .refine((q) => q.start > q.end || !tooLong(daysBetween(q.start, q.end)), { error });
+    .refine(
+      (q) => !isIsoDate(q.start) || !isIsoDate(q.end) || q.start > q.end || !tooLong(daysBetween(q.start, q.end)),
+      {
+        error,
+      },
+    );
 }
 
 export const velmorFoodLogDayQuerySchema = z.object({ date: isoDateText().optional() });

@@ -8,6 +8,7 @@ import { z } from "zod";
 import { VELMOR_CACHE_VERSIONS, velmorDailyMacrosSchema, velmorMealTypeSchema } from "./common";
 import type { NutrientAmounts } from "./common";
 import { velmorEnteredMeasureSchema } from "./logActions";
+import { QUANTITY_MAX, SERVINGS_MAX } from "./limits";
 import { velmorSharingWithheldSchema } from "./moderation";
 import { isNutrientKey } from "./nutrients";
 import { convertedNumber, dateTimeWithOffset, isoDateText, numberOrNumericText, trimmedIconKey, uuid } from "./wire";
@@ -249,7 +250,7 @@ export type FoodRevalidateResponse = z.output<typeof velmorFoodRevalidateRespons
 
 export const velmorCreateFoodServingSizeSchema = z.object({
   label: z.string().trim().min(1).max(80),
-  quantity: convertedNumber().pipe(z.number().positive().max(999999)),
+  quantity: convertedNumber().pipe(z.number().positive().max(QUANTITY_MAX)),
   unit: z.string().trim().min(1).max(24),
 });
 export type CreateFoodServingSize = z.output<typeof velmorCreateFoodServingSizeSchema>;
@@ -332,7 +333,7 @@ const logNotes = () => z.string().trim().max(500).optional();
 export const velmorLogFoodBodySchema = z.object({
   clientMutationId: uuid().optional(),
   sourceItemId: uuid(),
-  servingsConsumed: z.number().positive().max(9999).default(1),
+  servingsConsumed: z.number().positive().max(SERVINGS_MAX).default(1),
   eatenAt: dateTimeWithOffset().optional(),
   logDate: isoDateText().optional(),
   notes: logNotes(),

@@ -5,6 +5,7 @@
  */
 import { z } from "zod";
 import { velmorIsoDateSchema, velmorDailyMacrosSchema, velmorMealTypeSchema } from "./common";
+import { QUANTITY_MAX, SERVINGS_MAX } from "./limits";
 import { dateTimeWithOffset, hasAnyField, uuid } from "./wire";
 
 export const velmorEnteredUnitSchema = z.enum(["g", "oz", "lb", "serving"]);
@@ -18,7 +19,7 @@ export function readEnteredUnit(value: unknown): EnteredUnit | null {
 }
 
 export const velmorEnteredMeasureSchema = z.object({
-  enteredQuantity: z.number().positive().max(999999).optional(),
+  enteredQuantity: z.number().positive().max(QUANTITY_MAX).optional(),
   enteredUnit: velmorEnteredUnitSchema.optional(),
 });
 export type EnteredMeasure = z.infer<typeof velmorEnteredMeasureSchema>;
@@ -27,7 +28,7 @@ const entryIdList = () => z.array(uuid()).min(1).max(100);
 
 export const velmorUpdateLogEntryBodySchema = z
   .object({
-    servingsConsumed: z.number().positive().max(9999).optional(),
+    servingsConsumed: z.number().positive().max(SERVINGS_MAX).optional(),
     notes: z.string().trim().max(500).optional(),
     eatenAt: dateTimeWithOffset().optional(),
     logDate: velmorIsoDateSchema.optional(),
@@ -68,7 +69,7 @@ export function buildCopyLogBody(
 
 export const velmorFavoriteFoodBodySchema = z.object({
   sourceItemId: uuid(),
-  defaultServings: z.number().positive().max(9999).default(1),
+  defaultServings: z.number().positive().max(SERVINGS_MAX).default(1),
 });
 export type FavoriteFoodBody = z.input<typeof velmorFavoriteFoodBodySchema>;
 

@@ -5,6 +5,7 @@
  */
 import { z } from "zod";
 import { velmorFoodSearchItemSchema } from "./foods";
+import { QUANTITY_MAX, SERVINGS_MAX } from "./limits";
 import { uuid } from "./wire";
 
 export const velmorPantryStockStatusSchema = z.enum(["in", "low", "out"]);
@@ -61,7 +62,7 @@ export type PantryBasis = z.input<typeof velmorPantryBasisSchema>;
 
 export const velmorSetPantryItemBodySchema = z.object({
   sourceItemId: uuid(),
-  quantity: z.number().min(0).max(999999),
+  quantity: z.number().min(0).max(QUANTITY_MAX),
   unit: velmorPantryUnitSchema.optional(),
   basis: velmorPantryBasisSchema.optional(),
 });
@@ -83,13 +84,13 @@ export function buildSetPantryItemBody(
 
 export const velmorSetPantryRecipeBodySchema = z.object({
   recipeId: uuid(),
-  quantity: z.number().min(0).max(9999),
+  quantity: z.number().min(0).max(SERVINGS_MAX),
 });
 export type SetPantryRecipeBody = z.input<typeof velmorSetPantryRecipeBodySchema>;
 
 export const velmorStorePantryRecipeBodySchema = z.object({
   recipeId: uuid(),
-  servings: z.number().positive().max(9999),
+  servings: z.number().positive().max(SERVINGS_MAX),
   useIngredients: z.boolean().default(true),
 });
 export type StorePantryRecipeBody = z.input<typeof velmorStorePantryRecipeBodySchema>;

@@ -5,6 +5,15 @@
  */
 import { z } from "zod";
 import { velmorCaloriePreferenceSchema } from "./common";
+import {
+  AGE_YEARS_MAX,
+  AGE_YEARS_MIN,
+  BODY_WEIGHT_KG_MAX,
+  BODY_WEIGHT_KG_MIN,
+  HEIGHT_CM_MAX,
+  HEIGHT_CM_MIN,
+} from "./limits";
+import { CM_PER_INCH, INCHES_PER_FOOT } from "./units";
 import { velmorGoalTypeSchema } from "./weightGoals";
 import { dateTimeWithOffset, isoDateText, uuid } from "./wire";
 
@@ -78,8 +87,8 @@ export const velmorCompleteRegistrationBodySchema = z.object({
   profile: z.object({
     timezone: z.string().min(1).max(TIMEZONE_NAME_MAX).default("UTC"),
     birthDate: isoDateText().optional(),
-    ageYears: z.int().min(13).max(120).optional(),
-    heightCm: z.number().min(50).max(260).optional(),
+    ageYears: z.int().min(AGE_YEARS_MIN).max(AGE_YEARS_MAX).optional(),
+    heightCm: z.number().min(HEIGHT_CM_MIN).max(HEIGHT_CM_MAX).optional(),
     sex: velmorSexSchema.optional(),
     activityLevel: velmorActivityLevelSchema.optional(),
     weightUnit: velmorWeightUnitSchema.default("kg"),
@@ -88,11 +97,11 @@ export const velmorCompleteRegistrationBodySchema = z.object({
   metrics: z.object({
     measuredAt: dateTimeWithOffset().optional(),
     logDate: isoDateText().optional(),
-    weightKg: z.number().min(20).max(500),
+    weightKg: z.number().min(BODY_WEIGHT_KG_MIN).max(BODY_WEIGHT_KG_MAX),
   }),
   weightGoal: z.object({
     goalType: velmorGoalTypeSchema,
-    targetWeightKg: z.number().min(20).max(500).optional(),
+    targetWeightKg: z.number().min(BODY_WEIGHT_KG_MIN).max(BODY_WEIGHT_KG_MAX).optional(),
     targetDate: isoDateText().optional(),
     weeklyRateKg: z.number().min(0).max(2).optional(),
   }),
@@ -105,7 +114,7 @@ export type CompleteRegistrationBody = z.input<typeof velmorCompleteRegistration
 
 /** A height typed in feet and inches, in cm to one decimal place. */
 export function heightCmFromFeetInches(feet: number, inches: number): number {
-  return Math.round((feet * 12 + inches) * 2.54 * 10) / 10;
+  return Math.round((feet * INCHES_PER_FOOT + inches) * CM_PER_INCH * 10) / 10;
 }
 
 export const velmorCompleteRegistrationResponseSchema = z.object({ status: z.literal("completed") });

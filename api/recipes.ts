@@ -5,6 +5,7 @@
  */
 import { z } from "zod";
 import { velmorDailyMacrosSchema, velmorMealTypeSchema, velmorNutrientAmountsSchema } from "./common";
+import { QUANTITY_MAX, SERVINGS_MAX } from "./limits";
 import { dateTimeWithOffset, isoDateText, trimmedIconKey, uuid } from "./wire";
 
 export const RECIPE_LINK_MESSAGE = "Links must start with https://";
@@ -23,7 +24,7 @@ export const velmorDisplayNameSchema = z
   .transform((name) => (name === undefined ? undefined : name || null));
 export type DisplayName = z.input<typeof velmorDisplayNameSchema>;
 
-const recipeServings = () => z.number().positive().max(9999);
+const recipeServings = () => z.number().positive().max(SERVINGS_MAX);
 
 export const velmorRecipeIngredientInputSchema = z.object({
   sourceItemId: uuid(),
@@ -123,7 +124,7 @@ export const velmorRecipeContentFieldsSchema = z.object({
 export type RecipeContentFields = z.input<typeof velmorRecipeContentFieldsSchema>;
 
 const recipeName = () => z.string().trim().min(1).max(160);
-const totalWeight = () => z.number().positive().max(999999);
+const totalWeight = () => z.number().positive().max(QUANTITY_MAX);
 
 export const velmorCreateRecipeBodySchema = velmorRecipeContentFieldsSchema.extend({
   name: recipeName(),

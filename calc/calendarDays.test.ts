@@ -38,8 +38,4 @@ describe("shiftIsoDate", () => {
   ])("%p by %p → %p", (date, days, expected) => {
     expect(shiftIsoDate(date, days)).toBe(expected);
   });
-
-  it("gives back a text that names no day", () => {
-    expect(shiftIsoDate("2024-02-30", 1)).toBe("2024-02-30");
-  });
 });

@@ -3,14 +3,14 @@
  * 6 = Sunday. Streaks step over day numbers (days since 1970-01-01, UTC calendar arithmetic);
  * the other functions read day texts on the device calendar; both agree on every weekday.
  */
-import { parseIsoDay, shiftIsoDate, trailingDays } from "@/calc/calendarDays";
+import { dayNumberOf } from "@/api/days";
+import { shiftIsoDate, trailingDays } from "@/calc/calendarDays";
 import { isFiniteNumber } from "@/calc/numeric";
 
 export { shiftIsoDate, trailingDays };
 
 /** How far back both streaks look, in days. */
 export const STREAK_LOOKBACK_DAYS = 730;
-export const MS_PER_DAY = 86_400_000;
 export const WEEKDAY_SHORT = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"] as const;
 
 export type HabitSchedule = {
@@ -35,7 +35,6 @@ export type HabitStatus = {
 };
 
 const EVERY_DAY: HabitSchedule = { weekdays: null, targetPerWeek: 7 };
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export function scheduleOf(schedule: ScheduleInput): HabitSchedule {
   if (schedule == null) return EVERY_DAY;
@@ -46,15 +45,7 @@ export function scheduleOf(schedule: ScheduleInput): HabitSchedule {
 
 /** Days since 1970-01-01 of a "YYYY-MM-DD" text; NaN for a text that names no day. */
 export function dayNumber(date: string): number {
-  const match = DAY_PATTERN.exec(date);
-  if (match === null) return NaN;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const instant = new Date(Date.UTC(2000, month - 1, day));
-  instant.setUTCFullYear(year);
-  if (instant.getUTCFullYear() !== year || instant.getUTCMonth() !== month - 1 || instant.getUTCDate() !== day) {
-    return NaN;
-  }
-  return Math.round(instant.getTime() / MS_PER_DAY);
+  return dayNumberOf(date) ?? NaN;
 }
 
 /** Weekday of a day number, 0 = Monday (1970-01-01 was a Thursday). */
@@ -136,8 +127,7 @@ export function longestStreak(completedDates: Iterable<string>, date: string, sc
 
 /** Weekday of a day text on the device calendar, 0 = Monday; NaN for a text that names no day. */
 export function mondayFirstWeekday(date: string): number {
-  const day = parseIsoDay(date);
-  return day === null ? NaN : (day.getDay() + 6) % 7;
+  return weekdayOf(dayNumber(date));
 }
 
 export function isDueOn(weekdays: readonly number[] | null | undefined, date: string): boolean {

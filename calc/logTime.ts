@@ -1,6 +1,7 @@
 /** Where a new log goes (a day and a clock, or the clock followed), how it is placed, and how it travels in routes. */
 import { TZDate, tzOffset } from "@date-fns/tz";
 import type { EnergyUnit, IsoDate } from "@/api/contract";
+import { dayPartsOf, isIsoDate } from "@/api/days";
 import { isoToday, usableZone } from "@/platform/days";
 
 export interface LogTime {
@@ -32,7 +33,6 @@ export type RouteParam = string | readonly string[] | undefined;
 export const ENTRY_WITHOUT_TIME_CLOCK = "12:00";
 
 const CLOCK_FORM = /^([01]\d|2[0-3]):[0-5]\d$/;
-const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 type Instant = number | Date | string;
 
@@ -46,15 +46,6 @@ const two = (value: number) => String(value).padStart(2, "0");
 
 export function isClock(text: unknown): text is string {
   return typeof text === "string" && CLOCK_FORM.test(text);
-}
-
-export function isDay(text: unknown): text is IsoDate {
-  if (typeof text !== "string") return false;
-  const match = DAY_FORM.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 export function clockOf(instant: Instant, zone: string): string {
@@ -79,7 +70,7 @@ const HALF_DAY_MS = 43_200_000;
  * read with the offset before the gap, so it lands that far past it (02:15 becomes 03:15).
  */
 function instantOn(date: IsoDate, clock: string, zone: string, seconds = 0): Date {
-  const [year, month, day] = date.split("-").map(Number) as [number, number, number];
+  const { year, month, day } = dayPartsOf(date) ?? { year: NaN, month: NaN, day: NaN };
   const [hours, minutes] = clock.split(":").map(Number) as [number, number];
   const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds);
   const place = usableZone(zone);
@@ -93,7 +84,7 @@ function instantOn(date: IsoDate, clock: string, zone: string, seconds = 0): Dat
 
 export function readLogTime({ date, time }: { date?: unknown; time?: unknown }, today: IsoDate): LogTime {
   return {
-    date: isDay(date) && date <= today ? date : today,
+    date: isIsoDate(date) && date <= today ? date : today,
     clock: isClock(time) ? time : null,
   };
 }

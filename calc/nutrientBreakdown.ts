@@ -11,7 +11,7 @@ import {
   NUTRIENT_GROUP_COLORS,
   NUTRIENT_OVERFLOW_COLOR,
 } from "@/calc/nutrientColors";
-import { NUTRIENT_SECTIONS } from "@/calc/nutrientDefinitions";
+import { isMacroTotalKey, NUTRIENT_SECTIONS } from "@/calc/nutrientDefinitions";
 import { formatNutrientAmount, nutrientLabel, nutrientUnit } from "@/calc/nutrientUnits";
 import { ageOn, nutrientReferences, nutrientUpperLimits, type NutrientReference } from "@/calc/referenceIntakes";
 
@@ -37,8 +37,6 @@ export type BreakdownPerson = {
 
 export type EnergySplit = { protein: number; carbs: number; fat: number };
 
-type MacroKey = "calories" | "protein" | "carbs" | "fat";
-
 const SECTION_DISPLAY: Readonly<Record<string, { title: string; color: string }>> = {
   "Carb Breakdown": { title: "Carbohydrate", color: MACRO_COLORS.carbs },
   "Fat Breakdown": { title: "Fat", color: MACRO_COLORS.fat },
@@ -47,10 +45,6 @@ const SECTION_DISPLAY: Readonly<Record<string, { title: string; color: string }>
   "Protein & Amino Acids": { title: "Protein and amino acids", color: MACRO_COLORS.protein },
   Other: { title: "Other", color: NUTRIENT_GROUP_COLORS.other },
 };
-
-function isMacroKey(key: NutrientKey): key is MacroKey {
-  return key === "calories" || key === "protein" || key === "carbs" || key === "fat";
-}
 
 export function nutritionBreakdown(
   amounts: Readonly<Partial<Record<string, number | null>>>,
@@ -62,7 +56,7 @@ export function nutritionBreakdown(
   const upperLimits = nutrientUpperLimits(age);
 
   const referenceFor = (key: NutrientKey): NutrientReference | undefined => {
-    if (isMacroKey(key)) {
+    if (isMacroTotalKey(key)) {
       const target = targets?.[key];
       if (target != null && target > 0) return { value: target, kind: "target" };
     }
@@ -88,7 +82,7 @@ export function nutritionBreakdown(
         isLimit,
         color: upperLimit !== undefined && amount > upperLimit ? NUTRIENT_OVERFLOW_COLOR : display.color,
       };
-      if (isLimit || isMacroKey(key)) row.overflowColor = NUTRIENT_OVERFLOW_COLOR;
+      if (isLimit || isMacroTotalKey(key)) row.overflowColor = NUTRIENT_OVERFLOW_COLOR;
       rows.push(row);
     }
     if (rows.length > 0) sections.push({ title: display.title, rows });

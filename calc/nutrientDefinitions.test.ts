@@ -1,7 +1,9 @@
 import { describe, expect, it } from "@jest/globals";
-import { velmorNutrientKeys } from "@/api/contract";
+import { velmorDailyMacrosSchema, velmorNutrientKeys } from "@/api/contract";
 import {
+  isMacroTotalKey,
   isNutrientKey,
+  MACRO_TOTAL_KEYS,
   NUTRIENT_SECTIONS,
   nutrientDefinition,
   nutrientDefinitionsInput,
@@ -165,5 +167,12 @@ describe("isNutrientKey", () => {
     [null, false],
   ])("%p → %p", (value, expected) => {
     expect(isNutrientKey(value)).toBe(expected);
+  });
+});
+
+describe("MACRO_TOTAL_KEYS", () => {
+  it("names the figures of the macro totals record, and no other key", () => {
+    expect([...MACRO_TOTAL_KEYS].sort()).toEqual(Object.keys(velmorDailyMacrosSchema.shape).sort());
+    expect(velmorNutrientKeys.filter(isMacroTotalKey)).toEqual(["calories", "carbs", "fat", "protein"]);
   });
 });

@@ -65,7 +65,7 @@ export function fromCanonical(key: string, unit: string, value: number): number 
 }
 
 export function isToggleableNutrient(key: string): key is ToggleableNutrient {
-  return key === "sodium" || key === "a" || key === "d" || key === "e";
+  return Object.hasOwn(UNIT_OPTIONS, key);
 }
 
 export function nutrientLabel(key: NutrientKey | string): string {

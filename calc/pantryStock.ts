@@ -3,7 +3,7 @@
  * Volumes count as the mass of water.
  */
 import type { PantryStockStatus } from "@/api/contract";
-import { GRAMS_PER_LB, GRAMS_PER_OZ } from "./servingDisplay";
+import { GRAMS_PER_LB, GRAMS_PER_OZ } from "@/api/units";
 
 const TOLERANCE = 0.000001;
 

@@ -4,6 +4,7 @@
  * intake levels. Values are in the nutrient's own unit and never rounded.
  */
 import type { NutrientKey } from "@/api/contract";
+import { dayPartsOf } from "@/api/days";
 import { finiteOr } from "@/calc/numeric";
 
 export type AgeBand = "19-30" | "31-50" | "51-70" | "71+";
@@ -157,12 +158,16 @@ export function nutrientUpperLimits(ageYears?: number | null): Partial<Record<Nu
   return limits;
 }
 
-const DATE_START = /^\d{4}-\d{2}-\d{2}/;
-
-/** Whole years from a birth date to a date; both texts may carry a time after the day. */
+/**
+ * Whole years from a birth date to a date; both texts may carry a time after the day. None when
+ * either names no day or the birth comes after the date. A 29 February birthday is reached on
+ * 1 March in other years.
+ */
 export function ageOn(birthDate: string, date: string): number | null {
-  if (!DATE_START.test(birthDate) || !DATE_START.test(date)) return null;
-  let years = Number(date.slice(0, 4)) - Number(birthDate.slice(0, 4));
-  if (date.slice(5, 10) < birthDate.slice(5, 10)) years -= 1;
+  const birth = dayPartsOf(birthDate.slice(0, 10));
+  const on = dayPartsOf(date.slice(0, 10));
+  if (birth === null || on === null) return null;
+  const beforeBirthday = on.month < birth.month || (on.month === birth.month && on.day < birth.day);
+  const years = on.year - birth.year - (beforeBirthday ? 1 : 0);
   return years < 0 ? null : years;
 }

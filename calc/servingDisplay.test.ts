@@ -1,4 +1,5 @@
 import { describe, expect, it } from "@jest/globals";
+import { GRAMS_PER_LB } from "@/api/units";
 import {
   computeNutritionScale,
   formatCalories,
@@ -9,7 +10,6 @@ import {
   formatServingLabel,
   getServingDisplay,
   getServingWeightGrams,
-  GRAMS_PER_LB,
   normalizeFoodUnit,
   quantityForScale,
   type LoggedAmountInput,

@@ -3,10 +3,9 @@
  * Numbers here always use plain en-US digits without grouping, whatever the device locale.
  */
 import type { EnteredUnit } from "@/api/contract";
+import { GRAMS_PER_LB, GRAMS_PER_OZ } from "@/api/units";
 import { roundToDecimals } from "@/calc/numeric";
 
-export const GRAMS_PER_OZ = 28.3495;
-export const GRAMS_PER_LB = 453.592;
 export const DEFAULT_NUTRITION_BASIS_GRAMS = 100;
 
 /** Measure units whose amounts are written as whole numbers. */

@@ -4,6 +4,7 @@
  * shared by the logging screens.
  */
 import { readEnteredUnit, readServingSizes, type EnteredUnit, type MacroTotals } from "@/api/contract";
+import { GRAMS_PER_LB, GRAMS_PER_OZ } from "@/api/units";
 import { householdServings } from "@/calc/householdServings";
 import { roundToDecimals } from "@/calc/numeric";
 import {
@@ -13,8 +14,6 @@ import {
   formatServingAmount,
   getServingDisplay,
   getServingWeightGrams,
-  GRAMS_PER_LB,
-  GRAMS_PER_OZ,
   normalizeFoodUnit,
 } from "@/calc/servingDisplay";
 

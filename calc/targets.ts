@@ -3,7 +3,9 @@
  * nutrition program, the energy split editor, per-weekday rows, ages and pound conversions.
  */
 import type { ActivityLevel, GoalType, MacroTotals, PlanDayInput } from "@/api/contract";
-import { formatIsoDay, parseIsoDay } from "@/calc/calendarDays";
+import { LB_PER_KG } from "@/api/units";
+import { formatIsoDay } from "@/calc/calendarDays";
+import { ageOn } from "@/calc/referenceIntakes";
 import { calculateDynamicTargets } from "@/calc/dynamicTargets";
 import { ACTIVITY_FACTORS, activityFactor, calculateExpenditurePrior } from "@/calc/expenditure";
 import { clamp, isFiniteNumber, roundHalfUp, roundToDecimals } from "@/calc/numeric";
@@ -77,9 +79,6 @@ export const ACTIVITY_MULTIPLIERS: Readonly<Record<ActivityLevel, number>> = ACT
 
 /** Plan weekday order: index 0 is Monday. */
 export const WEEKDAY_FULL = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"] as const;
-
-/** Pounds per kilogram in the onboarding's weight fields. */
-export const ENTRY_LB_PER_KG = 2.20462;
 
 const DEFAULT_LOSE_RATE_KG_PER_WEEK = 0.45;
 const DEFAULT_GAIN_RATE_KG_PER_WEEK = 0.27;
@@ -203,21 +202,16 @@ export function buildWeekdayMacros(base: MacroTotals, deltas: readonly WeekdayDe
   });
 }
 
-/** Whole years from a "YYYY-MM-DD" birth date to today on the device calendar. */
+/** Whole years from a "YYYY-MM-DD" birth date to today on the device calendar; none for a birth after today. */
 export function computeAgeFromBirthDate(birthDate: string | null | undefined): number | undefined {
   if (!birthDate) return undefined;
-  const birth = parseIsoDay(birthDate);
-  if (birth === null) return undefined;
-  const [todayYear, todayMonth, todayDay] = formatIsoDay(new Date()).split("-").map(Number) as [number, number, number];
-  const [birthYear, birthMonth, birthDay] = birthDate.split("-").map(Number) as [number, number, number];
-  const beforeBirthday = todayMonth < birthMonth || (todayMonth === birthMonth && todayDay < birthDay);
-  return todayYear - birthYear - (beforeBirthday ? 1 : 0);
+  return ageOn(birthDate, formatIsoDay(new Date())) ?? undefined;
 }
 
 export function lbToKg(pounds: number): number {
-  return roundToDecimals(pounds / ENTRY_LB_PER_KG, 2);
+  return roundToDecimals(pounds / LB_PER_KG, 2);
 }
 
 export function kgToLb(kilograms: number): number {
-  return roundToDecimals(kilograms * ENTRY_LB_PER_KG, 1);
+  return roundToDecimals(kilograms * LB_PER_KG, 1);
 }

@@ -18,6 +18,7 @@ import {
 import { request, requestVoid, type WriteInit } from "@/api/http";
 import { routes } from "@/api/routes";
 import { deletePhotoFile } from "@/platform/photoFiles";
+import { ML_PER_FL_OZ } from "@/api/units";
 import type { PreparedPhoto } from "./photoPreparation";
 import { putPhoto } from "./photoUpload";
 import { defineWrite, useWrite, type SettleRule } from "./write";
@@ -25,7 +26,6 @@ import { bodyKeys } from "./queryKeys";
 
 export { bodyKeys };
 
-export const ML_PER_OZ = 29.5735;
 export const HYDRATION_SCOPE = "hydration";
 const PHOTOS_FRESH_MS = 600_000;
 
@@ -34,7 +34,7 @@ export type UploadBodyPhotoInput = { angle: BodyPhotoAngle; photo: PreparedPhoto
 export type DeleteBodyPhotoInput = { id: string; angle: BodyPhotoAngle };
 
 export function hydrationMl(volume: number, unit?: "ml" | "oz"): number {
-  return unit === "oz" ? volume * ML_PER_OZ : volume;
+  return unit === "oz" ? volume * ML_PER_FL_OZ : volume;
 }
 
 /** The overview with a day's water moved by `deltaMl`, never below 0 ml. */

@@ -35,7 +35,12 @@ jest.mock("@react-native-async-storage/async-storage", () => ({
 }));
 
 const mockHaptics = { success: jest.fn(), goalReached: jest.fn(), error: jest.fn() };
-jest.mock("@/ui/haptics", () => ({ haptics: mockHaptics }));
+// Read when used: the helpers imported above load the haptics before this line has run.
+jest.mock("@/ui/haptics", () => ({
+  get haptics() {
+    return mockHaptics;
+  },
+}));
 
 type Received = { method: string; path: string; body: Record<string, unknown> | undefined };
 

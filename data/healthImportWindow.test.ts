@@ -13,6 +13,7 @@ describe("importWindow", () => {
     ["89 days ago", "2025-12-02", "2026-01-31"],
     ["the end day itself", D, D],
     ["after the end day", "2026-03-03", D],
+    ["on a day that does not exist", "2026-02-30", "2026-01-31"],
   ])("starts the window right with the last import %s", (_name, importedThrough, start) => {
     expect(importWindow(D, importedThrough)).toEqual({ start, end: D });
   });

@@ -1,16 +1,12 @@
 /** The day window of the next health import and the body it sends. */
 import type { HealthImportBody } from "@/api/contract";
-import { shiftIsoDate } from "@/calc/calendarDays";
+import { daysBetween, isIsoDate, shiftIsoDate } from "@/api/days";
+import { BODY_FAT_PCT_MAX, BODY_WEIGHT_KG_MAX, DAILY_ACTIVE_KCAL_MAX, DAILY_STEPS_MAX } from "@/api/limits";
 import { isFiniteNumber, roundToDecimals } from "@/calc/numeric";
 import type { DismissedWeighIn } from "./healthSync";
 
 export const FIRST_SYNC_DAYS = 30;
-const MAX_WEIGHT_KG = 500;
-const MAX_BODY_FAT_PCT = 75;
-const MAX_STEPS = 200_000;
-const MAX_ACTIVE_KCAL = 10_000;
 const SAME_WEIGHT_KG = 0.01;
-const DAY_MS = 86_400_000;
 
 export interface BodySample {
   date: string;
@@ -29,13 +25,9 @@ export function oldestImportable(day: string): string {
   return shiftIsoDate(day, -(FIRST_SYNC_DAYS - 1));
 }
 
-function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
-}
-
 /** The last imported day is imported again; the window never spans more than 30 days. */
 export function importWindow(end: string, importedThrough?: string | null): { start: string; end: string } {
-  if (!importedThrough) return { start: oldestImportable(end), end };
+  if (!isIsoDate(importedThrough)) return { start: oldestImportable(end), end };
   const from = importedThrough < end ? importedThrough : end;
   return { start: daysBetween(from, end) >= FIRST_SYNC_DAYS ? oldestImportable(end) : from, end };
 }
@@ -53,20 +45,20 @@ export function buildImportBody(
     );
   return {
     weighIns: samples
-      .filter((sample) => sample.weightKg > 0 && sample.weightKg <= MAX_WEIGHT_KG && !isDismissed(sample))
+      .filter((sample) => sample.weightKg > 0 && sample.weightKg <= BODY_WEIGHT_KG_MAX && !isDismissed(sample))
       .map((sample) => ({
         logDate: sample.date,
         weightKg: roundToDecimals(sample.weightKg, 3),
         bodyFatPct:
-          given(sample.bodyFatPct) && sample.bodyFatPct > 0 && sample.bodyFatPct <= MAX_BODY_FAT_PCT
+          given(sample.bodyFatPct) && sample.bodyFatPct > 0 && sample.bodyFatPct <= BODY_FAT_PCT_MAX
             ? roundToDecimals(sample.bodyFatPct, 2)
             : null,
       })),
     activity: activity.map((day) => ({
       logDate: day.date,
-      steps: given(day.steps) && day.steps >= 0 && day.steps <= MAX_STEPS ? day.steps : null,
+      steps: given(day.steps) && day.steps >= 0 && day.steps <= DAILY_STEPS_MAX ? day.steps : null,
       activeEnergyKcal:
-        given(day.activeEnergyKcal) && day.activeEnergyKcal >= 0 && day.activeEnergyKcal <= MAX_ACTIVE_KCAL
+        given(day.activeEnergyKcal) && day.activeEnergyKcal >= 0 && day.activeEnergyKcal <= DAILY_ACTIVE_KCAL_MAX
           ? roundToDecimals(day.activeEnergyKcal, 2)
           : null,
       sourceId: "healthkit",

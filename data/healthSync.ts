@@ -1,4 +1,5 @@
 /** The per-user health-sync state, kept in memory and on the device. */
+import { z } from "zod";
 import { keyValueStore } from "@/platform/keyValueStore";
 import { reportStorageProblem } from "./storageProblems";
 import { createStore, useStore } from "./store";
@@ -35,35 +36,14 @@ let writable = false;
 
 const keyOf = (id: string) => HEALTH_STATE_KEY_PREFIX + id;
 
-const isTextOrNull = (value: unknown) => value === null || typeof value === "string";
-
-function readStoredState(parsed: unknown): HealthState | null {
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return null;
-  const {
-    enabled,
-    importedThrough,
-    lastSyncedAt,
-    lastError,
-    dismissedWeighIns = [],
-  } = parsed as Record<string, unknown>;
-  if (typeof enabled !== "boolean" || !isTextOrNull(importedThrough) || !isTextOrNull(lastError)) return null;
-  if (lastSyncedAt !== null && typeof lastSyncedAt !== "number") return null;
-  if (!Array.isArray(dismissedWeighIns)) return null;
-  const dismissed: DismissedWeighIn[] = [];
-  for (const reading of dismissedWeighIns) {
-    if (typeof reading !== "object" || reading === null) return null;
-    const { logDate, weightKg } = reading as Record<string, unknown>;
-    if (typeof logDate !== "string" || typeof weightKg !== "number") return null;
-    dismissed.push({ logDate, weightKg });
-  }
-  return {
-    enabled,
-    importedThrough: importedThrough as string | null,
-    lastSyncedAt,
-    lastError: lastError as string | null,
-    dismissedWeighIns: dismissed,
-  };
-}
+// Stored before dismissed weigh-ins were kept, a state has none.
+const storedStateSchema: z.ZodType<HealthState, unknown> = z.object({
+  enabled: z.boolean(),
+  importedThrough: z.string().nullable(),
+  lastSyncedAt: z.number().nullable(),
+  lastError: z.string().nullable(),
+  dismissedWeighIns: z.array(z.object({ logDate: z.string(), weightKg: z.number() })).default([]),
+});
 
 function store(state: HealthState): void {
   if (userId === null || !writable) return;
@@ -77,15 +57,14 @@ export async function loadHealthState(id: string): Promise<void> {
   userId = id;
   writable = false;
   healthStore.set(DEFAULT_HEALTH_STATE);
-  const parsed = await loadStoredJson(keyOf(id));
+  const parsed = await loadStoredJson(keyOf(id), storedStateSchema);
   if (userId !== id) return;
   if (!parsed.read) {
     reportStorageProblem({ kind: "list-unreadable", error: null });
     return;
   }
   writable = true;
-  const stored = readStoredState(parsed.value);
-  if (stored) healthStore.set(stored);
+  if (parsed.value) healthStore.set(parsed.value);
 }
 
 export const healthSyncBinding: UserBinding = {

@@ -33,6 +33,10 @@ export function useLastLogged(): LastLogged | null {
   return useStore(lastLoggedStore);
 }
 
+export function forgetLastLogged(): void {
+  lastLoggedStore.set(null);
+}
+
 /** The action as its write is made: with its client mutation id. */
 export function madeAction<A extends LogAction>(action: A): A {
   const input: unknown = writeFor(action).made(action.input as never);

@@ -2,17 +2,16 @@
 import { useMemo } from "react";
 import type { IsoDate } from "@/api/contract";
 import type { SummaryTargets, Zone } from "@/calc/logTime";
-import { deviceTimeZone, useToday } from "@/platform/days";
 import { useCalorieSummary } from "./dashboard";
 import { useProfile } from "./profile";
+import { useUserToday } from "./userToday";
 
 export * from "@/calc/logTime";
 export { formatHour, formatTimeOfDay } from "./timeOfDay";
 
 export function useZone(): Zone {
   const { data: profile } = useProfile();
-  const timeZone = profile?.timezone || deviceTimeZone();
-  const today = useToday(timeZone);
+  const { timeZone, today } = useUserToday();
   return { timeZone, today, energyUnit: profile?.energyUnit ?? "kcal" };
 }
 

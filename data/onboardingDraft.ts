@@ -45,6 +45,7 @@ const draftSchema = z.object({
 export type OnboardingDraft = z.infer<typeof draftSchema>;
 
 // Stored as a one-item list, so the shared writer keeps the writes in order and an empty list removes the key.
+const storedDraftSchema = z.tuple([draftSchema], z.unknown());
 const device = createStoredListWriter();
 let boundKey: string | null = null;
 /** The bound user's answers, once read. */
@@ -52,13 +53,12 @@ let kept: Promise<OnboardingDraft | undefined> | null = null;
 
 async function readDraft(key: string): Promise<OnboardingDraft | undefined> {
   await device.settled();
-  const stored = await loadStoredJson(key);
+  const stored = await loadStoredJson(key, storedDraftSchema);
   if (!stored.read) {
     reportStorageProblem({ kind: "list-unreadable", error: null });
     return undefined;
   }
-  const parsed = draftSchema.safeParse(Array.isArray(stored.value) ? stored.value[0] : undefined);
-  return parsed.success ? parsed.data : undefined;
+  return stored.value?.[0];
 }
 
 function bindDraft(userKey: string): Promise<void> {

@@ -1,5 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
-import type { IsoDate, MacroTotals } from "@/api/contract";
+import { z } from "zod";
+import { velmorDailyMacrosSchema, type IsoDate, type MacroTotals } from "@/api/contract";
+import { sumMacros } from "@/calc/macroSums";
 import { carryFetchStamp, fetchStampOf } from "./fetchStamp";
 import { createStore, useStore } from "./store";
 import { reportStorageProblem } from "./storageProblems";
@@ -25,24 +27,8 @@ let boundKey: string | null = null;
 let writable = false;
 const device = createStoredListWriter();
 
-function isMacroTotals(value: unknown): value is MacroTotals {
-  if (typeof value !== "object" || value === null) return false;
-  const macros = value as Record<string, unknown>;
-  return (["calories", "protein", "carbs", "fat"] as const).every((key) => typeof macros[key] === "number");
-}
-
-function readStoredLogs(parsed: unknown): PendingLog[] {
-  if (!Array.isArray(parsed)) return [];
-  const logs: PendingLog[] = [];
-  for (const item of parsed) {
-    if (typeof item !== "object" || item === null) return [];
-    const { id, logDate, macros } = item as Record<string, unknown>;
-    if (typeof id !== "string" || typeof logDate !== "string" || !isMacroTotals(macros)) return [];
-    const { calories, protein, carbs, fat } = macros;
-    logs.push({ id, logDate, macros: { calories, protein, carbs, fat }, confirmedAt: null });
-  }
-  return logs;
-}
+/** The stored list: the logs whose writes were waiting; one that is not a log spoils the whole list. */
+const storedLogsSchema = z.array(z.object({ id: z.string(), logDate: z.string(), macros: velmorDailyMacrosSchema }));
 
 function persist(): void {
   const key = boundKey;
@@ -115,7 +101,7 @@ export async function restorePendingLogs(
 ): Promise<void> {
   const key = PENDING_LOGS_KEY_PREFIX + userId;
   if (boundKey !== null && boundKey !== key) unbindPendingLogs();
-  const stored = await loadStoredJson(key);
+  const stored = await loadStoredJson(key, storedLogsSchema);
   boundKey = key;
   if (!stored.read) {
     writable = false;
@@ -123,7 +109,7 @@ export async function restorePendingLogs(
     return;
   }
   writable = true;
-  const logs = readStoredLogs(stored.value);
+  const logs: PendingLog[] = (stored.value ?? []).map((log) => ({ ...log, confirmedAt: null }));
   const queued = ids === null ? null : new Set(typeof ids === "function" ? ids() : ids);
   const keeps = (id: string) => queued === null || queued.has(id);
   const current = pendingLogStore.get();
@@ -157,25 +143,8 @@ function isMissing(log: PendingLog, stamp: number): boolean {
 
 /** The macros of the pending logs of `day` that an answer fetched at `stamp` cannot hold yet. */
 function unseenMacros(logs: PendingLogList, day: string, stamp: number): MacroTotals | null {
-  let sum: MacroTotals | null = null;
-  for (const log of logs) {
-    if (log.logDate !== day || !isMissing(log, stamp)) continue;
-    sum ??= { calories: 0, protein: 0, carbs: 0, fat: 0 };
-    sum.calories += log.macros.calories;
-    sum.protein += log.macros.protein;
-    sum.carbs += log.macros.carbs;
-    sum.fat += log.macros.fat;
-  }
-  return sum;
-}
-
-function addMacros(base: MacroTotals, extra: MacroTotals): MacroTotals {
-  return {
-    calories: base.calories + extra.calories,
-    protein: base.protein + extra.protein,
-    carbs: base.carbs + extra.carbs,
-    fat: base.fat + extra.fat,
-  };
+  const unseen = logs.filter((log) => log.logDate === day && isMissing(log, stamp));
+  return unseen.length === 0 ? null : sumMacros(unseen.map((log) => log.macros));
 }
 
 export function withPendingSummary<T extends { today: string; consumed: number }>(
@@ -193,7 +162,7 @@ export function withPendingDashboard<T extends { today: string; consumed: MacroT
 ): T {
   const unseen = unseenMacros(logs, dashboard.today, fetchStampOf(dashboard));
   if (!unseen) return dashboard;
-  return carryFetchStamp(dashboard, { ...dashboard, consumed: addMacros(dashboard.consumed, unseen) });
+  return carryFetchStamp(dashboard, { ...dashboard, consumed: sumMacros([dashboard.consumed, unseen]) });
 }
 
 export function withPendingDay<T extends { date: string; totals: MacroTotals }>(
@@ -202,7 +171,7 @@ export function withPendingDay<T extends { date: string; totals: MacroTotals }>(
 ): T {
   const unseen = unseenMacros(logs, day.date, fetchStampOf(day));
   if (!unseen) return day;
-  return carryFetchStamp(day, { ...day, totals: addMacros(day.totals, unseen) });
+  return carryFetchStamp(day, { ...day, totals: sumMacros([day.totals, unseen]) });
 }
 
 export function withPendingCalendar<T extends { days: readonly { date: string; calories: number }[] }>(

@@ -2,6 +2,7 @@
 import { z } from "zod";
 import type { LogFoodBody, LogRecipeBody, MacroTotals } from "@/api/contract";
 import { velmorDailyMacrosSchema, velmorLogFoodBodySchema, velmorLogRecipeBodySchema } from "@/api/contract";
+import { sumMacros } from "@/calc/macroSums";
 import { createStore, useStore } from "./store";
 import { reportStorageProblem } from "./storageProblems";
 import { createStoredListWriter, loadStoredJson } from "./storedJson";
@@ -50,9 +51,10 @@ function persist(): void {
 plateStore.subscribe(persist);
 
 /** Each stored item is kept only when it still has the shape of a plate item; the item is kept as stored. */
-function readStoredPlate(parsed: unknown): PlateItem[] {
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter((item): item is PlateItem => storedItemSchema.safeParse(item).success);
+const storedPlateSchema = z.array(z.unknown());
+
+function readStoredPlate(stored: readonly unknown[] | undefined): PlateItem[] {
+  return (stored ?? []).filter((item): item is PlateItem => storedItemSchema.safeParse(item).success);
 }
 
 /** Resolves once every change made so far has reached the device. */
@@ -72,7 +74,7 @@ export async function loadPlate(userId: string): Promise<void> {
   boundKey = key;
   loaded = false;
   if (switching) plateStore.set([]);
-  const parsed = await loadStoredJson(key);
+  const parsed = await loadStoredJson(key, storedPlateSchema);
   if (boundKey !== key) return;
   if (!parsed.read) {
     reportStorageProblem({ kind: "list-unreadable", error: null });
@@ -149,12 +151,5 @@ export function findPlateItem(uid: string | null | undefined): PlateItem | undef
 }
 
 export function plateTotals(items: readonly Pick<PlateItem, "macros">[]): MacroTotals {
-  const totals = { calories: 0, protein: 0, carbs: 0, fat: 0 };
-  for (const { macros } of items) {
-    totals.calories += macros.calories;
-    totals.protein += macros.protein;
-    totals.carbs += macros.carbs;
-    totals.fat += macros.fat;
-  }
-  return totals;
+  return sumMacros(items.map((item) => item.macros));
 }

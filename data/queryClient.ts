@@ -18,7 +18,7 @@ import {
 import { reportStorageProblem } from "./storageProblems";
 import { queuedClientMutationIds, restorePendingLogs } from "./pendingLogs";
 import { sessionEnded } from "./signInHold";
-import { openUserBindings } from "./userBindings";
+import { openUserBindings, userBindings, type UserBinding } from "./userBindings";
 import { registerWrites } from "./writes";
 
 export {
@@ -82,9 +82,14 @@ export function restorePendingLogsFor(client: QueryClient, userId: string): Prom
  * What the cache provider runs once the stored state has been read, or has failed to be: every
  * per-user store binds to this user, then the waiting writes resume. A cache already left binds nothing.
  */
-export async function finishCacheRestore(client: QueryClient, userId: string | null, restored = true): Promise<void> {
+export async function finishCacheRestore(
+  client: QueryClient,
+  userId: string | null,
+  restored = true,
+  bindings: readonly UserBinding[] = userBindings,
+): Promise<void> {
   if (sessionEnded(client)) return;
-  await openUserBindings({ userKey: userId, client, restored });
+  await openUserBindings({ userKey: userId, client, restored }, bindings);
   if (restored && !sessionEnded(client)) void client.resumePausedMutations();
 }
 

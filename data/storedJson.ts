@@ -1,24 +1,30 @@
+import type { z } from "zod";
 import { keyValueStore } from "@/platform/keyValueStore";
 import { reportStorageProblem } from "./storageProblems";
 
 /**
  * What is stored under a key: `read` is false when the device's store failed to answer, which is
- * not the same as nothing stored; `value` is undefined when nothing is stored or the text is not JSON.
+ * not the same as nothing stored; `value` is undefined when nothing is stored, the text is not
+ * JSON or the record fails its schema, which a store treats alike.
  */
-export type StoredJson = { read: true; value: unknown } | { read: false };
+export type StoredJson<T> = { read: true; value: T | undefined } | { read: false };
 
-export async function loadStoredJson(key: string): Promise<StoredJson> {
+export async function loadStoredJson<S extends z.ZodType>(key: string, schema: S): Promise<StoredJson<z.output<S>>> {
   let text: string | null;
   try {
     text = await keyValueStore.getItem(key);
   } catch {
     return { read: false };
   }
+  if (text === null) return { read: true, value: undefined };
+  let parsed: unknown;
   try {
-    return { read: true, value: text === null ? undefined : (JSON.parse(text) as unknown) };
+    parsed = JSON.parse(text);
   } catch {
     return { read: true, value: undefined };
   }
+  const checked = schema.safeParse(parsed);
+  return { read: true, value: checked.success ? checked.data : undefined };
 }
 
 export interface StoredListWriter {

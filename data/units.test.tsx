@@ -26,7 +26,7 @@ describe("useUnits", () => {
     expect(result.current).toEqual({
       weightUnit: "kg",
       energyUnit: "kcal",
-      timezone: "Pacific/Kiritimati",
+      timeZone: "Pacific/Kiritimati",
       today: "2027-01-06",
     });
   });
@@ -35,7 +35,7 @@ describe("useUnits", () => {
     const client = appTestClient({ queries: { staleTime: Infinity } });
     client.setQueryData(["profile"], { timezone: "America/Anchorage", weightUnit: "lb", energyUnit: "kj" });
     const { result } = renderHook(() => useUnits(), { wrapper: wrapper(client) });
-    expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timezone: "America/Anchorage" });
+    expect(result.current).toMatchObject({ weightUnit: "lb", energyUnit: "kj", timeZone: "America/Anchorage" });
     expect(result.current.today).toBe("2027-01-05");
   });
 });

@@ -1,23 +1,20 @@
 import type { EnergyUnit, WeightUnit } from "@/api/contract";
-import { deviceTimeZone, useToday } from "@/platform/days";
 import { useProfile } from "./profile";
+import { useUserToday, type UserToday } from "./userToday";
 
-export type UnitPreferences = {
+export type UnitPreferences = UserToday & {
   weightUnit: WeightUnit;
   energyUnit: EnergyUnit;
-  timezone: string;
-  today: string;
 };
 
 /** The signed-in user's display units, time zone and today; device defaults until the profile is there. */
 export function useUnits(): UnitPreferences {
   const profile = useProfile().data;
-  const timezone = profile?.timezone || deviceTimeZone();
-  const today = useToday(timezone);
+  const { timeZone, today } = useUserToday();
   return {
     weightUnit: profile?.weightUnit ?? "kg",
     energyUnit: profile?.energyUnit ?? "kcal",
-    timezone,
+    timeZone,
     today,
   };
 }

@@ -3,11 +3,13 @@
  * onboarding answers, …) and the one place that binds them to the user whose cache is open. The
  * cache provider opens every binding once the cache's stored copy has been read, whether that
  * read succeeded or failed, and closes them when the cache is left. A new per-user store joins
- * by adding its binding to the list; none binds itself any other way.
+ * by adding its binding to the list; none binds itself any other way. The screens' stores held in
+ * memory join in `screens/shell/appUserBindings.ts`, which adds them to this list.
  */
 import type { QueryClient } from "@tanstack/react-query";
 import { failedWritesBinding } from "./failedWrites";
 import { healthSyncBinding } from "./healthSync";
+import { forgetLastLogged } from "./logActions";
 import { onboardingDraftBinding } from "./onboardingDraft";
 import { pendingLogsBinding } from "./pendingLogs";
 import { plateBinding } from "./plate";
@@ -28,12 +30,18 @@ export interface UserBinding {
   close(): void;
 }
 
+/** The binding of a store kept in memory only: nothing to read, and it starts afresh once its user leaves. */
+export function memoryBinding(forget: () => void): UserBinding {
+  return { open: () => undefined, close: forget };
+}
+
 export const userBindings: readonly UserBinding[] = [
   failedWritesBinding,
   pendingLogsBinding,
   plateBinding,
   healthSyncBinding,
   onboardingDraftBinding,
+  memoryBinding(forgetLastLogged),
 ];
 
 /**
@@ -49,6 +57,6 @@ export async function openUserBindings(
   await Promise.all(bindings.map(async (binding) => binding.open(cache)).map((opened) => opened.catch(reportFailure)));
 }
 
-export function closeUserBindings(): void {
-  for (const binding of userBindings) binding.close();
+export function closeUserBindings(bindings: readonly UserBinding[] = userBindings): void {
+  for (const binding of bindings) binding.close();
 }

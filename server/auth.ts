@@ -2,6 +2,7 @@ import { expo } from "@better-auth/expo";
 import { createKyselyAdapter, kyselyAdapter } from "@better-auth/kysely-adapter";
 import { betterAuth, type BetterAuthOptions } from "better-auth";
 import { getMigrations } from "better-auth/db/migration";
+import { PASSWORD_LENGTH_MAX, PASSWORD_LENGTH_MIN } from "../api/limits";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db";
 import { deleteMailTo, writeMail } from "./outbox";
@@ -21,6 +22,8 @@ function authOptions(db: Db, config: ServerConfig) {
     trustedOrigins: config.trustedOrigins,
     emailAndPassword: {
       enabled: true,
+      minPasswordLength: PASSWORD_LENGTH_MIN,
+      maxPasswordLength: PASSWORD_LENGTH_MAX,
       requireEmailVerification: true,
       autoSignIn: false,
       revokeSessionsOnPasswordReset: true,

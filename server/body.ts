@@ -9,6 +9,7 @@ import {
   type HydrationRow,
 } from "../api/contract";
 import { routes as table } from "../api/routes";
+import { ML_PER_FL_OZ } from "../api/units";
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { activeHabits, oldestTick } from "./habits";
@@ -21,7 +22,6 @@ import type { AppEnv } from "./session";
 /** How many days of activity and water the overview carries, today included. */
 export const OVERVIEW_DAYS = 90;
 const MAX_HYDRATION_PER_DAY = 200;
-const ML_PER_OZ = 29.5735;
 
 interface ActivityDbRow {
   user_id: string;
@@ -130,7 +130,7 @@ export function bodyRoutes(db: Db) {
       if (n >= MAX_HYDRATION_PER_DAY) throw new Refusal(409, "Too many water entries on this day");
       const now = new Date().toISOString();
       const id = randomUUID();
-      const volumeMl = unit === "oz" ? volume * ML_PER_OZ : volume;
+      const volumeMl = unit === "oz" ? volume * ML_PER_FL_OZ : volume;
       db.prepare("INSERT INTO hydration (id, user_id, log_date, volume_ml, logged_at) VALUES (?, ?, ?, ?, ?)").run(
         id,
         userId,

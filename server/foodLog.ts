@@ -23,7 +23,9 @@ import {
   type NutrientAmounts,
 } from "../api/contract";
 import { routes as table } from "../api/routes";
+import { sumMacros } from "../calc/macroSums";
 import { roundToDecimals } from "../calc/numeric";
+import { dayParts } from "../api/days";
 import { sql, writeFor, type Db } from "./db";
 import { dayIn, daysFrom, hourIn, isServerDay } from "./days";
 import { findFood, perServing } from "./foods";
@@ -139,13 +141,8 @@ export function entriesOn(db: Db, userId: string, date: string): FoodLogEntry[] 
 }
 
 export function totalsOf(entries: readonly FoodLogEntry[]): MacroTotals {
-  const sum = (pick: (entry: FoodLogEntry) => number) => round(entries.reduce((total, e) => total + pick(e), 0));
-  return {
-    calories: sum((e) => e.calories),
-    protein: sum((e) => e.protein),
-    carbs: sum((e) => e.carbs),
-    fat: sum((e) => e.fat),
-  };
+  const { calories, protein, carbs, fat } = sumMacros(entries);
+  return { calories: round(calories), protein: round(protein), carbs: round(carbs), fat: round(fat) };
 }
 
 const NO_TOTALS: MacroTotals = { calories: 0, protein: 0, carbs: 0, fat: 0 };
@@ -287,7 +284,7 @@ function logAnswer(db: Db, userId: string, row: EntryRow) {
 function carryEatenAt(eatenAt: string | null, fromDate: string, toDate: string, zone: string): string | null {
   if (eatenAt === null || fromDate === toDate) return eatenAt;
   const clock = new TZDate(Date.parse(eatenAt), zone);
-  const [year, month, day] = toDate.split("-").map(Number) as [number, number, number];
+  const { year, month, day } = dayParts(toDate);
   const carried = new TZDate(
     year,
     month - 1,

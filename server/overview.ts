@@ -7,7 +7,7 @@ import {
 } from "../api/contract";
 import { routes as table } from "../api/routes";
 import { roundToDecimals } from "../calc/numeric";
-import { nutrientDefinitionsInput } from "../calc/nutrientDefinitions";
+import { isMacroTotalKey, nutrientDefinitionsInput } from "../calc/nutrientDefinitions";
 import { ageOn, nutrientReferences, nutrientUpperLimits } from "../calc/referenceIntakes";
 import type { Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
@@ -27,8 +27,6 @@ const RANGE_DAYS: Record<NutritionOverviewRange, number> = {
   "3m": 90,
   "1y": 365,
 };
-
-const MACRO_KEYS = new Set(["calories", "protein", "carbs", "fat"]);
 
 /** The nutrients eaten over a range: one day as logged, longer ranges as a daily average over logged days. */
 export function nutritionOverview(
@@ -56,7 +54,7 @@ export function nutritionOverview(
   const upperLimits = nutrientUpperLimits(age);
 
   const nutrients: NutrientOverviewRow[] = nutrientDefinitionsInput.map((definition) => {
-    const planTarget = MACRO_KEYS.has(definition.key) ? targets[definition.key as keyof typeof targets] : null;
+    const planTarget = isMacroTotalKey(definition.key) ? targets[definition.key] : null;
     const reference = references[definition.key];
     return {
       key: definition.key,

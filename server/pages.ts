@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { PASSWORD_LENGTH_MAX, PASSWORD_LENGTH_MIN } from "../api/limits";
 import palette from "../platform/palette.json";
 import type { Auth } from "./auth";
 
@@ -46,16 +47,13 @@ function page(title: string, content: string): string {
 </head><body><main><h1>${escapeHtml(title)}</h1>${content}</main></body></html>`;
 }
 
-const MIN_PASSWORD = 8;
-const MAX_PASSWORD = 128;
-
 function resetForm(token: string, problem?: string): string {
   return page(
     "Choose a new password",
     `${problem ? `<p role="alert">${escapeHtml(problem)}</p>` : ""}
 <form method="post" action="/register/reset-password">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label>New password<input type="password" name="newPassword" autocomplete="new-password" minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}" required></label>
+<label>New password<input type="password" name="newPassword" autocomplete="new-password" minlength="${PASSWORD_LENGTH_MIN}" maxlength="${PASSWORD_LENGTH_MAX}" required></label>
 <button type="submit">Save password</button>
 </form>`,
   );
@@ -117,8 +115,8 @@ export function pageRoutes(auth: Auth) {
     const token = typeof form.token === "string" ? form.token : "";
     const newPassword = typeof form.newPassword === "string" ? form.newPassword : "";
     if (!token) return c.html(INVALID_LINK, 400);
-    if (newPassword.length < MIN_PASSWORD || newPassword.length > MAX_PASSWORD) {
-      return c.html(resetForm(token, `Use ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`), 400);
+    if (newPassword.length < PASSWORD_LENGTH_MIN || newPassword.length > PASSWORD_LENGTH_MAX) {
+      return c.html(resetForm(token, `Use ${PASSWORD_LENGTH_MIN} to ${PASSWORD_LENGTH_MAX} characters.`), 400);
     }
     try {
       await auth.api.resetPassword({ body: { token, newPassword } });

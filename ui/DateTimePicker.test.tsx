@@ -33,7 +33,7 @@ describe("DateTimePicker", () => {
   it("shows and returns the wall clock of a zone 9 hours ahead of the device", () => {
     const onValueChange = jest.fn();
     const value = at(2026, 2, 3, 19, 5, "Asia/Tokyo");
-    render(<DateTimePicker value={value} mode="datetime" timeZoneName="Asia/Tokyo" onValueChange={onValueChange} />);
+    render(<DateTimePicker value={value} mode="datetime" timeZone="Asia/Tokyo" onValueChange={onValueChange} />);
     expect(screen.getByRole("button", { name: "Date, 3 Feb 2026" })).toBeTruthy();
     pressLabel("Time, 19:05");
     pressLabel("8 o’clock");
@@ -46,7 +46,7 @@ describe("DateTimePicker", () => {
 
   it("names the day of the user's zone across a day boundary from the device's", () => {
     const value = new Date("2026-02-03T12:00:00Z");
-    render(<DateTimePicker value={value} mode="datetime" timeZoneName="Pacific/Kiritimati" onChange={jest.fn()} />);
+    render(<DateTimePicker value={value} mode="datetime" timeZone="Pacific/Kiritimati" onChange={jest.fn()} />);
     expect(screen.getByRole("button", { name: "Date, 4 Feb 2026" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Time, 02:00" })).toBeTruthy();
   });
@@ -54,7 +54,7 @@ describe("DateTimePicker", () => {
   it("keeps the clock time when only the day is picked, across a daylight-saving change", () => {
     const onValueChange = jest.fn();
     const value = at(2026, 3, 7, 20, 30, "America/New_York");
-    render(<DateTimePicker value={value} timeZoneName="America/New_York" onValueChange={onValueChange} />);
+    render(<DateTimePicker value={value} timeZone="America/New_York" onValueChange={onValueChange} />);
     pressLabel("Date, 7 Mar 2026");
     expect(screen.getByRole("button", { name: "Saturday, 7 March 2026", selected: true })).toBeTruthy();
     pressLabel("Sunday, 8 March 2026");
@@ -67,7 +67,7 @@ describe("DateTimePicker", () => {
   it("opens the time step at once in datetime mode and reports once, only from it", () => {
     const onChange = jest.fn();
     const value = at(2026, 5, 10, 12, 0, "Europe/Berlin");
-    render(<DateTimePicker value={value} mode="datetime" timeZoneName="Europe/Berlin" onChange={onChange} />);
+    render(<DateTimePicker value={value} mode="datetime" timeZone="Europe/Berlin" onChange={onChange} />);
     pressLabel("Date, 10 May 2026");
     pressLabel("Monday, 11 May 2026");
     expect(onChange).not.toHaveBeenCalled();
@@ -87,7 +87,7 @@ describe("DateTimePicker", () => {
       <DateTimePicker
         value={new Date("2026-05-10T10:00:00Z")}
         mode="datetime"
-        timeZoneName="UTC"
+        timeZone="UTC"
         onValueChange={onValueChange}
       />,
     );
@@ -105,7 +105,7 @@ describe("DateTimePicker", () => {
       <DateTimePicker
         value={at(2026, 2, 3, 9, 0, "Asia/Tokyo")}
         mode="datetime"
-        timeZoneName="Asia/Tokyo"
+        timeZone="Asia/Tokyo"
         maximumDate={maximum}
         onValueChange={onValueChange}
       />,
@@ -125,7 +125,7 @@ describe("DateTimePicker", () => {
     [true, "19:05"],
   ])("writes the time for a device whose 24-hour setting is %p as %s", (setting, expected) => {
     mockUses24hourClock = setting;
-    render(<DateTimePicker value={at(2026, 1, 1, 19, 5, "UTC")} mode="time" timeZoneName="UTC" onChange={jest.fn()} />);
+    render(<DateTimePicker value={at(2026, 1, 1, 19, 5, "UTC")} mode="time" timeZone="UTC" onChange={jest.fn()} />);
     expect(screen.getByRole("button", { name: `Time, ${expected}` })).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^Date, / })).toBeNull();
   });
@@ -134,12 +134,7 @@ describe("DateTimePicker", () => {
     mockUses24hourClock = false;
     const onValueChange = jest.fn();
     render(
-      <DateTimePicker
-        value={at(2026, 1, 1, 19, 5, "UTC")}
-        mode="time"
-        timeZoneName="UTC"
-        onValueChange={onValueChange}
-      />,
+      <DateTimePicker value={at(2026, 1, 1, 19, 5, "UTC")} mode="time" timeZone="UTC" onValueChange={onValueChange} />,
     );
     pressLabel("Time, 7:05 PM");
     pressLabel("12 o’clock");

@@ -19,7 +19,7 @@ export type DateTimePickerProps = {
   mode?: DateTimePickerMode;
   minimumDate?: Date;
   maximumDate?: Date;
-  timeZoneName?: string;
+  timeZone?: string;
   accentColor?: ColorValue;
   onValueChange?: (event: DateTimePickerEvent, date: Date) => void;
   onChange?: (event: DateTimeSetEvent, date: Date) => void;
@@ -57,7 +57,7 @@ export function DateTimePicker({
   mode = "date",
   minimumDate,
   maximumDate,
-  timeZoneName,
+  timeZone,
   accentColor = colors.label,
   onValueChange,
   onChange,
@@ -66,7 +66,7 @@ export function DateTimePicker({
 }: DateTimePickerProps) {
   const [dialog, setDialog] = useState<"date" | "time" | null>(null);
   const [pending, setPending] = useState<WallClock | null>(null);
-  const zone = timeZoneName ?? deviceTimeZone();
+  const zone = timeZone ?? deviceTimeZone();
   const uses24Hour = deviceUses24HourClock();
   const shown = wallClockIn(value.getTime(), zone);
   const start = pending ?? shown;

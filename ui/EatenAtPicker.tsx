@@ -25,7 +25,7 @@ export function EatenAtPicker({ value, timeZone, today, onChange }: EatenAtPicke
       <Text style={styles.label}>Eaten</Text>
       <DateTimePicker
         mode="datetime"
-        timeZoneName={timeZone}
+        timeZone={timeZone}
         value={eatenAtFor(value, timeZone, now)}
         maximumDate={latestLogInstant(today, timeZone)}
         onValueChange={(_, date) => {

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { SERVINGS_MAX } from "@/api/limits";
 import {
   findOption,
   formatQuantityInput,
@@ -14,7 +15,6 @@ import { InlineNotice } from "./InlineNotice";
 import { Text } from "./Text";
 import { spacing, useLiteralColor, colors } from "./theme";
 
-export const MAX_INGREDIENT_SERVINGS = 9999;
 export const SERVING_SIZES_FAILED = "Couldn’t load serving sizes. Try again to choose an amount.";
 
 export type IngredientAmountViewProps = {
@@ -37,7 +37,7 @@ export function ingredientServings(options: ServingOptions, value: AmountInput):
 }
 
 export function canSaveServings(servings: number): boolean {
-  return Number.isFinite(servings) && servings > 0 && servings <= MAX_INGREDIENT_SERVINGS;
+  return Number.isFinite(servings) && servings > 0 && servings <= SERVINGS_MAX;
 }
 
 /** A sheet for an ingredient's amount, typed on the keypad in any of the serving sizes it is given. */

@@ -1,12 +1,10 @@
-import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import { format as formatDate } from "date-fns/format";
-import { parseISO } from "date-fns/parseISO";
 import type { EnergyUnit, WeightUnit } from "@/api/contract";
+import { KJ_PER_KCAL, LB_PER_KG } from "@/api/units";
+import { dayDate, daysBetween } from "@/calc/calendarDays";
 import { roundHalfUp } from "@/calc/numeric";
 import { deviceLocale } from "./locale";
 
-export const KJ_PER_KCAL = 4.184;
-export const LB_PER_KG = 2.2046226218;
 const MINUS = "\u2212";
 
 export function energyValue(kcal: number, unit: EnergyUnit): number {
@@ -49,8 +47,8 @@ export const { formatInteger, formatDecimal, formatEnergy, formatGrams, formatWe
 
 /** A day named against today; day and month names stay English whatever the locale. */
 export function formatDayLabel(day: string, today: string): string {
-  const date = parseISO(day);
-  const diff = differenceInCalendarDays(date, parseISO(today));
+  const date = dayDate(day);
+  const diff = daysBetween(today, day);
   if (diff === 0) return "Today";
   if (diff === -1) return "Yesterday";
   if (diff === 1) return "Tomorrow";
@@ -59,5 +57,5 @@ export function formatDayLabel(day: string, today: string): string {
 }
 
 export function formatShortDate(day: string): string {
-  return formatDate(parseISO(day), "d MMM");
+  return formatDate(dayDate(day), "d MMM");
 }

@@ -112,7 +112,6 @@ export {
 export { EatenAtPicker, type EatenAtPickerProps } from "./EatenAtPicker";
 export {
   IngredientAmountView,
-  MAX_INGREDIENT_SERVINGS,
   canSaveServings,
   ingredientServings,
   type IngredientAmountViewProps,

@@ -1,6 +1,7 @@
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { Keyboard, StyleSheet, View, type TextInput } from "react-native";
+import { PASSWORD_LENGTH_MIN } from "@/api/limits";
 import { haptics } from "@/ui/haptics";
 import { BareButton as Button } from "@/ui/BareButton";
 import { InlineNotice } from "@/ui/InlineNotice";
@@ -9,14 +10,7 @@ import { spacing } from "@/ui/theme";
 import { signUpWithPassword } from "./accountActions";
 import { rememberPendingCredentials } from "./authMemory";
 import { AuthScreen } from "./AuthScreen";
-import {
-  emailError,
-  emailInputProps,
-  MIN_PASSWORD_LENGTH,
-  nameError,
-  PASSWORD_RULES,
-  passwordError,
-} from "./fieldRules";
+import { emailError, emailInputProps, nameError, PASSWORD_RULES, passwordError } from "./fieldRules";
 import { TermsConsent } from "./TermsConsent";
 
 interface FieldErrors {
@@ -108,7 +102,7 @@ export function SignUpScreen() {
           setPassword(text);
           clearError("password");
         }}
-        hint={`At least ${MIN_PASSWORD_LENGTH} characters.`}
+        hint={`At least ${PASSWORD_LENGTH_MIN} characters.`}
         placeholder="Choose a password"
         secureTextEntry
         textContentType="newPassword"

@@ -4,6 +4,7 @@
  */
 import { authClient } from "@/api/authClient";
 import { NATIVE_VERIFICATION_CALLBACK, PASSWORD_RESET_REDIRECT } from "@/api/config";
+import { PASSWORD_LENGTH_MAX, PASSWORD_LENGTH_MIN } from "@/api/limits";
 import {
   clearAuthMemory,
   markResetRequested,
@@ -11,7 +12,6 @@ import {
   pendingCredentials,
   rememberEmail,
 } from "./authMemory";
-import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from "./fieldRules";
 
 export type AuthFailureKind = "rate-limited" | "unverified" | "invalid-credentials" | "other" | "offline";
 
@@ -49,8 +49,8 @@ const failuresByCode = new Map<string, AuthFailure>(
     EMAIL_NOT_VERIFIED: { kind: "unverified", message: "Verify your email before signing in." },
     INVALID_EMAIL_OR_PASSWORD: { kind: "invalid-credentials", message: "Wrong email or password." },
     INVALID_EMAIL: { kind: "other", message: "Enter a valid email address." },
-    PASSWORD_TOO_SHORT: { kind: "other", message: `Use at least ${MIN_PASSWORD_LENGTH} characters.` },
-    PASSWORD_TOO_LONG: { kind: "other", message: `Use at most ${MAX_PASSWORD_LENGTH} characters.` },
+    PASSWORD_TOO_SHORT: { kind: "other", message: `Use at least ${PASSWORD_LENGTH_MIN} characters.` },
+    PASSWORD_TOO_LONG: { kind: "other", message: `Use at most ${PASSWORD_LENGTH_MAX} characters.` },
     USER_ALREADY_EXISTS: { kind: "other", message: EXISTING_ACCOUNT },
     USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL: { kind: "other", message: EXISTING_ACCOUNT },
     INVALID_PASSWORD: { kind: "invalid-credentials", message: "Wrong password." },

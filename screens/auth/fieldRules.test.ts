@@ -1,13 +1,6 @@
 import { z } from "zod";
-import {
-  EMAIL_FORMAT,
-  emailError,
-  MAX_PASSWORD_LENGTH,
-  MIN_PASSWORD_LENGTH,
-  nameError,
-  PASSWORD_RULES,
-  passwordError,
-} from "./fieldRules";
+import { PASSWORD_LENGTH_MAX, PASSWORD_LENGTH_MIN } from "@/api/limits";
+import { EMAIL_FORMAT, emailError, nameError, PASSWORD_RULES, passwordError } from "./fieldRules";
 
 describe("emailError", () => {
   it.each([
@@ -73,6 +66,6 @@ describe("nameError", () => {
 });
 
 it("gives the password manager the limits as plain numbers", () => {
-  expect([MIN_PASSWORD_LENGTH, MAX_PASSWORD_LENGTH]).toEqual([8, 128]);
+  expect([PASSWORD_LENGTH_MIN, PASSWORD_LENGTH_MAX]).toEqual([8, 128]);
   expect(PASSWORD_RULES).toBe("minlength: 8; maxlength: 128;");
 });

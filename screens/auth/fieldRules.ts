@@ -1,7 +1,7 @@
-export const MIN_PASSWORD_LENGTH = 8;
-export const MAX_PASSWORD_LENGTH = 128;
+import { PASSWORD_LENGTH_MAX, PASSWORD_LENGTH_MIN } from "@/api/limits";
+
 /** Handed to the password manager when it suggests a new password. */
-export const PASSWORD_RULES = `minlength: ${MIN_PASSWORD_LENGTH}; maxlength: ${MAX_PASSWORD_LENGTH};`;
+export const PASSWORD_RULES = `minlength: ${PASSWORD_LENGTH_MIN}; maxlength: ${PASSWORD_LENGTH_MAX};`;
 
 export const EMAIL_PLACEHOLDER = "you@example.com";
 
@@ -37,8 +37,8 @@ export function emailError(text: string): string | undefined {
 
 export function passwordError(text: string): string | undefined {
   if (text.length === 0) return "Enter your password.";
-  if (text.length < MIN_PASSWORD_LENGTH) return `Use at least ${MIN_PASSWORD_LENGTH} characters.`;
-  if (text.length > MAX_PASSWORD_LENGTH) return `Use at most ${MAX_PASSWORD_LENGTH} characters.`;
+  if (text.length < PASSWORD_LENGTH_MIN) return `Use at least ${PASSWORD_LENGTH_MIN} characters.`;
+  if (text.length > PASSWORD_LENGTH_MAX) return `Use at most ${PASSWORD_LENGTH_MAX} characters.`;
   return undefined;
 }
 

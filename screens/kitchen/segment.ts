@@ -12,3 +12,7 @@ export const KITCHEN_SEGMENTS: readonly KitchenSegment[] = [
 
 /** The segment the Kitchen tab shows; other screens set it before sending the user there. Memory only. */
 export const kitchenSegment = createStore<KitchenSegmentId>("recipes");
+
+export function forgetKitchenSegment(): void {
+  kitchenSegment.set("recipes");
+}

@@ -96,7 +96,7 @@ export function CopySheet() {
           <DayField
             day={source}
             latest={today}
-            zone={zone}
+            timeZone={zone}
             onPick={(picked) => {
               haptics.selection();
               setSource(picked);
@@ -120,7 +120,7 @@ export function CopySheet() {
               <CopyRow
                 key={entry.id}
                 entry={entry}
-                zone={day.data?.timezone || zone}
+                timeZone={day.data?.timezone || zone}
                 energyUnit={energyUnit}
                 ticked={!excluded.has(entry.id)}
                 separator={index < entries.length - 1}
@@ -136,15 +136,15 @@ export function CopySheet() {
 
 type CopyRowProps = {
   entry: FoodLogEntry;
-  zone: string;
+  timeZone: string;
   energyUnit: EnergyUnit;
   ticked: boolean;
   separator: boolean;
   onPress: () => void;
 };
 
-function CopyRow({ entry, zone, energyUnit, ticked, separator, onPress }: CopyRowProps) {
-  const time = entry.eatenAt ? formatTimeOfDay(entry.eatenAt, zone) : null;
+function CopyRow({ entry, timeZone, energyUnit, ticked, separator, onPress }: CopyRowProps) {
+  const time = entry.eatenAt ? formatTimeOfDay(entry.eatenAt, timeZone) : null;
   return (
     <Row
       title={entry.foodName}

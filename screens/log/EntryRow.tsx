@@ -21,7 +21,7 @@ import { RETIME_LIFT_POINTS, RetimeDrag } from "./RetimeDrag";
 
 export type EntryRowProps = {
   entry: FoodLogEntry;
-  timezone: string;
+  timeZone: string;
   energyUnit: EnergyUnit;
   selecting: boolean;
   selected: boolean;
@@ -50,7 +50,7 @@ function longPressActions(entry: FoodLogEntry, viewingToday: boolean, actions: E
 
 export const EntryRow = memo(function EntryRow({
   entry,
-  timezone,
+  timeZone,
   energyUnit,
   selecting,
   selected,
@@ -73,7 +73,7 @@ export const EntryRow = memo(function EntryRow({
       iconKey={entry.iconKey}
       entryType={entry.entryType}
       iconVersion={foodIcons}
-      detail={entryDetail(entry, timezone)}
+      detail={entryDetail(entry, timeZone)}
       calories={entry.calories}
       protein={entry.protein}
       carbs={entry.carbs}
@@ -125,7 +125,7 @@ export const EntryRow = memo(function EntryRow({
     );
   }
   return (
-    <RetimeDrag entry={entry} timezone={timezone} onRetime={actions.onRetime} onActiveChange={actions.onRetimeActive}>
+    <RetimeDrag entry={entry} timeZone={timeZone} onRetime={actions.onRetime} onActiveChange={actions.onRetimeActive}>
       <SwipeRow actions={swipe} rightDragOffset={RETIME_LIFT_POINTS + 10}>
         <Flash token={token}>{content}</Flash>
       </SwipeRow>

@@ -9,7 +9,7 @@ import { HOUR_ACTIONS, type EntryActions, type HourAction } from "./logActions";
 
 export type HourSectionProps = {
   group: HourGroup;
-  timezone: string;
+  timeZone: string;
   energyUnit: EnergyUnit;
   selecting: boolean;
   selectedIds: ReadonlySet<string>;
@@ -25,7 +25,7 @@ const slop = { top: 12, bottom: 12, left: 12, right: 12 };
 
 export function HourSection({
   group,
-  timezone,
+  timeZone,
   energyUnit,
   selecting,
   selectedIds,
@@ -105,7 +105,7 @@ export function HourSection({
         <EntryRow
           key={entry.id}
           entry={entry}
-          timezone={timezone}
+          timeZone={timeZone}
           energyUnit={energyUnit}
           selecting={selecting}
           selected={selectedIds.has(entry.id)}

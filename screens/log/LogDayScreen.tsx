@@ -64,7 +64,7 @@ export function LogDayScreen() {
   const ops = useLogDayActions({
     date,
     today,
-    zone,
+    timeZone: zone,
     viewingToday,
     entries,
     deferred,
@@ -188,7 +188,7 @@ export function LogDayScreen() {
   const renderItem = ({ item }: { item: HourGroup }) => (
     <HourSection
       group={item}
-      timezone={dayZone}
+      timeZone={dayZone}
       energyUnit={energyUnit}
       selecting={selection.active}
       selectedIds={selection.ids}

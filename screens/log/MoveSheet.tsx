@@ -134,7 +134,7 @@ export function MoveSheet() {
             <DayField
               day={target}
               latest={target > today ? target : today}
-              zone={zone}
+              timeZone={zone}
               onPick={(picked) => {
                 haptics.selection();
                 setTarget(picked);
@@ -175,7 +175,7 @@ export function MoveSheet() {
                 <DateTimePicker
                   value={newEatenAt}
                   mode="time"
-                  timeZoneName={zone}
+                  timeZone={zone}
                   onValueChange={(_event, picked) => {
                     setClock(clockOf(picked, zone));
                     haptics.selection();

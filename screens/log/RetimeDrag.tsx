@@ -14,7 +14,7 @@ type Latest = Omit<RetimeDragProps, "children"> & { base: number };
 
 export type RetimeDragProps = {
   entry: FoodLogEntry;
-  timezone: string;
+  timeZone: string;
   onRetime: (entry: FoodLogEntry, eatenAt: string) => void;
   onActiveChange: (active: boolean) => void;
   children: ReactNode;
@@ -51,7 +51,7 @@ function createRetimeGesture(nudge: Animated.Value, setTarget: (minutes: number 
     .onEnd((_event, success) => {
       const { latest, picked } = held;
       if (!latest || !success || picked === null || picked === latest.base) return;
-      latest.onRetime(latest.entry, retimedEatenAt(latest.entry.logDate, picked, latest.timezone));
+      latest.onRetime(latest.entry, retimedEatenAt(latest.entry.logDate, picked, latest.timeZone));
     })
     .onFinalize(() => {
       Animated.spring(nudge, { toValue: 0, damping: 18, stiffness: 220, useNativeDriver: false }).start();
@@ -63,13 +63,13 @@ function createRetimeGesture(nudge: Animated.Value, setTarget: (minutes: number 
 }
 
 /** Pull the row right to lift it, then drag up or down: every 12 points move its time 15 minutes. */
-export function RetimeDrag({ entry, timezone, onRetime, onActiveChange, children }: RetimeDragProps) {
-  const base = baseMinutes(entry.eatenAt, timezone);
+export function RetimeDrag({ entry, timeZone, onRetime, onActiveChange, children }: RetimeDragProps) {
+  const base = baseMinutes(entry.eatenAt, timeZone);
   const [target, setTarget] = useState<number | null>(null);
   const [nudge] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => createRetimeGesture(nudge, setTarget));
   useInsertionEffect(() => {
-    drag.update({ entry, timezone, base, onRetime, onActiveChange });
+    drag.update({ entry, timeZone, base, onRetime, onActiveChange });
   });
   const gesture = drag.gesture;
 
@@ -81,7 +81,7 @@ export function RetimeDrag({ entry, timezone, onRetime, onActiveChange, children
         {lifted ? (
           <View pointerEvents="none" accessibilityLiveRegion="polite" aria-live="polite" style={styles.badge}>
             <Text variant="headline" figure>
-              {formatTimeOfDay(retimedEatenAt(entry.logDate, target, timezone), timezone)}
+              {formatTimeOfDay(retimedEatenAt(entry.logDate, target, timeZone), timeZone)}
             </Text>
             <Text variant="caption1" tone="secondary" figure>
               {target === base ? "Drag up or down" : formatShift(target - base)}

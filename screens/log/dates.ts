@@ -1,20 +1,15 @@
 /** The Log tab's day texts ("yyyy-MM-dd") on the device calendar, and the weeks and months built from them. */
 import { format } from "date-fns/format";
-import { formatIsoDay, parseIsoDay } from "@/calc/calendarDays";
+import { dayDate as isoToDate, formatIsoDay, isIsoDate, shiftIsoDate } from "@/calc/calendarDays";
 import { mondayFirstWeekday } from "@/calc/habits";
 
-export { isIsoDate, shiftIsoDate } from "@/calc/calendarDays";
+export { isIsoDate, isoToDate, shiftIsoDate };
 
 export interface WeekDay {
   iso: string;
   /** The English narrow weekday name. */
   letter: string;
   num: number;
-}
-
-/** The local midnight of a day; a text that names no day gives an invalid date. */
-export function isoToDate(day: string): Date {
-  return parseIsoDay(day) ?? new Date(NaN);
 }
 
 export function dateToIso(date: Date): string {

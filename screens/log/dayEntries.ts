@@ -1,5 +1,6 @@
 /** Grouping a day's entries by clock hour and summing them. */
-import type { FoodLogDay, FoodLogEntry, MacroTotals, WeekTotals } from "@/api/contract";
+import type { FoodLogDay, FoodLogEntry, WeekTotals } from "@/api/contract";
+import { sumMacros } from "@/calc/macroSums";
 import { moveTotals } from "@/data/entryEdit";
 import { clockOf } from "@/data/logTime";
 
@@ -8,24 +9,13 @@ export interface HourGroup {
   entries: FoodLogEntry[];
 }
 
-type Macros = Pick<FoodLogEntry, "calories" | "protein" | "carbs" | "fat">;
-
-export function sumEntries(entries: readonly Macros[]): MacroTotals {
-  const totals = { calories: 0, protein: 0, carbs: 0, fat: 0 };
-  for (const entry of entries) {
-    totals.calories += entry.calories;
-    totals.protein += entry.protein;
-    totals.carbs += entry.carbs;
-    totals.fat += entry.fat;
-  }
-  return totals;
-}
+export { sumMacros as sumEntries };
 
 /** The day as its totals read while some of its entries wait to be deleted: those leave the totals, their rows stay. */
 export function withoutWaiting(day: FoodLogDay, waiting: ReadonlySet<string>): FoodLogDay {
   const leaving = day.entries.filter((entry) => waiting.has(entry.id));
   if (leaving.length === 0) return day;
-  return { ...day, totals: moveTotals(day.totals, null, sumEntries(leaving)) };
+  return { ...day, totals: moveTotals(day.totals, null, sumMacros(leaving)) };
 }
 
 /** The week's day totals with the shown day's figure as the day itself reads. */

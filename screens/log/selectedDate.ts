@@ -12,3 +12,7 @@ export function useSelectedDate(today: string): string {
 export function selectDate(day: string, today: string): void {
   selectedDay.set(day < today ? day : null);
 }
+
+export function forgetSelectedDate(): void {
+  selectedDay.set(null);
+}

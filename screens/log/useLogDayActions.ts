@@ -18,7 +18,7 @@ import type { DeferredDelete } from "./useDeferredDelete";
 export type LogDayContext = {
   date: string;
   today: string;
-  zone: string;
+  timeZone: string;
   viewingToday: boolean;
   entries: readonly FoodLogEntry[];
   deferred: DeferredDelete;
@@ -31,7 +31,7 @@ const macrosOf = ({ calories, protein, carbs, fat }: FoodLogEntry) => ({ calorie
 export function useLogDayActions({
   date,
   today,
-  zone,
+  timeZone: zone,
   viewingToday,
   entries,
   deferred,

@@ -277,7 +277,7 @@ function Lists() {
     <ListSection
       title="Food rows"
       action={{ label: "Fail", onPress: () => showError(new NetworkError()) }}
-      footer={`Units: ${units.weightUnit}, ${units.energyUnit}, ${units.timezone}, ${units.today}. Removed: ${removed.join(", ") || "none"}`}
+      footer={`Units: ${units.weightUnit}, ${units.energyUnit}, ${units.timeZone}, ${units.today}. Removed: ${removed.join(", ") || "none"}`}
     >
       <NoticeSlot notice={notice} onDismiss={clear} inset />
       {FOODS.filter((f) => !removed.includes(f.id)).map((food) =>
@@ -372,14 +372,14 @@ function Pickers() {
         <DateTimePicker
           value={instant}
           mode="datetime"
-          timeZoneName={GALLERY_ZONE}
+          timeZone={GALLERY_ZONE}
           onValueChange={(_, date) => setInstant(date)}
         />
         <View style={styles.wrap}>
           <CompactDatePicker value={instant} onValueChange={setInstant} />
           <CompactTimePicker value={instant} onValueChange={setInstant} />
         </View>
-        <EatenAtPicker value={logTime} timeZone={units.timezone} today={units.today} onChange={setLogTime} />
+        <EatenAtPicker value={logTime} timeZone={units.timeZone} today={units.today} onChange={setLogTime} />
       </VStack>
     </Section>
   );

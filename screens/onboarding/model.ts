@@ -6,14 +6,22 @@
 import { addDays } from "date-fns/addDays";
 import { startOfDay } from "date-fns/startOfDay";
 import type { Href } from "expo-router";
+import {
+  AGE_YEARS_MAX,
+  AGE_YEARS_MIN,
+  BODY_WEIGHT_KG_MAX,
+  BODY_WEIGHT_KG_MIN,
+  HEIGHT_CM_MAX,
+  HEIGHT_CM_MIN,
+} from "@/api/limits";
 import type { ActivityLevel, EnergyUnit, Sex, WeightUnit } from "@/api/profile";
 import { heightCmFromFeetInches } from "@/api/profile";
 import type { GoalType } from "@/api/weightGoals";
+import { CM_PER_INCH, INCHES_PER_FOOT, KJ_PER_KCAL } from "@/api/units";
 import { parseIsoDay } from "@/calc/calendarDays";
 import { MAX_GOAL_RATE_KG_PER_WEEK } from "@/calc/dynamicTargets";
 import { roundHalfUp } from "@/calc/numeric";
 import { computeAgeFromBirthDate, kgToLb, lbToKg, type ProteinProfileValue, type TargetSplit } from "@/calc/targets";
-import { KJ_PER_KCAL } from "@/ui/format";
 import { parseDecimal } from "@/ui/parseDecimal";
 
 export type { EnergyUnit, WeightUnit };
@@ -50,12 +58,6 @@ export const MAX_DAILY_KCAL = 10000;
 export const MIN_MACRO_PERCENT = 10;
 export const MAX_MACRO_PERCENT = 70;
 const WEEK_MS = 604_800_000;
-const MIN_AGE = 13;
-const MAX_AGE = 120;
-const MIN_HEIGHT_CM = 50;
-const MAX_HEIGHT_CM = 260;
-const MIN_WEIGHT_KG = 20;
-const MAX_WEIGHT_KG = 500;
 
 export function initialDraft(units: { weightUnit: WeightUnit; energyUnit: EnergyUnit }): OnboardingDraft {
   return {
@@ -206,16 +208,16 @@ export function withWeightUnit(answers: OnboardingDraft, unit: WeightUnit): Onbo
   if (unit === "lb") {
     const cm = parseDecimal(answers.heightCm);
     if (cm !== null) {
-      const totalInches = roundHalfUp(cm / 2.54);
-      next.heightFt = numberText(Math.floor(totalInches / 12));
-      next.heightIn = numberText(totalInches - Math.floor(totalInches / 12) * 12);
+      const totalInches = roundHalfUp(cm / CM_PER_INCH);
+      next.heightFt = numberText(Math.floor(totalInches / INCHES_PER_FOOT));
+      next.heightIn = numberText(totalInches - Math.floor(totalInches / INCHES_PER_FOOT) * INCHES_PER_FOOT);
       next.heightCm = "";
     }
   } else {
     const feet = leadingWhole(answers.heightFt);
     const inches = leadingWhole(answers.heightIn);
     if (feet !== 0 || inches !== 0) {
-      next.heightCm = numberText(roundHalfUp((feet * 12 + inches) * 2.54));
+      next.heightCm = numberText(roundHalfUp((feet * INCHES_PER_FOOT + inches) * CM_PER_INCH));
       next.heightFt = "";
       next.heightIn = "";
     }
@@ -247,18 +249,19 @@ export function caloriesKcalOf(answers: OnboardingDraft): number | null {
   return answers.energyUnit === "kcal" ? value : roundHalfUp(value / KJ_PER_KCAL);
 }
 
-const inWeightRange = (kg: number | null): kg is number => kg !== null && kg >= MIN_WEIGHT_KG && kg <= MAX_WEIGHT_KG;
+const inWeightRange = (kg: number | null): kg is number =>
+  kg !== null && kg >= BODY_WEIGHT_KG_MIN && kg <= BODY_WEIGHT_KG_MAX;
 
 function aboutErrors(answers: OnboardingDraft): StepErrors {
   const errors: StepErrors = {};
   if (answers.birthDate !== null) {
     const age = ageOf(answers);
-    if (age === null || age < MIN_AGE || age > MAX_AGE)
+    if (age === null || age < AGE_YEARS_MIN || age > AGE_YEARS_MAX)
       errors.birthDate = "You need to be between 13 and 120 years old.";
   }
   if (heightGiven(answers)) {
     const cm = heightCmOf(answers);
-    if (cm === null || cm < MIN_HEIGHT_CM || cm > MAX_HEIGHT_CM) {
+    if (cm === null || cm < HEIGHT_CM_MIN || cm > HEIGHT_CM_MAX) {
       errors.height =
         answers.weightUnit === "kg" ? "Height must be 50–260 cm." : "Enter a height between 1 ft 8 in and 8 ft 6 in.";
     }

@@ -11,6 +11,7 @@ import {
   persistOptionsFor,
   SIGNED_OUT_CACHE_ID,
 } from "@/data/queryClient";
+import { appUserBindings } from "./appUserBindings";
 
 interface Props {
   userId: string | null;
@@ -47,8 +48,8 @@ function UserCache({ userId, sessionConfirmed = true, children }: Props) {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     persistQueryClientRestore({ ...cache.options, queryClient: cache.client })
-      .then(() => finishCacheRestore(cache.client, userId))
-      .catch(() => finishCacheRestore(cache.client, userId, false))
+      .then(() => finishCacheRestore(cache.client, userId, true, appUserBindings))
+      .catch(() => finishCacheRestore(cache.client, userId, false, appUserBindings))
       .finally(() => setRestoring(false));
   }, [cache, userId]);
   useEffect(() => (restoring ? undefined : cache.options.subscribe()), [cache, restoring]);
@@ -60,7 +61,7 @@ function UserCache({ userId, sessionConfirmed = true, children }: Props) {
   useEffect(
     () => () => {
       endCacheSession(cache.client);
-      closeUserBindings();
+      closeUserBindings(appUserBindings);
       cache.options.close();
     },
     [cache],

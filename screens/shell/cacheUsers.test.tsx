@@ -1,12 +1,18 @@
 // The per-user stores follow the cache that the provider opens: sign-out, a 401, another user.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
-import { act, render, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { getFailedWrites, recordFailedWrite } from "@/data/failedWrites";
 import { pendingLogStore, pendingLogWrites, recordPendingLog } from "@/data/pendingLogs";
 import { addToPlate, getPlate, plateWrites, type PlateItem } from "@/data/plate";
 import { clearPersistedCaches } from "@/data/queryClient";
+import { useLastLogged, useLogActions } from "@/data/logActions";
+import { useStore } from "@/data/store";
+import { hubTime, setHubSearchText, useHubSearchText, useHubTime } from "../add-food/hub/hubState";
+import { kitchenSegment } from "../kitchen/segment";
+import { selectDate, useSelectedDate } from "../log/selectedDate";
+import { selectWith, useSelection } from "../log/selection";
 import { QueryProviders } from "./QueryProviders";
 
 const opened: QueryClient[] = [];
@@ -118,5 +124,79 @@ it("keeps a user's failed writes across a 401 and the same user's next sign-in",
   app.rerender(view("a"));
   await settle();
   await waitFor(() => expect(getFailedWrites().map((write) => write.id)).toEqual(["w-1"]));
+  app.unmount();
+});
+
+const TODAY = "2026-06-15";
+
+function ScreenMemory() {
+  const client = useQueryClient();
+  if (!opened.includes(client)) opened.push(client);
+  const { log } = useLogActions();
+  const memory = {
+    selected: [...useSelection().ids],
+    day: useSelectedDate(TODAY),
+    hub: useHubTime(TODAY),
+    search: useHubSearchText(),
+    segment: useStore(kitchenSegment),
+    lastLogged: useLastLogged()?.key ?? null,
+  };
+  const oats = {
+    clientMutationId: "cm-oats",
+    sourceItemId: "11111111-1111-4111-8111-111111111111",
+    logDate: TODAY,
+    eatenAt: "2026-06-15T08:00:00.000Z",
+  };
+  return (
+    <>
+      <Text testID="memory">{JSON.stringify(memory)}</Text>
+      <Text onPress={() => log({ kind: "food", input: oats }, "Oats", "food:oats")}>Log oats</Text>
+    </>
+  );
+}
+
+function memoryView(userId: string) {
+  return (
+    <QueryProviders userId={userId}>
+      <ScreenMemory />
+    </QueryProviders>
+  );
+}
+
+it("starts the next user's Log tab, hub and Kitchen afresh, with nothing of the last user's choices", async () => {
+  // The one-tap log is refused at once, so that no retry of it outlives the test.
+  global.fetch = jest.fn(
+    async () => new Response(JSON.stringify({ error: "refused" }), { status: 422 }),
+  ) as typeof fetch;
+  const app = render(memoryView("a"));
+  await settle();
+  act(() => {
+    selectWith(["entry-1"]);
+    selectDate("2026-06-10", TODAY);
+    hubTime.set({ date: "2026-06-14", clock: "19:00" });
+    setHubSearchText("oats");
+    kitchenSegment.set("pantry");
+  });
+  fireEvent.press(app.getByText("Log oats"));
+  const read = () => JSON.parse(String(app.getByTestId("memory").props.children)) as Record<string, unknown>;
+  expect(read()).toEqual({
+    selected: ["entry-1"],
+    day: "2026-06-10",
+    hub: { date: "2026-06-14", clock: "19:00" },
+    search: "oats",
+    segment: "pantry",
+    lastLogged: "food:oats",
+  });
+
+  app.rerender(memoryView("b"));
+  await settle();
+  expect(read()).toEqual({
+    selected: [],
+    day: TODAY,
+    hub: { date: TODAY, clock: null },
+    search: "",
+    segment: "recipes",
+    lastLogged: null,
+  });
   app.unmount();
 });

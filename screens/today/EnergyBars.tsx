@@ -1,5 +1,5 @@
 import { format } from "date-fns/format";
-import { parseISO } from "date-fns/parseISO";
+import { dayDate } from "@/calc/calendarDays";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Line, Rect } from "react-native-svg";
@@ -61,7 +61,7 @@ export function EnergyBars({ bars, scale, today }: EnergyBarsProps) {
             align="center"
             style={styles.letter}
           >
-            {format(parseISO(bar.date), "EEEEE")}
+            {format(dayDate(bar.date), "EEEEE")}
           </Text>
         ))}
       </View>

@@ -6,9 +6,9 @@ import { errorMessage, NetworkError } from "@/api/http";
 import { activityOn } from "@/calc/dashboardSums";
 import { useBodyOverview } from "@/data/body";
 import { useDashboard } from "@/data/dashboard";
-import { deviceTimeZone, useToday } from "@/platform/days";
 import { FailedWritesNotice } from "@/screens/shared/FailedWritesNotice";
 import { useProfile } from "@/data/profile";
+import { useUserToday } from "@/data/userToday";
 import { useWeightOverview } from "@/data/weight";
 import { weighInHref } from "@/screens/add-food/shortcuts/links";
 import { Button, Flash, InlineNotice, Screen, Section, VStack, noticeFor, spacing, useRefresh } from "@/ui/kit";
@@ -61,7 +61,7 @@ function FirstLoad({ day, query }: { day: string; query: DashboardQuery }) {
 export function TodayScreen() {
   const router = useRouter();
   const profile = useProfile().data;
-  const day = useToday(profile?.timezone || deviceTimeZone());
+  const { today: day } = useUserToday();
   const dashboard = useDashboard(day);
   const weight = useWeightOverview();
   const body = useBodyOverview();

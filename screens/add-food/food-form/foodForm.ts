@@ -15,13 +15,13 @@ import {
   type VisionLabelResponse,
 } from "@/api/contract";
 import { roundToDecimals } from "@/calc/numeric";
+import { KJ_PER_KCAL } from "@/api/units";
 import { NUTRIENT_SECTIONS, nutrientDefinition } from "@/calc/nutrientDefinitions";
 import { fromCanonical, nutrientLabel, nutrientUnit, toCanonical } from "@/calc/nutrientUnits";
 import { formatFoodQuantity } from "@/calc/servingDisplay";
 import { parseDecimal } from "@/ui/parseDecimal";
 
 export const DEFAULT_ICON_KEY = "other-001";
-const KJ_PER_KCAL = 4.184;
 const MAX_SERVING_SIZES = 12;
 const FIXED_SIZE = { label: "100g", quantity: 100, unit: "g" } as const;
 const MICROGRAMS: Readonly<Record<string, number>> = { g: 1_000_000, mg: 1_000, mcg: 1 };

@@ -27,7 +27,7 @@ export function WhenSheet() {
       <View style={styles.picker}>
         <DateTimePicker
           mode="datetime"
-          timeZoneName={timeZone}
+          timeZone={timeZone}
           value={eatenAtFor(logTime, timeZone, now)}
           maximumDate={latest}
           onValueChange={(_, date) => {

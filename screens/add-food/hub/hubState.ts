@@ -2,7 +2,7 @@
 import { eatenAtFor, followsClock, formatTimeOfDay, readParam, type LogTime, type RouteParam } from "@/data/logTime";
 import { createStore, useStore } from "@/data/store";
 import { format } from "date-fns/format";
-import { parseISO } from "date-fns/parseISO";
+import { dayDate } from "@/calc/calendarDays";
 import type { IsoDate } from "@/api/contract";
 
 export const HUB_TABS = ["search", "recipes", "library", "shop"] as const;
@@ -34,8 +34,13 @@ export function useHubSearchText(): string {
   return useStore(hubSearchText).text;
 }
 
+export function forgetHubState(): void {
+  hubTime.set(null);
+  setHubSearchText("");
+}
+
 export function hubTimeLabel(logTime: LogTime, zone: string, today: IsoDate, now: number): string {
   if (followsClock(logTime, today)) return "Now";
   const time = formatTimeOfDay(eatenAtFor(logTime, zone, now), zone);
-  return logTime.date === today ? time : `${format(parseISO(logTime.date), "EEE")} ${time}`;
+  return logTime.date === today ? time : `${format(dayDate(logTime.date), "EEE")} ${time}`;
 }

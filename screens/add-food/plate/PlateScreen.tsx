@@ -1,6 +1,7 @@
 import { Stack, useRouter } from "expo-router";
 import { useCallback, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
+import { sumMacros } from "@/calc/macroSums";
 import { useCommitPlate } from "@/data/commitPlate";
 import { useFoodLogDay } from "@/data/foodLog";
 import { useTargets, useZone } from "@/data/logTime";
@@ -22,7 +23,7 @@ import {
   useBottomToolbarInset,
 } from "@/ui/kit";
 import { FoodRow } from "../shared/FoodRow";
-import { afterLoggingLine, plateDays, plateRow, removedText, sumMacros } from "./plateView";
+import { afterLoggingLine, plateDays, plateRow, removedText } from "./plateView";
 import { PlateTotals } from "./PlateTotals";
 
 /** "/add-food/plate": everything staged, what the day will look like, and "Log". */
@@ -39,7 +40,7 @@ export function PlateScreen() {
   const day = days[0] ?? today;
   const dayLog = useFoodLogDay(day).data;
   const totals = plateTotals(plate);
-  const after = !mixed && dayLog ? sumMacros(dayLog.totals, totals) : null;
+  const after = !mixed && dayLog ? sumMacros([dayLog.totals, totals]) : null;
 
   const closeHub = useCallback(() => {
     router.dismissAll();

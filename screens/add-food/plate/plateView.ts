@@ -28,15 +28,6 @@ export function afterLoggingLine(args: {
   );
 }
 
-export function sumMacros(a: MacroTotals, b: MacroTotals): MacroTotals {
-  return {
-    calories: a.calories + b.calories,
-    protein: a.protein + b.protein,
-    carbs: a.carbs + b.carbs,
-    fat: a.fat + b.fat,
-  };
-}
-
 export function plateRow(item: PlateItem, ctx: { today: IsoDate; mixed: boolean; timeZone: string }): FoodRowData {
   const amount = describeAmount({
     servingLabel: item.servingLabel,

@@ -1,10 +1,8 @@
 /** What a typed amount comes to in one unit, and whether the server would take it. */
+import { QUANTITY_MAX, SERVINGS_MAX } from "@/api/limits";
 import { roundToDecimals } from "@/calc/numeric";
 import { measureFor, type EnteredMeasure, type ServingOption } from "@/calc/servingOptions";
 import { parseAmount } from "@/ui/amountInput";
-
-export const MAX_LOG_SERVINGS = 9999;
-export const MAX_ENTERED_QUANTITY = 999_999;
 
 export type AmountReading = {
   /** True only for an amount the log request accepts as it will be rounded. */
@@ -23,8 +21,8 @@ export function readAmount(text: string, option: ServingOption): AmountReading {
   if (amount === null || !(amount > 0)) return EMPTY;
   const servings = roundToDecimals(amount * option.servingsPerUnit, 4);
   const measure = measureFor(amount, option);
-  if (servings > MAX_LOG_SERVINGS) return { ...EMPTY, error: "That’s more than 9,999 servings." };
-  if (measure.enteredQuantity > MAX_ENTERED_QUANTITY) return { ...EMPTY, error: "Enter an amount of at most 999,999." };
+  if (servings > SERVINGS_MAX) return { ...EMPTY, error: "That’s more than 9,999 servings." };
+  if (measure.enteredQuantity > QUANTITY_MAX) return { ...EMPTY, error: "Enter an amount of at most 999,999." };
   if (servings <= 0 || measure.enteredQuantity <= 0) return { ...EMPTY, error: "That amount is too small to log." };
   return { valid: true, servings, measure, error: null };
 }

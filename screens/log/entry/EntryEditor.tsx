@@ -29,18 +29,18 @@ import { amountModel, quantityFor, unitLabel } from "./entryAmount";
 import { AMOUNT_ERROR, entryPatch, readEntryForm, type EntryForm } from "./entryForm";
 import { PreviewFigure } from "./PreviewFigure";
 
-export type EntryEditorProps = { entry: FoodLogEntry; timezone: string; today: string; energyUnit: EnergyUnit };
+export type EntryEditorProps = { entry: FoodLogEntry; timeZone: string; today: string; energyUnit: EnergyUnit };
 
 const FLASH_DELAY_MS = 420;
 
 /** The form of the entry sheet: amount, eating time and note of one logged entry. */
-export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorProps) {
+export function EntryEditor({ entry, timeZone, today, energyUnit }: EntryEditorProps) {
   const sheet = useOpenSheet();
   const client = useQueryClient();
   const update = useUpdateEntry();
   const remove = useDeleteEntry(entry.logDate);
   const [model] = useState(() => amountModel(entry));
-  const [initialTime] = useState<LogTime>(() => entryLogTime(entry.logDate, entry.eatenAt, timezone));
+  const [initialTime] = useState<LogTime>(() => entryLogTime(entry.logDate, entry.eatenAt, timeZone));
   const [form, setForm] = useState<EntryForm>(() => ({
     amountText: model.initialQuantity,
     unit: model.initialUnit,
@@ -59,7 +59,7 @@ export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorP
       haptics.error();
       return;
     }
-    const patch = entryPatch(entry, form, state, timezone);
+    const patch = entryPatch(entry, form, state, timeZone);
     if (!onlineManager.isOnline()) {
       queueEntryUpdate(client, entry, patch);
       haptics.success();
@@ -186,7 +186,7 @@ export function EntryEditor({ entry, timezone, today, energyUnit }: EntryEditorP
         <Section title="Time">
           <EatenAtPicker
             value={form.time}
-            timeZone={timezone}
+            timeZone={timeZone}
             today={today}
             onChange={(time) => setForm((current) => ({ ...current, time }))}
           />

@@ -31,7 +31,7 @@ export function EntrySheet() {
       <EntryEditor
         key={entry.id}
         entry={entry}
-        timezone={day.data?.timezone || zone}
+        timeZone={day.data?.timezone || zone}
         today={today}
         energyUnit={energyUnit}
       />

@@ -1,7 +1,6 @@
 import type { EnteredUnit, FoodLogEntry } from "@/api/contract";
+import { GRAMS_PER_LB, GRAMS_PER_OZ } from "@/api/units";
 import {
-  GRAMS_PER_LB,
-  GRAMS_PER_OZ,
   computeNutritionScale,
   formatFoodQuantity,
   getServingDisplay,

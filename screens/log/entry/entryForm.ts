@@ -1,9 +1,9 @@
 import type { EnteredUnit, FoodLogEntry, UpdateLogEntryBody } from "@/api/contract";
+import { SERVINGS_MAX } from "@/api/limits";
 import { eatenAtFor, type LogTime } from "@/data/logTime";
 import { parseDecimal } from "@/ui/kit";
 import { scaleFor, type EntryAmountModel } from "./entryAmount";
 
-export const MAX_SERVINGS = 9999;
 export const AMOUNT_ERROR = "Enter an amount greater than zero.";
 
 export type EntryForm = { amountText: string; unit: EnteredUnit; time: LogTime; note: string };
@@ -28,7 +28,7 @@ export function readEntryForm(
   const quantity = parseDecimal(form.amountText);
   const servingsConsumed = quantity === null ? 0 : scaleFor(quantity, form.unit, model);
   const amountChanged = form.unit !== model.initialUnit || form.amountText.trim() !== model.initialQuantity;
-  const amountValid = servingsConsumed > 0 && servingsConsumed <= MAX_SERVINGS;
+  const amountValid = servingsConsumed > 0 && servingsConsumed <= SERVINGS_MAX;
   const timeChanged = form.time.date !== initialTime.date || form.time.clock !== initialTime.clock;
   const noteChanged = form.note.trim() !== (entry.notes ?? "");
   const factor = !amountChanged ? 1 : entry.servingsConsumed > 0 ? servingsConsumed / entry.servingsConsumed : 0;

@@ -1,14 +1,12 @@
 import { StyleSheet, View } from "react-native";
 import type { EnergyUnit, NutrientOverviewRow, NutritionOverview } from "@/api/contract";
-import { NUTRIENT_SECTIONS } from "@/calc/nutrientDefinitions";
+import { isMacroTotalKey, NUTRIENT_SECTIONS } from "@/calc/nutrientDefinitions";
 import { SourcesLinks } from "@/screens/more/SourcesLink";
 import { energyLabel, formatEnergy } from "@/ui/format";
 import { MacroBars, macroColors, Meter, Section, spacing, Text } from "@/ui/kit";
 import { MACRO_COLORS } from "@/ui/tokens";
 import { NutrientLine } from "./NutrientLine";
 import { sectionColor } from "./overviewFormat";
-
-const SHOWN_ABOVE = new Set(["calories", "protein", "carbs", "fat"]);
 
 export type OverviewBodyProps = { answer: NutritionOverview; energyUnit: EnergyUnit };
 
@@ -40,7 +38,7 @@ export function OverviewBody({ answer, energyUnit }: OverviewBodyProps) {
         />
       </View>
       {NUTRIENT_SECTIONS.map((section) => {
-        const shown = section.keys.filter((key) => !SHOWN_ABOVE.has(key)).flatMap((key) => rows.get(key) ?? []);
+        const shown = section.keys.filter((key) => !isMacroTotalKey(key)).flatMap((key) => rows.get(key) ?? []);
         if (shown.length === 0) return null;
         return (
           <Section key={section.title} title={section.title}>

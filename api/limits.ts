@@ -1,0 +1,25 @@
+/**
+ * The limits of figures that both the contract's schemas and the app's forms (or the server's own
+ * pages) check, each written once.
+ */
+
+/** Servings of a log, an ingredient, a saved meal or a pantry item. */
+export const SERVINGS_MAX = 9999;
+/** An entered quantity or weight of food, in its unit. */
+export const QUANTITY_MAX = 999_999;
+
+export const AGE_YEARS_MIN = 13;
+export const AGE_YEARS_MAX = 120;
+export const HEIGHT_CM_MIN = 50;
+export const HEIGHT_CM_MAX = 260;
+/** A body weight given at registration, as a goal or by a health import. */
+export const BODY_WEIGHT_KG_MIN = 20;
+export const BODY_WEIGHT_KG_MAX = 500;
+
+export const BODY_FAT_PCT_MAX = 75;
+/** A day's activity, typed or imported. */
+export const DAILY_STEPS_MAX = 200_000;
+export const DAILY_ACTIVE_KCAL_MAX = 10_000;
+
+export const PASSWORD_LENGTH_MIN = 8;
+export const PASSWORD_LENGTH_MAX = 128;

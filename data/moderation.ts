@@ -1,11 +1,5 @@
 import { useQuery, type QueryClient } from "@tanstack/react-query";
-import type {
-  BlockContributorResponse,
-  BlockedContributorsResponse,
-  FoodSharing,
-  ReportFoodBody,
-  ReportFoodResponse,
-} from "@/api/contract";
+import type { BlockContributorResponse, ReportFoodBody, ReportFoodResponse } from "@/api/contract";
 import { request, requestVoid } from "@/api/http";
 import { routes } from "@/api/routes";
 import { foodKeys, moderationKeys } from "./queryKeys";

@@ -3,8 +3,6 @@ import type {
   CreateRecipeBody,
   CreateRecipeResponse,
   RecipeDeleteResponse,
-  RecipeDetailResponse,
-  RecipesResponse,
   UpdateRecipeBody,
   UpdateRecipeResponse,
 } from "@/api/contract";

@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import type { StatisticsExportFormat, StatisticsPeriod, StatisticsResponse } from "@/api/contract";
+import type { StatisticsExportFormat, StatisticsPeriod } from "@/api/contract";
 import { request, requestText } from "@/api/http";
 import { routes } from "@/api/routes";
 import { statisticsKeys } from "./queryKeys";

@@ -1,13 +1,5 @@
 import { useQuery, type QueryClient, type QueryKey } from "@tanstack/react-query";
-import type {
-  AcceptIssueResponse,
-  CheckInBody,
-  CheckInResponse,
-  ProgramsResponse,
-  StrategyResponse,
-  UpsertProgramBody,
-  UpsertProgramResponse,
-} from "@/api/contract";
+import type { AcceptIssueResponse, CheckInBody, UpsertProgramBody, UpsertProgramResponse } from "@/api/contract";
 import { request } from "@/api/http";
 import { routes } from "@/api/routes";
 import { calorieSummaryKeys, dashboardKeys, foodLogKeys, statisticsKeys, weightKeys, strategyKeys } from "./queryKeys";

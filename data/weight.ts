@@ -1,12 +1,6 @@
 /** Weigh-ins: the weight overview, the queued weigh-in and its deletion. */
 import { useQuery, type QueryClient, type QueryKey } from "@tanstack/react-query";
-import type {
-  UpsertWeighInBody,
-  WeighInItem,
-  WeighInResponse,
-  WeightOverview,
-  WeightOverviewResponse,
-} from "@/api/contract";
+import type { UpsertWeighInBody, WeighInItem, WeighInResponse, WeightOverview } from "@/api/contract";
 import { request, requestVoid, type WriteInit } from "@/api/http";
 import { routes } from "@/api/routes";
 import { deviceTimeZone, isoToday } from "@/platform/days";

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import type { ActiveGoalResponse, GoalHistoryResponse, GoalMutationResponse, UpsertGoalBody } from "@/api/contract";
+import type { GoalMutationResponse, UpsertGoalBody } from "@/api/contract";
 import { request } from "@/api/http";
 import { routes } from "@/api/routes";
 import { invalidateAfterTargetChange } from "./strategy";

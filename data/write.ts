@@ -11,7 +11,6 @@ import {
   useMutation,
   useQueryClient,
   type MutateOptions,
-  type Mutation,
   type MutationKey,
   type MutationMeta,
   type QueryClient,

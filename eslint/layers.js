@@ -31,7 +31,7 @@ const SERVER =
 const BENCH =
   "bench measures the store and the server from node and draws nothing: no ui/, screens/, services/ or routes/.";
 const E2E =
-  "e2e drives the exported app in a browser and imports none of its modules: reach the app through the page and the server through its HTTP API.";
+  "e2e drives the exported app in a browser and imports none of its modules but the route table (@/api/routes): reach the app through the page and the server through its HTTP API.";
 const PLATFORM =
   "platform is a leaf: it imports libraries and other platform modules only. Drawn controls belong in ui/ (a .web.tsx or .ios.tsx file there picks the platform), colour names are in @/platform/colorNames.";
 
@@ -137,8 +137,11 @@ function restrictionFor(folder) {
     case "bench":
       return { patterns: ["ui", "screens", "services", "routes"].map((f) => ban(f, BENCH)) };
     case "e2e":
+      // The route table is the API's own description: the browser tests make their data through it.
       return {
-        patterns: [...LAYERS, "server", "bench"].map((f) => ban(f, E2E)),
+        patterns: [...LAYERS, "server", "bench"].map((f) =>
+          f === "api" ? ban(f, E2E, ["api/routes", "api/route", "api/paths"]) : ban(f, E2E),
+        ),
       };
     default:
       throw new Error(`no import rules for ${folder}`);

@@ -11,7 +11,7 @@ import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
 import { entriesOn, entryContent, insertEntry, totalsOf, type EntryContent, type EntryRow } from "./foodLog";
 import { writeOnce } from "./idempotency";
-import { readBody, Refusal, refuse } from "./respond";
+import { readBody, Refusal } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 

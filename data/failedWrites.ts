@@ -1,6 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { createStore, useStore } from "./store";
-import type { UserBinding } from "./userBindings";
+import type { UserBinding } from "./userBinding";
 
 export interface FailedWrite {
   id: string;

@@ -4,7 +4,7 @@ import { keyValueStore } from "@/platform/keyValueStore";
 import { reportStorageProblem } from "./storageProblems";
 import { createStore, useStore } from "./store";
 import { loadStoredJson } from "./storedJson";
-import type { UserBinding } from "./userBindings";
+import type { UserBinding } from "./userBinding";
 
 export interface DismissedWeighIn {
   logDate: string;

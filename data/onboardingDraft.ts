@@ -14,7 +14,7 @@ import {
 import { velmorGoalTypeSchema } from "@/api/weightGoals";
 import { reportStorageProblem } from "./storageProblems";
 import { createStoredListWriter, loadStoredJson } from "./storedJson";
-import type { UserBinding } from "./userBindings";
+import type { UserBinding } from "./userBinding";
 import { keyValueStore } from "@/platform/keyValueStore";
 
 export const ONBOARDING_DRAFT_KEY_PREFIX = "velmor-onboarding-draft:";

@@ -6,7 +6,7 @@ import { carryFetchStamp, fetchStampOf } from "./fetchStamp";
 import { createStore, useStore } from "./store";
 import { reportStorageProblem } from "./storageProblems";
 import { createStoredListWriter, loadStoredJson } from "./storedJson";
-import type { UserBinding } from "./userBindings";
+import type { UserBinding } from "./userBinding";
 
 export interface PendingLog {
   id: string;

@@ -6,7 +6,7 @@ import { sumMacros } from "@/calc/macroSums";
 import { createStore, useStore } from "./store";
 import { reportStorageProblem } from "./storageProblems";
 import { createStoredListWriter, loadStoredJson } from "./storedJson";
-import type { UserBinding } from "./userBindings";
+import type { UserBinding } from "./userBinding";
 
 interface PlateItemBase {
   /** Also the item's log `clientMutationId`. */

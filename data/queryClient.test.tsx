@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { RecordValidationError } from "@/api/errors";
 import { focusManager, onlineManager, type QueryClient } from "@tanstack/react-query";
 import { PersistQueryClientProvider, persistQueryClientRestore } from "@tanstack/react-query-persist-client";
 import { act, render, renderHook, screen, waitFor } from "@testing-library/react-native";
@@ -71,6 +72,7 @@ describe("createQueryClient defaults", () => {
     [0, new ApiError(503, "x"), true],
     [0, new ApiError(422, "x"), false],
     [0, new ApiError(401, "x"), false],
+    [0, new RecordValidationError([]), false],
     [0, new Error("other"), true],
   ])("retries a write after failure %d of %p: %s", (failures, error, expected) => {
     expect(writeRetry(failures, error)).toBe(expected);

@@ -2,6 +2,7 @@ import { focusManager, notifyManager, onlineManager, QueryClient } from "@tansta
 import * as Network from "expo-network";
 import { useSyncExternalStore } from "react";
 import { AppState } from "react-native";
+import { RecordValidationError } from "@/api/errors";
 import { ApiError, isRetryable } from "@/api/http";
 import { keyValueStore } from "@/platform/keyValueStore";
 import { keepStampedAnswersUnmerged } from "./fetchStamp";
@@ -38,8 +39,9 @@ const WRITE_RETRIES = 3;
 // Screens hear of cache changes in the same turn, not a timer later.
 notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
+/** A refusal, or an answer off its route's record: sending the write again changes neither. */
 function isRefusal(error: unknown): boolean {
-  return error instanceof ApiError && error.status < 500;
+  return (error instanceof ApiError && error.status < 500) || error instanceof RecordValidationError;
 }
 
 export function createQueryClient(): QueryClient {

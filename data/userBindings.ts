@@ -6,7 +6,7 @@
  * by adding its binding to the list; none binds itself any other way. The screens' stores held in
  * memory join in `screens/shell/appUserBindings.ts`, which adds them to this list.
  */
-import type { QueryClient } from "@tanstack/react-query";
+import { memoryBinding, type OpenedCache, type UserBinding } from "./userBinding";
 import { failedWritesBinding } from "./failedWrites";
 import { healthSyncBinding } from "./healthSync";
 import { forgetLastLogged } from "./logActions";
@@ -15,25 +15,7 @@ import { pendingLogsBinding } from "./pendingLogs";
 import { plateBinding } from "./plate";
 import { reportStorageProblem } from "./storageProblems";
 
-export interface OpenedCache {
-  /** The user id, or null for the signed-out cache. */
-  userKey: string | null;
-  client: QueryClient;
-  /** False when the cache's stored copy could not be read: its queued writes are unknown. */
-  restored: boolean;
-}
-
-export interface UserBinding {
-  /** Binds the store to the cache's user; resolves once the user's stored copy is read. */
-  open(cache: OpenedCache): void | Promise<void>;
-  /** The cache is being left: the store forgets that user in memory and writes nothing more. */
-  close(): void;
-}
-
-/** The binding of a store kept in memory only: nothing to read, and it starts afresh once its user leaves. */
-export function memoryBinding(forget: () => void): UserBinding {
-  return { open: () => undefined, close: forget };
-}
+export { memoryBinding, type OpenedCache, type UserBinding };
 
 export const userBindings: readonly UserBinding[] = [
   failedWritesBinding,

@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
+import { lintMessages, type LintCase } from "./lintCases";
 
 // Each case lints a line as if it stood in a module of that folder, with the project's own lint
 // config, so a config change that drops the rule fails here.
 const FETCH = 'export const answer = fetch("https://example.com");';
 const PATH = 'export const path = "/api/v1/foods";';
-const CASES: { file: string; code: string; refused: boolean }[] = [
+const CASES: LintCase[] = [
   { file: "data/plate.ts", code: FETCH, refused: true },
   {
     file: "screens/add-food/label/labelUpload.ts",
@@ -39,30 +38,11 @@ const CASES: { file: string; code: string; refused: boolean }[] = [
   { file: "data/plate.ts", code: 'export const path = "/food-icons/catalog.json";', refused: false },
 ];
 
-const LINT = `
-const { ESLint } = require("eslint");
-const cases = JSON.parse(process.argv[1]);
-(async () => {
-  const eslint = new ESLint();
-  const found = [];
-  for (const { file, code } of cases) {
-    const [result] = await eslint.lintText(code + "\\n", { filePath: file });
-    found.push(result.messages.filter((m) => m.ruleId === "no-restricted-syntax").map((m) => m.message));
-  }
-  process.stdout.write(JSON.stringify(found));
-})();
-`;
-
 describe("where requests and API paths may stand", () => {
   let found: string[][] = [];
 
   beforeAll(() => {
-    const run = spawnSync(process.execPath, ["-e", LINT, JSON.stringify(CASES)], {
-      cwd: join(__dirname, ".."),
-      encoding: "utf8",
-    });
-    if (run.status !== 0) throw new Error(run.stderr);
-    found = JSON.parse(run.stdout) as string[][];
+    found = lintMessages("no-restricted-syntax", CASES);
   }, 120_000);
 
   it.each(CASES.map((c, index) => ({ ...c, index })))("$file: $code is refused: $refused", ({ index, refused }) => {

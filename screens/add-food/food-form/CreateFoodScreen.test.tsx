@@ -7,7 +7,7 @@ import type { Profile, VisionLabelResponse } from "@/api/contract";
 import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
-import { renderScreen } from "@/testing/renderScreen";
+import { renderScreen, TEST_PROFILE } from "@/testing/renderScreen";
 import { muteWorkletWarning } from "@/testing/workletWarning";
 import { CreateFoodScreen } from "./CreateFoodScreen";
 import { clearLabelDraft, putLabelDraft, readLabelDraft } from "../shared/labelDraft";
@@ -41,17 +41,7 @@ jest.mock("expo-router", () => ({
   },
 }));
 
-const PROFILE: Profile = {
-  userId: "user-1",
-  name: "Ada",
-  email: "ada@example.test",
-  emailVerified: true,
-  onboardingCompleted: true,
-  timezone: "Europe/Amsterdam",
-  weightUnit: "kg",
-  energyUnit: "kcal",
-  caloriePreference: "consumed",
-};
+const PROFILE: Profile = { ...TEST_PROFILE, caloriePreference: "consumed" };
 const FOOD_ID = "00000000-0000-4000-8000-000000000001";
 
 const LABEL: VisionLabelResponse = {

@@ -13,7 +13,7 @@ import { addToPlate, clearPlate, getPlate, type PlateItem } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
 import { answerOf, foodLogDay } from "@/testing/testRecords";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
-import { renderScreen } from "@/testing/renderScreen";
+import { renderScreen, TEST_PROFILE } from "@/testing/renderScreen";
 import { muteWorkletWarning } from "@/testing/workletWarning";
 import { haptics } from "@/ui/haptics";
 import { PlateRecipeSheet } from "./PlateRecipeSheet";
@@ -54,17 +54,7 @@ jest.mock("expo-router", () => ({
 const ZONE = "Europe/Amsterdam";
 // A Wednesday noon in Amsterdam, away from midnight and the clock changes.
 const NOW = Date.parse("2027-01-06T11:00:00Z");
-const PROFILE: Profile = {
-  userId: "user-1",
-  name: "Ada",
-  email: "ada@example.test",
-  emailVerified: true,
-  onboardingCompleted: true,
-  timezone: ZONE,
-  weightUnit: "kg",
-  energyUnit: "kcal",
-  caloriePreference: "consumed",
-};
+const PROFILE: Profile = { ...TEST_PROFILE, timezone: ZONE, caloriePreference: "consumed" };
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
 let client: QueryClient;

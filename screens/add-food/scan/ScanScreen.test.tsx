@@ -5,7 +5,7 @@ import type { Profile } from "@/api/contract";
 import { appTestClient } from "@/testing/appTestClient";
 import { queryKeys } from "@/data/queryKeys";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
-import { renderScreen } from "@/testing/renderScreen";
+import { renderScreen, TEST_PROFILE } from "@/testing/renderScreen";
 import { muteWorkletWarning } from "@/testing/workletWarning";
 import { ScanScreen } from "./ScanScreen";
 import { FOOD, searchItem } from "../shared/testFixtures";
@@ -38,17 +38,7 @@ jest.mock("expo-router", () => ({
   Stack: { Screen: () => null },
 }));
 
-const PROFILE: Profile = {
-  userId: "user-1",
-  name: "Ada",
-  email: "ada@example.test",
-  emailVerified: true,
-  onboardingCompleted: true,
-  timezone: "Europe/Amsterdam",
-  weightUnit: "kg",
-  energyUnit: "kcal",
-  caloriePreference: "consumed",
-};
+const PROFILE: Profile = { ...TEST_PROFILE, caloriePreference: "consumed" };
 const DETAIL = {
   item: searchItem({ name: "Oat bar", barcode: "4006381333931" }),
   nutrition: {

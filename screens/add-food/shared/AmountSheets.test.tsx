@@ -12,7 +12,7 @@ import { addToPlate, clearPlate, getPlate } from "@/data/plate";
 import { queryKeys } from "@/data/queryKeys";
 import { answerOf } from "@/testing/testRecords";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
-import { renderScreen } from "@/testing/renderScreen";
+import { renderScreen, TEST_PROFILE } from "@/testing/renderScreen";
 import { closeDialog, currentDialog, type SheetRequest } from "@/ui/dialogs";
 import { muteWorkletWarning } from "@/testing/workletWarning";
 import { FoodDetailScreen } from "../food-detail/FoodDetailScreen";
@@ -40,17 +40,7 @@ jest.mock("expo-router", () => ({
 const ZONE = "Europe/Amsterdam";
 // A Wednesday noon in Amsterdam, so the routed 31 December lies in the past.
 const NOW = Date.parse("2027-01-06T11:00:00Z");
-const PROFILE: Profile = {
-  userId: "user-1",
-  name: "Ada",
-  email: "ada@example.test",
-  emailVerified: true,
-  onboardingCompleted: true,
-  timezone: ZONE,
-  weightUnit: "kg",
-  energyUnit: "kcal",
-  caloriePreference: "consumed",
-};
+const PROFILE: Profile = { ...TEST_PROFILE, timezone: ZONE, caloriePreference: "consumed" };
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 const FOOD = id(1);
 const RECIPE = id(2);

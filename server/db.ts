@@ -332,6 +332,8 @@ export function openDatabase(dataDir: string | null): Db {
     keepPrivate(dataDir);
   }
   db.pragma("foreign_keys = ON");
+  // Deleted rows are overwritten, so a deleted account's text cannot be read back from the file.
+  db.pragma("secure_delete = ON");
   return db;
 }
 

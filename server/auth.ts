@@ -51,9 +51,11 @@ function authOptions(db: Db, config: ServerConfig) {
     user: {
       deleteUser: {
         enabled: true,
-        // The app's rows go with the user row (foreign keys cascade); mail is kept by address.
+        // The app's rows go with the user row (foreign keys cascade); mail is kept by address, and
+        // a pending token (a password reset's) by the user's id alone.
         afterDelete: async (user) => {
           deleteMailTo(db, user.email);
+          db.prepare("DELETE FROM verification WHERE value = ?").run(user.id);
         },
       },
     },

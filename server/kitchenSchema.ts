@@ -65,12 +65,27 @@ const KITCHEN_TABLES = `
     created_at TEXT NOT NULL
   );
   CREATE INDEX IF NOT EXISTS food_owner_user ON food_owner (user_id, created_at);
+  -- A private food goes with its account, and its sizes and favourites with it; a barcoded food is
+  -- shared, so it stays, without its owner, for the logs and recipes of others.
+  CREATE TRIGGER IF NOT EXISTS own_foods_go_with_user BEFORE DELETE ON "user" BEGIN
+    DELETE FROM food WHERE barcode IS NULL AND id IN (SELECT food_id FROM food_owner WHERE user_id = OLD.id);
+  END;
   CREATE TABLE IF NOT EXISTS own_food_serving (
     food_id TEXT PRIMARY KEY REFERENCES food(id) ON DELETE CASCADE,
     serving_sizes TEXT NOT NULL
   );
 `;
 
+/**
+ * The private foods of accounts deleted before their foods went with them: own foods (they alone have
+ * their own sizes) left without an owner and without a barcode.
+ */
+const LEFT_BY_DELETED_ACCOUNTS = `
+  DELETE FROM food WHERE barcode IS NULL AND id IN (SELECT food_id FROM own_food_serving)
+    AND id NOT IN (SELECT food_id FROM food_owner);
+`;
+
 export function createKitchenTables(db: Db): void {
   db.exec(KITCHEN_TABLES);
+  db.exec(LEFT_BY_DELETED_ACCOUNTS);
 }

@@ -8,7 +8,7 @@ import {
 import { deleteAccountAfterSessionCheck } from "./accountRace";
 import type { VelmorServer } from "./app";
 import { insertRecipe, insertShoppingItem, userIdOf } from "./kitchenTesting";
-import { readAs, signedUpClient, testServer, type Client } from "./testing";
+import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let owner: Client;
@@ -58,7 +58,7 @@ describe("shopping list", () => {
 
   it("adds an item after the others, label and note trimmed, on the user's own list", async () => {
     insertShoppingItem(server.db, ownerId, "Eggs", 4);
-    const body = { label: " Milk ", note: "  2 l ", foodId: "5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e" };
+    const body = { label: " Milk ", note: "  2 l ", foodId: await foodId(owner, "milk") };
     const { item } = await readAs(
       velmorShoppingListItemResponseSchema,
       await owner.call("/shopping-list", { method: "POST", body }),

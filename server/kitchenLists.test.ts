@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import {
+  velmorCreateRecipeResponseSchema,
   velmorFoodSearchResponseSchema,
   velmorRecipesResponseSchema,
   velmorShoppingListItemResponseSchema,
@@ -41,6 +42,21 @@ describe("recipes", () => {
     expect(search.recipes?.map((recipe) => [recipe.id, recipe.name])).toEqual([[id, "Banana bread"]]);
     expect(search.items.map((item) => item.name)).toContain("Banana, raw");
     expect(search.pantryItemIds).toEqual([]);
+  });
+
+  it("makes recipes up to the 500 the list shows, and refuses one more", async () => {
+    for (let n = 0; n < 499; n++) insertRecipe(server.db, ownerId, `Soup ${n}`);
+    const sourceItemId = await foodId(owner, "banana");
+    const body = { name: "Banana oats", totalWeightGrams: 300, ingredients: [{ sourceItemId, servingsConsumed: 1 }] };
+    const last = await readAs(velmorCreateRecipeResponseSchema, await owner.call("/recipes", { method: "POST", body }));
+    const refused = await owner.call("/recipes", { method: "POST", body });
+    expect(refused.status).toBe(409);
+    expect(await refused.json()).toMatchObject({ error: "You have the most recipes there can be" });
+    const list = await readAs(velmorRecipesResponseSchema, await owner.call("/recipes"));
+    expect(list.items).toHaveLength(500);
+    expect(list.items.map((recipe) => recipe.id)).toContain(last.recipe.id);
+    expect(server.db.prepare("SELECT COUNT(*) FROM recipe WHERE user_id = ?").pluck().get(ownerId)).toBe(500);
+    expect((await other.call("/recipes", { method: "POST", body })).status).toBe(200);
   });
 });
 

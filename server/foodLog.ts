@@ -28,6 +28,7 @@ import { roundToDecimals } from "../calc/numeric";
 import { dayParts } from "../api/days";
 import { sql, writeFor, type Db } from "./db";
 import { dayIn, daysFrom, hourIn, isServerDay } from "./days";
+import { foodVisibleTo } from "./foodOwners";
 import { findFood, perServing } from "./foods";
 import { mutationKey, writeOnce } from "./idempotency";
 import { targetsFor } from "./profile";
@@ -386,7 +387,7 @@ export function foodLogRoutes(db: Db) {
     const input = body.data;
     const answer = writeOnce(db, userId, "log-food", input, () => {
       const food = findFood(db, input.sourceItemId);
-      if (!food) {
+      if (!food || !foodVisibleTo(db, userId, food.id)) {
         throw new Refusal(404, "Food not found", [
           { code: "custom", path: ["sourceItemId"], message: "Food not found" },
         ]);

@@ -229,7 +229,8 @@ function history(db: Db, userId: string, hour: number | undefined, limit: number
   const items: FoodHistoryItem[] = [];
   for (const row of picked.slice(0, limit)) {
     const food = findFood(db, row.food_id);
-    if (!food) continue;
+    // An entry kept from before logging checked its food may name a food the user cannot see.
+    if (!food || !foodVisibleTo(db, userId, food.id)) continue;
     items.push({
       ...toSearchItem(food),
       localFoodId: food.id,

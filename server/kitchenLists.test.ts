@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import {
+  velmorCreateRecipeResponseSchema,
   velmorFoodSearchResponseSchema,
   velmorRecipesResponseSchema,
   velmorShoppingListItemResponseSchema,
@@ -8,7 +9,7 @@ import {
 import { deleteAccountAfterSessionCheck } from "./accountRace";
 import type { VelmorServer } from "./app";
 import { insertRecipe, insertShoppingItem, userIdOf } from "./kitchenTesting";
-import { readAs, signedUpClient, testServer, type Client } from "./testing";
+import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let owner: Client;
@@ -42,6 +43,21 @@ describe("recipes", () => {
     expect(search.items.map((item) => item.name)).toContain("Banana, raw");
     expect(search.pantryItemIds).toEqual([]);
   });
+
+  it("makes recipes up to the 500 the list shows, and refuses one more", async () => {
+    for (let n = 0; n < 499; n++) insertRecipe(server.db, ownerId, `Soup ${n}`);
+    const sourceItemId = await foodId(owner, "banana");
+    const body = { name: "Banana oats", totalWeightGrams: 300, ingredients: [{ sourceItemId, servingsConsumed: 1 }] };
+    const last = await readAs(velmorCreateRecipeResponseSchema, await owner.call("/recipes", { method: "POST", body }));
+    const refused = await owner.call("/recipes", { method: "POST", body });
+    expect(refused.status).toBe(409);
+    expect(await refused.json()).toMatchObject({ error: "You have the most recipes there can be" });
+    const list = await readAs(velmorRecipesResponseSchema, await owner.call("/recipes"));
+    expect(list.items).toHaveLength(500);
+    expect(list.items.map((recipe) => recipe.id)).toContain(last.recipe.id);
+    expect(server.db.prepare("SELECT COUNT(*) FROM recipe WHERE user_id = ?").pluck().get(ownerId)).toBe(500);
+    expect((await other.call("/recipes", { method: "POST", body })).status).toBe(200);
+  });
 });
 
 describe("shopping list", () => {
@@ -58,7 +74,7 @@ describe("shopping list", () => {
 
   it("adds an item after the others, label and note trimmed, on the user's own list", async () => {
     insertShoppingItem(server.db, ownerId, "Eggs", 4);
-    const body = { label: " Milk ", note: "  2 l ", foodId: "5b6c7d8e-9f0a-4b1c-8d2e-3f4a5b6c7d8e" };
+    const body = { label: " Milk ", note: "  2 l ", foodId: await foodId(owner, "milk") };
     const { item } = await readAs(
       velmorShoppingListItemResponseSchema,
       await owner.call("/shopping-list", { method: "POST", body }),

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import {
   velmorCreateMealTemplateResponseSchema,
+  velmorCreateRecipeResponseSchema,
   velmorFoodLogDaySchema,
   velmorLogFoodResponseSchema,
   velmorLogMealTemplateResponseSchema,
@@ -101,6 +102,33 @@ describe("saved meals", () => {
       body: { templateId, clientMutationId: MUTATION_ID },
     });
     expect(answer.status).toBe(409);
+  });
+
+  it.each<[string, (recipeId: string) => { path: string; body: Record<string, unknown> }]>([
+    [
+      "a recipe entry",
+      (recipeId) => ({ path: "/food-log/recipe-entries", body: { recipeId, servingsConsumed: 1, logDate: LATER } }),
+    ],
+    ["a quick add", () => ({ path: "/food-log/quick-add", body: { name: "Tea", calories: 40, logDate: LATER } })],
+  ])("refuses a client mutation id that a saved-meal log used on %s", async (_label, write) => {
+    const templateId = await saveMeal();
+    const logged = await owner.call("/meal-templates/log", {
+      method: "POST",
+      body: { templateId, logDate: DAY, clientMutationId: MUTATION_ID },
+    });
+    expect(logged.status).toBe(200);
+    const sourceItemId = await foodId(owner, "banana");
+    const { recipe } = await readAs(
+      velmorCreateRecipeResponseSchema,
+      await owner.call("/recipes", {
+        method: "POST",
+        body: { name: "Banana", totalWeightGrams: 100, ingredients: [{ sourceItemId, servingsConsumed: 1 }] },
+      }),
+    );
+    const { path, body } = write(recipe.id);
+    const answer = await owner.call(path, { method: "POST", body: { ...body, clientMutationId: MUTATION_ID } });
+    expect(answer.status).toBe(409);
+    expect((await dayOf(owner, LATER)).entries).toEqual([]);
   });
 
   it("deletes a meal; the foods logged from it stay", async () => {

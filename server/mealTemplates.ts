@@ -9,6 +9,7 @@ import {
 } from "../api/contract";
 import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
+import { foodVisibleTo } from "./foodOwners";
 import { entriesOn, entryContent, insertEntry, totalsOf, type EntryContent, type EntryRow } from "./foodLog";
 import { writeOnce } from "./idempotency";
 import { readBody, Refusal } from "./respond";
@@ -44,6 +45,11 @@ function findTemplate(db: Db, userId: string, id: string): TemplateRow | undefin
     TemplateRow | undefined;
 }
 
+/** Whether the user may see an entry's food; an entry without one (a quick add, a recipe) hides nothing. */
+function foodSeen(db: Db, userId: string, foodId: string | null): boolean {
+  return foodId === null || foodVisibleTo(db, userId, foodId);
+}
+
 function templateItems(db: Db, templateId: string): EntryContent[] {
   const rows = db
     .prepare("SELECT entry FROM meal_template_item WHERE template_id = ? ORDER BY position")
@@ -77,7 +83,8 @@ export function mealTemplateRoutes(db: Db) {
       const pick = db.prepare("SELECT * FROM food_log_entry WHERE id = ? AND user_id = ?");
       const sources = [...new Set(body.data.entryIds)].flatMap((id) => {
         const row = pick.get(id, userId) as EntryRow | undefined;
-        return row ? [row] : [];
+        // An entry of a food the user may not see counts as not found.
+        return row && foodSeen(db, userId, row.food_id) ? [row] : [];
       });
       if (sources.length === 0) throw new Refusal(404, "Entries not found");
       const count = db.prepare("SELECT COUNT(*) AS n FROM meal_template WHERE user_id = ?").get(userId) as {
@@ -110,8 +117,11 @@ export function mealTemplateRoutes(db: Db) {
     const { templateId, logDate, eatenAt } = body.data;
     const answer = writeOnce(db, userId, "log-meal", body.data, () => {
       const template = findTemplate(db, userId, templateId);
-      if (!template) throw new Refusal(404, "Saved meal not found");
-      const rows = templateItems(db, template.id).map((item) =>
+      const items = template ? templateItems(db, template.id) : [];
+      if (!template || !items.every((item) => foodSeen(db, userId, item.foodId))) {
+        throw new Refusal(404, "Saved meal not found");
+      }
+      const rows = items.map((item) =>
         insertEntry(db, userId, { ...item, clientMutationId: undefined, eatenAt, logDate }),
       );
       return templateLogAnswer(

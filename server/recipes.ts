@@ -1,12 +1,13 @@
 import { Hono } from "hono";
 import { velmorCreateRecipeBodySchema, velmorFoodIdParamsSchema, type RecipeSummary } from "../api/contract";
 import { routes as table } from "../api/routes";
-import type { Db } from "./db";
+import { writeFor, type Db } from "./db";
 import { createRecipe, findRecipeRow, recipeDetail, toSummary, type RecipeRow } from "./recipeBook";
-import { fetchedAt, readBody, refuse } from "./respond";
+import { fetchedAt, readBody, Refusal, refuse } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
+/** The most recipes a user keeps; the list shows them all. */
 const MAX_RECIPES = 500;
 
 export function listRecipes(db: Db, userId: string): RecipeSummary[] {
@@ -23,7 +24,12 @@ export function recipeRoutes(db: Db) {
   on(routes, table.createRecipe, async (c) => {
     const body = await readBody(c, velmorCreateRecipeBodySchema);
     if (!body.ok) return body.response;
-    const made = createRecipe(db, c.get("user").id, body.data);
+    const userId = c.get("user").id;
+    const made = writeFor(db, userId, () => {
+      const count = db.prepare("SELECT COUNT(*) FROM recipe WHERE user_id = ?").pluck().get(userId) as number;
+      if (count >= MAX_RECIPES) throw new Refusal(409, "You have the most recipes there can be");
+      return createRecipe(db, userId, body.data);
+    });
     if (!made.ok) {
       const path = ["ingredients", made.index, "sourceItemId"];
       return refuse(c, 404, "Food not found", [{ code: "custom", path, message: "Food not found" }]);

@@ -8,6 +8,8 @@ import {
 } from "../api/contract";
 import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
+import { foodVisibleTo } from "./foodOwners";
+import { findFood } from "./foods";
 import { writeOnce } from "./idempotency";
 import { fetchedAt, readBody, Refusal, refuse } from "./respond";
 import { on } from "./routeTable";
@@ -41,6 +43,15 @@ function toItem(row: ItemRow): ShoppingListItem {
   };
 }
 
+/** Refuses a food id the user cannot open, as it would an unknown one. */
+function checkFood(db: Db, userId: string, field: "foodId" | "sourceItemId", id: string | undefined): void {
+  if (id === undefined) return;
+  const food = findFood(db, id);
+  if (!food || !foodVisibleTo(db, userId, food.id)) {
+    throw new Refusal(404, "Food not found", [{ code: "custom", path: [field], message: "Food not found" }]);
+  }
+}
+
 function findItem(db: Db, userId: string, id: string): ItemRow | undefined {
   return db.prepare("SELECT * FROM shopping_list_item WHERE id = ? AND user_id = ?").get(id, userId) as
     ItemRow | undefined;
@@ -63,6 +74,8 @@ export function shoppingListRoutes(db: Db) {
     const userId = c.get("user").id;
     const input = body.data;
     const answer = writeOnce(db, userId, "add-shopping-item", input, () => {
+      checkFood(db, userId, "foodId", input.foodId);
+      checkFood(db, userId, "sourceItemId", input.sourceItemId);
       const { count, last } = db
         .prepare("SELECT COUNT(*) AS count, MAX(position) AS last FROM shopping_list_item WHERE user_id = ?")
         .get(userId) as { count: number; last: number | null };

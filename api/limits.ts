@@ -8,6 +8,10 @@ export const SERVINGS_MAX = 9999;
 /** An entered quantity or weight of food, in its unit. */
 export const QUANTITY_MAX = 999_999;
 
+/** A food's energy per 100 g, and its grams of any other nutrient per 100 g: more than any food holds. */
+export const FOOD_KCAL_PER_100G_MAX = 100_000;
+export const FOOD_NUTRIENT_GRAMS_PER_100G_MAX = 100_000;
+
 export const AGE_YEARS_MIN = 13;
 export const AGE_YEARS_MAX = 120;
 export const HEIGHT_CM_MIN = 50;

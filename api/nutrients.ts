@@ -4,6 +4,7 @@
  * collect a nutrition record's nutrients; a key's position is its display order.
  */
 import { z } from "zod";
+import { FOOD_KCAL_PER_100G_MAX, FOOD_NUTRIENT_GRAMS_PER_100G_MAX } from "./limits";
 
 export const velmorNutrientKeys = [
   "calories",
@@ -132,4 +133,12 @@ export function nutrientUnitOf(key: NutrientKey): NutrientUnit {
   if (key === "calories") return "kcal";
   if (MILLIGRAM_NUTRIENTS.has(key)) return "mg";
   return MICROGRAM_NUTRIENTS.has(key) ? "mcg" : "g";
+}
+
+const PER_GRAM: Readonly<Record<Exclude<NutrientUnit, "kcal">, number>> = { g: 1, mg: 1_000, mcg: 1_000_000 };
+
+/** The most of a nutrient a food may hold per 100 g, in the nutrient's own unit. */
+export function nutrientPer100gMax(key: NutrientKey): number {
+  const unit = nutrientUnitOf(key);
+  return unit === "kcal" ? FOOD_KCAL_PER_100G_MAX : FOOD_NUTRIENT_GRAMS_PER_100G_MAX * PER_GRAM[unit];
 }

@@ -7,6 +7,8 @@
 export const SERVINGS_MAX = 9999;
 /** An entered quantity or weight of food, in its unit. */
 export const QUANTITY_MAX = 999_999;
+/** The fewest servings a recipe makes: its figures per serving are divided by them. */
+export const RECIPE_SERVINGS_MIN = 0.01;
 
 /** A food's energy per 100 g, and its grams of any other nutrient per 100 g: more than any food holds. */
 export const FOOD_KCAL_PER_100G_MAX = 100_000;

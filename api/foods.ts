@@ -8,7 +8,7 @@ import { z } from "zod";
 import { VELMOR_CACHE_VERSIONS, velmorDailyMacrosSchema, velmorMealTypeSchema } from "./common";
 import type { NutrientAmounts } from "./common";
 import { velmorEnteredMeasureSchema } from "./logActions";
-import { QUANTITY_MAX, SERVINGS_MAX } from "./limits";
+import { QUANTITY_MAX, QUICK_ADD_KCAL_MAX, QUICK_ADD_MACRO_GRAMS_MAX, SERVINGS_MAX } from "./limits";
 import { velmorSharingWithheldSchema } from "./moderation";
 import { isNutrientKey, nutrientPer100gMax, nutrientUnitOf } from "./nutrients";
 import { convertedNumber, dateTimeWithOffset, isoDateText, numberOrNumericText, trimmedIconKey, uuid } from "./wire";
@@ -356,12 +356,12 @@ export type LogFoodBody = z.input<typeof velmorLogFoodBodySchema>;
 
 export const QUICK_ADD_DEFAULT_NAME = "Quick add";
 
-const quickMacro = () => z.number().min(0).max(5000).optional();
+const quickMacro = () => z.number().min(0).max(QUICK_ADD_MACRO_GRAMS_MAX).optional();
 
 export const velmorLogQuickAddBodySchema = z.object({
   clientMutationId: uuid().optional(),
   name: z.string().trim().min(1).max(240).default(QUICK_ADD_DEFAULT_NAME),
-  calories: z.number().min(0).max(30000),
+  calories: z.number().min(0).max(QUICK_ADD_KCAL_MAX),
   protein: quickMacro(),
   carbs: quickMacro(),
   fat: quickMacro(),

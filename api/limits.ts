@@ -13,6 +13,9 @@ export const RECIPE_SERVINGS_MIN = 0.01;
 /** A food's energy per 100 g, and its grams of any other nutrient per 100 g: more than any food holds. */
 export const FOOD_KCAL_PER_100G_MAX = 100_000;
 export const FOOD_NUTRIENT_GRAMS_PER_100G_MAX = 100_000;
+/** A quick add's energy and grams of each macro. */
+export const QUICK_ADD_KCAL_MAX = 30_000;
+export const QUICK_ADD_MACRO_GRAMS_MAX = 5_000;
 
 export const AGE_YEARS_MIN = 13;
 export const AGE_YEARS_MAX = 120;

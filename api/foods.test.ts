@@ -1,3 +1,4 @@
+import { FOOD_KCAL_PER_100G_MAX, FOOD_NUTRIENT_GRAMS_PER_100G_MAX } from "@/api/limits";
 import {
   buildFoodHistoryQuery,
   buildFoodSearchQuery,
@@ -129,6 +130,21 @@ describe("CreateFoodBody", () => {
     const result = velmorCreateFoodBodySchema.safeParse({ ...body, ...change });
     expect(result.success).toBe(false);
     if (message) expect(messages(result)).toContain(message);
+  });
+
+  it.each([
+    ["energy", "calories", FOOD_KCAL_PER_100G_MAX, "At most 100,000 kcal per 100 g"],
+    ["a nutrient in grams", "protein", FOOD_NUTRIENT_GRAMS_PER_100G_MAX, "At most 100,000 g per 100 g"],
+    ["a nutrient in mg", "sodium", FOOD_NUTRIENT_GRAMS_PER_100G_MAX * 1e3, "At most 100,000,000 mg per 100 g"],
+    ["a nutrient in mcg", "b12", FOOD_NUTRIENT_GRAMS_PER_100G_MAX * 1e6, "At most 100,000,000,000 mcg per 100 g"],
+  ])("takes %s up to its bound per 100 g and refuses more", (_name, key, bound, message) => {
+    for (const schema of [velmorCreateFoodBodySchema, velmorUpdateFoodBodySchema]) {
+      expect(schema.safeParse({ ...body, nutrients: { [key]: bound } }).success).toBe(true);
+      const over = schema.safeParse({ ...body, nutrients: { [key]: bound * 1.000001 } });
+      expect(messages(over)).toEqual([message]);
+      expect(over.error?.issues[0]?.path).toEqual(["nutrients", key]);
+      expect(schema.safeParse({ ...body, nutrients: { [key]: "1e305" } }).success).toBe(false);
+    }
   });
 
   it("reads a numeric text amount as a number", () => {

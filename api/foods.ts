@@ -8,9 +8,9 @@ import { z } from "zod";
 import { VELMOR_CACHE_VERSIONS, velmorDailyMacrosSchema, velmorMealTypeSchema } from "./common";
 import type { NutrientAmounts } from "./common";
 import { velmorEnteredMeasureSchema } from "./logActions";
-import { QUANTITY_MAX, SERVINGS_MAX } from "./limits";
+import { QUANTITY_MAX, QUICK_ADD_KCAL_MAX, QUICK_ADD_MACRO_GRAMS_MAX, SERVINGS_MAX } from "./limits";
 import { velmorSharingWithheldSchema } from "./moderation";
-import { isNutrientKey } from "./nutrients";
+import { isNutrientKey, nutrientPer100gMax, nutrientUnitOf } from "./nutrients";
 import { convertedNumber, dateTimeWithOffset, isoDateText, numberOrNumericText, trimmedIconKey, uuid } from "./wire";
 
 export const DEFAULT_FOOD_ICON_KEY = "other-001";
@@ -275,11 +275,24 @@ const foodBrand = () =>
     .transform((brand) => (brand ? brand : null));
 const foodServingSizes = () => z.array(velmorCreateFoodServingSizeSchema).min(1).max(12);
 
+/** Amounts per 100 g, each at most what its key allows, so that no sum of them leaves the finite numbers. */
 const foodNutrients = () =>
   z.record(z.string(), numberOrNumericText().pipe(z.number().min(0))).check((ctx) => {
-    for (const key of Object.keys(ctx.value)) {
+    for (const [key, amount] of Object.entries(ctx.value)) {
       if (!isNutrientKey(key)) {
         ctx.issues.push({ code: "custom", message: "Unknown nutrient key", path: [key], input: ctx.value });
+      } else if (amount > nutrientPer100gMax(key)) {
+        const maximum = nutrientPer100gMax(key);
+        const message = `At most ${maximum.toLocaleString("en-US")} ${nutrientUnitOf(key)} per 100 g`;
+        ctx.issues.push({
+          code: "too_big",
+          origin: "number",
+          maximum,
+          inclusive: true,
+          message,
+          path: [key],
+          input: amount,
+        });
       }
     }
   });
@@ -343,12 +356,12 @@ export type LogFoodBody = z.input<typeof velmorLogFoodBodySchema>;
 
 export const QUICK_ADD_DEFAULT_NAME = "Quick add";
 
-const quickMacro = () => z.number().min(0).max(5000).optional();
+const quickMacro = () => z.number().min(0).max(QUICK_ADD_MACRO_GRAMS_MAX).optional();
 
 export const velmorLogQuickAddBodySchema = z.object({
   clientMutationId: uuid().optional(),
   name: z.string().trim().min(1).max(240).default(QUICK_ADD_DEFAULT_NAME),
-  calories: z.number().min(0).max(30000),
+  calories: z.number().min(0).max(QUICK_ADD_KCAL_MAX),
   protein: quickMacro(),
   carbs: quickMacro(),
   fat: quickMacro(),

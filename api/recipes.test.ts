@@ -17,6 +17,7 @@ import {
   velmorUpdateRecipeBodySchema,
 } from "@/api/contract";
 import type { RecipeBlock } from "@/api/contract";
+import { RECIPE_SERVINGS_MIN, SERVINGS_MAX } from "@/api/limits";
 
 const FOOD = "3f2b1c9e-5d4a-4e8b-9c7d-1a2b3c4d5e6f";
 const INGREDIENT = "9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d";
@@ -80,6 +81,11 @@ describe("create and update bodies", () => {
     ["an update without servings", velmorUpdateRecipeBodySchema, { name: "Bread", totalWeightGrams: 800 }, false],
     ["an update without ingredients", velmorUpdateRecipeBodySchema, update, true],
     ["an update with a null icon", velmorUpdateRecipeBodySchema, { ...update, iconKey: null }, true],
+    ["a create making 0.01 servings", velmorCreateRecipeBodySchema, { ...create, servings: RECIPE_SERVINGS_MIN }, true],
+    ["a create making fewer than 0.01 servings", velmorCreateRecipeBodySchema, { ...create, servings: 0.0099 }, false],
+    ["a create making 1e-320 servings", velmorCreateRecipeBodySchema, { ...create, servings: 1e-320 }, false],
+    ["a create making 10,000 servings", velmorCreateRecipeBodySchema, { ...create, servings: SERVINGS_MAX + 1 }, false],
+    ["an update making 1e-320 servings", velmorUpdateRecipeBodySchema, { ...update, servings: 1e-320 }, false],
   ] as const)("%s valid: %s", (_name, schema, body, valid) => {
     expect(schema.safeParse(body).success).toBe(valid);
   });

@@ -5,7 +5,7 @@
  */
 import { z } from "zod";
 import { velmorDailyMacrosSchema, velmorMealTypeSchema, velmorNutrientAmountsSchema } from "./common";
-import { QUANTITY_MAX, SERVINGS_MAX } from "./limits";
+import { QUANTITY_MAX, RECIPE_SERVINGS_MIN, SERVINGS_MAX } from "./limits";
 import { dateTimeWithOffset, isoDateText, trimmedIconKey, uuid } from "./wire";
 
 export const RECIPE_LINK_MESSAGE = "Links must start with https://";
@@ -25,6 +25,8 @@ export const velmorDisplayNameSchema = z
 export type DisplayName = z.input<typeof velmorDisplayNameSchema>;
 
 const recipeServings = () => z.number().positive().max(SERVINGS_MAX);
+/** The servings a recipe makes, which its totals are divided by. */
+const recipeYield = () => z.number().min(RECIPE_SERVINGS_MIN).max(SERVINGS_MAX);
 
 export const velmorRecipeIngredientInputSchema = z.object({
   sourceItemId: uuid(),
@@ -129,7 +131,7 @@ const totalWeight = () => z.number().positive().max(QUANTITY_MAX);
 export const velmorCreateRecipeBodySchema = velmorRecipeContentFieldsSchema.extend({
   name: recipeName(),
   totalWeightGrams: totalWeight(),
-  servings: recipeServings().optional(),
+  servings: recipeYield().optional(),
   iconKey: trimmedIconKey().optional(),
   ingredients: z.array(velmorRecipeIngredientInputSchema).min(1).max(100),
 });
@@ -138,7 +140,7 @@ export type CreateRecipeBody = z.input<typeof velmorCreateRecipeBodySchema>;
 export const velmorUpdateRecipeBodySchema = velmorRecipeContentFieldsSchema.extend({
   name: recipeName(),
   totalWeightGrams: totalWeight(),
-  servings: recipeServings(),
+  servings: recipeYield(),
   iconKey: trimmedIconKey().nullable().optional(),
   ingredients: z.array(velmorRecipeIngredientUpdateSchema).min(1).max(100).optional(),
 });

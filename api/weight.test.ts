@@ -1,10 +1,13 @@
 import { velmorUpsertWeighInBodySchema, velmorWeightSummarySchema } from "@/api/contract";
+import { BODY_WEIGHT_KG_MAX, BODY_WEIGHT_KG_MIN } from "@/api/limits";
 
 it.each([
-  [{ weightKg: 999 }, true],
+  [{ weightKg: BODY_WEIGHT_KG_MIN }, true],
+  [{ weightKg: BODY_WEIGHT_KG_MAX }, true],
+  [{ weightKg: BODY_WEIGHT_KG_MIN - 0.001 }, false],
+  [{ weightKg: BODY_WEIGHT_KG_MAX + 0.001 }, false],
   [{ weightKg: 0 }, false],
-  [{ weightKg: 999.1 }, false],
-  [{ weightKg: 0.001 }, true],
+  [{ weightKg: 0.001 }, false],
   [{ weightKg: 1e-300 }, false],
   [{ weightKg: 80, bodyFatPct: null }, true],
   [{ weightKg: 80, bodyFatPct: 100.5 }, false],

@@ -4,15 +4,12 @@
  */
 import { z } from "zod";
 import { velmorIsoDateSchema } from "./common";
+import { BODY_WEIGHT_KG_MAX, BODY_WEIGHT_KG_MIN } from "./limits";
 import { uuid } from "./wire";
-
-/** The weigh-in sheet keeps a weight to the nearest gram and calls anything above 999 kg too high. */
-export const WEIGH_IN_MIN_KG = 0.001;
-export const WEIGH_IN_MAX_KG = 999;
 
 export const velmorUpsertWeighInBodySchema = z.object({
   logDate: velmorIsoDateSchema,
-  weightKg: z.number().min(WEIGH_IN_MIN_KG).max(WEIGH_IN_MAX_KG),
+  weightKg: z.number().min(BODY_WEIGHT_KG_MIN).max(BODY_WEIGHT_KG_MAX),
   bodyFatPct: z.number().min(0).max(100).nullable().optional(),
   notes: z.string().max(1000).nullable().optional(),
 });

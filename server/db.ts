@@ -27,6 +27,18 @@ const REMOVE_OLD_ENTRY = `UPDATE day_totals SET calories = calories - OLD.calori
      WHERE user_id = OLD.user_id AND log_date = OLD.log_date;
      DELETE FROM day_totals WHERE user_id = OLD.user_id AND log_date = OLD.log_date AND entries <= 0;`;
 
+/**
+ * Sums a user's day afresh from its entries, or drops the day left without any. Taking an entry off
+ * by subtraction loses the small entries beside a huge one, and never comes back from an endless one.
+ */
+function sumDayAgain(row: "NEW" | "OLD"): string {
+  return `DELETE FROM day_totals WHERE user_id = ${row}.user_id AND log_date = ${row}.log_date;
+     INSERT INTO day_totals SELECT user_id, log_date, (CAST(strftime('%w', log_date) AS INTEGER) + 6) % 7,
+       sum(calories), sum(protein), sum(carbs), sum(fat), count(*), sum(meal_type = 'breakfast'),
+       sum(meal_type = 'lunch'), sum(meal_type = 'dinner'), sum(meal_type = 'snack')
+     FROM food_log_entry WHERE user_id = ${row}.user_id AND log_date = ${row}.log_date GROUP BY user_id, log_date;`;
+}
+
 /** Schema steps, applied in order once each; the database's user_version counts the applied ones. */
 const MIGRATIONS: readonly string[] = [
   `CREATE TABLE outbox (
@@ -274,6 +286,22 @@ const MIGRATIONS: readonly string[] = [
    ON food_log_entry BEGIN
      ${REMOVE_OLD_ENTRY}
      ${ADD_NEW_ENTRY}
+   END;`,
+  // An entry taken off or changed sums its day again, and every day is summed once afresh.
+  `DROP TRIGGER day_totals_remove;
+   DROP TRIGGER day_totals_change;
+   DELETE FROM day_totals;
+   INSERT INTO day_totals
+     SELECT user_id, log_date, (CAST(strftime('%w', log_date) AS INTEGER) + 6) % 7, sum(calories), sum(protein), sum(carbs), sum(fat), count(*),
+       sum(meal_type = 'breakfast'), sum(meal_type = 'lunch'), sum(meal_type = 'dinner'), sum(meal_type = 'snack')
+     FROM food_log_entry GROUP BY user_id, log_date;
+   CREATE TRIGGER day_totals_remove AFTER DELETE ON food_log_entry BEGIN
+     ${sumDayAgain("OLD")}
+   END;
+   CREATE TRIGGER day_totals_change AFTER UPDATE OF log_date, meal_type, calories, protein, carbs, fat
+   ON food_log_entry BEGIN
+     ${sumDayAgain("OLD")}
+     ${sumDayAgain("NEW")}
    END;`,
 ];
 

@@ -216,9 +216,16 @@ export interface NewEntry {
   nutrientsPerServing: NutrientAmounts;
 }
 
-/** Whole-entry macros of an entry, kept in their own columns for the day sums. */
+/**
+ * Whole-entry macros of an entry, kept in their own columns for the day sums. The bodies' bounds
+ * keep them finite; a food stored before those bounds could still overflow, and is refused.
+ */
 function macrosOf(perServingAmounts: NutrientAmounts, servings: number): MacroTotals {
-  const amount = (key: keyof NutrientAmounts) => round((perServingAmounts[key] ?? 0) * servings);
+  const amount = (key: keyof NutrientAmounts) => {
+    const whole = round((perServingAmounts[key] ?? 0) * servings);
+    if (!Number.isFinite(whole)) throw new Refusal(400, "These amounts are too large to count");
+    return whole;
+  };
   return { calories: amount("calories"), protein: amount("protein"), carbs: amount("carbs"), fat: amount("fat") };
 }
 

@@ -155,6 +155,21 @@ describe("the create food form", () => {
     expect(server.requests.filter((request) => request.method === "POST")).toEqual([]);
   });
 
+  it("marks an amount more than any food holds per 100 g at its field and sends nothing", async () => {
+    mockParams = { name: "Rye bread" };
+    showForm();
+    // The device is in the US, so the form starts on the serving basis: 30 g here.
+    fireEvent.changeText(screen.getByLabelText("Serving 1 weight in grams"), "30");
+    fireEvent.changeText(screen.getByLabelText("Energy in kcal"), "30000");
+    expect(screen.queryByText("More than 100,000 kcal per 100 g")).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText("Energy in kcal"), "30001");
+    expect(screen.getByText("More than 100,000 kcal per 100 g")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Save" })));
+    expect(screen.getByText("Some values are more than any food holds. Check the marked fields.")).toBeTruthy();
+    expect(server.requests.filter((request) => request.method === "POST")).toEqual([]);
+  });
+
   it("refuses to save offline", async () => {
     mockParams = { name: "Rye bread" };
     showForm();

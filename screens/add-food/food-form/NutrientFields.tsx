@@ -10,6 +10,7 @@ import {
   fieldLabel,
   fieldUnit,
   filledCount,
+  nutrientFieldError,
   withDisplay,
   type FoodFormState,
 } from "./foodForm";
@@ -85,6 +86,7 @@ export function NutrientRow({
   const label = fieldLabel(nutrient, state);
   const confidence = state.confidence[nutrient];
   const check = confidence !== undefined && confidence < CHECK_BELOW;
+  const error = nutrientFieldError(nutrient, state);
   const change = (text: string) => {
     const { [nutrient]: _dropped, ...confidenceLeft } = state.confidence;
     onChange({ ...state, values: { ...state.values, [nutrient]: text }, confidence: confidenceLeft });
@@ -99,6 +101,11 @@ export function NutrientRow({
           {check ? (
             <Text variant="footnote" tone="warning">
               Check this value
+            </Text>
+          ) : null}
+          {error ? (
+            <Text variant="footnote" tone="destructive">
+              {error}
             </Text>
           ) : null}
         </View>

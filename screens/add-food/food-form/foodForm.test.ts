@@ -6,6 +6,7 @@ import {
   formFromDetail,
   MORE_NUTRIENT_GROUPS,
   newServingDraft,
+  nutrientFieldError,
   prefillFromLabel,
   toFoodPayload,
   withDisplay,
@@ -143,6 +144,30 @@ describe("toFoodPayload", () => {
     const result = toFoodPayload(eu({ servings }));
     expect(result.ok && result.payload.servingSizes.map((size) => size.label).slice(0, 2)).toEqual(["100g", "piece 0"]);
     expect(result.ok && result.payload.servingSizes).toHaveLength(12);
+  });
+});
+
+describe("amounts more than any food holds", () => {
+  it.each([
+    ["energy in kcal", {}, "calories", "100000", "100000.01", "More than 100,000 kcal per 100 g"],
+    ["energy in kJ", { energyUnit: "kj" }, "calories", "418400", "418401", "More than 418,400 kJ per 100 g"],
+    ["salt", { sodiumUnit: "salt-g" }, "sodium", "250000", "250001", "More than 250,000 g per 100 g"],
+    ["protein", {}, "protein", "100000", "100001", "More than 100,000 g per 100 g"],
+    ["vitamin B12", {}, "b12", "100000000000", "100000000001", "More than 100,000,000,000 mcg per 100 g"],
+  ] as const)("marks %s past its bound and refuses the form", (_name, display, key, most, over, message) => {
+    const at = (text: string) => eu({ ...display, values: { calories: "250", [key]: text } });
+    expect(nutrientFieldError(key, at(most))).toBeNull();
+    expect(toFoodPayload(at(most)).ok).toBe(true);
+    expect(nutrientFieldError(key, at(over))).toBe(message);
+    expect(toFoodPayload(at(over))).toEqual({
+      ok: false,
+      message: "Some values are more than any food holds. Check the marked fields.",
+    });
+  });
+
+  it("reads the bound per 100 g when the values are typed per serving", () => {
+    const state = eu({ basis: "serving", servings: [newServingDraft("1 bar", "0.5")], values: { calories: "501" } });
+    expect(nutrientFieldError("calories", state)).toBe("More than 100,000 kcal per 100 g");
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import {
   isNutrientKey,
+  nutrientPer100gMax,
   readServingSizes,
   velmorNutrientKeys,
   type CreateFoodServingSize,
@@ -19,6 +20,7 @@ import { KJ_PER_KCAL } from "@/api/units";
 import { NUTRIENT_SECTIONS, nutrientDefinition } from "@/calc/nutrientDefinitions";
 import { fromCanonical, nutrientLabel, nutrientUnit, toCanonical } from "@/calc/nutrientUnits";
 import { formatFoodQuantity } from "@/calc/servingDisplay";
+import { formatInteger } from "@/ui/format";
 import { parseDecimal } from "@/ui/parseDecimal";
 
 export const DEFAULT_ICON_KEY = "other-001";
@@ -172,11 +174,15 @@ function toPer100(key: NutrientKey, x: number, state: FoodFormState, scale: numb
   return value / scale;
 }
 
-function fromPer100(key: NutrientKey, p: number, state: FoodFormState, scale: number): string {
+function toDisplay(key: NutrientKey, p: number, state: FoodFormState, scale: number): number {
   let value = p * scale;
   if (key === "calories" && state.energyUnit === "kj") value *= KJ_PER_KCAL;
   else if (key === "sodium") value = fromCanonical("sodium", state.sodiumUnit, value);
-  return formatFieldValue(value);
+  return value;
+}
+
+function fromPer100(key: NutrientKey, p: number, state: FoodFormState, scale: number): string {
+  return formatFieldValue(toDisplay(key, p, state, scale));
 }
 
 export function per100Values(state: FoodFormState): Partial<Record<NutrientKey, number>> | null {
@@ -190,6 +196,19 @@ export function per100Values(state: FoodFormState): Partial<Record<NutrientKey, 
     result[key] = toPer100(key, x, state, scale);
   }
   return result;
+}
+
+/** A stored amount is kept to four decimals; past its bound the server refuses the food. */
+function overBound(key: NutrientKey, per100: number): boolean {
+  return roundToDecimals(per100, 4) > nutrientPer100gMax(key);
+}
+
+/** The field's error when its amount is more than any food holds per 100 g, in the field's own unit. */
+export function nutrientFieldError(key: NutrientKey, state: FoodFormState): string | null {
+  const per100 = per100Values(state)?.[key];
+  if (per100 === undefined || !overBound(key, per100)) return null;
+  const bound = toDisplay(key, nutrientPer100gMax(key), state, 1);
+  return `More than ${formatInteger(bound)} ${fieldUnit(key, state)} per 100 g`;
 }
 
 export type DisplayChange = { basis: FoodFormBasis } | { energyUnit: EnergyUnit } | { sodiumUnit: SodiumUnit };
@@ -217,6 +236,9 @@ export function toFoodPayload(state: FoodFormState): FoodPayloadResult {
   }
   const canonical = per100Values(state) ?? {};
   if (canonical.calories === undefined) return { ok: false, message: "Enter the energy value — 0 is fine." };
+  if ((Object.entries(canonical) as [NutrientKey, number][]).some(([key, value]) => overBound(key, value))) {
+    return { ok: false, message: "Some values are more than any food holds. Check the marked fields." };
+  }
   const nutrients: Partial<Record<NutrientKey, number>> = {};
   for (const [key, value] of Object.entries(canonical) as [NutrientKey, number][])
     nutrients[key] = roundToDecimals(value, 4);

@@ -121,6 +121,22 @@ describe("saving the plate as a recipe", () => {
       { servingsError: "Servings must be more than zero.", ready: false },
     ],
     [
+      { name: "Oats", weight: "200", servings: "0.01" },
+      { servingsError: null, ready: true, servings: 0.01 },
+    ],
+    [
+      { name: "Oats", weight: "200", servings: "0,005" },
+      { servingsError: "Servings must be at least 0.01.", ready: false },
+    ],
+    [
+      { name: "Oats", weight: "200", servings: "10000" },
+      { servingsError: "That’s more than 9,999 servings.", ready: false },
+    ],
+    [
+      { name: "Oats", weight: "1000000", servings: "" },
+      { weightError: "Enter a weight of at most 999,999 g.", ready: false },
+    ],
+    [
       { name: "Oats", weight: "200", servings: "abc" },
       { servingsError: "Enter a number.", ready: false },
     ],

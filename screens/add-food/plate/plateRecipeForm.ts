@@ -1,7 +1,9 @@
 /** The save-as-recipe form: its starting weight, its field errors and the body it sends. */
 import type { CreateRecipeBody } from "@/api/contract";
+import { QUANTITY_MAX, RECIPE_SERVINGS_MIN, SERVINGS_MAX } from "@/api/limits";
 import { formatQuantityInput } from "@/calc/servingOptions";
 import type { PlateItem } from "@/data/plate";
+import { formatInteger } from "@/ui/format";
 import { parseDecimal } from "@/ui/kit";
 
 type FoodItem = Extract<PlateItem, { kind: "food" }>;
@@ -23,20 +25,27 @@ export function weighedTotal(foods: readonly FoodItem[]): string {
 
 export type RecipeTexts = { name: string; weight: string; servings: string };
 
+function weightErrorOf(text: string, weight: number | null): string | null {
+  if (text.trim() === "") return null;
+  if (weight === null || weight <= 0) return "Enter the dish’s total weight in grams.";
+  return weight > QUANTITY_MAX ? `Enter a weight of at most ${formatInteger(QUANTITY_MAX)} g.` : null;
+}
+
+function servingsErrorOf(text: string, servings: number | null): string | null {
+  if (text.trim() === "") return null;
+  if (servings === null) return "Enter a number.";
+  if (servings <= 0) return "Servings must be more than zero.";
+  if (servings < RECIPE_SERVINGS_MIN) return `Servings must be at least ${RECIPE_SERVINGS_MIN}.`;
+  return servings > SERVINGS_MAX ? `That’s more than ${formatInteger(SERVINGS_MAX)} servings.` : null;
+}
+
 export function readRecipeForm(texts: RecipeTexts, foods: readonly FoodItem[]) {
   const weight = parseDecimal(texts.weight);
   const servings = texts.servings.trim() === "" ? null : parseDecimal(texts.servings);
-  const weightError =
-    texts.weight.trim() !== "" && !(weight !== null && weight > 0) ? "Enter the dish’s total weight in grams." : null;
-  const servingsError =
-    texts.servings.trim() === ""
-      ? null
-      : servings === null
-        ? "Enter a number."
-        : servings <= 0
-          ? "Servings must be more than zero."
-          : null;
-  const ready = texts.name.trim() !== "" && weight !== null && weight > 0 && servingsError === null && foods.length > 0;
+  const weightError = weightErrorOf(texts.weight, weight);
+  const servingsError = servingsErrorOf(texts.servings, servings);
+  const ready =
+    texts.name.trim() !== "" && weight !== null && weightError === null && servingsError === null && foods.length > 0;
   return { weight, servings, weightError, servingsError, ready };
 }
 

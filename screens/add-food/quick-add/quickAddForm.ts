@@ -1,13 +1,12 @@
 /** Reading the quick-add fields: energy in the user's unit or from the macros, each field's error, and the body. */
 import type { EnergyUnit, LogQuickAddBody } from "@/api/contract";
+import { QUICK_ADD_KCAL_MAX, QUICK_ADD_MACRO_GRAMS_MAX } from "@/api/limits";
 import { kcalFromMacros } from "@/calc/dashboardSums";
 import { roundToDecimals } from "@/calc/numeric";
 import type { Placement } from "@/data/logTime";
 import { energyLabel, energyValue, formatEnergy } from "@/ui/format";
 import { parseDecimal } from "@/ui/kit";
 
-export const ENERGY_CEILING_KCAL = 30000;
-export const MACRO_CEILING_G = 5000;
 export const QUICK_NAME_LENGTH = 240;
 
 export type QuickTexts = { energy: string; protein: string; carbs: string; fat: string; name: string };
@@ -34,9 +33,9 @@ export type QuickReading = {
 
 export function readQuickAdd(texts: QuickTexts, unit: EnergyUnit): QuickReading {
   const macros = {
-    protein: readField(texts.protein, MACRO_CEILING_G),
-    carbs: readField(texts.carbs, MACRO_CEILING_G),
-    fat: readField(texts.fat, MACRO_CEILING_G),
+    protein: readField(texts.protein, QUICK_ADD_MACRO_GRAMS_MAX),
+    carbs: readField(texts.carbs, QUICK_ADD_MACRO_GRAMS_MAX),
+    fat: readField(texts.fat, QUICK_ADD_MACRO_GRAMS_MAX),
   };
   const macrosValid = !macros.protein.error && !macros.carbs.error && !macros.fat.error;
   const macroEnergy = macrosValid
@@ -52,8 +51,8 @@ export function readQuickAdd(texts: QuickTexts, unit: EnergyUnit): QuickReading 
       ? macroEnergy
       : null;
   let energyError = energy.error;
-  if (!energyError && energyKcal !== null && energyKcal > ENERGY_CEILING_KCAL) {
-    energyError = `More than ${formatEnergy(ENERGY_CEILING_KCAL, unit)} ${energyLabel(unit)}`;
+  if (!energyError && energyKcal !== null && energyKcal > QUICK_ADD_KCAL_MAX) {
+    energyError = `More than ${formatEnergy(QUICK_ADD_KCAL_MAX, unit)} ${energyLabel(unit)}`;
   }
   return {
     macros,

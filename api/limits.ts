@@ -21,7 +21,7 @@ export const AGE_YEARS_MIN = 13;
 export const AGE_YEARS_MAX = 120;
 export const HEIGHT_CM_MIN = 50;
 export const HEIGHT_CM_MAX = 260;
-/** A body weight given at registration, at a weigh-in, as a goal or by a health import. */
+/** A body weight given at registration or at a weigh-in (goals and health imports keep their own wider bounds for now). */
 export const BODY_WEIGHT_KG_MIN = 20;
 export const BODY_WEIGHT_KG_MAX = 500;
 

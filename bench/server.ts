@@ -1,6 +1,8 @@
 // The local server at five years of history (8 entries a day and a daily weigh-in), over loopback:
-// the dashboard against the profile and a bare route, and a food-log write on a day of 200
-// entries against one on an empty day.
+// the dashboard against the profile and a bare route, a food-log write on a day of 200 entries
+// against one on an empty day, and the long reads against the profile: the one-year overview at
+// five years and at the day cap, the food history, the weight overview, and the search among
+// 100 accounts of 500 barcoded foods each.
 import { serve } from "@hono/node-server";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -22,6 +24,13 @@ const WRITES = 150;
 const CONCURRENT_CLIENTS = 20;
 const THROUGHPUT_MS = 1_500;
 const DASHBOARD_TARGET = 3;
+const READ_TARGET = 3;
+const CAP_OVERVIEW_TARGET_MS = 100;
+const ACCOUNTS = 100;
+const ACCOUNT_FOODS = 500;
+const LOGGED_FOODS = 300;
+const DAY_CAP_ENTRIES = 500;
+const CAP_DAYS = 365;
 const WRITE_TARGET = 3;
 const PASSWORD = "bench password 1234";
 const MEALS = ["breakfast", "lunch", "dinner", "snack"] as const;
@@ -111,6 +120,43 @@ export async function serverBench(): Promise<void> {
     };
     const foodId = search.items[0]!.id;
 
+    // Other accounts' barcoded foods, shared with everyone; the bench user logs some of them.
+    const addUser = db.prepare(
+      `INSERT INTO user (id, name, email, "emailVerified", "createdAt", "updatedAt") VALUES (?, 'Other', ?, 1, 0, 0)`,
+    );
+    const addFood = db.prepare(
+      `INSERT INTO food (id, name, brand, barcode, icon_key, serving_label, serving_grams, nutrients_per_100g, updated_at)
+       VALUES (?, ?, ?, ?, 'other-001', '1 pack (50 g)', 50, ?, ?)`,
+    );
+    const addOwner = db.prepare("INSERT INTO food_owner (food_id, user_id, created_at) VALUES (?, ?, ?)");
+    const products = [
+      ...["Granola", "Protein bar", "Yogurt", "Crackers", "Soup", "Juice", "Cereal", "Chips", "Bread", "Muesli"],
+      ...["Rice cakes", "Pasta sauce", "Ice cream", "Cookies", "Smoothie", "Pretzels", "Noodles", "Kefir", "Tea"],
+      ...["Hummus", "Pesto", "Oatcakes", "Flapjack", "Porridge", "Wraps", "Dumplings", "Curry", "Chutney", "Jam"],
+    ];
+    const flavours = [
+      ...["honey", "berry", "sea salt", "tomato", "vanilla", "oat", "cocoa", "apple", "herb", "chili", "lemon"],
+      ...["mango", "ginger", "garlic", "cheese", "caramel", "coconut", "pepper", "basil", "cherry", "maple"],
+      ...["peanut", "almond", "onion", "spinach", "paprika", "lime", "mint", "plum", "fig", "sesame"],
+    ];
+    const per100g = JSON.stringify({ calories: 420, protein: 9, carbs: 61, fat: 14, fiber: 5, sugar: 18, sodium: 300 });
+    const sharedFoods: string[] = [];
+    const seedStart = performance.now();
+    db.transaction(() => {
+      for (let account = 0; account < ACCOUNTS; account += 1) {
+        const ownerId = randomUUID();
+        addUser.run(ownerId, `owner${account}@example.com`);
+        for (let i = 0; i < ACCOUNT_FOODS; i += 1) {
+          const id = randomUUID();
+          const name = `${products[i % products.length]} ${flavours[(i * 7 + account) % flavours.length]} no. ${i}`;
+          const barcode = String(1_000_000_000_000 + account * ACCOUNT_FOODS + i);
+          addFood.run(id, name, `Maker ${account}`, barcode, per100g, "2026-01-01T00:00:00.000Z");
+          addOwner.run(id, ownerId, "2026-01-01T00:00:00.000Z");
+          if (sharedFoods.length < LOGGED_FOODS) sharedFoods.push(id);
+        }
+      }
+    })();
+
     const entry = db.prepare(
       `INSERT INTO food_log_entry (id, user_id, log_date, eaten_at, meal_type, entry_type, food_id, food_name,
          serving_quantity, serving_unit, servings_consumed, nutrients_per_serving, calories, protein, carbs, fat, created_at)
@@ -121,15 +167,17 @@ export async function serverBench(): Promise<void> {
        ON CONFLICT (user_id, log_date) DO UPDATE SET weight_kg = excluded.weight_kg`,
     );
     const nutrients = { calories: 280, protein: 18, carbs: 30, fat: 9, fiber: 4, sugar: 8, saturated: 2, sodium: 300 };
+    let logged = 0;
     const put = (date: string, index: number) => {
       const hour = String(7 + ((index * 2) % 14)).padStart(2, "0");
+      logged += 1;
       entry.run(
         randomUUID(),
         userId,
         date,
         `${date}T${hour}:00:00.000Z`,
         MEALS[index % 4],
-        foodId,
+        index === 0 ? foodId : sharedFoods[logged % sharedFoods.length],
         JSON.stringify(nutrients),
         nutrients.calories,
         nutrients.protein,
@@ -140,6 +188,14 @@ export async function serverBench(): Promise<void> {
     };
     const fullDay = shiftIsoDate(first, -10);
     const emptyDay = shiftIsoDate(first, -20);
+    // A year at the day cap, before the five years.
+    const capEnd = shiftIsoDate(first, -30);
+    db.transaction(() => {
+      for (let offset = 0; offset < CAP_DAYS; offset += 1) {
+        const date = shiftIsoDate(capEnd, -offset);
+        for (let i = 0; i < DAY_CAP_ENTRIES; i += 1) put(date, i);
+      }
+    })();
     db.transaction(() => {
       for (let offset = 0; offset < YEARS_DAYS; offset += 1) {
         const date = shiftIsoDate(first, offset);
@@ -149,6 +205,7 @@ export async function serverBench(): Promise<void> {
       for (let i = 0; i < FULL_DAY_ENTRIES; i += 1) put(fullDay, i);
       db.prepare("UPDATE nutrition_plan SET start_date = ? WHERE user_id = ?").run(first, userId);
     })();
+    const seedTime = `seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`;
 
     const writeOn = (date: string) => () =>
       call(routes.logFood, {
@@ -157,6 +214,8 @@ export async function serverBench(): Promise<void> {
         eatenAt: `${date}T12:00:00Z`,
         clientMutationId: randomUUID(),
       });
+    // The seeding held the event loop past the server's keep-alive; let the client see its idle sockets close.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     // Warm every path up before measuring.
     await timed(30, () => call(routes.dashboard));
     await timed(30, () => call(routes.profile));
@@ -186,6 +245,25 @@ export async function serverBench(): Promise<void> {
       fullWrites.push(...(await timed(1, writeOn(fullDay))));
     }
 
+    // The long reads, interleaved with the profile again.
+    const longReads = {
+      "one-year overview at five years": () => call(routes.nutritionOverview, undefined, "?range=1y"),
+      [`one-year overview at ${DAY_CAP_ENTRIES} entries a day`]: () =>
+        call(routes.nutritionOverview, undefined, `?range=1y&date=${capEnd}`),
+      "food history": () => call(routes.foodHistory, undefined, "?at=8&limit=30"),
+      "weight overview": () => call(routes.weightOverview),
+      [`search among ${ACCOUNTS} accounts of ${ACCOUNT_FOODS} foods`]: () =>
+        call(routes.searchFoods, undefined, "?q=granola%20honey&limit=50"),
+    };
+    const longTimes = new Map(Object.keys(longReads).map((name) => [name, [] as number[]]));
+    const longProfile: number[] = [];
+    for (const read of Object.values(longReads)) await timed(10, read);
+    for (let i = 0; i < READS / 2; i += 1) {
+      longProfile.push(...(await timed(1, () => call(routes.profile))));
+      for (const [name, read] of Object.entries(longReads)) longTimes.get(name)!.push(...(await timed(1, read)));
+    }
+    const weightBytes = (await (await call(routes.weightOverview)).arrayBuffer()).byteLength;
+
     const dashboardRate = await throughput(CONCURRENT_CLIENTS, () => call(routes.dashboard));
     const bareRate = await throughput(CONCURRENT_CLIENTS, () => fetch(`${base}${routes.cacheVersions.path}`));
 
@@ -209,6 +287,20 @@ export async function serverBench(): Promise<void> {
       `dashboard/profile p50 ratio: ${dashboardRatio.toFixed(2)}x ${verdict(dashboardRatio, DASHBOARD_TARGET)}`,
     );
     console.log(`write ratio (full day/empty day) p50: ${writeRatio.toFixed(2)}x ${verdict(writeRatio, WRITE_TARGET)}`);
+    console.log(
+      `long reads: ${ACCOUNTS * ACCOUNT_FOODS} shared foods, ${CAP_DAYS} days of ${DAY_CAP_ENTRIES} entries, ` +
+        `${seedTime}; profile ${ms(longProfile)}`,
+    );
+    for (const [name, times] of longTimes) {
+      const ratio = percentile(times, 0.5) / percentile(longProfile, 0.5);
+      console.log(`${name}: ${ms(times)}, ${ratio.toFixed(2)}x the profile p50 ${verdict(ratio, READ_TARGET)}`);
+    }
+    const capTimes = longTimes.get(`one-year overview at ${DAY_CAP_ENTRIES} entries a day`)!;
+    const capMs = percentile(capTimes, 0.5);
+    console.log(
+      `one-year overview at the day cap p50: ${capMs.toFixed(2)} ms (target under ${CAP_OVERVIEW_TARGET_MS} ms) ` +
+        `${capMs < CAP_OVERVIEW_TARGET_MS ? "ok" : "OVER TARGET"}; weight overview ${(weightBytes / 1024).toFixed(0)} KB`,
+    );
   } finally {
     await new Promise<void>((resolve) => listener.close(() => resolve()));
     db.close();

@@ -1,4 +1,4 @@
-import { TZDate, tz } from "@date-fns/tz";
+import { tz } from "@date-fns/tz";
 import { format } from "date-fns/format";
 import { DAY_YEAR_MIN, isWithinDayYears } from "../api/contract";
 import { dayNumber, dayText, isIsoDate, shiftIsoDate } from "../api/days";
@@ -22,9 +22,16 @@ export function dayIn(zone: string, instant: Date = new Date()): string {
   return format(instant, "yyyy-MM-dd", { in: tz(zone) });
 }
 
-/** The hour (0–23) of an instant in a time zone. */
+const hourFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The hour (0–23) of an instant in a time zone; one formatter per zone, as the history reads hundreds. */
 export function hourIn(zone: string, instant: Date): number {
-  return new TZDate(instant, zone).getHours();
+  let format = hourFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-US", { timeZone: zone, hour: "numeric", hourCycle: "h23" });
+    hourFormats.set(zone, format);
+  }
+  return Number(format.format(instant));
 }
 
 /** True for a real calendar day within the years the server keeps. */

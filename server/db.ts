@@ -38,6 +38,62 @@ function sumDayAgain(row: "NEW" | "OLD"): string {
        sum(meal_type = 'lunch'), sum(meal_type = 'dinner'), sum(meal_type = 'snack')
      FROM food_log_entry WHERE user_id = ${row}.user_id AND log_date = ${row}.log_date GROUP BY user_id, log_date;`;
 }
+// The nutrients of the day_nutrients sums in schema step 3: every key the overview showed then. A key added
+// later needs a step of its own that adds it to the triggers and sums it over the stored entries.
+const SUMMED_NUTRIENTS = `'calories', 'water', 'alcohol', 'caffeine', 'cholesterol', 'choline', 'carbs', 'fiber',
+  'sugar', 'addedSugar', 'polyols', 'starch', 'sucrose', 'glucose', 'fructose', 'lactose', 'maltose', 'fat',
+  'monoUnsaturated', 'polyUnsaturated', 'omega3', 'omega3Ala', 'omega3Dha', 'omega3Epa', 'omega3Dpa', 'omega6',
+  'saturated', 'transFat', 'protein', 'cysteine', 'histidine', 'isoleucine', 'leucine', 'lysine', 'methionine',
+  'phenylalanine', 'threonine', 'tryptophan', 'tyrosine', 'valine', 'a', 'b1', 'b2', 'b3', 'b5', 'b6', 'b12', 'c', 'd',
+  'e', 'k', 'folate', 'folateDfe', 'retinol', 'caroteneBeta', 'caroteneAlpha', 'cryptoxanthinBeta', 'lycopene',
+  'luteinZeaxanthin', 'calcium', 'copper', 'iron', 'magnesium', 'manganese', 'phosphorus', 'potassium', 'selenium',
+  'sodium', 'zinc', 'ash', 'theobromine'`;
+
+/**
+ * An entry's amount of each summed nutrient, rounded to 4 decimals half up as the app's `roundToDecimals` does
+ * (`x` is the amount times 10^4), so that the day sums add exactly the figures the entry shows.
+ */
+const entryNutrients = (row: "NEW" | "OLD") => `SELECT key, (floor(x) + (x - floor(x) >= 0.5)) / 10000.0 AS amount
+       FROM (SELECT key, value * ${row}.servings_consumed * 10000.0 AS x FROM json_each(${row}.nutrients_per_serving)
+              WHERE type IN ('integer', 'real') AND key IN (${SUMMED_NUTRIENTS}))`;
+
+/** Adds an inserted or changed entry's nutrients to its day's sums. */
+const ADD_NEW_NUTRIENTS = `INSERT INTO day_nutrients (user_id, log_date, nutrient, amount, entries)
+     SELECT NEW.user_id, NEW.log_date, key, amount, 1 FROM (${entryNutrients("NEW")}) WHERE true
+     ON CONFLICT (user_id, log_date, nutrient) DO UPDATE SET amount = amount + excluded.amount, entries = entries + 1;`;
+
+/** Takes a deleted or changed entry's nutrients off its day's sums; a nutrient no entry of the day holds goes. */
+const REMOVE_OLD_NUTRIENTS = `UPDATE day_nutrients SET amount = day_nutrients.amount - gone.amount, entries = entries - 1
+       FROM (${entryNutrients("OLD")}) AS gone
+      WHERE day_nutrients.user_id = OLD.user_id AND day_nutrients.log_date = OLD.log_date
+        AND day_nutrients.nutrient = gone.key;
+     DELETE FROM day_nutrients WHERE user_id = OLD.user_id AND log_date = OLD.log_date AND entries <= 0;`;
+
+// The recent_food triggers of schema step 4: each food a user logged, with the latest entry of it in the history's
+// order (day, eating time or else logging time, logging time).
+
+/** The latest of a user's entries of a food. */
+const latestEntryOf = (row: "NEW" | "OLD") => `SELECT id, log_date, coalesce(eaten_at, created_at), created_at
+       FROM food_log_entry WHERE user_id = ${row}.user_id AND food_id = ${row}.food_id AND entry_type = 'food'
+      ORDER BY log_date DESC, coalesce(eaten_at, created_at) DESC, created_at DESC LIMIT 1`;
+
+/** Makes an inserted or changed entry its food's latest when it is later than the one kept. */
+const KEEP_NEW_FOOD = `INSERT INTO recent_food (user_id, food_id, entry_id, log_date, logged_at, created_at)
+     SELECT NEW.user_id, NEW.food_id, NEW.id, NEW.log_date, coalesce(NEW.eaten_at, NEW.created_at), NEW.created_at
+      WHERE NEW.entry_type = 'food' AND NEW.food_id IS NOT NULL
+     ON CONFLICT (user_id, food_id) DO UPDATE SET entry_id = excluded.entry_id, log_date = excluded.log_date,
+       logged_at = excluded.logged_at, created_at = excluded.created_at
+      WHERE (excluded.log_date, excluded.logged_at, excluded.created_at)
+          > (recent_food.log_date, recent_food.logged_at, recent_food.created_at);`;
+
+/** When the kept entry of a food is deleted or changed, keeps the food's latest remaining one, or drops the food. */
+const REPLACE_OLD_FOOD = `UPDATE recent_food SET (entry_id, log_date, logged_at, created_at) = (${latestEntryOf("OLD")})
+      WHERE user_id = OLD.user_id AND food_id = OLD.food_id AND entry_id = OLD.id
+        AND EXISTS (SELECT 1 FROM food_log_entry WHERE user_id = OLD.user_id AND food_id = OLD.food_id
+                      AND entry_type = 'food');
+     DELETE FROM recent_food WHERE user_id = OLD.user_id AND food_id = OLD.food_id AND entry_id = OLD.id
+        AND NOT EXISTS (SELECT 1 FROM food_log_entry WHERE id = OLD.id AND user_id = OLD.user_id
+                          AND food_id = OLD.food_id AND entry_type = 'food');`;
 
 /** Schema steps, applied in order once each; the database's user_version counts the applied ones. */
 const MIGRATIONS: readonly string[] = [
@@ -302,6 +358,89 @@ const MIGRATIONS: readonly string[] = [
    ON food_log_entry BEGIN
      ${sumDayAgain("OLD")}
      ${sumDayAgain("NEW")}
+   END;`,
+  // Each day's sum of every nutrient the overview shows, so that a range reads one row per day and nutrient.
+  `CREATE TABLE day_nutrients (
+     user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     log_date TEXT NOT NULL,
+     nutrient TEXT NOT NULL,
+     amount REAL NOT NULL,
+     entries INTEGER NOT NULL,
+     PRIMARY KEY (user_id, log_date, nutrient)
+   ) WITHOUT ROWID;
+   INSERT INTO day_nutrients (user_id, log_date, nutrient, amount, entries)
+     SELECT user_id, log_date, key, sum((floor(x) + (x - floor(x) >= 0.5)) / 10000.0), count(*)
+       FROM (SELECT e.user_id, e.log_date, n.key, n.value * e.servings_consumed * 10000.0 AS x
+               FROM food_log_entry e, json_each(e.nutrients_per_serving) n
+              WHERE n.type IN ('integer', 'real') AND n.key IN (${SUMMED_NUTRIENTS}))
+      GROUP BY user_id, log_date, key;
+
+   CREATE TRIGGER day_nutrients_add AFTER INSERT ON food_log_entry BEGIN
+     ${ADD_NEW_NUTRIENTS}
+   END;
+   CREATE TRIGGER day_nutrients_remove AFTER DELETE ON food_log_entry BEGIN
+     ${REMOVE_OLD_NUTRIENTS}
+   END;
+   CREATE TRIGGER day_nutrients_change AFTER UPDATE OF user_id, log_date, servings_consumed, nutrients_per_serving
+   ON food_log_entry BEGIN
+     ${REMOVE_OLD_NUTRIENTS}
+     ${ADD_NEW_NUTRIENTS}
+   END;`,
+  // The foods each user logged, with the latest entry of each, so that the history reads its few newest foods.
+  `CREATE TABLE recent_food (
+     user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     food_id TEXT NOT NULL,
+     entry_id TEXT NOT NULL,
+     log_date TEXT NOT NULL,
+     logged_at TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     PRIMARY KEY (user_id, food_id)
+   ) WITHOUT ROWID;
+   CREATE INDEX recent_food_order ON recent_food (user_id, log_date, logged_at, created_at);
+   CREATE INDEX food_log_entry_food ON food_log_entry
+     (user_id, food_id, log_date, coalesce(eaten_at, created_at), created_at) WHERE entry_type = 'food';
+   INSERT INTO recent_food (user_id, food_id, entry_id, log_date, logged_at, created_at)
+     SELECT user_id, food_id, id, log_date, logged_at, created_at
+       FROM (SELECT user_id, food_id, id, log_date, coalesce(eaten_at, created_at) AS logged_at, created_at,
+                    ROW_NUMBER() OVER (PARTITION BY user_id, food_id ORDER BY log_date DESC,
+                      coalesce(eaten_at, created_at) DESC, created_at DESC) AS newest
+               FROM food_log_entry WHERE entry_type = 'food' AND food_id IS NOT NULL)
+      WHERE newest = 1;
+
+   CREATE TRIGGER recent_food_add AFTER INSERT ON food_log_entry BEGIN
+     ${KEEP_NEW_FOOD}
+   END;
+   CREATE TRIGGER recent_food_remove AFTER DELETE ON food_log_entry
+   WHEN OLD.entry_type = 'food' AND OLD.food_id IS NOT NULL BEGIN
+     ${REPLACE_OLD_FOOD}
+   END;
+   CREATE TRIGGER recent_food_change AFTER UPDATE OF user_id, log_date, eaten_at, created_at, food_id, entry_type
+   ON food_log_entry BEGIN
+     ${REPLACE_OLD_FOOD}
+     ${KEEP_NEW_FOOD}
+   END;`,
+  // A trigram index of food names and brands, so that a search reads the foods holding its words and no others.
+  // The index's rows are numbered by food_search_row, since a food's own rowid may change on VACUUM.
+  `CREATE TABLE food_search_row (row INTEGER PRIMARY KEY, food_id TEXT NOT NULL UNIQUE);
+   CREATE VIRTUAL TABLE food_search USING fts5(name, brand, tokenize = 'trigram');
+   CREATE INDEX food_name ON food (name);
+   INSERT INTO food_search_row (food_id) SELECT id FROM food;
+   INSERT INTO food_search (rowid, name, brand)
+     SELECT r.row, f.name, f.brand FROM food_search_row r JOIN food f ON f.id = r.food_id;
+
+   CREATE TRIGGER food_search_add AFTER INSERT ON food BEGIN
+     INSERT INTO food_search_row (food_id) VALUES (NEW.id);
+     INSERT INTO food_search (rowid, name, brand) VALUES (last_insert_rowid(), NEW.name, NEW.brand);
+   END;
+   CREATE TRIGGER food_search_remove AFTER DELETE ON food BEGIN
+     DELETE FROM food_search WHERE rowid = (SELECT row FROM food_search_row WHERE food_id = OLD.id);
+     DELETE FROM food_search_row WHERE food_id = OLD.id;
+   END;
+   CREATE TRIGGER food_search_change AFTER UPDATE OF id, name, brand ON food
+   WHEN OLD.id IS NOT NEW.id OR OLD.name IS NOT NEW.name OR OLD.brand IS NOT NEW.brand BEGIN
+     UPDATE food_search_row SET food_id = NEW.id WHERE food_id = OLD.id;
+     UPDATE food_search SET name = NEW.name, brand = NEW.brand
+      WHERE rowid = (SELECT row FROM food_search_row WHERE food_id = NEW.id);
    END;`,
 ];
 

@@ -157,6 +157,16 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
+/** The shortest word the trigram index can look up. */
+const INDEXED_WORD_LENGTH = 3;
+
+/** A full-text query of the words the index can look up, each a phrase of the name, or null for none. */
+function nameMatch(words: readonly string[]): string | null {
+  const indexed = words.filter((word) => [...word].length >= INDEXED_WORD_LENGTH);
+  if (indexed.length === 0) return null;
+  return indexed.map((word) => `name : "${word.replace(/"/g, '""')}"`).join(" AND ");
+}
+
 /** Foods whose name holds every word of the query, names that start with it first. */
 export function searchFoods(db: Db, query: string | undefined, limit: number, userId = ""): FoodSearchItem[] {
   const words = (query ?? "")
@@ -166,24 +176,38 @@ export function searchFoods(db: Db, query: string | undefined, limit: number, us
     .slice(0, MAX_SEARCH_WORDS);
   // Another user's own foods are never found.
   const where = [
-    "NOT (barcode IS NULL AND id IN (SELECT food_id FROM food_owner WHERE user_id <> ?))",
-    ...words.map(() => "lower(name) LIKE ? ESCAPE '\\'"),
+    "NOT (f.barcode IS NULL AND EXISTS (SELECT 1 FROM food_owner o WHERE o.food_id = f.id AND o.user_id <> ?))",
+    ...words.map(() => "lower(f.name) LIKE ? ESCAPE '\\'"),
   ].join(" AND ");
-  const rows = sql(db, `SELECT * FROM food WHERE ${where} ORDER BY name`).all(
+  const match = nameMatch(words);
+  // The index finds the foods holding the longer words; the patterns then hold every word exactly as written.
+  // Without words, the first foods by name stand for all of them.
+  const rows = (
+    match === null
+      ? sql(db, `SELECT f.id, f.name FROM food f WHERE ${where} ORDER BY f.name${words.length === 0 ? " LIMIT ?" : ""}`)
+      : sql(
+          db,
+          `SELECT f.id, f.name FROM food_search s JOIN food_search_row r ON r.row = s.rowid JOIN food f ON f.id = r.food_id
+            WHERE food_search MATCH ? AND ${where} ORDER BY f.name`,
+        )
+  ).all(
+    ...(match === null ? [] : [match]),
     userId,
     ...words.map(likePattern),
-  ) as FoodRow[];
-  const own = ownFoodIds(db, userId);
+    ...(words.length === 0 ? [limit] : []),
+  ) as { id: string; name: string }[];
   const phrase = words.join(" ");
   const scored = rows.map((row) => {
     const name = row.name.toLowerCase();
     const score = phrase === "" ? 0 : name.startsWith(phrase) ? 2 : name.includes(phrase) ? 1 : 0.5;
-    return { food: toFood(row), score };
+    return { row, score };
   });
-  scored.sort((a, b) => b.score - a.score || a.food.name.localeCompare(b.food.name));
-  return scored
-    .slice(0, limit)
-    .map(({ food, score }, index) => ({ ...toSearchItem(food, index + 1, score), isUserFood: own.has(food.id) }));
+  scored.sort((a, b) => b.score - a.score || a.row.name.localeCompare(b.row.name));
+  const own = ownFoodIds(db, userId);
+  return scored.slice(0, limit).flatMap(({ row, score }, index) => {
+    const food = findFood(db, row.id);
+    return food ? [{ ...toSearchItem(food, index + 1, score), isUserFood: own.has(food.id) }] : [];
+  });
 }
 
 interface HistoryRow {
@@ -201,21 +225,19 @@ interface HistoryRow {
   entered_unit: string | null;
 }
 
+/** How many of a user's latest foods an hour's history chooses among. */
+const HISTORY_FOODS = 500;
+
 function history(db: Db, userId: string, hour: number | undefined, limit: number): FoodHistoryItem[] {
-  // The latest entry of each food, newest first; the database keeps one row per food.
+  // The latest entry of each food, newest first, from the foods the database keeps per user with their latest entry.
   const picked = sql(
     db,
-    `SELECT entry_id, food_id, created_at, eaten_at, log_date, meal_type, servings_consumed, serving_quantity,
-            serving_unit, serving_label, entered_quantity, entered_unit
-       FROM (SELECT e.id AS entry_id, e.food_id, e.created_at, e.eaten_at, e.log_date, e.meal_type, e.servings_consumed,
-                    e.serving_quantity, e.serving_unit, e.serving_label, e.entered_quantity, e.entered_unit,
-                    ROW_NUMBER() OVER (PARTITION BY e.food_id ORDER BY e.log_date DESC,
-                      COALESCE(e.eaten_at, e.created_at) DESC, e.created_at DESC) AS newest
-               FROM food_log_entry e
-              WHERE e.user_id = ? AND e.entry_type = 'food' AND e.food_id IS NOT NULL)
-      WHERE newest = 1
-      ORDER BY log_date DESC, COALESCE(eaten_at, created_at) DESC, created_at DESC`,
-  ).all(userId) as HistoryRow[];
+    `SELECT e.id AS entry_id, e.food_id, e.created_at, e.eaten_at, e.log_date, e.meal_type, e.servings_consumed,
+            e.serving_quantity, e.serving_unit, e.serving_label, e.entered_quantity, e.entered_unit
+       FROM recent_food r JOIN food_log_entry e ON e.id = r.entry_id
+      WHERE r.user_id = ?
+      ORDER BY r.log_date DESC, r.logged_at DESC, r.created_at DESC LIMIT ?`,
+  ).all(userId, hour === undefined ? limit : HISTORY_FOODS) as HistoryRow[];
   if (hour !== undefined) {
     const zone = userZone(db, userId);
     // Foods last eaten near the asked hour come first; the rest keep their recency order.
@@ -224,7 +246,8 @@ function history(db: Db, userId: string, hour: number | undefined, limit: number
       const diff = Math.abs(hourIn(zone, new Date(row.eaten_at)) - hour);
       return Math.min(diff, 24 - diff);
     };
-    picked.sort((a, b) => Number(distance(a) > 2) - Number(distance(b) > 2));
+    const far = new Map(picked.map((row) => [row, Number(distance(row) > 2)]));
+    picked.sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
   }
   const items: FoodHistoryItem[] = [];
   for (const row of picked.slice(0, limit)) {

@@ -9,9 +9,8 @@ import { routes as table } from "../api/routes";
 import { roundToDecimals } from "../calc/numeric";
 import { isMacroTotalKey, nutrientDefinitionsInput } from "../calc/nutrientDefinitions";
 import { ageOn, nutrientReferences, nutrientUpperLimits } from "../calc/referenceIntakes";
-import type { Db } from "./db";
+import { sql, type Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
-import { entriesBetween } from "./foodLog";
 import { targetsFor } from "./profile";
 import { profileRow } from "./profileRow";
 import { readQuery } from "./respond";
@@ -28,6 +27,19 @@ const RANGE_DAYS: Record<NutritionOverviewRange, number> = {
   "1y": 365,
 };
 
+/** The days with entries in a range and each nutrient's sum over them, from the kept day sums. */
+function nutrientSums(db: Db, userId: string, start: string, end: string) {
+  const daysCount = sql(db, "SELECT COUNT(*) FROM day_totals WHERE user_id = ? AND log_date BETWEEN ? AND ?")
+    .pluck()
+    .get(userId, start, end) as number;
+  const rows = sql(
+    db,
+    `SELECT nutrient, sum(amount) AS amount FROM day_nutrients
+      WHERE user_id = ? AND log_date BETWEEN ? AND ? GROUP BY nutrient`,
+  ).all(userId, start, end) as { nutrient: string; amount: number }[];
+  return { daysCount, sums: new Map(rows.map((row) => [row.nutrient, row.amount])) };
+}
+
 /** The nutrients eaten over a range: one day as logged, longer ranges as a daily average over logged days. */
 export function nutritionOverview(
   db: Db,
@@ -40,12 +52,7 @@ export function nutritionOverview(
   const endDate = date ?? (range === "yesterday" ? shiftIsoDate(today, -1) : today);
   const startDate = shiftIsoDate(endDate, -(RANGE_DAYS[range] - 1));
 
-  const entries = entriesBetween(db, userId, startDate, endDate);
-  const daysCount = new Set(entries.map((entry) => entry.logDate)).size;
-  const sums = new Map<string, number>();
-  for (const entry of entries) {
-    for (const [key, amount] of Object.entries(entry.nutrients)) sums.set(key, (sums.get(key) ?? 0) + amount);
-  }
+  const { daysCount, sums } = nutrientSums(db, userId, startDate, endDate);
 
   const targets = targetsFor(db, userId, endDate);
   const age = profile.birth_date ? ageOn(profile.birth_date, endDate) : null;

@@ -10,7 +10,7 @@ import {
 } from "../api/contract";
 import { routes as table } from "../api/routes";
 import { sql, writeFor, type Db } from "./db";
-import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, MAX_LISTED_DAYS, shiftIsoDate, weekStart } from "./days";
+import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, shiftIsoDate, weekStart } from "./days";
 import { userZone } from "./profileRow";
 import { fetchedAt, readBody, refuse } from "./respond";
 import { on } from "./routeTable";
@@ -133,6 +133,12 @@ function summaryStart(today: string): string {
   return lastMonday < monthAgo ? lastMonday : monthAgo;
 }
 
+/**
+ * How far back the overview lists weigh-ins and the trend: the progress chart's longest range is a year back from
+ * today (366 days after a leap day), and the weigh-in sheet edits days up to 365 days back.
+ */
+export const OVERVIEW_DAYS_BACK = 366;
+
 /** Days before the first shown day whose weigh-ins settle the smoothed trend. */
 export const TREND_WARMUP_DAYS = 60;
 
@@ -222,7 +228,7 @@ export function weightRoutes(db: Db) {
     const userId = c.get("user").id;
     const timezone = userZone(db, userId);
     const today = dayIn(timezone);
-    const shownFrom = shiftIsoDate(today, -(MAX_LISTED_DAYS - 1));
+    const shownFrom = shiftIsoDate(today, -OVERVIEW_DAYS_BACK);
     // A weigh-in typed onto a coming day is listed too, up to a year ahead.
     const entries = weighInsBetween(db, userId, shiftIsoDate(shownFrom, -TREND_WARMUP_DAYS), shiftIsoDate(today, 366));
     const overview: WeightOverview = {

@@ -235,6 +235,8 @@ describe("the database file", () => {
       server.db.pragma("wal_checkpoint(TRUNCATE)");
       expect(readable()).toEqual([]);
       expect(server.db.pragma("secure_delete", { simple: true })).toBe(1);
+      // The search index keeps its own pages: it overwrites what it deletes too.
+      expect(server.db.prepare("SELECT v FROM food_search_config WHERE k = 'secure-delete'").pluck().get()).toBe(1);
     } finally {
       server.db.close();
       rmSync(dir, { recursive: true, force: true });

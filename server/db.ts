@@ -442,6 +442,8 @@ const MIGRATIONS: readonly string[] = [
      UPDATE food_search SET name = NEW.name, brand = NEW.brand
       WHERE rowid = (SELECT row FROM food_search_row WHERE food_id = NEW.id);
    END;`,
+  // Deleted names leave the search index's pages as well, as secure_delete does for the tables.
+  `INSERT INTO food_search (food_search, rank) VALUES ('secure-delete', 1);`,
 ];
 
 /**

@@ -18,7 +18,7 @@ import { barcodeCandidates } from "./barcodes";
 import { sql, type Db } from "./db";
 import { hourIn } from "./days";
 import { userZone } from "./profileRow";
-import { foodVisibleTo, ownFoodIds } from "./foodOwners";
+import { foodVisibleTo, ownFoodIds, VISIBLE_FOOD } from "./foodOwners";
 import { groupIconKey } from "./foodIcons";
 import { FOOD_TABLE } from "./foodTable";
 import { searchRecipes } from "./recipeSearch";
@@ -175,10 +175,7 @@ export function searchFoods(db: Db, query: string | undefined, limit: number, us
     .filter((word) => word !== "")
     .slice(0, MAX_SEARCH_WORDS);
   // Another user's own foods are never found.
-  const where = [
-    "NOT (f.barcode IS NULL AND EXISTS (SELECT 1 FROM food_owner o WHERE o.food_id = f.id AND o.user_id <> ?))",
-    ...words.map(() => "lower(f.name) LIKE ? ESCAPE '\\'"),
-  ].join(" AND ");
+  const where = [VISIBLE_FOOD, ...words.map(() => "lower(f.name) LIKE ? ESCAPE '\\'")].join(" AND ");
   const match = nameMatch(words);
   // The index finds the foods holding the longer words; the patterns then hold every word exactly as written.
   // Without words, the first foods by name stand for all of them.
@@ -249,11 +246,22 @@ function history(db: Db, userId: string, hour: number | undefined, limit: number
     const far = new Map(picked.map((row) => [row, Number(distance(row) > 2)]));
     picked.sort((a, b) => (far.get(a) ?? 0) - (far.get(b) ?? 0));
   }
+  const chosen = picked.slice(0, limit);
+  // The chosen foods in one read, each with whether the user may see it: an entry kept from before
+  // logging checked its food may name a food the user cannot see.
+  const foods = new Map(
+    (
+      sql(db, `SELECT f.*, ${VISIBLE_FOOD} AS visible FROM food f WHERE f.id IN (SELECT value FROM json_each(?))`).all(
+        userId,
+        JSON.stringify(chosen.map((row) => row.food_id)),
+      ) as (FoodRow & { visible: number })[]
+    ).map((row) => [row.id, row] as const),
+  );
   const items: FoodHistoryItem[] = [];
-  for (const row of picked.slice(0, limit)) {
-    const food = findFood(db, row.food_id);
-    // An entry kept from before logging checked its food may name a food the user cannot see.
-    if (!food || !foodVisibleTo(db, userId, food.id)) continue;
+  for (const row of chosen) {
+    const found = foods.get(row.food_id);
+    if (!found || !found.visible) continue;
+    const food = toFood(found);
     items.push({
       ...toSearchItem(food),
       localFoodId: food.id,

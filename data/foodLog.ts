@@ -144,19 +144,17 @@ function fetchWeekTotals(start: IsoDate, end: IsoDate, signal?: AbortSignal): Pr
 
 // ---- Batched invalidation
 
-/** Everything a food-log write changes. A list made on call: some of these modules import this one. */
-function afterLoggingRoots(): readonly QueryKey[] {
-  return [
-    dashboardKeys.root,
-    foodLogKeys.root,
-    statisticsKeys.root,
-    pantryKeys.root,
-    recipeKeys.root,
-    foodKeys.searchRoot,
-    foodKeys.historyRoot,
-    foodKeys.suggestionsRoot,
-  ];
-}
+/** Everything a food-log write changes. */
+const AFTER_LOGGING_ROOTS: readonly QueryKey[] = [
+  dashboardKeys.root,
+  foodLogKeys.root,
+  statisticsKeys.root,
+  pantryKeys.root,
+  recipeKeys.root,
+  foodKeys.searchRoot,
+  foodKeys.historyRoot,
+  foodKeys.suggestionsRoot,
+];
 
 /** Tells the food-log listeners which days changed, then marks everything that depends on the log as stale. */
 export function invalidateAfterLogging(
@@ -165,7 +163,7 @@ export function invalidateAfterLogging(
 ): Promise<void> {
   emitFoodLogChanged(dates.filter((date): date is IsoDate => typeof date === "string" && date !== ""));
   return Promise.all([
-    invalidateRoots(client, afterLoggingRoots()),
+    invalidateRoots(client, AFTER_LOGGING_ROOTS),
     // The hub's pill reads it while no screen shows it: it is fetched again with Today's dashboard,
     // so that both show the same eaten figure, also once the device goes offline.
     client.invalidateQueries({ queryKey: calorieSummaryKeys.root, refetchType: "all" }),
@@ -188,7 +186,8 @@ function logMetaOf(meta: MutationMeta | undefined): LogMeta {
 
 type LogInput = { clientMutationId?: string; logDate?: IsoDate };
 
-const idsOf = (input: { entryIds: readonly string[] }) => input.entryIds.join(",");
+const entryIdsOf = (input: { entryIds: readonly string[] }) => input.entryIds;
+const idsOf = (input: { entryIds: readonly string[] }) => entryIdsOf(input).join(",");
 
 function logWrite<T extends LogInput>(
   key: MutationKey,
@@ -305,7 +304,7 @@ export const foodLogWrites = {
     settle: afterLogging,
     days: (input) => [input.logDate],
   }),
-  bulkDelete: deleteWrite<BulkDeleteEntriesBody>(logMutationKeys.bulkDelete, bulkDeleteEntries, idsOf2, {
+  bulkDelete: deleteWrite<BulkDeleteEntriesBody>(logMutationKeys.bulkDelete, bulkDeleteEntries, entryIdsOf, {
     description: "Deleted entries",
     id: (input) => `bulk-delete:${idsOf(input)}`,
   }),
@@ -335,10 +334,6 @@ export const foodLogWrites = {
     },
   }),
 };
-
-function idsOf2(input: { entryIds: readonly string[] }): readonly string[] {
-  return input.entryIds;
-}
 
 // ---- Queries
 

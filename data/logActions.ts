@@ -9,7 +9,7 @@ import { foodLogWrites, showLogged, type LogMeta } from "./foodLog";
 import { foodLogKeys } from "./queryKeys";
 import { mealTemplateLogWrite } from "./mealTemplates";
 import { withPendingDay } from "./pendingLogs";
-import { runWrite } from "./write";
+import { runWrite, type Write } from "./write";
 import { createStore, useStore } from "./store";
 
 export type LogAction =
@@ -37,33 +37,23 @@ export function forgetLastLogged(): void {
   lastLoggedStore.set(null);
 }
 
-/** The action as its write is made: with its client mutation id. */
-export function madeAction<A extends LogAction>(action: A): A {
-  const input: unknown = writeFor(action).made(action.input as never);
-  return input === action.input ? action : { ...action, input };
+/** The write of an action's kind; the input it takes is the action's own. */
+function writeFor(action: LogAction): Write<LogAction["input"], void> {
+  const write = { food: foodLogWrites.logFood, recipe: foodLogWrites.logRecipe, template: mealTemplateLogWrite }[
+    action.kind
+  ];
+  return write as Write<LogAction["input"], void>;
 }
 
-function writeFor(action: LogAction) {
-  switch (action.kind) {
-    case "food":
-      return foodLogWrites.logFood;
-    case "recipe":
-      return foodLogWrites.logRecipe;
-    case "template":
-      return mealTemplateLogWrite;
-  }
+/** The action as its write is made: with its client mutation id. */
+export function madeAction<A extends LogAction>(action: A): A {
+  const input = writeFor(action).made(action.input);
+  return input === action.input ? action : { ...action, input };
 }
 
 /** Queues the write of the action's kind and resolves when it has settled for good. The caller records the pending log first. */
 export function sendLogAction(client: QueryClient, action: LogAction, meta?: LogMeta): Promise<void> {
-  switch (action.kind) {
-    case "food":
-      return runWrite(client, foodLogWrites.logFood, action.input, meta);
-    case "recipe":
-      return runWrite(client, foodLogWrites.logRecipe, action.input, meta);
-    case "template":
-      return runWrite(client, mealTemplateLogWrite, action.input, meta);
-  }
+  return runWrite(client, writeFor(action), action.input, meta);
 }
 
 function crosses(target: number | null, current: number, added: number): boolean {

@@ -68,12 +68,8 @@ export function usePantry() {
 type PantryEntry = PantryResponse["items"][number];
 type PantryRecipeEntry = NonNullable<PantryResponse["recipes"]>[number];
 
-/** Puts back the one entry a refused write changed, leaving the rest as later writes made it. */
-function putBackEntry<T extends { id: string }>(
-  entries: readonly T[] | undefined,
-  before: T | undefined,
-): T[] | undefined {
-  if (!entries || !before) return entries ? [...entries] : entries;
+/** The entries with the one a refused write changed as it was; later writes' changes stay. */
+function putBack<T extends { id: string }>(entries: readonly T[], before: T): T[] {
   return entries.map((entry) => (entry.id === before.id ? before : entry));
 }
 
@@ -93,7 +89,7 @@ export const pantryWrites = {
     },
     rollBack: (client, _body, before) => {
       client.setQueryData<PantryResponse>(pantryKey, (pantry) =>
-        pantry && before ? { ...pantry, items: putBackEntry(pantry.items, before) ?? [] } : pantry,
+        pantry && before ? { ...pantry, items: putBack(pantry.items, before) } : pantry,
       );
     },
     onSuccess: (client, answer) => {
@@ -122,9 +118,7 @@ export const pantryWrites = {
     },
     rollBack: (client, _body, before) => {
       client.setQueryData<PantryResponse>(pantryKey, (pantry) =>
-        pantry?.recipes && before
-          ? { ...pantry, recipes: pantry.recipes.map((entry) => (entry.recipeId === before.recipeId ? before : entry)) }
-          : pantry,
+        pantry?.recipes && before ? { ...pantry, recipes: putBack(pantry.recipes, before) } : pantry,
       );
     },
     onSuccess: (client, answer) => {

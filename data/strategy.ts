@@ -9,19 +9,17 @@ import { defineWrite, useWrite } from "./write";
 export { strategyKeys };
 
 /** Everything that shows targets, in the order it is marked stale. */
-function targetChangeRoots(): readonly QueryKey[] {
-  return [
-    strategyKeys.root,
-    strategyKeys.program,
-    dashboardKeys.root,
-    calorieSummaryKeys.root,
-    foodLogKeys.root,
-    statisticsKeys.root,
-  ];
-}
+const TARGET_CHANGE_ROOTS: readonly QueryKey[] = [
+  strategyKeys.root,
+  strategyKeys.program,
+  dashboardKeys.root,
+  calorieSummaryKeys.root,
+  foodLogKeys.root,
+  statisticsKeys.root,
+];
 
 export function invalidateAfterTargetChange(client: QueryClient): Promise<void> {
-  return invalidateRoots(client, targetChangeRoots());
+  return invalidateRoots(client, TARGET_CHANGE_ROOTS);
 }
 
 export function useStrategy() {
@@ -74,7 +72,7 @@ export const strategyWrites = {
     key: strategyWriteKeys.checkIn,
     request: (body) => request(routes.submitCheckIn, { body }),
     pattern: "in-memory",
-    onSuccess: (client) => invalidateRoots(client, [...targetChangeRoots(), weightKeys.root]),
+    onSuccess: (client) => invalidateRoots(client, [...TARGET_CHANGE_ROOTS, weightKeys.root]),
   }),
 };
 

@@ -13,12 +13,16 @@ import { defineWrite, useWrite } from "./write";
 export { weightKeys };
 
 /** Everything a weigh-in changes. */
-function afterWeighInRoots(): readonly QueryKey[] {
-  return [dashboardKeys.root, weightKeys.root, statisticsKeys.root, strategyKeys.root, bodyKeys.root];
-}
+const AFTER_WEIGH_IN_ROOTS: readonly QueryKey[] = [
+  dashboardKeys.root,
+  weightKeys.root,
+  statisticsKeys.root,
+  strategyKeys.root,
+  bodyKeys.root,
+];
 
 export function invalidateAfterWeighIn(client: QueryClient): Promise<void> {
-  return invalidateRoots(client, afterWeighInRoots());
+  return invalidateRoots(client, AFTER_WEIGH_IN_ROOTS);
 }
 
 export const weighInMutationKey = ["weight", "weigh-in"] as const;

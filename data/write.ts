@@ -3,8 +3,8 @@
  * means, its optimistic change and roll-back, the failure it records and the rule it settles by.
  * Every write is declared once with `defineWrite` and listed in the catalogue (`data/writes.ts`),
  * which registers them all on each new client. Screens bind a write with `useWrite`; code outside
- * React starts one with `runWrite`. A caller's own handlers run beside the registered ones and
- * never replace them.
+ * React starts one with `runWrite`. A screen's own handlers, given with each call, run beside the
+ * registered ones and never replace them.
  */
 import {
   onlineManager,
@@ -24,7 +24,6 @@ import { holdAtSessionEnd, retryUnlessRefused } from "./signInHold";
 import { isQueuedPattern, registerWrite, writeOf, type OfflinePattern, type RegisteredWrite } from "./writeRegistry";
 
 export type { OfflinePattern } from "./writeRegistry";
-export { isQueuedWrite, writeOf } from "./writeRegistry";
 
 /**
  * How writes that change the same things settle: once the last running write of the rule has
@@ -41,8 +40,6 @@ export interface WriteFailure<TInput> {
   description: string | ((input: TInput, meta: MutationMeta | undefined) => string);
   /** The notice's id, so that a write failing again replaces its entry instead of adding one. */
   id?: (input: TInput) => string | undefined;
-  /** Whether the notice offers to send it again, on the client of whoever is signed in by then. */
-  retry?: (input: TInput, meta: MutationMeta | undefined) => boolean;
 }
 
 type Handler<TInput, TResult> = (
@@ -213,13 +210,7 @@ export function defineWrite<TInput, TData, TUndo = unknown>(
             const description =
               typeof failure.description === "string" ? failure.description : failure.description(input, meta);
             const id = failure.id?.(input);
-            const again = failure.retry?.(input, meta)
-              ? (current: QueryClient) => void runWrite(current, write, input, meta).catch(() => undefined)
-              : undefined;
-            recordFailedWrite(description, errorMessage(error), {
-              ...(id === undefined ? {} : { id }),
-              ...(again ? { retry: again } : {}),
-            });
+            recordFailedWrite(description, errorMessage(error), id === undefined ? {} : { id });
           }
           await onError?.(client, error, input, meta);
         },
@@ -244,7 +235,7 @@ export function runWrite<TInput, TData>(
   return mutation.execute(write.made(input));
 }
 
-/** What a screen adds when the write settles; these run only while the screen is shown. */
+/** What a screen adds to one call of a write; these run only while the screen is shown. */
 export type ScreenHandlers<TInput, TData> = Pick<
   MutateOptions<TData, Error, TInput, unknown>,
   "onSuccess" | "onError" | "onSettled"
@@ -252,54 +243,31 @@ export type ScreenHandlers<TInput, TData> = Pick<
 
 /**
  * Binds a write for a screen. The registered request, queue, roll-back, failure record and
- * invalidation always run; `handlers` (and the handlers of each call) run beside them.
+ * invalidation always run; the handlers given with a call run beside them.
  */
-export function useWrite<TInput, TData>(write: Write<TInput, TData>, handlers?: ScreenHandlers<TInput, TData>) {
+export function useWrite<TInput, TData>(write: Write<TInput, TData>) {
   const client = useQueryClient();
   const mutation = useMutation<TData, Error, TInput>({ mutationKey: write.key });
   const { mutate: start, mutateAsync: startAndWait } = mutation;
-  const { onSuccess, onError, onSettled } = handlers ?? {};
   const mutateAsync = useCallback(
-    (input: TInput, call?: ScreenHandlers<TInput, TData>): Promise<TData> => {
+    (input: TInput, handlers?: ScreenHandlers<TInput, TData>): Promise<TData> => {
       if (failsAtOnceOffline(write)) return Promise.reject(new NetworkError());
-      return startAndWait(write.made(input), joined({ onSuccess, onError, onSettled }, call));
+      return startAndWait(write.made(input), handlers);
     },
-    [write, startAndWait, onSuccess, onError, onSettled],
+    [write, startAndWait],
   );
   const mutate = useCallback(
-    (input: TInput, call?: ScreenHandlers<TInput, TData>): void => {
-      const all = joined({ onSuccess, onError, onSettled }, call);
+    (input: TInput, handlers?: ScreenHandlers<TInput, TData>): void => {
       if (failsAtOnceOffline(write)) {
         const error = new NetworkError();
         const context = { client, meta: undefined, mutationKey: write.key };
-        all.onError?.(error, input, undefined, context);
-        all.onSettled?.(undefined, error, input, undefined, context);
+        handlers?.onError?.(error, input, undefined, context);
+        handlers?.onSettled?.(undefined, error, input, undefined, context);
         return;
       }
-      start(write.made(input), all);
+      start(write.made(input), handlers);
     },
-    [client, write, start, onSuccess, onError, onSettled],
+    [client, write, start],
   );
   return { ...mutation, mutate, mutateAsync };
-}
-
-function joined<TInput, TData>(
-  first: ScreenHandlers<TInput, TData>,
-  second: ScreenHandlers<TInput, TData> | undefined,
-): ScreenHandlers<TInput, TData> {
-  if (!second) return first;
-  return {
-    onSuccess: (...args) => {
-      first.onSuccess?.(...args);
-      second.onSuccess?.(...args);
-    },
-    onError: (...args) => {
-      first.onError?.(...args);
-      second.onError?.(...args);
-    },
-    onSettled: (...args) => {
-      first.onSettled?.(...args);
-      second.onSettled?.(...args);
-    },
-  };
 }

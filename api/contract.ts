@@ -7,6 +7,7 @@ export * from "./logActions";
 export * from "./weight";
 export * from "./nutrients";
 export * from "./body";
+export * from "./changelog";
 export * from "./foods";
 export * from "./moderation";
 export * from "./weightGoals";

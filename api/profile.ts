@@ -60,6 +60,16 @@ export type CaloriePreferenceBody = z.input<typeof velmorCaloriePreferenceBodySc
 export const velmorCaloriePreferenceResponseSchema = velmorCaloriePreferenceBodySchema;
 export type CaloriePreferenceResponse = z.output<typeof velmorCaloriePreferenceResponseSchema>;
 
+export const velmorUnitsBodySchema = z
+  .object({ weightUnit: velmorWeightUnitSchema.optional(), energyUnit: velmorEnergyUnitSchema.optional() })
+  .refine((body) => body.weightUnit !== undefined || body.energyUnit !== undefined, { error: "Nothing to update" });
+export type UnitsBody = z.input<typeof velmorUnitsBodySchema>;
+export const velmorUnitsResponseSchema = z.object({
+  weightUnit: velmorWeightUnitSchema,
+  energyUnit: velmorEnergyUnitSchema,
+});
+export type UnitsResponse = z.output<typeof velmorUnitsResponseSchema>;
+
 /** IANA zone names are far shorter; the bound keeps a body's zone text small. */
 export const TIMEZONE_NAME_MAX = 100;
 

@@ -17,6 +17,7 @@ export const routes = {
     body: c.velmorCaloriePreferenceBodySchema,
     answer: c.velmorCaloriePreferenceResponseSchema,
   }),
+  setUnits: put("/api/v1/profile/units", { body: c.velmorUnitsBodySchema, answer: c.velmorUnitsResponseSchema }),
   completeRegistration: post("/api/v1/register/complete", {
     body: c.velmorCompleteRegistrationBodySchema,
     answer: c.velmorCompleteRegistrationResponseSchema,
@@ -25,6 +26,7 @@ export const routes = {
   // ---- The app's own
   /** Asked without the session. */
   cacheVersions: get("/api/v1/cache-versions", { answer: c.velmorCacheVersionsSchema }),
+  changelog: get("/api/v1/changelog", { answer: c.velmorChangelogResponseSchema }),
   /** Served in test mode only: the mails the server would have sent. */
   testOutbox: get("/api/v1/test/outbox", { answer: null }),
   dashboard: get("/api/v1/app/dashboard", { answer: c.velmorDashboardResponseSchema }),

@@ -1,6 +1,6 @@
-import * as WebBrowser from "expo-web-browser";
 import { API_URL } from "@/api/config";
 import { openMailApp } from "@/platform/mailApp";
+import { openWebLink } from "@/platform/webLinks";
 
 export { CAN_OPEN_MAIL } from "@/platform/mailApp";
 
@@ -11,9 +11,5 @@ export function openMail(): Promise<boolean> {
 
 /** Opens a page of the server ("/terms", "/privacy") in the in-app browser, without waiting for it. */
 export function openWebPage(path: string): void {
-  try {
-    void WebBrowser.openBrowserAsync(`${API_URL}${path}`, { dismissButtonStyle: "done" }).catch(() => undefined);
-  } catch {
-    // No browser to open: nothing to show.
-  }
+  openWebLink(`${API_URL}${path}`);
 }

@@ -7,7 +7,9 @@ import * as queryClientModule from "@/data/queryClient";
 import { PENDING_LOGS_KEY_PREFIX } from "@/data/pendingLogs";
 import { ONBOARDING_DRAFT_KEY_PREFIX } from "@/data/onboardingDraft";
 import { forgetSessionLocally } from "@/screens/shell/session";
+import { unregisterFromRemotePush } from "@/services/push";
 import { cancelReminders } from "@/services/reminders";
+import { clearWidgets } from "@/services/widgets";
 import { clearSignedInDevice, signOut } from "./signOut";
 
 const steps: string[] = [];
@@ -15,11 +17,15 @@ const steps: string[] = [];
 jest.mock("@/api/authClient", () => ({ authClient: { signOut: jest.fn() } }));
 jest.mock("@/screens/shell/session", () => ({ forgetSessionLocally: jest.fn() }));
 jest.mock("@/services/reminders", () => ({ cancelReminders: jest.fn() }));
+jest.mock("@/services/push", () => ({ unregisterFromRemotePush: jest.fn() }));
+jest.mock("@/services/widgets", () => ({ clearWidgets: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { authClient } = require("@/api/authClient") as { authClient: { signOut: jest.Mock } };
 const forgetSession = forgetSessionLocally as jest.Mock;
 const cancel = cancelReminders as jest.Mock;
+const unregister = unregisterFromRemotePush as jest.Mock;
+const clearWidget = clearWidgets as jest.Mock;
 
 function signedInClient(): QueryClient {
   const client = appTestClient();
@@ -59,6 +65,8 @@ beforeEach(async () => {
     return { error: null };
   });
   cancel.mockImplementation(async () => void steps.push("cancel reminders"));
+  unregister.mockImplementation(async () => void steps.push("unregister push"));
+  clearWidget.mockImplementation(async () => void steps.push("clear widgets"));
   forgetSession.mockImplementation(async () => void steps.push("forget session"));
   jest.spyOn(failedWrites, "clearFailedWrites").mockImplementation(() => {
     steps.push("clear failed writes");
@@ -84,13 +92,15 @@ function watchClear(client: QueryClient): void {
 }
 
 describe("signOut", () => {
-  it("ends the server session, then clears the device in order", async () => {
+  it("leaves remote push, ends the server session, then clears the device in order", async () => {
     const client = signedInClient();
     watchClear(client);
     await signOut(client);
     expect(steps).toEqual([
+      "unregister push",
       "server sign-out",
       "cancel reminders",
+      "clear widgets",
       "forget session",
       "clear query client",
       "clear failed writes",
@@ -108,6 +118,13 @@ describe("signOut", () => {
     expect([...keys].sort()).toEqual([PENDING, PLATE].sort());
   });
 
+  it("signs out when leaving remote push fails", async () => {
+    unregister.mockRejectedValue(new Error("no push service"));
+    await signOut(signedInClient());
+    expect(steps).toContain("server sign-out");
+    expect(forgetSession).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["refuses", async () => ({ error: { status: 500 } })],
     ["cannot be reached", async () => Promise.reject(new TypeError("Network request failed"))],
@@ -121,14 +138,18 @@ describe("signOut", () => {
 });
 
 describe("clearSignedInDevice", () => {
-  it("does not call the server", async () => {
+  it("does not call the server or leave remote push", async () => {
     await clearSignedInDevice(signedInClient());
     expect(authClient.signOut).not.toHaveBeenCalled();
-    expect(steps[0]).toBe("cancel reminders");
+    expect(unregister).not.toHaveBeenCalled();
+    expect(steps.slice(0, 2)).toEqual(["cancel reminders", "clear widgets"]);
   });
 
-  it("goes on when cancelling reminders fails", async () => {
-    cancel.mockRejectedValue(new Error("no notifications"));
+  it.each([
+    ["cancelling reminders", () => cancel.mockRejectedValue(new Error("no notifications"))],
+    ["clearing the widget", () => clearWidget.mockRejectedValue(new Error("no widget"))],
+  ])("goes on when %s fails", async (_step, fail) => {
+    fail();
     await clearSignedInDevice(signedInClient());
     expect(steps).toContain("clear persisted caches");
   });

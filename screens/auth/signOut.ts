@@ -1,20 +1,23 @@
 /**
  * Ending a signed-in user's presence on the device. Neither operation navigates: once the stored
  * session is gone the root navigator shows the signed-out screens by itself.
- *
- * Not in this build: remote push (switched off) and home-screen widgets, so their steps have
- * nothing to do yet.
  */
 import type { QueryClient } from "@tanstack/react-query";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { clearPersistedCaches } from "@/data/queryClient";
 import { clearStoredDrafts } from "@/data/onboardingDraft";
 import { forgetSessionLocally } from "@/screens/shell/session";
+import { unregisterFromRemotePush } from "@/services/push";
 import { cancelReminders } from "@/services/reminders";
+import { clearWidgets } from "@/services/widgets";
 import { endServerSession } from "./accountActions";
 
-/** A user's sign-out: the server session ends (failures ignored), then the device is cleared. */
+/**
+ * A user's sign-out: the device leaves remote push and the server session ends (failures of both
+ * ignored), then the device is cleared.
+ */
 export async function signOut(client: QueryClient): Promise<void> {
+  await unregisterFromRemotePush().catch(() => undefined);
   await endServerSession();
   await clearSignedInDevice(client);
 }
@@ -25,6 +28,7 @@ export async function signOut(client: QueryClient): Promise<void> {
  */
 export async function clearSignedInDevice(client: QueryClient): Promise<void> {
   await cancelReminders().catch(() => undefined);
+  await clearWidgets().catch(() => undefined);
   await forgetSessionLocally();
   client.clear();
   clearFailedWrites();

@@ -1,9 +1,9 @@
 import { useRouter } from "expo-router";
 import { createContext, useContext } from "react";
-import { openBrowserAsync } from "expo-web-browser";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Icon, Text, VStack, colors, spacing } from "@/ui/kit";
-import { citationTopic, isWebLink, topicCitations } from "./citations";
+import { openWebLink } from "@/platform/webLinks";
+import { citationTopic, topicCitations } from "./citations";
 
 const OPENS_REFERENCE = "Opens the original reference in your browser";
 
@@ -11,10 +11,6 @@ export type SourcesPath = "/more/sources" | "/onboarding/sources";
 
 /** The onboarding tree has its own sources route, so its links stay inside onboarding. */
 export const SourcesPathContext = createContext<SourcesPath>("/more/sources");
-
-export function openReference(url: string): void {
-  if (isWebLink(url)) void openBrowserAsync(url);
-}
 
 /** The references behind one topic's figures: two inline, and a link to all of them. */
 export function SourcesLink({ topic }: { topic: string }) {
@@ -33,7 +29,7 @@ export function SourcesLink({ topic }: { topic: string }) {
             accessibilityRole="link"
             accessibilityLabel={`Source: ${citation.title}. ${citation.source}. ${citation.supports}`}
             accessibilityHint={OPENS_REFERENCE}
-            onPress={() => openReference(citation.url)}
+            onPress={() => openWebLink(citation.url)}
             style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           >
             <Text variant="footnote" style={styles.linkText}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { readParam } from "@/data/logTime";
 import { Hairline, Icon, Screen, Section, Text, VStack, colors, spacing, toolbarText } from "@/ui/kit";
 import { HEALTH_DISCLAIMER, topicCitations, topicsFor, type Citation } from "./citations";
-import { openReference } from "./SourcesLink";
+import { openWebLink } from "@/platform/webLinks";
 
 function CitationRow({ citation }: { citation: Citation }) {
   return (
@@ -11,7 +11,7 @@ function CitationRow({ citation }: { citation: Citation }) {
       accessibilityRole="link"
       accessibilityLabel={[citation.title, citation.source, citation.supports].join(". ")}
       accessibilityHint="Opens the original reference in your browser"
-      onPress={() => openReference(citation.url)}
+      onPress={() => openWebLink(citation.url)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.fill }]}
     >
       <View style={styles.texts}>

@@ -224,8 +224,3 @@ export function topicsFor(first: string | undefined): CitationTopic[] {
   const chosen = citationTopic(first);
   return chosen ? [chosen, ...CITATION_TOPICS.filter((topic) => topic !== chosen)] : [...CITATION_TOPICS];
 }
-
-/** Only web addresses open; anything else is not a link. */
-export function isWebLink(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}

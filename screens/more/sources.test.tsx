@@ -63,7 +63,7 @@ describe("SourcesLinks", () => {
   it("opens a reference in the in-app browser", () => {
     render(<SourcesLinks topics={["pace"]} />);
     fireEvent.press(screen.getAllByRole("link", { name: /^Source: / })[0]!);
-    expect(browser()).toHaveBeenCalledWith(CITATIONS["wishnofsky-1958"]!.url);
+    expect(browser()).toHaveBeenCalledWith(CITATIONS["wishnofsky-1958"]!.url, { dismissButtonStyle: "done" });
   });
 
   it.each([

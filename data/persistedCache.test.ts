@@ -173,7 +173,7 @@ describe("what is persisted", () => {
     );
     build({ mutationFn: async () => "ok" }, { submittedAt: 7, isPaused: true });
     // A write of the catalogue that lives only in memory.
-    build({ mutationKey: ["profile", "timezone"] }, { submittedAt: 8, isPaused: true });
+    build({ mutationKey: ["profile", "calorie-preference"] }, { submittedAt: 8, isPaused: true });
     const kept = dehydrate(client, dehydrateOptionsFor(client, true)).mutations.map((m) => m.state.submittedAt);
     expect(kept).toEqual([1, 2, 3, 4]);
   });

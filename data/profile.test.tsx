@@ -1,9 +1,10 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { onlineManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { Profile } from "@/api/contract";
 import { routes } from "@/api/routes";
-import { useProfile, useUpdateCaloriePreference, useUpdateTimezone } from "./profile";
+import { clearFailedWrites, getFailedWrites } from "./failedWrites";
+import { useProfile, useUpdateCaloriePreference, useUpdateTimezone, useUpdateUnits } from "./profile";
 import { appTestClient } from "@/testing/appTestClient";
 import { createFakeServer, type FakeServer } from "@/testing/testServer";
 
@@ -49,32 +50,99 @@ it("reads the profile member and keeps it fresh for five minutes", async () => {
 it.each([
   ["with a cached profile", profile, { ...profile, timezone: "Asia/Tokyo" }],
   ["without one", undefined, undefined],
-])("applies a time-zone change %s and refreshes dashboard, food log and body", async (_name, cached, after) => {
-  server.on(routes.setTimezone, () => ({ json: { timezone: "Asia/Tokyo" } }));
-  if (cached) client.setQueryData(["profile"], cached);
-  const { result } = renderHook(() => useUpdateTimezone(), { wrapper });
-  await act(() => result.current.mutateAsync("Asia/Tokyo"));
-  expect(server.requests[0]?.body).toEqual({ timezone: "Asia/Tokyo" });
-  expect(client.getQueryData(["profile"])).toEqual(after);
-  expect(invalidated()).toEqual(["dashboard", "food-log", "body"]);
+])(
+  "sends a time-zone change %s and reads profile, dashboard, food log and body again",
+  async (_name, cached, after) => {
+    server.on(routes.setTimezone, () => ({ json: { timezone: "Asia/Tokyo" } }));
+    if (cached) client.setQueryData(["profile"], cached);
+    const { result } = renderHook(() => useUpdateTimezone(), { wrapper });
+    await act(() => result.current.mutateAsync("Asia/Tokyo"));
+    expect(server.requests[0]?.body).toEqual({ timezone: "Asia/Tokyo" });
+    expect(client.getQueryData(["profile"])).toEqual(after);
+    expect(invalidated()).toEqual(["profile", "dashboard", "food-log", "body"]);
+  },
+);
+
+describe("units and zone changes while offline", () => {
+  beforeEach(() => {
+    onlineManager.setOnline(false);
+    server.online = false;
+    clearFailedWrites();
+  });
+  afterEach(() => onlineManager.setOnline(true));
+
+  it("show at once and wait in the profile queue, in the order made", async () => {
+    client.setQueryData(["profile"], profile);
+    const units = renderHook(() => useUpdateUnits(), { wrapper });
+    const zone = renderHook(() => useUpdateTimezone(), { wrapper });
+    act(() => {
+      units.result.current.mutate({ energyUnit: "kj" });
+      zone.result.current.mutate("Asia/Tokyo");
+      units.result.current.mutate({ weightUnit: "lb" });
+    });
+    await waitFor(() =>
+      expect(client.getQueryData(["profile"])).toEqual({
+        ...profile,
+        energyUnit: "kj",
+        weightUnit: "lb",
+        timezone: "Asia/Tokyo",
+      }),
+    );
+    const waiting = client.getMutationCache().getAll();
+    expect(waiting.map((m) => [m.options.mutationKey?.join("/"), m.options.scope?.id])).toEqual([
+      ["profile/units", "profile"],
+      ["profile/timezone", "profile"],
+      ["profile/units", "profile"],
+    ]);
+    server.online = true;
+    server.on(routes.setUnits, ({ body }) => ({ json: { weightUnit: "kg", energyUnit: "kcal", ...(body as object) } }));
+    server.on(routes.setTimezone, () => ({ json: { timezone: "Asia/Tokyo" } }));
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(server.log()).toEqual([
+      "PUT /api/v1/profile/units",
+      "PUT /api/v1/profile/timezone",
+      "PUT /api/v1/profile/units",
+    ]);
+  });
+
+  it("put back only their own change when refused, and record it for the notice", async () => {
+    client.setQueryData(["profile"], profile);
+    server.on(routes.setUnits, ({ body }) =>
+      (body as { energyUnit?: string }).energyUnit
+        ? { status: 400, json: { error: "Invalid request body" } }
+        : { json: { weightUnit: "lb", energyUnit: "kcal" } },
+    );
+    const units = renderHook(() => useUpdateUnits(), { wrapper });
+    act(() => {
+      units.result.current.mutate({ energyUnit: "kj" });
+      units.result.current.mutate({ weightUnit: "lb" });
+    });
+    await waitFor(() => expect(client.getQueryData<Profile>(["profile"])?.energyUnit).toBe("kj"));
+    server.online = true;
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(client.getQueryData<Profile>(["profile"])).toMatchObject({ energyUnit: "kcal", weightUnit: "lb" });
+    expect(getFailedWrites().map((failed) => `${failed.description}: ${failed.message}`)).toEqual([
+      "A unit change: Invalid request body",
+    ]);
+  });
 });
 
-it("applies the calorie preference to the cached profile and refreshes the dashboard", async () => {
-  server.on(routes.setCaloriePreference, () => ({ json: { caloriePreference: "remaining" } }));
+it("leaves a later change standing when an earlier one is rolled back", async () => {
   client.setQueryData(["profile"], profile);
-  const { result } = renderHook(() => useUpdateCaloriePreference(), { wrapper });
-  await act(() => result.current.mutateAsync("remaining"));
-  expect(client.getQueryData<Profile>(["profile"])?.caloriePreference).toBe("remaining");
-  expect(invalidated()).toEqual(["dashboard"]);
-});
-
-it("leaves the cached profile alone when a change fails", async () => {
-  server.on(routes.setTimezone, () => ({ status: 400, json: { error: "Unknown zone" } }));
-  client.setQueryData(["profile"], profile);
-  const { result } = renderHook(() => useUpdateTimezone(), { wrapper });
-  await act(() => result.current.mutateAsync("Nowhere/Zone").catch(() => undefined));
-  expect(client.getQueryData(["profile"])).toEqual(profile);
-  expect(invalidated()).toEqual([]);
+  server.on(routes.setTimezone, ({ body }) =>
+    (body as { timezone: string }).timezone === "Nowhere/Zone"
+      ? { status: 400, json: { error: "Unknown time zone" } }
+      : { json: { timezone: "Asia/Tokyo" } },
+  );
+  const zone = renderHook(() => useUpdateTimezone(), { wrapper });
+  await act(async () => {
+    zone.result.current.mutate("Nowhere/Zone");
+    zone.result.current.mutate("Asia/Tokyo");
+  });
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+  expect(client.getQueryData<Profile>(["profile"])?.timezone).toBe("Asia/Tokyo");
 });
 
 it("keeps the last of two quick changes, even when the first answer is slower", async () => {

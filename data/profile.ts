@@ -1,6 +1,16 @@
-/** The signed-in user's profile, and the two changes the app makes to it. */
+/**
+ * The signed-in user's profile and the changes the app makes to it. Units and zone changes wait in
+ * the stored queue and show at once, so every screen that reads them follows offline too.
+ */
 import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
-import type { CaloriePreference, CaloriePreferenceResponse, Profile, TimezoneResponse } from "@/api/contract";
+import type {
+  CaloriePreference,
+  CaloriePreferenceResponse,
+  Profile,
+  TimezoneResponse,
+  UnitsBody,
+  UnitsResponse,
+} from "@/api/contract";
 import { ApiError, request } from "@/api/http";
 import { routes } from "@/api/routes";
 import type { CompleteRegistrationBody, CompleteRegistrationResponse } from "@/api/profile";
@@ -15,6 +25,7 @@ const PROFILE_FRESH_MS = 300_000;
 
 const profileWriteKeys = {
   timezone: ["profile", "timezone"],
+  units: ["profile", "units"],
   caloriePreference: ["profile", "calorie-preference"],
   completeRegistration: ["profile", "complete-registration"],
 } as const;
@@ -45,6 +56,37 @@ function patchCachedProfile(client: QueryClient, patch: Partial<Profile>): void 
 }
 
 export const CALORIE_PREFERENCE_SCOPE = "calorie-preference";
+const PROFILE_SCOPE = "profile";
+
+type ProfileChange = Partial<Pick<Profile, "timezone" | "weightUnit" | "energyUnit">>;
+/** The values this write replaced, kept only while the profile still shows what it set. */
+type ProfileUndo = { set: ProfileChange; replaced: ProfileChange } | null;
+
+async function showProfileChange(client: QueryClient, change: ProfileChange): Promise<ProfileUndo> {
+  await client.cancelQueries({ queryKey: profileKeys.root });
+  const cached = client.getQueryData<Profile>(profileKeys.root);
+  if (!cached) return null;
+  const fields = Object.keys(change) as (keyof ProfileChange)[];
+  const replaced = Object.fromEntries(fields.map((field) => [field, cached[field]])) as ProfileChange;
+  patchCachedProfile(client, change);
+  return { set: change, replaced };
+}
+
+/** Puts back what the write replaced, field by field, unless a later change has moved it since. */
+function undoProfileChange(client: QueryClient, undo: ProfileUndo | undefined): void {
+  const cached = client.getQueryData<Profile>(profileKeys.root);
+  if (!undo || !cached) return;
+  const fields = Object.keys(undo.set) as (keyof ProfileChange)[];
+  const back = fields.filter((field) => cached[field] === undo.set[field]);
+  if (back.length > 0)
+    patchCachedProfile(client, Object.fromEntries(back.map((field) => [field, undo.replaced[field]])));
+}
+
+/** Units and zone changes settle together: what shows days and figures is read again once. */
+const profileChangeSettle = {
+  invalidate: (client: QueryClient) =>
+    invalidateRoots(client, [profileKeys.root, dashboardKeys.root, foodLogKeys.root, bodyKeys.root]),
+};
 
 /** A registration the server already holds: the profile only needs reading again. */
 export function isAlreadyCompleted(error: unknown): boolean {
@@ -57,14 +99,25 @@ async function afterRegistration(client: QueryClient): Promise<void> {
 }
 
 export const profileWrites = {
-  timezone: defineWrite<string, TimezoneResponse>({
+  timezone: defineWrite<string, TimezoneResponse, ProfileUndo>({
     key: profileWriteKeys.timezone,
     request: (timezone) => request(routes.setTimezone, { body: { timezone } }),
-    pattern: "in-memory",
-    onSuccess: async (client, answer) => {
-      patchCachedProfile(client, { timezone: answer.timezone });
-      await invalidateRoots(client, [dashboardKeys.root, foodLogKeys.root, bodyKeys.root]);
-    },
+    pattern: "queued-serial",
+    scope: PROFILE_SCOPE,
+    apply: (client, timezone) => showProfileChange(client, { timezone }),
+    rollBack: (client, _timezone, undo) => undoProfileChange(client, undo),
+    failure: { description: "A time zone change" },
+    settle: profileChangeSettle,
+  }),
+  units: defineWrite<UnitsBody, UnitsResponse, ProfileUndo>({
+    key: profileWriteKeys.units,
+    request: (body) => request(routes.setUnits, { body }),
+    pattern: "queued-serial",
+    scope: PROFILE_SCOPE,
+    apply: (client, body) => showProfileChange(client, body),
+    rollBack: (client, _body, undo) => undoProfileChange(client, undo),
+    failure: { description: "A unit change" },
+    settle: profileChangeSettle,
   }),
   /** Changes go out one at a time, so the last answer to land is the user's last choice. */
   caloriePreference: defineWrite<CaloriePreference, CaloriePreferenceResponse>({
@@ -95,6 +148,10 @@ export const profileWrites = {
 
 export function useUpdateTimezone() {
   return useWrite(profileWrites.timezone);
+}
+
+export function useUpdateUnits() {
+  return useWrite(profileWrites.units);
 }
 
 export function useUpdateCaloriePreference() {

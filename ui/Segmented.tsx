@@ -15,16 +15,25 @@ export type SegmentedProps<V extends string | number> = {
   options: readonly ChoiceOption<V>[];
   value: V;
   onChange: (value: V) => void;
+  /** A disabled control shows its value and reports nothing. */
+  enabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A segmented control over value and label options; reports only a change of value. */
-export function Segmented<V extends string | number>({ options, value, onChange, style }: SegmentedProps<V>) {
+export function Segmented<V extends string | number>({
+  options,
+  value,
+  onChange,
+  enabled = true,
+  style,
+}: SegmentedProps<V>) {
   const found = options.findIndex((option) => option.value === value);
   return (
     <SegmentedControl
       values={options.map((option) => option.label)}
       selectedIndex={found < 0 ? 0 : found}
+      enabled={enabled}
       onChange={(event) => {
         const option = options[event.nativeEvent.selectedSegmentIndex];
         if (!option || option.value === value) return;

@@ -82,7 +82,7 @@ export function confirmDestructive({
   confirmLabel,
   onConfirm,
 }: {
-  title: string;
+  title?: string;
   message?: string;
   confirmLabel: string;
   onConfirm: () => void;

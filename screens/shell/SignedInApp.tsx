@@ -26,6 +26,8 @@ import { NoteSheet } from "@/screens/log/NoteSheet";
 import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
 import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
+import { MoreScreen } from "@/screens/more/MoreScreen";
+import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
 import { ActivityStep } from "@/screens/onboarding/ActivityStep";
@@ -80,6 +82,7 @@ export const signedInScreens = {
   LabelScreen,
   LogDayScreen,
   MacroProfileStep,
+  MoreScreen,
   MoveSheet,
   NoteSheet,
   NutritionScreen,
@@ -89,6 +92,7 @@ export const signedInScreens = {
   QuickAddSheet,
   RecipeLogScreen,
   ScanScreen,
+  SettingsScreen,
   ShortcutsSheet,
   SourcesScreen,
   SummaryStep,

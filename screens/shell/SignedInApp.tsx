@@ -14,6 +14,7 @@ import { PlateRecipeSheet } from "@/screens/add-food/plate/PlateRecipeSheet";
 import { PlateScreen } from "@/screens/add-food/plate/PlateScreen";
 import { QuickAddSheet } from "@/screens/add-food/quick-add/QuickAddSheet";
 import { RecipeLogScreen } from "@/screens/add-food/recipe-log/RecipeLogScreen";
+import { ReportFoodSheet } from "@/screens/add-food/report-food/ReportFoodSheet";
 import { ScanScreen } from "@/screens/add-food/scan/ScanScreen";
 import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
 import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
@@ -88,6 +89,7 @@ export const signedInScreens = {
   PlateScreen,
   QuickAddSheet,
   RecipeLogScreen,
+  ReportFoodSheet,
   ScanScreen,
   ShortcutsSheet,
   SourcesScreen,

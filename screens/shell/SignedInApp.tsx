@@ -27,6 +27,7 @@ import { NoteSheet } from "@/screens/log/NoteSheet";
 import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
 import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
+import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
 import { ActivityStep } from "@/screens/onboarding/ActivityStep";
@@ -78,6 +79,7 @@ export const signedInScreens = {
   EntrySheet,
   FoodDetailScreen,
   GoalStep,
+  HiddenContributorsScreen,
   LabelScreen,
   LogDayScreen,
   MacroProfileStep,

@@ -6,6 +6,7 @@ export const testRouter = {
   push: jest.fn(),
   back: jest.fn(),
   replace: jest.fn(),
+  dismiss: jest.fn(),
   dismissTo: jest.fn(),
   canGoBack: jest.fn(() => true),
 };

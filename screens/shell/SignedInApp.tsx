@@ -14,6 +14,7 @@ import { PlateRecipeSheet } from "@/screens/add-food/plate/PlateRecipeSheet";
 import { PlateScreen } from "@/screens/add-food/plate/PlateScreen";
 import { QuickAddSheet } from "@/screens/add-food/quick-add/QuickAddSheet";
 import { RecipeLogScreen } from "@/screens/add-food/recipe-log/RecipeLogScreen";
+import { ReportFoodSheet } from "@/screens/add-food/report-food/ReportFoodSheet";
 import { ScanScreen } from "@/screens/add-food/scan/ScanScreen";
 import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
 import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
@@ -26,6 +27,7 @@ import { NoteSheet } from "@/screens/log/NoteSheet";
 import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
 import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
+import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScreen";
 import { MoreScreen } from "@/screens/more/MoreScreen";
 import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
@@ -79,6 +81,7 @@ export const signedInScreens = {
   EntrySheet,
   FoodDetailScreen,
   GoalStep,
+  HiddenContributorsScreen,
   LabelScreen,
   LogDayScreen,
   MacroProfileStep,
@@ -91,6 +94,7 @@ export const signedInScreens = {
   PlateScreen,
   QuickAddSheet,
   RecipeLogScreen,
+  ReportFoodSheet,
   ScanScreen,
   SettingsScreen,
   ShortcutsSheet,

@@ -58,6 +58,8 @@ export const moderationWrites = {
     key: moderationWriteKeys.unhide,
     request: (blockId) => requestVoid(routes.unhideContributor, { params: { id: blockId } }),
     pattern: "in-memory",
+    // Shown again on another device already: nothing is left to remove.
+    notFoundIsDone: true,
     onSuccess: invalidateFoodsAndModeration,
   }),
 };

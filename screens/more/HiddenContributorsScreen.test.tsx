@@ -175,6 +175,19 @@ describe("HiddenContributorsScreen", () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
+  it("takes a block already gone on the server as shown, without a notice", async () => {
+    show();
+    await waitFor(() => expect(rows().length).toBe(3));
+    server.on(routes.unhideContributor, ({ params }) => {
+      blocks = blocks.filter((entry) => entry.id !== params.id);
+      return { status: 404, json: { error: "Block not found" } };
+    });
+    fireEvent.press(row("Rye Bread"));
+    await waitFor(() => expect(rows().length).toBe(2));
+    expect(screen.queryByText("Block not found")).toBeNull();
+    expect(haptics.error).not.toHaveBeenCalled();
+  });
+
   it("clears the last failure when the next Show starts", async () => {
     server.on(routes.unhideContributor, () => ({ status: 409, json: { error: "Already shown" } }));
     show();

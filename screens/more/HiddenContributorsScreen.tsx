@@ -1,7 +1,8 @@
+import { useIsMutating } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { StyleSheet } from "react-native";
 import type { BlockedContributor } from "@/api/contract";
-import { useHiddenContributors, useUnhideContributor } from "@/data/moderation";
+import { moderationWrites, useHiddenContributors, useUnhideContributor } from "@/data/moderation";
 import { deviceTimeZone } from "@/platform/days";
 import { haptics } from "@/ui/haptics";
 import { EmptyState, ListSection, NoticeSlot, Row, Screen, SwipeRow, gutter, useNotice, useRefresh } from "@/ui/kit";
@@ -16,6 +17,8 @@ export function HiddenContributorsScreen() {
   const blocks = useHiddenContributors();
   const unhide = useUnhideContributor();
   const notice = useNotice();
+  // Any unhide, also one started by a swipe while another ran, holds the rows.
+  const unhiding = useIsMutating({ mutationKey: moderationWrites.unhideContributor.key }) > 0;
   const { refreshing, onRefresh } = useRefresh(useMemo(() => [blocks.refetch], [blocks.refetch]));
   const timeZone = deviceTimeZone();
   const list = blocks.data ?? [];
@@ -40,7 +43,7 @@ export function HiddenContributorsScreen() {
                 subtitle={hiddenOn(block, timeZone)}
                 separator={index < list.length - 1}
                 accessibilityHint="Shows this contributor’s foods again"
-                disabled={unhide.isPending}
+                disabled={unhiding}
                 style={styles.row}
                 onPress={() => show(block)}
               />

@@ -13,7 +13,6 @@ const ID = "00000000-0000-4000-8000-000000000000";
  */
 const NOT_SERVED_YET: ReadonlySet<string> = new Set([
   "changelog",
-  "setUnits",
   "reportFood",
   "hiddenContributors",
   "unhideContributor",

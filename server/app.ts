@@ -17,6 +17,7 @@ import { habitRoutes } from "./habits";
 import { foodSharingRoutes } from "./foodSharing";
 import { createKitchenTables } from "./kitchenSchema";
 import { mealTemplateRoutes } from "./mealTemplates";
+import { moderationRoutes } from "./moderation";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { ownFoodRoutes } from "./ownFoods";
@@ -155,6 +156,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   // Fixed paths such as "/foods/favorites" before the food routes that take an id.
   signedIn.route("/", userFoodRoutes(db));
   signedIn.route("/", foodSharingRoutes(db));
+  signedIn.route("/", moderationRoutes(db));
   signedIn.route("/", ownFoodRoutes(db));
   signedIn.route("/", foodRoutes(db));
   signedIn.route("/", recipeRoutes(db));

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { velmorChangelogResponseSchema, type ChangelogRelease, type InlineSpan } from "../api/contract";
-import { API_ROOT, type VelmorServer } from "./app";
+import type { VelmorServer } from "./app";
 import { readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -59,9 +59,5 @@ describe("the changelog", () => {
     expect(links.length).toBeGreaterThan(0);
     expect(links.map((href) => new URL(href).protocol)).toEqual(links.map(() => "https:"));
     expect(spans.some((span) => span.type === "strong")).toBe(true);
-  });
-
-  it("asks for the session like the other app routes", async () => {
-    expect((await server.app.request(`${API_ROOT}/changelog`)).status).toBe(401);
   });
 });

@@ -63,6 +63,8 @@ export const velmorBlockedContributorSchema = z.object({
 });
 export type BlockedContributor = z.output<typeof velmorBlockedContributorSchema>;
 
+export const velmorBlockIdParamsSchema = z.object({ id: uuid() });
+
 export const velmorBlockContributorResponseSchema = z.object({ block: velmorBlockedContributorSchema });
 export type BlockContributorResponse = z.output<typeof velmorBlockContributorResponseSchema>;
 

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
+  velmorBlockedContributorsResponseSchema,
   velmorCreateFoodResponseSchema,
   velmorCreateMealTemplateResponseSchema,
   velmorCreateRecipeResponseSchema,
@@ -109,6 +110,14 @@ async function fillAccount(server: VelmorServer, who: Client) {
   return { id, privateFood, sharedFood };
 }
 
+/** The leaving user reports and hides the staying one's barcoded food, and is hidden through their own. */
+async function moderate(leaving: Client, staying: Client, leavingFood: string) {
+  const bread = await createFood(staying, "Valley bread", { barcode: "4012345678901" });
+  expect((await post(leaving, `/foods/${bread}/report`, { reason: "spam", note: "Not bread" })).status).toBe(200);
+  expect((await post(leaving, `/foods/${bread}/hide-contributor`, {})).status).toBe(200);
+  expect((await post(staying, `/foods/${leavingFood}/hide-contributor`, {})).status).toBe(200);
+}
+
 /** Every column of every table of the schema. */
 function allColumns(db: Db): { table: string; column: string }[] {
   const tables = db
@@ -192,12 +201,37 @@ describe("deleting an account", () => {
     });
   });
 
+  it("takes the user's reports and hidden contributors along, and the blocks others made of the user", async () => {
+    const { sharedFood } = await fillAccount(server, leaving);
+    await moderate(leaving, staying, sharedFood);
+    const search = async () =>
+      (await readAs(velmorFoodSearchResponseSchema, await staying.call("/foods/search?q=oat%20bar"))).items;
+    expect(await search()).toEqual([]);
+    expect((await deleteAccount(server, leaving)).status).toBe(200);
+
+    for (const table of ["food_report", "contributor_block"]) {
+      expect([table, server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()]).toEqual([table, { n: 0 }]);
+    }
+    const { blocks } = await readAs(velmorBlockedContributorsResponseSchema, await staying.call("/moderation/blocks"));
+    expect(blocks).toEqual([]);
+    expect((await search()).map((item) => item.id)).toEqual([sharedFood]);
+  });
+
   it("leaves no row of any table naming the user, by key or in any other column", async () => {
-    const { id } = await fillAccount(server, leaving);
+    const { id, sharedFood } = await fillAccount(server, leaving);
+    await moderate(leaving, staying, sharedFood);
     const keyed = userKeyedTables(server.db);
     // The list is read from the schema; these few show it found the tables at all.
     expect(keyed.map((row) => row.table)).toEqual(
-      expect.arrayContaining(["client_mutation", "food_log_entry", "food_owner", "hydration", "session"]),
+      expect.arrayContaining([
+        "client_mutation",
+        "contributor_block",
+        "food_log_entry",
+        "food_owner",
+        "food_report",
+        "hydration",
+        "session",
+      ]),
     );
     const count = ({ table, column }: { table: string; column: string }) =>
       (server.db.prepare(`SELECT COUNT(*) AS n FROM "${table}" WHERE "${column}" = ?`).get(id) as { n: number }).n;

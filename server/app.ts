@@ -8,6 +8,7 @@ import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./
 import type { ServerConfig } from "./config";
 import { bodyRoutes } from "./body";
 import { createBodyTables } from "./bodyTables";
+import { changelogRoutes } from "./changelog";
 import { AccountGoneError, migrate, openDatabase, type Db } from "./db";
 import { foodIconRoutes } from "./foodIcons";
 import { foodLogRoutes } from "./foodLog";
@@ -16,6 +17,7 @@ import { habitRoutes } from "./habits";
 import { foodSharingRoutes } from "./foodSharing";
 import { createKitchenTables } from "./kitchenSchema";
 import { mealTemplateRoutes } from "./mealTemplates";
+import { moderationRoutes } from "./moderation";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { ownFoodRoutes } from "./ownFoods";
@@ -149,10 +151,12 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.use("*", requireSession(auth));
   signedIn.use("*", sameWriter());
   signedIn.route("/", profileRoutes(db));
+  signedIn.route("/", changelogRoutes());
   signedIn.route("/", weightRoutes(db));
   // Fixed paths such as "/foods/favorites" before the food routes that take an id.
   signedIn.route("/", userFoodRoutes(db));
   signedIn.route("/", foodSharingRoutes(db));
+  signedIn.route("/", moderationRoutes(db));
   signedIn.route("/", ownFoodRoutes(db));
   signedIn.route("/", foodRoutes(db));
   signedIn.route("/", recipeRoutes(db));

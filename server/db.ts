@@ -444,6 +444,27 @@ const MIGRATIONS: readonly string[] = [
    END;`,
   // Deleted names leave the search index's pages as well, as secure_delete does for the tables.
   `INSERT INTO food_search (food_search, rank) VALUES ('secure-delete', 1);`,
+  // Each user's reports of foods, one per food, and the contributors they hid, one block per person. Both go
+  // with the user's account; a block goes with the hidden person's too, and a report with its food.
+  `CREATE TABLE food_report (
+     id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     food_id TEXT NOT NULL REFERENCES food(id) ON DELETE CASCADE,
+     reason TEXT NOT NULL,
+     note TEXT,
+     created_at TEXT NOT NULL,
+     UNIQUE (user_id, food_id)
+   );
+   CREATE INDEX food_report_food ON food_report (food_id);
+   CREATE TABLE contributor_block (
+     id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     contributor_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     label TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     UNIQUE (user_id, contributor_id)
+   );
+   CREATE INDEX contributor_block_contributor ON contributor_block (contributor_id);`,
 ];
 
 /**

@@ -16,3 +16,10 @@ export function ownFoodIds(db: Db, userId: string): Set<string> {
   const rows = sql(db, "SELECT food_id FROM food_owner WHERE user_id = ?").all(userId) as { food_id: string }[];
   return new Set(rows.map((row) => row.food_id));
 }
+
+/** The user who added a food, or null for a food of the table or one whose contributor left. */
+export function foodOwner(db: Db, foodId: string): string | null {
+  const row = sql(db, "SELECT user_id FROM food_owner WHERE food_id = ?").get(foodId) as
+    { user_id: string } | undefined;
+  return row?.user_id ?? null;
+}

@@ -1,14 +1,12 @@
-/**
- * A food's sharing record and hiding its contributor. The built-in food table has no
- * contributors, and a user's own foods are never shared, so nothing here can be hidden yet.
- */
+/** A food's sharing record, reporting the food and hiding the person who added it. */
 import { Hono } from "hono";
-import { velmorFoodIdParamsSchema, type FoodSharing } from "../api/contract";
+import { velmorFoodIdParamsSchema, velmorReportFoodBodySchema } from "../api/contract";
 import { routes as table } from "../api/routes";
 import type { Db } from "./db";
-import { foodVisibleTo, ownFoodIds } from "./foodOwners";
+import { foodVisibleTo } from "./foodOwners";
 import { findFood } from "./foods";
-import { refuse } from "./respond";
+import { hideContributorOf, saveReport, sharingOf } from "./moderation";
+import { readBody, refuse } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
@@ -28,21 +26,28 @@ export function foodSharingRoutes(db: Db) {
     const found = visibleFood(c.req.param("id"), userId);
     if (found.status === 400) return refuse(c, 400, "Invalid food id", found.issues);
     if (found.status === 404) return refuse(c, 404, "Food not found");
-    const sharing: FoodSharing = {
-      shared: false,
-      ownContribution: ownFoodIds(db, userId).has(found.food.id),
-      contributed: false,
-      reported: false,
-      contributorHidden: false,
-    };
-    return c.json(sharing);
+    return c.json(sharingOf(db, userId, found.food));
+  });
+
+  on(routes, table.reportFood, async (c) => {
+    const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
+    if (!params.success) return refuse(c, 400, "Invalid food id", params.error.issues);
+    const body = await readBody(c, velmorReportFoodBodySchema);
+    if (!body.ok) return body.response;
+    // Looked up once the body is in, with nothing awaited before the report is stored.
+    const userId = c.get("user").id;
+    const found = visibleFood(params.data.id, userId);
+    if (found.status !== 200) return refuse(c, 404, "Food not found");
+    const report = saveReport(db, userId, found.food, body.data.reason, body.data.note);
+    return c.json({ report, hidden: true });
   });
 
   on(routes, table.hideContributor, (c) => {
-    const found = visibleFood(c.req.param("id"), c.get("user").id);
+    const userId = c.get("user").id;
+    const found = visibleFood(c.req.param("id"), userId);
     if (found.status === 400) return refuse(c, 400, "Invalid food id", found.issues);
     if (found.status === 404) return refuse(c, 404, "Food not found");
-    return refuse(c, 409, "This food has no contributor to hide");
+    return c.json({ block: hideContributorOf(db, userId, found.food) });
   });
 
   return routes;

@@ -20,6 +20,7 @@ import { hourIn } from "./days";
 import { userZone } from "./profileRow";
 import { foodVisibleTo, ownFoodIds, VISIBLE_FOOD } from "./foodOwners";
 import { groupIconKey } from "./foodIcons";
+import { NOT_HIDDEN_FROM_SEARCH } from "./moderation";
 import { FOOD_TABLE } from "./foodTable";
 import { searchRecipes } from "./recipeSearch";
 import { fetchedAt, readQuery, refuse } from "./respond";
@@ -174,8 +175,10 @@ export function searchFoods(db: Db, query: string | undefined, limit: number, us
     .split(/\s+/)
     .filter((word) => word !== "")
     .slice(0, MAX_SEARCH_WORDS);
-  // Another user's own foods are never found.
-  const where = [VISIBLE_FOOD, ...words.map(() => "lower(f.name) LIKE ? ESCAPE '\\'")].join(" AND ");
+  // Another user's own foods are never found, nor the foods the user reported or those of people they hid.
+  const where = [VISIBLE_FOOD, NOT_HIDDEN_FROM_SEARCH, ...words.map(() => "lower(f.name) LIKE ? ESCAPE '\\'")].join(
+    " AND ",
+  );
   const match = nameMatch(words);
   // The index finds the foods holding the longer words; the patterns then hold every word exactly as written.
   // Without words, the first foods by name stand for all of them.
@@ -189,6 +192,8 @@ export function searchFoods(db: Db, query: string | undefined, limit: number, us
         )
   ).all(
     ...(match === null ? [] : [match]),
+    userId,
+    userId,
     userId,
     ...words.map(likePattern),
     ...(words.length === 0 ? [limit] : []),

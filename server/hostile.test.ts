@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from "node:crypto";
 import {
+  velmorCreateFoodResponseSchema,
   velmorDashboardResponseSchema,
   velmorFoodLogDaySchema,
   velmorLogQuickAddResponseSchema,
@@ -292,14 +293,19 @@ describe("cross-site writes", () => {
 });
 
 describe("a write racing the account's deletion", () => {
-  it("is refused when the account is gone after its session check, leaving nothing under the old id", async () => {
-    const id = userId();
+  /** Deletes the account once its session has been checked. */
+  function goneAfterSessionCheck(id: string) {
     const getSession = server.auth.api.getSession.bind(server.auth.api);
     jest.spyOn(server.auth.api, "getSession").mockImplementation((async (...args: Parameters<typeof getSession>) => {
       const session = await getSession(...args);
       server.db.prepare("DELETE FROM user WHERE id = ?").run(id);
       return session;
     }) as typeof getSession);
+  }
+
+  it("is refused when the account is gone after its session check, leaving nothing under the old id", async () => {
+    const id = userId();
+    goneAfterSessionCheck(id);
     const quick = await client.call("/food-log/quick-add", { method: "POST", body: { calories: 100, logDate: DAY } });
     expect(quick.status).toBe(401);
     const weighed = await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: DAY, weightKg: 70 } });
@@ -310,6 +316,31 @@ describe("a write racing the account's deletion", () => {
            + (SELECT COUNT(*) FROM profile WHERE user_id = @id) + (SELECT COUNT(*) FROM day_totals WHERE user_id = @id) AS n`,
       )
       .get({ id }) as { n: number };
+    expect(left.n).toBe(0);
+  });
+
+  it.each([
+    ["a report", (food: string) => client.call(`/foods/${food}/report`, { method: "POST", body: { reason: "spam" } })],
+    ["a hidden contributor", (food: string) => client.call(`/foods/${food}/hide-contributor`, { method: "POST" })],
+  ])("refuses %s, leaving nothing under the old id", async (_name, write) => {
+    const contributor = await signedUpClient(server);
+    const created = await contributor.call("/foods", {
+      method: "POST",
+      body: {
+        clientMutationId: randomUUID(),
+        name: "Station flapjack",
+        barcode: "4012345678901",
+        iconKey: "other-001",
+        servingSizes: [{ label: "1 bar", quantity: 60, unit: "g" }],
+        nutrients: { calories: 450 },
+      },
+    });
+    const food = (await readAs(velmorCreateFoodResponseSchema, created)).item.id;
+    goneAfterSessionCheck(userId());
+    expect((await write(food)).status).toBe(401);
+    const left = server.db
+      .prepare("SELECT (SELECT COUNT(*) FROM food_report) + (SELECT COUNT(*) FROM contributor_block) AS n")
+      .get() as { n: number };
     expect(left.n).toBe(0);
   });
 

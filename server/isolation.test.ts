@@ -1,6 +1,10 @@
 /** @jest-environment node */
 import {
+  velmorBlockContributorResponseSchema,
+  velmorBlockedContributorsResponseSchema,
+  velmorCreateFoodResponseSchema,
   velmorFoodLogDaySchema,
+  velmorProfileResponseSchema,
   velmorLogFoodResponseSchema,
   velmorWeighInResponseSchema,
   velmorWeightOverviewResponseSchema,
@@ -15,11 +19,13 @@ let owner: Client;
 let other: Client;
 let entryId: string;
 let weighInId: string;
+let blockId: string;
 
 const DAY = "2027-01-04";
 // The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
 const NOW = Date.parse("2027-01-10T12:00:00Z");
 const MUTATION_ID = "9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d";
+const UNKNOWN_ID = "2c3d4e5f-6a7b-4c8d-9e0f-1a2b3c4d5e6f";
 
 beforeAll(async () => {
   pinClock(NOW);
@@ -35,6 +41,20 @@ beforeAll(async () => {
   const weighed = await owner.call("/weight/weigh-ins", { method: "POST", body: { logDate: DAY, weightKg: 70 } });
   weighInId = (await readAs(velmorWeighInResponseSchema, weighed)).entry.id;
   await owner.call("/food-log/day-note", { method: "PUT", body: { logDate: DAY, note: "mine" } });
+  const shared = await other.call("/foods", {
+    method: "POST",
+    body: {
+      clientMutationId: "3d4e5f6a-7b8c-4d9e-8f0a-1b2c3d4e5f6a",
+      name: "Corner shop flapjack",
+      barcode: "4012345678901",
+      iconKey: "other-001",
+      servingSizes: [{ label: "1 bar", quantity: 60, unit: "g" }],
+      nutrients: { calories: 450 },
+    },
+  });
+  const sharedId = (await readAs(velmorCreateFoodResponseSchema, shared)).item.id;
+  const hidden = await owner.call(`/foods/${sharedId}/hide-contributor`, { method: "POST" });
+  blockId = (await readAs(velmorBlockContributorResponseSchema, hidden)).block.id;
 });
 
 afterAll(() => {
@@ -48,6 +68,10 @@ async function ownerUntouched() {
   expect(day.note).toBe("mine");
   const weight = await readAs(velmorWeightOverviewResponseSchema, await owner.call("/weight/overview"));
   expect(weight.overview.entries.map((entry) => [entry.id, entry.weightKg])).toEqual([[weighInId, 70]]);
+  const { blocks } = await readAs(velmorBlockedContributorsResponseSchema, await owner.call("/moderation/blocks"));
+  expect(blocks.map((block) => block.id)).toEqual([blockId]);
+  const { profile } = await readAs(velmorProfileResponseSchema, await owner.call("/profile"));
+  expect([profile.weightUnit, profile.energyUnit]).toEqual(["kg", "kcal"]);
 }
 
 describe("another user's session", () => {
@@ -56,6 +80,7 @@ describe("another user's session", () => {
     ["DELETE", () => `/food-log/entries/${entryId}`, undefined],
     ["DELETE", () => `/weight/weigh-ins/${weighInId}`, undefined],
     ["POST", () => `/food-log/entries/${entryId}/duplicate`, undefined],
+    ["DELETE", () => `/moderation/blocks/${blockId}`, undefined],
   ])("cannot %s the owner's record", async (method, path, body) => {
     const response = await other.call(path(), { method, body });
     expect(response.status).toBe(404);
@@ -77,16 +102,20 @@ describe("another user's session", () => {
     await ownerUntouched();
   });
 
-  it.each(["/food-log/day?date=2027-01-04", "/weight/overview", "/foods/history", "/app/dashboard"])(
-    "reads none of the owner's data through %s",
-    async (path) => {
-      const text = await (await other.call(path)).text();
-      expect(text).not.toContain(entryId);
-      expect(text).not.toContain(weighInId);
-      expect(text).not.toContain("mine");
-      expect(text).not.toMatch(/"weightKg":70\b/);
-    },
-  );
+  it.each([
+    "/food-log/day?date=2027-01-04",
+    "/weight/overview",
+    "/foods/history",
+    "/app/dashboard",
+    "/moderation/blocks",
+  ])("reads none of the owner's data through %s", async (path) => {
+    const text = await (await other.call(path)).text();
+    expect(text).not.toContain(entryId);
+    expect(text).not.toContain(weighInId);
+    expect(text).not.toContain(blockId);
+    expect(text).not.toContain("mine");
+    expect(text).not.toMatch(/"weightKg":70\b/);
+  });
 
   it("gets its own entry for a client mutation id the owner used, whatever user id the body names", async () => {
     const food = await foodId(other, "pear");
@@ -121,9 +150,11 @@ describe("another user's session", () => {
     await ownerUntouched();
   });
 
-  it("writes day notes and weigh-ins only into its own days", async () => {
+  it("writes day notes, weigh-ins and units only into its own account", async () => {
     await other.call("/food-log/day-note", { method: "PUT", body: { logDate: DAY, note: "theirs" } });
     await other.call("/weight/weigh-ins", { method: "POST", body: { logDate: DAY, weightKg: 90 } });
+    const units = await other.call("/profile/units", { method: "PUT", body: { weightUnit: "lb", energyUnit: "kj" } });
+    expect(await units.json()).toEqual({ weightUnit: "lb", energyUnit: "kj" });
     await ownerUntouched();
   });
 });
@@ -139,6 +170,13 @@ describe("without a session", () => {
     ["GET", "/foods/search?q=egg"],
     ["GET", "/weight/overview"],
     ["POST", "/register/complete"],
+    ["PUT", "/profile/units"],
+    ["GET", "/changelog"],
+    ["GET", `/foods/${UNKNOWN_ID}/sharing`],
+    ["POST", `/foods/${UNKNOWN_ID}/report`],
+    ["POST", `/foods/${UNKNOWN_ID}/hide-contributor`],
+    ["GET", "/moderation/blocks"],
+    ["DELETE", `/moderation/blocks/${UNKNOWN_ID}`],
   ])("%s %s answers 401 with the error shape", async (method, path) => {
     const response = await server.app.request(`/api/v1${path}`, { method });
     expect(response.status).toBe(401);

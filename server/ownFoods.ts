@@ -10,6 +10,7 @@ import {
 import { routes as table } from "../api/routes";
 import { normaliseBarcode } from "./barcodes";
 import { sql, writeFor, type Db } from "./db";
+import { foodOwner } from "./foodOwners";
 import { findFood, foodDetail, type Food } from "./foods";
 import { writeOnce } from "./idempotency";
 import { fetchedAt, readBody, Refusal, refuse } from "./respond";
@@ -33,12 +34,6 @@ function mainServing(sizes: readonly CreateFoodServingSize[]): { label: string; 
     (size) => size.label.replace(/\s/g, "").toLowerCase() !== FIXED_SIZE_LABEL && size.unit.toLowerCase() === "g",
   );
   return own ? { label: own.label, grams: own.quantity } : { label: FIXED_SIZE_LABEL, grams: 100 };
-}
-
-function ownerOf(db: Db, foodId: string): string | null {
-  const row = sql(db, "SELECT user_id FROM food_owner WHERE food_id = ?").get(foodId) as
-    { user_id: string } | undefined;
-  return row?.user_id ?? null;
 }
 
 function writeFields(db: Db, id: string, fields: FoodFields, now: string): void {
@@ -116,7 +111,7 @@ export function ownFoodRoutes(db: Db) {
     const userId = c.get("user").id;
     const id = params.data.id;
     writeFor(db, userId, () => {
-      const owner = ownerOf(db, id);
+      const owner = foodOwner(db, id);
       if (!findFood(db, id) || (owner !== null && owner !== userId)) throw new Refusal(404, "Food not found");
       if (owner === null) throw new Refusal(403, "Only foods you created can be changed");
       writeFields(db, id, body.data, new Date().toISOString());
@@ -138,7 +133,7 @@ export function ownFoodRoutes(db: Db) {
     const userId = c.get("user").id;
     const id = params.data.id;
     writeFor(db, userId, () => {
-      const owner = ownerOf(db, id);
+      const owner = foodOwner(db, id);
       if (!findFood(db, id) || (owner !== null && owner !== userId)) throw new Refusal(404, "Food not found");
       if (owner === null) throw new Refusal(403, "Only foods you created can be deleted");
       // Logged entries keep their own copy of the nutrition; favourites and sizes go with the food.

@@ -3,6 +3,7 @@ import {
   velmorCompleteRegistrationResponseSchema,
   velmorFoodLogDaySchema,
   velmorProfileResponseSchema,
+  velmorUnitsResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
 import { pinClock } from "../testing/testClock";
@@ -68,6 +69,32 @@ describe("profile", () => {
     const answer = (await response.json()) as { error: string; issues: unknown[] };
     expect(answer.issues.length).toBeGreaterThan(0);
     expect((await profile()).timezone).toBe("UTC");
+  });
+});
+
+describe("units", () => {
+  const setUnits = async (body: unknown) =>
+    readAs(velmorUnitsResponseSchema, await client.call("/profile/units", { method: "PUT", body }));
+
+  it("changes the unit sent, keeps the other, and answers both", async () => {
+    expect(await setUnits({ energyUnit: "kj" })).toEqual({ weightUnit: "kg", energyUnit: "kj" });
+    expect(await setUnits({ weightUnit: "lb" })).toEqual({ weightUnit: "lb", energyUnit: "kj" });
+    expect(await setUnits({ weightUnit: "kg", energyUnit: "kcal" })).toEqual({ weightUnit: "kg", energyUnit: "kcal" });
+    expect(await setUnits({ weightUnit: "kg", energyUnit: "kcal" })).toEqual({ weightUnit: "kg", energyUnit: "kcal" });
+    await setUnits({ weightUnit: "lb" });
+    expect(await profile()).toMatchObject({ weightUnit: "lb", energyUnit: "kcal" });
+  });
+
+  it.each([
+    ["no unit", {}],
+    ["an unknown weight unit", { weightUnit: "stone" }],
+    ["an unknown energy unit", { energyUnit: "cal" }],
+    ["a null unit", { energyUnit: null }],
+  ])("refuses %s with 400 and changes nothing", async (_name, body) => {
+    const response = await client.call("/profile/units", { method: "PUT", body });
+    expect(response.status).toBe(400);
+    expect((await response.json()) as { issues: unknown[] }).toMatchObject({ issues: [expect.anything()] });
+    expect(await profile()).toMatchObject({ weightUnit: "kg", energyUnit: "kcal" });
   });
 });
 

@@ -4,6 +4,7 @@ import {
   velmorCaloriePreferenceBodySchema,
   velmorCompleteRegistrationBodySchema,
   velmorTimezoneBodySchema,
+  velmorUnitsBodySchema,
   type NutritionTargets,
   type Profile,
 } from "../api/contract";
@@ -72,6 +73,21 @@ export function profileRoutes(db: Db) {
       sql(db, "UPDATE profile SET timezone = ? WHERE user_id = ?").run(timezone, userId);
     });
     return c.json({ timezone });
+  });
+
+  on(routes, table.setUnits, async (c) => {
+    const body = await readBody(c, velmorUnitsBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const row = writeFor(db, userId, () => {
+      profileRow(db, userId);
+      sql(
+        db,
+        "UPDATE profile SET weight_unit = coalesce(?, weight_unit), energy_unit = coalesce(?, energy_unit) WHERE user_id = ?",
+      ).run(body.data.weightUnit ?? null, body.data.energyUnit ?? null, userId);
+      return profileRow(db, userId);
+    });
+    return c.json({ weightUnit: row.weight_unit, energyUnit: row.energy_unit });
   });
 
   on(routes, table.setCaloriePreference, async (c) => {

@@ -185,10 +185,10 @@ describe("logging a recipe", () => {
 });
 
 describe("a food's sharing record", () => {
-  it("says a table food is not shared and an own food is the user's own", async () => {
+  it("says a table food is shared without a contributor and an own food is the user's own", async () => {
     const table = await readAs(velmorFoodSharingSchema, await client.call(`/foods/${banana}/sharing`));
     expect(table).toEqual({
-      shared: false,
+      shared: true,
       ownContribution: false,
       contributed: false,
       reported: false,

@@ -26,6 +26,7 @@ import { NoteSheet } from "@/screens/log/NoteSheet";
 import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
 import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
+import { ChangelogScreen } from "@/screens/more/changelog/ChangelogScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
 import { ActivityStep } from "@/screens/onboarding/ActivityStep";
@@ -71,6 +72,7 @@ export const signedInScreens = {
   ActivityStep,
   AddFoodHub,
   CalendarScreen,
+  ChangelogScreen,
   CopySheet,
   CreateFoodScreen,
   DeleteAccountSheet,

@@ -89,6 +89,10 @@ export const shoppingListKeys = {
   addSeveral: ["shopping-list", "add-several"],
 } as const;
 
+export const changelogKeys = {
+  root: ["changelog"],
+} as const;
+
 export const moderationKeys = {
   root: ["moderation"],
   sharing: (id: string | null | undefined) => ["moderation", "sharing", id ?? ""],

@@ -27,6 +27,7 @@ import { NoteSheet } from "@/screens/log/NoteSheet";
 import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
 import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
+import { ChangelogScreen } from "@/screens/more/changelog/ChangelogScreen";
 import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScreen";
 import { MoreScreen } from "@/screens/more/MoreScreen";
 import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
@@ -75,6 +76,7 @@ export const signedInScreens = {
   ActivityStep,
   AddFoodHub,
   CalendarScreen,
+  ChangelogScreen,
   CopySheet,
   CreateFoodScreen,
   DeleteAccountSheet,

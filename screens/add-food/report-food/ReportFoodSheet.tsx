@@ -68,6 +68,7 @@ export function ReportFoodSheet() {
               separator={index < velmorFoodReportReasons.length - 1}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               trailing={selected ? <Icon name="check" size={18} color={colors.tint} /> : null}
               onPress={() => {
                 haptics.selection();

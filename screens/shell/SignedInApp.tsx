@@ -31,6 +31,8 @@ import { ChangelogScreen } from "@/screens/more/changelog/ChangelogScreen";
 import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScreen";
 import { MoreScreen } from "@/screens/more/MoreScreen";
 import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
+import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
+import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
 import { ActivityStep } from "@/screens/onboarding/ActivityStep";
@@ -76,6 +78,7 @@ export const signedInScreens = {
   ActivityStep,
   AddFoodHub,
   CalendarScreen,
+  CheckInScreen,
   ChangelogScreen,
   CopySheet,
   CreateFoodScreen,
@@ -94,6 +97,7 @@ export const signedInScreens = {
   OnboardingLayout,
   PlateRecipeSheet,
   PlateScreen,
+  ProgramFormScreen,
   QuickAddSheet,
   RecipeLogScreen,
   ReportFoodSheet,

@@ -6,6 +6,7 @@ import {
   energyValue,
   formatDayLabel,
   formatShortDate,
+  kcalFromUnit,
   kgFromUnit,
   weightValue,
 } from "./format";
@@ -55,6 +56,12 @@ describe("energy", () => {
     expect(energyLabel("kj")).toBe("kJ");
     expect(energyLabel("kcal")).toBe("kcal");
     expect(energyValue(1, "kj")).toBe(4.184);
+  });
+
+  it("reads a typed energy back into kcal", () => {
+    expect(kcalFromUnit(3348, "kj")).toBeCloseTo(800.19, 2);
+    expect(kcalFromUnit(2092, "kj")).toBe(500);
+    expect(kcalFromUnit(1800, "kcal")).toBe(1800);
   });
 });
 
@@ -133,6 +140,8 @@ describe("device locale", () => {
       const mod = require("./format") as typeof import("./format");
       expect(mod.formatInteger(1234)).toBe("1.234");
       expect(mod.formatDecimal(72.5)).toBe("72,5");
+      expect(mod.formatEnergyWithUnit(2150, "kj")).toBe("8.996 kJ");
+      expect(mod.formatEnergyWithUnit(2150, "kcal")).toBe("2.150 kcal");
       expect(mod.formatDayLabel("2025-03-08", "2025-03-10")).toBe("Saturday");
     });
   });

@@ -15,6 +15,11 @@ export function energyLabel(unit: EnergyUnit): string {
   return unit === "kj" ? "kJ" : "kcal";
 }
 
+/** An energy typed in the user's unit, in kcal. */
+export function kcalFromUnit(value: number, unit: EnergyUnit): number {
+  return unit === "kj" ? value / KJ_PER_KCAL : value;
+}
+
 export function weightValue(kg: number, unit: WeightUnit): number {
   return unit === "lb" ? kg * LB_PER_KG : kg;
 }
@@ -44,6 +49,11 @@ export function createNumberFormatting(locale: string) {
 
 export const { formatInteger, formatDecimal, formatEnergy, formatGrams, formatWeight, formatWeightDelta } =
   createNumberFormatting(deviceLocale);
+
+/** Energy in the user's unit, whole and grouped, with its label: "2,150 kcal". */
+export function formatEnergyWithUnit(kcal: number, unit: EnergyUnit): string {
+  return `${formatEnergy(kcal, unit)} ${energyLabel(unit)}`;
+}
 
 /** A day named against today; day and month names stay English whatever the locale. */
 export function formatDayLabel(day: string, today: string): string {

@@ -36,7 +36,10 @@ export function CheckInScreen() {
   return (
     <>
       <Stack.Screen
-        options={{ ...insetHeaderSides, headerLeft: () => <HeaderTextButton label="Cancel" onPress={() => router.back()} /> }}
+        options={{
+          ...insetHeaderSides,
+          headerLeft: () => <HeaderTextButton label="Cancel" onPress={() => router.back()} />,
+        }}
       />
       <View style={styles.waiting}>
         {error ? (

@@ -5,7 +5,7 @@ import { haptics } from "@/ui/haptics";
 import { ListSection, Row, Stat, Text, TextField, colors, spacing } from "@/ui/kit";
 import { useLiteralColor } from "@/ui/theme";
 import { switchCustomTargets, type CheckInPreview, type CustomTargetsDraft } from "./checkInPreview";
-import { MacroTargetsRow } from "./MacroTargetsRow";
+import { MacroTargets } from "../plan/MacroTargets";
 
 export const CUSTOM_TARGETS_FOOTER = "Custom targets last until the next check-in, which goes back to your program.";
 
@@ -38,7 +38,7 @@ export function NextWeekSection({ preview, energyUnit, custom, onCustomChange, a
           unit={energyLabel(energyUnit)}
           detail={detail ?? undefined}
         />
-        <MacroTargetsRow protein={shown.proteinGrams} carbs={shown.carbsGrams} fat={shown.fatGrams} />
+        <MacroTargets protein={shown.proteinGrams} carbs={shown.carbsGrams} fat={shown.fatGrams} />
         {clampNotes.length > 0 ? (
           <Text variant="footnote" tone="secondary">
             {clampNotes.join("\n")}

@@ -2,7 +2,7 @@ import type { CheckInResponse, EnergyUnit, WeightUnit } from "@/api/contract";
 import { roundHalfUp } from "@/calc/numeric";
 import { energyValue, formatInteger, formatWeight, formatWeightDelta } from "@/ui/format";
 import { ListSection, Row } from "@/ui/kit";
-import { confidenceRadius, formatEnergyWithUnit, formatSignedEnergy } from "./checkInFormat";
+import { confidenceRadius, formatEnergyWithUnit, formatSignedEnergy } from "../plan/planFormat";
 
 export type WeekRecapProps = {
   data: Pick<CheckInResponse, "week" | "expenditure">;

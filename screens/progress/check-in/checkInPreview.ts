@@ -19,7 +19,7 @@ import {
 import { roundHalfUp } from "@/calc/numeric";
 import { parseDecimal } from "@/ui/parseDecimal";
 import { caloriesFromMacros, type MacroGrams } from "./caloriesFromMacros";
-import { formatEnergyWithUnit, formatSignedEnergy } from "./checkInFormat";
+import { formatEnergyWithUnit, formatSignedEnergy } from "../plan/planFormat";
 
 /** The custom grams for one week, as typed. */
 export type CustomTargetsDraft = {

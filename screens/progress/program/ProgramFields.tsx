@@ -39,7 +39,15 @@ function otherDaysHint(draft: ProgramDraft, energyUnit: EnergyUnit): string | un
 }
 
 /** The program's five sections; every control changes one field of the draft, except where said. */
-export function ProgramFields({ draft, setDraft, errors, rateKg, currentKg, weightUnit, energyUnit }: ProgramFieldsProps) {
+export function ProgramFields({
+  draft,
+  setDraft,
+  errors,
+  rateKg,
+  currentKg,
+  weightUnit,
+  energyUnit,
+}: ProgramFieldsProps) {
   const set = <K extends keyof ProgramDraft>(field: K, value: ProgramDraft[K]) =>
     setDraft((current) => ({ ...current, [field]: value }));
   const mode = programModeOptions.find((option) => option.value === draft.mode);

@@ -20,7 +20,10 @@ export function ProgramFormScreen() {
     return (
       <>
         <Stack.Screen
-          options={{ ...insetHeaderSides, headerLeft: () => <HeaderTextButton label="Cancel" onPress={() => router.back()} /> }}
+          options={{
+            ...insetHeaderSides,
+            headerLeft: () => <HeaderTextButton label="Cancel" onPress={() => router.back()} />,
+          }}
         />
         <View style={styles.waiting}>
           <ActivityIndicator color={colors.secondaryLabel} />

@@ -21,7 +21,17 @@ import { AUTH_BASE_PATH } from "./auth";
 import { DATABASE_FILE, type Db } from "./db";
 import { createKitchenTables } from "./kitchenSchema";
 import { userIdOf } from "./kitchenTesting";
-import { ORIGIN, PASSWORD, authPost, foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
+import {
+  ORIGIN,
+  PASSWORD,
+  authPost,
+  foodId,
+  programBody,
+  readAs,
+  signedUpClient,
+  testServer,
+  type Client,
+} from "./testing";
 
 const TODAY = "2027-01-06";
 const PRIVATE_NAME = "Grandmother's quince stew";
@@ -101,6 +111,11 @@ async function fillAccount(server: VelmorServer, who: Client) {
   });
   expect(ticked.status).toBe(200);
   await who.call("/food-log/day-note", { method: "PUT", body: { logDate: TODAY, note: "Ate late" } });
+  // Two goals, so one is in the history, a program with its targets, and a check-in.
+  expect((await post(who, "/weight-goals", { goalType: "lose", targetWeightKg: 65 })).status).toBe(200);
+  expect((await post(who, "/weight-goals", { goalType: "maintain" })).status).toBe(200);
+  expect((await who.call("/nutrition-programs", { method: "PUT", body: programBody() })).status).toBe(200);
+  expect((await post(who, "/nutrition-programs/check-in", { program: programBody() })).status).toBe(200);
   // A password reset left open holds a token under the user's id.
   const reset = await authPost(server, "/request-password-reset", { email: who.email, redirectTo: "/" });
   expect(reset.status).toBe(200);
@@ -230,7 +245,11 @@ describe("deleting an account", () => {
         "food_owner",
         "food_report",
         "hydration",
+        "nutrition_plan",
+        "nutrition_program",
         "session",
+        "target_issue",
+        "weight_goal",
       ]),
     );
     const count = ({ table, column }: { table: string; column: string }) =>

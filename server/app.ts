@@ -18,6 +18,7 @@ import { foodSharingRoutes } from "./foodSharing";
 import { createKitchenTables } from "./kitchenSchema";
 import { mealTemplateRoutes } from "./mealTemplates";
 import { moderationRoutes } from "./moderation";
+import { nutritionProgramRoutes } from "./nutritionPrograms";
 import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { ownFoodRoutes } from "./ownFoods";
@@ -31,6 +32,7 @@ import { Refusal, refuse } from "./respond";
 import { jsonBodyLimit, sameSiteWrites, securityHeaders } from "./security";
 import { requireSession, sameWriter, type AppEnv } from "./session";
 import { shoppingListRoutes } from "./shoppingList";
+import { strategyRoutes } from "./strategy";
 import { summaryRoutes } from "./summary";
 import { userFoodRoutes } from "./userFoods";
 import type { LabelTextReader } from "./labelReader";
@@ -38,6 +40,7 @@ import { on } from "./routeTable";
 import { visionRoutes } from "./visionLabel";
 import { webFiles } from "./webFiles";
 import { weightRoutes } from "./weight";
+import { weightGoalRoutes } from "./weightGoals";
 
 export interface AppOptions {
   /** The client's network address, used to key sign-in rate limits. */
@@ -153,6 +156,9 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", profileRoutes(db));
   signedIn.route("/", changelogRoutes());
   signedIn.route("/", weightRoutes(db));
+  signedIn.route("/", weightGoalRoutes(db));
+  signedIn.route("/", nutritionProgramRoutes(db));
+  signedIn.route("/", strategyRoutes(db));
   // Fixed paths such as "/foods/favorites" before the food routes that take an id.
   signedIn.route("/", userFoodRoutes(db));
   signedIn.route("/", foodSharingRoutes(db));

@@ -465,6 +465,89 @@ const MIGRATIONS: readonly string[] = [
      UNIQUE (user_id, contributor_id)
    );
    CREATE INDEX contributor_block_contributor ON contributor_block (contributor_id);`,
+  // Weight goals become records with an id, a start and a history: each user's goal of the one-row table stays
+  // the active one, starting on the plan's first day (else the first weigh-in) from the weight of that day.
+  // Beside them, the nutrition program and the targets issued from it.
+  `CREATE TABLE weight_goal_v3 (
+     id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     goal_type TEXT NOT NULL,
+     start_date TEXT NOT NULL,
+     start_weight_kg REAL,
+     target_weight_kg REAL,
+     target_date TEXT,
+     weekly_rate_kg REAL,
+     opened_at TEXT NOT NULL,
+     closed_at TEXT,
+     end_date TEXT,
+     end_weight_kg REAL,
+     outcome TEXT,
+     achieved INTEGER
+   );
+   WITH started AS (
+     SELECT g.*, coalesce((SELECT start_date FROM nutrition_plan p WHERE p.user_id = g.user_id),
+                          (SELECT min(log_date) FROM weigh_in w WHERE w.user_id = g.user_id),
+                          date('now')) AS start_date
+       FROM weight_goal g WHERE g.user_id IN (SELECT id FROM user))
+   INSERT INTO weight_goal_v3 (id, user_id, goal_type, start_date, start_weight_kg, target_weight_kg, target_date,
+       weekly_rate_kg, opened_at)
+     SELECT lower(hex(randomblob(4))) || '-' || lower(hex(randomblob(2))) || '-4' || substr(lower(hex(randomblob(2))), 2)
+              || '-' || substr('89ab', 1 + abs(random() % 4), 1) || substr(lower(hex(randomblob(2))), 2) || '-'
+              || lower(hex(randomblob(6))),
+            user_id, goal_type, start_date,
+            coalesce((SELECT weight_kg FROM weigh_in w WHERE w.user_id = started.user_id AND w.log_date <= start_date
+                       ORDER BY w.log_date DESC LIMIT 1),
+                     (SELECT weight_kg FROM weigh_in w WHERE w.user_id = started.user_id ORDER BY w.log_date LIMIT 1)),
+            target_weight_kg, target_date, weekly_rate_kg, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+       FROM started;
+   DROP TABLE weight_goal;
+   ALTER TABLE weight_goal_v3 RENAME TO weight_goal;
+   CREATE UNIQUE INDEX weight_goal_open ON weight_goal (user_id) WHERE closed_at IS NULL;
+   CREATE INDEX weight_goal_closed ON weight_goal (user_id, closed_at);
+
+   -- high_days: a JSON list of plan weekdays, 0 for Monday; check_in_weekday: 0 for Sunday.
+   CREATE TABLE nutrition_program (
+     id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL UNIQUE REFERENCES user(id) ON DELETE CASCADE,
+     active_weight_goal_id TEXT REFERENCES weight_goal(id) ON DELETE SET NULL,
+     goal_type TEXT NOT NULL,
+     protein_grams_per_kg REAL NOT NULL,
+     fat_grams_per_kg REAL,
+     fat_percent REAL,
+     distribution_profile TEXT NOT NULL,
+     high_days TEXT NOT NULL,
+     high_day_adjustment REAL NOT NULL,
+     check_in_weekday INTEGER NOT NULL,
+     mode TEXT NOT NULL,
+     diet_phase TEXT NOT NULL,
+     manual_calorie_target REAL,
+     status TEXT NOT NULL,
+     started_on TEXT NOT NULL,
+     last_check_in_on TEXT,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   );
+   -- seq orders a user's issues, newest last; plan_days holds the seven day rows the issue puts in force.
+   CREATE TABLE target_issue (
+     id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     program_id TEXT REFERENCES nutrition_program(id) ON DELETE SET NULL,
+     seq INTEGER NOT NULL,
+     status TEXT NOT NULL,
+     reason TEXT NOT NULL,
+     effective_from TEXT NOT NULL,
+     effective_to TEXT,
+     calorie_target REAL NOT NULL,
+     protein_target REAL NOT NULL,
+     carbs_target REAL NOT NULL,
+     fat_target REAL NOT NULL,
+     tdee_at_issue REAL,
+     tdee_variance_at_issue REAL,
+     delta_from_previous_calories REAL,
+     plan_days TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     UNIQUE (user_id, seq)
+   );`,
 ];
 
 /**

@@ -9,10 +9,11 @@ import {
   velmorWeighInResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
+import { routes as table } from "../api/routes";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "../api/writer";
 import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
-import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
+import { foodId, programBody, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
 let owner: Client;
@@ -20,6 +21,10 @@ let other: Client;
 let entryId: string;
 let weighInId: string;
 let blockId: string;
+let pastGoalId: string;
+let goalId: string;
+let pendingIssueId: string;
+let programId: string;
 
 const DAY = "2027-01-04";
 // The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
@@ -55,6 +60,17 @@ beforeAll(async () => {
   const sharedId = (await readAs(velmorCreateFoodResponseSchema, shared)).item.id;
   const hidden = await owner.call(`/foods/${sharedId}/hide-contributor`, { method: "POST" });
   blockId = (await readAs(velmorBlockContributorResponseSchema, hidden)).block.id;
+  const goal = (body: unknown) => owner.call("/weight-goals", { method: "POST", body });
+  pastGoalId = (await readAs(table.createGoal.answer, await goal({ goalType: "lose", targetWeightKg: 64.5 }))).goal.id;
+  const saved = await owner.call("/nutrition-programs", {
+    method: "PUT",
+    body: programBody({ mode: "collaborative" }),
+  });
+  programId = (await readAs(table.saveProgram.answer, saved)).program.id;
+  // A new goal of a collaborative program leaves its targets waiting for acceptance.
+  goalId = (await readAs(table.createGoal.answer, await goal({ goalType: "gain", weeklyRateKg: 0.5 }))).goal.id;
+  const { issues } = await readAs(table.programs.answer, await owner.call("/nutrition-programs"));
+  pendingIssueId = issues.find((issue) => issue.status === "pending_acceptance")?.id ?? "";
 });
 
 afterAll(() => {
@@ -72,6 +88,11 @@ async function ownerUntouched() {
   expect(blocks.map((block) => block.id)).toEqual([blockId]);
   const { profile } = await readAs(velmorProfileResponseSchema, await owner.call("/profile"));
   expect([profile.weightUnit, profile.energyUnit]).toEqual(["kg", "kcal"]);
+  const goal = await readAs(table.activeGoal.answer, await owner.call("/weight-goals"));
+  expect(goal.goal).toMatchObject({ id: goalId, goalType: "gain" });
+  const { program, issues } = await readAs(table.programs.answer, await owner.call("/nutrition-programs"));
+  expect(program).toMatchObject({ id: programId, activeWeightGoalId: goalId, mode: "collaborative" });
+  expect(issues.find((issue) => issue.id === pendingIssueId)?.status).toBe("pending_acceptance");
 }
 
 describe("another user's session", () => {
@@ -81,8 +102,12 @@ describe("another user's session", () => {
     ["DELETE", () => `/weight/weigh-ins/${weighInId}`, undefined],
     ["POST", () => `/food-log/entries/${entryId}/duplicate`, undefined],
     ["DELETE", () => `/moderation/blocks/${blockId}`, undefined],
+    ["POST", () => `/weight-goals/${pastGoalId}/reopen`, undefined],
+    ["POST", () => `/nutrition-programs/issues/${pendingIssueId}/accept`, undefined],
+    ["PUT", () => "/nutrition-programs", () => programBody({ activeWeightGoalId: goalId })],
+    ["POST", () => "/nutrition-programs/check-in", () => ({ program: programBody({ activeWeightGoalId: goalId }) })],
   ])("cannot %s the owner's record", async (method, path, body) => {
-    const response = await other.call(path(), { method, body });
+    const response = await other.call(path(), { method, body: typeof body === "function" ? body() : body });
     expect(response.status).toBe(404);
     await ownerUntouched();
   });
@@ -115,6 +140,18 @@ describe("another user's session", () => {
     expect(text).not.toContain(blockId);
     expect(text).not.toContain("mine");
     expect(text).not.toMatch(/"weightKg":70\b/);
+  });
+
+  it.each([
+    "/weight-goals",
+    "/weight-goals?history=true",
+    "/nutrition-programs",
+    "/nutrition-programs/check-in",
+    "/strategy",
+  ])("reads none of the owner's goals, program or targets through %s", async (path) => {
+    const text = await (await other.call(path)).text();
+    for (const id of [pastGoalId, goalId, pendingIssueId, programId]) expect(text).not.toContain(id);
+    expect(text).not.toContain("64.5");
   });
 
   it("gets its own entry for a client mutation id the owner used, whatever user id the body names", async () => {
@@ -177,6 +214,16 @@ describe("without a session", () => {
     ["POST", `/foods/${UNKNOWN_ID}/hide-contributor`],
     ["GET", "/moderation/blocks"],
     ["DELETE", `/moderation/blocks/${UNKNOWN_ID}`],
+    ["GET", "/weight-goals"],
+    ["POST", "/weight-goals"],
+    ["PATCH", "/weight-goals/active"],
+    ["POST", `/weight-goals/${UNKNOWN_ID}/reopen`],
+    ["GET", "/nutrition-programs"],
+    ["PUT", "/nutrition-programs"],
+    ["POST", `/nutrition-programs/issues/${UNKNOWN_ID}/accept`],
+    ["GET", "/nutrition-programs/check-in"],
+    ["POST", "/nutrition-programs/check-in"],
+    ["GET", "/strategy"],
   ])("%s %s answers 401 with the error shape", async (method, path) => {
     const response = await server.app.request(`/api/v1${path}`, { method });
     expect(response.status).toBe(401);

@@ -1,4 +1,3 @@
-import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import {
   velmorCaloriePreferenceBodySchema,
@@ -9,8 +8,12 @@ import {
   type Profile,
 } from "../api/contract";
 import { routes as table } from "../api/routes";
+import { calculateExpenditurePrior } from "../calc/expenditure";
+import { ageOn } from "../calc/referenceIntakes";
 import { sql, writeFor, type Db } from "./db";
 import { canonicalZone, dayIn, mondayWeekday } from "./days";
+import { openGoal } from "./goalStore";
+import { startProgram } from "./onboardingProgram";
 import { profileRow } from "./profileRow";
 import { readBody, refuse } from "./respond";
 import { on } from "./routeTable";
@@ -127,38 +130,34 @@ export function profileRoutes(db: Db) {
         profile.activityLevel ?? null,
         userId,
       );
-      sql(
+      const goal = openGoal(
         db,
-        `INSERT INTO weight_goal (user_id, goal_type, target_weight_kg, target_date, weekly_rate_kg)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET goal_type = excluded.goal_type,
-           target_weight_kg = excluded.target_weight_kg, target_date = excluded.target_date,
-           weekly_rate_kg = excluded.weekly_rate_kg`,
-      ).run(
         userId,
-        weightGoal.goalType,
-        weightGoal.targetWeightKg ?? null,
-        weightGoal.targetDate ?? null,
-        weightGoal.weeklyRateKg ?? null,
-      );
-      sql(db, "DELETE FROM nutrition_plan WHERE user_id = ?").run(userId);
-      const planId = randomUUID();
-      sql(db, "INSERT INTO nutrition_plan (id, user_id, name, goal_type, start_date) VALUES (?, ?, ?, ?, ?)").run(
-        planId,
-        userId,
-        nutritionPlan.name,
-        weightGoal.goalType,
+        {
+          goalType: weightGoal.goalType,
+          startWeightKg: metrics.weightKg,
+          targetWeightKg: weightGoal.targetWeightKg,
+          targetDate: weightGoal.targetDate,
+          weeklyRateKg: weightGoal.weeklyRateKg,
+        },
         today,
       );
-      // Repeated weekdays are allowed in the body; the last row of a weekday wins.
-      const day = sql(
-        db,
-        `INSERT OR REPLACE INTO plan_day (plan_id, weekday, calorie_target, protein_target, carbs_target, fat_target)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      );
-      for (const row of nutritionPlan.days) {
-        day.run(planId, row.weekday, row.calorieTarget, row.proteinTarget, row.carbsTarget, row.fatTarget);
-      }
+      sql(db, "DELETE FROM nutrition_plan WHERE user_id = ?").run(userId);
+      const prior = calculateExpenditurePrior({
+        weightKg: metrics.weightKg,
+        heightCm: profile.heightCm,
+        ageYears: profile.ageYears ?? (profile.birthDate ? ageOn(profile.birthDate, today) : null),
+        sex: profile.sex,
+        activityLevel: profile.activityLevel,
+      });
+      startProgram(db, userId, {
+        goal,
+        name: nutritionPlan.name,
+        days: nutritionPlan.days,
+        weightKg: metrics.weightKg,
+        prior,
+        today,
+      });
       saveWeighIn(db, userId, {
         logDate: metrics.logDate ?? today,
         weightKg: metrics.weightKg,

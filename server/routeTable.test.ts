@@ -22,11 +22,6 @@ const NOT_SERVED_YET: ReadonlySet<string> = new Set([
   "clearCheckedShopping",
   "reorderShopping",
   "deleteShoppingItem",
-  "activeGoal",
-  "goalHistory",
-  "createGoal",
-  "updateGoal",
-  "reopenGoal",
   "addMeasurement",
   "bodyPhotos",
   "announcePhoto",
@@ -36,12 +31,6 @@ const NOT_SERVED_YET: ReadonlySet<string> = new Set([
   "archiveHabit",
   "statistics",
   "statisticsExport",
-  "strategy",
-  "programs",
-  "saveProgram",
-  "checkIn",
-  "submitCheckIn",
-  "acceptIssue",
 ]);
 
 let server: VelmorServer;

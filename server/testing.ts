@@ -1,3 +1,4 @@
+import type { UpsertProgramBody } from "../api/contract";
 import type { z } from "zod";
 import type { Context } from "hono";
 import { API_ROOT, createServer, type AppOptions, type VelmorServer } from "./app";
@@ -116,4 +117,21 @@ export async function foodId(client: Client, query: string): Promise<string> {
 export async function readAs<S extends z.ZodType>(schema: S, response: Response): Promise<z.output<S>> {
   if (response.status !== 200) throw new Error(`expected 200, got ${response.status}: ${await response.text()}`);
   return schema.parse(await response.json());
+}
+
+/** A nutrition program as the program form sends it. */
+export function programBody(overrides: Partial<UpsertProgramBody> = {}): UpsertProgramBody {
+  return {
+    goalType: "lose",
+    proteinGramsPerKg: 1.8,
+    fatGramsPerKg: null,
+    fatPercent: 25,
+    distributionProfile: "balanced",
+    calorieCycling: { highDays: [], highDayAdjustment: 0 },
+    checkInWeekday: 1,
+    mode: "coached",
+    dietPhase: "cut",
+    manualCalorieTarget: null,
+    ...overrides,
+  };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { Program } from "@/api/contract";
+import type { Program, ProgramsResponse } from "@/api/contract";
 import { routes } from "@/api/routes";
 import { strategyKeys } from "@/data/queryKeys";
 import { renderScreen } from "@/testing/renderScreen";
@@ -34,24 +34,26 @@ jest.mock("expo-router", () => ({
 
 const GOAL_ID = "00000000-0000-4000-8000-0000000000a1";
 
-const program: Program = asRead(
-  routes.programs,
-  answerOf(routes.programs, {
-    program: {
-      goalType: "maintain",
-      proteinGramsPerKg: 1.8,
-      fatGramsPerKg: null,
-      fatPercent: 25,
-      distributionProfile: "balanced",
-      calorieCycling: { highDays: [], highDayAdjustment: 0 },
-      checkInWeekday: 1,
-      mode: "coached",
-      dietPhase: "maintain",
-      manualCalorieTarget: null,
-      activeWeightGoalId: GOAL_ID,
-    },
-    issues: [],
-  }),
+const program: Program = (
+  asRead(
+    routes.programs,
+    answerOf(routes.programs, {
+      program: {
+        goalType: "maintain",
+        proteinGramsPerKg: 1.8,
+        fatGramsPerKg: null,
+        fatPercent: 25,
+        distributionProfile: "balanced",
+        calorieCycling: { highDays: [], highDayAdjustment: 0 },
+        checkInWeekday: 1,
+        mode: "coached",
+        dietPhase: "maintain",
+        manualCalorieTarget: null,
+        activeWeightGoalId: GOAL_ID,
+      },
+      issues: [],
+    }),
+  ) as ProgramsResponse
 ).program!;
 
 let server: FakeServer;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ActiveGoal, Program } from "@/api/contract";
+import type { ActiveGoal, ActiveGoalResponse, Program, ProgramsResponse } from "@/api/contract";
 import { routes } from "@/api/routes";
 import { renderScreen } from "@/testing/renderScreen";
 import { answerOf, asRead } from "@/testing/testRecords";
@@ -37,31 +37,35 @@ const GOAL_ID = "00000000-0000-4000-8000-0000000000a1";
 const NEW_GOAL_ID = "00000000-0000-4000-8000-0000000000a2";
 
 const storedProgram = (fields: Partial<Program> = {}): Program =>
-  asRead(
-    routes.programs,
-    answerOf(routes.programs, {
-      program: {
-        goalType: "lose",
-        proteinGramsPerKg: 1.8,
-        fatGramsPerKg: null,
-        fatPercent: 25,
-        distributionProfile: "balanced",
-        calorieCycling: { highDays: [], highDayAdjustment: 0 },
-        checkInWeekday: 1,
-        mode: "coached",
-        dietPhase: "cut",
-        manualCalorieTarget: null,
-        activeWeightGoalId: GOAL_ID,
-        ...fields,
-      },
-      issues: [],
-    }),
+  (
+    asRead(
+      routes.programs,
+      answerOf(routes.programs, {
+        program: {
+          goalType: "lose",
+          proteinGramsPerKg: 1.8,
+          fatGramsPerKg: null,
+          fatPercent: 25,
+          distributionProfile: "balanced",
+          calorieCycling: { highDays: [], highDayAdjustment: 0 },
+          checkInWeekday: 1,
+          mode: "coached",
+          dietPhase: "cut",
+          manualCalorieTarget: null,
+          activeWeightGoalId: GOAL_ID,
+          ...fields,
+        },
+        issues: [],
+      }),
+    ) as ProgramsResponse
   ).program!;
 
 const activeGoal = (fields: Partial<ActiveGoal> = {}): ActiveGoal =>
-  asRead(
-    routes.activeGoal,
-    answerOf(routes.activeGoal, { goal: { id: GOAL_ID, goalType: "lose", weeklyRateKg: 0.5, ...fields } }),
+  (
+    asRead(
+      routes.activeGoal,
+      answerOf(routes.activeGoal, { goal: { id: GOAL_ID, goalType: "lose", weeklyRateKg: 0.5, ...fields } }),
+    ) as ActiveGoalResponse
   ).goal!;
 
 let server: FakeServer;

@@ -20,16 +20,18 @@ describe("The nutrition program and the weekly check-in", () => {
     const session = await openApp("/nutrition-program", { cookie: user.cookie });
     open.push(session);
     const { page } = session;
-    await page.getByRole("tab", { name: "Manual" }).click(WAIT);
-    await page.getByRole("textbox", { name: "Daily calories" }).fill("1800");
+    await page.getByRole("tab", { name: "Manual" }).waitFor(WAIT);
+    // Checked before editing: a change of scheme draws the form anew, without its edits.
     await expectAccessible(page, "program form");
+    await page.getByRole("tab", { name: "Manual" }).click();
+    await page.getByRole("textbox", { name: "Daily calories" }).fill("1800");
     await page.getByRole("button", { name: "Save" }).click();
     await page.getByRole("tab", { name: "Manual" }).waitFor({ state: "detached", ...WAIT });
 
     const answer = await apiAs(user.cookie, routes.programs);
     const { program } = (await answer.json()) as { program: { mode: string; manualCalorieTarget: number } };
     assert.deepEqual([program.mode, program.manualCalorieTarget], ["manual", 1800]);
-    await page.goto("/");
+    // The form closes onto Today, which shows the new target without a reload.
     await ring(page, "1,800", "1,800").waitFor(WAIT);
   });
 
@@ -49,10 +51,15 @@ describe("The nutrition program and the weekly check-in", () => {
     await page.getByRole("button", { name: "Check in" }).click();
     await page.getByText("Last 7 days").waitFor({ state: "detached", ...WAIT });
 
-    const strategy = await apiAs(user.cookie, routes.strategy);
-    const { history } = (await strategy.json()) as { history: { reason: string; calorieTarget: number }[] };
-    assert.equal(history[0]?.reason, "check_in");
-    await page.goto("/");
+    const programs = await apiAs(user.cookie, routes.programs);
+    const { issues } = (await programs.json()) as {
+      issues: { reason: string; status: string; calorieTarget: number }[];
+    };
+    assert.deepEqual(issues[0] && [issues[0].reason, issues[0].status, issues[0].calorieTarget], [
+      "check_in",
+      "active",
+      1940,
+    ]);
     await ring(page, "1,940", "1,940").waitFor(WAIT);
   });
 });

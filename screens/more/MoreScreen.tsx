@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useBodyOverview } from "@/data/body";
 import { useProfile } from "@/data/profile";
 import { useUserToday } from "@/data/userToday";
-import { ListSection, Row, Screen, Text, VStack, spacing, useRefresh } from "@/ui/kit";
+import { Section, Row, Screen, Text, VStack, spacing, useRefresh } from "@/ui/kit";
 import { habitProgressLine } from "./habitProgress";
 
 /** The user's corner: who is signed in, the body and habits screens, and settings. */
@@ -29,7 +29,7 @@ export function MoreScreen() {
             </Text>
           </View>
         ) : null}
-        <ListSection>
+        <Section>
           <Row title="Body" icon="person-standing" chevron onPress={() => router.push("/more/body")} />
           <Row
             title="Habits"
@@ -39,8 +39,8 @@ export function MoreScreen() {
             value={habitProgressLine(overview.data?.habits, today)}
             onPress={() => router.push("/more/habits")}
           />
-        </ListSection>
-        <ListSection>
+        </Section>
+        <Section>
           <Row
             title="Settings"
             icon="settings"
@@ -48,7 +48,7 @@ export function MoreScreen() {
             separator={false}
             onPress={() => router.push("/more/settings")}
           />
-        </ListSection>
+        </Section>
       </VStack>
     </Screen>
   );

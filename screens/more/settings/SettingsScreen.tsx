@@ -5,17 +5,7 @@ import { API_URL, APP_VERSION, DEVICE_NAME, capabilities } from "@/api/config";
 import { useProfile, useUpdateCaloriePreference } from "@/data/profile";
 import { openWebLink } from "@/platform/webLinks";
 import { HEALTH_DISCLAIMER } from "@/screens/more/citations";
-import {
-  ListSection,
-  NoticeSlot,
-  Row,
-  Screen,
-  Segmented,
-  VStack,
-  confirmDestructive,
-  spacing,
-  useNotice,
-} from "@/ui/kit";
+import { Section, NoticeSlot, Row, Screen, Segmented, VStack, confirmDestructive, spacing, useNotice } from "@/ui/kit";
 import { UnitsSection } from "./UnitsSection";
 import { TimeZoneSection } from "./TimeZoneSection";
 import { useSignOutFromSettings } from "./useSignOutFromSettings";
@@ -53,14 +43,14 @@ export function SettingsScreen() {
     <Screen stickyHeaderIndices={[0]}>
       <NoticeSlot notice={notice.notice} onDismiss={notice.clear} />
       <VStack>
-        <ListSection
+        <Section
           title="Calories"
           footer="What the ring on Today counts: calories left for the day, or calories eaten so far."
         >
           <View style={styles.control}>
             <Segmented options={RING_CHOICES} value={ringMode} enabled={user !== undefined} onChange={chooseRingMode} />
           </View>
-        </ListSection>
+        </Section>
         <UnitsSection profile={user} onError={notice.showError} onChange={notice.clear} />
         <TimeZoneSection
           profile={user}
@@ -69,7 +59,7 @@ export function SettingsScreen() {
           onChange={notice.clear}
         />
         {capabilities.healthKit ? (
-          <ListSection title="Apple Health">
+          <Section title="Apple Health">
             <Row
               title="Sync with Health"
               icon="heart-pulse"
@@ -78,9 +68,9 @@ export function SettingsScreen() {
               separator={false}
               onPress={() => router.push("/more/apple-health")}
             />
-          </ListSection>
+          </Section>
         ) : null}
-        <ListSection title="Notifications">
+        <Section title="Notifications">
           <Row
             title="Reminders and summaries"
             icon="bell"
@@ -88,8 +78,8 @@ export function SettingsScreen() {
             separator={false}
             onPress={() => router.push("/more/notifications")}
           />
-        </ListSection>
-        <ListSection
+        </Section>
+        <Section
           title="Shared foods"
           footer="Foods with a barcode are shared with everyone who scans it, without your name."
         >
@@ -100,8 +90,8 @@ export function SettingsScreen() {
             separator={false}
             onPress={() => router.push("/more/hidden-contributors")}
           />
-        </ListSection>
-        <ListSection title="Legal">
+        </Section>
+        <Section title="Legal">
           <Row title="Privacy" icon="hand" chevron onPress={() => openWebLink(`${API_URL}/privacy`)} />
           <Row
             title="Terms"
@@ -110,8 +100,8 @@ export function SettingsScreen() {
             separator={false}
             onPress={() => openWebLink(`${API_URL}/terms`)}
           />
-        </ListSection>
-        <ListSection title="Health information" footer={HEALTH_DISCLAIMER}>
+        </Section>
+        <Section title="Health information" footer={HEALTH_DISCLAIMER}>
           <Row
             title="Health references & sources"
             icon="book-open"
@@ -120,12 +110,12 @@ export function SettingsScreen() {
             separator={false}
             onPress={() => router.push("/more/sources")}
           />
-        </ListSection>
-        <ListSection title="About">
+        </Section>
+        <Section title="About">
           <Row title="Version" value={APP_VERSION} />
           <Row title="What’s new" chevron separator={false} onPress={() => router.push("/more/changelog")} />
-        </ListSection>
-        <ListSection>
+        </Section>
+        <Section>
           <Row
             title={signingOut ? "Signing out…" : "Sign Out"}
             icon="log-out"
@@ -141,7 +131,7 @@ export function SettingsScreen() {
             disabled={signingOut}
             onPress={() => router.push("/more/delete-account")}
           />
-        </ListSection>
+        </Section>
       </VStack>
     </Screen>
   );

@@ -1,7 +1,7 @@
 import type { Profile } from "@/api/contract";
 import { useUpdateTimezone } from "@/data/profile";
 import { deviceTimeZone } from "@/platform/days";
-import { ListSection, Row } from "@/ui/kit";
+import { Section, Row } from "@/ui/kit";
 
 type Props = {
   profile: Profile | undefined;
@@ -19,7 +19,7 @@ export function TimeZoneSection({ profile, footer, onChange, onError }: Props) {
   const here = deviceTimeZone();
   const elsewhere = profile !== undefined && profile.timezone !== here;
   return (
-    <ListSection title="Time zone" footer={footer}>
+    <Section title="Time zone" footer={footer}>
       <Row title="Current" value={profile?.timezone || "—"} separator={elsewhere} />
       {elsewhere ? (
         <Row
@@ -32,6 +32,6 @@ export function TimeZoneSection({ profile, footer, onChange, onError }: Props) {
           }}
         />
       ) : null}
-    </ListSection>
+    </Section>
   );
 }

@@ -1,7 +1,7 @@
 import type { EnergyUnit, Profile, WeightUnit } from "@/api/contract";
 import { useUpdateUnits } from "@/data/profile";
 import { energyLabel } from "@/ui/format";
-import { ListSection, MenuRow, Row } from "@/ui/kit";
+import { Section, MenuRow, Row } from "@/ui/kit";
 
 const WEIGHT_UNITS: readonly { value: WeightUnit; label: string }[] = [
   { value: "kg", label: "kg" },
@@ -26,7 +26,7 @@ type Props = {
 export function UnitsSection({ profile, onChange, onError }: Props) {
   const units = useUpdateUnits();
   return (
-    <ListSection title="Units" footer="Chosen when you signed up.">
+    <Section title="Units" footer="Chosen when you signed up.">
       {profile ? (
         <>
           <MenuRow
@@ -55,6 +55,6 @@ export function UnitsSection({ profile, onChange, onError }: Props) {
           <Row title="Energy" value="—" separator={false} />
         </>
       )}
-    </ListSection>
+    </Section>
   );
 }

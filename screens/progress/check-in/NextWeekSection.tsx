@@ -2,7 +2,7 @@ import { StyleSheet, Switch, View } from "react-native";
 import type { EnergyUnit } from "@/api/contract";
 import { energyLabel, formatEnergy } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
-import { ListSection, Row, Stat, Text, TextField, colors, spacing } from "@/ui/kit";
+import { Section, Row, Stat, Text, TextField, colors, spacing } from "@/ui/kit";
 import { useLiteralColor } from "@/ui/theme";
 import { switchCustomTargets, type CheckInPreview, type CustomTargetsDraft } from "./checkInPreview";
 import { MacroTargets } from "../plan/MacroTargets";
@@ -29,7 +29,7 @@ export function NextWeekSection({ preview, energyUnit, custom, onCustomChange, a
   const { shown, detail, clampNotes, custom: check } = preview;
   const trackOn = useLiteralColor(colors.success);
   return (
-    <ListSection title="Next week" footer={custom.on ? CUSTOM_TARGETS_FOOTER : undefined}>
+    <Section title="Next week" footer={custom.on ? CUSTOM_TARGETS_FOOTER : undefined}>
       <View style={styles.figures}>
         <Stat
           label="Calories"
@@ -79,7 +79,7 @@ export function NextWeekSection({ preview, energyUnit, custom, onCustomChange, a
           ) : null}
         </View>
       ) : null}
-    </ListSection>
+    </Section>
   );
 }
 

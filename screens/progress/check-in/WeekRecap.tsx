@@ -1,7 +1,7 @@
 import type { CheckInResponse, EnergyUnit, WeightUnit } from "@/api/contract";
 import { roundHalfUp } from "@/calc/numeric";
 import { energyValue, formatInteger, formatWeight, formatWeightDelta } from "@/ui/format";
-import { ListSection, Row } from "@/ui/kit";
+import { Section, Row } from "@/ui/kit";
 import { confidenceRadius, formatEnergyWithUnit, formatSignedEnergy } from "../plan/planFormat";
 
 export type WeekRecapProps = {
@@ -49,10 +49,10 @@ function weekRecapRows({ data, energyUnit, weightUnit }: WeekRecapProps): RecapR
 export function WeekRecap(props: WeekRecapProps) {
   const rows = weekRecapRows(props);
   return (
-    <ListSection title="Last 7 days">
+    <Section title="Last 7 days">
       {rows.map((row, index) => (
         <Row key={row.title} {...row} separator={index < rows.length - 1} />
       ))}
-    </ListSection>
+    </Section>
   );
 }

@@ -176,22 +176,23 @@ export const velmorStatisticsGoalHistoryEntrySchema = z.object({
 });
 export type StatisticsGoalHistoryEntry = z.output<typeof velmorStatisticsGoalHistoryEntrySchema>;
 
+/** A list the server leaves out reads as empty; a member of another type fails the whole record. */
 export const velmorStatisticsSchema = z.object({
   period: velmorStatisticsPeriodSchema,
   start: z.string(),
   end: z.string(),
   denominator: velmorStatisticsDenominatorSchema,
   summary: velmorStatisticsSummarySchema,
-  series: z.array(velmorStatisticsSeriesPointSchema),
-  weekly: z.array(velmorStatisticsWeekSchema),
-  targetHistory: z.array(velmorStatisticsTargetHistoryEntrySchema),
-  topFoods: z.array(velmorStatisticsFoodSchema),
-  topFoodsByCalories: z.array(velmorStatisticsFoodSchema),
-  mealBreakdown: z.array(velmorStatisticsMealBreakdownSchema),
-  timeOfDay: z.array(velmorStatisticsTimeOfDaySchema),
-  nutrientAverages: z.array(velmorStatisticsNutrientAverageSchema),
-  nutrientShortfalls: z.array(velmorStatisticsNutrientShortfallSchema),
-  goalHistory: z.array(velmorStatisticsGoalHistoryEntrySchema),
+  series: z.array(velmorStatisticsSeriesPointSchema).default([]),
+  weekly: z.array(velmorStatisticsWeekSchema).default([]),
+  targetHistory: z.array(velmorStatisticsTargetHistoryEntrySchema).default([]),
+  topFoods: z.array(velmorStatisticsFoodSchema).default([]),
+  topFoodsByCalories: z.array(velmorStatisticsFoodSchema).default([]),
+  mealBreakdown: z.array(velmorStatisticsMealBreakdownSchema).default([]),
+  timeOfDay: z.array(velmorStatisticsTimeOfDaySchema).default([]),
+  nutrientAverages: z.array(velmorStatisticsNutrientAverageSchema).default([]),
+  nutrientShortfalls: z.array(velmorStatisticsNutrientShortfallSchema).default([]),
+  goalHistory: z.array(velmorStatisticsGoalHistoryEntrySchema).default([]),
 });
 export type Statistics = z.output<typeof velmorStatisticsSchema>;
 

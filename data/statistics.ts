@@ -1,18 +1,42 @@
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import type { StatisticsExportFormat, StatisticsPeriod } from "@/api/contract";
+import { keepPreviousData, useQuery, type UseQueryResult } from "@tanstack/react-query";
+import {
+  RecordValidationError,
+  velmorStatisticsSchema,
+  type Statistics,
+  type StatisticsExportFormat,
+  type StatisticsPeriod,
+} from "@/api/contract";
 import { request, requestText } from "@/api/http";
 import { routes } from "@/api/routes";
 import { statisticsKeys } from "./queryKeys";
 
 export { statisticsKeys };
 
-/** While a new period loads, the previous period's figures stay on screen. */
-export function useStatistics(period: StatisticsPeriod) {
-  return useQuery({
+/**
+ * A record as the screen may take it. Answers are read with the route's record on arrival, but a
+ * record restored from the device is whatever an earlier build stored: it is read the same way,
+ * lists it lacks as empty, and one off the record fails the query instead of the screen.
+ */
+export function readStatistics(record: unknown): Statistics {
+  const parsed = velmorStatisticsSchema.safeParse(record);
+  if (!parsed.success) throw new RecordValidationError(parsed.error.issues);
+  return parsed.data;
+}
+
+/**
+ * While a new period loads, the previous period's figures stay on screen; once the new period
+ * fails, they go and the failure shows.
+ */
+export function useStatistics(period: StatisticsPeriod): UseQueryResult<Statistics> {
+  const query = useQuery({
     queryKey: statisticsKeys.period(period),
     queryFn: async ({ signal }) => (await request(routes.statistics, { query: { period }, signal })).statistics,
+    select: readStatistics,
     placeholderData: keepPreviousData,
   });
+  // A restored record that fails its check leaves the last one read, of another period, beside the error.
+  if (!query.isError || query.data === undefined || query.data.period === period) return query;
+  return { ...query, data: undefined, isLoadingError: true, isRefetchError: false };
 }
 
 /** The export as CSV or JSON text; a failure says only "Request failed (<status>)". */

@@ -6,7 +6,7 @@ import { z } from "zod";
 import { velmorMealTypeSchema } from "./common";
 import { velmorPlanReasonSchema } from "./nutritionProgram";
 import { velmorGoalTypeSchema } from "./weightGoals";
-import { uuid } from "./wire";
+import { parseRecord, uuid } from "./wire";
 
 export const velmorStatisticsPeriods = ["7d", "28d", "90d", "1y", "all"] as const;
 export const velmorStatisticsPeriodSchema = z.enum(velmorStatisticsPeriods);
@@ -195,6 +195,14 @@ export const velmorStatisticsSchema = z.object({
   goalHistory: z.array(velmorStatisticsGoalHistoryEntrySchema).default([]),
 });
 export type Statistics = z.output<typeof velmorStatisticsSchema>;
+
+/**
+ * A statistics record from anywhere, read as an answer is: lists it lacks are empty, and one off
+ * the record throws a `RecordValidationError`.
+ */
+export function readStatisticsRecord(value: unknown): Statistics {
+  return parseRecord(velmorStatisticsSchema, value);
+}
 
 export const velmorStatisticsResponseSchema = z.object({ statistics: velmorStatisticsSchema });
 export type StatisticsResponse = z.output<typeof velmorStatisticsResponseSchema>;

@@ -1,7 +1,6 @@
 import { keepPreviousData, useQuery, type UseQueryResult } from "@tanstack/react-query";
 import {
-  RecordValidationError,
-  velmorStatisticsSchema,
+  readStatisticsRecord,
   type Statistics,
   type StatisticsExportFormat,
   type StatisticsPeriod,
@@ -13,17 +12,6 @@ import { statisticsKeys } from "./queryKeys";
 export { statisticsKeys };
 
 /**
- * A record as the screen may take it. Answers are read with the route's record on arrival, but a
- * record restored from the device is whatever an earlier build stored: it is read the same way,
- * lists it lacks as empty, and one off the record fails the query instead of the screen.
- */
-export function readStatistics(record: unknown): Statistics {
-  const parsed = velmorStatisticsSchema.safeParse(record);
-  if (!parsed.success) throw new RecordValidationError(parsed.error.issues);
-  return parsed.data;
-}
-
-/**
  * While a new period loads, the previous period's figures stay on screen; once the new period
  * fails, they go and the failure shows.
  */
@@ -31,7 +19,9 @@ export function useStatistics(period: StatisticsPeriod): UseQueryResult<Statisti
   const query = useQuery({
     queryKey: statisticsKeys.period(period),
     queryFn: async ({ signal }) => (await request(routes.statistics, { query: { period }, signal })).statistics,
-    select: readStatistics,
+    // Answers are read with the route's record on arrival, but a record restored from the device
+    // is whatever an earlier build stored: it is read the same way before the screen gets it.
+    select: readStatisticsRecord,
     placeholderData: keepPreviousData,
   });
   // A restored record that fails its check leaves the last one read, of another period, beside the error.

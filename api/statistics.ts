@@ -6,7 +6,7 @@ import { z } from "zod";
 import { velmorMealTypeSchema } from "./common";
 import { velmorPlanReasonSchema } from "./nutritionProgram";
 import { velmorGoalTypeSchema } from "./weightGoals";
-import { uuid } from "./wire";
+import { parseRecord, uuid } from "./wire";
 
 export const velmorStatisticsPeriods = ["7d", "28d", "90d", "1y", "all"] as const;
 export const velmorStatisticsPeriodSchema = z.enum(velmorStatisticsPeriods);
@@ -176,24 +176,33 @@ export const velmorStatisticsGoalHistoryEntrySchema = z.object({
 });
 export type StatisticsGoalHistoryEntry = z.output<typeof velmorStatisticsGoalHistoryEntrySchema>;
 
+/** A list the server leaves out reads as empty; a member of another type fails the whole record. */
 export const velmorStatisticsSchema = z.object({
   period: velmorStatisticsPeriodSchema,
   start: z.string(),
   end: z.string(),
   denominator: velmorStatisticsDenominatorSchema,
   summary: velmorStatisticsSummarySchema,
-  series: z.array(velmorStatisticsSeriesPointSchema),
-  weekly: z.array(velmorStatisticsWeekSchema),
-  targetHistory: z.array(velmorStatisticsTargetHistoryEntrySchema),
-  topFoods: z.array(velmorStatisticsFoodSchema),
-  topFoodsByCalories: z.array(velmorStatisticsFoodSchema),
-  mealBreakdown: z.array(velmorStatisticsMealBreakdownSchema),
-  timeOfDay: z.array(velmorStatisticsTimeOfDaySchema),
-  nutrientAverages: z.array(velmorStatisticsNutrientAverageSchema),
-  nutrientShortfalls: z.array(velmorStatisticsNutrientShortfallSchema),
-  goalHistory: z.array(velmorStatisticsGoalHistoryEntrySchema),
+  series: z.array(velmorStatisticsSeriesPointSchema).default([]),
+  weekly: z.array(velmorStatisticsWeekSchema).default([]),
+  targetHistory: z.array(velmorStatisticsTargetHistoryEntrySchema).default([]),
+  topFoods: z.array(velmorStatisticsFoodSchema).default([]),
+  topFoodsByCalories: z.array(velmorStatisticsFoodSchema).default([]),
+  mealBreakdown: z.array(velmorStatisticsMealBreakdownSchema).default([]),
+  timeOfDay: z.array(velmorStatisticsTimeOfDaySchema).default([]),
+  nutrientAverages: z.array(velmorStatisticsNutrientAverageSchema).default([]),
+  nutrientShortfalls: z.array(velmorStatisticsNutrientShortfallSchema).default([]),
+  goalHistory: z.array(velmorStatisticsGoalHistoryEntrySchema).default([]),
 });
 export type Statistics = z.output<typeof velmorStatisticsSchema>;
+
+/**
+ * A statistics record from anywhere, read as an answer is: lists it lacks are empty, and one off
+ * the record throws a `RecordValidationError`.
+ */
+export function readStatisticsRecord(value: unknown): Statistics {
+  return parseRecord(velmorStatisticsSchema, value);
+}
 
 export const velmorStatisticsResponseSchema = z.object({ statistics: velmorStatisticsSchema });
 export type StatisticsResponse = z.output<typeof velmorStatisticsResponseSchema>;

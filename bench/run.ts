@@ -9,6 +9,7 @@ import { benchKeys } from "./keys";
 import { serverBench } from "./server";
 import { browserStoreSection } from "./browserStore";
 import { webStartupSection } from "./webStartup";
+import { statisticsSection } from "./statistics";
 
 const DAYS = 1_826;
 const DASHBOARDS = 30;
@@ -210,12 +211,13 @@ async function bareRound(): Promise<{ persist: number; restore: number }> {
   return { persist, restore };
 }
 
-// `npm run bench -- web` runs only the named sections (cache, server, store, web).
+// `npm run bench -- web` runs only the named sections (cache, statistics, server, store, web).
 const only = new Set(process.argv.slice(2));
 const runs = (section: string) => only.size === 0 || only.has(section);
 
 async function main() {
   if (runs("cache")) await cacheSection();
+  if (runs("statistics")) statisticsSection();
   if (runs("server")) await serverBench();
   if (runs("store")) await browserStoreSection(answers);
   if (runs("web")) await webStartupSection(answers);

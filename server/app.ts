@@ -32,6 +32,7 @@ import { Refusal, refuse } from "./respond";
 import { jsonBodyLimit, sameSiteWrites, securityHeaders } from "./security";
 import { requireSession, sameWriter, type AppEnv } from "./session";
 import { shoppingListRoutes } from "./shoppingList";
+import { statisticsRoutes } from "./statistics";
 import { strategyRoutes } from "./strategy";
 import { summaryRoutes } from "./summary";
 import { userFoodRoutes } from "./userFoods";
@@ -159,6 +160,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", weightGoalRoutes(db));
   signedIn.route("/", nutritionProgramRoutes(db));
   signedIn.route("/", strategyRoutes(db));
+  signedIn.route("/", statisticsRoutes(db));
   // Fixed paths such as "/foods/favorites" before the food routes that take an id.
   signedIn.route("/", userFoodRoutes(db));
   signedIn.route("/", foodSharingRoutes(db));

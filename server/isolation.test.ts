@@ -148,11 +148,24 @@ describe("another user's session", () => {
     "/nutrition-programs",
     "/nutrition-programs/check-in",
     "/strategy",
+    "/statistics?period=all",
+    "/statistics/export?period=all&format=json",
   ])("reads none of the owner's goals, program or targets through %s", async (path) => {
     const text = await (await other.call(path)).text();
     for (const id of [pastGoalId, goalId, pendingIssueId, programId]) expect(text).not.toContain(id);
     expect(text).not.toContain("64.5");
   });
+
+  it.each(["/statistics?period=28d", "/statistics/export?period=28d&format=csv"])(
+    "counts none of the owner's log or weigh-ins in %s",
+    async (path) => {
+      const text = await (await other.call(path)).text();
+      expect(text).not.toMatch(/apple/i);
+      expect(text).not.toMatch(/\b70(,|\b)/);
+      const { statistics } = await readAs(table.statistics.answer, await other.call("/statistics?period=28d"));
+      expect(statistics.series.find((point) => point.date === DAY)?.calories).toBe(0);
+    },
+  );
 
   it("gets its own entry for a client mutation id the owner used, whatever user id the body names", async () => {
     const food = await foodId(other, "pear");
@@ -224,6 +237,8 @@ describe("without a session", () => {
     ["GET", "/nutrition-programs/check-in"],
     ["POST", "/nutrition-programs/check-in"],
     ["GET", "/strategy"],
+    ["GET", "/statistics"],
+    ["GET", "/statistics/export?format=csv"],
   ])("%s %s answers 401 with the error shape", async (method, path) => {
     const response = await server.app.request(`/api/v1${path}`, { method });
     expect(response.status).toBe(401);

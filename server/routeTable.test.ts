@@ -29,8 +29,6 @@ const NOT_SERVED_YET: ReadonlySet<string> = new Set([
   "deletePhoto",
   "updateHabit",
   "archiveHabit",
-  "statistics",
-  "statisticsExport",
 ]);
 
 let server: VelmorServer;

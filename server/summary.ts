@@ -15,15 +15,14 @@ import {
   MIN_LOGGED_KCAL,
   PARTIAL_COMPLETENESS_RATIO,
   calculateExpenditurePrior,
-  computeExpenditureEstimates,
   getLoggingCompleteness,
-  type ExpenditureDay,
   type ExpenditurePrior,
 } from "../calc/expenditure";
 import { roundHalfUp } from "../calc/numeric";
 import { ageOn } from "../calc/referenceIntakes";
 import { sql, type Db } from "./db";
 import { DAY_YEAR_MIN, dayIn, dayNumber, daysFrom, mondayWeekday, shiftIsoDate, weekStart } from "./days";
+import { estimateExpenditure } from "./expenditureEstimates";
 import { dayFigures, totalsOn, type DayFigures } from "./foodLog";
 import { dashboardHabits } from "./habits";
 import { targetsFor } from "./profile";
@@ -55,7 +54,7 @@ export function dayStatus(figures: DayFigures | undefined, baselineKcal: number)
 }
 
 /** What the user's days are read against: the profile, the latest weigh-in and the plan, each read once. */
-class UserDays {
+export class UserDays {
   readonly profile: ProfileRow;
   readonly timezone: string;
   readonly today: string;
@@ -214,21 +213,8 @@ function energyBalance(db: Db, userId: string, days: UserDays): EnergyBalancePoi
   const historyStart = shiftIsoDate(first, -TREND_WARMUP_DAYS);
   const trend = trendOf(weighInsBetween(db, userId, historyStart, days.today), days.today);
   const figures = dayFigures(db, userId, historyStart, days.today);
-  const expenditureDays: ExpenditureDay[] = trend.map((point) => {
-    const day = figures.get(point.date);
-    return {
-      date: point.date,
-      trendWeightKg: point.trendWeightKg,
-      trendVarianceKg2: point.varianceKg2,
-      hasWeightObservation: point.hasObservation,
-      caloriesKcal: day?.calories ?? null,
-      entryCount: day?.entryCount ?? 0,
-      mealCount: day?.mealCount ?? 0,
-      calorieTargetKcal: days.target(point.date),
-    };
-  });
   const tdee = new Map(
-    computeExpenditureEstimates(expenditureDays, days.prior).map((estimate) => [
+    estimateExpenditure(trend, figures, days.prior, (date) => days.target(date)).map((estimate) => [
       estimate.date,
       roundHalfUp(estimate.estimatedTdeeKcal),
     ]),
@@ -244,7 +230,7 @@ function energyBalance(db: Db, userId: string, days: UserDays): EnergyBalancePoi
 }
 
 /** The day the account was made, in the user's zone; null when the record gives no instant. */
-function accountFirstDay(db: Db, userId: string, zone: string): string | null {
+export function accountFirstDay(db: Db, userId: string, zone: string): string | null {
   const created = sql(db, 'SELECT "createdAt" FROM "user" WHERE id = ?').pluck().get(userId) as
     string | number | null | undefined;
   if (created === null || created === undefined) return null;

@@ -188,3 +188,39 @@ export function acceptIssue(db: Db, userId: string, id: string, goalType: GoalTy
   writePlan(db, userId, { id, goalType, days: JSON.parse(row.plan_days) as PlanDayInput[], today });
   return toIssue(byId(db, userId, id) as IssueRow);
 }
+
+/** An issue that was or is in force: its days and each weekday's calorie target, 0 being Monday. */
+export interface IssueInForce {
+  from: string;
+  /** Null while it is in force. */
+  to: string | null;
+  weekdayCalories: (number | null)[];
+}
+
+function weekdayCaloriesOf(planDays: string): (number | null)[] {
+  let rows: unknown;
+  try {
+    rows = JSON.parse(planDays);
+  } catch {
+    rows = [];
+  }
+  const days = Array.isArray(rows) ? (rows as Partial<PlanDayInput>[]) : [];
+  return Array.from({ length: 7 }, (_, weekday) => {
+    const calories = days.findLast((day) => day.weekday === weekday)?.calorieTarget;
+    return typeof calories === "number" && Number.isFinite(calories) ? calories : null;
+  });
+}
+
+/** The user's active and archived issues, newest first: what the targets were on each past day. */
+export function issuesInForce(db: Db, userId: string): IssueInForce[] {
+  const rows = sql(
+    db,
+    `SELECT effective_from, effective_to, plan_days FROM target_issue
+      WHERE user_id = ? AND status <> 'pending_acceptance' ORDER BY seq DESC LIMIT ?`,
+  ).all(userId, MAX_KEPT_ISSUES) as Pick<IssueRow, "effective_from" | "effective_to" | "plan_days">[];
+  return rows.map((row) => ({
+    from: row.effective_from,
+    to: row.effective_to,
+    weekdayCalories: weekdayCaloriesOf(row.plan_days),
+  }));
+}

@@ -115,7 +115,7 @@ export function buildStatistics(db: Db, userId: string, period: StatisticsPeriod
     topFoods: topFoods(db, userId, bounds, "count"),
     topFoodsByCalories: topFoods(db, userId, bounds, "calories"),
     mealBreakdown: mealBreakdown(db, userId, bounds),
-    timeOfDay: timeOfDay(db, userId, bounds, user.timezone),
+    timeOfDay: timeOfDay(db, userId, bounds),
     nutrientAverages: averages,
     nutrientShortfalls: nutrientShortfalls(averages, references),
     goalHistory: goalsOf(db, userId, bounds),

@@ -67,11 +67,11 @@ export function mealBreakdown(db: Db, userId: string, period: PeriodBounds): Sta
 const QUARTER_HOUR_SECONDS = 900;
 
 /**
- * Energy and entries by hour of the day in the user's zone, 0 to 23, each instant read with the
- * offset it had. The entries are summed by quarter hour of their time, as every zone's offset is a
- * whole number of quarter hours; entries without a time of day are left out.
+ * Energy and entries by UTC hour of the day, 0 to 23, as the record describes them: the app moves
+ * them into the user's zone. The entries are summed by quarter hour of their time; entries without
+ * a time of day are left out.
  */
-export function timeOfDay(db: Db, userId: string, period: PeriodBounds, zone: string): StatisticsTimeOfDay[] {
+export function timeOfDay(db: Db, userId: string, period: PeriodBounds): StatisticsTimeOfDay[] {
   const rows = sql(
     db,
     `SELECT CASE WHEN seconds >= 0 THEN seconds / ${QUARTER_HOUR_SECONDS}
@@ -83,7 +83,7 @@ export function timeOfDay(db: Db, userId: string, period: PeriodBounds, zone: st
   ).all({ userId, ...period }) as { quarter: number; entries: number; calories: number }[];
   const hours = Array.from({ length: 24 }, (_, hour) => ({ hour, calories: 0, entries: 0 }));
   for (const row of rows) {
-    const hour = hours[hourIn(zone, new Date(row.quarter * QUARTER_HOUR_SECONDS * 1000))];
+    const hour = hours[hourIn("UTC", new Date(row.quarter * QUARTER_HOUR_SECONDS * 1000))];
     if (!hour) continue;
     hour.calories = bounded(hour.calories + bounded(row.calories, Number.MAX_VALUE), Number.MAX_VALUE);
     hour.entries += row.entries;

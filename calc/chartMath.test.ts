@@ -7,6 +7,7 @@ import {
   nearestIndex,
   niceStep,
   niceTicks,
+  oneDecimal,
   paddedDomain,
   type ChartDomain,
 } from "./chartMath";
@@ -112,6 +113,21 @@ describe("paddedDomain", () => {
 
   it.each([[[]], [[null, NaN, Infinity, -Infinity, undefined]]])("is null for %j", (values) => {
     expect(paddedDomain(values)).toBeNull();
+  });
+});
+
+describe("oneDecimal", () => {
+  it.each([
+    [0, "0.0"],
+    [10, "10.0"],
+    [5.2, "5.2"],
+    [1.26, "1.3"],
+    [199.96, "200.0"],
+    [-3.14, "-3.1"],
+    [-0.04, "0.0"],
+    [1234.56, "1234.6"],
+  ])("writes %d as %s", (value, text) => {
+    expect(oneDecimal(value)).toBe(text);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { Platform } from "react-native";
 import { Circle, Line, Path, Text as SvgText } from "react-native-svg";
 import type { WeightUnit } from "@/api/contract";
 import type { ChartScale } from "@/calc/chartMath";
@@ -99,6 +100,11 @@ function WeightTrendMarks({
   );
 }
 
+// Drawn text on the web takes the page's serif default unless told otherwise; phones use the system font.
+const DRAWN_FONT = Platform.select({
+  web: "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif",
+});
+
 function GoalLine({ y, scale, palette }: { y: number; scale: ChartScale; palette: ResolvedColors }) {
   return (
     <>
@@ -111,7 +117,7 @@ function GoalLine({ y, scale, palette }: { y: number; scale: ChartScale; palette
         strokeWidth={1}
         strokeDasharray="4 4"
       />
-      <SvgText x={scale.plotLeft + 2} y={y - 5} fontSize={11} fill={palette.secondaryLabel}>
+      <SvgText x={scale.plotLeft + 2} y={y - 5} fontSize={11} fontFamily={DRAWN_FONT} fill={palette.secondaryLabel}>
         Goal
       </SvgText>
     </>

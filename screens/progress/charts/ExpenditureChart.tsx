@@ -25,6 +25,8 @@ export type ExpenditureChartProps = {
   height?: number;
   selectedDate?: string | null;
   onSelectDate?: (day: string | null) => void;
+  /** Names the chart and its gestures in tests (`<testID>-scrub`, `<testID>-tap`). */
+  testID?: string;
 };
 
 /** "Expenditure chart, latest 2,410", or the bare name without an estimate. */
@@ -40,6 +42,7 @@ export function ExpenditureChart({
   height = 200,
   selectedDate = null,
   onSelectDate,
+  testID = "expenditure-chart",
 }: ExpenditureChartProps) {
   const series = useMemo(() => expenditureSeries(points, toUnit), [points, toUnit]);
   return (
@@ -52,7 +55,7 @@ export function ExpenditureChart({
       selectedDate={selectedDate}
       onSelectDate={onSelectDate}
       accessibilityLabel={expenditureLabel(series)}
-      testID="expenditure-chart"
+      testID={testID}
     >
       {(scale) => <ExpenditureMarks series={series} scale={scale} compact={compact} selectedDate={selectedDate} />}
     </TimeChart>

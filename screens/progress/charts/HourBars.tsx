@@ -8,6 +8,7 @@ export type HourBarsProps = {
   /** Calories of local hours 0 to 23. */
   hours: readonly number[];
   height?: number;
+  testID?: string;
 };
 
 const pad2 = (hour: number) => String(hour).padStart(2, "0");
@@ -18,12 +19,12 @@ export function hourBarsLabel(peakHour: number): string {
 }
 
 /** Calories by hour of day as 24 bars stretched across the width, the peak hour picked out. */
-export function HourBars({ hours, height = 90 }: HourBarsProps) {
+export function HourBars({ hours, height = 90, testID = "hour-bars" }: HourBarsProps) {
   const palette = useResolvedColors();
   const { bars, peakHour } = useMemo(() => hourBars(hours, height), [hours, height]);
   return (
     <View
-      testID="hour-bars"
+      testID={testID}
       style={{ height }}
       accessible
       accessibilityRole="image"

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import { lightColors } from "@/ui/theme";
-import { drawn, layOut } from "./chartTesting";
+import { drawn, layOut, tapAt } from "./chartTesting";
 import { LinesChart, type ChartSeries, type LinesChartProps } from "./LinesChart";
 
 const dates = ["2026-03-01", "2026-03-02", "2026-03-03", "2026-03-04"];
@@ -40,5 +40,21 @@ describe("LinesChart", () => {
     expect(drawn.circles()).toEqual([
       expect.objectContaining({ fill: "#999999", r: 3.5, stroke: lightColors.background, strokeWidth: 1.5 }),
     ]);
+  });
+
+  it("beside another lines chart keeps its own gestures under its own name", () => {
+    const onIntake = jest.fn();
+    const onWeight = jest.fn();
+    render(
+      <>
+        <LinesChart dates={dates} series={series} onSelectDate={onIntake} testID="intake-chart" />
+        <LinesChart dates={dates} series={series} onSelectDate={onWeight} testID="weight-chart" />
+      </>,
+    );
+    layOut("intake-chart", 350);
+    layOut("weight-chart", 350);
+    tapAt("weight-chart", 4);
+    expect(onWeight).toHaveBeenCalledWith("2026-03-01");
+    expect(onIntake).not.toHaveBeenCalled();
   });
 });

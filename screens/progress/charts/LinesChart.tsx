@@ -20,6 +20,8 @@ export type LinesChartProps = {
   selectedDate?: string | null;
   onSelectDate?: (day: string | null) => void;
   accessibilityLabel?: string;
+  /** Names the chart and its gestures in tests (`<testID>-scrub`, `<testID>-tap`). */
+  testID?: string;
 };
 
 const DEFAULT_WIDTH = 1.5;
@@ -35,6 +37,7 @@ export function LinesChart({
   selectedDate = null,
   onSelectDate,
   accessibilityLabel,
+  testID = "lines-chart",
 }: LinesChartProps) {
   const domain = useMemo(() => linesDomain(series, { minSpan, zeroLine }), [series, minSpan, zeroLine]);
   return (
@@ -46,7 +49,7 @@ export function LinesChart({
       selectedDate={selectedDate}
       onSelectDate={onSelectDate}
       accessibilityLabel={accessibilityLabel}
-      testID="lines-chart"
+      testID={testID}
     >
       {(scale) => (
         <LinesMarks dates={dates} series={series} zeroLine={zeroLine} scale={scale} selectedDate={selectedDate} />

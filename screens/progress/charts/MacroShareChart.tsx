@@ -14,6 +14,8 @@ export type MacroShareChartProps = {
   height?: number;
   selectedDate?: string | null;
   onSelectDate?: (day: string | null) => void;
+  /** Names the chart and its gestures in tests (`<testID>-scrub`, `<testID>-tap`). */
+  testID?: string;
 };
 
 const BAND_OPACITY = 0.75;
@@ -22,7 +24,13 @@ const BAND_OPACITY = 0.75;
 export const formatShareTick = (value: number) => `${formatInteger(value)}%`;
 
 /** Protein, carbs and fat stacked to 100 % per day. */
-export function MacroShareChart({ days, height = 160, selectedDate = null, onSelectDate }: MacroShareChartProps) {
+export function MacroShareChart({
+  days,
+  height = 160,
+  selectedDate = null,
+  onSelectDate,
+  testID = "macro-share-chart",
+}: MacroShareChartProps) {
   const dates = useMemo(() => days.map((day) => day.date), [days]);
   return (
     <TimeChart
@@ -33,7 +41,7 @@ export function MacroShareChart({ days, height = 160, selectedDate = null, onSel
       selectedDate={selectedDate}
       onSelectDate={onSelectDate}
       accessibilityLabel="Macro distribution chart"
-      testID="macro-share-chart"
+      testID={testID}
     >
       {(scale) => <MacroShareBands days={days} scale={scale} />}
     </TimeChart>

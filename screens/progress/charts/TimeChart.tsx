@@ -168,7 +168,6 @@ export function TimeChart({
             {children(scale)}
             {selectedDate !== null ? (
               <Line
-                testID={`${testID}-rule`}
                 x1={scale.x(selectedDate)}
                 x2={scale.x(selectedDate)}
                 y1={plotTop}

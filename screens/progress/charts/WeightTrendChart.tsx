@@ -22,6 +22,8 @@ export type WeightTrendChartProps = {
   height?: number;
   selectedDate?: string | null;
   onSelectDate?: (day: string | null) => void;
+  /** Names the chart and its gestures in tests (`<testID>-scrub`, `<testID>-tap`). */
+  testID?: string;
 };
 
 /** "Trend weight chart, 80.4 to 78.9 kg", or the bare name without points. */
@@ -40,6 +42,7 @@ export function WeightTrendChart({
   height = 220,
   selectedDate = null,
   onSelectDate,
+  testID = "weight-trend-chart",
 }: WeightTrendChartProps) {
   const series = useMemo(() => weightTrendSeries(points, unit, goalKg), [points, unit, goalKg]);
   return (
@@ -51,7 +54,7 @@ export function WeightTrendChart({
       selectedDate={selectedDate}
       onSelectDate={onSelectDate}
       accessibilityLabel={weightTrendLabel(series, unit)}
-      testID="weight-trend-chart"
+      testID={testID}
     >
       {(scale) => <WeightTrendMarks series={series} scale={scale} selectedDate={selectedDate} />}
     </TimeChart>

@@ -33,6 +33,7 @@ import { MoreScreen } from "@/screens/more/MoreScreen";
 import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
 import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
+import { StatisticsScreen } from "@/screens/progress/statistics/StatisticsScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
 import { ActivityStep } from "@/screens/onboarding/ActivityStep";
@@ -105,6 +106,7 @@ export const signedInScreens = {
   SettingsScreen,
   ShortcutsSheet,
   SourcesScreen,
+  StatisticsScreen,
   SummaryStep,
   TabsLayout,
   TargetsStep,

@@ -80,11 +80,7 @@ export function StatisticsScreen() {
       <ScrollScreen ref={scroll} onRefresh={onRefresh} refreshing={refreshing}>
         <VStack>
           <VStack gap={spacing.sm}>
-            <Segmented
-              options={PERIOD_OPTIONS}
-              value={period}
-              onChange={setPeriod}
-            />
+            <Segmented options={PERIOD_OPTIONS} value={period} onChange={setPeriod} />
             {exporting ? <InlineNotice tone="info" message="Preparing your export…" /> : null}
             {exportFailure ? (
               <InlineNotice tone="error" message={exportFailure} onDismiss={() => setExportFailure(null)} />

@@ -2,7 +2,11 @@ import type { IsoDate, StatisticsExportFormat, StatisticsPeriod } from "@/api/co
 import { fetchStatisticsExport } from "@/data/statistics";
 import { shareTextFile, type SharedFileType } from "@/platform/shareFile";
 
-export type ExportFormat = { format: StatisticsExportFormat; label: string; glyph: "table-2" | "braces" } & SharedFileType;
+export type ExportFormat = {
+  format: StatisticsExportFormat;
+  label: string;
+  glyph: "table-2" | "braces";
+} & SharedFileType;
 
 export const EXPORT_FORMATS: readonly ExportFormat[] = [
   {

@@ -37,7 +37,9 @@ export function energyText(kcal: number | null | undefined, unit: EnergyUnit): s
 
 /** A figure's value and unit: the unit only beside a value. */
 export function energyFigure(kcal: number | null | undefined, unit: EnergyUnit): { value: string; unit?: string } {
-  return kcal === null || kcal === undefined ? { value: NO_VALUE } : { value: energyText(kcal, unit), unit: energyLabel(unit) };
+  return kcal === null || kcal === undefined
+    ? { value: NO_VALUE }
+    : { value: energyText(kcal, unit), unit: energyLabel(unit) };
 }
 
 export function denominatorLine(

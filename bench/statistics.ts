@@ -3,6 +3,12 @@
 // so together they should fit in 16 ms. The budget is the baseline; no bare variant is run.
 import { readStatisticsRecord, type Statistics, type StatisticsSeriesPoint } from "../api/contract";
 import { dayText } from "../api/days";
+import type { ChartDomain, ChartScale } from "../calc/chartMath";
+import { expenditureMarks, expenditureSeries, intakeBarsPath } from "../calc/expenditureChart";
+import { hourBars } from "../calc/hourBars";
+import { linesDomain, seriesPath } from "../calc/linesChart";
+import { MACRO_SHARE_DOMAIN, macroShareBands } from "../calc/macroShareChart";
+import { dayPositions, plotArea, timeScale } from "../calc/timeChartFrame";
 import {
   averageSplit,
   calendarDays,
@@ -143,8 +149,8 @@ function fiveYears(): Statistics {
 type Step = { name: string; run: (statistics: Statistics, now: number) => unknown };
 
 /**
- * Everything the screen derives in the render that gets a new record. The chart series builders
- * join the list where marked, so the ratio counts them too.
+ * Everything the screen derives in the render that gets a new record, the charts' series and marks
+ * included.
  */
 const STEPS: readonly Step[] = [
   { name: "read the record (restored records are checked)", run: (s) => readStatisticsRecord(s) },
@@ -154,10 +160,64 @@ const STEPS: readonly Step[] = [
   { name: "average split", run: (s) => averageSplit(s.summary) },
   { name: "calories by local hour", run: (s, now) => caloriesByLocalHour(s.timeOfDay, hourShiftOf(ZONE, now)) },
   { name: "model against reality", run: (s) => modelVsReality(s.series) },
-  // ---- Chart series: add each chart's series builder here (expenditure points, the rolling
-  // intake lines, the macro-share series, the weight comparison lines in the user's unit, the
-  // hour bars), each as { name, run } over the same record.
+  // The charts: each series and the marks it draws on a phone-wide frame.
+  { name: "expenditure chart", run: (s) => expenditureChart(s) },
+  {
+    name: "rolling intake lines",
+    run: (s) =>
+      linesChart(
+        s.series.map((day) => day.date),
+        rollingLines(s),
+      ),
+  },
+  { name: "macro share bands", run: (s) => macroShareBands(macroShares(s.series), frameFor(MACRO_SHARE_DOMAIN, s)) },
+  {
+    name: "weight comparison lines",
+    run: (s) => {
+      const comparison = modelVsReality(s.series);
+      return linesChart(comparison.dates, [comparison.actual, comparison.predicted]);
+    },
+  },
+  { name: "hour bars", run: (s, now) => hourBars(caloriesByLocalHour(s.timeOfDay, hourShiftOf(ZONE, now)), 90) },
 ];
+
+const CHART_WIDTH = 358;
+const CHART_HEIGHT = 200;
+const toKj = (kcal: number) => kcal * 4.184;
+
+function frameFor(domain: ChartDomain, s: Statistics): ChartScale {
+  const area = plotArea(CHART_WIDTH, CHART_HEIGHT, { ticks: true, dateAxis: true });
+  return timeScale(s.series[0]?.date, s.series.at(-1)?.date, domain, area);
+}
+
+function expenditureChart(s: Statistics) {
+  const points = s.series.map((day) => ({
+    date: day.date,
+    tdee: day.tdee,
+    low: day.tdeeLow,
+    high: day.tdeeHigh,
+    intake: day.calories > 0 ? day.calories : null,
+  }));
+  const series = expenditureSeries(points, toKj);
+  const scale = frameFor(series.domain, s);
+  return [expenditureMarks(series, scale), intakeBarsPath(series, scale, null)];
+}
+
+function rollingLines(s: Statistics): (number | null)[][] {
+  return [
+    s.series.map((day) => (day.rolling7Calories === null ? null : toKj(day.rolling7Calories))),
+    s.series.map((day) => (day.rolling28Calories === null ? null : toKj(day.rolling28Calories))),
+  ];
+}
+
+function linesChart(dates: readonly string[], lines: readonly (readonly (number | null)[])[]) {
+  const series = lines.map((values, index) => ({ key: `${index}`, label: "", values, color: "#000" }));
+  const domain = linesDomain(series, { minSpan: 1 });
+  const area = plotArea(CHART_WIDTH, CHART_HEIGHT, { ticks: true, dateAxis: true });
+  const scale = timeScale(dates[0], dates.at(-1), domain, area);
+  const positions = dayPositions(dates, scale);
+  return series.map((line) => seriesPath(line.values, positions, scale));
+}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

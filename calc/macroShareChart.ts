@@ -3,9 +3,10 @@
  * bottom, carbs above it and fat on top, as path data for a frame's scale.
  */
 import { oneDecimal, type ChartDomain, type ChartScale } from "./chartMath";
+import type { EnergyShareDay } from "./statisticsFigures";
 
-/** One logged day's shares of macro energy, in per cent. */
-export type MacroShareDay = { date: string; protein: number; carbs: number; fat: number };
+/** One logged day's shares of macro energy, in per cent, as the statistics work them out. */
+export type MacroShareDay = EnergyShareDay;
 
 export const MACRO_SHARE_DOMAIN: ChartDomain = [0, 100];
 

@@ -33,6 +33,7 @@ import { MoreScreen } from "@/screens/more/MoreScreen";
 import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
 import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
+import { ProgressScreen } from "@/screens/progress/overview/ProgressScreen";
 import { StatisticsScreen } from "@/screens/progress/statistics/StatisticsScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
@@ -99,6 +100,7 @@ export const signedInScreens = {
   PlateRecipeSheet,
   PlateScreen,
   ProgramFormScreen,
+  ProgressScreen,
   QuickAddSheet,
   RecipeLogScreen,
   ReportFoodSheet,

@@ -3,6 +3,7 @@ export const progressPaths = {
   strategy: "/progress/strategy",
   goals: "/progress/goals",
   statistics: "/progress/statistics",
+  activity: "/progress/activity",
   /** The program form. */
   program: "/nutrition-program",
   checkIn: "/check-in",

@@ -34,6 +34,7 @@ import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
 import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
 import { StatisticsScreen } from "@/screens/progress/statistics/StatisticsScreen";
+import { WeighInSheet } from "@/screens/progress/weigh-in/WeighInSheet";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
 import { ActivityStep } from "@/screens/onboarding/ActivityStep";
@@ -113,6 +114,7 @@ export const signedInScreens = {
   TodayScreen,
   UnitsStep,
   WeekStep,
+  WeighInSheet,
   WeightStep,
   WhenSheet,
 };

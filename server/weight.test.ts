@@ -41,6 +41,28 @@ describe("weigh-ins", () => {
   });
 
   it.each([
+    ["keeps the body fat and note a correction leaves out", {}, { bodyFatPct: 21.5, notes: "fasted" }],
+    ["clears those a correction sends as null", { bodyFatPct: null, notes: null }, { bodyFatPct: null, notes: null }],
+    [
+      "replaces those a correction sends",
+      { bodyFatPct: 20, notes: "after run" },
+      { bodyFatPct: 20, notes: "after run" },
+    ],
+  ])("%s", async (_name, fields, stored) => {
+    await client.call("/weight/weigh-ins", {
+      method: "POST",
+      body: { logDate: TODAY, weightKg: 80, bodyFatPct: 21.5, notes: "fasted" },
+    });
+    await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: TODAY, weightKg: 79.4, ...fields } });
+    expect((await overview()).entries).toEqual([expect.objectContaining({ weightKg: 79.4, ...stored })]);
+  });
+
+  it("stores no body fat or note for a first weigh-in without them", async () => {
+    await client.call("/weight/weigh-ins", { method: "POST", body: { logDate: TODAY, weightKg: 80 } });
+    expect((await overview()).entries).toEqual([expect.objectContaining({ bodyFatPct: null, notes: null })]);
+  });
+
+  it.each([
     { logDate: "2027-01-04", weightKg: 0 },
     { logDate: "2027-01-04", weightKg: 1000 },
     { logDate: "2027-02-30", weightKg: 80 },

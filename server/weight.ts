@@ -44,14 +44,20 @@ export interface WeighInInput {
   measuredAt?: string;
 }
 
-/** One weigh-in per day: saving a day that has one replaces it. */
+/**
+ * One weigh-in per day: saving a day that has one replaces its weight. A body fat or note left out
+ * keeps the stored one (a correction made before the day's entry was known must not wipe them);
+ * null clears it.
+ */
 export function saveWeighIn(db: Db, userId: string, input: WeighInInput): WeighInItem {
   const row = sql(
     db,
     `INSERT INTO weigh_in (id, user_id, log_date, measured_at, weight_kg, body_fat_pct, notes)
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, log_date) DO UPDATE SET measured_at = excluded.measured_at,
-       weight_kg = excluded.weight_kg, body_fat_pct = excluded.body_fat_pct, notes = excluded.notes
+       weight_kg = excluded.weight_kg,
+       body_fat_pct = CASE WHEN ? THEN excluded.body_fat_pct ELSE body_fat_pct END,
+       notes = CASE WHEN ? THEN excluded.notes ELSE notes END
      RETURNING *`,
   ).get(
     randomUUID(),
@@ -61,6 +67,8 @@ export function saveWeighIn(db: Db, userId: string, input: WeighInInput): WeighI
     input.weightKg,
     input.bodyFatPct ?? null,
     input.notes ?? null,
+    input.bodyFatPct === undefined ? 0 : 1,
+    input.notes === undefined ? 0 : 1,
   ) as WeighInRow;
   return toItem(row);
 }

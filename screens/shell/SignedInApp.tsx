@@ -35,6 +35,7 @@ import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
 import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
 import { ProgressScreen } from "@/screens/progress/overview/ProgressScreen";
 import { StatisticsScreen } from "@/screens/progress/statistics/StatisticsScreen";
+import { WeighInSheet } from "@/screens/progress/weigh-in/WeighInSheet";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
 import { ActivityStep } from "@/screens/onboarding/ActivityStep";
@@ -115,6 +116,7 @@ export const signedInScreens = {
   TodayScreen,
   UnitsStep,
   WeekStep,
+  WeighInSheet,
   WeightStep,
   WhenSheet,
 };

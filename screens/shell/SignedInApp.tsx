@@ -32,6 +32,8 @@ import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScree
 import { MoreScreen } from "@/screens/more/MoreScreen";
 import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
+import { GoalFormScreen } from "@/screens/progress/goals/GoalFormScreen";
+import { WeightGoalsScreen } from "@/screens/progress/goals/WeightGoalsScreen";
 import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
 import { StatisticsScreen } from "@/screens/progress/statistics/StatisticsScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
@@ -86,6 +88,7 @@ export const signedInScreens = {
   DeleteAccountSheet,
   EntrySheet,
   FoodDetailScreen,
+  GoalFormScreen,
   GoalStep,
   HiddenContributorsScreen,
   LabelScreen,
@@ -113,6 +116,7 @@ export const signedInScreens = {
   TodayScreen,
   UnitsStep,
   WeekStep,
+  WeightGoalsScreen,
   WeightStep,
   WhenSheet,
 };

@@ -45,6 +45,7 @@ export function WeightGoalsScreen() {
 
   const goal = active.data ?? null;
   const past = useMemo(() => pastGoals(history.data ?? []), [history.data]);
+  const lastGoal = past[0];
   const reopen = useGoalReopen(goal !== null);
   const loadError = active.error ?? history.error;
   const openForm = (mode: "new" | "edit") => router.push({ pathname: progressPaths.goal, params: { mode } });
@@ -91,13 +92,13 @@ export function WeightGoalsScreen() {
                 >
                   <View style={styles.actions}>
                     <Button label="Set a goal" size="regular" onPress={() => openForm("new")} />
-                    {past[0] ? (
+                    {lastGoal ? (
                       <Button
                         label="Reopen last goal"
                         variant="tinted"
                         size="regular"
                         loading={reopen.reopening}
-                        onPress={() => past[0] && reopen.ask(past[0])}
+                        onPress={() => reopen.ask(lastGoal)}
                       />
                     ) : null}
                   </View>

@@ -32,6 +32,8 @@ import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScree
 import { MoreScreen } from "@/screens/more/MoreScreen";
 import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
+import { GoalFormScreen } from "@/screens/progress/goals/GoalFormScreen";
+import { WeightGoalsScreen } from "@/screens/progress/goals/WeightGoalsScreen";
 import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
 import { ProgressScreen } from "@/screens/progress/overview/ProgressScreen";
 import { StatisticsScreen } from "@/screens/progress/statistics/StatisticsScreen";
@@ -88,6 +90,7 @@ export const signedInScreens = {
   DeleteAccountSheet,
   EntrySheet,
   FoodDetailScreen,
+  GoalFormScreen,
   GoalStep,
   HiddenContributorsScreen,
   LabelScreen,
@@ -117,6 +120,7 @@ export const signedInScreens = {
   UnitsStep,
   WeekStep,
   WeighInSheet,
+  WeightGoalsScreen,
   WeightStep,
   WhenSheet,
 };

@@ -34,6 +34,7 @@ import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
 import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
 import { StatisticsScreen } from "@/screens/progress/statistics/StatisticsScreen";
+import { StrategyScreen } from "@/screens/progress/strategy/StrategyScreen";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
 import { ActivityStep } from "@/screens/onboarding/ActivityStep";
@@ -107,6 +108,7 @@ export const signedInScreens = {
   ShortcutsSheet,
   SourcesScreen,
   StatisticsScreen,
+  StrategyScreen,
   SummaryStep,
   TabsLayout,
   TargetsStep,

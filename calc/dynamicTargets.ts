@@ -27,7 +27,8 @@ const MIN_BMR_KCAL = 600;
 const DEFAULT_WEIGHT_KG = 70;
 const MIN_WEIGHT_KG = 30;
 const DEFAULT_PROTEIN_G_PER_KG = 1.6;
-const DEFAULT_FAT_SHARE = 0.3;
+/** The share of calories fat takes when a program gives fat neither in g per kg nor as a percent. */
+export const DEFAULT_FAT_SHARE = 0.3;
 
 export type TargetClamp = "calorie_floor" | "surplus_ceiling" | "weekly_change" | "macro_floor";
 

@@ -37,6 +37,7 @@ import { WeightGoalsScreen } from "@/screens/progress/goals/WeightGoalsScreen";
 import { ProgramFormScreen } from "@/screens/progress/program/ProgramFormScreen";
 import { ProgressScreen } from "@/screens/progress/overview/ProgressScreen";
 import { StatisticsScreen } from "@/screens/progress/statistics/StatisticsScreen";
+import { StrategyScreen } from "@/screens/progress/strategy/StrategyScreen";
 import { WeighInSheet } from "@/screens/progress/weigh-in/WeighInSheet";
 import { SourcesScreen } from "@/screens/more/SourcesScreen";
 import { AboutStep } from "@/screens/onboarding/AboutStep";
@@ -113,6 +114,7 @@ export const signedInScreens = {
   ShortcutsSheet,
   SourcesScreen,
   StatisticsScreen,
+  StrategyScreen,
   SummaryStep,
   TabsLayout,
   TargetsStep,

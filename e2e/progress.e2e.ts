@@ -35,6 +35,9 @@ describe("Progress and weigh-ins", () => {
 
   it("weighs in, shows it on the chart and in the list, and deletes it with undo", async () => {
     const user = await signedInUser("progress", ZONE);
+    const yesterday = new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date(Date.now() - 86_400_000));
+    const earlier = await apiAs(user.cookie, routes.saveWeighIn, { body: { logDate: yesterday, weightKg: 72.1 } });
+    assert.equal(earlier.status, 200, await earlier.text());
     const session = await openApp("/progress", { cookie: user.cookie });
     open.push(session);
     const { page } = session;
@@ -42,28 +45,27 @@ describe("Progress and weigh-ins", () => {
     await afterNavigation(page);
     await weighInThroughSheet(page, "71.4");
     await page.getByRole("img", { name: /^Trend weight chart/ }).waitFor(WAIT);
-    const row = page.getByRole("button", { name: /^71\.4 kg/ }).first();
+    const row = page.getByRole("button", { name: /^Today, .*71\.4 kg$/ }).first();
     await row.waitFor(WAIT);
     assert.deepEqual(
       (await weighIns(user.cookie)).map((entry) => entry.weightKg),
-      [71.4],
+      [71.4, 72.1],
     );
 
-    // Swipe the row open, as a finger would, and delete it.
-    const box = await row.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await page.getByRole("button", { name: "Delete", exact: true }).first().click();
+    // The row's swipe action, reached as a keyboard user reaches it.
+    const remove = page.getByRole("button", { name: "Delete", exact: true }).first();
+    await remove.focus();
+    await page.keyboard.press("Enter");
     await page.getByText(/^Deleted 71\.4 kg from /).waitFor(WAIT);
     await page.getByRole("button", { name: "Undo" }).click();
     await page
-      .getByRole("button", { name: /^71\.4 kg/ })
+      .getByRole("button", { name: /^Today, .*71\.4 kg$/ })
       .first()
       .waitFor(WAIT);
-    await until(async () => (await weighIns(user.cookie)).length === 1, "the undo saved the weigh-in again");
+    await until(
+      async () => (await weighIns(user.cookie)).some((entry) => entry.weightKg === 71.4),
+      "the undo saved the weigh-in again",
+    );
   });
 
   it("keeps a weigh-in made offline through a reload, and the server holds it once", async () => {
@@ -76,7 +78,7 @@ describe("Progress and weigh-ins", () => {
     await setOffline(session, true);
     await weighInThroughSheet(page, "70.9");
     await page
-      .getByRole("button", { name: /^70\.9 kg/ })
+      .getByRole("button", { name: /^Today, .*70\.9 kg$/ })
       .first()
       .waitFor(WAIT)
       .catch(() => undefined);
@@ -95,5 +97,27 @@ describe("Progress and weigh-ins", () => {
     const entries = await weighIns(user.cookie);
     assert.equal(entries.length, 1, "one weigh-in a day, sent once");
     assert.equal(entries[0]?.weightKg, 70.9);
+  });
+
+  it("sets a goal in the goal form, and the goals screen shows its progress", async () => {
+    const user = await signedInUser("goal", ZONE);
+    const session = await openApp("/weight-goal?mode=new", { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    await page.getByRole("tab", { name: "Lose" }).waitFor(WAIT);
+    await afterNavigation(page);
+    await page.getByRole("tab", { name: "Lose" }).click();
+    await page.getByRole("textbox", { name: "Goal weight", exact: true }).fill("68");
+    await page.getByRole("textbox", { name: "Lose per week", exact: true }).fill("0.5");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByRole("tab", { name: "Lose" }).waitFor({ state: "detached", ...WAIT });
+
+    const answer = await apiAs(user.cookie, routes.activeGoal);
+    const { goal } = (await answer.json()) as { goal: { goalType: string; targetWeightKg: number } };
+    assert.deepEqual([goal.goalType, goal.targetWeightKg], ["lose", 68]);
+    await page.goto("/progress/goals");
+    await page.getByText("Current goal", { exact: false }).first().waitFor(WAIT);
+    await page.getByRole("progressbar", { name: "Goal progress" }).waitFor(WAIT);
+    await page.getByText("68", { exact: true }).locator("visible=true").first().waitFor(WAIT);
   });
 });

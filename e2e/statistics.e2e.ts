@@ -62,7 +62,7 @@ describe("Statistics", () => {
     const { page } = session;
 
     await periodLine(page, 28).waitFor(WAIT);
-    await page.getByText("Expenditure", { exact: true }).waitFor(WAIT);
+    await page.getByRole("heading", { name: "Intake", exact: true }).waitFor(WAIT);
     await expectAccessible(page, "statistics");
     for (const [label, days] of [
       ["7D", 7],

@@ -10,6 +10,9 @@ export { clamp } from "./numeric";
 /** [low, high] of a chart's y axis, in the unit the chart shows. */
 export type ChartDomain = readonly [low: number, high: number];
 
+/** What every chart measures by when it has nothing to measure. */
+export const FALLBACK_DOMAIN: ChartDomain = [0, 1];
+
 /** A place on the drawing surface, in pixels. */
 export type ChartPoint = { x: number; y: number };
 

@@ -6,6 +6,7 @@
 import {
   bandPath,
   clamp,
+  FALLBACK_DOMAIN,
   linePath,
   oneDecimal,
   paddedDomain,
@@ -48,7 +49,6 @@ const MIN_SPAN_KCAL = 200;
 const PADDING = 0.1;
 /** Share of the span the domain reaches below the line, for the bars. */
 const BAR_ROOM = 0.6;
-const FALLBACK_DOMAIN: ChartDomain = [0, 1];
 
 const finiteOrNull = (value: number | null | undefined) => (isFiniteNumber(value) ? value : null);
 

@@ -2,7 +2,14 @@
  * The lines chart's figures: several lines aligned on one list of days, their common y domain
  * and the path data of each line for a frame's scale.
  */
-import { linePath, paddedDomain, type ChartDomain, type ChartPoint, type ChartScale } from "./chartMath";
+import {
+  FALLBACK_DOMAIN,
+  linePath,
+  paddedDomain,
+  type ChartDomain,
+  type ChartPoint,
+  type ChartScale,
+} from "./chartMath";
 import { isFiniteNumber } from "./numeric";
 
 /** One line: a value (or null, no value that day) per entry of the chart's days. */
@@ -19,8 +26,6 @@ export type ChartSeries = {
 };
 
 export type LinesDomainOptions = { minSpan?: number; zeroLine?: boolean };
-
-const FALLBACK_DOMAIN: ChartDomain = [0, 1];
 
 /** The padded range of every value of every line, reaching 0 with the zero line; [0, 1] when there is none. */
 export function linesDomain(

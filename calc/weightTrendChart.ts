@@ -7,6 +7,7 @@ import { LB_PER_KG } from "@/api/units";
 import {
   bandPath,
   clamp,
+  FALLBACK_DOMAIN,
   linePath,
   oneDecimal,
   paddedDomain,
@@ -42,7 +43,6 @@ export type WeightTrendSeries = {
 
 const Z_95 = 1.96;
 const GOAL_REACH = 0.6;
-const FALLBACK_DOMAIN: ChartDomain = [0, 1];
 /** Beyond this many points the scale dots shrink. */
 export const DENSE_WEIGHT_POINTS = 120;
 

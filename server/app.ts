@@ -88,7 +88,8 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   const app = new Hono();
   app.use("*", securityHeaders());
   // The label upload bounds its own body.
-  app.use("/api/*", jsonBodyLimit(undefined, [table.readLabel.path]));
+  const uploads = [{ ...table.readLabel, mediaType: "multipart/form-data" }];
+  app.use("/api/*", jsonBodyLimit(undefined, uploads));
 
   // Other trusted web origins (a dev server on another port) may call the API with the session cookie.
   const webOrigins = new Set(config.trustedOrigins.filter((origin) => /^https?:\/\//.test(origin)));
@@ -144,7 +145,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   app.route("/", foodIconRoutes());
 
   const api = new Hono<AppEnv>();
-  api.use("*", sameSiteWrites(config.trustedOrigins, [table.readLabel.path]));
+  api.use("*", sameSiteWrites(config.trustedOrigins, uploads));
   on(api, table.cacheVersions, (c) => c.json(VELMOR_CACHE_VERSIONS));
 
   if (config.testMode) {

@@ -13,7 +13,7 @@ import { AUTH_BASE_PATH } from "./auth";
 import { daysFrom, MAX_LISTED_DAYS } from "./days";
 import { MAX_DAY_ENTRIES } from "./foodLog";
 import { readOutbox } from "./outbox";
-import { MAX_JSON_BODY_BYTES } from "./security";
+import { isRoutePath, MAX_JSON_BODY_BYTES } from "./security";
 import {
   authPost,
   ORIGIN,
@@ -289,6 +289,21 @@ describe("cross-site writes", () => {
     });
     expect(foreign.status).toBe(403);
     expect((await raw(`/food-log/entries/${entry.entryId}`, { method: "DELETE", headers: {} })).status).toBe(200);
+  });
+});
+
+describe("upload routes", () => {
+  it.each([
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads/abc", true],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads/", false],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads/abc/def", false],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads", false],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/upload/abc", false],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/food-log/quick-add/abc", false],
+    ["/api/v1/vision/label", "/api/v1/vision/label", true],
+    ["/api/v1/vision/label", "/api/v1/vision/label/x", false],
+  ])("reads %s as the route of %s: %s", (route, path, matches) => {
+    expect(isRoutePath(route, path)).toBe(matches);
   });
 });
 

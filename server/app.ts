@@ -25,6 +25,7 @@ import { ownFoodRoutes } from "./ownFoods";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
 import { createRecipeTables } from "./recipeBook";
+import { JPEG, recipeImageRoutes } from "./recipeImages";
 import { recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
 import { createReplayTable } from "./replayCarryOver";
@@ -87,8 +88,11 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
 
   const app = new Hono();
   app.use("*", securityHeaders());
-  // The label upload bounds its own body.
-  const uploads = [{ ...table.readLabel, mediaType: "multipart/form-data" }];
+  // The label and recipe photo uploads bound their own bodies.
+  const uploads = [
+    { ...table.readLabel, mediaType: "multipart/form-data" },
+    { ...table.uploadRecipeImage, mediaType: JPEG },
+  ];
   app.use("/api/*", jsonBodyLimit(undefined, uploads));
 
   // Other trusted web origins (a dev server on another port) may call the API with the session cookie.
@@ -151,6 +155,8 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   if (config.testMode) {
     on(api, table.testOutbox, (c) => c.json({ mails: readOutbox(db, c.req.query("email")) }));
   }
+  // A photo upload carries no session, and a published recipe's photos are read without one.
+  api.route("/", recipeImageRoutes(db, auth));
 
   const signedIn = new Hono<AppEnv>();
   signedIn.use("*", requireSession(auth));

@@ -21,6 +21,7 @@ import { AUTH_BASE_PATH } from "./auth";
 import { DATABASE_FILE, type Db } from "./db";
 import { createKitchenTables } from "./kitchenSchema";
 import { userIdOf } from "./kitchenTesting";
+import { askImageSlot, uploadedImage } from "./recipeTesting";
 import {
   ORIGIN,
   PASSWORD,
@@ -90,6 +91,14 @@ async function fillAccount(server: VelmorServer, who: Client) {
     logDate: TODAY,
   });
   expect(logged.status).toBe(200);
+  // The recipe published with a cover photo, and an upload slot left open.
+  const cover = { coverImageKey: await uploadedImage(server, who), isPublished: true };
+  const published = await who.call(`/recipes/${recipe}`, {
+    method: "PATCH",
+    body: { name: "Supper", totalWeightGrams: 500, servings: 1, ...cover },
+  });
+  expect(published.status).toBe(200);
+  await askImageSlot(who);
   const quick = await post(who, "/food-log/quick-add", {
     clientMutationId: randomUUID(),
     calories: 90,
@@ -247,6 +256,8 @@ describe("deleting an account", () => {
         "hydration",
         "nutrition_plan",
         "nutrition_program",
+        "recipe_image",
+        "recipe_image_slot",
         "session",
         "target_issue",
         "weight_goal",

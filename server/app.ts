@@ -25,6 +25,7 @@ import { ownFoodRoutes } from "./ownFoods";
 import { pageRoutes } from "./pages";
 import { profileRoutes } from "./profile";
 import { createRecipeTables } from "./recipeBook";
+import { JPEG, recipeImageRoutes } from "./recipeImages";
 import { recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
 import { createReplayTable } from "./replayCarryOver";
@@ -87,8 +88,12 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
 
   const app = new Hono();
   app.use("*", securityHeaders());
-  // The label upload bounds its own body.
-  app.use("/api/*", jsonBodyLimit(undefined, [table.readLabel.path]));
+  // The label and recipe photo uploads bound their own bodies.
+  const uploads = [
+    { ...table.readLabel, mediaType: "multipart/form-data" },
+    { ...table.uploadRecipeImage, mediaType: JPEG },
+  ];
+  app.use("/api/*", jsonBodyLimit(undefined, uploads));
 
   // Other trusted web origins (a dev server on another port) may call the API with the session cookie.
   const webOrigins = new Set(config.trustedOrigins.filter((origin) => /^https?:\/\//.test(origin)));
@@ -144,12 +149,14 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   app.route("/", foodIconRoutes());
 
   const api = new Hono<AppEnv>();
-  api.use("*", sameSiteWrites(config.trustedOrigins, [table.readLabel.path]));
+  api.use("*", sameSiteWrites(config.trustedOrigins, uploads));
   on(api, table.cacheVersions, (c) => c.json(VELMOR_CACHE_VERSIONS));
 
   if (config.testMode) {
     on(api, table.testOutbox, (c) => c.json({ mails: readOutbox(db, c.req.query("email")) }));
   }
+  // A photo upload carries no session, and a published recipe's photos are read without one.
+  api.route("/", recipeImageRoutes(db, auth));
 
   const signedIn = new Hono<AppEnv>();
   signedIn.use("*", requireSession(auth));

@@ -3,9 +3,11 @@ import {
   velmorBlockContributorResponseSchema,
   velmorBlockedContributorsResponseSchema,
   velmorCreateFoodResponseSchema,
+  velmorCreateRecipeResponseSchema,
   velmorFoodLogDaySchema,
   velmorProfileResponseSchema,
   velmorLogFoodResponseSchema,
+  velmorRecipeDetailResponseSchema,
   velmorWeighInResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
@@ -13,6 +15,7 @@ import { routes as table } from "../api/routes";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "../api/writer";
 import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
+import { recipeBody, uploadedImage } from "./recipeTesting";
 import { foodId, programBody, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -25,6 +28,8 @@ let pastGoalId: string;
 let goalId: string;
 let pendingIssueId: string;
 let programId: string;
+let recipeId: string;
+let coverKey: string;
 
 const DAY = "2027-01-04";
 // The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
@@ -71,6 +76,9 @@ beforeAll(async () => {
   goalId = (await readAs(table.createGoal.answer, await goal({ goalType: "gain", weeklyRateKg: 0.5 }))).goal.id;
   const { issues } = await readAs(table.programs.answer, await owner.call("/nutrition-programs"));
   pendingIssueId = issues.find((issue) => issue.status === "pending_acceptance")?.id ?? "";
+  coverKey = await uploadedImage(server, owner);
+  const made = await owner.call("/recipes", { method: "POST", body: recipeBody(food, { coverImageKey: coverKey }) });
+  recipeId = (await readAs(velmorCreateRecipeResponseSchema, made)).recipe.id;
 });
 
 afterAll(() => {
@@ -93,6 +101,8 @@ async function ownerUntouched() {
   const { program, issues } = await readAs(table.programs.answer, await owner.call("/nutrition-programs"));
   expect(program).toMatchObject({ id: programId, activeWeightGoalId: goalId, mode: "collaborative" });
   expect(issues.find((issue) => issue.id === pendingIssueId)?.status).toBe("pending_acceptance");
+  const { recipe } = await readAs(velmorRecipeDetailResponseSchema, await owner.call(`/recipes/${recipeId}`));
+  expect([recipe.name, recipe.coverImageKey, recipe.ingredientCount]).toEqual(["Banana oats", coverKey, 1]);
 }
 
 describe("another user's session", () => {
@@ -106,6 +116,8 @@ describe("another user's session", () => {
     ["POST", () => `/nutrition-programs/issues/${pendingIssueId}/accept`, undefined],
     ["PUT", () => "/nutrition-programs", () => programBody({ activeWeightGoalId: goalId })],
     ["POST", () => "/nutrition-programs/check-in", () => ({ program: programBody({ activeWeightGoalId: goalId }) })],
+    ["PATCH", () => `/recipes/${recipeId}`, { name: "Taken", totalWeightGrams: 1, servings: 1, isPublished: true }],
+    ["DELETE", () => `/recipes/${recipeId}`, undefined],
   ])("cannot %s the owner's record", async (method, path, body) => {
     const response = await other.call(path(), { method, body: typeof body === "function" ? body() : body });
     expect(response.status).toBe(404);
@@ -127,17 +139,29 @@ describe("another user's session", () => {
     await ownerUntouched();
   });
 
+  it("can neither read the owner's recipe photo nor put it in a recipe of its own", async () => {
+    const photo = await other.call(`/recipes/images/${coverKey}`);
+    expect(photo.status).toBe(404);
+    const food = await foodId(other, "pear");
+    const taken = await other.call("/recipes", { method: "POST", body: recipeBody(food, { coverImageKey: coverKey }) });
+    expect(taken.status).toBe(404);
+    await ownerUntouched();
+  });
+
   it.each([
     "/food-log/day?date=2027-01-04",
     "/weight/overview",
     "/foods/history",
     "/app/dashboard",
     "/moderation/blocks",
+    "/recipes",
+    `/recipes/${UNKNOWN_ID}`,
   ])("reads none of the owner's data through %s", async (path) => {
     const text = await (await other.call(path)).text();
     expect(text).not.toContain(entryId);
     expect(text).not.toContain(weighInId);
     expect(text).not.toContain(blockId);
+    expect(text).not.toContain(recipeId);
     expect(text).not.toContain("mine");
     expect(text).not.toMatch(/"weightKg":70\b/);
   });
@@ -239,6 +263,11 @@ describe("without a session", () => {
     ["GET", "/strategy"],
     ["GET", "/statistics"],
     ["GET", "/statistics/export?format=csv"],
+    ["GET", "/recipes"],
+    ["GET", `/recipes/${UNKNOWN_ID}`],
+    ["PATCH", `/recipes/${UNKNOWN_ID}`],
+    ["DELETE", `/recipes/${UNKNOWN_ID}`],
+    ["POST", "/recipes/images"],
   ])("%s %s answers 401 with the error shape", async (method, path) => {
     const response = await server.app.request(`/api/v1${path}`, { method });
     expect(response.status).toBe(401);

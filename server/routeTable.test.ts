@@ -12,8 +12,6 @@ const ID = "00000000-0000-4000-8000-000000000000";
  * struck off here. A PATCH of "/shopping-list/reorder" meets the item route for now.
  */
 const NOT_SERVED_YET: ReadonlySet<string> = new Set([
-  "updateRecipe",
-  "deleteRecipe",
   "pantry",
   "setPantryItem",
   "storePantryRecipe",

@@ -14,11 +14,6 @@ const ID = "00000000-0000-4000-8000-000000000000";
 const NOT_SERVED_YET: ReadonlySet<string> = new Set([
   "updateRecipe",
   "deleteRecipe",
-  "pantry",
-  "setPantryItem",
-  "storePantryRecipe",
-  "setPantryRecipe",
-  "removePantryItem",
   "clearCheckedShopping",
   "reorderShopping",
   "deleteShoppingItem",

@@ -3,9 +3,13 @@ import {
   velmorBlockContributorResponseSchema,
   velmorBlockedContributorsResponseSchema,
   velmorCreateFoodResponseSchema,
+  velmorCreateRecipeResponseSchema,
   velmorFoodLogDaySchema,
+  velmorPantryResponseSchema,
   velmorProfileResponseSchema,
   velmorLogFoodResponseSchema,
+  velmorShoppingListItemResponseSchema,
+  velmorShoppingListResponseSchema,
   velmorWeighInResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
@@ -25,6 +29,10 @@ let pastGoalId: string;
 let goalId: string;
 let pendingIssueId: string;
 let programId: string;
+let recipeId: string;
+let pantryEntryId: string;
+let keptRecipeId: string;
+let shoppingId: string;
 
 const DAY = "2027-01-04";
 // The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
@@ -71,6 +79,18 @@ beforeAll(async () => {
   goalId = (await readAs(table.createGoal.answer, await goal({ goalType: "gain", weeklyRateKg: 0.5 }))).goal.id;
   const { issues } = await readAs(table.programs.answer, await owner.call("/nutrition-programs"));
   pendingIssueId = issues.find((issue) => issue.status === "pending_acceptance")?.id ?? "";
+  const recipe = await owner.call("/recipes", {
+    method: "POST",
+    body: { name: "Apple sauce", totalWeightGrams: 400, ingredients: [{ sourceItemId: food, servingsConsumed: 2 }] },
+  });
+  recipeId = (await readAs(velmorCreateRecipeResponseSchema, recipe)).recipe.id;
+  const stocked = await owner.call("/pantry", { method: "PUT", body: { sourceItemId: food, quantity: 3 } });
+  pantryEntryId = (await readAs(velmorPantryResponseSchema, stocked)).items[0]?.id ?? "";
+  const kept = await owner.call("/pantry/recipes", { method: "PUT", body: { recipeId, quantity: 2 } });
+  keptRecipeId = (await readAs(velmorPantryResponseSchema, kept)).recipes?.[0]?.id ?? "";
+  const listed = await owner.call("/shopping-list", { method: "POST", body: { label: "Cinnamon" } });
+  shoppingId = (await readAs(velmorShoppingListItemResponseSchema, listed)).item.id;
+  await owner.call(`/shopping-list/${shoppingId}`, { method: "PATCH", body: { checked: true } });
 });
 
 afterAll(() => {
@@ -93,6 +113,11 @@ async function ownerUntouched() {
   const { program, issues } = await readAs(table.programs.answer, await owner.call("/nutrition-programs"));
   expect(program).toMatchObject({ id: programId, activeWeightGoalId: goalId, mode: "collaborative" });
   expect(issues.find((issue) => issue.id === pendingIssueId)?.status).toBe("pending_acceptance");
+  const pantry = await readAs(velmorPantryResponseSchema, await owner.call("/pantry"));
+  expect(pantry.items.map((item) => [item.id, item.quantity])).toEqual([[pantryEntryId, 3]]);
+  expect(pantry.recipes?.map((kept) => [kept.id, kept.recipeId, kept.quantity])).toEqual([[keptRecipeId, recipeId, 2]]);
+  const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
+  expect(list.items.map((item) => [item.id, item.label, item.checked])).toEqual([[shoppingId, "Cinnamon", true]]);
 }
 
 describe("another user's session", () => {
@@ -106,6 +131,13 @@ describe("another user's session", () => {
     ["POST", () => `/nutrition-programs/issues/${pendingIssueId}/accept`, undefined],
     ["PUT", () => "/nutrition-programs", () => programBody({ activeWeightGoalId: goalId })],
     ["POST", () => "/nutrition-programs/check-in", () => ({ program: programBody({ activeWeightGoalId: goalId }) })],
+    ["DELETE", () => `/pantry/${pantryEntryId}`, undefined],
+    ["DELETE", () => `/pantry/${keptRecipeId}`, undefined],
+    ["PUT", () => "/pantry/recipes", () => ({ recipeId, quantity: 9 })],
+    ["POST", () => "/pantry/recipes", () => ({ recipeId, servings: 1 })],
+    ["PATCH", () => `/shopping-list/${shoppingId}`, { label: "Theirs" }],
+    ["DELETE", () => `/shopping-list/${shoppingId}`, undefined],
+    ["PATCH", () => "/shopping-list/reorder", () => ({ itemIds: [shoppingId] })],
   ])("cannot %s the owner's record", async (method, path, body) => {
     const response = await other.call(path(), { method, body: typeof body === "function" ? body() : body });
     expect(response.status).toBe(404);
@@ -121,6 +153,7 @@ describe("another user's session", () => {
       () => ({ sourceDate: DAY, targetDate: "2027-01-09", entryIds: [entryId] }),
       { entryIds: [], copied: 0 },
     ],
+    ["DELETE", "/shopping-list", () => undefined, { cleared: 0 }],
   ])("%s %s leaves the owner's entries alone", async (method, path, body, answer) => {
     const response = await other.call(path, { method, body: body() });
     expect(await response.json()).toEqual(answer);
@@ -141,6 +174,15 @@ describe("another user's session", () => {
     expect(text).not.toContain("mine");
     expect(text).not.toMatch(/"weightKg":70\b/);
   });
+
+  it.each(["/pantry", "/shopping-list", "/foods/search?q=apple"])(
+    "reads none of the owner's kitchen through %s",
+    async (path) => {
+      const text = await (await other.call(path)).text();
+      for (const id of [recipeId, pantryEntryId, keptRecipeId, shoppingId]) expect(text).not.toContain(id);
+      expect(text).not.toMatch(/Apple sauce|Cinnamon/);
+    },
+  );
 
   it.each([
     "/weight-goals",

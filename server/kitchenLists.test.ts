@@ -37,7 +37,7 @@ describe("recipes", () => {
     expect((await readAs(velmorRecipesResponseSchema, await other.call("/recipes"))).items).toEqual([]);
   });
 
-  it("comes with the food search when its name holds the text, with no pantry marks yet", async () => {
+  it("comes with the food search when its name holds the text", async () => {
     const id = insertRecipe(server.db, ownerId, "Banana bread");
     insertRecipe(server.db, userIdOf(server.db, other.email), "Banana pancakes");
     const search = await readAs(velmorFoodSearchResponseSchema, await owner.call("/foods/search?q=BANANA"));
@@ -59,6 +59,21 @@ describe("recipes", () => {
     expect(list.items.map((recipe) => recipe.id)).toContain(last.recipe.id);
     expect(server.db.prepare("SELECT COUNT(*) FROM recipe WHERE user_id = ?").pluck().get(ownerId)).toBe(500);
     expect((await other.call("/recipes", { method: "POST", body })).status).toBe(200);
+  });
+});
+
+describe("the food search's pantry marks", () => {
+  it("name the foods found that the user has on hand, and no other user's", async () => {
+    const apple = await foodId(owner, "apple raw");
+    const juice = await foodId(owner, "apple juice");
+    const stock = (who: Client, sourceItemId: string, quantity: number) =>
+      who.call("/pantry", { method: "PUT", body: { sourceItemId, quantity } });
+    await stock(owner, apple, 2);
+    await stock(owner, juice, 0);
+    await stock(other, juice, 1);
+    const search = await readAs(velmorFoodSearchResponseSchema, await owner.call("/foods/search?q=apple"));
+    expect(search.items.map((item) => item.id)).toEqual(expect.arrayContaining([apple, juice]));
+    expect(search.pantryItemIds).toEqual([apple]);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   velmorPantryResponseSchema,
   type PantryResponse,
 } from "../api/contract";
+import { deleteAccountAfterSessionCheck } from "./accountRace";
 import type { VelmorServer } from "./app";
 import { insertRecipe, userIdOf } from "./kitchenTesting";
 import { MAX_PANTRY_ITEMS, MAX_PANTRY_RECIPES } from "./pantryStore";
@@ -347,5 +348,20 @@ describe("a recipe's pantry view", () => {
   it("says nothing of another user's recipe", async () => {
     const theirs = await bananaShake(other);
     expect(recipePantryView(server.db, ownerId, theirs)).toEqual({ pantryServings: new Map() });
+  });
+});
+
+describe("a pantry write racing the account's deletion", () => {
+  it.each([
+    ["a stock", "/pantry", async () => ({ sourceItemId: banana, quantity: 2 })],
+    ["a kept recipe", "/pantry/recipes", async () => ({ recipeId: await bananaShake(), quantity: 2 })],
+  ])("refuses %s with 401, leaving nothing under the old id", async (_name, path, body) => {
+    const sent = await body();
+    deleteAccountAfterSessionCheck(server, ownerId);
+    expect((await put(owner, path, sent)).status).toBe(401);
+    const left = server.db
+      .prepare("SELECT (SELECT COUNT(*) FROM pantry_item) + (SELECT COUNT(*) FROM pantry_recipe) AS n")
+      .get() as { n: number };
+    expect(left.n).toBe(0);
   });
 });

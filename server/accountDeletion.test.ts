@@ -111,6 +111,11 @@ async function fillAccount(server: VelmorServer, who: Client) {
   const template = (await readAs(velmorCreateMealTemplateResponseSchema, meal)).template.id;
   const mealLog = await post(who, "/meal-templates/log", { clientMutationId: randomUUID(), templateId: template });
   expect(mealLog.status).toBe(200);
+  expect((await who.call("/pantry", { method: "PUT", body: { sourceItemId: sharedFood, quantity: 2 } })).status).toBe(
+    200,
+  );
+  expect((await post(who, "/pantry/recipes", { recipeId: recipe, servings: 1 })).status).toBe(200);
+  expect((await post(who, "/shopping-list", { label: "Oats", sourceItemId: banana })).status).toBe(200);
   expect((await post(who, "/body/hydration", { logDate: TODAY, volume: 250 })).status).toBe(200);
   expect((await post(who, "/weight/weigh-ins", { logDate: TODAY, weightKg: 70 })).status).toBe(200);
   const habit = await readAs(velmorHabitResponseSchema, await post(who, "/habits", { name: "Walk" }));
@@ -256,9 +261,12 @@ describe("deleting an account", () => {
         "hydration",
         "nutrition_plan",
         "nutrition_program",
+        "pantry_item",
+        "pantry_recipe",
         "recipe_image",
         "recipe_image_slot",
         "session",
+        "shopping_list_item",
         "target_issue",
         "weight_goal",
       ]),

@@ -23,6 +23,8 @@ import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { ownFoodRoutes } from "./ownFoods";
 import { pageRoutes } from "./pages";
+import { pantryRoutes } from "./pantry";
+import { createPantryTables } from "./pantryTables";
 import { profileRoutes } from "./profile";
 import { createRecipeTables } from "./recipeBook";
 import { JPEG, recipeImageRoutes } from "./recipeImages";
@@ -82,6 +84,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   createKitchenTables(db);
   createBodyTables(db);
   createRecipeTables(db);
+  createPantryTables(db);
   createReplayTable(db);
   seedFoods(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
@@ -177,6 +180,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", recipeRoutes(db));
   signedIn.route("/", mealTemplateRoutes(db));
   signedIn.route("/", shoppingListRoutes(db));
+  signedIn.route("/", pantryRoutes(db));
   signedIn.route("/", recipeLogRoutes(db));
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));

@@ -5,9 +5,12 @@ import {
   velmorCreateFoodResponseSchema,
   velmorCreateRecipeResponseSchema,
   velmorFoodLogDaySchema,
+  velmorPantryResponseSchema,
   velmorProfileResponseSchema,
   velmorLogFoodResponseSchema,
   velmorRecipeDetailResponseSchema,
+  velmorShoppingListItemResponseSchema,
+  velmorShoppingListResponseSchema,
   velmorWeighInResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
@@ -30,6 +33,9 @@ let pendingIssueId: string;
 let programId: string;
 let recipeId: string;
 let coverKey: string;
+let pantryEntryId: string;
+let keptRecipeId: string;
+let shoppingId: string;
 
 const DAY = "2027-01-04";
 // The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
@@ -79,6 +85,13 @@ beforeAll(async () => {
   coverKey = await uploadedImage(server, owner);
   const made = await owner.call("/recipes", { method: "POST", body: recipeBody(food, { coverImageKey: coverKey }) });
   recipeId = (await readAs(velmorCreateRecipeResponseSchema, made)).recipe.id;
+  const stocked = await owner.call("/pantry", { method: "PUT", body: { sourceItemId: food, quantity: 3 } });
+  pantryEntryId = (await readAs(velmorPantryResponseSchema, stocked)).items[0]?.id ?? "";
+  const kept = await owner.call("/pantry/recipes", { method: "PUT", body: { recipeId, quantity: 2 } });
+  keptRecipeId = (await readAs(velmorPantryResponseSchema, kept)).recipes?.[0]?.id ?? "";
+  const listed = await owner.call("/shopping-list", { method: "POST", body: { label: "Cinnamon" } });
+  shoppingId = (await readAs(velmorShoppingListItemResponseSchema, listed)).item.id;
+  await owner.call(`/shopping-list/${shoppingId}`, { method: "PATCH", body: { checked: true } });
 });
 
 afterAll(() => {
@@ -103,6 +116,11 @@ async function ownerUntouched() {
   expect(issues.find((issue) => issue.id === pendingIssueId)?.status).toBe("pending_acceptance");
   const { recipe } = await readAs(velmorRecipeDetailResponseSchema, await owner.call(`/recipes/${recipeId}`));
   expect([recipe.name, recipe.coverImageKey, recipe.ingredientCount]).toEqual(["Banana oats", coverKey, 1]);
+  const pantry = await readAs(velmorPantryResponseSchema, await owner.call("/pantry"));
+  expect(pantry.items.map((item) => [item.id, item.quantity])).toEqual([[pantryEntryId, 3]]);
+  expect(pantry.recipes?.map((kept) => [kept.id, kept.recipeId, kept.quantity])).toEqual([[keptRecipeId, recipeId, 2]]);
+  const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
+  expect(list.items.map((item) => [item.id, item.label, item.checked])).toEqual([[shoppingId, "Cinnamon", true]]);
 }
 
 describe("another user's session", () => {
@@ -118,6 +136,13 @@ describe("another user's session", () => {
     ["POST", () => "/nutrition-programs/check-in", () => ({ program: programBody({ activeWeightGoalId: goalId }) })],
     ["PATCH", () => `/recipes/${recipeId}`, { name: "Taken", totalWeightGrams: 1, servings: 1, isPublished: true }],
     ["DELETE", () => `/recipes/${recipeId}`, undefined],
+    ["DELETE", () => `/pantry/${pantryEntryId}`, undefined],
+    ["DELETE", () => `/pantry/${keptRecipeId}`, undefined],
+    ["PUT", () => "/pantry/recipes", () => ({ recipeId, quantity: 9 })],
+    ["POST", () => "/pantry/recipes", () => ({ recipeId, servings: 1 })],
+    ["PATCH", () => `/shopping-list/${shoppingId}`, { label: "Theirs" }],
+    ["DELETE", () => `/shopping-list/${shoppingId}`, undefined],
+    ["PATCH", () => "/shopping-list/reorder", () => ({ itemIds: [shoppingId] })],
   ])("cannot %s the owner's record", async (method, path, body) => {
     const response = await other.call(path(), { method, body: typeof body === "function" ? body() : body });
     expect(response.status).toBe(404);
@@ -133,6 +158,7 @@ describe("another user's session", () => {
       () => ({ sourceDate: DAY, targetDate: "2027-01-09", entryIds: [entryId] }),
       { entryIds: [], copied: 0 },
     ],
+    ["DELETE", "/shopping-list", () => undefined, { cleared: 0 }],
   ])("%s %s leaves the owner's entries alone", async (method, path, body, answer) => {
     const response = await other.call(path, { method, body: body() });
     expect(await response.json()).toEqual(answer);
@@ -165,6 +191,15 @@ describe("another user's session", () => {
     expect(text).not.toContain("mine");
     expect(text).not.toMatch(/"weightKg":70\b/);
   });
+
+  it.each(["/pantry", "/shopping-list", "/foods/search?q=apple"])(
+    "reads none of the owner's kitchen through %s",
+    async (path) => {
+      const text = await (await other.call(path)).text();
+      for (const id of [recipeId, pantryEntryId, keptRecipeId, shoppingId]) expect(text).not.toContain(id);
+      expect(text).not.toMatch(/Apple sauce|Cinnamon/);
+    },
+  );
 
   it.each([
     "/weight-goals",

@@ -19,7 +19,7 @@ import {
   recipeImagePath,
   storeUpload,
 } from "./recipeImageStore";
-import { refuse } from "./respond";
+import { originOf, refuse } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
@@ -29,7 +29,7 @@ export const JPEG = "image/jpeg";
 export function answerImageSlot(c: Context<AppEnv>, db: Db): Response {
   const slot = writeFor(db, c.get("user").id, () => openImageSlot(db, c.get("user").id, Date.now()));
   const answer: RecipeImageUploadResponse = {
-    uploadUrl: `${new URL(c.req.url).origin}${pathOf(table.uploadRecipeImage, { token: slot.token })}`,
+    uploadUrl: `${originOf(c)}${pathOf(table.uploadRecipeImage, { token: slot.token })}`,
     storageKey: slot.storageKey,
     previewUrl: recipeImagePath(slot.storageKey),
   };

@@ -10,7 +10,7 @@ import { writeFor, type Db } from "./db";
 import { createRecipe, findRecipeRow, recipeDetail, RECIPE_SELECT, toSummary, type RecipeRow } from "./recipeBook";
 import { deleteRecipe, updateRecipe } from "./recipeChanges";
 import { answerImageSlot } from "./recipeImages";
-import { fetchedAt, readBody, Refusal, refuse } from "./respond";
+import { fetchedAt, originOf, readBody, Refusal, refuse } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
@@ -25,7 +25,6 @@ export function listRecipes(db: Db, userId: string, origin: string): RecipeSumma
 }
 
 /** Where the request reached the server; public recipe pages are addressed on it. */
-const originOf = (c: Context) => new URL(c.req.url).origin;
 
 /** The recipe id of the path, or the answer refusing it. */
 function recipeIdOf(c: Context): { ok: true; id: string } | { ok: false; response: Response } {

@@ -183,10 +183,7 @@ describe("recipeImageKeys", () => {
           { type: "image", imageKey: "c" },
           paragraph("x"),
         ],
-        steps: [
-          { title: "", blocks: [{ type: "image", imageKey: "t1" }] },
-          { title: "", blocks: [{ type: "image", imageKey: "s1" }] },
-        ],
+        steps: [{ blocks: [{ type: "image", imageKey: "t1" }] }, { blocks: [{ type: "image", imageKey: "s1" }] }],
       }),
     ).toEqual(["c", "s1", "t1"]);
   });

@@ -10,7 +10,6 @@ import {
 import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import { insertRecipe, userIdOf } from "./kitchenTesting";
-import { articleDetail, EMPTY_ARTICLE, namedImages, type StoredArticle } from "./recipeArticle";
 import { recipeBody, uploadedImage } from "./recipeTesting";
 import { foodId, readAs, signedUpClient, testServer, type Client } from "./testing";
 
@@ -181,14 +180,25 @@ describe("a recipe's article", () => {
     expect(Date.parse(republished.publishedAt ?? "")).toBeGreaterThan(Date.parse(first ?? ""));
   });
 
-  it("keeps a block of a type it does not know as stored, and names no photo by it", () => {
-    const video = { type: "video", src: "https://example.com/v.mp4", imageKey: "not-a-photo" };
-    const article: StoredArticle = {
-      ...EMPTY_ARTICLE,
-      story: [video, { type: "image", imageKey: "k" }] as unknown as StoredArticle["story"],
-    };
-    expect(articleDetail(article).story).toEqual([video, { type: "image", imageKey: "k", imageUrl: imagePath("k") }]);
-    expect(namedImages({ story: article.story }).map((named) => named.path)).toEqual([["story", 1, "imageKey"]]);
+  it("keeps blocks of types it does not know as sent, through create and update, and takes no photo key from them", async () => {
+    const video = { type: "video", src: "https://example.com/v.mp4", imageKey: "not-a-photo", poster: { at: 3 } };
+    const timer = { type: "timer", minutes: 12 };
+    const made = await create(
+      recipeBody(banana, { story: [video, paragraph("Soft")], steps: [{ title: "Bake", blocks: [timer] }] }),
+    );
+    expect((await detail(made.id)).story).toEqual([video, { type: "paragraph", content: [{ text: "Soft" }] }]);
+    await update(made.id, updateBody({ steps: [{ title: "Bake", blocks: [timer, paragraph("Until golden")] }] }));
+    const read = await detail(made.id);
+    expect(read.story?.[0]).toEqual(video);
+    expect(read.steps?.[0]?.blocks[0]).toEqual(timer);
+  });
+
+  it("refuses a known block type whose fields are off its record", async () => {
+    const answer = await owner.call("/recipes", {
+      method: "POST",
+      body: recipeBody(banana, { story: [{ type: "paragraph", text: "not content" }] }),
+    });
+    expect(answer.status).toBe(400);
   });
 });
 

@@ -292,7 +292,7 @@ describe("iconChoices", () => {
 describe("perServing", () => {
   it("divides the lines' totals by the servings and the weight by them too", () => {
     const lines = [line({ key: "a", food: OATS, servings: "2" }), line({ key: "b", food: MILK, servings: "1" })];
-    expect(perServing(form({ lines, servings: "2", totalWeight: "600" }), null)).toEqual({
+    expect(perServing(form({ lines, servings: "2", totalWeight: "600" }))).toEqual({
       calories: 225,
       protein: 9,
       carbs: 33,
@@ -303,7 +303,7 @@ describe("perServing", () => {
 
   it("divides by 1 and shows no grams for servings that do not read, and counts an unread line as 0", () => {
     const lines = [line({ key: "a", food: OATS, servings: "2" }), line({ key: "b", food: MILK, servings: "lots" })];
-    expect(perServing(form({ lines, servings: "a few", totalWeight: "600" }), null)).toEqual({
+    expect(perServing(form({ lines, servings: "a few", totalWeight: "600" }))).toEqual({
       calories: 300,
       protein: 10,
       carbs: 54,
@@ -314,15 +314,6 @@ describe("perServing", () => {
 
   it("takes a food without figures as 0", () => {
     const lines = [line({ key: "a", food: food({ id: "x", name: "Salt" }), servings: "3" })];
-    expect(perServing(form({ lines }), null)).toMatchObject({ calories: 0, protein: 0, carbs: 0, fat: 0 });
-  });
-
-  it("shows the stored figures until a loaded recipe's lines are in the store", () => {
-    const recipe = storedRecipe({ servings: 2, caloriesPerServing: 225, proteinPerServing: 9 });
-    expect(perServing(form({ lines: [], servings: "3", totalWeight: "600" }), recipe)).toMatchObject({
-      calories: 150,
-      protein: 6,
-      grams: 200,
-    });
+    expect(perServing(form({ lines }))).toMatchObject({ calories: 0, protein: 0, carbs: 0, fat: 0 });
   });
 });

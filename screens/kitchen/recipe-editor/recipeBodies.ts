@@ -167,19 +167,9 @@ function lineTotals(lines: readonly RecipeDraftItem[]): Totals {
   return totals;
 }
 
-/**
- * One serving of the recipe as typed. Before a loaded recipe's lines reach the store (`unloaded`),
- * its totals are the stored per-serving figures times its servings.
- */
-export function perServing(form: RecipeForm, unloaded: RecipeDetail | null): PerServing {
-  const totals: Totals = unloaded
-    ? {
-        calories: unloaded.caloriesPerServing * unloaded.servings,
-        protein: unloaded.proteinPerServing * unloaded.servings,
-        carbs: unloaded.carbsPerServing * unloaded.servings,
-        fat: unloaded.fatPerServing * unloaded.servings,
-      }
-    : lineTotals(form.lines);
+/** One serving of the recipe as typed: the lines' totals divided by the servings. */
+export function perServing(form: RecipeForm): PerServing {
+  const totals = lineTotals(form.lines);
   const servingsValid = within(form.servings, SERVINGS_MAX);
   const divisor = servingsValid ? number(form.servings) : 1;
   const weightValid = within(form.totalWeight, QUANTITY_MAX);

@@ -4,6 +4,7 @@ import { routes } from "@/api/routes";
 import { articleBody, articleFromRecipe, type ArticleDraft, type DraftStep } from "@/calc/articleDraft";
 import { renderScreen } from "@/testing/renderScreen";
 import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
+import { closeDialog } from "@/ui/dialogs";
 import { AndroidDialogHost } from "@/ui/kit";
 import { ArticleFields } from "./ArticleFields";
 import { storedRecipe } from "./editorTesting";
@@ -52,6 +53,7 @@ function show(start: ArticleDraft = articleFromRecipe()) {
 }
 
 beforeEach(() => {
+  closeDialog();
   server = createFakeServer();
   server.on(routes.recipeImageSlot, () => ({ json: SLOT }));
   mockPicked = { uri: "file:///library/1.heic", width: 4000, height: 3000 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import type { DraftBlock } from "@/calc/articleDraft";
+import { closeDialog } from "@/ui/dialogs";
 import { AndroidDialogHost } from "@/ui/kit";
 import { moveBlock } from "./blockEdits";
 import { BlockList } from "./BlockList";
@@ -52,7 +53,10 @@ const offered = () =>
     "Delete",
   ].filter((label) => screen.queryByRole("button", { name: label }) !== null);
 
-beforeEach(() => onAddPhoto.mockClear());
+beforeEach(() => {
+  closeDialog();
+  onAddPhoto.mockClear();
+});
 
 describe("BlockList", () => {
   it("offers a numbered list every kind but a list, and keeps its lines when it becomes text", async () => {

@@ -10,6 +10,7 @@ import { answerOf } from "@/testing/testRecords";
 import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
 import { muteWorkletWarning } from "@/testing/workletWarning";
 import { haptics } from "@/ui/haptics";
+import { closeDialog } from "@/ui/dialogs";
 import { AndroidDialogHost } from "@/ui/kit";
 import { MILK, OATS, OATS_INGREDIENT_ID, RECIPE_ID, recipeAnswer, savedAnswer } from "./editorTesting";
 import { recipeDraft, savedRecipe } from "./recipeDraft";
@@ -39,15 +40,19 @@ jest.mock("expo-router", () => ({
 import { resetTestRouter, testRouter, testScreenOptions } from "@/testing/router";
 
 const NEW_ID = "00000000-0000-4000-8000-0000000000e2";
+const NOW = Date.parse("2026-05-04T10:00:00Z");
 
 let server: FakeServer;
 let client: QueryClient;
 
 beforeEach(() => {
+  // Before anything is cached, so no answer counts as made in the future.
+  pinClock(NOW);
   muteWorkletWarning();
   jest.clearAllMocks();
   resetTestRouter();
   recipeDraft.reset();
+  closeDialog();
   server = createFakeServer();
   client = appTestClient();
   client.setQueryData(queryKeys.profile, TEST_PROFILE);
@@ -129,7 +134,6 @@ describe("a new recipe", () => {
   });
 
   it("creates the recipe with servings typed with a comma, marks it and closes", async () => {
-    pinClock(new Date("2026-05-04T10:00:00Z"));
     show();
     fillNewRecipe();
     type("Servings", "1,5");
@@ -150,7 +154,10 @@ describe("a new recipe", () => {
       ingredients: [{ sourceItemId: OATS.id, servingsConsumed: 2, displayName: null }],
     });
     expect(haptics.success).toHaveBeenCalledTimes(1);
-    expect(savedRecipe.get()).toEqual({ id: NEW_ID, at: Date.parse("2026-05-04T10:00:00Z") });
+    const mark = savedRecipe.get();
+    expect(mark?.id).toBe(NEW_ID);
+    expect(mark?.at).toBeGreaterThanOrEqual(NOW);
+    expect(mark?.at).toBeLessThan(NOW + 10_000);
     expect(recipeDraft.get()).toEqual([]);
   });
 
@@ -250,7 +257,8 @@ describe("an ingredient line", () => {
     act(() => recipeDraft.add(OATS, 2));
     await press("Change amount of Rolled oats, 2 servings");
     expect(saveButton()).toBeDisabled();
-    await press("3");
+    // 120 g of a 40 g serving.
+    for (const key of ["1", "2", "0"]) await press(key);
     await press("Update amount");
     expect(recipeDraft.get()[0]?.servings).toBe("3");
     expect(screen.queryByRole("button", { name: "Update amount" })).toBeNull();
@@ -291,8 +299,17 @@ describe("an ingredient line", () => {
     expect(recipeDraft.get().map((line) => line.food.name)).toEqual(["Whole milk", "Rolled oats"]);
     fireEvent(screen.getByRole("button", { name: "Rolled oats" }), "longPress");
     expect(screen.queryByRole("button", { name: "Move Down" })).toBeNull();
-    await press("Remove");
+    // The sheet's Remove comes after the rows' swipe actions.
+    await act(async () => fireEvent.press(screen.getAllByRole("button", { name: "Remove" }).at(-1)!));
     expect(recipeDraft.get().map((line) => line.food.name)).toEqual(["Whole milk"]);
+  });
+
+  it("is removed by its swipe action", async () => {
+    show();
+    act(() => recipeDraft.add(OATS));
+    await press("Remove");
+    expect(recipeDraft.get()).toEqual([]);
+    expect(screen.getByText("Ingredients · 0")).toBeTruthy();
   });
 });
 

@@ -108,7 +108,7 @@ export function ArticleFields({ value, onChange, onBusyChange, onError }: Articl
 
   const locked = target !== null;
   const uploadingTo = (kind: Target["kind"], key?: string) =>
-    target?.kind === kind && (kind !== "step" || (target.kind === "step" && target.key === key));
+    target !== null && target.kind === kind && (target.kind !== "step" || target.key === key);
 
   const setStep = (key: string, update: (step: DraftStep) => DraftStep) =>
     change((article) => ({

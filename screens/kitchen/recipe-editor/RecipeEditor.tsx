@@ -110,7 +110,7 @@ export function RecipeEditor({ recipe }: { recipe: RecipeDetail | null }) {
     });
 
   const save = useSinglePress(() => {
-    if (busy || openLine !== null) return;
+    if (busy || amountLine !== null) return;
     setErrorsShown(true);
     if (!minutesValid(article.prepMinutes) || !minutesValid(article.cookMinutes)) return refuse(MINUTES_NOTICE);
     if (article.isPublished && !hasWrittenStep(current.steps)) return refuse(WRITTEN_STEP_NOTICE);
@@ -147,7 +147,7 @@ export function RecipeEditor({ recipe }: { recipe: RecipeDetail | null }) {
       <EditorHeader
         title={recipe ? "Edit recipe" : "New recipe"}
         onCancel={cancel}
-        save={{ busy, disabled: openLine !== null, onPress: save }}
+        save={{ busy, disabled: amountLine !== null, onPress: save }}
         dismissible={!changed}
       />
       <Screen bleed automaticallyAdjustKeyboardInsets stickyHeaderIndices={[0]}>

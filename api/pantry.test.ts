@@ -15,6 +15,7 @@ it.each([
   [{ quantity: 2, unit: { label: "can", servingsPerUnit: 0 } }, false],
   [{ quantity: 2, unit: { label: "  ", servingsPerUnit: 4 } }, false],
   [{ quantity: 2, basis: { servingQuantity: 400, servingUnit: "g" } }, true],
+  [{ quantity: 2, basis: { servingQuantity: 1e300, servingUnit: "g" } }, false],
 ])("stock %j valid: %s", (fields, valid) => {
   expect(velmorSetPantryItemBodySchema.safeParse({ sourceItemId: FOOD, ...fields }).success).toBe(valid);
 });

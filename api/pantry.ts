@@ -55,7 +55,7 @@ export const velmorPantryResponseSchema = z.object({
 export type PantryResponse = z.output<typeof velmorPantryResponseSchema>;
 
 export const velmorPantryBasisSchema = z.object({
-  servingQuantity: z.number().positive(),
+  servingQuantity: z.number().positive().max(QUANTITY_MAX),
   servingUnit: z.string().trim().min(1).max(40),
 });
 export type PantryBasis = z.input<typeof velmorPantryBasisSchema>;
@@ -94,3 +94,7 @@ export const velmorStorePantryRecipeBodySchema = z.object({
   useIngredients: z.boolean().default(true),
 });
 export type StorePantryRecipeBody = z.input<typeof velmorStorePantryRecipeBodySchema>;
+
+/** A pantry entry, a stocked food's or a stored recipe's, as its removal names it. */
+export const velmorPantryEntryParamsSchema = z.object({ id: uuid() });
+export type PantryEntryParams = z.input<typeof velmorPantryEntryParamsSchema>;

@@ -1,22 +1,20 @@
 import {
   buildRecipeIngredientRow,
+  isKnownBlock,
   isRecipePublished,
-  normalizeInlineContent,
-  normalizeRecipeBlocks,
   normalizeRecipeDescription,
   normalizeRecipeMinutes,
-  normalizeRecipeSteps,
   recipePantryLabel,
   velmorCreateRecipeBodySchema,
   velmorDisplayNameSchema,
   velmorLogRecipeBodySchema,
   velmorRecipeBlockSchema,
+  velmorRecipeDetailSchema,
   velmorRecipeIngredientUpdateSchema,
   velmorRecipeLinkSchema,
   velmorRecipeStepSchema,
   velmorUpdateRecipeBodySchema,
 } from "@/api/contract";
-import type { RecipeBlock } from "@/api/contract";
 import { RECIPE_SERVINGS_MIN, SERVINGS_MAX } from "@/api/limits";
 
 const FOOD = "3f2b1c9e-5d4a-4e8b-9c7d-1a2b3c4d5e6f";
@@ -42,7 +40,14 @@ describe("blocks", () => {
   it.each([
     [{ type: "heading", text: " Method " }, true],
     [{ type: "heading", content: [{ text: "Method" }] }, false],
-    [{ type: "video", url: "https://example.com" }, false],
+    [{ type: "video", url: "https://example.com" }, true],
+    [{ type: "timer", seconds: 90, steps: [{ at: 30 }] }, true],
+    [{ type: "paragraph", text: "Knead" }, false],
+    [{ type: "quote", content: [{ text: "x", href: "mailto:a@example.com" }] }, false],
+    [{ type: "list", items: [] }, false],
+    [{ type: "image", imageKey: "", caption: "Crumb" }, false],
+    [{ type: 3 }, false],
+    [{ content: [] }, false],
     [{ type: "list", ordered: true, items: Array.from({ length: 100 }, () => [{ text: "x" }]) }, true],
     [{ type: "list", ordered: true, items: Array.from({ length: 101 }, () => [{ text: "x" }]) }, false],
     [{ type: "paragraph", content: [{ text: "" }] }, true],
@@ -50,6 +55,48 @@ describe("blocks", () => {
     [{ type: "image", imageKey: " " }, false],
   ])("%j valid: %s", (block, valid) => {
     expect(velmorRecipeBlockSchema.safeParse(block).success).toBe(valid);
+  });
+
+  it("keeps a block of another type with every field it came with", () => {
+    const block = { type: "video", url: "https://example.com/v", seconds: 90, chapters: [{ at: 3 }] };
+    const read = velmorRecipeBlockSchema.parse(block);
+    expect(read).toEqual(block);
+    expect(isKnownBlock(read)).toBe(false);
+    expect(isKnownBlock(velmorRecipeBlockSchema.parse({ type: "heading", text: "Method" }))).toBe(true);
+  });
+
+  it("refuses a known type with fields off its record with that record's own issue", () => {
+    const result = velmorRecipeBlockSchema.safeParse({
+      type: "paragraph",
+      content: [{ text: "x", href: "mailto:a@example.com" }],
+    });
+    expect(result.error?.issues).toMatchObject([
+      { path: ["content", 0, "href"], message: "Links must start with https://" },
+    ]);
+  });
+
+  it("reads a recipe answer whose story and steps hold blocks of other types", () => {
+    const gallery = { type: "gallery", imageKeys: ["recipes/u1/a.jpg"] };
+    const recipe = velmorRecipeDetailSchema.parse({
+      id: FOOD,
+      name: "Bread",
+      iconKey: null,
+      servingLabel: "1 slice",
+      servings: 8,
+      totalWeightGrams: 800,
+      caloriesPerServing: 200,
+      proteinPerServing: 6,
+      carbsPerServing: 40,
+      fatPerServing: 1,
+      ingredientCount: 0,
+      createdAt: "2026-01-01T00:00:00.000Z",
+      nutrientsPerServing: {},
+      ingredients: [],
+      story: [gallery, { type: "heading", text: "Crumb" }],
+      steps: [{ title: "Shape", blocks: [{ type: "timer", seconds: 60 }] }],
+    });
+    expect(recipe.story).toEqual([gallery, { type: "heading", text: "Crumb" }]);
+    expect(recipe.steps?.[0]?.blocks).toEqual([{ type: "timer", seconds: 60 }]);
   });
 
   it("limits steps and story", () => {
@@ -135,54 +182,7 @@ describe("create and update bodies", () => {
   });
 });
 
-describe("article normal form", () => {
-  it("joins runs with the same marks and cuts the outer white space", () => {
-    expect(
-      normalizeInlineContent([
-        { text: "  " },
-        { text: " Knead ", bold: false },
-        { text: "" },
-        { text: "well", italic: false },
-        { text: " then", bold: true },
-        { text: " rest", bold: true },
-        { text: " here ", href: "https://example.com" },
-        { text: "  " },
-      ]),
-    ).toEqual([
-      { text: "Knead well" },
-      { text: " then rest", bold: true },
-      { text: " here", href: "https://example.com" },
-    ]);
-  });
-
-  it("leaves out empty blocks and list items, and image urls", () => {
-    const blocks: RecipeBlock[] = [
-      { type: "paragraph", content: [{ text: "  " }] },
-      { type: "heading", text: "  Dough " },
-      { type: "heading", text: "   " },
-      { type: "quote", content: [] },
-      { type: "list", ordered: false, items: [[{ text: "" }], [{ text: " flour" }]] },
-      { type: "list", ordered: true, items: [[{ text: " " }]] },
-      { type: "image", imageKey: "k1", caption: "  ", imageUrl: "https://cdn/k1.jpg" },
-      { type: "image", imageKey: "k2", caption: " Crumb " },
-    ];
-    expect(normalizeRecipeBlocks(blocks)).toEqual([
-      { type: "heading", text: "Dough" },
-      { type: "list", ordered: false, items: [[{ text: "flour" }]] },
-      { type: "image", imageKey: "k1" },
-      { type: "image", imageKey: "k2", caption: "Crumb" },
-    ]);
-  });
-
-  it("leaves out steps without a title and blocks", () => {
-    expect(
-      normalizeRecipeSteps([
-        { title: "  ", blocks: [{ type: "paragraph", content: [] }] },
-        { title: " Bake ", blocks: [] },
-      ]),
-    ).toEqual([{ title: "Bake", blocks: [] }]);
-  });
-
+describe("article plain fields", () => {
   it.each([
     [45, 45],
     [0, 0],

@@ -1,7 +1,6 @@
 /**
  * Recipes: ingredients, the article (story blocks and method steps with rich-text runs), the
- * create, update and log bodies the server validates, the summaries and details it returns, and
- * the normal form in which the editor sends an article.
+ * create, update and log bodies the server validates, and the summaries and details it returns.
  */
 import { z } from "zod";
 import { velmorDailyMacrosSchema, velmorMealTypeSchema, velmorNutrientAmountsSchema } from "./common";
@@ -87,7 +86,7 @@ export type RecipeInline = z.output<typeof velmorRecipeInlineSchema>;
 export const velmorRecipeInlineContentSchema = z.array(velmorRecipeInlineSchema).max(400);
 export type RecipeInlineContent = z.output<typeof velmorRecipeInlineContentSchema>;
 
-export const velmorRecipeBlockSchema = z.discriminatedUnion("type", [
+export const velmorKnownRecipeBlockSchema = z.discriminatedUnion("type", [
   z.object({ type: z.literal("paragraph"), content: velmorRecipeInlineContentSchema }),
   z.object({ type: z.literal("heading"), text: z.string().trim().max(200) }),
   z.object({ type: z.literal("quote"), content: velmorRecipeInlineContentSchema }),
@@ -103,8 +102,41 @@ export const velmorRecipeBlockSchema = z.discriminatedUnion("type", [
     imageUrl: z.string().nullable().optional(),
   }),
 ]);
-export type RecipeBlock = z.output<typeof velmorRecipeBlockSchema>;
+/** A block of one of the five kinds the app reads. */
+export type RecipeBlock = z.output<typeof velmorKnownRecipeBlockSchema>;
 export type RecipeBlockType = RecipeBlock["type"];
+
+const KNOWN_BLOCK_TYPES: Record<RecipeBlockType, true> = {
+  paragraph: true,
+  heading: true,
+  quote: true,
+  list: true,
+  image: true,
+};
+
+export function isKnownBlockType(type: string): type is RecipeBlockType {
+  return Object.hasOwn(KNOWN_BLOCK_TYPES, type);
+}
+
+/**
+ * A block of a kind this app does not know, perhaps written by a newer one: kept with every field
+ * as it came. A known kind with fields off its record is refused, never read as one of these.
+ */
+export const velmorOtherRecipeBlockSchema = z.looseObject({
+  type: z.string().refine((type) => !isKnownBlockType(type), {
+    abort: true,
+    error: "A block of a known type must have that type's fields",
+  }),
+});
+export type OtherRecipeBlock = z.output<typeof velmorOtherRecipeBlockSchema>;
+
+export const velmorRecipeBlockSchema = z.union([velmorKnownRecipeBlockSchema, velmorOtherRecipeBlockSchema]);
+/** A block as stored: a known kind, or another kept as it came. */
+export type StoredRecipeBlock = z.output<typeof velmorRecipeBlockSchema>;
+
+export function isKnownBlock(block: StoredRecipeBlock): block is RecipeBlock {
+  return isKnownBlockType(block.type);
+}
 
 export const velmorRecipeStepSchema = z.object({
   title: z.string().trim().max(160),
@@ -271,88 +303,7 @@ export type LogRecipeResponse = z.output<typeof velmorLogRecipeResponseSchema>;
 export const velmorRecipeDeleteResponseSchema = z.object({ ok: z.literal(true) });
 export type RecipeDeleteResponse = z.output<typeof velmorRecipeDeleteResponseSchema>;
 
-// The article's normal form, as the editor sends it.
-
-function sameMarks(a: RecipeInline, b: RecipeInline): boolean {
-  return Boolean(a.bold) === Boolean(b.bold) && Boolean(a.italic) === Boolean(b.italic) && a.href === b.href;
-}
-
-function cleanRun(text: string, run: RecipeInline): RecipeInline {
-  return {
-    text,
-    ...(run.bold ? { bold: true } : {}),
-    ...(run.italic ? { italic: true } : {}),
-    ...(run.href !== undefined ? { href: run.href } : {}),
-  };
-}
-
-/** Empty runs left out, neighbours with the same marks joined, the outer white space cut. */
-export function normalizeInlineContent(runs: readonly RecipeInline[]): RecipeInlineContent {
-  const joined: RecipeInline[] = [];
-  for (const run of runs) {
-    if (run.text === "") continue;
-    const last = joined[joined.length - 1];
-    if (last && sameMarks(last, run)) joined[joined.length - 1] = cleanRun(last.text + run.text, last);
-    else joined.push(cleanRun(run.text, run));
-  }
-  for (;;) {
-    const first = joined[0];
-    if (!first) break;
-    const text = first.text.replace(/^\s+/, "");
-    if (text) {
-      joined[0] = cleanRun(text, first);
-      break;
-    }
-    joined.shift();
-  }
-  for (;;) {
-    const last = joined[joined.length - 1];
-    if (!last) break;
-    const text = last.text.replace(/\s+$/, "");
-    if (text) {
-      joined[joined.length - 1] = cleanRun(text, last);
-      break;
-    }
-    joined.pop();
-  }
-  return joined;
-}
-
-/** A block in normal form, or null when it is empty and left out. */
-export function normalizeRecipeBlock(block: RecipeBlock): RecipeBlock | null {
-  switch (block.type) {
-    case "paragraph":
-    case "quote": {
-      const content = normalizeInlineContent(block.content);
-      return content.length > 0 ? { type: block.type, content } : null;
-    }
-    case "heading": {
-      const text = block.text.trim();
-      return text ? { type: "heading", text } : null;
-    }
-    case "list": {
-      const items = block.items.map(normalizeInlineContent).filter((item) => item.length > 0);
-      return items.length > 0 ? { type: "list", ordered: block.ordered, items } : null;
-    }
-    case "image": {
-      const caption = block.caption?.trim();
-      return caption
-        ? { type: "image", imageKey: block.imageKey, caption }
-        : { type: "image", imageKey: block.imageKey };
-    }
-  }
-}
-
-export function normalizeRecipeBlocks(blocks: readonly RecipeBlock[]): RecipeBlock[] {
-  return blocks.map(normalizeRecipeBlock).filter((block): block is RecipeBlock => block !== null);
-}
-
-/** Steps in normal form; a step without a title and without blocks is left out. */
-export function normalizeRecipeSteps(steps: readonly RecipeStep[]): RecipeStep[] {
-  return steps
-    .map((step) => ({ title: step.title.trim(), blocks: normalizeRecipeBlocks(step.blocks) }))
-    .filter((step) => step.title !== "" || step.blocks.length > 0);
-}
+// The article's plain fields as the editor sends them; its blocks' normal form is in calc/recipeArticle.
 
 /** A prep or cook time: a whole number of minutes within 0..10000, else null. */
 export function normalizeRecipeMinutes(value: number | null | undefined): number | null {

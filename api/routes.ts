@@ -147,6 +147,12 @@ export const routes = {
     body: c.velmorCreateRecipeBodySchema,
     answer: c.velmorCreateRecipeResponseSchema,
   }),
+  /** A one-time address for one recipe photo's JPEG bytes, and the key the photo is stored under. */
+  recipeImageSlot: post("/api/v1/recipes/images", { answer: c.velmorRecipeImageUploadResponseSchema }),
+  /** The raw JPEG bytes of a slot, sent without the session: the token in the path is the right. */
+  uploadRecipeImage: put("/api/v1/recipes/images/uploads/:token", { answer: null }),
+  /** A recipe photo's JPEG: to its owner, and to anyone once a published recipe of the owner shows it. */
+  recipeImage: get("/api/v1/recipes/images/:key", { answer: null }),
   recipe: get("/api/v1/recipes/:id", { answer: c.velmorRecipeDetailResponseSchema }),
   updateRecipe: patch("/api/v1/recipes/:id", {
     body: c.velmorUpdateRecipeBodySchema,

@@ -21,6 +21,7 @@ import { AUTH_BASE_PATH } from "./auth";
 import { DATABASE_FILE, type Db } from "./db";
 import { createKitchenTables } from "./kitchenSchema";
 import { userIdOf } from "./kitchenTesting";
+import { askImageSlot, uploadedImage } from "./recipeTesting";
 import {
   ORIGIN,
   PASSWORD,
@@ -90,6 +91,14 @@ async function fillAccount(server: VelmorServer, who: Client) {
     logDate: TODAY,
   });
   expect(logged.status).toBe(200);
+  // The recipe published with a cover photo, and an upload slot left open.
+  const cover = { coverImageKey: await uploadedImage(server, who), isPublished: true };
+  const published = await who.call(`/recipes/${recipe}`, {
+    method: "PATCH",
+    body: { name: "Supper", totalWeightGrams: 500, servings: 1, ...cover },
+  });
+  expect(published.status).toBe(200);
+  await askImageSlot(who);
   const quick = await post(who, "/food-log/quick-add", {
     clientMutationId: randomUUID(),
     calories: 90,
@@ -102,6 +111,11 @@ async function fillAccount(server: VelmorServer, who: Client) {
   const template = (await readAs(velmorCreateMealTemplateResponseSchema, meal)).template.id;
   const mealLog = await post(who, "/meal-templates/log", { clientMutationId: randomUUID(), templateId: template });
   expect(mealLog.status).toBe(200);
+  expect((await who.call("/pantry", { method: "PUT", body: { sourceItemId: sharedFood, quantity: 2 } })).status).toBe(
+    200,
+  );
+  expect((await post(who, "/pantry/recipes", { recipeId: recipe, servings: 1 })).status).toBe(200);
+  expect((await post(who, "/shopping-list", { label: "Oats", sourceItemId: banana })).status).toBe(200);
   expect((await post(who, "/body/hydration", { logDate: TODAY, volume: 250 })).status).toBe(200);
   expect((await post(who, "/weight/weigh-ins", { logDate: TODAY, weightKg: 70 })).status).toBe(200);
   const habit = await readAs(velmorHabitResponseSchema, await post(who, "/habits", { name: "Walk" }));
@@ -247,7 +261,12 @@ describe("deleting an account", () => {
         "hydration",
         "nutrition_plan",
         "nutrition_program",
+        "pantry_item",
+        "pantry_recipe",
+        "recipe_image",
+        "recipe_image_slot",
         "session",
+        "shopping_list_item",
         "target_issue",
         "weight_goal",
       ]),

@@ -23,8 +23,11 @@ import { readOutbox } from "./outbox";
 import { overviewRoutes } from "./overview";
 import { ownFoodRoutes } from "./ownFoods";
 import { pageRoutes } from "./pages";
+import { pantryRoutes } from "./pantry";
+import { createPantryTables } from "./pantryTables";
 import { profileRoutes } from "./profile";
 import { createRecipeTables } from "./recipeBook";
+import { JPEG, recipeImageRoutes } from "./recipeImages";
 import { recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
 import { createReplayTable } from "./replayCarryOver";
@@ -81,14 +84,19 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   createKitchenTables(db);
   createBodyTables(db);
   createRecipeTables(db);
+  createPantryTables(db);
   createReplayTable(db);
   seedFoods(db);
   const clientAddress = options.clientAddress ?? connectionAddress;
 
   const app = new Hono();
   app.use("*", securityHeaders());
-  // The label upload bounds its own body.
-  app.use("/api/*", jsonBodyLimit(undefined, [table.readLabel.path]));
+  // The label and recipe photo uploads bound their own bodies.
+  const uploads = [
+    { ...table.readLabel, mediaType: "multipart/form-data" },
+    { ...table.uploadRecipeImage, mediaType: JPEG },
+  ];
+  app.use("/api/*", jsonBodyLimit(undefined, uploads));
 
   // Other trusted web origins (a dev server on another port) may call the API with the session cookie.
   const webOrigins = new Set(config.trustedOrigins.filter((origin) => /^https?:\/\//.test(origin)));
@@ -144,12 +152,14 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   app.route("/", foodIconRoutes());
 
   const api = new Hono<AppEnv>();
-  api.use("*", sameSiteWrites(config.trustedOrigins, [table.readLabel.path]));
+  api.use("*", sameSiteWrites(config.trustedOrigins, uploads));
   on(api, table.cacheVersions, (c) => c.json(VELMOR_CACHE_VERSIONS));
 
   if (config.testMode) {
     on(api, table.testOutbox, (c) => c.json({ mails: readOutbox(db, c.req.query("email")) }));
   }
+  // A photo upload carries no session, and a published recipe's photos are read without one.
+  api.route("/", recipeImageRoutes(db, auth));
 
   const signedIn = new Hono<AppEnv>();
   signedIn.use("*", requireSession(auth));
@@ -170,6 +180,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", recipeRoutes(db));
   signedIn.route("/", mealTemplateRoutes(db));
   signedIn.route("/", shoppingListRoutes(db));
+  signedIn.route("/", pantryRoutes(db));
   signedIn.route("/", recipeLogRoutes(db));
   signedIn.route("/", foodLogRoutes(db));
   signedIn.route("/", summaryRoutes(db));

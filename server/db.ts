@@ -548,6 +548,40 @@ const MIGRATIONS: readonly string[] = [
      created_at TEXT NOT NULL,
      UNIQUE (user_id, seq)
    );`,
+  // A recipe's article beside it, as its nutrients are (the recipe table itself is made after these steps, so
+  // the step adds a table rather than columns); story and steps are JSON lists. Beside it the JPEG photos users
+  // uploaded for recipes, the one-time slots an upload goes through (by a hash of the token, never the token),
+  // and which photos each recipe shows, so that a photo's readers and its last use are one indexed read.
+  `CREATE TABLE recipe_article (
+     recipe_id TEXT PRIMARY KEY REFERENCES recipe(id) ON DELETE CASCADE,
+     description TEXT,
+     cover_image_key TEXT,
+     story TEXT NOT NULL DEFAULT '[]',
+     steps TEXT NOT NULL DEFAULT '[]',
+     prep_time_minutes INTEGER,
+     cook_time_minutes INTEGER,
+     published_at TEXT
+   );
+   CREATE TABLE recipe_image (
+     storage_key TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     bytes BLOB NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX recipe_image_user ON recipe_image (user_id, created_at);
+   CREATE TABLE recipe_image_slot (
+     token_hash TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+     storage_key TEXT NOT NULL UNIQUE,
+     expires_at TEXT NOT NULL
+   );
+   CREATE INDEX recipe_image_slot_user ON recipe_image_slot (user_id, expires_at);
+   CREATE TABLE recipe_image_use (
+     storage_key TEXT NOT NULL,
+     recipe_id TEXT NOT NULL REFERENCES recipe(id) ON DELETE CASCADE,
+     PRIMARY KEY (storage_key, recipe_id)
+   ) WITHOUT ROWID;
+   CREATE INDEX recipe_image_use_recipe ON recipe_image_use (recipe_id);`,
 ];
 
 /**

@@ -21,6 +21,7 @@ import { userZone } from "./profileRow";
 import { foodVisibleTo, ownFoodIds, VISIBLE_FOOD } from "./foodOwners";
 import { groupIconKey } from "./foodIcons";
 import { NOT_HIDDEN_FROM_SEARCH } from "./moderation";
+import { stockedAmong } from "./pantryMarks";
 import { FOOD_TABLE } from "./foodTable";
 import { searchRecipes } from "./recipeSearch";
 import { fetchedAt, readQuery, refuse } from "./respond";
@@ -310,12 +311,16 @@ export function foodRoutes(db: Db) {
       ]);
     }
     const userId = c.get("user").id;
+    const items = searchFoods(db, query.data.q, query.data.limit, userId);
     return c.json({
-      items: searchFoods(db, query.data.q, query.data.limit, userId),
+      items,
       fetchedAt: fetchedAt(),
       sourceUnavailable: false,
-      // No pantry is kept yet, so nothing is marked as in it.
-      pantryItemIds: [],
+      pantryItemIds: stockedAmong(
+        db,
+        userId,
+        items.map((item) => item.id),
+      ),
       recipes: searchRecipes(db, userId, query.data.q),
     });
   });

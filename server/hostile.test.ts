@@ -13,7 +13,9 @@ import { AUTH_BASE_PATH } from "./auth";
 import { daysFrom, MAX_LISTED_DAYS } from "./days";
 import { MAX_DAY_ENTRIES } from "./foodLog";
 import { readOutbox } from "./outbox";
-import { MAX_JSON_BODY_BYTES } from "./security";
+import { RECIPE_IMAGE_MAX_BYTES } from "./recipeImageStore";
+import { askImageSlot, jpegBytes, putImage } from "./recipeTesting";
+import { isRoutePath, MAX_JSON_BODY_BYTES } from "./security";
 import {
   authPost,
   ORIGIN,
@@ -289,6 +291,151 @@ describe("cross-site writes", () => {
     });
     expect(foreign.status).toBe(403);
     expect((await raw(`/food-log/entries/${entry.entryId}`, { method: "DELETE", headers: {} })).status).toBe(200);
+  });
+});
+
+describe("recipe photo uploads", () => {
+  const storedImages = () => server.db.prepare("SELECT COUNT(*) FROM recipe_image").pluck().get();
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  const HTML = new TextEncoder().encode("<html><script>alert(1)</script></html>");
+
+  it.each([
+    ["PNG bytes sent as a JPEG", PNG, { "Content-Type": "image/jpeg" }],
+    ["a page sent as a JPEG", HTML, { "Content-Type": "image/jpeg" }],
+    ["no bytes at all", new Uint8Array(0), { "Content-Type": "image/jpeg" }],
+    ["a JPEG sent as a PNG", jpegBytes(), { "Content-Type": "image/png" }],
+    ["a JPEG sent as text", jpegBytes(), { "Content-Type": "text/plain" }],
+    ["a JPEG sent without a type", jpegBytes(), {} as Record<string, string>],
+  ])("refuses %s with 415, storing nothing, and the slot still takes the photo", async (_name, bytes, headers) => {
+    const slot = await askImageSlot(client);
+    const refused = await putImage(server, slot.uploadUrl ?? "", bytes, headers);
+    expect(refused.status).toBe(415);
+    expect(storedImages()).toBe(0);
+    expect((await putImage(server, slot.uploadUrl ?? "", jpegBytes())).status).toBe(200);
+  });
+
+  it("refuses a photo over the bound by its length before reading it", async () => {
+    const slot = await askImageSlot(client);
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(jpegBytes(1024));
+      },
+    });
+    const response = await server.app.request(
+      new Request(slot.uploadUrl ?? "", {
+        method: "PUT",
+        headers: { "Content-Type": "image/jpeg", "Content-Length": String(RECIPE_IMAGE_MAX_BYTES + 1) },
+        body,
+        duplex: "half",
+      } as RequestInit),
+    );
+    expect(response.status).toBe(413);
+    expect(pulled).toBeLessThanOrEqual(1);
+    expect(storedImages()).toBe(0);
+  });
+
+  it("counts a photo sent without a length as it arrives, and takes one of exactly the bound", async () => {
+    const slot = await askImageSlot(client);
+    const chunk = jpegBytes(64 * 1024);
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += chunk.length;
+        if (sent > 4 * RECIPE_IMAGE_MAX_BYTES) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const response = await server.app.request(
+      new Request(slot.uploadUrl ?? "", {
+        method: "PUT",
+        headers: { "Content-Type": "image/jpeg", "Transfer-Encoding": "chunked" },
+        body: stream,
+        duplex: "half",
+      } as RequestInit),
+    );
+    expect(response.status).toBe(413);
+    expect(sent).toBeLessThanOrEqual(RECIPE_IMAGE_MAX_BYTES + 2 * chunk.length);
+    expect(storedImages()).toBe(0);
+    expect((await putImage(server, slot.uploadUrl ?? "", jpegBytes(RECIPE_IMAGE_MAX_BYTES))).status).toBe(200);
+  });
+
+  it("takes a token once, for the slot's user whatever session comes with it, and no made-up token", async () => {
+    const slot = await askImageSlot(client);
+    const stranger = await signedUpClient(server);
+    const sent = await putImage(server, slot.uploadUrl ?? "", jpegBytes(), {
+      "Content-Type": "image/jpeg",
+      Cookie: stranger.cookie,
+    });
+    expect(sent.status).toBe(200);
+    expect((await client.call(`/recipes/images/${slot.storageKey}`)).status).toBe(200);
+    expect((await stranger.call(`/recipes/images/${slot.storageKey}`)).status).toBe(404);
+
+    const upload = new URL(slot.uploadUrl ?? "");
+    const token = upload.pathname.split("/").at(-1) ?? "";
+    const made = (path: string) => putImage(server, `${upload.origin}${path}`, jpegBytes());
+    for (const path of [
+      upload.pathname,
+      upload.pathname.replace(token, `${token.slice(0, -1)}${token.endsWith("A") ? "B" : "A"}`),
+      upload.pathname.replace(token, slot.storageKey),
+    ]) {
+      const replay = await made(path);
+      expect([path, replay.status, await replay.json()]).toEqual([path, 404, { error: "Upload not found" }]);
+    }
+    expect(storedImages()).toBe(1);
+  });
+
+  it("refuses an upload from another site's page", async () => {
+    const slot = await askImageSlot(client);
+    const foreign = await putImage(server, slot.uploadUrl ?? "", jpegBytes(), {
+      "Content-Type": "image/jpeg",
+      Origin: "https://evil.example",
+    });
+    expect(foreign.status).toBe(403);
+    const preflight = await server.app.request(slot.uploadUrl ?? "", {
+      method: "OPTIONS",
+      headers: { Origin: "https://evil.example", "Access-Control-Request-Method": "PUT" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+    expect(storedImages()).toBe(0);
+    const own = await putImage(server, slot.uploadUrl ?? "", jpegBytes(), {
+      "Content-Type": "image/jpeg",
+      Origin: ORIGIN,
+    });
+    expect(own.status).toBe(200);
+  });
+
+  it.each([
+    ["PUT", "/recipes/images/uploads/abc/def"],
+    ["PUT", "/recipes/images/uploads/"],
+    ["POST", "/recipes/images/uploads/abc"],
+    ["PUT", "/food-log/quick-add"],
+  ])("keeps the JSON guards on %s %s", async (method, path) => {
+    const photo = await raw(path, { method, headers: { "Content-Type": "image/jpeg" }, body: jpegBytes() });
+    expect(photo.status).toBe(415);
+    const body = JSON.stringify({ notes: "x".repeat(MAX_JSON_BODY_BYTES) });
+    const big = await raw(path, {
+      method,
+      headers: { "Content-Type": "application/json", "Content-Length": String(body.length) },
+      body,
+    });
+    expect(big.status).toBe(413);
+  });
+});
+
+describe("upload routes", () => {
+  it.each([
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads/abc", true],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads/", false],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads/abc/def", false],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads", false],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/upload/abc", false],
+    ["/api/v1/recipes/images/uploads/:token", "/api/v1/food-log/quick-add/abc", false],
+    ["/api/v1/vision/label", "/api/v1/vision/label", true],
+    ["/api/v1/vision/label", "/api/v1/vision/label/x", false],
+  ])("reads %s as the route of %s: %s", (route, path, matches) => {
+    expect(isRoutePath(route, path)).toBe(matches);
   });
 });
 

@@ -3,9 +3,14 @@ import {
   velmorBlockContributorResponseSchema,
   velmorBlockedContributorsResponseSchema,
   velmorCreateFoodResponseSchema,
+  velmorCreateRecipeResponseSchema,
   velmorFoodLogDaySchema,
+  velmorPantryResponseSchema,
   velmorProfileResponseSchema,
   velmorLogFoodResponseSchema,
+  velmorRecipeDetailResponseSchema,
+  velmorShoppingListItemResponseSchema,
+  velmorShoppingListResponseSchema,
   velmorWeighInResponseSchema,
   velmorWeightOverviewResponseSchema,
 } from "../api/contract";
@@ -13,6 +18,7 @@ import { routes as table } from "../api/routes";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "../api/writer";
 import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
+import { recipeBody, uploadedImage } from "./recipeTesting";
 import { foodId, programBody, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -25,6 +31,11 @@ let pastGoalId: string;
 let goalId: string;
 let pendingIssueId: string;
 let programId: string;
+let recipeId: string;
+let coverKey: string;
+let pantryEntryId: string;
+let keptRecipeId: string;
+let shoppingId: string;
 
 const DAY = "2027-01-04";
 // The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
@@ -71,6 +82,16 @@ beforeAll(async () => {
   goalId = (await readAs(table.createGoal.answer, await goal({ goalType: "gain", weeklyRateKg: 0.5 }))).goal.id;
   const { issues } = await readAs(table.programs.answer, await owner.call("/nutrition-programs"));
   pendingIssueId = issues.find((issue) => issue.status === "pending_acceptance")?.id ?? "";
+  coverKey = await uploadedImage(server, owner);
+  const made = await owner.call("/recipes", { method: "POST", body: recipeBody(food, { coverImageKey: coverKey }) });
+  recipeId = (await readAs(velmorCreateRecipeResponseSchema, made)).recipe.id;
+  const stocked = await owner.call("/pantry", { method: "PUT", body: { sourceItemId: food, quantity: 3 } });
+  pantryEntryId = (await readAs(velmorPantryResponseSchema, stocked)).items[0]?.id ?? "";
+  const kept = await owner.call("/pantry/recipes", { method: "PUT", body: { recipeId, quantity: 2 } });
+  keptRecipeId = (await readAs(velmorPantryResponseSchema, kept)).recipes?.[0]?.id ?? "";
+  const listed = await owner.call("/shopping-list", { method: "POST", body: { label: "Cinnamon" } });
+  shoppingId = (await readAs(velmorShoppingListItemResponseSchema, listed)).item.id;
+  await owner.call(`/shopping-list/${shoppingId}`, { method: "PATCH", body: { checked: true } });
 });
 
 afterAll(() => {
@@ -93,6 +114,13 @@ async function ownerUntouched() {
   const { program, issues } = await readAs(table.programs.answer, await owner.call("/nutrition-programs"));
   expect(program).toMatchObject({ id: programId, activeWeightGoalId: goalId, mode: "collaborative" });
   expect(issues.find((issue) => issue.id === pendingIssueId)?.status).toBe("pending_acceptance");
+  const { recipe } = await readAs(velmorRecipeDetailResponseSchema, await owner.call(`/recipes/${recipeId}`));
+  expect([recipe.name, recipe.coverImageKey, recipe.ingredientCount]).toEqual(["Banana oats", coverKey, 1]);
+  const pantry = await readAs(velmorPantryResponseSchema, await owner.call("/pantry"));
+  expect(pantry.items.map((item) => [item.id, item.quantity])).toEqual([[pantryEntryId, 3]]);
+  expect(pantry.recipes?.map((kept) => [kept.id, kept.recipeId, kept.quantity])).toEqual([[keptRecipeId, recipeId, 2]]);
+  const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
+  expect(list.items.map((item) => [item.id, item.label, item.checked])).toEqual([[shoppingId, "Cinnamon", true]]);
 }
 
 describe("another user's session", () => {
@@ -106,6 +134,15 @@ describe("another user's session", () => {
     ["POST", () => `/nutrition-programs/issues/${pendingIssueId}/accept`, undefined],
     ["PUT", () => "/nutrition-programs", () => programBody({ activeWeightGoalId: goalId })],
     ["POST", () => "/nutrition-programs/check-in", () => ({ program: programBody({ activeWeightGoalId: goalId }) })],
+    ["PATCH", () => `/recipes/${recipeId}`, { name: "Taken", totalWeightGrams: 1, servings: 1, isPublished: true }],
+    ["DELETE", () => `/recipes/${recipeId}`, undefined],
+    ["DELETE", () => `/pantry/${pantryEntryId}`, undefined],
+    ["DELETE", () => `/pantry/${keptRecipeId}`, undefined],
+    ["PUT", () => "/pantry/recipes", () => ({ recipeId, quantity: 9 })],
+    ["POST", () => "/pantry/recipes", () => ({ recipeId, servings: 1 })],
+    ["PATCH", () => `/shopping-list/${shoppingId}`, { label: "Theirs" }],
+    ["DELETE", () => `/shopping-list/${shoppingId}`, undefined],
+    ["PATCH", () => "/shopping-list/reorder", () => ({ itemIds: [shoppingId] })],
   ])("cannot %s the owner's record", async (method, path, body) => {
     const response = await other.call(path(), { method, body: typeof body === "function" ? body() : body });
     expect(response.status).toBe(404);
@@ -121,9 +158,19 @@ describe("another user's session", () => {
       () => ({ sourceDate: DAY, targetDate: "2027-01-09", entryIds: [entryId] }),
       { entryIds: [], copied: 0 },
     ],
+    ["DELETE", "/shopping-list", () => undefined, { cleared: 0 }],
   ])("%s %s leaves the owner's entries alone", async (method, path, body, answer) => {
     const response = await other.call(path, { method, body: body() });
     expect(await response.json()).toEqual(answer);
+    await ownerUntouched();
+  });
+
+  it("can neither read the owner's recipe photo nor put it in a recipe of its own", async () => {
+    const photo = await other.call(`/recipes/images/${coverKey}`);
+    expect(photo.status).toBe(404);
+    const food = await foodId(other, "pear");
+    const taken = await other.call("/recipes", { method: "POST", body: recipeBody(food, { coverImageKey: coverKey }) });
+    expect(taken.status).toBe(404);
     await ownerUntouched();
   });
 
@@ -133,14 +180,26 @@ describe("another user's session", () => {
     "/foods/history",
     "/app/dashboard",
     "/moderation/blocks",
+    "/recipes",
+    `/recipes/${UNKNOWN_ID}`,
   ])("reads none of the owner's data through %s", async (path) => {
     const text = await (await other.call(path)).text();
     expect(text).not.toContain(entryId);
     expect(text).not.toContain(weighInId);
     expect(text).not.toContain(blockId);
+    expect(text).not.toContain(recipeId);
     expect(text).not.toContain("mine");
     expect(text).not.toMatch(/"weightKg":70\b/);
   });
+
+  it.each(["/pantry", "/shopping-list", "/foods/search?q=apple"])(
+    "reads none of the owner's kitchen through %s",
+    async (path) => {
+      const text = await (await other.call(path)).text();
+      for (const id of [recipeId, pantryEntryId, keptRecipeId, shoppingId]) expect(text).not.toContain(id);
+      expect(text).not.toMatch(/Apple sauce|Cinnamon/);
+    },
+  );
 
   it.each([
     "/weight-goals",
@@ -239,6 +298,11 @@ describe("without a session", () => {
     ["GET", "/strategy"],
     ["GET", "/statistics"],
     ["GET", "/statistics/export?format=csv"],
+    ["GET", "/recipes"],
+    ["GET", `/recipes/${UNKNOWN_ID}`],
+    ["PATCH", `/recipes/${UNKNOWN_ID}`],
+    ["DELETE", `/recipes/${UNKNOWN_ID}`],
+    ["POST", "/recipes/images"],
   ])("%s %s answers 401 with the error shape", async (method, path) => {
     const response = await server.app.request(`/api/v1${path}`, { method });
     expect(response.status).toBe(401);

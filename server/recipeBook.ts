@@ -1,17 +1,29 @@
 /** A recipe's ingredients and nutrients, its detail, and making a recipe from foods. */
 import { randomUUID } from "node:crypto";
+import type { z } from "zod";
 import type {
-  CreateRecipeBody,
   NutrientAmounts,
   NutrientKey,
   RecipeDetail,
   RecipeIngredientDetail,
   RecipeSummary,
+  velmorCreateRecipeBodySchema,
 } from "../api/contract";
 import { roundToDecimals } from "../calc/numeric";
 import type { Db } from "./db";
 import { foodVisibleTo } from "./foodOwners";
 import { findFood, perServing } from "./foods";
+import {
+  articleDetail,
+  articleImageKeys,
+  EMPTY_ARTICLE,
+  mergeArticle,
+  readArticle,
+  refuseForeignImages,
+  writeArticle,
+} from "./recipeArticle";
+import { setRecipeImages } from "./recipeImageStore";
+import { Refusal } from "./respond";
 
 const RECIPE_TABLES = `
   CREATE TABLE IF NOT EXISTS recipe_nutrition (
@@ -50,14 +62,29 @@ export interface RecipeRow {
   ingredient_count: number;
   created_at: string;
   updated_at: string;
+  /** From the recipe's article, null without one. */
+  description: string | null;
+  published_at: string | null;
 }
 
-export function toSummary(row: RecipeRow): RecipeSummary {
+/** A recipe with the article fields its summary shows. */
+export const RECIPE_SELECT =
+  "SELECT r.*, a.description, a.published_at FROM recipe r LEFT JOIN recipe_article a ON a.recipe_id = r.id";
+
+/** The address of a published recipe's page, on the origin the request reached. */
+export function publicRecipeUrl(origin: string, id: string): string {
+  return `${origin}/r/${encodeURIComponent(id)}`;
+}
+
+export function toSummary(row: RecipeRow, origin: string): RecipeSummary {
   return {
     id: row.id,
     name: row.name,
     iconKey: row.icon_key,
+    description: row.description,
     coverImageUrl: row.cover_image_url,
+    publicUrl: row.published_at === null ? null : publicRecipeUrl(origin, row.id),
+    publishedAt: row.published_at,
     servingLabel: row.serving_label,
     servings: row.servings,
     totalWeightGrams: row.total_weight_grams,
@@ -84,7 +111,7 @@ function addInto(sum: NutrientAmounts, amounts: NutrientAmounts, factor: number)
 }
 
 export function findRecipeRow(db: Db, userId: string, id: string): RecipeRow | undefined {
-  return db.prepare("SELECT * FROM recipe WHERE id = ? AND user_id = ?").get(id, userId) as RecipeRow | undefined;
+  return db.prepare(`${RECIPE_SELECT} WHERE r.id = ? AND r.user_id = ?`).get(id, userId) as RecipeRow | undefined;
 }
 
 /** The nutrients of one serving; a recipe without stored nutrients has only its macronutrients. */
@@ -121,7 +148,7 @@ function ingredientDetail(db: Db, row: IngredientRow): RecipeIngredientDetail | 
   };
 }
 
-export function recipeDetail(db: Db, row: RecipeRow): RecipeDetail {
+export function recipeDetail(db: Db, row: RecipeRow, origin: string): RecipeDetail {
   const ingredients = (
     db
       .prepare(
@@ -130,70 +157,99 @@ export function recipeDetail(db: Db, row: RecipeRow): RecipeDetail {
       .all(row.id) as IngredientRow[]
   ).flatMap((ingredient) => ingredientDetail(db, ingredient) ?? []);
   return {
-    ...toSummary(row),
+    ...toSummary(row, origin),
+    ...articleDetail(readArticle(db, row.id)),
     nutrientsPerServing: recipeNutrients(db, row),
     ingredients,
   };
 }
 
-export type CreateRecipeInput = Omit<CreateRecipeBody, "servings"> & { servings?: number | undefined };
+/** A refusal naming the member of the body it is about. */
+export function refusedAt(status: 400 | 404, message: string, path: (string | number)[]): Refusal {
+  return new Refusal(status, message, [{ code: "custom", path, message }]);
+}
 
-/** Makes the recipe, or names the first ingredient whose food the user cannot see. */
-export function createRecipe(
+/** One ingredient as it is stored: its food and the servings of it in the whole recipe. */
+export interface IngredientPlan {
+  id: string;
+  foodId: string;
+  displayName: string | null;
+  servings: number;
+}
+
+/** The nutrients of one serving of a recipe of these ingredients, from their foods' present figures. */
+export function nutritionOf(db: Db, ingredients: readonly IngredientPlan[], servings: number): NutrientAmounts {
+  const total: NutrientAmounts = {};
+  for (const ingredient of ingredients) {
+    const food = findFood(db, ingredient.foodId);
+    if (food) addInto(total, perServing(food), ingredient.servings);
+  }
+  return Object.fromEntries(Object.entries(total).map(([key, amount]) => [key, round(amount / servings)]));
+}
+
+/** Stores a recipe's nutrients per serving, and its macronutrient columns from them. */
+export function writeNutrition(db: Db, recipeId: string, amounts: NutrientAmounts): void {
+  db.prepare(
+    `UPDATE recipe SET calories_per_serving = ?, protein_per_serving = ?, carbs_per_serving = ?, fat_per_serving = ?
+      WHERE id = ?`,
+  ).run(amounts.calories ?? 0, amounts.protein ?? 0, amounts.carbs ?? 0, amounts.fat ?? 0, recipeId);
+  db.prepare("INSERT OR REPLACE INTO recipe_nutrition (recipe_id, nutrients_per_serving) VALUES (?, ?)").run(
+    recipeId,
+    JSON.stringify(amounts),
+  );
+}
+
+/** Replaces a recipe's ingredients by these, in their order. */
+export function writeIngredients(db: Db, recipeId: string, ingredients: readonly IngredientPlan[]): void {
+  db.prepare("DELETE FROM recipe_ingredient WHERE recipe_id = ?").run(recipeId);
+  const insert = db.prepare(
+    "INSERT INTO recipe_ingredient (id, recipe_id, position, food_id, display_name, servings) VALUES (?, ?, ?, ?, ?, ?)",
+  );
+  ingredients.forEach((row, position) =>
+    insert.run(row.id, recipeId, position, row.foodId, row.displayName, row.servings),
+  );
+  db.prepare("UPDATE recipe SET ingredient_count = ? WHERE id = ?").run(ingredients.length, recipeId);
+}
+
+/** A new ingredient of a food the user may see, or a refusal naming its place in the body. */
+export function newIngredient(
   db: Db,
   userId: string,
-  body: CreateRecipeInput,
-): { ok: true; row: RecipeRow } | { ok: false; index: number } {
-  const servings = body.servings ?? 1;
-  const total: NutrientAmounts = {};
-  for (const [index, ingredient] of body.ingredients.entries()) {
-    const food = findFood(db, ingredient.sourceItemId);
-    if (!food || !foodVisibleTo(db, userId, food.id)) return { ok: false, index };
-    addInto(total, perServing(food), ingredient.servingsConsumed);
+  input: { sourceItemId: string; servingsConsumed: number; displayName?: string | null | undefined },
+  index: number,
+): IngredientPlan {
+  const food = findFood(db, input.sourceItemId);
+  if (!food || !foodVisibleTo(db, userId, food.id)) {
+    throw refusedAt(404, "Food not found", ["ingredients", index, "sourceItemId"]);
   }
-  const perServingAmounts = Object.fromEntries(
-    Object.entries(total).map(([key, amount]) => [key, round(amount / servings)]),
-  );
+  return {
+    id: randomUUID(),
+    foodId: food.id,
+    displayName: input.displayName ?? null,
+    servings: input.servingsConsumed,
+  };
+}
+
+export type CreateRecipeInput = z.output<typeof velmorCreateRecipeBodySchema>;
+
+/**
+ * Makes the recipe with its article inside the caller's write; refuses a food the user cannot see
+ * and a photo the user did not upload.
+ */
+export function createRecipe(db: Db, userId: string, body: CreateRecipeInput, now: string): RecipeRow {
+  const ingredients = body.ingredients.map((ingredient, index) => newIngredient(db, userId, ingredient, index));
+  refuseForeignImages(db, userId, body);
+  const servings = body.servings ?? 1;
   const id = randomUUID();
-  const now = new Date().toISOString();
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO recipe (id, user_id, name, icon_key, cover_image_url, serving_label, servings, total_weight_grams,
-         calories_per_serving, protein_per_serving, carbs_per_serving, fat_per_serving, ingredient_count, created_at, updated_at)
-       VALUES (?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      userId,
-      body.name,
-      body.iconKey ?? null,
-      "1 serving",
-      servings,
-      body.totalWeightGrams,
-      perServingAmounts.calories ?? 0,
-      perServingAmounts.protein ?? 0,
-      perServingAmounts.carbs ?? 0,
-      perServingAmounts.fat ?? 0,
-      body.ingredients.length,
-      now,
-      now,
-    );
-    db.prepare("INSERT INTO recipe_nutrition (recipe_id, nutrients_per_serving) VALUES (?, ?)").run(
-      id,
-      JSON.stringify(perServingAmounts),
-    );
-    const insert = db.prepare(
-      "INSERT INTO recipe_ingredient (id, recipe_id, position, food_id, display_name, servings) VALUES (?, ?, ?, ?, ?, ?)",
-    );
-    body.ingredients.forEach((ingredient, position) =>
-      insert.run(
-        randomUUID(),
-        id,
-        position,
-        ingredient.sourceItemId,
-        ingredient.displayName ?? null,
-        ingredient.servingsConsumed,
-      ),
-    );
-  })();
-  return { ok: true, row: findRecipeRow(db, userId, id) as RecipeRow };
+  db.prepare(
+    `INSERT INTO recipe (id, user_id, name, icon_key, cover_image_url, serving_label, servings, total_weight_grams,
+       calories_per_serving, protein_per_serving, carbs_per_serving, fat_per_serving, ingredient_count, created_at, updated_at)
+     VALUES (?, ?, ?, ?, NULL, ?, ?, ?, 0, 0, 0, 0, 0, ?, ?)`,
+  ).run(id, userId, body.name, body.iconKey ?? null, "1 serving", servings, body.totalWeightGrams, now, now);
+  writeIngredients(db, id, ingredients);
+  writeNutrition(db, id, nutritionOf(db, ingredients, servings));
+  const article = mergeArticle(EMPTY_ARTICLE, body, now);
+  writeArticle(db, id, article);
+  setRecipeImages(db, userId, id, articleImageKeys(article));
+  return findRecipeRow(db, userId, id) as RecipeRow;
 }

@@ -1,48 +1,87 @@
-import { Hono } from "hono";
-import { velmorCreateRecipeBodySchema, velmorFoodIdParamsSchema, type RecipeSummary } from "../api/contract";
+import { Hono, type Context } from "hono";
+import {
+  velmorCreateRecipeBodySchema,
+  velmorFoodIdParamsSchema,
+  velmorUpdateRecipeBodySchema,
+  type RecipeSummary,
+} from "../api/contract";
 import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
-import { createRecipe, findRecipeRow, recipeDetail, toSummary, type RecipeRow } from "./recipeBook";
-import { fetchedAt, readBody, Refusal, refuse } from "./respond";
+import { createRecipe, findRecipeRow, recipeDetail, RECIPE_SELECT, toSummary, type RecipeRow } from "./recipeBook";
+import { deleteRecipe, updateRecipe } from "./recipeChanges";
+import { answerImageSlot } from "./recipeImages";
+import { fetchedAt, originOf, readBody, Refusal, refuse } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 /** The most recipes a user keeps; the list shows them all. */
 const MAX_RECIPES = 500;
 
-export function listRecipes(db: Db, userId: string): RecipeSummary[] {
+export function listRecipes(db: Db, userId: string, origin: string): RecipeSummary[] {
   const rows = db
-    .prepare("SELECT * FROM recipe WHERE user_id = ? ORDER BY created_at DESC, id LIMIT ?")
+    .prepare(`${RECIPE_SELECT} WHERE r.user_id = ? ORDER BY r.created_at DESC, r.id LIMIT ?`)
     .all(userId, MAX_RECIPES) as RecipeRow[];
-  return rows.map(toSummary);
+  return rows.map((row) => toSummary(row, origin));
+}
+
+/** Where the request reached the server; public recipe pages are addressed on it. */
+
+/** The recipe id of the path, or the answer refusing it. */
+function recipeIdOf(c: Context): { ok: true; id: string } | { ok: false; response: Response } {
+  const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
+  if (!params.success) return { ok: false, response: refuse(c, 400, "Invalid recipe id", params.error.issues) };
+  return { ok: true, id: params.data.id };
 }
 
 export function recipeRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
-  on(routes, table.recipes, (c) => c.json({ items: listRecipes(db, c.get("user").id), fetchedAt: fetchedAt() }));
+  on(routes, table.recipes, (c) =>
+    c.json({ items: listRecipes(db, c.get("user").id, originOf(c)), fetchedAt: fetchedAt() }),
+  );
 
   on(routes, table.createRecipe, async (c) => {
     const body = await readBody(c, velmorCreateRecipeBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
-    const made = writeFor(db, userId, () => {
+    const row = writeFor(db, userId, () => {
       const count = db.prepare("SELECT COUNT(*) FROM recipe WHERE user_id = ?").pluck().get(userId) as number;
       if (count >= MAX_RECIPES) throw new Refusal(409, "You have the most recipes there can be");
-      return createRecipe(db, userId, body.data);
+      return createRecipe(db, userId, body.data, new Date().toISOString());
     });
-    if (!made.ok) {
-      const path = ["ingredients", made.index, "sourceItemId"];
-      return refuse(c, 404, "Food not found", [{ code: "custom", path, message: "Food not found" }]);
-    }
-    return c.json({ recipe: toSummary(made.row), fetchedAt: fetchedAt() });
+    return c.json({ recipe: toSummary(row, originOf(c)), fetchedAt: fetchedAt() });
   });
 
+  // Fixed paths before the paths of one recipe.
+  on(routes, table.recipeImageSlot, (c) => answerImageSlot(c, db));
+
   on(routes, table.recipe, (c) => {
-    const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });
-    if (!params.success) return refuse(c, 400, "Invalid recipe id", params.error.issues);
-    const row = findRecipeRow(db, c.get("user").id, params.data.id);
+    const id = recipeIdOf(c);
+    if (!id.ok) return id.response;
+    const row = findRecipeRow(db, c.get("user").id, id.id);
     if (!row) return refuse(c, 404, "Recipe not found");
-    return c.json({ recipe: recipeDetail(db, row), fetchedAt: fetchedAt() });
+    return c.json({ recipe: recipeDetail(db, row, originOf(c)), fetchedAt: fetchedAt() });
+  });
+
+  on(routes, table.updateRecipe, async (c) => {
+    const id = recipeIdOf(c);
+    if (!id.ok) return id.response;
+    const body = await readBody(c, velmorUpdateRecipeBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const row = writeFor(db, userId, () => {
+      const stored = findRecipeRow(db, userId, id.id);
+      return stored && updateRecipe(db, userId, stored, body.data, new Date().toISOString());
+    });
+    if (!row) return refuse(c, 404, "Recipe not found");
+    return c.json({ recipe: toSummary(row, originOf(c)), fetchedAt: fetchedAt() });
+  });
+
+  on(routes, table.deleteRecipe, (c) => {
+    const id = recipeIdOf(c);
+    if (!id.ok) return id.response;
+    const userId = c.get("user").id;
+    if (!writeFor(db, userId, () => deleteRecipe(db, userId, id.id))) return refuse(c, 404, "Recipe not found");
+    return c.json({ ok: true as const });
   });
   return routes;
 }

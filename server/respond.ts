@@ -50,3 +50,6 @@ export function readQuery<S extends z.ZodType>(c: Context, schema: S): Parsed<z.
 export function fetchedAt(): string {
   return new Date().toISOString();
 }
+
+/** The origin the request came to, for the absolute addresses an answer hands out. */
+export const originOf = (c: Context): string => new URL(c.req.url).origin;

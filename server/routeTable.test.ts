@@ -9,19 +9,9 @@ const ID = "00000000-0000-4000-8000-000000000000";
 
 /**
  * Routes the app asks that the server does not serve yet; each one the server comes to serve is
- * struck off here. A PATCH of "/shopping-list/reorder" meets the item route for now.
+ * struck off here.
  */
 const NOT_SERVED_YET: ReadonlySet<string> = new Set([
-  "updateRecipe",
-  "deleteRecipe",
-  "pantry",
-  "setPantryItem",
-  "storePantryRecipe",
-  "setPantryRecipe",
-  "removePantryItem",
-  "clearCheckedShopping",
-  "reorderShopping",
-  "deleteShoppingItem",
   "addMeasurement",
   "bodyPhotos",
   "announcePhoto",

@@ -5,10 +5,29 @@ import { refuse } from "./respond";
 /** The largest JSON body any route reads; an upload route sets its own bound. */
 export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 
-export function jsonBodyLimit(maxSize = MAX_JSON_BODY_BYTES, uploadPaths: readonly string[] = []): MiddlewareHandler {
-  const uploads = new Set(uploadPaths);
+/** A route that takes a file rather than JSON: its method, its path (":name" for one segment), the body's type. */
+export interface UploadRoute {
+  readonly method: string;
+  readonly path: string;
+  readonly mediaType: string;
+}
+
+/** Whether a request path is the route's path, each ":name" standing for exactly one segment, not empty. */
+export function isRoutePath(routePath: string, path: string): boolean {
+  const wanted = routePath.split("/");
+  const given = path.split("/");
+  return (
+    wanted.length === given.length &&
+    wanted.every((segment, index) => (segment.startsWith(":") ? given[index] !== "" : segment === given[index]))
+  );
+}
+
+const isUploadRoute = (uploads: readonly UploadRoute[], method: string, path: string) =>
+  uploads.some((route) => route.method === method && isRoutePath(route.path, path));
+
+export function jsonBodyLimit(maxSize = MAX_JSON_BODY_BYTES, uploads: readonly UploadRoute[] = []): MiddlewareHandler {
   const limit = bodyLimit({ maxSize, onError: (c) => refuse(c, 413, `Request body is larger than ${maxSize} bytes`) });
-  return (c, next) => (uploads.has(c.req.path) ? next() : limit(c, next));
+  return (c, next) => (isUploadRoute(uploads, c.req.method, c.req.path) ? next() : limit(c, next));
 }
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
@@ -23,10 +42,9 @@ function hasBody(headers: Headers): boolean {
  */
 export function sameSiteWrites(
   trustedOrigins: readonly string[],
-  multipartPaths: readonly string[] = [],
+  uploads: readonly UploadRoute[] = [],
 ): MiddlewareHandler {
   const trusted = new Set(trustedOrigins);
-  const uploads = new Set(multipartPaths);
   return async (c, next) => {
     if (!WRITE_METHODS.has(c.req.method)) return next();
     const origin = c.req.header("origin");
@@ -34,8 +52,10 @@ export function sameSiteWrites(
     const type = c.req.header("content-type");
     const mediaType = type?.split(";")[0]!.trim().toLowerCase();
     const isJson = mediaType === "application/json";
-    // An upload route takes a file; it still has to come from a trusted origin or no browser at all.
-    const isUpload = mediaType === "multipart/form-data" && c.req.method === "POST" && uploads.has(c.req.path);
+    // An upload route takes a file of its type; it still has to come from a trusted origin or no browser at all.
+    const isUpload = uploads.some(
+      (route) => route.mediaType === mediaType && route.method === c.req.method && isRoutePath(route.path, c.req.path),
+    );
     if ((type !== undefined || hasBody(c.req.raw.headers)) && !isJson && !isUpload) {
       return refuse(c, 415, "Request body must be application/json");
     }

@@ -2,12 +2,13 @@ import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import {
   velmorCreateShoppingListItemBodySchema,
-  velmorFoodIdParamsSchema,
+  velmorReorderShoppingListBodySchema,
+  velmorShoppingListItemParamsSchema,
   velmorUpdateShoppingListItemBodySchema,
   type ShoppingListItem,
 } from "../api/contract";
 import { routes as table } from "../api/routes";
-import { writeFor, type Db } from "./db";
+import { sql, writeFor, type Db } from "./db";
 import { foodVisibleTo } from "./foodOwners";
 import { findFood } from "./foods";
 import { writeOnce } from "./idempotency";
@@ -57,15 +58,51 @@ function findItem(db: Db, userId: string, id: string): ItemRow | undefined {
     ItemRow | undefined;
 }
 
+function listRows(db: Db, userId: string): ItemRow[] {
+  return sql(db, "SELECT * FROM shopping_list_item WHERE user_id = ? ORDER BY position, created_at, id LIMIT ?").all(
+    userId,
+    MAX_ITEMS,
+  ) as ItemRow[];
+}
+
+const listAnswer = (db: Db, userId: string) => ({ items: listRows(db, userId).map(toItem), fetchedAt: fetchedAt() });
+
+/** An item id of the path, or null for one that is no id (answered as an unknown item). */
+function itemIdOf(id: string): string | null {
+  return velmorShoppingListItemParamsSchema.safeParse({ id }).success ? id : null;
+}
+
+/**
+ * Puts the named items first, in the order named, and the user's others after them in their order,
+ * as a list changed since the order was made still holds them. Every id must be one of the user's
+ * items, named once.
+ */
+function reorder(db: Db, userId: string, itemIds: readonly string[]): void {
+  const rows = listRows(db, userId);
+  const known = new Set(rows.map((row) => row.id));
+  const seen = new Set<string>();
+  itemIds.forEach((id, index) => {
+    if (seen.has(id)) {
+      throw new Refusal(400, "Each item can be named once", [
+        { code: "custom", path: ["itemIds", index], message: "Named twice" },
+      ]);
+    }
+    seen.add(id);
+    if (!known.has(id)) {
+      throw new Refusal(404, "Item not found", [
+        { code: "custom", path: ["itemIds", index], message: "Item not found" },
+      ]);
+    }
+  });
+  const order = [...itemIds, ...rows.map((row) => row.id).filter((id) => !seen.has(id))];
+  const place = sql(db, "UPDATE shopping_list_item SET position = ? WHERE id = ? AND user_id = ?");
+  order.forEach((id, position) => place.run(position, id, userId));
+}
+
 export function shoppingListRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
-  on(routes, table.shoppingList, (c) => {
-    const rows = db
-      .prepare("SELECT * FROM shopping_list_item WHERE user_id = ? ORDER BY position, created_at LIMIT ?")
-      .all(c.get("user").id, MAX_ITEMS) as ItemRow[];
-    return c.json({ items: rows.map(toItem), fetchedAt: fetchedAt() });
-  });
+  on(routes, table.shoppingList, (c) => c.json(listAnswer(db, c.get("user").id)));
 
   // A new item goes last; a resent add answers the item it made.
   on(routes, table.addShoppingItem, async (c) => {
@@ -100,9 +137,29 @@ export function shoppingListRoutes(db: Db) {
     return c.json(answer);
   });
 
+  // Ticked items go in one write; the answer counts them.
+  on(routes, table.clearCheckedShopping, (c) => {
+    const userId = c.get("user").id;
+    const cleared = writeFor(
+      db,
+      userId,
+      () => sql(db, "DELETE FROM shopping_list_item WHERE user_id = ? AND checked = 1").run(userId).changes,
+    );
+    return c.json({ cleared });
+  });
+
+  // Registered before the item path, which would otherwise take "reorder" for an id.
+  on(routes, table.reorderShopping, async (c) => {
+    const body = await readBody(c, velmorReorderShoppingListBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    writeFor(db, userId, () => reorder(db, userId, body.data.itemIds));
+    return c.json(listAnswer(db, userId));
+  });
+
   on(routes, table.updateShoppingItem, async (c) => {
-    const id = c.req.param("id");
-    if (!velmorFoodIdParamsSchema.safeParse({ id }).success) return refuse(c, 404, "Item not found");
+    const id = itemIdOf(c.req.param("id"));
+    if (id === null) return refuse(c, 404, "Item not found");
     const body = await readBody(c, velmorUpdateShoppingListItemBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
@@ -123,6 +180,19 @@ export function shoppingListRoutes(db: Db) {
       return findItem(db, userId, id) as ItemRow;
     });
     return c.json({ item: toItem(item), fetchedAt: fetchedAt() });
+  });
+
+  on(routes, table.deleteShoppingItem, (c) => {
+    const id = itemIdOf(c.req.param("id"));
+    if (id === null) return refuse(c, 404, "Item not found");
+    const userId = c.get("user").id;
+    const removed = writeFor(
+      db,
+      userId,
+      () => sql(db, "DELETE FROM shopping_list_item WHERE id = ? AND user_id = ?").run(id, userId).changes > 0,
+    );
+    if (!removed) return refuse(c, 404, "Item not found");
+    return c.json({ ok: true as const });
   });
 
   return routes;

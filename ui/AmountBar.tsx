@@ -212,10 +212,13 @@ function Key({ cell, onPress }: { cell: Extract<KeyCell, { kind: "key" }>; onPre
   );
 }
 
-// The browser cannot shrink text to fit, so long labels start smaller there.
+// The browser cannot shrink text to fit, so long labels start smaller there and the longest wrap.
+const wrapsOnWeb = (label: string) => Platform.OS === "web" && label.length > 12;
+
 function webLabelSize(label: string) {
   if (Platform.OS !== "web") return undefined;
-  return { fontSize: label.length > 12 ? 13 : label.length > 8 ? 15 : 17 };
+  if (wrapsOnWeb(label)) return { fontSize: 13, lineHeight: 16, textAlign: "center" as const };
+  return { fontSize: label.length > 8 ? 15 : 17 };
 }
 
 function ActionKey({
@@ -255,7 +258,7 @@ function ActionKey({
         <Text
           weight="semibold"
           tone={tone}
-          numberOfLines={1}
+          numberOfLines={wrapsOnWeb(action.label) ? 2 : 1}
           adjustsFontSizeToFit
           minimumFontScale={0.6}
           style={webLabelSize(action.label)}

@@ -20,6 +20,7 @@ import { ScanScreen } from "@/screens/add-food/scan/ScanScreen";
 import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
 import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
 import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
+import { FoodPickerScreen } from "@/screens/kitchen/food-picker/FoodPickerScreen";
 import { CalendarScreen } from "@/screens/log/CalendarScreen";
 import { CopySheet } from "@/screens/log/CopySheet";
 import { LogDayScreen } from "@/screens/log/LogDayScreen";
@@ -92,6 +93,7 @@ export const signedInScreens = {
   DeleteAccountSheet,
   EntrySheet,
   FoodDetailScreen,
+  FoodPickerScreen,
   GoalFormScreen,
   GoalStep,
   HiddenContributorsScreen,

@@ -63,7 +63,11 @@ export function draftFingerprint(items: readonly RecipeDraftItem[]): string {
 const lines = createStore<readonly RecipeDraftItem[]>([]);
 
 function update(key: string, change: (item: RecipeDraftItem) => RecipeDraftItem): void {
-  lines.set((current) => current.map((item) => (item.key === key ? change(item) : item)));
+  lines.set((current) =>
+    current.some((item) => item.key === key)
+      ? current.map((item) => (item.key === key ? change(item) : item))
+      : current,
+  );
 }
 
 /** The ingredient lines of the recipe being edited, shared by the editor and the food picker. Memory only. */
@@ -85,7 +89,9 @@ export const recipeDraft = {
     update(key, (item) => ({ ...item, displayName: name.trim().slice(0, DISPLAY_NAME_MAX) }));
   },
   remove(key: string): void {
-    lines.set((current) => current.filter((item) => item.key !== key));
+    lines.set((current) =>
+      current.some((item) => item.key === key) ? current.filter((item) => item.key !== key) : current,
+    );
   },
   setServings(key: string, servings: string): void {
     update(key, (item) => ({ ...item, servings }));

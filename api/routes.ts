@@ -159,7 +159,6 @@ export const routes = {
     answer: c.velmorUpdateRecipeResponseSchema,
   }),
   deleteRecipe: del("/api/v1/recipes/:id", { answer: c.velmorRecipeDeleteResponseSchema }),
-  recipeImageSlot: post("/api/v1/recipes/images", { answer: c.velmorRecipeImageUploadResponseSchema }),
 
   // ---- Pantry
   pantry: get("/api/v1/pantry", { answer: c.velmorPantryResponseSchema }),

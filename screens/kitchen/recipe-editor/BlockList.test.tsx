@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import type { DraftBlock } from "@/calc/articleDraft";
+import type { RecipeBlock } from "@/api/contract";
+import { fromDraftBlocks, toDraftBlocks, type DraftBlock } from "@/calc/articleDraft";
 import { closeDialog } from "@/ui/dialogs";
 import { AndroidDialogHost } from "@/ui/kit";
 import { moveBlock } from "./blockEdits";
@@ -68,6 +69,25 @@ describe("BlockList", () => {
     expect(blocks[0]).toEqual({ key: "l", type: "paragraph", text: "oats\nmilk\nhoney" });
     await act(async () => fireEvent.press(screen.getAllByRole("button", { name: "Text options" })[0]!));
     expect(screen.queryByRole("button", { name: "Make list" })).toBeNull();
+  });
+
+  it("saves a loaded block as stored again once it is turned back into its own kind", async () => {
+    // The text form cannot say this run: an italic run directly followed by a letter.
+    const stored: RecipeBlock[] = [
+      { type: "paragraph", content: [{ text: "so", italic: true }, { text: "up" }] },
+      { type: "list", ordered: false, items: [[{ text: "- not a marker" }]] },
+    ];
+    show(toDraftBlocks(stored));
+    await press("Text options");
+    await press("Make heading");
+    expect(fromDraftBlocks(blocks)[0]).toEqual({ type: "heading", text: "_so_up" });
+    await press("Heading options");
+    await press("Make text");
+    await press("List options");
+    await press("Number the items");
+    await press("List options");
+    await press("Use bullets");
+    expect(fromDraftBlocks(blocks)).toEqual(stored);
   });
 
   it("offers an image only its places and deletion", async () => {

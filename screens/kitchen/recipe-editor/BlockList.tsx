@@ -9,6 +9,7 @@ import {
   KIND_LABELS,
   conversionsOf,
   convertBlock,
+  flipNumbering,
   isShown,
   moveBlock,
   removeBlock,
@@ -57,15 +58,7 @@ export function BlockList({ blocks, locked, placeholder, uploading, onChange, on
     if (block.type === "list") {
       actions.push({
         label: block.ordered ? "Use bullets" : "Number the items",
-        onPress: () =>
-          onChange(
-            replaceBlock(blocks, block.key, {
-              key: block.key,
-              type: "list",
-              ordered: !block.ordered,
-              text: block.text,
-            }),
-          ),
+        onPress: () => onChange(replaceBlock(blocks, block.key, flipNumbering(block))),
       });
     }
     if (index > 0) actions.push({ label: "Move up", onPress: () => onChange(moveBlock(blocks, block.key, -1)) });

@@ -30,10 +30,19 @@ export function conversionsOf(type: DraftBlockType): (typeof CONVERTIBLE)[number
   return CONVERTIBLE.filter((kind) => kind !== type);
 }
 
-/** The block made another text kind: same key and text; a list loses its numbering. */
+/**
+ * The block made another text kind: same key and text; a list loses its numbering. What it was
+ * loaded from stays with it, so turning it back saves the stored block again.
+ */
 export function convertBlock(block: DraftBlock, type: (typeof CONVERTIBLE)[number]): DraftBlock {
   if (block.type === "image" || block.type === "unknown") return block;
-  return { key: block.key, type, text: block.text };
+  const { key, text, loaded } = block;
+  return loaded ? { key, type, text, loaded } : { key, type, text };
+}
+
+/** A list between bullets and numbers. */
+export function flipNumbering(block: DraftBlock): DraftBlock {
+  return block.type === "list" ? { ...block, ordered: !block.ordered } : block;
 }
 
 export function replaceBlock(blocks: readonly DraftBlock[], key: string, next: DraftBlock): DraftBlock[] {

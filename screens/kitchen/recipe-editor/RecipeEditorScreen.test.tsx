@@ -104,6 +104,16 @@ describe("a new recipe", () => {
     expect(screen.queryByText("Discard Changes")).toBeNull();
   });
 
+  it("counts an empty step and an empty story block as no change", async () => {
+    show();
+    await press("Add step");
+    await act(async () => fireEvent.press(screen.getAllByRole("button", { name: "+ Quote" })[0]!));
+    expect(screen.getByLabelText("Step 1 title")).toBeTruthy();
+    expect(header().gestureEnabled).toBe(true);
+    await press("Cancel");
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
+  });
+
   it("asks before discarding changes, and the swipe-down is off meanwhile", async () => {
     show();
     type("Name", "Soup");

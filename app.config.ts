@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-// VELMOR_API_URL names the server origin the build talks to (for example http://127.0.0.1:8080).
+// VELMOR_API_URL names the server origin the build talks to (for example http://127.0.0.1:8080);
+// VELMOR_PUBLIC_SITE_URL the server's public web site, when it is not that origin.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Velmor",
@@ -39,5 +40,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   experiments: { typedRoutes: true, tsconfigPaths: true },
   extra: {
     ...(process.env.VELMOR_API_URL ? { apiUrl: process.env.VELMOR_API_URL } : {}),
+    ...(process.env.VELMOR_PUBLIC_SITE_URL ? { publicSiteUrl: process.env.VELMOR_PUBLIC_SITE_URL } : {}),
   },
 });

@@ -3,7 +3,15 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { RecipeDetailResponse, RecipesResponse } from "@/api/contract";
 import { routes } from "@/api/routes";
-import { recipeKeys, useCreateRecipe, useDeleteRecipe, useRecipe, useRecipes, useUpdateRecipe } from "./recipes";
+import {
+  recipeKeys,
+  useCreateRecipe,
+  useDeleteRecipe,
+  useRecipe,
+  useRecipeImageSlot,
+  useRecipes,
+  useUpdateRecipe,
+} from "./recipes";
 import { appTestClient } from "@/testing/appTestClient";
 import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
 import { answerOf } from "@/testing/testRecords";
@@ -102,6 +110,28 @@ describe("recipe writes", () => {
     await act(() => result.current.mutateAsync({ name: "Soup" } as never).catch(() => undefined));
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.failureCount).toBe(1);
+    expect(stale()).toEqual([]);
+  });
+
+  it("asks for a photo slot without a body, and tries a refused one once", async () => {
+    const slot = { uploadUrl: "https://storage.example/put/1", storageKey: "recipes/1.jpg", previewUrl: "/p/1" };
+    server.on(routes.recipeImageSlot, () => ({ json: slot }));
+    const { wrapper, stale } = setup();
+    const { result } = renderHook(() => useRecipeImageSlot(), { wrapper });
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.mutateAsync();
+    });
+    expect(answer).toEqual(slot);
+    expect(server.requests.map(({ method, path, body }) => [method, path, body])).toEqual([
+      ["POST", "/api/v1/recipes/images", undefined],
+    ]);
+
+    server.on(routes.recipeImageSlot, () => ({ status: 503, json: { error: "Storage is down" } }));
+    let failure: unknown;
+    await act(() => result.current.mutateAsync().catch((error: unknown) => void (failure = error)));
+    expect(failure).toEqual(expect.objectContaining({ status: 503, message: "Storage is down" }));
+    expect(server.log()).toHaveLength(2);
     expect(stale()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type {
   CreateRecipeBody,
   CreateRecipeResponse,
   RecipeDeleteResponse,
+  RecipeImageUploadResponse,
   UpdateRecipeBody,
   UpdateRecipeResponse,
 } from "@/api/contract";
@@ -34,6 +35,7 @@ const recipeWriteKeys = {
   create: ["recipes", "create"],
   update: ["recipes", "update"],
   delete: ["recipes", "delete"],
+  imageSlot: ["recipes", "image-slot"],
 } as const;
 
 export const recipeWrites = {
@@ -61,6 +63,12 @@ export const recipeWrites = {
     pattern: "in-memory",
     onSuccess: (client) => client.invalidateQueries({ queryKey: recipeKeys.root }),
   }),
+  /** Where a recipe photo's bytes go, and the key it is then stored under; asked once per photo. */
+  imageSlot: defineWrite<void, RecipeImageUploadResponse>({
+    key: recipeWriteKeys.imageSlot,
+    request: () => request(routes.recipeImageSlot),
+    pattern: "online-only",
+  }),
 };
 
 export function useCreateRecipe() {
@@ -73,4 +81,9 @@ export function useUpdateRecipe() {
 
 export function useDeleteRecipe() {
   return useWrite(recipeWrites.delete);
+}
+
+/** Never retried: the photo upload that asked for it tells the user at once. */
+export function useRecipeImageSlot() {
+  return useWrite(recipeWrites.imageSlot);
 }

@@ -14,6 +14,7 @@ import { PlateRecipeSheet } from "@/screens/add-food/plate/PlateRecipeSheet";
 import { PlateScreen } from "@/screens/add-food/plate/PlateScreen";
 import { QuickAddSheet } from "@/screens/add-food/quick-add/QuickAddSheet";
 import { RecipeLogScreen } from "@/screens/add-food/recipe-log/RecipeLogScreen";
+import { RecipeEditorScreen } from "@/screens/kitchen/recipe-editor/RecipeEditorScreen";
 import { ReportFoodSheet } from "@/screens/add-food/report-food/ReportFoodSheet";
 import { ScanScreen } from "@/screens/add-food/scan/ScanScreen";
 import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
@@ -109,6 +110,7 @@ export const signedInScreens = {
   ProgramFormScreen,
   ProgressScreen,
   QuickAddSheet,
+  RecipeEditorScreen,
   RecipeLogScreen,
   ReportFoodSheet,
   ScanScreen,

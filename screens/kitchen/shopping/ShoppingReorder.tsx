@@ -1,0 +1,5 @@
+export type ShoppingReorderProps = { onError: (failure: unknown) => void };
+
+export function ShoppingReorder(_props: ShoppingReorderProps) {
+  return null;
+}

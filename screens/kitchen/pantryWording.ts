@@ -1,4 +1,5 @@
 /** Amount texts of the kitchen: 2 cups, 250 g, 1 serving, 3 tomatoes, diced. */
+import type { PantryItem, RecipeIngredientDetail } from "@/api/contract";
 import { formatFoodQuantity, normalizeFoodUnit } from "@/calc/servingDisplay";
 
 export const UNIT_WORDS: ReadonlySet<string> = new Set([
@@ -52,4 +53,41 @@ export function formatAmount(quantity: number, unitLabel: string): string {
 
 export function servingsLabel(servings: number): string {
   return formatAmount(servings, "serving");
+}
+
+/** How much of a stocked food is on hand: in its own measure, in its serving's weight or volume, else in servings. */
+export function formatStock(
+  entry: Pick<PantryItem, "quantity" | "servingQuantity" | "servingUnit" | "unit" | "unitQuantity">,
+): string {
+  const { unit } = entry;
+  if (unit) return formatAmount(entry.unitQuantity ?? entry.quantity / unit.servingsPerUnit, unit.label);
+  const servingUnit = normalizeFoodUnit(entry.servingUnit);
+  if (UNIT_WORDS.has(servingUnit)) return formatAmount(entry.quantity * entry.servingQuantity, servingUnit);
+  return formatAmount(entry.quantity, "serving");
+}
+
+// "200 g", " 1.5 cups": a plain number, blanks, then the measure. "1/2 cup" and "1,5 cup" do not count.
+const LEADING_AMOUNT = /^\s*(\d+(?:\.\d+)?)\s+(.+)$/;
+
+/** A recipe ingredient's amount times `scale`, in the measure of its label when it starts with a number. */
+export function scaledIngredientAmount(
+  ingredient: Pick<RecipeIngredientDetail, "amountLabel" | "servings">,
+  scale: number,
+): string {
+  const match = LEADING_AMOUNT.exec(ingredient.amountLabel ?? "");
+  if (match) return formatAmount(Number(match[1]) * scale, match[2] ?? "");
+  return formatAmount(ingredient.servings * scale, "serving");
+}
+
+/** Whether the pantry covers an ingredient; null when it names no food. */
+export type IngredientPantryMark = "covered" | "short" | null;
+
+const STOCK_SLACK = 0.000001;
+
+export function ingredientPantryMark(
+  ingredient: Pick<RecipeIngredientDetail, "foodId" | "servings" | "pantryServings">,
+  scale: number,
+): IngredientPantryMark {
+  if (!ingredient.foodId) return null;
+  return (ingredient.pantryServings ?? 0) + STOCK_SLACK >= ingredient.servings * scale ? "covered" : "short";
 }

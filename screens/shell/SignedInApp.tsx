@@ -21,6 +21,7 @@ import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
 import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
 import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
 import { FoodPickerScreen } from "@/screens/kitchen/food-picker/FoodPickerScreen";
+import { PantryItemSheet } from "@/screens/kitchen/pantry-item/PantryItemSheet";
 import { CalendarScreen } from "@/screens/log/CalendarScreen";
 import { CopySheet } from "@/screens/log/CopySheet";
 import { LogDayScreen } from "@/screens/log/LogDayScreen";
@@ -105,6 +106,7 @@ export const signedInScreens = {
   NoteSheet,
   NutritionScreen,
   OnboardingLayout,
+  PantryItemSheet,
   PlateRecipeSheet,
   PlateScreen,
   ProgramFormScreen,

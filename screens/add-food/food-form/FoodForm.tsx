@@ -8,6 +8,7 @@ import { newClientMutationId } from "@/data/clientMutationId";
 import { foodKeys, useCreateFood, useDeleteFood, useUpdateFood } from "@/data/foods";
 import { forwardedTimeParams, readParam, useZone } from "@/data/logTime";
 import { repaintPlate } from "@/data/plate";
+import { pantryItemHref } from "@/screens/kitchen/pantry-item/pantryItemHref";
 import { openDialog } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
 import { insetHeaderSides } from "@/ui/headerSides";
@@ -120,7 +121,7 @@ export function FoodForm({
           haptics.success();
           if (readParam(params.for) === "pantry") {
             router.back();
-            router.push({ pathname: "/pantry-item", params: { id: item.id, name: item.name } });
+            router.push(pantryItemHref(item));
             return;
           }
           router.replace({

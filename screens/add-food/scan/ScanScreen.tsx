@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { FoodDetailResponse } from "@/api/contract";
 import { forwardedTimeParams, readParam, useZone } from "@/data/logTime";
 import { canDetectBarcodes } from "@/platform/cameraSupport";
+import { pantryItemHref } from "@/screens/kitchen/pantry-item/pantryItemHref";
 import { haptics } from "@/ui/haptics";
 import { Text, radius, spacing } from "@/ui/kit";
 import { BARCODE_TYPES, isPlausibleBarcode } from "./barcodeRules";
@@ -42,7 +43,7 @@ function useScanRoutes() {
       const { id, name } = detail.item;
       if (fixed.pantry) {
         router.back();
-        router.push({ pathname: "/pantry-item", params: { id, name } });
+        router.push(pantryItemHref({ id, name }));
         return;
       }
       toHub(() => router.push({ pathname: "/food/[id]", params: { id, name, ...fixed.timeParams } }));

@@ -39,8 +39,8 @@ export type PantrySegmentProps = {
 /** The scanner in pantry mode, which opens the pantry item sheet for the scanned food. */
 export const pantryScanHref = { pathname: "/scan", params: { for: "pantry" } } as const;
 
-export const OFFLINE_STOCK = "You’re offline. Connect to change pantry stock.";
-export const SEARCH_DELAY_MS = 250;
+const OFFLINE_STOCK = "You’re offline. Connect to change pantry stock.";
+const SEARCH_DELAY_MS = 250;
 
 const EMPTY_MESSAGE =
   "Search or scan a barcode to stock food in the measure you buy it in. Logging food and recipes uses it up, and recipes show what you can cook. Store a recipe you cooked from its menu.";

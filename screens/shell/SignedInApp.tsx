@@ -20,6 +20,7 @@ import { ScanScreen } from "@/screens/add-food/scan/ScanScreen";
 import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
 import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
 import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
+import { CookModeScreen } from "@/screens/kitchen/cook/CookModeScreen";
 import { FoodPickerScreen } from "@/screens/kitchen/food-picker/FoodPickerScreen";
 import { KitchenScreen } from "@/screens/kitchen/KitchenScreen";
 import { PantryItemSheet } from "@/screens/kitchen/pantry-item/PantryItemSheet";
@@ -90,6 +91,7 @@ export const signedInScreens = {
   CalendarScreen,
   CheckInScreen,
   ChangelogScreen,
+  CookModeScreen,
   CopySheet,
   CreateFoodScreen,
   DeleteAccountSheet,

@@ -21,6 +21,7 @@ import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
 import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
 import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
 import { FoodPickerScreen } from "@/screens/kitchen/food-picker/FoodPickerScreen";
+import { MyFoodsScreen } from "@/screens/kitchen/my-foods/MyFoodsScreen";
 import { PantryItemSheet } from "@/screens/kitchen/pantry-item/PantryItemSheet";
 import { CalendarScreen } from "@/screens/log/CalendarScreen";
 import { CopySheet } from "@/screens/log/CopySheet";
@@ -103,6 +104,7 @@ export const signedInScreens = {
   MacroProfileStep,
   MoreScreen,
   MoveSheet,
+  MyFoodsScreen,
   NoteSheet,
   NutritionScreen,
   OnboardingLayout,

@@ -22,6 +22,7 @@ import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
 import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
 import { FoodPickerScreen } from "@/screens/kitchen/food-picker/FoodPickerScreen";
 import { KitchenScreen } from "@/screens/kitchen/KitchenScreen";
+import { MyFoodsScreen } from "@/screens/kitchen/my-foods/MyFoodsScreen";
 import { PantryItemSheet } from "@/screens/kitchen/pantry-item/PantryItemSheet";
 import { CalendarScreen } from "@/screens/log/CalendarScreen";
 import { CopySheet } from "@/screens/log/CopySheet";
@@ -105,6 +106,7 @@ export const signedInScreens = {
   MacroProfileStep,
   MoreScreen,
   MoveSheet,
+  MyFoodsScreen,
   NoteSheet,
   NutritionScreen,
   OnboardingLayout,

@@ -17,7 +17,7 @@ import {
   type MutationMeta,
   type QueryClient,
 } from "@tanstack/react-query";
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 import type { IsoDate } from "@/api/contract";
 import { ApiError, errorMessage, NetworkError, type WriteInit } from "@/api/http";
 import { newClientMutationId } from "./clientMutationId";
@@ -267,10 +267,8 @@ export function useWrite<TInput, TData>(write: Write<TInput, TData>) {
   const client = useQueryClient();
   // Options of the binding take the place of the registered ones of the same name, for every
   // write made through it and for as long as that write runs.
-  const mutation = useMutation<TData, Error, TInput>({
-    mutationKey: write.key,
-    ...(write.onScreenError ? { onError: write.onScreenError(client) } : {}),
-  });
+  const onError = useMemo(() => write.onScreenError?.(client), [write, client]);
+  const mutation = useMutation<TData, Error, TInput>({ mutationKey: write.key, ...(onError ? { onError } : {}) });
   const { mutate: start, mutateAsync: startAndWait } = mutation;
   const mutateAsync = useCallback(
     (input: TInput, handlers?: ScreenHandlers<TInput, TData>): Promise<TData> => {

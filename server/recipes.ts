@@ -3,6 +3,7 @@ import {
   velmorCreateRecipeBodySchema,
   velmorFoodIdParamsSchema,
   velmorUpdateRecipeBodySchema,
+  type RecipeDetail,
   type RecipeSummary,
 } from "../api/contract";
 import { routes as table } from "../api/routes";
@@ -10,6 +11,8 @@ import { writeFor, type Db } from "./db";
 import { createRecipe, findRecipeRow, recipeDetail, RECIPE_SELECT, toSummary, type RecipeRow } from "./recipeBook";
 import { deleteRecipe, updateRecipe } from "./recipeChanges";
 import { answerImageSlot } from "./recipeImages";
+import { pantryStock } from "./pantryStore";
+import { recipePantryView, type RecipePantryView } from "./recipePantry";
 import { fetchedAt, originOf, readBody, Refusal, refuse } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
@@ -17,11 +20,35 @@ import type { AppEnv } from "./session";
 /** The most recipes a user keeps; the list shows them all. */
 const MAX_RECIPES = 500;
 
+/** A recipe's summary with what the user's pantry says of it. */
+function withPantry<T extends RecipeSummary>(summary: T, view: RecipePantryView): T {
+  return {
+    ...summary,
+    ...(view.pantry ? { pantry: view.pantry } : {}),
+    ...(view.storedServings === undefined ? {} : { storedServings: view.storedServings }),
+  };
+}
+
 export function listRecipes(db: Db, userId: string, origin: string): RecipeSummary[] {
   const rows = db
     .prepare(`${RECIPE_SELECT} WHERE r.user_id = ? ORDER BY r.created_at DESC, r.id LIMIT ?`)
     .all(userId, MAX_RECIPES) as RecipeRow[];
-  return rows.map((row) => toSummary(row, origin));
+  // The stock is read once for the whole list.
+  const stock = pantryStock(db, userId);
+  return rows.map((row) => withPantry(toSummary(row, origin), recipePantryView(db, userId, row.id, stock)));
+}
+
+/** A recipe's detail with its pantry fields, and the servings on hand of each ingredient's food. */
+function pantryDetail(db: Db, userId: string, row: RecipeRow, origin: string): RecipeDetail {
+  const detail = recipeDetail(db, row, origin);
+  const view = recipePantryView(db, userId, row.id);
+  return {
+    ...withPantry(detail, view),
+    ingredients: detail.ingredients.map((ingredient) => ({
+      ...ingredient,
+      pantryServings: ingredient.foodId ? (view.pantryServings.get(ingredient.foodId) ?? null) : null,
+    })),
+  };
 }
 
 /** Where the request reached the server; public recipe pages are addressed on it. */
@@ -57,9 +84,10 @@ export function recipeRoutes(db: Db) {
   on(routes, table.recipe, (c) => {
     const id = recipeIdOf(c);
     if (!id.ok) return id.response;
-    const row = findRecipeRow(db, c.get("user").id, id.id);
+    const userId = c.get("user").id;
+    const row = findRecipeRow(db, userId, id.id);
     if (!row) return refuse(c, 404, "Recipe not found");
-    return c.json({ recipe: recipeDetail(db, row, originOf(c)), fetchedAt: fetchedAt() });
+    return c.json({ recipe: pantryDetail(db, userId, row, originOf(c)), fetchedAt: fetchedAt() });
   });
 
   on(routes, table.updateRecipe, async (c) => {

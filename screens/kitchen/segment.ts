@@ -1,3 +1,4 @@
+import type { ImperativeRouter } from "expo-router";
 import { createStore } from "@/data/store";
 
 export type KitchenSegmentId = "recipes" | "pantry" | "list";
@@ -15,4 +16,10 @@ export const kitchenSegment = createStore<KitchenSegmentId>("recipes");
 
 export function forgetKitchenSegment(): void {
   kitchenSegment.set("recipes");
+}
+
+/** Shows the kitchen on `segment`, closing the screens above it; `router` is the caller's `useRouter()`. */
+export function openKitchen(segment: KitchenSegmentId, router: Pick<ImperativeRouter, "dismissTo">): void {
+  kitchenSegment.set(segment);
+  router.dismissTo("/kitchen");
 }

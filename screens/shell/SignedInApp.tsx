@@ -21,6 +21,7 @@ import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
 import { WhenSheet } from "@/screens/add-food/hub/WhenSheet";
 import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
 import { FoodPickerScreen } from "@/screens/kitchen/food-picker/FoodPickerScreen";
+import { KitchenScreen } from "@/screens/kitchen/KitchenScreen";
 import { PantryItemSheet } from "@/screens/kitchen/pantry-item/PantryItemSheet";
 import { CalendarScreen } from "@/screens/log/CalendarScreen";
 import { CopySheet } from "@/screens/log/CopySheet";
@@ -98,6 +99,7 @@ export const signedInScreens = {
   GoalFormScreen,
   GoalStep,
   HiddenContributorsScreen,
+  KitchenScreen,
   LabelScreen,
   LogDayScreen,
   MacroProfileStep,

@@ -15,6 +15,7 @@ import { PlateScreen } from "@/screens/add-food/plate/PlateScreen";
 import { QuickAddSheet } from "@/screens/add-food/quick-add/QuickAddSheet";
 import { RecipeLogScreen } from "@/screens/add-food/recipe-log/RecipeLogScreen";
 import { RecipeEditorScreen } from "@/screens/kitchen/recipe-editor/RecipeEditorScreen";
+import { RecipeDetailScreen } from "@/screens/kitchen/recipe-detail/RecipeDetailScreen";
 import { ReportFoodSheet } from "@/screens/add-food/report-food/ReportFoodSheet";
 import { ScanScreen } from "@/screens/add-food/scan/ScanScreen";
 import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
@@ -116,6 +117,7 @@ export const signedInScreens = {
   ProgramFormScreen,
   ProgressScreen,
   QuickAddSheet,
+  RecipeDetailScreen,
   RecipeEditorScreen,
   RecipeLogScreen,
   ReportFoodSheet,

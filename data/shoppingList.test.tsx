@@ -158,18 +158,72 @@ describe("optimistic list writes", () => {
     await act(async () => answer());
   });
 
-  it("rolls back a refused change and records it while the screen runs, beside the screen's handler", async () => {
+  // Refused through a screen's binding, the change is the screen's to show: put back, never recorded.
+  it.each([
+    ["a change", () => useUpdateShoppingListItem(), { id: ids.a, checked: true }, routes.updateShoppingItem],
+    ["a delete", () => useDeleteShoppingListItem(), ids.a, routes.deleteShoppingItem],
+    ["clearing ticked items", () => useClearCheckedShoppingList(), undefined, routes.clearCheckedShopping],
+    ["a reorder", () => useReorderShoppingList(), { itemIds: [ids.b, ids.a] }, routes.reorderShopping],
+  ] as const)(
+    "puts the list back after %s is refused while a screen runs it, recording nothing",
+    async (_name, bind, input, route) => {
+      const before = [item(ids.a, 0), item(ids.b, 1, { checked: true }), item(ids.c, 2)];
+      const { client, wrapper } = setup(before);
+      server.on(route, () => ({ status: 400, json: { error: "Nope" } }));
+      const { result, unmount } = renderHook(() => bind(), { wrapper });
+      const onError = jest.fn();
+      const run = result.current.mutateAsync as (input: unknown, handlers: object) => Promise<unknown>;
+      await act(() => run(input, { onError }).catch(() => undefined));
+      expect(cached(client)).toEqual(before);
+      expect(onError).toHaveBeenCalled();
+      expect(getFailedWrites()).toEqual([]);
+      unmount();
+    },
+  );
+
+  it("records nothing for a write the screen made once it is gone, and still puts the list back", async () => {
     const before = [item(ids.a, 0), item(ids.b, 1)];
     const { client, wrapper } = setup(before);
-    server.on(routes.updateShoppingItem, () => ({ status: 400, json: { error: "Nope" } }));
-    const { result } = renderHook(() => useUpdateShoppingListItem(), { wrapper });
-    const onError = jest.fn();
-    await act(() => result.current.mutateAsync({ id: ids.a, checked: true }, { onError }).catch(() => undefined));
-    expect(cached(client)).toEqual(before);
-    expect(onError).toHaveBeenCalled();
-    expect(getFailedWrites().map((write) => [write.description, write.message])).toEqual([
-      ["A shopping list change", "Nope"],
-    ]);
+    let refuse: () => void = () => undefined;
+    server.on(
+      routes.updateShoppingItem,
+      () => new Promise((done) => (refuse = () => done({ status: 400, json: { error: "Nope" } }))),
+    );
+    const { result, unmount } = renderHook(() => useUpdateShoppingListItem(), { wrapper });
+    act(() => result.current.mutate({ id: ids.a, label: "Oats" }));
+    await waitFor(() => expect(cached(client)?.[0]?.label).toBe("Oats"));
+    unmount();
+    await act(async () => refuse());
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(cached(client)?.[0]?.label).toBe("Item 0");
+    expect(getFailedWrites()).toEqual([]);
+  });
+
+  it("gives a refused reorder's items their places back and brings back what it left out", async () => {
+    const { client, wrapper } = setup([item(ids.a, 0), item(ids.b, 1), item(ids.c, 2)]);
+    let refuse: () => void = () => undefined;
+    // The item path would take "reorder" for an id: the reorder is registered after it, so it answers first.
+    server.on(routes.updateShoppingItem, () => new Promise(() => undefined));
+    server.on(
+      routes.reorderShopping,
+      () => new Promise((done) => (refuse = () => done({ status: 404, json: { error: "Item not found" } }))),
+    );
+    const { result } = renderHook(() => ({ reorder: useReorderShoppingList(), update: useUpdateShoppingListItem() }), {
+      wrapper,
+    });
+    act(() => result.current.reorder.mutate({ itemIds: [ids.c, ids.a] }));
+    await waitFor(() => expect(cached(client)?.map((entry) => entry.id)).toEqual([ids.c, ids.a]));
+    // A tick made after it waits behind it and keeps its change.
+    act(() => result.current.update.mutate({ id: ids.c, checked: true }));
+    await waitFor(() => expect(cached(client)?.[0]?.checked).toBe(true));
+    await act(async () => refuse());
+    await waitFor(() =>
+      expect(cached(client)?.map((entry) => [entry.id, entry.position, entry.checked])).toEqual([
+        [ids.a, 0, false],
+        [ids.b, 1, false],
+        [ids.c, 2, true],
+      ]),
+    );
   });
 
   it("reorders with a gap where an id is not cached, leaving unnamed items out", async () => {

@@ -1,4 +1,4 @@
-import { useQuery, type MutationKey, type QueryClient } from "@tanstack/react-query";
+import { useMutationState, useQuery, type MutationKey, type QueryClient } from "@tanstack/react-query";
 import type {
   CreateShoppingListItemBody,
   ReorderShoppingListBody,
@@ -17,8 +17,11 @@ export const SHOPPING_LIST_SCOPE = "shopping-list";
 
 export type UpdateShoppingListItemInput = { id: string } & UpdateShoppingListItemBody;
 
-/** What one optimistic write took out of or changed in the cached list, for its own roll-back. */
-type Touched = { items: ShoppingListItem[] };
+/**
+ * What one optimistic write took out of or changed in the cached list, for its own roll-back:
+ * the items as they were, and for a reorder the places the items it named held.
+ */
+type Touched = { items: ShoppingListItem[]; positions?: [id: string, position: number][] };
 
 const collator = new Intl.Collator();
 
@@ -110,13 +113,15 @@ function listWrite<TInput, TData>(
   request: (input: TInput, init?: WriteInit) => Promise<TData>,
   description: string,
   options: {
-    change?: (items: ShoppingListItem[], input: TInput) => { items: ShoppingListItem[]; touched: ShoppingListItem[] };
+    change?: (items: ShoppingListItem[], input: TInput) => { list: ShoppingListItem[]; undo: Touched };
+    /** A screen that made the write shows its failure; only a write resumed after a restart records it. */
+    leftToScreen?: boolean;
     idempotent?: boolean;
     notFoundIsDone?: boolean;
     onSuccess?: (client: QueryClient, data: TData) => unknown;
   } = {},
 ) {
-  const { change, onSuccess, ...flags } = options;
+  const { change, onSuccess, leftToScreen, ...flags } = options;
   return defineWrite<TInput, TData, Touched | null>({
     key,
     request,
@@ -129,30 +134,34 @@ function listWrite<TInput, TData>(
             await client.cancelQueries({ queryKey: shoppingListKeys.items });
             const items = client.getQueryData<ShoppingListItem[]>(shoppingListKeys.items);
             if (items === undefined) return null;
-            const changed = change(items, input);
-            client.setQueryData(shoppingListKeys.items, changed.items);
-            return { items: changed.touched };
+            const { list, undo } = change(items, input);
+            client.setQueryData(shoppingListKeys.items, list);
+            return undo;
           },
           rollBack: (client: QueryClient, _input: TInput, undo: Touched | null | undefined) => {
-            if (undo)
-              client.setQueryData<ShoppingListItem[]>(shoppingListKeys.items, (items) => putBack(items, undo.items));
+            if (undo) client.setQueryData<ShoppingListItem[]>(shoppingListKeys.items, (items) => putBack(items, undo));
           },
         }
       : {}),
     ...(onSuccess ? { onSuccess: (client: QueryClient, data: TData) => onSuccess(client, data) } : {}),
-    failure: { description },
+    failure: { description, leftToScreen },
     settle: listSettle,
   });
 }
 
-/** The items as they were before one write, back in the list in place of what it made of them. */
-function putBack(
-  items: ShoppingListItem[] | undefined,
-  before: readonly ShoppingListItem[],
-): ShoppingListItem[] | undefined {
+/**
+ * The items as they were before one write, back in the list in place of what it made of them;
+ * a reorder's items take back their places and keep what later writes changed in them.
+ */
+function putBack(items: ShoppingListItem[] | undefined, before: Touched): ShoppingListItem[] | undefined {
   if (items === undefined) return items;
-  const ids = new Set(before.map((item) => item.id));
-  return sortByPosition([...items.filter((item) => !ids.has(item.id)), ...before]);
+  const places = new Map(before.positions);
+  const placed = items.map((item) => {
+    const position = places.get(item.id);
+    return position === undefined ? item : { ...item, position };
+  });
+  const ids = new Set(before.items.map((item) => item.id));
+  return sortByPosition([...placed.filter((item) => !ids.has(item.id)), ...before.items]);
 }
 
 /** The five list writes run one at a time in their own queue and survive a restart. */
@@ -163,28 +172,41 @@ export const shoppingListWrites = {
     onSuccess: (client, item: ShoppingListItem) => mergeCreated(client, [item]),
   }),
   update: listWrite(shoppingListKeys.update, updateShoppingListItem, "A shopping list change", {
+    leftToScreen: true,
     change: (items, input: UpdateShoppingListItemInput) => ({
-      items: withUpdate(items, input),
-      touched: items.filter((item) => item.id === input.id),
+      list: withUpdate(items, input),
+      undo: { items: items.filter((item) => item.id === input.id) },
     }),
   }),
   delete: listWrite(shoppingListKeys.delete, deleteShoppingListItem, "A removed shopping item", {
+    leftToScreen: true,
     // Already gone on the server.
     notFoundIsDone: true,
     change: (items, id: string) => ({
-      items: items.filter((item) => item.id !== id),
-      touched: items.filter((item) => item.id === id),
+      list: items.filter((item) => item.id !== id),
+      undo: { items: items.filter((item) => item.id === id) },
     }),
   }),
   clearChecked: listWrite(shoppingListKeys.clearChecked, clearCheckedShoppingList, "Clearing ticked items", {
+    leftToScreen: true,
     change: (items) => ({
-      items: items.filter((item) => !item.checked),
-      touched: items.filter((item) => item.checked),
+      list: items.filter((item) => !item.checked),
+      undo: { items: items.filter((item) => item.checked) },
     }),
   }),
-  // A refused reorder is undone by the list fetched once the queue is through.
+  // A refusal brings back the items it left out and gives the named ones their places again.
   reorder: listWrite(shoppingListKeys.reorder, reorderShoppingList, "A shopping list reorder", {
-    change: (items, body: ReorderShoppingListBody) => ({ items: withOrder(items, body.itemIds), touched: [] }),
+    leftToScreen: true,
+    change: (items, body: ReorderShoppingListBody) => {
+      const named = new Set(body.itemIds);
+      return {
+        list: withOrder(items, body.itemIds),
+        undo: {
+          items: items.filter((item) => !named.has(item.id)),
+          positions: items.filter((item) => named.has(item.id)).map((item) => [item.id, item.position]),
+        },
+      };
+    },
   }),
   /** Several items one after the other, outside the queue; the first failure ends it. */
   addSeveral: defineWrite<readonly CreateShoppingListItemBody[], ShoppingListItem[]>({
@@ -229,4 +251,16 @@ export function useClearCheckedShoppingList() {
 
 export function useReorderShoppingList() {
   return useWrite(shoppingListWrites.reorder);
+}
+
+/** How many list writes wait, paused, to be sent: offline, or restored and not yet resumed. */
+export function useWaitingShoppingListWrites(): number {
+  return useMutationState({
+    filters: {
+      mutationKey: shoppingListKeys.write,
+      status: "pending",
+      predicate: (mutation) => mutation.state.isPaused,
+    },
+    select: (mutation) => mutation.mutationId,
+  }).length;
 }

@@ -4,7 +4,8 @@
  * Every write is declared once with `defineWrite` and listed in the catalogue (`data/writes.ts`),
  * which registers them all on each new client. Screens bind a write with `useWrite`; code outside
  * React starts one with `runWrite`. A screen's own handlers, given with each call, run beside the
- * registered ones and never replace them.
+ * registered ones and never replace them; only a write whose failure is `leftToScreen` hands its
+ * failure over to the screen that made it.
  */
 import {
   onlineManager,
@@ -12,10 +13,11 @@ import {
   useQueryClient,
   type MutateOptions,
   type MutationKey,
+  type MutationOptions,
   type MutationMeta,
   type QueryClient,
 } from "@tanstack/react-query";
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 import type { IsoDate } from "@/api/contract";
 import { ApiError, errorMessage, NetworkError, type WriteInit } from "@/api/http";
 import { newClientMutationId } from "./clientMutationId";
@@ -40,6 +42,12 @@ export interface WriteFailure<TInput> {
   description: string | ((input: TInput, meta: MutationMeta | undefined) => string);
   /** The notice's id, so that a write failing again replaces its entry instead of adding one. */
   id?: (input: TInput) => string | undefined;
+  /**
+   * Made by a screen, the write's failure is the screen's to show: its change is rolled back and
+   * nothing is recorded, even once the screen is gone. A write resumed after a restart, or run
+   * outside React, records it as any other.
+   */
+  leftToScreen?: boolean;
 }
 
 type Handler<TInput, TResult> = (
@@ -83,6 +91,8 @@ export interface Write<TInput, TData> extends RegisteredWrite {
   /** The input as the write is made: with its client mutation id when the write is idempotent. */
   made(input: TInput): TInput;
   register(client: QueryClient): void;
+  /** The failure handler a screen's binding runs in place of the registered one, for a failure `leftToScreen`. */
+  readonly onScreenError: ((client: QueryClient) => MutationOptions<TData, Error, TInput>["onError"]) | undefined;
   /** Phantom member for callers' types; never set. */
   readonly data?: TData;
 }
@@ -187,6 +197,13 @@ export function defineWrite<TInput, TData, TUndo = unknown>(
     idempotent,
     settle,
     made: (input) => (idempotent ? withClientMutationId(input) : input),
+    onScreenError: failure?.leftToScreen
+      ? (client) =>
+          async (error, input, undo, { meta }) => {
+            await rollBack?.(client, input, undo as TUndo | undefined);
+            await onError?.(client, error, input, meta);
+          }
+      : undefined,
     register(client) {
       registerWrite(client, write as unknown as RegisteredWrite);
       const queued = isQueuedPattern(pattern);
@@ -243,11 +260,15 @@ export type ScreenHandlers<TInput, TData> = Pick<
 
 /**
  * Binds a write for a screen. The registered request, queue, roll-back, failure record and
- * invalidation always run; the handlers given with a call run beside them.
+ * invalidation always run, but for the record of a failure left to the screen; the handlers given
+ * with a call run beside them.
  */
 export function useWrite<TInput, TData>(write: Write<TInput, TData>) {
   const client = useQueryClient();
-  const mutation = useMutation<TData, Error, TInput>({ mutationKey: write.key });
+  // Options of the binding take the place of the registered ones of the same name, for every
+  // write made through it and for as long as that write runs.
+  const onError = useMemo(() => write.onScreenError?.(client), [write, client]);
+  const mutation = useMutation<TData, Error, TInput>({ mutationKey: write.key, ...(onError ? { onError } : {}) });
   const { mutate: start, mutateAsync: startAndWait } = mutation;
   const mutateAsync = useCallback(
     (input: TInput, handlers?: ScreenHandlers<TInput, TData>): Promise<TData> => {

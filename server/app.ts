@@ -28,6 +28,7 @@ import { createPantryTables } from "./pantryTables";
 import { profileRoutes } from "./profile";
 import { createRecipeTables } from "./recipeBook";
 import { JPEG, recipeImageRoutes } from "./recipeImages";
+import { recipePageRoutes } from "./recipePages";
 import { recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
 import { createReplayTable } from "./replayCarryOver";
@@ -149,6 +150,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   });
 
   app.route("/", pageRoutes(auth));
+  app.route("/", recipePageRoutes(db));
   app.route("/", foodIconRoutes());
 
   const api = new Hono<AppEnv>();

@@ -3,7 +3,7 @@ import { PASSWORD_LENGTH_MAX, PASSWORD_LENGTH_MIN } from "../api/limits";
 import palette from "../platform/palette.json";
 import type { Auth } from "./auth";
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
@@ -39,11 +39,12 @@ button{font:inherit;font-weight:600;color:var(--background);background:var(--lab
 
 export const STYLESHEET = "/pages.css";
 
-function page(title: string, content: string): string {
+/** A page of the server's own: the title escaped, the shared sheet, then any sheets of its own. */
+export function page(title: string, content: string, stylesheets: readonly string[] = []): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Velmor</title>
-<link rel="stylesheet" href="${STYLESHEET}">
+${[STYLESHEET, ...stylesheets].map((href) => `<link rel="stylesheet" href="${href}">`).join("\n")}
 </head><body><main><h1>${escapeHtml(title)}</h1>${content}</main></body></html>`;
 }
 

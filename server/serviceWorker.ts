@@ -13,6 +13,7 @@ export const SERVER_PATHS = [
   /^\/register\/reset-password/,
   /^\/terms/,
   /^\/privacy/,
+  /^\/r(\/|$)/,
 ];
 
 export async function writeServiceWorker(repoRoot: string, webRoot = "dist"): Promise<{ count: number; size: number }> {

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from "react-native";
 import type { ShoppingListItem } from "@/api/contract";
 import { FoodIcon } from "@/screens/shared/FoodIcon";
-import { Hairline, Icon, Text, colors, gutter, spacing } from "@/ui/kit";
+import { Hairline, Icon, Text, colors, gutter, spacing, useSwipeAccessibility } from "@/ui/kit";
+
+const MORE = "more";
 
 export interface ShoppingRowProps {
   item: ShoppingListItem;
@@ -10,16 +12,22 @@ export interface ShoppingRowProps {
   onStock?: () => void;
 }
 
-/** One line of the shopping list: a tick, the food's icon when it has one, the label and the note. */
+/**
+ * One line of the shopping list: a tick, the food's icon when it has one, the label and the note.
+ * With a long press, its one accessibility action takes the place of an enclosing swipe row's.
+ */
 export function ShoppingRow({ item, onToggle, onLongPress, onStock }: ShoppingRowProps) {
   const { checked } = item;
+  const swipe = useSwipeAccessibility();
   const more = onLongPress
     ? {
         accessibilityHint: "Touch and hold for more",
-        accessibilityActions: [{ name: "more", label: "More actions" }],
-        onAccessibilityAction: () => onLongPress(),
+        accessibilityActions: [{ name: MORE, label: "More actions" }],
+        onAccessibilityAction: (event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === MORE) onLongPress();
+        },
       }
-    : {};
+    : swipe;
   return (
     <View>
       <View style={styles.line}>

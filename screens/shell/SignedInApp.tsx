@@ -15,6 +15,7 @@ import { PlateScreen } from "@/screens/add-food/plate/PlateScreen";
 import { QuickAddSheet } from "@/screens/add-food/quick-add/QuickAddSheet";
 import { RecipeLogScreen } from "@/screens/add-food/recipe-log/RecipeLogScreen";
 import { RecipeEditorScreen } from "@/screens/kitchen/recipe-editor/RecipeEditorScreen";
+import { RecipeDetailScreen } from "@/screens/kitchen/recipe-detail/RecipeDetailScreen";
 import { ReportFoodSheet } from "@/screens/add-food/report-food/ReportFoodSheet";
 import { ScanScreen } from "@/screens/add-food/scan/ScanScreen";
 import { ShortcutsSheet } from "@/screens/add-food/shortcuts/ShortcutsSheet";
@@ -23,6 +24,7 @@ import { DeleteAccountSheet } from "@/screens/auth/DeleteAccountSheet";
 import { CookModeScreen } from "@/screens/kitchen/cook/CookModeScreen";
 import { FoodPickerScreen } from "@/screens/kitchen/food-picker/FoodPickerScreen";
 import { KitchenScreen } from "@/screens/kitchen/KitchenScreen";
+import { MyFoodsScreen } from "@/screens/kitchen/my-foods/MyFoodsScreen";
 import { PantryItemSheet } from "@/screens/kitchen/pantry-item/PantryItemSheet";
 import { CalendarScreen } from "@/screens/log/CalendarScreen";
 import { CopySheet } from "@/screens/log/CopySheet";
@@ -107,6 +109,7 @@ export const signedInScreens = {
   MacroProfileStep,
   MoreScreen,
   MoveSheet,
+  MyFoodsScreen,
   NoteSheet,
   NutritionScreen,
   OnboardingLayout,
@@ -116,6 +119,7 @@ export const signedInScreens = {
   ProgramFormScreen,
   ProgressScreen,
   QuickAddSheet,
+  RecipeDetailScreen,
   RecipeEditorScreen,
   RecipeLogScreen,
   ReportFoodSheet,

@@ -4,14 +4,18 @@ import type { SearchBarCommands } from "react-native-screens";
 import { SEARCH_PLACEHOLDER, type PickerSearch } from "./pickerSearchTypes";
 
 /** Phones search from the header's own search bar, kept in view while the list scrolls. */
-export function usePickerSearch(_text: string, onChangeText: (text: string) => void): PickerSearch {
+export function usePickerSearch(
+  _text: string,
+  onChangeText: (text: string) => void,
+  placeholder = SEARCH_PLACEHOLDER,
+): PickerSearch {
   const bar = useRef<SearchBarCommands>(null);
   return useMemo(
     () => ({
       headerOptions: {
         headerSearchBarOptions: {
           ref: bar,
-          placeholder: SEARCH_PLACEHOLDER,
+          placeholder,
           hideWhenScrolling: false,
           autoCapitalize: "none",
           onChangeText: (event) => onChangeText(event.nativeEvent.text),
@@ -24,6 +28,6 @@ export function usePickerSearch(_text: string, onChangeText: (text: string) => v
         Keyboard.dismiss();
       },
     }),
-    [onChangeText],
+    [onChangeText, placeholder],
   );
 }

@@ -8,7 +8,15 @@ import { SEARCH_PLACEHOLDER, type PickerSearch } from "./pickerSearchTypes";
 const NO_HEADER_SEARCH: NativeStackNavigationOptions = {};
 
 // The browser's header has no search bar of its own to keep in view, so the field sits above the list.
-function SearchField({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
+function SearchField({
+  text,
+  onChangeText,
+  placeholder,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   useEffect(() => {
@@ -21,12 +29,12 @@ function SearchField({ text, onChangeText }: { text: string; onChangeText: (text
         <TextInput
           ref={input}
           defaultValue=""
-          placeholder={SEARCH_PLACEHOLDER}
+          placeholder={placeholder}
           placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
-          accessibilityLabel={SEARCH_PLACEHOLDER}
+          accessibilityLabel={placeholder}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -47,10 +55,14 @@ function SearchField({ text, onChangeText }: { text: string; onChangeText: (text
   );
 }
 
-export function usePickerSearch(text: string, onChangeText: (text: string) => void): PickerSearch {
+export function usePickerSearch(
+  text: string,
+  onChangeText: (text: string) => void,
+  placeholder = SEARCH_PLACEHOLDER,
+): PickerSearch {
   return {
     headerOptions: NO_HEADER_SEARCH,
-    field: <SearchField text={text} onChangeText={onChangeText} />,
+    field: <SearchField text={text} onChangeText={onChangeText} placeholder={placeholder} />,
     dismissKeyboard: Keyboard.dismiss,
   };
 }

@@ -5,7 +5,7 @@ import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { Flash, Hairline, Stepper, SwipeRow, Text, gutter, useSwipeAccessibility, type SwipeAction } from "@/ui/kit";
 import { countedStock } from "./pantryRows";
 import { rowStyles } from "./rowStyles";
-import { formatStock } from "./stockText";
+import { formatStock } from "../pantryWording";
 
 export type PantryRowProps = {
   entry: PantryItem;

@@ -1,7 +1,8 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { activateKeepAwakeAsync, deactivateKeepAwake } from "expo-keep-awake";
-import { Dimensions } from "react-native";
+import { openBrowserAsync } from "expo-web-browser";
+import { Dimensions, StyleSheet } from "react-native";
 import { routes } from "@/api/routes";
 import { clearFailedWrites } from "@/data/failedWrites";
 import { pendingLogStore } from "@/data/pendingLogs";
@@ -29,6 +30,7 @@ jest.mock("expo-router", () => ({
 jest.mock("expo-crypto", () => ({
   randomUUID: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
 }));
+jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 // The device's side: a lock per tag, and, as in a browser, a release of a tag never locked refuses.
 const mockLocks = new Set<string>();
 jest.mock("expo-keep-awake", () => ({
@@ -272,6 +274,20 @@ describe("paging", () => {
     expect(screen.getByRole("header", { name: "Step 2" })).toBeTruthy();
     expect(screen.getByText("Add the lentils and stock.")).toBeTruthy();
     expect(screen.getByRole("header", { name: "Simmer" })).toBeTruthy();
+  });
+
+  it("draws a step's blocks in the large prose, a link opening in the browser", async () => {
+    const content = [{ text: "Use " }, { text: "this stock", href: "https://example.com/stock" }, { text: "." }];
+    answer = () => ({
+      json: recipeAnswer({ steps: [{ title: "Simmer", blocks: [{ type: "paragraph", content }] }] }),
+    });
+    await showPages();
+    expect(StyleSheet.flatten(screen.getByText("Use this stock.").props.style)).toMatchObject({
+      fontSize: 24,
+      lineHeight: 34,
+    });
+    fireEvent.press(screen.getByText("this stock"));
+    expect(jest.mocked(openBrowserAsync).mock.calls.map(([address]) => address)).toEqual(["https://example.com/stock"]);
   });
 
   it("follows a swipe once the pager rests on a page, and not while it is between two", async () => {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import type { RecipeStep } from "@/api/contract";
 import { Text, spacing } from "@/ui/kit";
+import { RecipeBlocks } from "../recipe-detail/RecipeBlocks";
 import { stepTitle } from "./cookPages";
-import { StepBlocksText } from "./StepBlocksText";
 
 export type StepPageProps = { step: RecipeStep; number: number; count: number };
 
@@ -17,7 +17,7 @@ export function StepPage({ step, number, count }: StepPageProps) {
       <Text variant="largeTitle" accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <StepBlocksText blocks={step.blocks} fallbackLabel={title} large />
+      <RecipeBlocks blocks={step.blocks} fallbackLabel={title} large />
     </View>
   );
 }

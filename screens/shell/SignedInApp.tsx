@@ -26,6 +26,7 @@ import { FoodPickerScreen } from "@/screens/kitchen/food-picker/FoodPickerScreen
 import { KitchenScreen } from "@/screens/kitchen/KitchenScreen";
 import { MyFoodsScreen } from "@/screens/kitchen/my-foods/MyFoodsScreen";
 import { PantryItemSheet } from "@/screens/kitchen/pantry-item/PantryItemSheet";
+import { StoreRecipeSheet } from "@/screens/kitchen/store-recipe/StoreRecipeSheet";
 import { CalendarScreen } from "@/screens/log/CalendarScreen";
 import { CopySheet } from "@/screens/log/CopySheet";
 import { LogDayScreen } from "@/screens/log/LogDayScreen";
@@ -128,6 +129,7 @@ export const signedInScreens = {
   ShortcutsSheet,
   SourcesScreen,
   StatisticsScreen,
+  StoreRecipeSheet,
   StrategyScreen,
   SummaryStep,
   TabsLayout,

@@ -49,7 +49,7 @@ import {
   shortIngredients,
   storedServings,
 } from "./recipeDetailFigures";
-import { storeRecipeHref } from "./storeRecipeHref";
+import { storeRecipeHref } from "../store-recipe/storeRecipeHref";
 import { useDetailActions } from "./useDetailActions";
 
 export type RecipeDetailBodyProps = { recipe: RecipeDetail; refetch: () => Promise<unknown> };

@@ -20,6 +20,30 @@ async function pantryQuantities(cookie: string): Promise<number[]> {
   return answer.items.map((item) => item.quantity);
 }
 
+/** A published-free recipe of two own foods and one written step. */
+async function oatsRecipe(cookie: string): Promise<string> {
+  const oats = await ownFood(cookie, "Rolled oats");
+  const milk = await ownFood(cookie, "Whole milk");
+  const made = await apiAs(cookie, routes.createRecipe, {
+    body: {
+      name: "Overnight oats",
+      totalWeightGrams: 400,
+      servings: 2,
+      ingredients: [
+        { sourceItemId: oats, servingsConsumed: 2 },
+        { sourceItemId: milk, servingsConsumed: 1 },
+      ],
+      steps: [{ title: "Soak", blocks: [{ type: "paragraph", content: [{ text: "Soak the oats overnight." }] }] }],
+    },
+  });
+  assert.equal(made.status, 200);
+  return ((await made.json()) as { recipe: { id: string } }).recipe.id;
+}
+
+function today(): string {
+  return new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Amsterdam" }).format(new Date());
+}
+
 type ListItem = { id: string; label: string; checked: boolean; position: number };
 
 async function shoppingList(cookie: string): Promise<ListItem[]> {
@@ -110,5 +134,66 @@ describe("the kitchen", () => {
     const toGet = held.filter((item) => !item.checked).map((item) => item.label);
     assert.deepEqual(toGet.slice(0, 2), ["Cheese", "Eggs"]);
     await page.getByRole("checkbox", { name: "Rice" }).waitFor({ timeout: 15_000 });
+  });
+
+  it("cooks a recipe with its checklist and logs a serving that the server holds", async () => {
+    const user = await signedInUser("cook");
+    const id = await oatsRecipe(user.cookie);
+    const session = await openApp(`/cook/${id}`, { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    const oats = page.getByRole("checkbox", { name: /^Rolled oats,/ });
+    await oats.waitFor({ timeout: 30_000 });
+    await expectAccessible(page, "cook mode");
+    await oats.click();
+    await page.getByRole("checkbox", { name: /^Whole milk,/ }).click();
+    await page.getByRole("checkbox", { name: /^Rolled oats,/, checked: true }).waitFor();
+    await page.getByRole("checkbox", { name: /^Whole milk,/, checked: true }).waitFor();
+
+    await page.getByRole("button", { name: "Start cooking" }).click();
+    await page.getByText("Soak the oats overnight.").waitFor();
+    // The forward button takes no second press within 600 ms, so a double tap cannot log.
+    await page.waitForTimeout(1000);
+    await page.getByRole("button", { name: "Log a serving" }).click();
+    await page.getByRole("button", { name: "Log Foods", exact: true }).click({ timeout: 15_000 });
+
+    const entries = await readUntil(
+      async () => {
+        const answer = await apiAs(user.cookie, routes.foodLogDay, { query: { date: today() } });
+        return (
+          (await answer.json()) as { entries: { entryType: string; foodName: string; servingsConsumed: number }[] }
+        ).entries;
+      },
+      (logged) => logged.length > 0,
+    );
+    assert.deepEqual(
+      entries.map((entry) => [entry.entryType, entry.foodName, entry.servingsConsumed]),
+      [["recipe", "Overnight oats", 1]],
+    );
+  });
+
+  it("stores two cooked servings from the recipe and shows them in the pantry", async () => {
+    const user = await signedInUser("store");
+    const id = await oatsRecipe(user.cookie);
+    const session = await openApp(`/kitchen/recipes/${id}`, { cookie: user.cookie });
+    open.push(session);
+    const { page } = session;
+    await page.getByRole("button", { name: "Recipe actions" }).click({ timeout: 30_000 });
+    await page.getByRole("menuitem", { name: "Store in Pantry" }).click();
+    await page.getByRole("button", { name: "Store 2 servings" }).click({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Store 2 servings" }).waitFor({ state: "detached" });
+
+    const pantry = (await (await apiAs(user.cookie, routes.pantry)).json()) as {
+      recipes?: { recipeId: string; quantity: number }[];
+    };
+    assert.deepEqual(
+      pantry.recipes?.map((kept) => [kept.recipeId, kept.quantity]),
+      [[id, 2]],
+    );
+    // Leave time for the cache to be written before the page is loaded again.
+    await page.waitForTimeout(1500);
+    await page.goto("/kitchen");
+    await page.getByRole("tab", { name: "Pantry" }).click({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Overnight oats, 2 servings" }).waitFor({ timeout: 15_000 });
   });
 });

@@ -92,7 +92,12 @@ export function CookPages({ recipe, servings, onClose }: CookPagesProps) {
       </ScrollView>
       <Hairline />
       <View style={styles.bottom}>
-        <View accessible accessibilityLabel={`Page ${page + 1} of ${count}`} style={styles.dots}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${page + 1} of ${count}`}
+          style={styles.dots}
+        >
           {Array.from({ length: count }, (_, index) => (
             <View key={index} style={[styles.dot, index === page && styles.current]} />
           ))}

@@ -19,3 +19,8 @@ const sides: SideContainers = {
 
 /** For a header holding a left and a right button of its own: both at the gutter, the title between them cut short. */
 export const insetHeaderSides = sides as NativeStackNavigationOptions;
+
+/** For a header whose right side holds round icon buttons, which have no padding of their own to keep off the edge. */
+export const iconHeaderRight = {
+  headerRightContainerStyle: { paddingEnd: gutter },
+} as NativeStackNavigationOptions;

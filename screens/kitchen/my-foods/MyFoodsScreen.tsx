@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useFoodCacheVersions } from "@/data/foodCacheVersions";
 import { useCustomFoods, useFavorites } from "@/data/foods";
 import { useUnits } from "@/data/units";
+import { iconHeaderRight } from "@/ui/headerSides";
 import {
   Button,
   EmptyState,
@@ -54,6 +55,7 @@ export function MyFoodsScreen() {
       <Stack.Screen
         options={{
           ...search.headerOptions,
+          ...iconHeaderRight,
           headerRight: () => <HeaderIconButton icon="plus" label="New food" onPress={createFood} />,
         }}
       />

@@ -6,6 +6,7 @@ import { useCalorieSummary } from "@/data/dashboard";
 import { usePantry } from "@/data/pantry";
 import { useShoppingList } from "@/data/shoppingList";
 import { useUnits } from "@/data/units";
+import { iconHeaderRight } from "@/ui/headerSides";
 import { energyLabel, formatEnergy, formatGrams } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import {
@@ -105,6 +106,7 @@ export function RecipeDetailBody({ recipe, refetch }: RecipeDetailBodyProps) {
       <Stack.Screen
         options={{
           title: name,
+          ...iconHeaderRight,
           headerRight: () => (
             <View style={styles.headerButtons}>
               <HeaderIconButton icon="plus" label="Log this recipe" onPress={openLog} />

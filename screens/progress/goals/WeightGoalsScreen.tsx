@@ -6,6 +6,7 @@ import { errorMessage } from "@/api/http";
 import { currentWeightKg } from "@/calc/progressSummaries";
 import { useStatistics } from "@/data/statistics";
 import { useUnits } from "@/data/units";
+import { iconHeaderRight } from "@/ui/headerSides";
 import { useWeightOverview } from "@/data/weight";
 import { useActiveGoal, useGoalHistory } from "@/data/weightGoals";
 import {
@@ -55,6 +56,7 @@ export function WeightGoalsScreen() {
     <>
       <Stack.Screen
         options={{
+          ...iconHeaderRight,
           headerRight: () => <HeaderIconButton icon="plus" label="New goal" onPress={() => openForm("new")} />,
         }}
       />

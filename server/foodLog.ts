@@ -31,6 +31,7 @@ import { dayIn, daysFrom, hourIn, isServerDay } from "./days";
 import { foodVisibleTo } from "./foodOwners";
 import { findFood, perServing } from "./foods";
 import { mutationKey, writeOnce } from "./idempotency";
+import { takeLoggedFoodOut } from "./pantryUse";
 import { targetsFor } from "./profile";
 import { userZone } from "./profileRow";
 import { readBody, readQuery, Refusal, refuse } from "./respond";
@@ -417,6 +418,11 @@ export function foodLogRoutes(db: Db) {
         notes: input.notes ?? null,
         nutrientsPerServing: perServing(food),
       });
+      takeLoggedFoodOut(db, userId, {
+        foodId: food.id,
+        servings: row.servings_consumed,
+        servingGrams: food.servingGrams,
+      });
       return foodLogAnswer(db, userId, row);
     });
     return c.json(answer);
@@ -520,6 +526,7 @@ export function foodLogRoutes(db: Db) {
     return c.json({ entryId });
   });
 
+  // Changing or removing an entry leaves the pantry's stock as it is; the user recounts with the pantry sheet.
   on(routes, table.updateEntry, async (c) => {
     const id = c.req.param("id");
     const body = await readBody(c, velmorUpdateLogEntryBodySchema);

@@ -12,6 +12,7 @@ import { writeFor, type Db } from "./db";
 import { foodVisibleTo } from "./foodOwners";
 import { entriesOn, entryContent, insertEntry, totalsOf, type EntryContent, type EntryRow } from "./foodLog";
 import { writeOnce } from "./idempotency";
+import { takeLoggedFoodOut } from "./pantryUse";
 import { readBody, Refusal } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
@@ -124,6 +125,16 @@ export function mealTemplateRoutes(db: Db) {
       const rows = items.map((item) =>
         insertEntry(db, userId, { ...item, clientMutationId: undefined, eatenAt, logDate }),
       );
+      // A food's entry keeps its serving in grams. A saved recipe entry names no recipe, so it eats no stock.
+      for (const item of items) {
+        if (item.entryType === "food" && item.foodId !== null) {
+          takeLoggedFoodOut(db, userId, {
+            foodId: item.foodId,
+            servings: item.servingsConsumed,
+            servingGrams: item.servingQuantity,
+          });
+        }
+      }
       return templateLogAnswer(
         db,
         userId,

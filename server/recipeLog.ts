@@ -5,6 +5,7 @@ import { routes as table } from "../api/routes";
 import type { Db } from "./db";
 import { entriesOn, insertEntry, totalsOf } from "./foodLog";
 import { mutationKey, writeOnce } from "./idempotency";
+import { takeLoggedRecipeOut } from "./pantryUse";
 import { findRecipeRow, recipeNutrients } from "./recipeBook";
 import { readBody, Refusal } from "./respond";
 import { on } from "./routeTable";
@@ -72,6 +73,7 @@ export function recipeLogRoutes(db: Db) {
         notes: input.notes ?? null,
         nutrientsPerServing: recipeNutrients(db, recipe),
       });
+      takeLoggedRecipeOut(db, userId, recipe, input.servingsConsumed);
       return recipeLogAnswer(db, userId, logged, recipe.id, clientMutationId);
     });
     return c.json(answer);

@@ -3,20 +3,25 @@ import { Hono } from "hono";
 import {
   velmorHabitBodySchema,
   velmorHabitCompletionBodySchema,
+  velmorUpdateHabitBodySchema,
   type DashboardHabit,
   type Habit,
   type HabitIcon,
 } from "../api/contract";
 import { routes as table } from "../api/routes";
 import { STREAK_LOOKBACK_DAYS } from "../calc/habits";
-import type { Db } from "./db";
+import { sql, writeFor, type Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { userZone } from "./profileRow";
-import { readBody, refuse } from "./respond";
+import { readBody, Refusal, refuse } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
 export const MAX_ACTIVE_HABITS = 50;
+/** Archived habits kept with their ticks; archiving one more drops the longest archived. */
+export const MAX_ARCHIVED_HABITS = 200;
+
+const ARCHIVED = "This habit was archived";
 
 interface HabitRow {
   id: string;
@@ -78,6 +83,16 @@ export function dashboardHabits(db: Db, userId: string, today: string): Dashboar
   );
 }
 
+const weekdaysText = (weekdays: readonly number[] | null): string | null =>
+  weekdays === null ? null : JSON.stringify(weekdays);
+
+/** The caller's habit of that id, archived or not; another user's is as unknown as a made-up id. */
+function ownHabit(db: Db, userId: string, id: string): HabitRow {
+  const row = sql(db, "SELECT * FROM habit WHERE id = ? AND user_id = ?").get(id, userId) as HabitRow | undefined;
+  if (!row) throw new Refusal(404, "Habit not found");
+  return row;
+}
+
 export function habitRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
 
@@ -85,32 +100,86 @@ export function habitRoutes(db: Db) {
     const body = await readBody(c, velmorHabitBodySchema);
     if (!body.ok) return body.response;
     const userId = c.get("user").id;
-    const create = db.transaction(() => {
-      const { n } = db
-        .prepare("SELECT COUNT(*) AS n FROM habit WHERE user_id = ? AND archived_at IS NULL")
-        .get(userId) as { n: number };
+    const row = writeFor(db, userId, () => {
+      const { n } = sql(db, "SELECT COUNT(*) AS n FROM habit WHERE user_id = ? AND archived_at IS NULL").get(
+        userId,
+      ) as {
+        n: number;
+      };
       if (n >= MAX_ACTIVE_HABITS) return null;
       const now = new Date().toISOString();
       const { name, targetPerWeek, icon, weekdays } = body.data;
-      return db
-        .prepare(
-          `INSERT INTO habit (id, user_id, name, target_per_week, icon, weekdays, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-        )
-        .get(
-          randomUUID(),
-          userId,
-          name,
-          targetPerWeek,
-          icon ?? null,
-          weekdays ? JSON.stringify(weekdays) : null,
-          now,
-          now,
-        ) as HabitRow;
+      return sql(
+        db,
+        `INSERT INTO habit (id, user_id, name, target_per_week, icon, weekdays, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      ).get(
+        randomUUID(),
+        userId,
+        name,
+        targetPerWeek,
+        icon ?? null,
+        weekdaysText(weekdays ?? null),
+        now,
+        now,
+      ) as HabitRow;
     });
-    const row = create();
     if (!row) return refuse(c, 409, `At most ${MAX_ACTIVE_HABITS} habits can be tracked`);
     return c.json({ habit: toHabit(row) });
+  });
+
+  // A field left out keeps its value; a null icon or weekday list clears it.
+  on(routes, table.updateHabit, async (c) => {
+    const body = await readBody(c, velmorUpdateHabitBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const update = body.data;
+    try {
+      const row = writeFor(db, userId, () => {
+        const habit = ownHabit(db, userId, c.req.param("id"));
+        if (habit.archived_at !== null) throw new Refusal(409, ARCHIVED);
+        const weekdays = update.weekdays === undefined ? habit.weekdays : weekdaysText(update.weekdays);
+        return sql(
+          db,
+          `UPDATE habit SET name = ?, target_per_week = ?, icon = ?, weekdays = ?, updated_at = ?
+           WHERE id = ? RETURNING *`,
+        ).get(
+          update.name ?? habit.name,
+          update.targetPerWeek ?? habit.target_per_week,
+          update.icon === undefined ? habit.icon : update.icon,
+          weekdays,
+          new Date().toISOString(),
+          habit.id,
+        ) as HabitRow;
+      });
+      return c.json({ habit: toHabit(row) });
+    } catch (error) {
+      if (error instanceof Refusal) return refuse(c, error.status, error.message);
+      throw error;
+    }
+  });
+
+  // The habit leaves every list and its ticks stay. Archiving it again changes nothing, so a resend is harmless.
+  on(routes, table.archiveHabit, (c) => {
+    const userId = c.get("user").id;
+    try {
+      writeFor(db, userId, () => {
+        const habit = ownHabit(db, userId, c.req.param("id"));
+        if (habit.archived_at !== null) return;
+        const now = new Date().toISOString();
+        sql(db, "UPDATE habit SET archived_at = ?, updated_at = ? WHERE id = ?").run(now, now, habit.id);
+        sql(
+          db,
+          `DELETE FROM habit WHERE user_id = ? AND archived_at IS NOT NULL AND id NOT IN
+             (SELECT id FROM habit WHERE user_id = ? AND archived_at IS NOT NULL
+               ORDER BY archived_at DESC, rowid DESC LIMIT ?)`,
+        ).run(userId, userId, MAX_ARCHIVED_HABITS);
+      });
+    } catch (error) {
+      if (error instanceof Refusal) return refuse(c, error.status, error.message);
+      throw error;
+    }
+    return c.json({ ok: true as const });
   });
 
   // Setting a tick twice, or clearing one that is not there, changes nothing: a replayed write is harmless.
@@ -126,10 +195,13 @@ export function habitRoutes(db: Db) {
         { code: "custom", path: ["logDate"], message: "Day is out of range" },
       ]);
     }
-    const habit = db
-      .prepare("SELECT id FROM habit WHERE id = ? AND user_id = ? AND archived_at IS NULL")
-      .get(c.req.param("id"), userId) as { id: string } | undefined;
+    const habit = sql(db, "SELECT id, archived_at FROM habit WHERE id = ? AND user_id = ?").get(
+      c.req.param("id"),
+      userId,
+    ) as Pick<HabitRow, "id" | "archived_at"> | undefined;
     if (!habit) return refuse(c, 404, "Habit not found");
+    // An archived habit is out of every list; a tick on it would count nowhere.
+    if (habit.archived_at !== null) return refuse(c, 409, ARCHIVED);
     if (completed) {
       db.prepare("INSERT OR IGNORE INTO habit_completion (habit_id, log_date) VALUES (?, ?)").run(habit.id, logDate);
     } else {

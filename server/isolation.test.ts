@@ -2,9 +2,11 @@
 import {
   velmorBlockContributorResponseSchema,
   velmorBlockedContributorsResponseSchema,
+  velmorBodyOverviewResponseSchema,
   velmorCreateFoodResponseSchema,
   velmorCreateRecipeResponseSchema,
   velmorFoodLogDaySchema,
+  velmorHabitResponseSchema,
   velmorPantryResponseSchema,
   velmorProfileResponseSchema,
   velmorLogFoodResponseSchema,
@@ -36,6 +38,7 @@ let coverKey: string;
 let pantryEntryId: string;
 let keptRecipeId: string;
 let shoppingId: string;
+let habitId: string;
 
 const DAY = "2027-01-04";
 // The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
@@ -92,6 +95,9 @@ beforeAll(async () => {
   const listed = await owner.call("/shopping-list", { method: "POST", body: { label: "Cinnamon" } });
   shoppingId = (await readAs(velmorShoppingListItemResponseSchema, listed)).item.id;
   await owner.call(`/shopping-list/${shoppingId}`, { method: "PATCH", body: { checked: true } });
+  const habit = await owner.call("/habits", { method: "POST", body: { name: "Stretch", weekdays: [0, 3] } });
+  habitId = (await readAs(velmorHabitResponseSchema, habit)).habit.id;
+  await owner.call(`/habits/${habitId}/completion`, { method: "PUT", body: { logDate: DAY, completed: true } });
 });
 
 afterAll(() => {
@@ -121,6 +127,10 @@ async function ownerUntouched() {
   expect(pantry.recipes?.map((kept) => [kept.id, kept.recipeId, kept.quantity])).toEqual([[keptRecipeId, recipeId, 2]]);
   const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
   expect(list.items.map((item) => [item.id, item.label, item.checked])).toEqual([[shoppingId, "Cinnamon", true]]);
+  const body = await readAs(velmorBodyOverviewResponseSchema, await owner.call("/body/overview"));
+  expect(body.overview.habits.map((habit) => [habit.id, habit.name, habit.weekdays, habit.completedDates])).toEqual([
+    [habitId, "Stretch", [0, 3], [DAY]],
+  ]);
 }
 
 describe("another user's session", () => {
@@ -143,6 +153,9 @@ describe("another user's session", () => {
     ["PATCH", () => `/shopping-list/${shoppingId}`, { label: "Theirs" }],
     ["DELETE", () => `/shopping-list/${shoppingId}`, undefined],
     ["PATCH", () => "/shopping-list/reorder", () => ({ itemIds: [shoppingId] })],
+    ["PATCH", () => `/habits/${habitId}`, { name: "Theirs", weekdays: null }],
+    ["DELETE", () => `/habits/${habitId}`, undefined],
+    ["PUT", () => `/habits/${habitId}/completion`, { logDate: DAY, completed: false }],
   ])("cannot %s the owner's record", async (method, path, body) => {
     const response = await other.call(path(), { method, body: typeof body === "function" ? body() : body });
     expect(response.status).toBe(404);
@@ -179,6 +192,7 @@ describe("another user's session", () => {
     "/weight/overview",
     "/foods/history",
     "/app/dashboard",
+    "/body/overview",
     "/moderation/blocks",
     "/recipes",
     `/recipes/${UNKNOWN_ID}`,
@@ -188,6 +202,7 @@ describe("another user's session", () => {
     expect(text).not.toContain(weighInId);
     expect(text).not.toContain(blockId);
     expect(text).not.toContain(recipeId);
+    expect(text).not.toContain(habitId);
     expect(text).not.toContain("mine");
     expect(text).not.toMatch(/"weightKg":70\b/);
   });

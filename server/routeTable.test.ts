@@ -17,8 +17,6 @@ const NOT_SERVED_YET: ReadonlySet<string> = new Set([
   "announcePhoto",
   "completePhoto",
   "deletePhoto",
-  "updateHabit",
-  "archiveHabit",
 ]);
 
 let server: VelmorServer;

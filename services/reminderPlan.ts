@@ -3,11 +3,11 @@
  * days out. Pure: the clock and the device's zone come in with the context.
  */
 import type { DashboardHabit } from "@/api/dashboard";
+import { dayParts } from "@/api/days";
 import { doneThisWeek, isDueOn, mondayFirstWeekday, shiftIsoDate } from "@/calc/habits";
 import { habitReminder, type ReminderSettings, type ReminderTime } from "@/data/reminderSettings";
 import { isoToday, usableZone } from "@/platform/days";
 import { instantOf } from "@/platform/wallClock";
-import { dayParts } from "@/api/days";
 
 export const REMINDER_ID_PREFIX = "velmor-reminder-";
 export const MAX_DAYS_AHEAD = 14;

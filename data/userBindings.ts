@@ -1,10 +1,11 @@
 /**
  * The per-user stores on the device (failed writes, pending logs, the plate, health sync, the
- * onboarding answers, …) and the one place that binds them to the user whose cache is open. The
- * cache provider opens every binding once the cache's stored copy has been read, whether that
- * read succeeded or failed, and closes them when the cache is left. A new per-user store joins
- * by adding its binding to the list; none binds itself any other way. The screens' stores held in
- * memory join in `screens/shell/appUserBindings.ts`, which adds them to this list.
+ * onboarding answers, the reminder settings, …) and the one place that binds them to the user
+ * whose cache is open. The cache provider opens every binding once the cache's stored copy has
+ * been read, whether that read succeeded or failed, and closes them when the cache is left. A new
+ * per-user store joins by adding its binding to the list; none binds itself any other way. The
+ * screens' stores held in memory join in `screens/shell/appUserBindings.ts`, which adds them to
+ * this list.
  */
 import { memoryBinding, type OpenedCache, type UserBinding } from "./userBinding";
 import { failedWritesBinding } from "./failedWrites";
@@ -13,6 +14,7 @@ import { forgetLastLogged } from "./logActions";
 import { onboardingDraftBinding } from "./onboardingDraft";
 import { pendingLogsBinding } from "./pendingLogs";
 import { plateBinding } from "./plate";
+import { reminderSettingsBinding } from "./reminderSettings";
 import { reportStorageProblem } from "./storageProblems";
 
 export { memoryBinding, type OpenedCache, type UserBinding };
@@ -23,6 +25,7 @@ export const userBindings: readonly UserBinding[] = [
   plateBinding,
   healthSyncBinding,
   onboardingDraftBinding,
+  reminderSettingsBinding,
   memoryBinding(forgetLastLogged),
 ];
 

@@ -138,15 +138,17 @@ describe("habits", () => {
     const later = new Date(Date.parse(`${TODAY}T13:00:00Z`));
     jest.setSystemTime(later);
     const response = await update(client, habit.id, body);
-    const expected = { ...habit, ...changed, updatedAt: later.toISOString() };
-    expect((await readAs(velmorHabitResponseSchema, response)).habit).toEqual(expected);
+    const expected = { ...habit, ...changed, updatedAt: expect.any(String) };
+    const answered = (await readAs(velmorHabitResponseSchema, response)).habit;
+    expect(answered).toEqual(expected);
+    // The pinned clock runs on at the real pace from `later`.
+    expect(Date.parse(answered.updatedAt) - later.getTime()).toBeGreaterThanOrEqual(0);
+    expect(Date.parse(answered.updatedAt) - later.getTime()).toBeLessThan(5_000);
     // The same change sent again asks for the same state.
     expect((await readAs(velmorHabitResponseSchema, await update(client, habit.id, body))).habit).toMatchObject(
       changed,
     );
-    expect(await overviewHabits(client)).toEqual([
-      { ...expected, completedDates: [TODAY], updatedAt: expect.any(String) },
-    ]);
+    expect(await overviewHabits(client)).toEqual([{ ...expected, completedDates: [TODAY] }]);
     expect(await dashboardHabits(client)).toEqual([
       {
         id: habit.id,

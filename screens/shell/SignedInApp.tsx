@@ -37,6 +37,7 @@ import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
 import { ChangelogScreen } from "@/screens/more/changelog/ChangelogScreen";
 import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScreen";
+import { NotificationsScreen } from "@/screens/more/notifications/NotificationsScreen";
 import { MoreScreen } from "@/screens/more/MoreScreen";
 import { SettingsScreen } from "@/screens/more/settings/SettingsScreen";
 import { CheckInScreen } from "@/screens/progress/check-in/CheckInScreen";
@@ -112,6 +113,7 @@ export const signedInScreens = {
   MoveSheet,
   MyFoodsScreen,
   NoteSheet,
+  NotificationsScreen,
   NutritionScreen,
   OnboardingLayout,
   PantryItemSheet,

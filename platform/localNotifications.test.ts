@@ -1,5 +1,11 @@
 import * as Notifications from "expo-notifications";
-import { askNotificationPermission, permissionFrom, scheduleNotification } from "./localNotifications";
+import {
+  askNotificationPermission,
+  onNotificationTapped,
+  permissionFrom,
+  scheduleNotification,
+  takeLaunchNotificationData,
+} from "./localNotifications";
 
 // Jest reads as Expo Go, where the library warns at load that remote push is gone; this is a build of our own.
 jest.mock("expo", () => ({ ...jest.requireActual("expo"), isRunningInExpoGo: () => false }));
@@ -7,6 +13,9 @@ jest.mock("expo-notifications", () => ({
   ...jest.requireActual("expo-notifications"),
   scheduleNotificationAsync: jest.fn(async () => "scheduled"),
   requestPermissionsAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const status = (
@@ -56,4 +65,30 @@ it("asks for alerts and sounds, and no badge", async () => {
   const ask = jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue(status(false, false));
   expect(await askNotificationPermission()).toBe("denied");
   expect(ask).toHaveBeenCalledWith({ ios: { allowAlert: true, allowSound: true, allowBadge: false } });
+});
+
+const responseWith = (data: Record<string, unknown>) =>
+  ({
+    actionIdentifier: "default",
+    notification: { request: { content: { data } } },
+  }) as Notifications.NotificationResponse;
+
+it("hands each tap's data to the listener until it stops", () => {
+  const remove = jest.fn();
+  const listen = jest.mocked(Notifications.addNotificationResponseReceivedListener).mockReturnValue({ remove });
+  const heard = jest.fn();
+  const stop = onNotificationTapped(heard);
+  listen.mock.calls[0]![0](responseWith({ reminder: "log" }));
+  expect(heard).toHaveBeenCalledWith({ reminder: "log" });
+  stop();
+  expect(remove).toHaveBeenCalled();
+});
+
+it("gives the tap that opened the app once, clearing it as it is read", () => {
+  jest.mocked(Notifications.getLastNotificationResponse).mockReturnValueOnce(responseWith({ reminder: "habit" }));
+  expect(takeLaunchNotificationData()).toEqual({ reminder: "habit" });
+  expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  jest.mocked(Notifications.getLastNotificationResponse).mockReturnValueOnce(null);
+  expect(takeLaunchNotificationData()).toBeNull();
+  expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
 });

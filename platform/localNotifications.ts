@@ -50,3 +50,31 @@ export async function scheduleNotification(notification: LocalNotification): Pro
     trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId },
   });
 }
+
+/** Shows a notification that arrives while the app is open as a banner and in the list, silently, badge untouched. */
+export function showNotificationsInForeground(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+/** Hears every tap on a notification of the app, with the data it carries; returns the stop. */
+export function onNotificationTapped(listener: (data: Record<string, unknown>) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(response.notification.request.content.data ?? {}),
+  );
+  return () => subscription.remove();
+}
+
+/** The data of the tap that opened the app, once: it is cleared as it is read. */
+export function takeLaunchNotificationData(): Record<string, unknown> | null {
+  const response = Notifications.getLastNotificationResponse();
+  if (response === null) return null;
+  Notifications.clearLastNotificationResponse();
+  return response.notification.request.content.data ?? {};
+}

@@ -20,3 +20,13 @@ export async function scheduledNotificationIds(): Promise<string[]> {
 export async function cancelNotification(_id: string): Promise<void> {}
 
 export async function scheduleNotification(_notification: LocalNotification): Promise<void> {}
+
+export function showNotificationsInForeground(): void {}
+
+export function onNotificationTapped(_listener: (data: Record<string, unknown>) => void): () => void {
+  return () => undefined;
+}
+
+export function takeLaunchNotificationData(): Record<string, unknown> | null {
+  return null;
+}

@@ -4,6 +4,7 @@ import { Text } from "react-native";
 
 export const testRouter = {
   push: jest.fn(),
+  navigate: jest.fn(),
   back: jest.fn(),
   replace: jest.fn(),
   dismiss: jest.fn(),

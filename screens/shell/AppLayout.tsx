@@ -1,5 +1,6 @@
 import { Stack } from "expo-router";
 import { progressModalRoutes } from "@/screens/progress/routes";
+import { NotificationsSync } from "@/services/notificationsSync";
 import {
   addFoodModalRoutes,
   kitchenModalRoutes,
@@ -22,13 +23,16 @@ const modalRoutes: readonly RouteEntry[] = [
   ...kitchenModalRoutes,
 ];
 
-/** The signed-in group: the tabs, then every modal and sheet route over them. */
+/** The signed-in group: the device services, which draw nothing, then the tabs with every modal and sheet route over them. */
 export function AppLayout() {
   return (
-    <Stack>
-      <Stack.Screen name="(tabs)" options={({ route }) => ({ headerShown: false, title: shownTabLabel(route) })} />
-      {stackScreens(modalRoutes)}
-      <Stack.Screen name="kit" options={{ headerShown: false }} />
-    </Stack>
+    <>
+      <NotificationsSync />
+      <Stack>
+        <Stack.Screen name="(tabs)" options={({ route }) => ({ headerShown: false, title: shownTabLabel(route) })} />
+        {stackScreens(modalRoutes)}
+        <Stack.Screen name="kit" options={{ headerShown: false }} />
+      </Stack>
+    </>
   );
 }

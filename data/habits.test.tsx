@@ -93,8 +93,8 @@ describe("ticking a habit", () => {
     expect(server.requests[0]?.body).toEqual({ logDate: "2026-03-10", completed: true });
   });
 
-  // The screen's own handler used to replace the registered one, so a refusal on screen went unrecorded.
-  it("rolls everything back when refused on screen, and the refusal is recorded beside the screen's handler", async () => {
+  // A tick refused while its screen runs it was recorded as a failed write beside the screen's own notice.
+  it("rolls everything back when refused on screen and leaves the refusal to the screen, recording nothing", async () => {
     server.on(routes.tickHabit, () => ({ status: 404, json: { error: "Habit not found" } }));
     const { client, wrapper } = setup();
     client.setQueryData(["dashboard", "2026-03-10"], dashboard(["2026-03-01"]));
@@ -109,9 +109,7 @@ describe("ticking a habit", () => {
     expect(walkDays(client.getQueryData(["dashboard", "2026-03-10"]))).toEqual(["2026-03-01"]);
     expect(walkDays(client.getQueryData(bodyKeys.overview))).toEqual(["2026-03-01"]);
     expect(onError).toHaveBeenCalled();
-    expect(getFailedWrites().map((write) => [write.description, write.message])).toEqual([
-      ["A habit tick", "Habit not found"],
-    ]);
+    expect(getFailedWrites()).toEqual([]);
   });
 
   // The roll-back used to restore the views from before the refused tick, unticking a later queued one.

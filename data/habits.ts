@@ -103,7 +103,8 @@ export const habitWrites = {
       if (undo?.done === null || undo?.done === undefined) return;
       showCompletion(client, { ...input, completed: undo.done });
     },
-    failure: { description: "A habit tick" },
+    // Made on a screen, a refused tick is put back and shown there; resumed after a restart, it is recorded.
+    failure: { description: "A habit tick", leftToScreen: true },
     settle: { invalidate: (client) => invalidateRoots(client, [dashboardKeys.root, bodyKeys.root]) },
   }),
   create: defineWrite<HabitBody, HabitResponse["habit"]>({

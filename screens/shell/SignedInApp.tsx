@@ -36,6 +36,8 @@ import { ActivityScreen } from "@/screens/log/activity/ActivityScreen";
 import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
 import { ChangelogScreen } from "@/screens/more/changelog/ChangelogScreen";
+import { HabitEditorSheet } from "@/screens/more/habits/HabitEditorSheet";
+import { HabitsScreen } from "@/screens/more/habits/HabitsScreen";
 import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScreen";
 import { NotificationsScreen } from "@/screens/more/notifications/NotificationsScreen";
 import { MoreScreen } from "@/screens/more/MoreScreen";
@@ -104,6 +106,8 @@ export const signedInScreens = {
   FoodPickerScreen,
   GoalFormScreen,
   GoalStep,
+  HabitEditorSheet,
+  HabitsScreen,
   HiddenContributorsScreen,
   KitchenScreen,
   LabelScreen,

@@ -105,8 +105,8 @@ describe("habits", () => {
     expect(haptics.error).toHaveBeenCalled();
     expect(screen.getByRole("checkbox", { name: /^Read, 1 of 7 this week/, checked: true })).toBeTruthy();
     expect(screen.getByRole("checkbox", { name: /^Walk, 1 of 7 this week/, checked: true })).toBeTruthy();
-    // The refusal is also recorded for the failed-writes notice, whatever the screen shows of it.
-    expect(screen.getByText("A habit tick wasn’t saved: Day is out of range")).toBeTruthy();
+    // The screen shows the refusal; nothing is recorded for the failed-writes notice.
+    expect(screen.queryByText("A habit tick wasn’t saved: Day is out of range")).toBeNull();
     const dismissals = screen.getAllByRole("button", { name: "Dismiss" });
     fireEvent.press(dismissals[dismissals.length - 1]!);
     expect(screen.queryByText("Couldn’t update “Read”. Day is out of range")).toBeNull();

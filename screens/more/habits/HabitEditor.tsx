@@ -30,6 +30,7 @@ import {
 } from "@/ui/kit";
 import { scheduleLabel } from "@/calc/habits";
 import { useOpenSheet } from "@/ui/useOpenSheet";
+import { useNotificationPermission } from "../notifications/useNotificationPermission";
 import type { ListedHabit } from "./HabitRow";
 import { IconPicker } from "./IconPicker";
 import { ReminderSection } from "./ReminderSection";
@@ -42,7 +43,6 @@ import {
   type HabitDraft,
   type ScheduleMode,
 } from "./habitDraft";
-import { useReminderPermission } from "./useReminderPermission";
 
 const MODES: readonly { value: ScheduleMode; label: string }[] = [
   { value: "flexible", label: "Flexible" },
@@ -63,7 +63,7 @@ export function HabitEditor({ editing, habit }: HabitEditorProps) {
   const update = useUpdateHabit();
   const archive = useArchiveHabit();
   const reminders = useReminderSettings();
-  const { permission, ensure } = useReminderPermission();
+  const { permission, ensure } = useNotificationPermission();
   const [draft, setDraft] = useState<HabitDraft>(() => draftOf(habit));
   const [choice, setChoice] = useState<HabitReminder>(() =>
     habit && reminders.loaded ? habitReminder(reminders.settings, habit.id) : DEFAULT_HABIT_REMINDER,

@@ -9,7 +9,7 @@ import { ReminderTime } from "./ReminderTime";
 export type ReminderSectionProps = {
   shown: HabitReminder;
   loaded: boolean;
-  permission: NotificationPermission | undefined;
+  permission: NotificationPermission | null;
   onToggle: (on: boolean) => void;
   onTime: (hour: number, minute: number) => void;
 };

@@ -29,6 +29,7 @@ export function HabitGrid({ name, weekdays, done, days, today, onToggle }: Habit
                 key={day}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: ticked }}
+                aria-checked={ticked}
                 accessibilityLabel={cellLabel(name, weekdays, day, today)}
                 onPress={() => onToggle(day, ticked)}
                 style={[

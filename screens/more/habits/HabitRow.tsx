@@ -52,6 +52,7 @@ export function HabitRow({ habit, today, length, flash, separator, onEdit, onTog
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: status.done }}
+            aria-checked={status.done}
             accessibilityLabel={`${habit.name} today`}
             hitSlop={TICK_HIT}
             onPress={() => onToggle(today, status.done)}

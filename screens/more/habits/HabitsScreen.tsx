@@ -6,6 +6,7 @@ import { useBodyOverview } from "@/data/body";
 import { useSetHabitCompletion } from "@/data/habits";
 import { useUserToday } from "@/data/userToday";
 import { haptics } from "@/ui/haptics";
+import { iconHeaderRight } from "@/ui/headerSides";
 import {
   Button,
   EmptyState,
@@ -55,6 +56,7 @@ export function HabitsScreen() {
     <>
       <Stack.Screen
         options={{
+          ...iconHeaderRight,
           headerRight: () => (
             <HeaderIconButton icon="plus" label="New habit" onPress={() => router.push("/more/habit")} />
           ),

@@ -51,8 +51,6 @@ function pantryDetail(db: Db, userId: string, row: RecipeRow, origin: string): R
   };
 }
 
-/** Where the request reached the server; public recipe pages are addressed on it. */
-
 /** The recipe id of the path, or the answer refusing it. */
 function recipeIdOf(c: Context): { ok: true; id: string } | { ok: false; response: Response } {
   const params = velmorFoodIdParamsSchema.safeParse({ id: c.req.param("id") });

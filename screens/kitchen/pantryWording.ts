@@ -91,3 +91,6 @@ export function ingredientPantryMark(
   if (!ingredient.foodId) return null;
   return (ingredient.pantryServings ?? 0) + STOCK_SLACK >= ingredient.servings * scale ? "covered" : "short";
 }
+
+/** Pantry stock changes run only online; every pantry screen says so the same way. */
+export const PANTRY_OFFLINE = "You’re offline. Connect to change pantry stock.";

@@ -6,11 +6,9 @@ import { AmountSheetLayout } from "@/screens/add-food/shared/AmountSheet";
 import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { AmountBar, Button, InlineNotice, NoticeSlot, SheetHeader, Text, useNotice, type AmountInput } from "@/ui/kit";
 import { useOpenSheet } from "@/ui/useOpenSheet";
-import { formatStock } from "../pantryWording";
+import { formatStock, PANTRY_OFFLINE } from "../pantryWording";
 import { readStock, startingAmount, stockBody } from "./pantryStock";
 import { usePantryItemWrites } from "./usePantryItemWrites";
-
-export const PANTRY_OFFLINE = "You’re offline. Connect to change pantry stock.";
 
 const EXPLANATION =
   "Set what you have now, in the measure you count it in. Logging this food, or a recipe that uses it, takes it out of stock.";

@@ -20,6 +20,7 @@ import { EmptyState, InlineNotice, ListSection, Text, gutter, spacing } from "@/
 import type { Notice } from "@/ui/notice";
 import { lastStocked, pantryItemHref } from "../pantry-item/pantryItemHref";
 import { recipeHref } from "../recipeCard";
+import { PANTRY_OFFLINE } from "../pantryWording";
 import { CatalogueRow } from "./CatalogueRow";
 import { PantryRow } from "./PantryRow";
 import { catalogueRows, liveStatus, searchFilter, shownEntries, shownRecipes, stockSections } from "./pantryRows";
@@ -39,7 +40,6 @@ export type PantrySegmentProps = {
 /** The scanner in pantry mode, which opens the pantry item sheet for the scanned food. */
 export const pantryScanHref = { pathname: "/scan", params: { for: "pantry" } } as const;
 
-const OFFLINE_STOCK = "You’re offline. Connect to change pantry stock.";
 const SEARCH_DELAY_MS = 250;
 
 const EMPTY_MESSAGE =
@@ -79,7 +79,7 @@ export function PantrySegment({ online, searchRef, show, showError, onShowList }
 
   const refuseOffline = () => {
     haptics.error();
-    show({ message: OFFLINE_STOCK, tone: "offline" });
+    show({ message: PANTRY_OFFLINE, tone: "offline" });
   };
 
   const open = (href: Parameters<typeof router.push>[0]) => {
@@ -150,7 +150,7 @@ export function PantrySegment({ online, searchRef, show, showError, onShowList }
   return (
     <View>
       <StockSearchBar inputRef={searchRef} text={text} onChangeText={setText} onScan={() => open(pantryScanHref)} />
-      {!online ? <InlineNotice message={OFFLINE_STOCK} tone="offline" style={styles.notice} /> : null}
+      {!online ? <InlineNotice message={PANTRY_OFFLINE} tone="offline" style={styles.notice} /> : null}
       {pantry.isError && pantry.data === undefined ? (
         <InlineNotice
           message={`Your pantry couldn’t load. ${errorMessage(pantry.error)}`}

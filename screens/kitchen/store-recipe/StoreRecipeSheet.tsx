@@ -25,7 +25,7 @@ import {
 import { useLiteralColor } from "@/ui/theme";
 import { useOpenSheet } from "@/ui/useOpenSheet";
 import { lastStocked } from "../pantry-item/pantryItemHref";
-import { servingsLabel } from "../pantryWording";
+import { PANTRY_OFFLINE, servingsLabel } from "../pantryWording";
 import {
   STORE_MAX_SERVINGS,
   STORE_MIN_SERVINGS,
@@ -41,7 +41,6 @@ import {
 type Param = string | string[] | undefined;
 type Params = { [key in "id" | "name"]?: Param };
 
-const OFFLINE = "You’re offline. Connect to change pantry stock.";
 const FOOTNOTE = "Logging this recipe eats these servings first, without taking its ingredients again.";
 
 /** "/kitchen/store-recipe": cooked servings of a recipe into the pantry, perhaps taking its ingredients out. */
@@ -92,7 +91,7 @@ export function StoreRecipeSheet() {
       {online ? (
         <NoticeSlot notice={notice.notice} onDismiss={notice.clear} />
       ) : (
-        <InlineNotice message={OFFLINE} tone="offline" />
+        <InlineNotice message={PANTRY_OFFLINE} tone="offline" />
       )}
       {loading ? (
         <ActivityIndicator color={resolved.secondaryLabel} accessibilityLabel="Loading" style={styles.loading} />

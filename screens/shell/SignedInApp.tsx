@@ -62,6 +62,11 @@ import { UnitsStep } from "@/screens/onboarding/UnitsStep";
 import { WeekStep } from "@/screens/onboarding/WeekStep";
 import { WeightStep } from "@/screens/onboarding/WeightStep";
 import { TodayScreen } from "@/screens/today/TodayScreen";
+import { ActivitySheet } from "@/screens/progress/activity/ActivitySheet";
+import { MovementScreen } from "@/screens/progress/activity/MovementScreen";
+import { BodyScreen } from "@/screens/more/body/BodyScreen";
+import { MeasurementSheet } from "@/screens/more/body/MeasurementSheet";
+import { WaterSheet } from "@/screens/water/WaterSheet";
 import { AppLayout } from "./AppLayout";
 import { QueryProviders } from "./QueryProviders";
 import { RootNavigator } from "./RootNavigator";
@@ -89,14 +94,16 @@ export function SignedInApp({ userId, sessionPending, sessionConfirmed, scheme }
 /** The screens the signed-in and onboarding routes show, by name. */
 export const signedInScreens = {
   AboutStep,
-  AddTab,
-  AppLayout,
   ActivityScreen,
+  ActivitySheet,
   ActivityStep,
   AddFoodHub,
+  AddTab,
+  AppLayout,
+  BodyScreen,
   CalendarScreen,
-  CheckInScreen,
   ChangelogScreen,
+  CheckInScreen,
   CookModeScreen,
   CopySheet,
   CreateFoodScreen,
@@ -113,8 +120,10 @@ export const signedInScreens = {
   LabelScreen,
   LogDayScreen,
   MacroProfileStep,
+  MeasurementSheet,
   MoreScreen,
   MoveSheet,
+  MovementScreen,
   MyFoodsScreen,
   NoteSheet,
   NotificationsScreen,
@@ -142,6 +151,7 @@ export const signedInScreens = {
   TargetsStep,
   TodayScreen,
   UnitsStep,
+  WaterSheet,
   WeekStep,
   WeighInSheet,
   WeightGoalsScreen,

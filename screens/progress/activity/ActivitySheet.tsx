@@ -1,0 +1,5 @@
+import { Placeholder } from "@/screens/shell/Placeholder";
+
+export function ActivitySheet() {
+  return <Placeholder title="Activity" />;
+}

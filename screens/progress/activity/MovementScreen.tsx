@@ -1,0 +1,5 @@
+import { Placeholder } from "@/screens/shell/Placeholder";
+
+export function MovementScreen() {
+  return <Placeholder title="Activity" />;
+}

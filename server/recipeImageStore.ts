@@ -1,30 +1,28 @@
 /** Recipe photos: the one-time upload slots, the stored JPEGs, who may read them, and when they go. */
-import { createHash, randomBytes } from "node:crypto";
 import { RECIPE_PHOTO_MAX_BYTES } from "../api/contract";
 import { pathOf } from "../api/route";
 import { routes as table } from "../api/routes";
 import { sql, type Db } from "./db";
+import {
+  at,
+  isUploadToken,
+  isStorageKey,
+  newStorageKey,
+  newUploadToken,
+  SLOT_LIFETIME_MS,
+  tokenHash,
+} from "./jpegUploads";
 import { Refusal } from "./respond";
 
 /** The largest photo an upload takes: the largest the app's editor sends. */
 export const RECIPE_IMAGE_MAX_BYTES = RECIPE_PHOTO_MAX_BYTES;
-/** How long an upload address stays good once handed out. */
-export const SLOT_LIFETIME_MS = 15 * 60 * 1000;
+export { SLOT_LIFETIME_MS } from "./jpegUploads";
 /** Upload addresses a user may hold open at once. */
 export const MAX_OPEN_SLOTS = 50;
 /** Photos a user may keep, open slots counted as the photos they will be. */
 export const MAX_RECIPE_IMAGES = 1000;
 /** A photo no recipe shows yet waits this long for the editor that uploaded it to save the recipe. */
 export const UNUSED_IMAGE_GRACE_MS = 24 * 60 * 60 * 1000;
-
-// Keys and tokens are 24 and 32 random bytes in base64url: safe as one path segment each.
-const KEY_FORMAT = /^[A-Za-z0-9_-]{32}$/;
-const TOKEN_FORMAT = /^[A-Za-z0-9_-]{43}$/;
-
-/** Only a hash of a token is stored, so the database holds no address that still works. */
-const tokenHash = (token: string) => createHash("sha256").update(token).digest("hex");
-
-const at = (time: number) => new Date(time).toISOString();
 
 /** Where a stored photo is read: a path on the server, the key as one segment. */
 export function recipeImagePath(key: string): string {
@@ -53,7 +51,7 @@ export function openImageSlot(db: Db, userId: string, now: number): ImageSlot {
   if (stored + open >= MAX_RECIPE_IMAGES) {
     throw new Refusal(409, "You have the most recipe photos there can be. Remove photos from your recipes first.");
   }
-  const slot = { token: randomBytes(32).toString("base64url"), storageKey: randomBytes(24).toString("base64url") };
+  const slot = { token: newUploadToken(), storageKey: newStorageKey() };
   sql(db, "INSERT INTO recipe_image_slot (token_hash, user_id, storage_key, expires_at) VALUES (?, ?, ?, ?)").run(
     tokenHash(slot.token),
     userId,
@@ -65,17 +63,13 @@ export function openImageSlot(db: Db, userId: string, now: number): ImageSlot {
 
 /** Whether the token is that of a slot still open: not unknown, not used and not expired. */
 export function isOpenSlot(db: Db, token: string, now: number): boolean {
-  if (!TOKEN_FORMAT.test(token)) return false;
+  if (!isUploadToken(token)) return false;
   return (
     sql(db, "SELECT 1 FROM recipe_image_slot WHERE token_hash = ? AND expires_at > ?").get(
       tokenHash(token),
       at(now),
     ) !== undefined
   );
-}
-
-export function isJpeg(bytes: Uint8Array): boolean {
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
 /** Spends the slot's token and stores the photo for the slot's user; false when the slot is no longer open. */
@@ -97,7 +91,7 @@ export function storeUpload(db: Db, token: string, bytes: Uint8Array, now: numbe
 }
 
 export function readImage(db: Db, key: string): { userId: string; bytes: Uint8Array<ArrayBuffer> } | undefined {
-  if (!KEY_FORMAT.test(key)) return undefined;
+  if (!isStorageKey(key)) return undefined;
   const row = sql(db, "SELECT user_id, bytes FROM recipe_image WHERE storage_key = ?").get(key) as
     { user_id: string; bytes: Buffer } | undefined;
   return row && { userId: row.user_id, bytes: new Uint8Array(row.bytes) };

@@ -9,8 +9,8 @@ import { pathOf } from "../api/route";
 import { routes as table } from "../api/routes";
 import type { Auth } from "./auth";
 import { writeFor, type Db } from "./db";
+import { isJpeg, JPEG, jpegAnswer, mediaTypeOf, readAtMost } from "./jpegUploads";
 import {
-  isJpeg,
   isOpenSlot,
   isPublishedImage,
   openImageSlot,
@@ -23,8 +23,6 @@ import { originOf, refuse } from "./respond";
 import { on } from "./routeTable";
 import type { AppEnv } from "./session";
 
-export const JPEG = "image/jpeg";
-
 /** The answer to a slot request: the absolute upload address on the origin the request reached. */
 export function answerImageSlot(c: Context<AppEnv>, db: Db): Response {
   const slot = writeFor(db, c.get("user").id, () => openImageSlot(db, c.get("user").id, Date.now()));
@@ -35,27 +33,6 @@ export function answerImageSlot(c: Context<AppEnv>, db: Db): Response {
   };
   return c.json(answer);
 }
-
-/** The body's bytes, or null once they pass the bound; a declared length past it is refused unread. */
-async function readAtMost(request: Request, max: number): Promise<Uint8Array | null> {
-  if (Number(request.headers.get("content-length") ?? 0) > max) return null;
-  if (!request.body) return new Uint8Array(0);
-  const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return Buffer.concat(chunks, size);
-    size += value.length;
-    if (size > max) {
-      await reader.cancel();
-      return null;
-    }
-    chunks.push(value);
-  }
-}
-
-const mediaTypeOf = (c: Context) => c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
 
 /** The routes asked without a session: the upload target and the photo itself. */
 export function recipeImageRoutes(db: Db, auth: Auth) {
@@ -78,14 +55,8 @@ export function recipeImageRoutes(db: Db, auth: Auth) {
     const session = await auth.api.getSession({ headers: c.req.raw.headers });
     const own = session?.user.id === image.userId;
     if (!own && !isPublishedImage(db, c.req.param("key"), image.userId)) return refuse(c, 404, "Photo not found");
-    return c.body(image.bytes, 200, {
-      "Content-Type": JPEG,
-      "Content-Length": String(image.bytes.byteLength),
-      "X-Content-Type-Options": "nosniff",
-      // Whether a photo may be read depends on who asks, and changes when its recipe is unpublished.
-      "Cache-Control": "private, max-age=3600",
-      Vary: "Cookie",
-    });
+    // Whether a photo may be read depends on who asks, and changes when its recipe is unpublished.
+    return jpegAnswer(c, image.bytes, "private, max-age=3600");
   });
 
   return routes;

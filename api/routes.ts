@@ -243,6 +243,10 @@ export const routes = {
     body: c.velmorBodyPhotoCompleteBodySchema,
     answer: c.velmorBodyPhotoCompleteResponseSchema,
   }),
+  /** The raw JPEG bytes of a progress photo's slot, sent without the session: the token in the path is the right. */
+  uploadBodyPhoto: put("/api/v1/body/photos/uploads/:token", { answer: null }),
+  /** A progress photo's JPEG, to its owner only. */
+  bodyPhotoImage: get("/api/v1/body/photos/images/:key", { answer: null }),
   deletePhoto: del("/api/v1/body/photos/:id", { answer: null }),
   createHabit: post("/api/v1/habits", { body: c.velmorHabitBodySchema, answer: c.velmorHabitResponseSchema }),
   updateHabit: patch("/api/v1/habits/:id", {

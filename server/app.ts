@@ -7,6 +7,7 @@ import { WRITER_HEADER } from "../api/writer";
 import { AUTH_BASE_PATH, CLIENT_ADDRESS_HEADER, createAuth, type Auth } from "./auth";
 import type { ServerConfig } from "./config";
 import { bodyRoutes } from "./body";
+import { bodyPhotoRoutes, bodyPhotoUploadRoutes } from "./bodyPhotos";
 import { createBodyTables } from "./bodyTables";
 import { changelogRoutes } from "./changelog";
 import { AccountGoneError, migrate, openDatabase, type Db } from "./db";
@@ -27,7 +28,8 @@ import { pantryRoutes } from "./pantry";
 import { createPantryTables } from "./pantryTables";
 import { profileRoutes } from "./profile";
 import { createRecipeTables } from "./recipeBook";
-import { JPEG, recipeImageRoutes } from "./recipeImages";
+import { JPEG } from "./jpegUploads";
+import { recipeImageRoutes } from "./recipeImages";
 import { recipePageRoutes } from "./recipePages";
 import { recipeLogRoutes } from "./recipeLog";
 import { recipeRoutes } from "./recipes";
@@ -92,10 +94,11 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
 
   const app = new Hono();
   app.use("*", securityHeaders());
-  // The label and recipe photo uploads bound their own bodies.
+  // The label, recipe photo and progress photo uploads bound their own bodies.
   const uploads = [
     { ...table.readLabel, mediaType: "multipart/form-data" },
     { ...table.uploadRecipeImage, mediaType: JPEG },
+    { ...table.uploadBodyPhoto, mediaType: JPEG },
   ];
   app.use("/api/*", jsonBodyLimit(undefined, uploads));
 
@@ -162,6 +165,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   }
   // A photo upload carries no session, and a published recipe's photos are read without one.
   api.route("/", recipeImageRoutes(db, auth));
+  api.route("/", bodyPhotoUploadRoutes(db));
 
   const signedIn = new Hono<AppEnv>();
   signedIn.use("*", requireSession(auth));
@@ -189,6 +193,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", overviewRoutes(db));
   signedIn.route("/", habitRoutes(db));
   signedIn.route("/", bodyRoutes(db));
+  signedIn.route("/", bodyPhotoRoutes(db));
   signedIn.route("/", visionRoutes(options.readLabelText));
   api.route("/", signedIn);
 

@@ -1,16 +1,20 @@
 import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import {
+  velmorBodyMeasurementBodySchema,
   velmorDailyActivityBodySchema,
   velmorHydrationBodySchema,
   type ActivitySource,
+  type BodyMeasurementRow,
+  type BodyMeasurementSite,
   type BodyOverview,
   type DailyActivityRow,
   type HydrationRow,
 } from "../api/contract";
+import { BODY_FAT_PCT_MAX } from "../api/limits";
 import { routes as table } from "../api/routes";
 import { ML_PER_FL_OZ } from "../api/units";
-import type { Db } from "./db";
+import { sql, writeFor, type Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import { activeHabits, oldestTick } from "./habits";
 import { writeOnce } from "./idempotency";
@@ -22,6 +26,11 @@ import type { AppEnv } from "./session";
 /** How many days of activity and water the overview carries, today included. */
 export const OVERVIEW_DAYS = 90;
 const MAX_HYDRATION_PER_DAY = 200;
+/** Measurements a user may keep in all, and of one site on one day (a few re-measures). */
+export const MAX_MEASUREMENTS = 5000;
+export const MAX_MEASUREMENTS_PER_SITE_DAY = 20;
+/** The overview carries each site's newest rows, up to this many. */
+export const OVERVIEW_MEASUREMENTS_PER_SITE = 200;
 
 interface ActivityDbRow {
   user_id: string;
@@ -32,6 +41,42 @@ interface ActivityDbRow {
   source_id: string | null;
   created_at: string;
   updated_at: string;
+}
+
+interface MeasurementDbRow {
+  id: string;
+  user_id: string;
+  log_date: string;
+  site: BodyMeasurementSite;
+  value: number;
+  unit: string;
+  created_at: string;
+}
+
+function measurementRow(row: MeasurementDbRow): BodyOverview["measurements"][number] {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    logDate: row.log_date,
+    site: row.site,
+    value: row.value,
+    unit: row.unit,
+    source: "manual",
+    createdAt: row.created_at,
+    updatedAt: row.created_at,
+  };
+}
+
+/** Each site's newest rows, ascending by day and then by when they were made. */
+function overviewMeasurements(db: Db, userId: string): BodyOverview["measurements"] {
+  const rows = sql(
+    db,
+    `SELECT * FROM (
+       SELECT *, row_number() OVER (PARTITION BY site ORDER BY log_date DESC, created_at DESC, rowid DESC) AS n, rowid AS r
+         FROM body_measurement WHERE user_id = ?)
+      WHERE n <= ? ORDER BY log_date, created_at, r`,
+  ).all(userId, OVERVIEW_MEASUREMENTS_PER_SITE) as MeasurementDbRow[];
+  return rows.map(measurementRow);
 }
 
 function activityRow(row: ActivityDbRow) {
@@ -61,7 +106,7 @@ export function bodyOverview(db: Db, userId: string): BodyOverview {
     .all(userId, since, today) as { logDate: string; volumeMl: number }[];
   return {
     today,
-    measurements: [],
+    measurements: overviewMeasurements(db, userId),
     activity: activity.map(activityRow),
     hydration,
     habits: activeHabits(db, userId, oldestTick(today)),
@@ -75,6 +120,17 @@ function dayInRange(db: Db, userId: string, logDate: string): boolean {
 }
 
 const OUT_OF_RANGE = [{ code: "custom", path: ["logDate"], message: "Day is out of range" }];
+
+/** Body fat is a percentage up to what the app's sheet takes; a tape site is in cm or in. */
+function unitIssue(site: BodyMeasurementSite, value: number, unit: string): unknown[] | null {
+  const issue = (path: string, message: string) => [{ code: "custom", path: [path], message }];
+  if (site === "body_fat") {
+    if (unit !== "%") return issue("unit", "Body fat is measured in %");
+    if (value > BODY_FAT_PCT_MAX) return issue("value", `Body fat is at most ${BODY_FAT_PCT_MAX}%`);
+    return null;
+  }
+  return unit === "%" ? issue("unit", "Measure this site in cm or in") : null;
+}
 
 export function bodyRoutes(db: Db) {
   const routes = new Hono<AppEnv>();
@@ -115,6 +171,44 @@ export function bodyRoutes(db: Db) {
       activeEnergyKcal: saved.activeEnergyKcal === null ? null : String(saved.activeEnergyKcal),
     };
     return c.json({ activity });
+  });
+
+  on(routes, table.addMeasurement, async (c) => {
+    const body = await readBody(c, velmorBodyMeasurementBodySchema);
+    if (!body.ok) return body.response;
+    const userId = c.get("user").id;
+    const { logDate, site, value, unit } = body.data;
+    const issues = unitIssue(site, value, unit);
+    if (issues) return refuse(c, 400, "Invalid request body", issues);
+    if (!dayInRange(db, userId, logDate)) return refuse(c, 400, "Invalid request body", OUT_OF_RANGE);
+    const measurement = writeFor(db, userId, (): BodyMeasurementRow => {
+      const count = sql(db, "SELECT COUNT(*) FROM body_measurement WHERE user_id = ?").pluck();
+      if ((count.get(userId) as number) >= MAX_MEASUREMENTS) {
+        throw new Refusal(409, "You have the most measurements there can be.");
+      }
+      const onDay = sql(
+        db,
+        "SELECT COUNT(*) FROM body_measurement WHERE user_id = ? AND site = ? AND log_date = ?",
+      ).pluck();
+      if ((onDay.get(userId, site, logDate) as number) >= MAX_MEASUREMENTS_PER_SITE_DAY) {
+        throw new Refusal(409, "Too many measurements of this site on this day");
+      }
+      const row: MeasurementDbRow = {
+        id: randomUUID(),
+        user_id: userId,
+        log_date: logDate,
+        site,
+        value,
+        unit,
+        created_at: new Date().toISOString(),
+      };
+      sql(
+        db,
+        "INSERT INTO body_measurement (id, user_id, log_date, site, value, unit, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      ).run(row.id, userId, logDate, site, value, unit, row.created_at);
+      return { ...measurementRow(row), value: String(value) };
+    });
+    return c.json({ measurement });
   });
 
   on(routes, table.addWater, async (c) => {

@@ -11,13 +11,7 @@ const ID = "00000000-0000-4000-8000-000000000000";
  * Routes the app asks that the server does not serve yet; each one the server comes to serve is
  * struck off here.
  */
-const NOT_SERVED_YET: ReadonlySet<string> = new Set([
-  "addMeasurement",
-  "bodyPhotos",
-  "announcePhoto",
-  "completePhoto",
-  "deletePhoto",
-]);
+const NOT_SERVED_YET: ReadonlySet<string> = new Set([]);
 
 let server: VelmorServer;
 let client: Client;
@@ -55,8 +49,10 @@ describe("the server and the route table", () => {
     expect(await ask(route)).not.toEqual(unknownRoute);
   });
 
-  it.each([...NOT_SERVED_YET])("does not serve %s yet", (name) => {
-    expect(registered().has(keyOf(table[name as keyof typeof table]))).toBe(false);
+  // The list may be empty, which `it.each` refuses.
+  it("does not serve the routes listed as not served yet", () => {
+    const served = [...NOT_SERVED_YET].filter((name) => registered().has(keyOf(table[name as keyof typeof table])));
+    expect(served).toEqual([]);
   });
 
   it("answers a path outside the table as an unknown route", async () => {

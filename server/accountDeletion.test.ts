@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { randomUUID } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
   velmorBlockedContributorsResponseSchema,
+  velmorBodyPhotoUploadResponseSchema,
   velmorCreateFoodResponseSchema,
   velmorCreateMealTemplateResponseSchema,
   velmorCreateRecipeResponseSchema,
@@ -21,7 +22,8 @@ import { AUTH_BASE_PATH } from "./auth";
 import { DATABASE_FILE, type Db } from "./db";
 import { createKitchenTables } from "./kitchenSchema";
 import { userIdOf } from "./kitchenTesting";
-import { askImageSlot, uploadedImage } from "./recipeTesting";
+import { JPEG } from "./jpegUploads";
+import { askImageSlot, jpegBytes, putImage, uploadedImage } from "./recipeTesting";
 import {
   ORIGIN,
   PASSWORD,
@@ -118,6 +120,19 @@ async function fillAccount(server: VelmorServer, who: Client) {
   expect((await post(who, "/shopping-list", { label: "Oats", sourceItemId: banana })).status).toBe(200);
   expect((await post(who, "/body/hydration", { logDate: TODAY, volume: 250 })).status).toBe(200);
   expect((await post(who, "/weight/weigh-ins", { logDate: TODAY, weightKg: 70 })).status).toBe(200);
+  expect((await post(who, "/body/measurements", { logDate: TODAY, site: "waist", value: 80 })).status).toBe(200);
+  // A progress photo completed, one uploaded and not completed yet, and a photo slot left open.
+  const photoSlot = async () =>
+    readAs(velmorBodyPhotoUploadResponseSchema, await post(who, "/body/photos", { angle: "front", mimeType: JPEG }));
+  for (const completes of [true, false]) {
+    const slot = await photoSlot();
+    expect((await putImage(server, slot.uploadUrl, jpegBytes())).status).toBe(200);
+    if (!completes) continue;
+    const sha256 = createHash("sha256").update(jpegBytes()).digest("hex");
+    const body = { storageKey: slot.storageKey, angle: "front", width: 3, height: 4, sha256 };
+    expect((await who.call("/body/photos", { method: "PUT", body })).status).toBe(200);
+  }
+  await photoSlot();
   const habit = await readAs(velmorHabitResponseSchema, await post(who, "/habits", { name: "Walk" }));
   const ticked = await who.call(`/habits/${habit.habit.id}/completion`, {
     method: "PUT",
@@ -259,6 +274,10 @@ describe("deleting an account", () => {
         "food_owner",
         "food_report",
         "hydration",
+        "body_measurement",
+        "body_photo",
+        "body_photo_slot",
+        "body_photo_upload",
         "nutrition_plan",
         "nutrition_program",
         "pantry_item",

@@ -410,6 +410,10 @@ describe("recipe photo uploads", () => {
     ["PUT", "/recipes/images/uploads/abc/def"],
     ["PUT", "/recipes/images/uploads/"],
     ["POST", "/recipes/images/uploads/abc"],
+    ["PUT", "/body/photos/uploads/abc/def"],
+    ["PUT", "/body/photos/uploads/"],
+    ["POST", "/body/photos/uploads/abc"],
+    ["PUT", "/body/photos"],
     ["PUT", "/food-log/quick-add"],
   ])("keeps the JSON guards on %s %s", async (method, path) => {
     const photo = await raw(path, { method, headers: { "Content-Type": "image/jpeg" }, body: jpegBytes() });
@@ -432,6 +436,8 @@ describe("upload routes", () => {
     ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/uploads", false],
     ["/api/v1/recipes/images/uploads/:token", "/api/v1/recipes/images/upload/abc", false],
     ["/api/v1/recipes/images/uploads/:token", "/api/v1/food-log/quick-add/abc", false],
+    ["/api/v1/body/photos/uploads/:token", "/api/v1/body/photos/uploads/abc", true],
+    ["/api/v1/body/photos/uploads/:token", "/api/v1/body/photos/abc", false],
     ["/api/v1/vision/label", "/api/v1/vision/label", true],
     ["/api/v1/vision/label", "/api/v1/vision/label/x", false],
   ])("reads %s as the route of %s: %s", (route, path, matches) => {

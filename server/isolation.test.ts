@@ -1,8 +1,12 @@
 /** @jest-environment node */
+import { createHash } from "node:crypto";
 import {
   velmorBlockContributorResponseSchema,
   velmorBlockedContributorsResponseSchema,
   velmorBodyOverviewResponseSchema,
+  velmorBodyPhotoCompleteResponseSchema,
+  velmorBodyPhotosResponseSchema,
+  velmorBodyPhotoUploadResponseSchema,
   velmorCreateFoodResponseSchema,
   velmorCreateRecipeResponseSchema,
   velmorFoodLogDaySchema,
@@ -20,7 +24,7 @@ import { routes as table } from "../api/routes";
 import { OTHER_ACCOUNT_MESSAGE, WRITER_HEADER } from "../api/writer";
 import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
-import { recipeBody, uploadedImage } from "./recipeTesting";
+import { jpegBytes, putImage, recipeBody, uploadedImage } from "./recipeTesting";
 import { foodId, programBody, readAs, signedUpClient, testServer, type Client } from "./testing";
 
 let server: VelmorServer;
@@ -39,6 +43,9 @@ let pantryEntryId: string;
 let keptRecipeId: string;
 let shoppingId: string;
 let habitId: string;
+let photoId: string;
+let photoKey: string;
+let pendingPhotoKey: string;
 
 const DAY = "2027-01-04";
 // The weight overview lists only the weigh-ins of a window around today, so today stays near DAY.
@@ -98,7 +105,32 @@ beforeAll(async () => {
   const habit = await owner.call("/habits", { method: "POST", body: { name: "Stretch", weekdays: [0, 3] } });
   habitId = (await readAs(velmorHabitResponseSchema, habit)).habit.id;
   await owner.call(`/habits/${habitId}/completion`, { method: "PUT", body: { logDate: DAY, completed: true } });
+  await owner.call("/body/measurements", { method: "POST", body: { logDate: DAY, site: "waist", value: 81 } });
+  // One progress photo completed, and one uploaded that waits for its completion.
+  const photo = async () => {
+    const announced = await owner.call("/body/photos", {
+      method: "POST",
+      body: { angle: "front", mimeType: "image/jpeg" },
+    });
+    const slot = await readAs(velmorBodyPhotoUploadResponseSchema, announced);
+    await putImage(server, slot.uploadUrl, jpegBytes());
+    return slot.storageKey;
+  };
+  photoKey = await photo();
+  const completed = await owner.call("/body/photos", {
+    method: "PUT",
+    body: { ...photoCompletion, storageKey: photoKey },
+  });
+  photoId = (await readAs(velmorBodyPhotoCompleteResponseSchema, completed)).photo.id;
+  pendingPhotoKey = await photo();
 });
+
+const photoCompletion = {
+  angle: "front",
+  width: 600,
+  height: 800,
+  sha256: createHash("sha256").update(jpegBytes()).digest("hex"),
+};
 
 afterAll(() => {
   server.db.close();
@@ -128,6 +160,10 @@ async function ownerUntouched() {
   const list = await readAs(velmorShoppingListResponseSchema, await owner.call("/shopping-list"));
   expect(list.items.map((item) => [item.id, item.label, item.checked])).toEqual([[shoppingId, "Cinnamon", true]]);
   const body = await readAs(velmorBodyOverviewResponseSchema, await owner.call("/body/overview"));
+  expect(body.overview.measurements.map((row) => [row.site, row.value])).toEqual([["waist", 81]]);
+  const { photos } = await readAs(velmorBodyPhotosResponseSchema, await owner.call("/body/photos"));
+  expect(photos.map((photo) => [photo.id, photo.weightKg])).toEqual([[photoId, 70]]);
+  expect((await owner.call(`/body/photos/images/${photoKey}`)).status).toBe(200);
   expect(body.overview.habits.map((habit) => [habit.id, habit.name, habit.weekdays, habit.completedDates])).toEqual([
     [habitId, "Stretch", [0, 3], [DAY]],
   ]);
@@ -156,6 +192,8 @@ describe("another user's session", () => {
     ["PATCH", () => `/habits/${habitId}`, { name: "Theirs", weekdays: null }],
     ["DELETE", () => `/habits/${habitId}`, undefined],
     ["PUT", () => `/habits/${habitId}/completion`, { logDate: DAY, completed: false }],
+    ["DELETE", () => `/body/photos/${photoId}`, undefined],
+    ["PUT", () => "/body/photos", () => ({ ...photoCompletion, storageKey: pendingPhotoKey })],
   ])("cannot %s the owner's record", async (method, path, body) => {
     const response = await other.call(path(), { method, body: typeof body === "function" ? body() : body });
     expect(response.status).toBe(404);
@@ -178,6 +216,11 @@ describe("another user's session", () => {
     await ownerUntouched();
   });
 
+  it("cannot read the owner's progress photo", async () => {
+    expect((await other.call(`/body/photos/images/${photoKey}`)).status).toBe(404);
+    await ownerUntouched();
+  });
+
   it("can neither read the owner's recipe photo nor put it in a recipe of its own", async () => {
     const photo = await other.call(`/recipes/images/${coverKey}`);
     expect(photo.status).toBe(404);
@@ -193,6 +236,7 @@ describe("another user's session", () => {
     "/foods/history",
     "/app/dashboard",
     "/body/overview",
+    "/body/photos",
     "/moderation/blocks",
     "/recipes",
     `/recipes/${UNKNOWN_ID}`,
@@ -203,6 +247,9 @@ describe("another user's session", () => {
     expect(text).not.toContain(blockId);
     expect(text).not.toContain(recipeId);
     expect(text).not.toContain(habitId);
+    expect(text).not.toContain(photoId);
+    expect(text).not.toContain(photoKey);
+    expect(text).not.toContain("waist");
     expect(text).not.toContain("mine");
     expect(text).not.toMatch(/"weightKg":70\b/);
   });
@@ -318,6 +365,12 @@ describe("without a session", () => {
     ["PATCH", `/recipes/${UNKNOWN_ID}`],
     ["DELETE", `/recipes/${UNKNOWN_ID}`],
     ["POST", "/recipes/images"],
+    ["POST", "/body/measurements"],
+    ["GET", "/body/photos"],
+    ["POST", "/body/photos"],
+    ["PUT", "/body/photos"],
+    ["GET", `/body/photos/images/${"A".repeat(32)}`],
+    ["DELETE", `/body/photos/${UNKNOWN_ID}`],
   ])("%s %s answers 401 with the error shape", async (method, path) => {
     const response = await server.app.request(`/api/v1${path}`, { method });
     expect(response.status).toBe(401);

@@ -76,12 +76,16 @@ describe("measurement and activity bodies", () => {
     expect(velmorDailyActivityBodySchema.safeParse({ logDate: "2025-05-06", ...fields }).success).toBe(valid);
   });
 
-  it("sends values left empty as null", () => {
-    expect(buildDailyActivityBody("2025-05-06", 8000, undefined)).toEqual({
-      logDate: "2025-05-06",
-      steps: 8000,
-      activeEnergyKcal: null,
-    });
+  it.each([
+    ["only the changed steps", { steps: 8000 }, { logDate: "2025-05-06", steps: 8000 }],
+    ["a cleared field as null", { activeEnergyKcal: null }, { logDate: "2025-05-06", activeEnergyKcal: null }],
+    [
+      "a field given as undefined left out",
+      { steps: undefined, activeEnergyKcal: 500 },
+      { logDate: "2025-05-06", activeEnergyKcal: 500 },
+    ],
+  ])("sends %s", (_name, changes, body) => {
+    expect(buildDailyActivityBody("2025-05-06", changes)).toStrictEqual(body);
   });
 });
 

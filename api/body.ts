@@ -54,13 +54,18 @@ export const velmorDailyActivityBodySchema = z.object({
 });
 export type DailyActivityBody = z.input<typeof velmorDailyActivityBodySchema>;
 
-/** The activity sheet's upsert: a value the user left empty is sent as null. */
-export function buildDailyActivityBody(
-  logDate: string,
-  steps: number | null | undefined,
-  activeEnergyKcal: number | null | undefined,
-): DailyActivityBody {
-  return { logDate, steps: steps ?? null, activeEnergyKcal: activeEnergyKcal ?? null };
+/** The fields of a day's manual reading the user changed: null clears one; one left out is not touched. */
+export type DailyActivityChanges = { steps?: number | null; activeEnergyKcal?: number | null };
+
+/**
+ * The activity sheet's upsert: only the fields the user changed. The server keeps a field left
+ * out, so a save made before the day's reading was known wipes nothing.
+ */
+export function buildDailyActivityBody(logDate: string, changes: DailyActivityChanges): DailyActivityBody {
+  const body: DailyActivityBody = { logDate };
+  if (changes.steps !== undefined) body.steps = changes.steps;
+  if (changes.activeEnergyKcal !== undefined) body.activeEnergyKcal = changes.activeEnergyKcal;
+  return body;
 }
 
 export const velmorHydrationBodySchema = z.object({

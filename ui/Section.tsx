@@ -5,7 +5,8 @@ import { colors, hairline, spacing } from "./theme";
 
 export type SectionProps = {
   title?: string;
-  action?: { label: string; onPress: () => void };
+  /** A header action; `accessibilityLabel` names it where "Add" or "Edit" alone would be unclear on the screen. */
+  action?: { label: string; accessibilityLabel?: string; onPress: () => void };
   footer?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -25,7 +26,7 @@ export function Section({ title, action, footer, children, style }: SectionProps
           {action ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={action.label}
+              accessibilityLabel={action.accessibilityLabel ?? action.label}
               hitSlop={reach}
               onPress={action.onPress}
             >

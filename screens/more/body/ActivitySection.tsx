@@ -21,7 +21,11 @@ export function ActivitySection({ activity, today, energyUnit, onEdit }: Activit
   const energy = day.activeEnergyKcal;
   const imported = day.stepsSource === "import" || day.energySource === "import";
   return (
-    <Section title="Activity today" action={{ label: "Edit", onPress: onEdit }} footer={FOOTER}>
+    <Section
+      title="Activity today"
+      action={{ label: "Edit", accessibilityLabel: "Edit activity", onPress: onEdit }}
+      footer={FOOTER}
+    >
       <View style={styles.stats}>
         <Stat label="Steps" value={day.steps === null ? NONE : formatInteger(day.steps)} style={styles.stat} />
         <Stat

@@ -165,7 +165,7 @@ describe("activity today", () => {
     expect(screen.getByText("1,674")).toBeTruthy();
     expect(screen.getByText("kJ")).toBeTruthy();
     expect(screen.getByText("From Apple Health")).toBeTruthy();
-    press("Edit");
+    press("Edit activity");
     expect(testRouter.push).toHaveBeenCalledWith("/more/activity");
   });
 
@@ -200,7 +200,7 @@ describe("measurements", () => {
 
     fireEvent.press(screen.getByRole("button", { name: /^Body fat, / }));
     expect(testRouter.push).toHaveBeenLastCalledWith({ pathname: "/more/measurement", params: { site: "body_fat" } });
-    press("Add");
+    press("Add measurement");
     expect(testRouter.push).toHaveBeenLastCalledWith("/more/measurement");
   });
 

@@ -17,7 +17,7 @@ export type MeasurementsSectionProps = {
 export function MeasurementsSection({ measurements, onAdd, onOpen }: MeasurementsSectionProps) {
   const summaries = measurements ? summarizeMeasurements(measurements) : [];
   return (
-    <Section title="Measurements" action={{ label: "Add", onPress: onAdd }}>
+    <Section title="Measurements" action={{ label: "Add", accessibilityLabel: "Add measurement", onPress: onAdd }}>
       {measurements && summaries.length === 0 ? (
         <Text tone="secondary" style={styles.empty}>
           {EMPTY}

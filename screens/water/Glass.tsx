@@ -57,6 +57,7 @@ function createPickGesture() {
     .minDistance(0)
     // A touch picks where it lands, so a tap picks too.
     .onBegin((event) => report(event.y))
+    .onStart((event) => report(event.y))
     .onUpdate((event) => report(event.y));
   return { gesture, update: (onPick: (fraction: number) => void) => void (held.onPick = onPick) };
 }

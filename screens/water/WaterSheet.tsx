@@ -127,6 +127,12 @@ export function WaterSheet() {
     remove.mutateAsync(record).catch(fail);
   };
 
+  const close = () => {
+    drainTimer.cancel();
+    undoTimer.cancel();
+    sheet.close();
+  };
+
   const totalMl = overview.data?.hydration.find((row) => row.logDate === today)?.volumeMl ?? 0;
   const total = fromMl(totalMl, table);
   const cups = formatCups(amount, table);
@@ -135,7 +141,7 @@ export function WaterSheet() {
     <View style={styles.sheet}>
       <Stack.Screen options={{ headerShown: false }} />
       <ScrollView contentContainerStyle={styles.content}>
-        <SheetHeader title="Water" onClose={sheet.close} />
+        <SheetHeader title="Water" onClose={close} />
         <View style={styles.pour}>
           <Glass
             fraction={drained ? 0 : amount / table.capacity}

@@ -113,6 +113,20 @@ describe("water writes", () => {
     expect(server.log()).toEqual(["POST /api/v1/body/hydration", "POST /api/v1/body/hydration"]);
   });
 
+  it("refetches once after an add and a remove that ran together", async () => {
+    const { client, wrapper } = setup(overview([{ logDate: DAY, volumeMl: 500 }]));
+    const invalidations = overviewInvalidations(client);
+    const { result } = renderHook(() => ({ add: useAddHydration(), remove: useRemoveHydration() }), { wrapper });
+    act(() => {
+      result.current.add.mutate({ logDate: DAY, volume: 250 });
+      result.current.remove.mutate({ id: ENTRY, logDate: DAY, volumeMl: 250 });
+    });
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(invalidations()).toBe(1);
+    expect(cachedWater(client)).toEqual([{ logDate: DAY, volumeMl: 500 }]);
+    expect(server.log()).toEqual(["POST /api/v1/body/hydration", `DELETE /api/v1/body/hydration/${ENTRY}`]);
+  });
+
   it("sends the write and changes nothing when no overview is cached", async () => {
     const { client, wrapper } = setup();
     const { result } = renderHook(() => useAddHydration(), { wrapper });

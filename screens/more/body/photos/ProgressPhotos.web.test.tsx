@@ -32,7 +32,8 @@ it("offers only the library in the browser", async () => {
     </>,
     { server, cache: [[profileKeys.root, TEST_PROFILE]] },
   );
-  await act(async () => fireEvent.press(await screen.findByRole("button", { name: "Add Photo" })));
+  expect(await screen.findByText("No front photos yet")).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Add Photo" })));
   expect(currentDialog()).toMatchObject({ title: "Front photo", message: "It’s attached to your latest weigh-in." });
   expect(screen.getByRole("button", { name: "Choose from Library" })).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Take Photo" })).toBeNull();

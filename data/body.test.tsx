@@ -326,3 +326,46 @@ describe("progress photos", () => {
     expect(client.getQueryState(bodyKeys.photosAt("back"))?.isInvalidated).toBe(true);
   });
 });
+
+describe("deleting a progress photo", () => {
+  const list = [{ id: "p1" }, { id: "p2" }, { id: "p3" }] as BodyPhotoListItem[];
+  const deletes = () => server.requests.filter((request) => request.method === "DELETE").length;
+
+  function start(id: string) {
+    const { client, wrapper } = setup();
+    client.setQueryData(bodyKeys.photosAt("front"), list);
+    const { result } = renderHook(() => useDeleteBodyPhoto(), { wrapper });
+    act(() => result.current.mutate({ id, angle: "front" }));
+    return { client, result };
+  }
+
+  it("puts a refused photo back where it was in the list", async () => {
+    server.on(routes.deletePhoto, () => ({ status: 403, json: { error: "No" } }));
+    const { client, result } = start("p3");
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(client.getQueryData(bodyKeys.photosAt("front"))).toEqual(list);
+  });
+
+  it.each([
+    ["a refusal at once", 1, { status: 404, json: { error: "Not found" } }],
+    ["a server error after three retries", 4, { status: 503, json: { error: "Busy" } }],
+  ])("fails with %s (%d requests)", async (_case, attempts, answer) => {
+    server.on(routes.deletePhoto, () => answer);
+    const { result } = start("p2");
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(deletes()).toBe(attempts);
+  });
+
+  it("waits in memory while offline and is sent when the network returns", async () => {
+    server.on(routes.deletePhoto, () => ({ status: 204 }));
+    server.online = false;
+    onlineManager.setOnline(false);
+    const { client, result } = start("p2");
+    await waitFor(() => expect(result.current.isPaused).toBe(true));
+    expect(client.getQueryData(bodyKeys.photosAt("front"))).toEqual([{ id: "p1" }, { id: "p3" }]);
+    server.online = true;
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(server.log()).toContain("DELETE /api/v1/body/photos/p2");
+  });
+});

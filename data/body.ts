@@ -138,23 +138,28 @@ export const bodyWrites = {
     pattern: "online-only",
     onSuccess: (client, _photo, input) => client.invalidateQueries({ queryKey: bodyKeys.photosAt(input.angle) }),
   }),
-  deletePhoto: defineWrite<DeleteBodyPhotoInput, void, { photo: BodyPhotoListItem | undefined }>({
+  deletePhoto: defineWrite<DeleteBodyPhotoInput, void, { photo: BodyPhotoListItem | undefined; at: number }>({
     key: bodyKeys.deletePhoto,
     request: ({ id }) => requestVoid(routes.deletePhoto, { params: { id } }),
     pattern: "in-memory",
     apply: async (client, { id, angle }) => {
       const key = bodyKeys.photosAt(angle);
       await client.cancelQueries({ queryKey: key });
-      const photo = client.getQueryData<BodyPhotoListItem[]>(key)?.find((shown) => shown.id === id);
-      if (photo) client.setQueryData<BodyPhotoListItem[]>(key, (list) => list?.filter((shown) => shown.id !== id));
-      return { photo };
+      const list = client.getQueryData<BodyPhotoListItem[]>(key);
+      const at = list?.findIndex((shown) => shown.id === id) ?? -1;
+      const photo = list?.[at];
+      if (photo) client.setQueryData<BodyPhotoListItem[]>(key, (cached) => cached?.filter((shown) => shown.id !== id));
+      return { photo, at };
     },
-    // Puts back only the photo it took; the refetch below orders the list again.
+    // Puts back only the photo it took, at its place in the newest-first list; the refetch below
+    // settles the order for good.
     rollBack: (client, { angle }, undo) => {
       const photo = undo?.photo;
       if (!photo) return;
       client.setQueryData<BodyPhotoListItem[]>(bodyKeys.photosAt(angle), (list) =>
-        list && !list.some((shown) => shown.id === photo.id) ? [photo, ...list] : list,
+        list && !list.some((shown) => shown.id === photo.id)
+          ? [...list.slice(0, undo.at), photo, ...list.slice(undo.at)]
+          : list,
       );
     },
     onSuccess: (client, _answer, { angle }) => client.invalidateQueries({ queryKey: bodyKeys.photosAt(angle) }),

@@ -270,7 +270,7 @@ describe("adding", () => {
     mockDevice.granted = false;
     show();
     await loaded(2);
-    await press("Add");
+    await press("Add progress photo");
     await press("Take Photo");
     await waitFor(() => expect(notices).toHaveLength(1));
     expect(notices[0]).toMatchObject({
@@ -288,13 +288,13 @@ describe("adding", () => {
     mockDevice.picked = null;
     show();
     await loaded(2);
-    await press("Add");
+    await press("Add progress photo");
     await press(action);
     await waitFor(() => expect(action === "Take Photo" ? takeCameraPhoto : pickLibraryPhoto).toHaveBeenCalled());
     await act(async () => undefined);
     expect([notices, errors]).toEqual([[], []]);
     expect(server.log()).toEqual(["GET /api/v1/body/photos"]);
-    expect(screen.getByRole("button", { name: "Add" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Add progress photo" })).toBeTruthy();
   });
 
   it("prepares and uploads a photo, then shows it selected as the latest", async () => {
@@ -303,12 +303,12 @@ describe("adding", () => {
     show();
     await loaded(2);
     await press("Photo from 1 Jan");
-    await press("Add");
+    await press("Add progress photo");
     expect(currentDialog()).toMatchObject({ title: "Front photo" });
     await press("Choose from Library");
     expect(await screen.findByText("Uploading…")).toBeTruthy();
     // No second photo while one is on its way.
-    expect(screen.queryByRole("button", { name: "Add" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Add progress photo" })).toBeNull();
 
     await act(async () => release());
     await waitFor(() =>
@@ -331,13 +331,13 @@ describe("adding", () => {
     mockDevice.prepare = () => new Promise((_done, reject) => (fail = reject));
     show();
     await loaded(2);
-    await press("Add");
+    await press("Add progress photo");
     await press("Take Photo");
     expect(await screen.findByText("Preparing photo…")).toBeTruthy();
     await act(async () => fail(new Error("Could not read the photo")));
     expect(errors).toEqual([new Error("Could not read the photo")]);
     expect(screen.queryByText("Preparing photo…")).toBeNull();
-    expect(screen.getByRole("button", { name: "Add" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Add progress photo" })).toBeTruthy();
     expect(server.log()).toEqual(["GET /api/v1/body/photos"]);
   });
 
@@ -347,7 +347,7 @@ describe("adding", () => {
     lists.left = [photoItem(PHOTO_IDS[4]!, "2027-02-20", 84, "left")];
     show();
     await loaded(2);
-    await press("Add");
+    await press("Add progress photo");
     await press("Choose from Library");
     await screen.findByText("Uploading…");
     await act(async () => fireEvent.press(screen.getByRole("tab", { name: "Left" })));
@@ -362,7 +362,7 @@ describe("adding", () => {
     holdCompletion = new Promise((done) => (release = done));
     const view = show();
     await loaded(2);
-    await press("Add");
+    await press("Add progress photo");
     await press("Choose from Library");
     await screen.findByText("Uploading…");
     view.unmount();
@@ -377,11 +377,11 @@ describe("adding", () => {
     server.on(routes.announcePhoto, () => ({ status: 409, json: { error: "Log a weigh-in first" } }));
     show();
     await loaded(2);
-    await press("Add");
+    await press("Add progress photo");
     await press("Choose from Library");
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(errors[0]).toMatchObject({ status: 409, message: "Log a weigh-in first" });
     expect(haptics.success).not.toHaveBeenCalled();
-    expect(screen.getByRole("button", { name: "Add" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Add progress photo" })).toBeTruthy();
   });
 });

@@ -99,7 +99,15 @@ export function ProgressPhotos({ onError, onNotice }: ProgressPhotosProps) {
   return (
     <Section
       title={PHOTO_TEXTS.section}
-      {...(busy ? {} : { action: { label: PHOTO_TEXTS.add, onPress: () => add.open(angle) } })}
+      {...(busy
+        ? {}
+        : {
+            action: {
+              label: PHOTO_TEXTS.add,
+              accessibilityLabel: PHOTO_TEXTS.addLabel,
+              onPress: () => add.open(angle),
+            },
+          })}
       {...(count > 0 ? { footer: PHOTO_TEXTS.footnote } : {})}
     >
       <View style={styles.column}>

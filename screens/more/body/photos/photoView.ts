@@ -61,6 +61,7 @@ export function addSheetTitle(angleLabel: string): string {
 export const PHOTO_TEXTS = {
   section: "Progress photos",
   add: "Add",
+  addLabel: "Add progress photo",
   addPhoto: "Add Photo",
   preparing: "Preparing photo…",
   uploading: "Uploading…",

@@ -22,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       "expo-camera",
       {
-        cameraPermission: "Velmor uses the camera to scan barcodes and photograph nutrition labels.",
+        cameraPermission: "Velmor uses the camera to scan barcodes, photograph nutrition labels and take your progress photos.",
         microphonePermission: false,
         recordAudioAndroid: false,
       },
@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       "expo-image-picker",
       {
-        photosPermission: "Velmor reads the nutrition label photos you choose.",
+        photosPermission: "Velmor reads the photos you choose: nutrition labels, recipe photos and progress photos.",
         cameraPermission: false,
         microphonePermission: false,
       },

@@ -305,6 +305,8 @@ export const velmorBodyPhotoCompleteBodySchema = z.object({
 export type BodyPhotoCompleteBody = z.input<typeof velmorBodyPhotoCompleteBodySchema>;
 
 export const BODY_PHOTO_UPLOAD_FAILED_MESSAGE = "The photo could not be uploaded.";
+/** The largest progress photo the server takes: what the app's photo preparation stays under. */
+export const BODY_PHOTO_MAX_BYTES = 3_000_000;
 
 /** The completion step: `capturedAt` is the moment of completion in UTC. */
 export function buildBodyPhotoCompleteBody(

@@ -19,8 +19,6 @@ import {
 } from "./jpegUploads";
 import { Refusal } from "./respond";
 
-/** The largest photo an upload takes: the largest the app's photo preparation sends. */
-export const BODY_PHOTO_MAX_BYTES = 3_000_000;
 /** Upload addresses a user may hold open at once. */
 export const MAX_OPEN_PHOTO_SLOTS = 50;
 /** Progress photos a user may keep, open slots and uploads not completed yet counted as the photos they will be. */

@@ -7,11 +7,11 @@ import {
   velmorWeighInResponseSchema,
   type BodyPhotoAngle,
   type BodyPhotoUploadResponse,
+  BODY_PHOTO_MAX_BYTES,
 } from "../api/contract";
 import { pinClock } from "../testing/testClock";
 import type { VelmorServer } from "./app";
 import {
-  BODY_PHOTO_MAX_BYTES,
   MAX_BODY_PHOTOS,
   MAX_OPEN_PHOTO_SLOTS,
   NO_WEIGH_IN_MESSAGE,

@@ -10,13 +10,13 @@ import {
   velmorBodyPhotosQuerySchema,
   velmorBodyPhotoUploadBodySchema,
   type BodyPhotoUploadResponse,
+  BODY_PHOTO_MAX_BYTES,
 } from "../api/contract";
 import { pathOf } from "../api/route";
 import { routes as table } from "../api/routes";
 import { writeFor, type Db } from "./db";
 import { dayIn, shiftIsoDate } from "./days";
 import {
-  BODY_PHOTO_MAX_BYTES,
   completePhotoUpload,
   deletePhoto,
   isOpenPhotoSlot,

@@ -22,7 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       "expo-camera",
       {
-        cameraPermission: "Velmor uses the camera to scan barcodes, photograph nutrition labels and take your progress photos.",
+        cameraPermission:
+          "Velmor uses the camera to scan barcodes, photograph nutrition labels and take your progress photos.",
         microphonePermission: false,
         recordAudioAndroid: false,
       },

@@ -19,7 +19,7 @@ import {
 } from "./bodyPhotoStore";
 import { SLOT_LIFETIME_MS } from "./jpegUploads";
 import { userIdOf } from "./kitchenTesting";
-import { jpegBytes, putImage } from "./recipeTesting";
+import { jpegBytes, putDeclaredLength, putImage } from "./recipeTesting";
 import { readAs, signedUpClient, testServer, type Client } from "./testing";
 
 // Noon in UTC, the test users' zone.
@@ -204,21 +204,7 @@ describe("the upload target", () => {
 
   it("refuses a declared length past the bound before reading the body", async () => {
     const slot = await slotOf(owner);
-    let pulled = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        pulled += 1;
-        controller.enqueue(jpegBytes(1024));
-      },
-    });
-    const response = await server.app.request(
-      new Request(slot.uploadUrl, {
-        method: "PUT",
-        headers: { "Content-Type": "image/jpeg", "Content-Length": String(BODY_PHOTO_MAX_BYTES + 1) },
-        body,
-        duplex: "half",
-      } as RequestInit),
-    );
+    const { response, pulled } = await putDeclaredLength(server, slot.uploadUrl, BODY_PHOTO_MAX_BYTES + 1);
     expect(response.status).toBe(413);
     // The stream's first chunk is asked for when it is made; the server asks for none.
     expect(pulled).toBeLessThanOrEqual(1);

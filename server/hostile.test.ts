@@ -14,7 +14,7 @@ import { daysFrom, MAX_LISTED_DAYS } from "./days";
 import { MAX_DAY_ENTRIES } from "./foodLog";
 import { readOutbox } from "./outbox";
 import { RECIPE_IMAGE_MAX_BYTES } from "./recipeImageStore";
-import { askImageSlot, jpegBytes, putImage } from "./recipeTesting";
+import { askImageSlot, jpegBytes, putDeclaredLength, putImage } from "./recipeTesting";
 import { isRoutePath, MAX_JSON_BODY_BYTES } from "./security";
 import {
   authPost,
@@ -316,21 +316,7 @@ describe("recipe photo uploads", () => {
 
   it("refuses a photo over the bound by its length before reading it", async () => {
     const slot = await askImageSlot(client);
-    let pulled = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        pulled += 1;
-        controller.enqueue(jpegBytes(1024));
-      },
-    });
-    const response = await server.app.request(
-      new Request(slot.uploadUrl ?? "", {
-        method: "PUT",
-        headers: { "Content-Type": "image/jpeg", "Content-Length": String(RECIPE_IMAGE_MAX_BYTES + 1) },
-        body,
-        duplex: "half",
-      } as RequestInit),
-    );
+    const { response, pulled } = await putDeclaredLength(server, slot.uploadUrl ?? "", RECIPE_IMAGE_MAX_BYTES + 1);
     expect(response.status).toBe(413);
     expect(pulled).toBeLessThanOrEqual(1);
     expect(storedImages()).toBe(0);

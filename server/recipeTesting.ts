@@ -1,4 +1,4 @@
-/** Recipe photos and recipe bodies for the server's tests. */
+/** Photo uploads and recipe bodies for the server's tests. */
 import { velmorRecipeImageUploadResponseSchema, type RecipeImageUploadResponse } from "../api/contract";
 import type { VelmorServer } from "./app";
 import { readAs, type Client } from "./testing";
@@ -23,6 +23,33 @@ export function putImage(
   headers: Record<string, string> = { "Content-Type": "image/jpeg" },
 ): Promise<Response> {
   return Promise.resolve(server.app.request(uploadUrl, { method: "PUT", headers, body }));
+}
+
+/**
+ * PUTs an endless JPEG stream that declares `declaredBytes`; gives the answer and how many chunks
+ * the server pulled (the stream's first chunk is asked for when it is made).
+ */
+export async function putDeclaredLength(
+  server: VelmorServer,
+  uploadUrl: string,
+  declaredBytes: number,
+): Promise<{ response: Response; pulled: number }> {
+  let pulled = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      pulled += 1;
+      controller.enqueue(jpegBytes(1024));
+    },
+  });
+  const response = await server.app.request(
+    new Request(uploadUrl, {
+      method: "PUT",
+      headers: { "Content-Type": "image/jpeg", "Content-Length": String(declaredBytes) },
+      body,
+      duplex: "half",
+    } as RequestInit),
+  );
+  return { response, pulled };
 }
 
 /** Asks a slot and uploads a JPEG through it; gives the photo's key. */

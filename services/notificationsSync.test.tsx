@@ -20,6 +20,7 @@ import { answerOf, foodLogDay, foodLogEntry } from "@/testing/testRecords";
 import { createFakeServer, settle, type FakeServer } from "@/testing/testServer";
 import { NotificationsSync, REPLAN_DEBOUNCE_MS } from "./notificationsSync";
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock("expo-router", () => require("@/testing/router").routerMock);
 jest.mock("expo-localization", () => ({ getCalendars: () => [{ timeZone: "Europe/Berlin" }] }));
 

@@ -1,6 +1,10 @@
 import { Stack } from "expo-router";
 import { progressModalRoutes } from "@/screens/progress/routes";
+import { HealthSync } from "@/services/healthSync";
 import { NotificationsSync } from "@/services/notificationsSync";
+import { QuickActions } from "@/services/quickActions";
+import { TimezoneSync } from "@/services/timezoneSync";
+import { WidgetSync } from "@/services/widgetSync";
 import {
   addFoodModalRoutes,
   kitchenModalRoutes,
@@ -27,7 +31,11 @@ const modalRoutes: readonly RouteEntry[] = [
 export function AppLayout() {
   return (
     <>
+      <TimezoneSync />
+      <HealthSync />
       <NotificationsSync />
+      <QuickActions />
+      <WidgetSync />
       <Stack>
         <Stack.Screen name="(tabs)" options={({ route }) => ({ headerShown: false, title: shownTabLabel(route) })} />
         {stackScreens(modalRoutes)}

@@ -37,6 +37,7 @@ import { EntrySheet } from "@/screens/log/entry/EntrySheet";
 import { NutritionScreen } from "@/screens/log/nutrition/NutritionScreen";
 import { ChangelogScreen } from "@/screens/more/changelog/ChangelogScreen";
 import { HabitEditorSheet } from "@/screens/more/habits/HabitEditorSheet";
+import { AppleHealthScreen } from "@/screens/more/health/AppleHealthScreen";
 import { HabitsScreen } from "@/screens/more/habits/HabitsScreen";
 import { HiddenContributorsScreen } from "@/screens/more/HiddenContributorsScreen";
 import { NotificationsScreen } from "@/screens/more/notifications/NotificationsScreen";
@@ -99,6 +100,7 @@ export const signedInScreens = {
   ActivityStep,
   AddFoodHub,
   AddTab,
+  AppleHealthScreen,
   AppLayout,
   BodyScreen,
   CalendarScreen,

@@ -1,5 +1,3 @@
-import { Placeholder } from "@/screens/shell/Placeholder";
+import { signedInRoute } from "@/screens/shell/signedIn";
 
-export default function Route() {
-  return <Placeholder title="Apple Health" />;
-}
+export default signedInRoute("AppleHealthScreen");

@@ -1,0 +1,5 @@
+import { Placeholder } from "@/screens/shell/Placeholder";
+
+export function AppleHealthScreen() {
+  return <Placeholder title="Apple Health" />;
+}

@@ -1,5 +1,8 @@
-/**
- * The home-screen widget's snapshot. This build has no widget extension, so there is no snapshot
- * to clear.
- */
-export async function clearWidgets(): Promise<void> {}
+/** The home-screen widget's snapshot, withdrawn when the user leaves the device. */
+import { widgetsModule } from "@/platform/widgetsModule";
+
+/** Withdraws the widget's snapshot when the widget module is there; nothing otherwise. */
+export async function clearWidgets(): Promise<void> {
+  // Not waited for: the widget side clears in its own time.
+  widgetsModule?.clear();
+}

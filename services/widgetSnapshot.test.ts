@@ -171,11 +171,7 @@ describe("widgetWeight", () => {
       value: 80.1,
       change: 80.1 - 81,
       changeDays: 5,
-      points: [
-        { date: "2027-03-09", weight: 81 },
-        { date: "2027-03-12", weight: 80.4 },
-        { date: "2027-03-14", weight: 80.1 },
-      ],
+      points: [81, 80.4, 80.1],
       lastWeighIn: "2027-03-14",
     });
   });
@@ -188,7 +184,7 @@ describe("widgetWeight", () => {
     });
     const weight = widgetWeight(dashboard(), overview, "kg");
     expect(weight).toMatchObject({ label: "Trend", value: 80.25, changeDays: 5, lastWeighIn: "2027-03-14" });
-    expect(weight?.points.map((point) => point.weight)).toEqual([81, 80.4, 80.1]);
+    expect(weight?.points).toEqual([81, 80.4, 80.1]);
   });
 
   it("draws the trend of the 30 days up to today, oldest first, and its change in lb", () => {
@@ -206,8 +202,9 @@ describe("widgetWeight", () => {
     expect(weight).toMatchObject({ unit: "lb", label: "Trend", changeDays: 14, lastWeighIn: "2027-03-15" });
     expect(weight?.value).toBeCloseTo(79 * 2.2046226218, 9);
     expect(weight?.change).toBeCloseTo(-2.2046, 4);
-    expect(weight?.points.map((point) => point.date)).toEqual(["2027-03-01", "2027-03-08", "2027-03-15"]);
-    expect(weight?.points[0]?.weight).toBeCloseTo(80 * 2.2046226218, 9);
+    expect(weight?.points).toHaveLength(3);
+    expect(weight?.points[0]).toBeCloseTo(80 * 2.2046226218, 9);
+    expect(weight?.points[2]).toBeCloseTo(79 * 2.2046226218, 9);
   });
 
   it("keeps the first day of the window, 29 days before today, and leaves the day before it out", () => {

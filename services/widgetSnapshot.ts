@@ -35,7 +35,8 @@ export interface WidgetMacro {
   color: string;
 }
 
-export interface WidgetWeightPoint {
+/** A day of the weight series, in kg. */
+interface WeightPoint {
   date: string;
   weight: number;
 }
@@ -46,7 +47,8 @@ export interface WidgetWeight {
   value: number;
   change: number | null;
   changeDays: number;
-  points: WidgetWeightPoint[];
+  /** The series of weights in the unit, oldest first. */
+  points: number[];
   lastWeighIn: string | null;
 }
 
@@ -98,7 +100,7 @@ export function widgetWeight(
   const today = dashboard.today;
   const inWindow = isIsoDate(today) ? recentTrend(trend, today, shiftIsoDate(today, -(TREND_WINDOW_DAYS - 1))) : [];
 
-  const series: WidgetWeightPoint[] =
+  const series: WeightPoint[] =
     inWindow.length > 1
       ? inWindow.map((point) => ({ date: point.date, weight: point.trendKg }))
       : summary.lastSevenEntries.map((entry) => ({ date: entry.date, weight: entry.weightKg }));
@@ -117,13 +119,12 @@ export function widgetWeight(
   }
 
   const inUnit = (kg: number) => (weightUnit === "lb" ? kg * LB_PER_KG : kg);
-  const points = series.map((point) => ({ date: point.date, weight: inUnit(point.weight) }));
-  const first = points[0];
-  const last = points.at(-1);
+  const first = series[0];
+  const last = series.at(-1);
   let change: number | null = null;
   let changeDays = 0;
-  if (points.length >= 2 && first !== undefined && last !== undefined) {
-    change = last.weight - first.weight;
+  if (series.length >= 2 && first !== undefined && last !== undefined) {
+    change = inUnit(last.weight) - inUnit(first.weight);
     const from = dayNumberOf(first.date);
     const to = dayNumberOf(last.date);
     changeDays = from !== null && to !== null ? to - from : 0;
@@ -135,7 +136,7 @@ export function widgetWeight(
     value: inUnit(valueKg),
     change,
     changeDays,
-    points,
+    points: series.map((point) => inUnit(point.weight)),
     lastWeighIn: summary.latestLogDate,
   };
 }

@@ -3,12 +3,12 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Switch } from "react-native";
 import { getHealthState, useHealthState } from "@/data/healthSync";
 import { useProfile } from "@/data/profile";
-import { useMounted } from "@/screens/more/body/photos/useMounted";
+import { useMounted } from "@/ui/useMounted";
 import { disableHealth, enableHealth, healthAvailable, syncHealth } from "@/services/healthSync";
 import { haptics } from "@/ui/haptics";
 import { InlineNotice, NoticeSlot, Row, Screen, Section, Text, VStack, colors, useNotice } from "@/ui/kit";
 import { useLiteralColor } from "@/ui/theme";
-import { openHealthApp } from "./openHealthApp";
+import { openHealthApp } from "@/platform/healthApp";
 import { syncedAgo } from "./syncedAgo";
 
 export const HEALTH_UNAVAILABLE = "Apple Health isn’t available on this iPhone or in this build of Velmor.";

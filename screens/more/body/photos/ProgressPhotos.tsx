@@ -27,7 +27,7 @@ import {
   thumbnailLabel,
 } from "./photoView";
 import { useAddPhoto } from "./useAddPhoto";
-import { useMounted } from "./useMounted";
+import { useMounted } from "@/ui/useMounted";
 
 export interface ProgressPhotosProps {
   /** Shows a failure in the screen's notice slot. */

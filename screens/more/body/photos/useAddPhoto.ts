@@ -15,7 +15,7 @@ import { showActionSheet, type SheetAction } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
 import type { Notice } from "@/ui/notice";
 import { addSheetTitle, PHOTO_TEXTS } from "./photoView";
-import { useMounted } from "./useMounted";
+import { useMounted } from "@/ui/useMounted";
 
 type Source = "camera" | "library";
 

@@ -63,6 +63,27 @@ it.each([
   },
 );
 
+it("shows the zone the server answered, its canonical name, unless a later change shows already", async () => {
+  client.setQueryData(["profile"], profile);
+  server.on(routes.setTimezone, ({ body }) => ({
+    json: { timezone: (body as { timezone: string }).timezone === "Asia/Calcutta" ? "Asia/Kolkata" : "Asia/Tokyo" },
+  }));
+  const { result } = renderHook(() => useUpdateTimezone(), { wrapper });
+  await act(() => result.current.mutateAsync("Asia/Calcutta"));
+  expect(client.getQueryData<Profile>(["profile"])?.timezone).toBe("Asia/Kolkata");
+
+  let answer: (value: { json: { timezone: string } }) => void = () => undefined;
+  server.on(routes.setTimezone, () => new Promise((resolve) => (answer = resolve)));
+  act(() => result.current.mutate("asia/tokyo"));
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  act(() => {
+    client.setQueryData<Profile>(["profile"], { ...profile, timezone: "Europe/Paris" });
+  });
+  await act(async () => answer({ json: { timezone: "Asia/Tokyo" } }));
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+  expect(client.getQueryData<Profile>(["profile"])?.timezone).toBe("Europe/Paris");
+});
+
 describe("units and zone changes while offline", () => {
   beforeEach(() => {
     onlineManager.setOnline(false);

@@ -106,6 +106,11 @@ export const profileWrites = {
     scope: PROFILE_SCOPE,
     apply: (client, timezone) => showProfileChange(client, { timezone }),
     rollBack: (client, _timezone, undo) => undoProfileChange(client, undo),
+    // The server answers the zone's canonical name; a later change shown since stays.
+    onSuccess: (client, answer, timezone) => {
+      if (client.getQueryData<Profile>(profileKeys.root)?.timezone === timezone)
+        patchCachedProfile(client, { timezone: answer.timezone });
+    },
     failure: { description: "A time zone change" },
     settle: profileChangeSettle,
   }),

@@ -23,7 +23,7 @@ export interface Session {
 
 export async function openApp(
   path = "/",
-  options: { colorScheme?: "light" | "dark"; cookie?: string } = {},
+  options: { colorScheme?: "light" | "dark"; cookie?: string; timezoneId?: string } = {},
 ): Promise<Session> {
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
   const context = await browser.newContext({
@@ -31,7 +31,7 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     colorScheme: options.colorScheme ?? "light",
     locale: "en-US",
-    timezoneId: "Europe/Amsterdam",
+    timezoneId: options.timezoneId ?? "Europe/Amsterdam",
   });
   if (options.cookie) await addSessionCookie(context, options.cookie);
   await context.addInitScript(followOfflineFlag, OFFLINE_FLAG);

@@ -10,6 +10,8 @@ export const MAX_LISTED_DAYS = 5 * 366;
 
 /** The zone's canonical name ("utc" → "UTC", "europe/paris" → "Europe/Paris"), or null for no zone. */
 export function canonicalZone(zone: string): string | null {
+  // Newer engines also take offsets ("+01:00"), which name no zone of the database.
+  if (!/^[A-Za-z]/.test(zone)) return null;
   try {
     return new Intl.DateTimeFormat("en-US", { timeZone: zone }).resolvedOptions().timeZone;
   } catch {

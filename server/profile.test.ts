@@ -62,6 +62,8 @@ describe("profile", () => {
   it.each([
     ["an empty zone", { timezone: "" }],
     ["an unknown zone", { timezone: "Mars/Olympus" }],
+    ["an offset rather than a zone", { timezone: "+01:00" }],
+    ["a zone name past the length bound", { timezone: `Europe/${"A".repeat(100)}` }],
     ["a missing zone", {}],
   ])("refuses %s with 400 and issues", async (_name, body) => {
     const response = await client.call("/profile/timezone", { method: "PUT", body });

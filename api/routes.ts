@@ -260,6 +260,13 @@ export const routes = {
   /** Archives the habit; its past ticks stay. */
   archiveHabit: del("/api/v1/habits/:id", { answer: null }),
 
+  // ---- Device services
+  /** The health platform's weigh-ins and activity days: new days' weigh-ins and each day's imported reading. */
+  healthSync: post("/api/v1/health-sync", {
+    body: c.velmorHealthImportBodySchema,
+    answer: c.velmorHealthSyncResultSchema,
+  }),
+
   // ---- Statistics, strategy and programs
   statistics: get("/api/v1/statistics", {
     query: c.velmorStatisticsQuerySchema,

@@ -71,6 +71,22 @@ describe("buildImportBody", () => {
     ]);
   });
 
+  // The server takes only a weight and body fat above 0 and whole steps: one such row refuses the whole import.
+  it.each([
+    ["a weight that rounds to 0 kg", { date: D, weightKg: 0.0004 }, []],
+    ["a body fat that rounds to 0 %", { date: D, weightKg: 70, bodyFatPct: 0.004 }, [[70, null]]],
+  ])("sends no figure the server would refuse: %s", (_name, sample, sent) => {
+    expect(buildImportBody([sample], []).weighIns.map((w) => [w.weightKg, w.bodyFatPct])).toEqual(sent);
+  });
+
+  it.each([
+    [8123.4, 8123],
+    [8123.5, 8124],
+    [199999.6, 200000],
+  ])("rounds a step count of %p to whole steps", (steps, sent) => {
+    expect(buildImportBody([], [{ date: D, steps }]).activity[0]?.steps).toBe(sent);
+  });
+
   it("keeps every activity day with its values in range, from the health platform", () => {
     const body = buildImportBody(
       [],

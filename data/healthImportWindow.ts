@@ -2,7 +2,7 @@
 import type { HealthImportBody } from "@/api/contract";
 import { daysBetween, isIsoDate, shiftIsoDate } from "@/api/days";
 import { BODY_FAT_PCT_MAX, BODY_WEIGHT_KG_MAX, DAILY_ACTIVE_KCAL_MAX, DAILY_STEPS_MAX } from "@/api/limits";
-import { isFiniteNumber, roundToDecimals } from "@/calc/numeric";
+import { isFiniteNumber, roundHalfUp, roundToDecimals } from "@/calc/numeric";
 import type { DismissedWeighIn } from "./healthSync";
 
 export const FIRST_SYNC_DAYS = 30;
@@ -34,6 +34,12 @@ export function importWindow(end: string, importedThrough?: string | null): { st
 
 const given = (value: number | null | undefined): value is number => isFiniteNumber(value);
 
+// Checked again after rounding: the server takes a weight and body fat above 0 only.
+const aboveZero = (value: number, decimals: number): number | null => {
+  const rounded = roundToDecimals(value, decimals);
+  return rounded > 0 ? rounded : null;
+};
+
 export function buildImportBody(
   samples: readonly BodySample[],
   activity: readonly DailyActivitySample[],
@@ -45,18 +51,25 @@ export function buildImportBody(
     );
   return {
     weighIns: samples
-      .filter((sample) => sample.weightKg > 0 && sample.weightKg <= BODY_WEIGHT_KG_MAX && !isDismissed(sample))
+      .filter(
+        (sample) =>
+          sample.weightKg > 0 &&
+          sample.weightKg <= BODY_WEIGHT_KG_MAX &&
+          aboveZero(sample.weightKg, 3) !== null &&
+          !isDismissed(sample),
+      )
       .map((sample) => ({
         logDate: sample.date,
         weightKg: roundToDecimals(sample.weightKg, 3),
         bodyFatPct:
           given(sample.bodyFatPct) && sample.bodyFatPct > 0 && sample.bodyFatPct <= BODY_FAT_PCT_MAX
-            ? roundToDecimals(sample.bodyFatPct, 2)
+            ? aboveZero(sample.bodyFatPct, 2)
             : null,
       })),
     activity: activity.map((day) => ({
       logDate: day.date,
-      steps: given(day.steps) && day.steps >= 0 && day.steps <= DAILY_STEPS_MAX ? day.steps : null,
+      // Whole steps only, as the server takes them; a platform's sum may carry a fraction.
+      steps: given(day.steps) && day.steps >= 0 && day.steps <= DAILY_STEPS_MAX ? roundHalfUp(day.steps) : null,
       activeEnergyKcal:
         given(day.activeEnergyKcal) && day.activeEnergyKcal >= 0 && day.activeEnergyKcal <= DAILY_ACTIVE_KCAL_MAX
           ? roundToDecimals(day.activeEnergyKcal, 2)

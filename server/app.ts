@@ -15,6 +15,7 @@ import { foodIconRoutes } from "./foodIcons";
 import { foodLogRoutes } from "./foodLog";
 import { foodRoutes, seedFoods } from "./foods";
 import { habitRoutes } from "./habits";
+import { healthSyncRoutes } from "./healthSync";
 import { foodSharingRoutes } from "./foodSharing";
 import { createKitchenTables } from "./kitchenSchema";
 import { mealTemplateRoutes } from "./mealTemplates";
@@ -194,6 +195,7 @@ export async function createServer(config: ServerConfig, options: AppOptions = {
   signedIn.route("/", habitRoutes(db));
   signedIn.route("/", bodyRoutes(db));
   signedIn.route("/", bodyPhotoRoutes(db));
+  signedIn.route("/", healthSyncRoutes(db));
   signedIn.route("/", visionRoutes(options.readLabelText));
   api.route("/", signedIn);
 

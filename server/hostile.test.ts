@@ -99,6 +99,17 @@ describe("days outside the years 1900 to 2100", () => {
     ["/food-log/quick-add", "POST", { calories: 100, logDate: "0000-01-01" }],
     ["/food-log/quick-add", "POST", { calories: 100, eatenAt: "9999-12-31T12:00:00Z" }],
     ["/weight/weigh-ins", "POST", { logDate: "9999-12-31", weightKg: 80 }],
+    ["/health-sync", "POST", { weighIns: [{ logDate: "9999-12-31", weightKg: 80 }] }],
+    [
+      "/health-sync",
+      "POST",
+      {
+        weighIns: [
+          { logDate: DAY, weightKg: 80 },
+          { logDate: "0000-01-01", weightKg: 80 },
+        ],
+      },
+    ],
     ["/food-log/day-note", "PUT", { logDate: "0001-01-01", note: "x" }],
     ["/food-log/copy", "POST", { sourceDate: DAY, targetDate: "9999-12-31" }],
     ["/register/complete", "POST", { ...registrationBody(), metrics: { weightKg: 70, logDate: "0000-01-01" } }],

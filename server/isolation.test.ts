@@ -328,6 +328,20 @@ describe("another user's session", () => {
     expect(await units.json()).toEqual({ weightUnit: "lb", energyUnit: "kj" });
     await ownerUntouched();
   });
+
+  it("imports health weigh-ins and activity only into its own account", async () => {
+    const imported = await other.call("/health-sync", {
+      method: "POST",
+      body: {
+        weighIns: [{ logDate: "2027-01-09", weightKg: 91 }],
+        activity: [{ logDate: DAY, steps: 9000, sourceId: "healthkit" }],
+      },
+    });
+    expect(await imported.json()).toEqual({ weighInsCreated: 1, activitiesUpserted: 1 });
+    await ownerUntouched();
+    const body = await readAs(velmorBodyOverviewResponseSchema, await owner.call("/body/overview"));
+    expect(body.overview.activity).toEqual([]);
+  });
 });
 
 describe("without a session", () => {
@@ -371,6 +385,7 @@ describe("without a session", () => {
     ["PUT", "/body/photos"],
     ["GET", `/body/photos/images/${"A".repeat(32)}`],
     ["DELETE", `/body/photos/${UNKNOWN_ID}`],
+    ["POST", "/health-sync"],
   ])("%s %s answers 401 with the error shape", async (method, path) => {
     const response = await server.app.request(`/api/v1${path}`, { method });
     expect(response.status).toBe(401);

@@ -1,26 +1,59 @@
-import type { QueryClient } from "@tanstack/react-query";
+/**
+ * Keeps the health platform in step while health sync is on: a sync at start and on each return
+ * to the foreground (at most one every 10 minutes), and the nutrition of the days a food-log change
+ * touched, 3 s after the last change. Draws nothing; the signed-in layout mounts it. The user's
+ * health state is loaded by its per-user binding when the user's cache opens, not here.
+ */
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useEffect } from "react";
+import { AppState } from "react-native";
+import { onFoodLogChanged } from "@/data/foodLogChanges";
+import { getHealthState, useHealthState } from "@/data/healthSync";
+import { useProfile } from "@/data/profile";
+import { NUTRITION_WRITE_DELAY_MS, syncDue } from "./healthPlan";
+import { healthAvailable, syncHealth, syncNutrition } from "./healthRuns";
 
-/** Whether health sync can run here: the capability is on and the health module is present and available. */
-export function healthAvailable(): boolean {
-  return false;
+export { disableHealth, enableHealth, healthAvailable, postHealthSync, syncHealth, syncNutrition } from "./healthRuns";
+
+function useSyncing(client: QueryClient, enabled: boolean, timeZone: string | undefined) {
+  useEffect(() => {
+    if (!enabled || !timeZone) return;
+    const syncIfDue = () => {
+      if (syncDue(getHealthState().lastSyncedAt, Date.now())) void syncHealth(client, timeZone);
+    };
+    syncIfDue();
+    const foreground = AppState.addEventListener("change", (state) => {
+      if (state === "active") syncIfDue();
+    });
+    const changedDays = new Set<string>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopListening = onFoodLogChanged((days) => {
+      for (const day of days) changedDays.add(day);
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const taken = [...changedDays];
+        changedDays.clear();
+        void syncNutrition(timeZone, taken);
+      }, NUTRITION_WRITE_DELAY_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      changedDays.clear();
+      stopListening();
+      foreground.remove();
+    };
+  }, [client, enabled, timeZone]);
 }
 
-/** One import and nutrition write, queued behind any running sync; records its outcome rather than failing. */
-export async function syncHealth(
-  _client: QueryClient,
-  _timeZone: string,
-  _options: { backfill?: boolean } = {},
-): Promise<void> {}
-
-/** Writes the nutrition of today, yesterday and the changed days, queued behind any running sync. */
-export async function syncNutrition(_timeZone: string, _changedDays: readonly string[] = []): Promise<void> {}
-
-/** Asks the health platform for access, switches sync on and runs a full sync; rejects when access fails. */
-export async function enableHealth(_client: QueryClient, _timeZone: string): Promise<void> {}
-
-export function disableHealth(): void {}
-
-/** Loads the user's health state and syncs while it is enabled. */
-export function HealthSync() {
+function ActiveHealthSync() {
+  const client = useQueryClient();
+  const { enabled } = useHealthState();
+  const timeZone = useProfile().data?.timezone;
+  useSyncing(client, enabled, timeZone);
   return null;
+}
+
+/** Where health sync cannot run (this build), nothing is read, listened to or sent. */
+export function HealthSync() {
+  return healthAvailable() ? <ActiveHealthSync /> : null;
 }

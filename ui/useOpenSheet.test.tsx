@@ -1,4 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
+import { NAVIGATION_GUARD_WINDOW_MS, noteNavigation } from "./navigationWindow";
 import { useOpenSheet } from "./useOpenSheet";
 
 // A screen whose focus the test moves, with the router's focus effect run and cleaned up as
@@ -82,4 +83,28 @@ it("goes back once however often it is closed", () => {
   });
   expect(mockRoute.back).toHaveBeenCalledTimes(1);
   expect(result.current.isOpen()).toBe(false);
+});
+
+describe("closing right after a navigation", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("waits out the router's double-tap window instead of losing the close", () => {
+    const { result } = renderHook(() => useOpenSheet());
+    noteNavigation(performance.now());
+    act(() => result.current.close());
+    expect(mockRoute.back).not.toHaveBeenCalled();
+    expect(result.current.isOpen()).toBe(false);
+    act(() => jest.advanceTimersByTime(NAVIGATION_GUARD_WINDOW_MS));
+    expect(mockRoute.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not go back once the sheet has left the front meanwhile", () => {
+    const { result } = renderHook(() => useOpenSheet());
+    noteNavigation(performance.now());
+    act(() => result.current.close());
+    act(() => mockRoute.blur());
+    act(() => jest.advanceTimersByTime(NAVIGATION_GUARD_WINDOW_MS));
+    expect(mockRoute.back).not.toHaveBeenCalled();
+  });
 });

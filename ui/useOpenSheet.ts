@@ -1,12 +1,16 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useMemo, useRef } from "react";
+import { navigationWait } from "./navigationWindow";
 
 export type OpenSheet = {
   /** True while the sheet is the screen in front and has not closed itself. */
   isOpen: () => boolean;
   /** Runs the step only while the sheet is open: the steps after a write call it. */
   ifOpen: (step: () => void) => void;
-  /** Goes back once; from then on the sheet counts as closed, also while its closing runs. */
+  /**
+   * Goes back once, after the router's double-tap window when a navigation was just accepted;
+   * from then on the sheet counts as closed, also while its closing runs.
+   */
   close: () => void;
 };
 
@@ -38,7 +42,13 @@ export function useOpenSheet(): OpenSheet {
       close: () => {
         if (closed.current) return;
         closed.current = true;
-        router.back();
+        // A write answered within the router's double-tap window would have its close dropped.
+        const wait = navigationWait();
+        if (wait === 0) router.back();
+        else
+          setTimeout(() => {
+            if (focused.current) router.back();
+          }, wait);
       },
     };
   }, [router]);

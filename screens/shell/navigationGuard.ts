@@ -1,6 +1,7 @@
 import { router } from "expo-router";
+import { NAVIGATION_GUARD_WINDOW_MS, noteNavigation } from "@/ui/navigationWindow";
 
-export const NAVIGATION_GUARD_WINDOW_MS = 400;
+export { NAVIGATION_GUARD_WINDOW_MS };
 
 const GUARDED = ["push", "navigate", "replace", "back", "dismiss", "dismissAll", "dismissTo"] as const;
 type GuardedName = (typeof GUARDED)[number];
@@ -20,6 +21,7 @@ export function guardNavigation(target: Navigator, now: () => number = () => per
     const time = now();
     if (time - lastAccepted < NAVIGATION_GUARD_WINDOW_MS) return false;
     lastAccepted = time;
+    noteNavigation(time);
     sameTurn = true;
     setTimeout(() => {
       sameTurn = false;

@@ -344,6 +344,14 @@ describe("the figures the references state", () => {
     expect(figuresIn(text)).toEqual(figures.map((figure) => Number(figure?.toFixed(3))));
   });
 
+  it.each(PROTEIN_PROFILES.map((entry) => [entry.label, entry]))(
+    "the %s profile describes no figure but its own",
+    (_label, entry) => {
+      expect(figuresIn(entry.description).every((figure) => figure === entry.proteinPerKg)).toBe(true);
+      expect(entry.description).not.toMatch(/range studied/);
+    },
+  );
+
   it("checks what every citation supports", () => {
     expect([...checked].sort()).toEqual(Object.keys(CITATIONS).sort());
   });

@@ -33,7 +33,7 @@ export const PROTEIN_PROFILES: readonly ProteinProfile[] = [
   {
     value: "high_protein",
     label: "High Protein",
-    description: "2.2 g/kg, the top of the range studied for muscle gain",
+    description: "2.2 g/kg, the upper estimate of where muscle gains level off",
     proteinPerKg: 2.2,
     fatPct: 0.25,
   },

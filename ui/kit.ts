@@ -3,6 +3,7 @@ export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from ".
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { TextField, type TextFieldProps } from "./TextField";
 export { parseDecimal } from "./parseDecimal";
+export { FitText, type FitTextProps } from "./FitText";
 export { Flash, type FlashProps, type FlashTone } from "./Flash";
 export { Icon, type IconProps, type IconWeight } from "./Icon";
 export type { IconName } from "./icons";

@@ -11,3 +11,6 @@ export function fittedFontSize(size: number, room: number, natural: number, mini
   const fitted = Math.floor(((size * (room - 1)) / natural) * 2) / 2;
   return Math.max(size * minimumScale, fitted);
 }
+
+/** A figure shrinks to fit its box down to this share of its size; past that it is cut. */
+export const MIN_FIGURE_SCALE = 0.5;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 import type { CaloriePreference } from "@/api/contract";
-import { Text, macroColors, useResolvedColors } from "@/ui/kit";
+import { FitText, Text, macroColors, useResolvedColors } from "@/ui/kit";
 import { formatInteger } from "@/ui/format";
 import { ringArc, ringFigures } from "./ringFigures";
 
@@ -59,9 +59,9 @@ export function CalorieRing({
         />
       </Svg>
       <View style={styles.centre}>
-        <Text variant="largeTitle" figure numberOfLines={1} adjustsFontSizeToFit>
+        <FitText variant="largeTitle" figure align="center">
           {centre}
-        </Text>
+        </FitText>
         <Text variant="footnote" tone={arc.over ? "warning" : "secondary"} numberOfLines={1}>
           {caption}
         </Text>

@@ -1,7 +1,17 @@
 import { useRef } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { CaloriePreference, EnergyUnit, MacroTotals, NutritionTargets } from "@/api/contract";
-import { MacroBars, MenuView, Text, glyphs, menuIcon, spacing, type MenuAction, type MenuViewHandle } from "@/ui/kit";
+import {
+  FitText,
+  MacroBars,
+  MenuView,
+  Text,
+  glyphs,
+  menuIcon,
+  spacing,
+  type MenuAction,
+  type MenuViewHandle,
+} from "@/ui/kit";
 import { CalorieRing } from "./CalorieRing";
 import { energyUnits, macroBarsLabel, macroGoals, otherFigure, ringFigures, type Flank } from "./ringFigures";
 
@@ -37,9 +47,9 @@ function FlankFigure({ flank, unit, align }: { flank: Flank; unit: string; align
       <Text variant="caption1" tone="secondary" eyebrow>
         {flank.label}
       </Text>
-      <Text variant="title3" figure numberOfLines={1} adjustsFontSizeToFit>
+      <FitText variant="title3" figure align={align}>
         {flank.value}
-      </Text>
+      </FitText>
       <Text variant="caption1" tone="secondary">
         {unit}
       </Text>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 import type { EnergyUnit, MacroTotals } from "@/api/contract";
 import type { SummaryTargets } from "@/data/logTime";
 import { energyLabel, formatEnergy, formatInteger } from "@/ui/format";
-import { Flash, Meter, Text, macroColors, radius, spacing } from "@/ui/kit";
+import { FitText, Flash, Meter, Text, macroColors, radius, spacing } from "@/ui/kit";
 
 export type PlateTotalsProps = { totals: MacroTotals; targets: SummaryTargets | undefined; energyUnit: EnergyUnit };
 
@@ -51,11 +51,18 @@ export function PlateTotals(props: PlateTotalsProps) {
           }
           style={styles.column}
         >
-          <Flash token={column.value} style={styles.figure}>
-            <Text variant="title2" weight="semibold" figure numberOfLines={1} adjustsFontSizeToFit>
-              {column.value}
-            </Text>
-          </Flash>
+          <FitText
+            variant="title2"
+            weight="semibold"
+            figure
+            frame={(text) => (
+              <Flash token={column.value} style={styles.figure}>
+                {text}
+              </Flash>
+            )}
+          >
+            {column.value}
+          </FitText>
           <Meter
             progress={column.progress}
             label={column.unit}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 import type { EnergyUnit } from "@/api/contract";
 import { energyLabel, formatEnergy } from "@/ui/format";
-import { Text, colors, macroColors } from "@/ui/kit";
+import { FitText, colors, macroColors } from "@/ui/kit";
 import { useLiteralColor } from "@/ui/theme";
 import { PILL_HEIGHT, PILL_PATH, PILL_PATH_LENGTH, PILL_STROKE, PILL_WIDTH, pillFractions } from "./pillArcs";
 
@@ -48,17 +48,9 @@ export function CaloriePill({ consumed, staged, target, energyUnit, onCamera = f
           <Arc length={fractions.staged * PILL_PATH_LENGTH} offset={eaten} opacity={0.45} />
         ) : null}
       </Svg>
-      <Text
-        variant="subheadline"
-        weight="semibold"
-        figure
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-        style={[styles.label, onCamera && styles.onCamera]}
-      >
+      <FitText variant="subheadline" weight="semibold" figure style={[styles.label, onCamera && styles.onCamera]}>
         {`${total} / ${goal ?? "—"}`}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from "crypto";
 import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import type { FoodLogDay, Profile } from "@/api/contract";
 import { routes } from "@/api/routes";
 import { shiftIsoDate } from "@/calc/calendarDays";
@@ -211,6 +212,21 @@ describe("the plate", () => {
     expect(getPlate()).toEqual([]);
     expect(mockRouter.dismissAll).toHaveBeenCalledTimes(1);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the largest amount's figures wrap, so the amount keeps its unit on a line of its own", async () => {
+    const calories = (9999 * 900) / 4.184;
+    addToPlate({
+      ...food(1, { servingsConsumed: 9999 }),
+      servingLabel: "1 bar",
+      macros: { calories, protein: 249_975, carbs: 249_975, fat: 79_992 },
+    });
+    renderSheet(PlateScreen);
+    await screen.findByText(/^Today after logging/);
+    const amount = screen.getByText(/^9,?999 bar$/);
+    expect(amount.props.numberOfLines).not.toBe(1);
+    expect(StyleSheet.flatten(screen.getByTestId("food-row-summary").props.style)).toMatchObject({ flexWrap: "wrap" });
+    expect(screen.getByTestId("food-row-summary")).toContainElement(amount);
   });
 
   it("shows an empty plate with nothing to log or save", async () => {

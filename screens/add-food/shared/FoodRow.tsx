@@ -76,21 +76,26 @@ function Summary({ row, energyUnit }: { row: FoodRowData; energyUnit: EnergyUnit
     );
   }
   const { calories, protein, fat, carbs } = row.macros;
+  // Large figures push the amount onto a line of its own rather than cutting it.
   return (
-    <View style={styles.summary}>
-      <Text variant="footnote" tone="secondary" figure>
-        {formatEnergy(calories, energyUnit)}
-      </Text>
-      <Icon name="flame" size={12} color={macroColors.calories} />
+    <View style={styles.summary} testID="food-row-summary">
+      <View style={styles.summaryPart}>
+        <Text variant="footnote" tone="secondary" figure>
+          {formatEnergy(calories, energyUnit)}
+        </Text>
+        <Icon name="flame" size={12} color={macroColors.calories} />
+      </View>
       <Text variant="footnote" tone="secondary" figure>
         {`${formatInteger(protein)}P  ${formatInteger(fat)}F  ${formatInteger(carbs)}C`}
       </Text>
-      <Text variant="footnote" tone="secondary">
-        •
-      </Text>
-      <Text variant="footnote" tone="secondary" numberOfLines={1} style={styles.shrink}>
-        {row.amount}
-      </Text>
+      <View style={[styles.summaryPart, styles.shrink]}>
+        <Text variant="footnote" tone="secondary">
+          •
+        </Text>
+        <Text variant="footnote" tone="secondary" numberOfLines={2} style={styles.shrink}>
+          {row.amount}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -181,7 +186,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   texts: { flex: 1, gap: spacing.xxs },
   nameLine: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
-  summary: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
+  summary: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.xs },
+  summaryPart: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
   shrink: { flexShrink: 1 },
   badge: {
     paddingHorizontal: spacing.xs,

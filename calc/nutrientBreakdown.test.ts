@@ -23,7 +23,7 @@ describe("nutritionBreakdown", () => {
           {
             key: "sodium",
             label: "Sodium",
-            amount: "500",
+            amount: 500,
             unit: "mg",
             progress: 500 / 2300,
             isLimit: true,
@@ -38,7 +38,7 @@ describe("nutritionBreakdown", () => {
           {
             key: "protein",
             label: "Protein",
-            amount: "20",
+            amount: 20,
             unit: "g",
             progress: 20 / 150,
             isLimit: false,
@@ -100,7 +100,7 @@ describe("nutritionBreakdown", () => {
       {
         key: "omega3Epa",
         label: "Omega-3 EPA",
-        amount: "0.0040",
+        amount: 0.004,
         unit: "g",
         progress: null,
         isLimit: false,

@@ -12,13 +12,14 @@ import {
   NUTRIENT_OVERFLOW_COLOR,
 } from "@/calc/nutrientColors";
 import { isMacroTotalKey, NUTRIENT_SECTIONS } from "@/calc/nutrientDefinitions";
-import { formatNutrientAmount, nutrientLabel, nutrientUnit } from "@/calc/nutrientUnits";
+import { nutrientLabel, nutrientUnit } from "@/calc/nutrientUnits";
 import { ageOn, nutrientReferences, nutrientUpperLimits, type NutrientReference } from "@/calc/referenceIntakes";
 
 export type BreakdownRow = {
   key: NutrientKey;
   label: string;
-  amount: string;
+  /** In the nutrient's unit, unrounded; the screen writes it in the locale's style. */
+  amount: number;
   unit: string;
   /** Amount ÷ reference, unrounded; null without a reference. */
   progress: number | null;
@@ -76,7 +77,7 @@ export function nutritionBreakdown(
       const row: BreakdownRow = {
         key,
         label: nutrientLabel(key),
-        amount: formatNutrientAmount(amount),
+        amount,
         unit: nutrientUnit(key),
         progress: reference ? amount / reference.value : null,
         isLimit,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "@jest/globals";
 import {
   DEFAULT_UNIT_PREF,
-  formatNutrientAmount,
   fromCanonical,
   getDisplayLabel,
   getDisplayUnit,
@@ -94,24 +93,5 @@ describe("labels and units", () => {
   ])("%p: %p in %p", (key, label, unit) => {
     expect(nutrientLabel(key)).toBe(label);
     expect(nutrientUnit(key)).toBe(unit);
-  });
-});
-
-describe("formatNutrientAmount", () => {
-  it.each([
-    [0, "0"],
-    [12.345, "12.3"],
-    [1.005, "1.01"],
-    [9.999, "10"],
-    [250, "250"],
-    [0.01, "0.01"],
-    [0.004, "0.0040"],
-    [0.00456, "0.0046"],
-    [0.00000046, "4.6e-7"],
-    [-0.004, "-0.0040"],
-    [NaN, "0"],
-    [Infinity, "0"],
-  ])("%p → %p", (value, text) => {
-    expect(formatNutrientAmount(value)).toBe(text);
   });
 });

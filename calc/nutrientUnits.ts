@@ -1,10 +1,9 @@
 /**
  * Display units for the nutrients a user may see in another unit (sodium as salt, vitamins
- * A, D and E in international units), nutrient labels and units, and nutrient amount texts.
+ * A, D and E in international units), and nutrient labels and units.
  */
 import type { NutrientKey } from "@/api/contract";
 import { nutrientDefinition } from "@/calc/nutrientDefinitions";
-import { formatFoodQuantity } from "@/calc/servingDisplay";
 
 export type ToggleableNutrient = "sodium" | "a" | "d" | "e";
 
@@ -83,16 +82,4 @@ export function getDisplayLabel(key: ToggleableNutrient, unit: DisplayUnit): str
 export function getDisplayUnit(key: ToggleableNutrient, unit: DisplayUnit): string {
   if (key === "sodium") return unit === "salt-g" ? "g" : nutrientUnit(key);
   return unit === "iu" ? "IU" : nutrientUnit(key);
-}
-
-/**
- * At most 2 decimals below 10 and 1 from 10 up; amounts too small for that keep two
- * significant digits so that a trace never reads as 0.
- */
-export function formatNutrientAmount(value: number): string {
-  const magnitude = Math.abs(value);
-  if (typeof value !== "number" || Number.isNaN(value) || value === 0 || magnitude >= 0.01) {
-    return formatFoodQuantity(value, magnitude < 10 ? 2 : 1);
-  }
-  return value.toPrecision(2);
 }

@@ -1,6 +1,7 @@
 /**
  * Serving labels, weight units and the short amount texts of food quantities.
- * Numbers here always use plain en-US digits without grouping, whatever the device locale.
+ * Numbers here use plain en-US digits without grouping, whatever the device locale; the texts
+ * shown on screen take the locale's number text (`QuantityText`) in its place.
  */
 import type { EnteredUnit } from "@/api/contract";
 import { GRAMS_PER_LB, GRAMS_PER_OZ } from "@/api/units";
@@ -20,6 +21,9 @@ export type ServingDisplay = {
 
 export type ScaleUnit = EnteredUnit;
 
+/** Writes a quantity with at most `fractionDigits` decimals and no trailing zeros. */
+export type QuantityText = (value: number, fractionDigits?: number) => string;
+
 /** A food quantity as text with at most `fractionDigits` decimals and no trailing zeros. */
 export function formatFoodQuantity(value: number, fractionDigits = 2): string {
   if (!Number.isFinite(value)) return "0";
@@ -34,11 +38,11 @@ export function formatFoodQuantity(value: number, fractionDigits = 2): string {
  * Like `formatFoodQuantity`, but a positive amount never reads as "0": amounts too small for two
  * decimals get as many decimals as their first significant digit needs.
  */
-export function formatPositiveQuantity(value: number): string {
-  const text = formatFoodQuantity(value);
+export function formatPositiveQuantity(value: number, quantityText: QuantityText = formatFoodQuantity): string {
+  const text = quantityText(value);
   if (text !== "0" || !(value > 0) || !Number.isFinite(value)) return text;
   for (let digits = 3; digits <= 20; digits += 1) {
-    const finer = formatFoodQuantity(value, digits);
+    const finer = quantityText(value, digits);
     if (finer !== "0") return finer;
   }
   return text;
@@ -149,21 +153,29 @@ export function formatServingLabel(label: string): string {
 }
 
 /** An amount in counts of a serving label: "1.5 × 2 slices" reads "3 slices". */
-export function formatServingAmount(label: string | null | undefined, servings: number): string {
+export function formatServingAmount(
+  label: string | null | undefined,
+  servings: number,
+  quantityText: QuantityText = formatFoodQuantity,
+): string {
   const display = getServingDisplay(label, null, null);
   const count = Number(display.initialQuantity);
-  return `${formatFoodQuantity(count * servings)} ${display.servingLabel ?? display.initialUnit}`;
+  return `${quantityText(count * servings)} ${display.servingLabel ?? display.initialUnit}`;
 }
 
 /** An amount in a measure unit; g, oz, lb, ml, cl, l and kg are shown as whole numbers. */
-export function formatMeasureAmount(quantity: number, unit: string): string {
+export function formatMeasureAmount(
+  quantity: number,
+  unit: string,
+  quantityText: QuantityText = formatFoodQuantity,
+): string {
   if (WHOLE_NUMBER_UNITS.has(unit.trim().toLowerCase())) {
-    const whole = formatFoodQuantity(quantity, 0);
+    const whole = quantityText(quantity, 0);
     // A small amount must not read as nothing at all (0.3 oz is not "0 oz").
-    const text = whole === "0" && quantity > 0 ? formatPositiveQuantity(quantity) : whole;
+    const text = whole === "0" && quantity > 0 ? formatPositiveQuantity(quantity, quantityText) : whole;
     return `${text} ${unit}`;
   }
-  return `${formatFoodQuantity(quantity)} ${unit}`;
+  return `${quantityText(quantity)} ${unit}`;
 }
 
 export type LoggedAmountInput = {
@@ -176,16 +188,16 @@ export type LoggedAmountInput = {
 };
 
 /** The amount text of a log row. */
-export function formatLoggedAmount(entry: LoggedAmountInput): string {
+export function formatLoggedAmount(entry: LoggedAmountInput, quantityText: QuantityText = formatFoodQuantity): string {
   const { enteredQuantity, enteredUnit } = entry;
   if (enteredUnit == null || enteredQuantity == null || !Number.isFinite(enteredQuantity) || enteredQuantity <= 0) {
     const unit = normalizeFoodUnit(entry.servingUnit) || "serving";
     const total = entry.servingQuantity * entry.servingsConsumed;
-    if (Number.isFinite(total) && total > 0) return formatMeasureAmount(total, unit);
-    return `${formatFoodQuantity(entry.servingsConsumed)} ${unit}`;
+    if (Number.isFinite(total) && total > 0) return formatMeasureAmount(total, unit, quantityText);
+    return `${quantityText(entry.servingsConsumed)} ${unit}`;
   }
-  if (enteredUnit === "serving") return formatServingAmount(entry.servingLabel, entry.servingsConsumed);
-  return formatMeasureAmount(enteredQuantity, enteredUnit);
+  if (enteredUnit === "serving") return formatServingAmount(entry.servingLabel, entry.servingsConsumed, quantityText);
+  return formatMeasureAmount(enteredQuantity, enteredUnit, quantityText);
 }
 
 function basisOf(basisGrams: number | null | undefined): number {

@@ -15,6 +15,7 @@ import {
   getServingDisplay,
   getServingWeightGrams,
   normalizeFoodUnit,
+  type QuantityText,
 } from "@/calc/servingDisplay";
 
 export type ServingAlternate = { label: string; quantity: number; unit: string };
@@ -266,12 +267,15 @@ export function formatQuantityInput(value: number): string {
   return Number.isFinite(value) && value > 0 ? formatPositiveQuantity(value) : "";
 }
 
-export function describeAmount(amount: {
-  servingLabel: string | null | undefined;
-  servingsConsumed: number;
-  enteredQuantity?: number | null;
-  enteredUnit?: string | null;
-}): string {
+export function describeAmount(
+  amount: {
+    servingLabel: string | null | undefined;
+    servingsConsumed: number;
+    enteredQuantity?: number | null;
+    enteredUnit?: string | null;
+  },
+  quantityText: QuantityText = formatFoodQuantity,
+): string {
   const { enteredQuantity, enteredUnit } = amount;
   if (
     (enteredUnit === "g" || enteredUnit === "oz" || enteredUnit === "lb") &&
@@ -279,9 +283,9 @@ export function describeAmount(amount: {
     Number.isFinite(enteredQuantity) &&
     enteredQuantity > 0
   ) {
-    return formatMeasureAmount(enteredQuantity, enteredUnit);
+    return formatMeasureAmount(enteredQuantity, enteredUnit, quantityText);
   }
-  return formatServingAmount(amount.servingLabel, amount.servingsConsumed);
+  return formatServingAmount(amount.servingLabel, amount.servingsConsumed, quantityText);
 }
 
 export function scaleNutrients<K extends string>(

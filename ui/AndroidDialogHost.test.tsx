@@ -3,6 +3,7 @@ import { Modal } from "react-native";
 import { AndroidDialogHost } from "./AndroidDialogHost";
 import { closeDialog, confirmDestructive, currentDialog, promptText, showActionSheet } from "./dialogs";
 import { toneColor } from "./Text";
+import { spacing } from "./theme";
 
 afterEach(() => {
   act(() => closeDialog());
@@ -119,6 +120,12 @@ describe("AndroidDialogHost", () => {
     fireEvent.changeText(field, "Felt good");
     fireEvent(field, "submitEditing");
     expect(onSubmit).toHaveBeenCalledWith("Felt good");
+  });
+
+  it("keeps the typed name clear of the field's left edge", () => {
+    render(<AndroidDialogHost />);
+    act(() => promptText({ title: "Save as meal", defaultValue: "Toast & Eggs", onSubmit: jest.fn() }));
+    expect(flatStyle(screen.getByLabelText("Save as meal"))).toMatchObject({ paddingHorizontal: spacing.sm });
   });
 
   it("keeps a prompt open on a press outside its card; Cancel closes it without submitting", () => {

@@ -213,6 +213,7 @@ const styles = StyleSheet.create({
   field: {
     color: colors.label,
     paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
     borderBottomWidth: hairline,
     borderBottomColor: colors.separator,
   },

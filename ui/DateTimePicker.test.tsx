@@ -121,9 +121,9 @@ describe("DateTimePicker", () => {
 
   it.each([
     [false, "7:05 PM"],
-    [null, "7:05 PM"],
+    [null, "19:05"],
     [true, "19:05"],
-  ])("writes the time for a device whose 24-hour setting is %p as %s", (setting, expected) => {
+  ])("writes the time in en-GB for a device whose 24-hour setting is %p as %s", (setting, expected) => {
     mockUses24hourClock = setting;
     render(<DateTimePicker value={at(2026, 1, 1, 19, 5, "UTC")} mode="time" timeZone="UTC" onChange={jest.fn()} />);
     expect(screen.getByRole("button", { name: `Time, ${expected}` })).toBeTruthy();

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type View
 import { deviceTimeZone } from "@/platform/days";
 import { instantOf, wallClockIn, type WallClock } from "@/platform/wallClock";
 import { DateDialog, TimeDialog } from "./DateTimeDialogs";
+import { deviceLocale, localeUses24HourClock } from "./locale";
 import { Text } from "./Text";
 import { colors, radius, spacing } from "./theme";
 
@@ -27,13 +28,18 @@ export type DateTimePickerProps = {
   testID?: string;
 };
 
-/** Whether the device's calendar shows a 24-hour clock; a device that does not say gets the 12-hour one. */
+/**
+ * Whether the device's calendar shows a 24-hour clock; where the device does not say (the browser),
+ * the clock of the locale's own time format, as the times on screen use.
+ */
 export function deviceUses24HourClock(): boolean {
+  let said: boolean | null | undefined;
   try {
-    return getCalendars()[0]?.uses24hourClock === true;
+    said = getCalendars()[0]?.uses24hourClock;
   } catch {
-    return false;
+    said = null;
   }
+  return typeof said === "boolean" ? said : localeUses24HourClock(deviceLocale);
 }
 
 export function formatPickerDate(instant: Date | number, zone: string): string {

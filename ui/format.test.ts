@@ -41,6 +41,41 @@ describe("whole numbers and decimals", () => {
   });
 });
 
+describe("quantities", () => {
+  it.each([
+    [0, 2, "0", "0"],
+    [1.005, 2, "1.01", "1,01"],
+    [1.5, 2, "1.5", "1,5"],
+    [9999, 2, "9,999", "9.999"],
+    [249975.4, 0, "249,975", "249.975"],
+    [0.0004, 2, "0", "0"],
+    [NaN, 2, "0", "0"],
+  ])("formatQuantity(%p, %p)", (value, digits, us, german) => {
+    expect(en.formatQuantity(value, digits)).toBe(us);
+    expect(de.formatQuantity(value, digits)).toBe(german);
+  });
+
+  it.each([
+    [0, "0", "0"],
+    [12.345, "12.3", "12,3"],
+    [26.94, "26.9", "26,9"],
+    [1.005, "1.01", "1,01"],
+    [9.999, "10", "10"],
+    [250, "250", "250"],
+    [249975, "249,975", "249.975"],
+    [0.01, "0.01", "0,01"],
+    [0.004, "0.0040", "0,0040"],
+    [0.00456, "0.0046", "0,0046"],
+    [0.00000046, "0.00000046", "0,00000046"],
+    [-0.004, "-0.0040", "-0,0040"],
+    [NaN, "0", "0"],
+    [Infinity, "0", "0"],
+  ])("formatNutrientAmount(%p) is %p in en-US and %p in de-DE", (value, us, german) => {
+    expect(en.formatNutrientAmount(value)).toBe(us);
+    expect(de.formatNutrientAmount(value)).toBe(german);
+  });
+});
+
 describe("energy", () => {
   it.each<[number, EnergyUnit, string, string]>([
     [2000, "kj", "8,368", "8.368"],

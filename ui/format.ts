@@ -2,7 +2,7 @@ import { format as formatDate } from "date-fns/format";
 import type { EnergyUnit, WeightUnit } from "@/api/contract";
 import { KJ_PER_KCAL, LB_PER_KG } from "@/api/units";
 import { dayDate, daysBetween } from "@/calc/calendarDays";
-import { roundHalfUp } from "@/calc/numeric";
+import { roundHalfUp, roundToDecimals } from "@/calc/numeric";
 import { deviceLocale } from "./locale";
 
 const MINUS = "\u2212";
@@ -44,11 +44,54 @@ export function createNumberFormatting(locale: string) {
     const sign = value > 0 ? "+" : value < 0 ? MINUS : "";
     return `${sign}${formatDecimal(Math.abs(value))} ${unit}`;
   };
-  return { formatInteger, formatDecimal, formatEnergy, formatGrams, formatWeight, formatWeightDelta };
+  const byDigits = new Map<number, Intl.NumberFormat>();
+  const upTo = (digits: number) => {
+    let formatter = byDigits.get(digits);
+    if (formatter === undefined) {
+      formatter = new Intl.NumberFormat(locale, { maximumFractionDigits: digits });
+      byDigits.set(digits, formatter);
+    }
+    return formatter;
+  };
+  const trace = new Intl.NumberFormat(locale, { minimumSignificantDigits: 2, maximumSignificantDigits: 2 });
+  /** A quantity with at most `fractionDigits` decimals, no trailing zeros, grouped: "1,234.5". */
+  const formatQuantity = (value: number, fractionDigits = 2) => {
+    if (!Number.isFinite(value)) return "0";
+    const digits = Math.max(0, Math.min(20, Math.trunc(fractionDigits)));
+    // Rounded first so that 1.005 reads 1.01 as the typed amounts do.
+    const rounded = roundToDecimals(value + Number.EPSILON, digits);
+    return upTo(digits).format(rounded === 0 || !Number.isFinite(rounded) ? 0 : rounded);
+  };
+  /** At most 2 decimals below 10 and 1 from 10 up; a trace keeps two significant digits. */
+  const formatNutrientAmount = (value: number) => {
+    const magnitude = Math.abs(value);
+    if (!Number.isFinite(value) || value === 0 || magnitude >= 0.01) {
+      return formatQuantity(value, magnitude < 10 ? 2 : 1);
+    }
+    return trace.format(value);
+  };
+  return {
+    formatInteger,
+    formatDecimal,
+    formatEnergy,
+    formatGrams,
+    formatWeight,
+    formatWeightDelta,
+    formatQuantity,
+    formatNutrientAmount,
+  };
 }
 
-export const { formatInteger, formatDecimal, formatEnergy, formatGrams, formatWeight, formatWeightDelta } =
-  createNumberFormatting(deviceLocale);
+export const {
+  formatInteger,
+  formatDecimal,
+  formatEnergy,
+  formatGrams,
+  formatWeight,
+  formatWeightDelta,
+  formatQuantity,
+  formatNutrientAmount,
+} = createNumberFormatting(deviceLocale);
 
 /** Energy in the user's unit, whole and grouped, with its label: "2,150 kcal". */
 export function formatEnergyWithUnit(kcal: number, unit: EnergyUnit): string {

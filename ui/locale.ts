@@ -9,6 +9,17 @@ export const deviceLocale: string = (() => {
   }
 })();
 
+/** Whether a locale's own time format runs on a 24-hour clock ("19:05" in de-DE, "7:05 PM" in en-US). */
+export function localeUses24HourClock(locale: string): boolean {
+  try {
+    const { hourCycle, hour12 } = new Intl.DateTimeFormat(locale, { hour: "numeric" }).resolvedOptions();
+    if (hourCycle) return hourCycle === "h23" || hourCycle === "h24";
+    return hour12 === false;
+  } catch {
+    return false;
+  }
+}
+
 const groupingMarks = new Map<string, string>();
 
 /** The digit grouping mark of a locale ("," in en-US, "." in de-DE). */

@@ -1,6 +1,7 @@
 /** Amount texts of the kitchen: 2 cups, 250 g, 1 serving, 3 tomatoes, diced. */
 import type { PantryItem, RecipeIngredientDetail } from "@/api/contract";
-import { formatFoodQuantity, normalizeFoodUnit } from "@/calc/servingDisplay";
+import { normalizeFoodUnit } from "@/calc/servingDisplay";
+import { formatQuantity } from "@/ui/format";
 
 export const UNIT_WORDS: ReadonlySet<string> = new Set([
   "g",
@@ -46,7 +47,7 @@ export function formatAmount(quantity: number, unitLabel: string): string {
   const label = unitLabel.trim() || "serving";
   const unit = normalizeFoodUnit(label);
   const digits = quantity >= 10 ? (unit === "g" || unit === "mg" || unit === "ml" ? 0 : 1) : 2;
-  const number = formatFoodQuantity(quantity, digits);
+  const number = formatQuantity(quantity, digits);
   if (UNIT_WORDS.has(unit)) return `${number} ${unit}`;
   return number === "1" ? `${number} ${label}` : `${number} ${pluralize(label)}`;
 }

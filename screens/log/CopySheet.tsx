@@ -7,7 +7,7 @@ import { formatLoggedAmount } from "@/calc/servingDisplay";
 import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { useCopyEntries, useFoodLogDay } from "@/data/foodLog";
 import { formatTimeOfDay, readParam, useZone } from "@/data/logTime";
-import { energyLabel, formatDayLabel, formatEnergy } from "@/ui/format";
+import { energyLabel, formatDayLabel, formatEnergy, formatQuantity } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { colors, Icon, InlineNotice, Row, Section, sheetGutter, spacing, Text } from "@/ui/kit";
 import { useOpenSheet } from "@/ui/useOpenSheet";
@@ -148,7 +148,7 @@ function CopyRow({ entry, timeZone, energyUnit, ticked, separator, onPress }: Co
   return (
     <Row
       title={entry.foodName}
-      subtitle={[time, formatLoggedAmount(entry)].filter(Boolean).join(" · ")}
+      subtitle={[time, formatLoggedAmount(entry, formatQuantity)].filter(Boolean).join(" · ")}
       value={formatEnergy(entry.calories, energyUnit)}
       leading={
         <View style={styles.leading}>

@@ -18,6 +18,7 @@ import {
 import { useEntryFlashToken } from "./flash";
 import type { EntryActions } from "./logActions";
 import { RETIME_LIFT_POINTS, RetimeDrag } from "./RetimeDrag";
+import { formatQuantity } from "@/ui/format";
 
 export type EntryRowProps = {
   entry: FoodLogEntry;
@@ -32,7 +33,7 @@ export type EntryRowProps = {
 
 export function entryDetail(entry: FoodLogEntry, zone: string): string {
   const time = entry.eatenAt ? formatTimeOfDay(entry.eatenAt, zone) : null;
-  return [formatLoggedAmount(entry), entry.brand, time].filter((part) => part).join(" · ");
+  return [formatLoggedAmount(entry, formatQuantity), entry.brand, time].filter((part) => part).join(" · ");
 }
 
 function longPressActions(entry: FoodLogEntry, viewingToday: boolean, actions: EntryActions): SheetAction[] {

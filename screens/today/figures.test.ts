@@ -302,6 +302,9 @@ describe("streak and plate texts", () => {
       label: "Plate, 1 food, 240 kcal",
     });
     expect(plateBarText(2, { calories: 100, protein: 0, carbs: 0, fat: 0 }, "kj").title).toBe("2 foods · 418 kJ");
+    expect(plateBarText(9, { calories: 9e6, protein: 60001, carbs: 250073, fat: 79993 }, "kcal").grams).toBe(
+      "60,001P 250,073C 79,993F",
+    );
     expect([syncNoticeText(1), syncNoticeText(3)]).toEqual([
       "1 change will sync when you’re back online.",
       "3 changes will sync when you’re back online.",

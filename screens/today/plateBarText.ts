@@ -1,13 +1,12 @@
 import type { EnergyUnit, MacroTotals } from "@/api/contract";
-import { roundHalfUp } from "@/calc/numeric";
-import { energyLabel, formatEnergy } from "@/ui/format";
+import { energyLabel, formatEnergy, formatInteger } from "@/ui/format";
 
 export type PlateBarText = { title: string; grams: string; label: string };
 
 export function plateBarText(count: number, totals: MacroTotals, energyUnit: EnergyUnit): PlateBarText {
   const energy = `${formatEnergy(totals.calories, energyUnit)} ${energyLabel(energyUnit)}`;
   const word = count === 1 ? "food" : "foods";
-  const grams = `${roundHalfUp(totals.protein)}P ${roundHalfUp(totals.carbs)}C ${roundHalfUp(totals.fat)}F`;
+  const grams = `${formatInteger(totals.protein)}P ${formatInteger(totals.carbs)}C ${formatInteger(totals.fat)}F`;
   return { title: `${count} ${word} · ${energy}`, grams, label: `Plate, ${count} ${word}, ${energy}` };
 }
 

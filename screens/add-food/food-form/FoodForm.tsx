@@ -28,7 +28,7 @@ import {
   spacing,
 } from "@/ui/kit";
 import { NoticeSlot, type Notice } from "@/ui/notice";
-import { formatFoodQuantity } from "@/calc/servingDisplay";
+import { formatQuantity } from "@/ui/format";
 import { useSinglePress } from "@/ui/useSinglePress";
 import { basisServing, newServingDraft, toFoodPayload, withDisplay, type FoodFormState } from "./foodForm";
 import { IconPicker } from "./IconPicker";
@@ -246,7 +246,7 @@ export function FoodForm({
                     { value: "100g", label: "Per 100 g" },
                     {
                       value: "serving",
-                      label: `Per ${serving.label.trim()} (${formatFoodQuantity(parseDecimal(serving.grams) ?? 0)} g)`,
+                      label: `Per ${serving.label.trim()} (${formatQuantity(parseDecimal(serving.grams) ?? 0)} g)`,
                     },
                   ]}
                   value={state.basis}

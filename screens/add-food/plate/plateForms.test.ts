@@ -79,6 +79,19 @@ describe("plate rows and the after-logging line", () => {
     expect(afterLoggingLine({ day, today: TODAY, totals, calorieTarget, energyUnit: "kcal" })).toBe(line);
   });
 
+  it("groups every figure of a big day alike", () => {
+    const totals = { calories: 8999961, protein: 60001, fat: 79993, carbs: 250073 };
+    expect(afterLoggingLine({ day: TODAY, today: TODAY, totals, calorieTarget: 2000, energyUnit: "kcal" })).toBe(
+      "Today after logging: 8,999,961 / 2,000 kcal · 60,001P 79,993F 250,073C",
+    );
+    const row = plateRow(food({ servingsConsumed: 9999, enteredQuantity: 249975, enteredUnit: "g" }), {
+      today: TODAY,
+      mixed: false,
+      timeZone: ZONE,
+    });
+    expect(row.amount).toBe("249,975 g");
+  });
+
   it.each([
     [[food()], "Removed Toast."],
     [[{ ...food(), name: "" }], "Removed food."],

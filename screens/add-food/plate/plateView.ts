@@ -1,10 +1,9 @@
 /** What the plate screen shows of its items: their days, the after-logging line and each row's amount. */
 import type { EnergyUnit, IsoDate, MacroTotals } from "@/api/contract";
-import { roundHalfUp } from "@/calc/numeric";
 import { describeAmount } from "@/calc/servingOptions";
 import { formatTimeOfDay } from "@/data/logTime";
 import type { PlateItem } from "@/data/plate";
-import { energyLabel, formatDayLabel, formatEnergy } from "@/ui/format";
+import { energyLabel, formatDayLabel, formatEnergy, formatInteger, formatQuantity } from "@/ui/format";
 import type { FoodRowData } from "../shared/quickItems";
 
 export function plateDays(items: readonly PlateItem[], today: IsoDate): IsoDate[] {
@@ -21,21 +20,23 @@ export function afterLoggingLine(args: {
   const { day, today, totals, calorieTarget, energyUnit } = args;
   const label = day === today ? "Today" : formatDayLabel(day, today);
   const target = calorieTarget === null ? "" : ` / ${formatEnergy(calorieTarget, energyUnit)}`;
-  const grams = (value: number) => String(roundHalfUp(value));
   return (
     `${label} after logging: ${formatEnergy(totals.calories, energyUnit)}${target} ${energyLabel(energyUnit)}` +
-    ` · ${grams(totals.protein)}P ${grams(totals.fat)}F ${grams(totals.carbs)}C`
+    ` · ${formatInteger(totals.protein)}P ${formatInteger(totals.fat)}F ${formatInteger(totals.carbs)}C`
   );
 }
 
 export function plateRow(item: PlateItem, ctx: { today: IsoDate; mixed: boolean; timeZone: string }): FoodRowData {
-  const amount = describeAmount({
-    servingLabel: item.servingLabel,
-    servingsConsumed: item.input.servingsConsumed ?? 1,
-    ...(item.kind === "food"
-      ? { enteredQuantity: item.input.enteredQuantity, enteredUnit: item.input.enteredUnit }
-      : {}),
-  });
+  const amount = describeAmount(
+    {
+      servingLabel: item.servingLabel,
+      servingsConsumed: item.input.servingsConsumed ?? 1,
+      ...(item.kind === "food"
+        ? { enteredQuantity: item.input.enteredQuantity, enteredUnit: item.input.enteredUnit }
+        : {}),
+    },
+    formatQuantity,
+  );
   const day = item.input.logDate ?? ctx.today;
   const when = [
     day !== ctx.today ? formatDayLabel(day, ctx.today) : null,

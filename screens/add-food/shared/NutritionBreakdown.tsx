@@ -5,7 +5,7 @@ import { nutritionBreakdown, type BreakdownRow } from "@/calc/nutrientBreakdown"
 import type { SummaryTargets } from "@/data/logTime";
 import { useProfile } from "@/data/profile";
 import { SourcesLink } from "@/screens/more/SourcesLink";
-import { formatInteger } from "@/ui/format";
+import { formatInteger, formatNutrientAmount } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import { Hairline, Icon, Meter, Text, colors, spacing } from "@/ui/kit";
 
@@ -16,7 +16,7 @@ export type NutritionBreakdownProps = {
 };
 
 export function rowLabel(row: BreakdownRow): string {
-  const base = `${row.label} ${row.amount} ${row.unit}`;
+  const base = `${row.label} ${formatNutrientAmount(row.amount)} ${row.unit}`;
   if (row.progress === null) return base;
   return `${base}, ${formatInteger(row.progress * 100)}% of daily ${row.isLimit ? "limit" : "value"}`;
 }
@@ -66,7 +66,7 @@ export function NutritionBreakdown({ nutrients, targets, today }: NutritionBreak
                 <View key={row.key} accessible accessibilityLabel={rowLabel(row)} style={styles.row}>
                   <View style={styles.line}>
                     <Text style={styles.grow}>{row.label}</Text>
-                    <Text tone="secondary" figure>{`${row.amount} ${row.unit}`}</Text>
+                    <Text tone="secondary" figure>{`${formatNutrientAmount(row.amount)} ${row.unit}`}</Text>
                     <Text figure style={styles.percent}>
                       {row.progress === null ? "" : `${formatInteger(row.progress * 100)}%`}
                     </Text>

@@ -14,6 +14,7 @@ import { newClientMutationId } from "@/data/clientMutationId";
 import type { LogAction } from "@/data/logActions";
 import type { Placement } from "@/data/logTime";
 import type { PlateItem } from "@/data/plate";
+import { formatQuantity } from "@/ui/format";
 
 export interface FoodRowData {
   key: string;
@@ -55,7 +56,7 @@ function foodQuick(
   const row: FoodRowData = {
     key,
     name: record.name,
-    amount: describeAmount({ servingLabel, servingsConsumed: servings, ...measure }),
+    amount: describeAmount({ servingLabel, servingsConsumed: servings, ...measure }, formatQuantity),
     macros,
   };
   if (record.brand) row.brand = record.brand;
@@ -94,7 +95,7 @@ export function recipeQuick(recipe: RecipeRecord): QuickItem {
     key: `recipe:${recipe.id}`,
     name: recipe.name,
     entryType: recipe.iconKey ? "food" : "recipe",
-    amount: describeAmount({ servingLabel: recipe.servingLabel, servingsConsumed: 1 }),
+    amount: describeAmount({ servingLabel: recipe.servingLabel, servingsConsumed: 1 }, formatQuantity),
     macros,
   };
   if (recipe.iconKey) row.iconKey = recipe.iconKey;

@@ -3,11 +3,10 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import type { EnergyUnit, EnteredUnit, FoodLogEntry } from "@/api/contract";
 import { errorMessage } from "@/api/http";
-import { formatFoodQuantity } from "@/calc/servingDisplay";
 import { FoodIcon } from "@/screens/shared/FoodIcon";
 import { queueEntryUpdate, useDeleteEntry, useUpdateEntry } from "@/data/foodLog";
 import { entryLogTime, type LogTime } from "@/data/logTime";
-import { energyLabel, formatEnergy, formatInteger } from "@/ui/format";
+import { energyLabel, formatEnergy, formatInteger, formatQuantity } from "@/ui/format";
 import { haptics } from "@/ui/haptics";
 import {
   Button,
@@ -178,7 +177,7 @@ export function EntryEditor({ entry, timeZone, today, energyUnit }: EntryEditorP
             ) : null}
             {model.servingDetail && model.servingDetail !== model.servingName ? (
               <Text variant="footnote" tone="secondary">
-                {`1 serving = ${formatFoodQuantity(model.servingUnitQuantity)} ${model.servingDetail}`}
+                {`1 serving = ${formatQuantity(model.servingUnitQuantity)} ${model.servingDetail}`}
               </Text>
             ) : null}
           </View>

@@ -181,3 +181,16 @@ describe("device locale", () => {
     });
   });
 });
+
+describe("formatFixed", () => {
+  it.each<[number, number, string, string]>([
+    [0.5, 2, "0.50", "0,50"],
+    [1234.5, 1, "1234.5", "1234,5"],
+    [-0.004, 2, "0.00", "0,00"],
+    [12.345, 1, "12.3", "12,3"],
+    [7, 0, "7", "7"],
+  ])("%p with %p decimals reads %s, in German %s", (value, digits, english, german) => {
+    expect(en.formatFixed(value, digits)).toBe(english);
+    expect(de.formatFixed(value, digits)).toBe(german);
+  });
+});

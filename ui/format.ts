@@ -70,6 +70,21 @@ export function createNumberFormatting(locale: string) {
     }
     return trace.format(value);
   };
+  const fixed = new Map<number, Intl.NumberFormat>();
+  /** Exactly `digits` decimals, ungrouped, with the locale's decimal mark: "0.50", "0,50". */
+  const formatFixed = (value: number, digits: number) => {
+    let formatter = fixed.get(digits);
+    if (formatter === undefined) {
+      formatter = new Intl.NumberFormat(locale, {
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+        useGrouping: false,
+      });
+      fixed.set(digits, formatter);
+    }
+    const rounded = roundToDecimals(value, digits);
+    return formatter.format(rounded === 0 || !Number.isFinite(rounded) ? 0 : rounded);
+  };
   return {
     formatInteger,
     formatDecimal,
@@ -79,6 +94,7 @@ export function createNumberFormatting(locale: string) {
     formatWeightDelta,
     formatQuantity,
     formatNutrientAmount,
+    formatFixed,
   };
 }
 
@@ -91,6 +107,7 @@ export const {
   formatWeightDelta,
   formatQuantity,
   formatNutrientAmount,
+  formatFixed,
 } = createNumberFormatting(deviceLocale);
 
 /** Energy in the user's unit, whole and grouped, with its label: "2,150 kcal". */

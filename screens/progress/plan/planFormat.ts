@@ -6,7 +6,7 @@ import { format } from "date-fns/format";
 import type { EnergyUnit, WeightUnit } from "@/api/contract";
 import { parseIsoDay } from "@/calc/calendarDays";
 import { isFiniteNumber, roundHalfUp, roundToDecimals } from "@/calc/numeric";
-import { energyLabel, energyValue, formatDecimal, formatInteger, weightValue } from "@/ui/format";
+import { energyLabel, energyValue, formatDecimal, formatFixed, formatInteger, weightValue } from "@/ui/format";
 
 export { formatEnergyWithUnit } from "@/ui/format";
 
@@ -31,10 +31,10 @@ export function formatSignedEnergy(kcal: number, unit: EnergyUnit): string {
   return `${signOf(rounded)}${formatInteger(Math.abs(rounded))} ${energyLabel(unit)}`;
 }
 
-/** A weekly rate with its sign and two decimals ("+0.50 kg/wk", "−1.10 lb/wk", "0.00 kg/wk"). */
+/** A weekly rate with its sign and two decimals in the locale's mark ("+0.50 kg/wk", "−1.10 lb/wk", "0.00 kg/wk"). */
 export function formatWeeklyRate(kgPerWeek: number, unit: WeightUnit): string {
   const rounded = roundToDecimals(weightValue(kgPerWeek, unit), 2);
-  return `${signOf(rounded)}${Math.abs(rounded).toFixed(2)} ${unit}/wk`;
+  return `${signOf(rounded)}${formatFixed(Math.abs(rounded), 2)} ${unit}/wk`;
 }
 
 /** A body weight in the user's unit as a bare number with at most one decimal. */
@@ -42,9 +42,9 @@ export function formatWeightNumber(kg: number, unit: WeightUnit): string {
   return formatDecimal(weightValue(kg, unit));
 }
 
-/** A percent with exactly that many decimals, a point and no grouping ("12.5%"). */
+/** A percent with exactly that many decimals in the locale's mark and no grouping ("12.5%", "12,5%"). */
 export function formatPercent(value: number, decimals = 0): string {
-  return `${roundToDecimals(value, decimals).toFixed(decimals)}%`;
+  return `${formatFixed(value, decimals)}%`;
 }
 
 /** Half the width, in kcal, of the 95 % interval of an expenditure estimate of this variance (kcal²). */

@@ -1,7 +1,7 @@
 /** The rows that sum up a stored nutrition program, each opening the program form. */
 import type { ActiveGoal, EnergyUnit, Program, WeightUnit } from "@/api/contract";
 import { DEFAULT_FAT_SHARE } from "@/calc/dynamicTargets";
-import { roundToDecimals } from "@/calc/numeric";
+import { formatFixed } from "@/ui/format";
 import { PROTEIN_PROFILES } from "@/calc/targets";
 import { formatEnergyWithUnit, formatPercent, formatSignedEnergy, formatWeeklyRate } from "../plan/planFormat";
 import {
@@ -16,7 +16,7 @@ import {
 
 export type SummaryRow = { title: string; value: string; subtitle?: string };
 
-const perKg = (grams: number) => `${roundToDecimals(grams, 1).toFixed(1)} g/kg`;
+const perKg = (grams: number) => `${formatFixed(grams, 1)} g/kg`;
 
 function modeRow(program: Program): SummaryRow {
   const option = programModeOptions.find((choice) => choice.value === program.mode);

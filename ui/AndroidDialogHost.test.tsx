@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
-import { AndroidDialogHost } from "./AndroidDialogHost";
+import { AndroidDialogHost, BACKDROP_SETTLE_MS } from "./AndroidDialogHost";
 import { closeDialog, confirmDestructive, currentDialog, promptText, showActionSheet } from "./dialogs";
 import { toneColor } from "./Text";
 import { spacing } from "./theme";
 
 afterEach(() => {
   act(() => closeDialog());
+  jest.useRealTimers();
 });
 
 function flatStyle(node: { props: { style?: unknown } }) {
@@ -47,9 +48,16 @@ describe("AndroidDialogHost", () => {
 
   it.each([
     ["the Cancel row", () => fireEvent.press(screen.getByText("Cancel"))],
-    ["the backdrop", () => fireEvent.press(screen.getByTestId("dialog-backdrop"))],
+    [
+      "the backdrop",
+      () => {
+        act(() => jest.advanceTimersByTime(BACKDROP_SETTLE_MS));
+        fireEvent.press(screen.getByTestId("dialog-backdrop"));
+      },
+    ],
     ["the back action", () => fireEvent(screen.UNSAFE_getByType(Modal), "requestClose")],
   ])("closes a destructive confirmation through %s without running it", (_, close) => {
+    jest.useFakeTimers();
     render(<AndroidDialogHost />);
     const onConfirm = jest.fn();
     act(() => confirmDestructive({ title: "Delete entry?", confirmLabel: "Delete", onConfirm }));
@@ -58,6 +66,29 @@ describe("AndroidDialogHost", () => {
     expect(currentDialog()).toBeNull();
     expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["at once after a sheet opens is ignored, as a long press's release lands there", 0, true],
+    ["499 ms after a sheet opens is ignored", 499, true],
+    ["500 ms after a sheet opens closes it", 500, false],
+  ])("a press on the backdrop %s", (_, after, stays) => {
+    jest.useFakeTimers();
+    render(<AndroidDialogHost />);
+    act(() => showActionSheet({ title: "Oat milk", actions: [{ label: "Edit", onPress: jest.fn() }] }));
+    act(() => jest.advanceTimersByTime(after));
+    fireEvent.press(screen.getByTestId("dialog-backdrop"));
+    expect(currentDialog() !== null).toBe(stays);
+  });
+
+  it("gives the next sheet its own settling time", () => {
+    jest.useFakeTimers();
+    render(<AndroidDialogHost />);
+    act(() => showActionSheet({ title: "Oat milk", actions: [] }));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showActionSheet({ title: "Rice", actions: [] }));
+    fireEvent.press(screen.getByTestId("dialog-backdrop"));
+    expect(screen.getByRole("header", { name: "Rice" })).toBeTruthy();
   });
 
   it("leaves a prompt opened from an action showing, and the sheet gone", () => {

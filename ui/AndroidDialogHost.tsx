@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { OverlayScheme } from "./OverlayScheme";
@@ -15,6 +15,11 @@ import { colors, gutter, hairline, radius, spacing, typeScale } from "./theme";
 
 const BACKDROP = "rgba(0,0,0,0.4)";
 const reach = { top: 8, bottom: 8, left: 8, right: 8 };
+/**
+ * How long after a sheet opens a press on its backdrop is ignored: a long press opens a sheet while
+ * the finger is still down, and in the browser its release lands on the backdrop as a click.
+ */
+export const BACKDROP_SETTLE_MS = 500;
 
 function useBottomInset(): number {
   // Read without the hook that throws, so the host also works outside a safe-area provider.
@@ -74,13 +79,22 @@ function choose(action: SheetAction): void {
 function ActionSheet({ request }: { request: SheetRequest }) {
   const bottom = useBottomInset();
   const hasHeader = Boolean(request.title || request.message);
+  // Drawn afresh for each opening; until it is on screen every backdrop press counts as too early.
+  const openedAt = useRef(Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    openedAt.current = performance.now();
+  }, []);
+  const pressBackdrop = () => {
+    if (performance.now() - openedAt.current < BACKDROP_SETTLE_MS) return;
+    closeDialog();
+  };
   return (
     <View style={styles.sheetFrame}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancel"
         testID="dialog-backdrop"
-        onPress={closeDialog}
+        onPress={pressBackdrop}
         style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
       />
       <View style={[styles.sheet, { paddingBottom: bottom + spacing.sm }]}>

@@ -127,6 +127,8 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
         ref={trigger}
         accessible={false}
         focusable={false}
+        // The browser makes every pressable a Tab stop unless told otherwise; the children are the stop.
+        tabIndex={-1}
         android_disableSound
         onPress={shouldOpenOnLongPress ? undefined : show}
         onLongPress={shouldOpenOnLongPress ? show : undefined}
@@ -142,14 +144,12 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
         onRequestClose={close}
       >
         <OverlayScheme scheme={colorScheme} style={styles.fill}>
-          <Pressable accessible={false} testID="menu-outside" style={StyleSheet.absoluteFill} onPress={close} />
+          <Outside testID="menu-outside" onPress={close} />
           <Panel anchor={anchor} depth={0} actions={actions} onChoose={choose} onOpenGroup={openGroup} />
           {groups.map((group, index) => (
             <View key={index} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <Pressable
-                accessible={false}
+              <Outside
                 testID={`menu-outside-${index + 1}`}
-                style={StyleSheet.absoluteFill}
                 onPress={() => setGroups((stack) => stack.slice(0, index))}
               />
               <Panel
@@ -167,6 +167,21 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
     </View>
   );
 });
+
+/**
+ * The touch area around a drop-down. A plain touch responder, not a pressable: the browser's modal
+ * focus trap moves focus to the first element a script can focus, which must be an entry.
+ */
+function Outside({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <View
+      testID={testID}
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+    />
+  );
+}
 
 function Panel({
   anchor,

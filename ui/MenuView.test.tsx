@@ -114,11 +114,11 @@ describe("MenuView", () => {
     const { onCloseMenu } = renderMenu();
     fireEvent.press(screen.getByRole("button", { name: "Options" }));
     fireEvent.press(screen.getByRole("menuitem", { name: "More" }));
-    fireEvent.press(screen.getByTestId("menu-outside-1"));
+    fireEvent(screen.getByTestId("menu-outside-1"), "responderRelease");
     expect(screen.queryByTestId("menu-panel-1")).toBeNull();
     expect(screen.getByTestId("menu-panel-0")).toBeTruthy();
     expect(onCloseMenu).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId("menu-outside"));
+    fireEvent(screen.getByTestId("menu-outside"), "responderRelease");
     expect(screen.queryByTestId("menu-panel-0")).toBeNull();
     expect(onCloseMenu).toHaveBeenCalledTimes(1);
   });

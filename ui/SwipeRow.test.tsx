@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet, Text as NativeText, View } from "react-native";
 import ReanimatedSwipeable from "react-native-gesture-handler/ReanimatedSwipeable";
 import { haptics } from "./haptics";
@@ -101,6 +101,28 @@ describe("SwipeRow", () => {
     fireEvent.press(del);
     expect(remove.onPress).toHaveBeenCalledTimes(1);
     expect(edit.onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["neither side while the row is closed", [], [-1, -1]],
+    ["only the trailing side once swiped open to the left", ["left"], [-1, 0]],
+    ["only the leading side once swiped open to the right", ["right"], [0, -1]],
+    ["neither side once closed again", ["left", "close"], [-1, -1]],
+  ])("lets Tab reach %s", (_, moves, [pin, remove]) => {
+    render(
+      <SwipeRow actions={[action("Delete")]} leadingActions={[action("Pin")]}>
+        <NativeText>row</NativeText>
+      </SwipeRow>,
+    );
+    for (const move of moves) {
+      act(() => {
+        if (move === "close") swipeable().onSwipeableClose("left");
+        else swipeable().onSwipeableOpen(move);
+      });
+    }
+    // The browser reads the tab index: -1 leaves a button out of the Tab order.
+    expect(screen.getByRole("button", { name: "Pin" }).props.tabIndex).toBe(pin);
+    expect(screen.getByRole("button", { name: "Delete" }).props.tabIndex).toBe(remove);
   });
 
   it("hands its actions to rows inside, leading first", () => {

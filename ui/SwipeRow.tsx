@@ -20,7 +20,17 @@ export type SwipeRowProps = {
   rightDragOffset?: number;
 };
 
-function ActionButtons({ actions, onPressed }: { actions: readonly SwipeAction[]; onPressed: () => void }) {
+type Side = "leading" | "trailing";
+
+function ActionButtons({
+  actions,
+  shown,
+  onPressed,
+}: {
+  actions: readonly SwipeAction[];
+  shown: boolean;
+  onPressed: () => void;
+}) {
   return (
     <View style={styles.buttons}>
       {actions.map((action) => (
@@ -28,6 +38,8 @@ function ActionButtons({ actions, onPressed }: { actions: readonly SwipeAction[]
           key={action.label}
           accessibilityRole="button"
           accessibilityLabel={action.label}
+          // Drawn behind the row while it is closed, where a Tab stop would land on nothing.
+          tabIndex={shown ? 0 : -1}
           onPress={() => {
             onPressed();
             action.onPress();
@@ -49,6 +61,7 @@ export function SwipeRow({ children, actions, leadingActions, rightDragOffset }:
   const leading = useMemo(() => leadingActions ?? [], [leadingActions]);
   const all = useMemo(() => [...leading, ...actions], [leading, actions]);
   const [drag] = useState(createSwipeDrag);
+  const [shown, setShown] = useState<Side | null>(null);
   const close = () => ref.current?.close();
   return (
     <SwipeActionsContext.Provider value={all}>
@@ -66,14 +79,25 @@ export function SwipeRow({ children, actions, leadingActions, rightDragOffset }:
             haptics.impact();
           }}
           onSwipeableCloseStartDrag={() => drag.dragged()}
-          onSwipeableOpen={() => drag.settled()}
-          onSwipeableClose={() => drag.settled()}
+          onSwipeableOpen={(direction) => {
+            drag.settled();
+            // Moved to the right, the row shows its leading side.
+            setShown(direction === "right" ? "leading" : "trailing");
+          }}
+          onSwipeableClose={() => {
+            drag.settled();
+            setShown(null);
+          }}
           childrenContainerStyle={{ backgroundColor: colors.background }}
           renderLeftActions={
-            leading.length > 0 ? () => <ActionButtons actions={leading} onPressed={close} /> : undefined
+            leading.length > 0
+              ? () => <ActionButtons actions={leading} shown={shown === "leading"} onPressed={close} />
+              : undefined
           }
           renderRightActions={
-            actions.length > 0 ? () => <ActionButtons actions={actions} onPressed={close} /> : undefined
+            actions.length > 0
+              ? () => <ActionButtons actions={actions} shown={shown === "trailing"} onPressed={close} />
+              : undefined
           }
         >
           {children}

@@ -13,6 +13,8 @@ export function useEscapeKey(onEscape: () => void): void {
   useEffect(() => {
     const listener = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.isComposing || event.defaultPrevented) return;
+      // A menu or dialog still fading in has not taken the key yet, but the key is meant for it.
+      if (document.querySelector('[aria-modal="true"]') !== null) return;
       latest.current();
     };
     window.addEventListener("keyup", listener);

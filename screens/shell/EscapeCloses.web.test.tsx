@@ -6,13 +6,20 @@ import { EscapeCloses } from "./EscapeCloses";
 
 jest.mock("@/ui/escapeKey", () => jest.requireActual("@/ui/escapeKey.web"));
 
-// The window of the browser build, as far as its key listeners go.
+// The window and document of the browser build, as far as its key listeners and modals go.
 const page = new EventTarget();
+let modalShown = false;
 beforeAll(() => {
   Object.assign(window, {
     addEventListener: page.addEventListener.bind(page),
     removeEventListener: page.removeEventListener.bind(page),
   });
+  Object.assign(globalThis, {
+    document: { querySelector: (selector: string) => (modalShown && selector === '[aria-modal="true"]' ? {} : null) },
+  });
+});
+beforeEach(() => {
+  modalShown = false;
 });
 
 const release = (key: string, init: { isComposing?: boolean } = {}) =>
@@ -67,6 +74,15 @@ describe("Escape in the browser", () => {
     expect(await screen.findByText("sheet screen")).toBeTruthy();
     release("Escape");
     expect(rendered.getPathname()).toBe("/");
+  });
+
+  it("leaves the sheet to a menu or dialog shown over it, which Escape closes first", async () => {
+    const rendered = renderRouter(appTree(), { initialUrl: "/" });
+    act(() => router.push("/sheet"));
+    expect(await screen.findByText("sheet screen")).toBeTruthy();
+    modalShown = true;
+    release("Escape");
+    expect(rendered.getPathname()).toBe("/sheet");
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
+import { Platform } from "react-native";
 import { buildServingOptions, findOption } from "@/calc/servingOptions";
 import { AmountBar, convertAmountText, type AmountAction, type AmountInput } from "./AmountBar";
 import { haptics } from "./haptics";
@@ -11,10 +12,12 @@ function Harness({
   start,
   primary = { label: "Add", onPress: jest.fn() },
   startOpen = true,
+  focusOnOpen,
 }: {
   start: AmountInput;
   primary?: AmountAction;
   startOpen?: boolean;
+  focusOnOpen?: boolean;
 }) {
   const [value, setValue] = useState(start);
   const [open, setOpen] = useState(startOpen);
@@ -27,6 +30,7 @@ function Harness({
       onOpenChange={setOpen}
       secondary={{ label: "Cancel", onPress: jest.fn(), destructive: true }}
       primary={primary}
+      focusOnOpen={focusOnOpen}
     />
   );
 }
@@ -113,5 +117,52 @@ describe("AmountBar", () => {
     expect(screen.getByTestId("amount-action-spinner")).toBeTruthy();
     act(() => fireEvent.press(key));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe("AmountBar in the browser", () => {
+  beforeEach(() => jest.replaceProperty(Platform, "OS", "web"));
+
+  const type = (...keys: (string | { key: string; ctrlKey: boolean })[]) =>
+    keys.forEach((key) =>
+      fireEvent(field(), "keyDown", {
+        nativeEvent: typeof key === "string" ? { key } : key,
+        preventDefault: jest.fn(),
+      }),
+    );
+  // The field's own host view, whose focus the bar asks for.
+  const focusOf = () => (field().parent?.instance as { focus: jest.Mock } | undefined)?.focus;
+
+  it.each([
+    ["digits, replacing the starting amount first", ["2", "5"], "Amount, 25 g"],
+    ["a comma as the decimal mark", ["1", ",", "5"], "Amount, 1.5 g"],
+    ["a fraction", ["1", "/", "2"], "Amount, 1/2 g"],
+    ["Backspace", ["2", "5", "Backspace"], "Amount, 2 g"],
+    ["nothing for letters, arrows and Tab", ["a", "ArrowUp", "Tab"], "Amount, 150 g"],
+  ])("types %s into the focused amount", (_case, keys, label) => {
+    render(<Harness start={{ optionId: "g", text: "150" }} />);
+    type(...keys);
+    expect(field().props.accessibilityLabel).toBe(label);
+  });
+
+  it("leaves a key pressed with Ctrl to the browser", () => {
+    render(<Harness start={{ optionId: "g", text: "150" }} />);
+    type({ key: "2", ctrlKey: true });
+    expect(field().props.accessibilityLabel).toBe("Amount, 150 g");
+  });
+
+  it.each([
+    ["puts focus on the amount as it opens when asked to", true, 1],
+    ["leaves the focus alone when not asked to", false, 0],
+  ])("%s", (_case, focusOnOpen, times) => {
+    render(<Harness start={{ optionId: "g", text: "150" }} focusOnOpen={focusOnOpen} />);
+    expect(focusOf()).toHaveBeenCalledTimes(times);
+  });
+
+  it("takes no typed keys and no focus on a phone", () => {
+    jest.replaceProperty(Platform, "OS", "ios");
+    render(<Harness start={{ optionId: "g", text: "150" }} focusOnOpen />);
+    expect(field().props.onKeyDown).toBeUndefined();
+    expect(focusOf()).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import {
@@ -9,7 +9,7 @@ import {
   type ServingOption,
   type ServingOptions,
 } from "@/calc/servingOptions";
-import { parseAmount, pressAmountKey, type AmountKey } from "./amountInput";
+import { amountKeyOf, parseAmount, pressAmountKey, type AmountKey } from "./amountInput";
 import { haptics } from "./haptics";
 import { Icon } from "./Icon";
 import type { IconName } from "./icons";
@@ -36,6 +36,8 @@ export type AmountBarProps = {
   onOpenChange: (open: boolean) => void;
   secondary: AmountAction;
   primary: AmountAction;
+  /** Puts focus on the amount when the bar opens in the browser, so typing enters it at once. */
+  focusOnOpen?: boolean;
 };
 
 /** The text showing the same amount of food in another unit; unchanged when there is no amount to carry. */
@@ -64,13 +66,35 @@ const KEYPAD: KeyCell[][] = [
   [digit("."), digit("0"), { kind: "secondary" }, { kind: "primary" }],
 ];
 
-export function AmountBar({ serving, value, onChange, open, onOpenChange, secondary, primary }: AmountBarProps) {
+export function AmountBar({
+  serving,
+  value,
+  onChange,
+  open,
+  onOpenChange,
+  secondary,
+  primary,
+  focusOnOpen = false,
+}: AmountBarProps) {
   const [replace, setReplace] = useState(open);
   const insets = useSafeAreaInsets();
   const chosen = findOption(serving, value.optionId);
+  const fieldRef = useRef<View>(null);
+  const [focusFirst] = useState(focusOnOpen);
+  useEffect(() => {
+    if (focusFirst && Platform.OS === "web") fieldRef.current?.focus();
+  }, [focusFirst]);
+
+  const pressKey = (key: AmountKey) => {
+    haptics.selection();
+    onChange({ optionId: chosen.id, text: pressAmountKey(value.text, key, replace) });
+    setReplace(false);
+  };
 
   const field = (
     <AmountField
+      fieldRef={fieldRef}
+      onKey={pressKey}
       text={value.text}
       unit={chosen.unit}
       open={open}
@@ -82,12 +106,6 @@ export function AmountBar({ serving, value, onChange, open, onOpenChange, second
       }}
     />
   );
-
-  const pressKey = (key: AmountKey) => {
-    haptics.selection();
-    onChange({ optionId: chosen.id, text: pressAmountKey(value.text, key, replace) });
-    setReplace(false);
-  };
 
   const chooseUnit = (option: ServingOption) => {
     if (option.id === chosen.id) return;
@@ -156,13 +174,34 @@ export function AmountBar({ serving, value, onChange, open, onOpenChange, second
   );
 }
 
+// In the browser the focused amount takes typed keys as the keypad's.
+function typedKeys(onKey: (key: AmountKey) => void): object {
+  if (Platform.OS !== "web") return {};
+  return {
+    onKeyDown: (event: {
+      nativeEvent: { key: string; altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean };
+      preventDefault?: () => void;
+    }) => {
+      const { key, altKey, ctrlKey, metaKey } = event.nativeEvent;
+      const typed = altKey || ctrlKey || metaKey ? null : amountKeyOf(key);
+      if (typed === null) return;
+      event.preventDefault?.();
+      onKey(typed);
+    },
+  };
+}
+
 function AmountField({
+  fieldRef,
+  onKey,
   text,
   unit,
   open,
   highlighted,
   onPress,
 }: {
+  fieldRef: React.RefObject<View | null>;
+  onKey: (key: AmountKey) => void;
   text: string;
   unit: string;
   open: boolean;
@@ -171,6 +210,8 @@ function AmountField({
 }) {
   return (
     <Pressable
+      ref={fieldRef}
+      {...typedKeys(onKey)}
       accessibilityRole="button"
       accessibilityLabel={`Amount, ${text || "empty"} ${unit}`}
       accessibilityHint={open ? "Closes the keypad" : "Opens the keypad"}

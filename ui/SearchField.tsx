@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { focusRingAround, withoutFocusRing } from "@/platform/focusRing";
 import { Icon } from "./Icon";
 import { colors, radius, spacing, typeScale } from "./theme";
@@ -10,10 +10,12 @@ export type SearchFieldProps = {
   /** Also the field's accessibility label. */
   placeholder: string;
   testID?: string;
+  /** Takes focus when it opens in the browser, where a keyboard is at hand; phones keep theirs down. */
+  focusOnOpen?: boolean;
 };
 
 /** A rounded search field with a clear button while it holds text; emptied when `text` is. */
-export function SearchField({ text, onChangeText, placeholder, testID }: SearchFieldProps) {
+export function SearchField({ text, onChangeText, placeholder, testID, focusOnOpen = false }: SearchFieldProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   useEffect(() => {
@@ -25,6 +27,7 @@ export function SearchField({ text, onChangeText, placeholder, testID }: SearchF
       <TextInput
         ref={input}
         defaultValue=""
+        autoFocus={focusOnOpen && Platform.OS === "web"}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         autoCapitalize="none"

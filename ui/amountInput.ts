@@ -45,3 +45,15 @@ export function pressAmountKey(text: string, key: AmountKey, replace: boolean): 
       return base === "0" ? key : base + key;
   }
 }
+
+/**
+ * The keypad key a keyboard key types, for a browser typing into the focused amount: digits, either
+ * decimal mark, the fraction bar and Backspace. Space stays the field's own press.
+ */
+export function amountKeyOf(key: string): AmountKey | null {
+  if (key.length === 1 && isDigit(key)) return key as AmountKey;
+  if (key === "." || key === ",") return ".";
+  if (key === "/") return "/";
+  if (key === "Backspace") return "backspace";
+  return null;
+}

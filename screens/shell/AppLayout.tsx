@@ -5,9 +5,13 @@ import { NotificationsSync } from "@/services/notificationsSync";
 import { QuickActions } from "@/services/quickActions";
 import { TimezoneSync } from "@/services/timezoneSync";
 import { WidgetSync } from "@/services/widgetSync";
+import { EscapeCloses } from "./EscapeCloses";
+import { presentedNames } from "./presentedFront";
 import {
   addFoodModalRoutes,
+  hubStackRoutes,
   kitchenModalRoutes,
+  kitchenStackRoutes,
   logModalRoutes,
   moreRoutes,
   shellModalRoutes,
@@ -27,6 +31,8 @@ const modalRoutes: readonly RouteEntry[] = [
   ...kitchenModalRoutes,
 ];
 
+const presented = presentedNames([...modalRoutes, ...hubStackRoutes, ...kitchenStackRoutes]);
+
 /** The signed-in group: the device services, which draw nothing, then the tabs with every modal and sheet route over them. */
 export function AppLayout() {
   return (
@@ -36,6 +42,7 @@ export function AppLayout() {
       <NotificationsSync />
       <QuickActions />
       <WidgetSync />
+      <EscapeCloses presented={presented} />
       <Stack>
         <Stack.Screen name="(tabs)" options={({ route }) => ({ headerShown: false, title: shownTabLabel(route) })} />
         {stackScreens(modalRoutes)}

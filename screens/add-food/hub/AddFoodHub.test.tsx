@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Platform } from "react-native";
 import type { FoodHistoryItem, FoodSearchItem, MealTemplateListItem, Profile, ShoppingListItem } from "@/api/contract";
 import { routes } from "@/api/routes";
 import { shiftIsoDate } from "@/calc/calendarDays";
@@ -172,6 +173,19 @@ describe("the hub's search", () => {
     await screen.findByText("You’re offline. Showing your own foods and history.");
     expect(screen.getByRole("header", { name: "From History" })).toBeTruthy();
     expect(screen.queryByText(/No matches/)).toBeNull();
+  });
+});
+
+describe("the hub's search field on open", () => {
+  it.each([
+    ["opened on its search in the browser", "web", {}, true],
+    ["opened on the library in the browser", "web", { open: "library" }, false],
+    ["opened on its search on a phone", "ios", {}, false],
+  ] as const)("takes focus only when %s", async (_case, os, params, focused) => {
+    jest.replaceProperty(Platform, "OS", os);
+    renderHub(params);
+    await screen.findByRole("button", { name: "Close" });
+    expect(screen.getByPlaceholderText("Search for a food").props.autoFocus === true).toBe(focused);
   });
 });
 

@@ -33,6 +33,8 @@ export function AddFoodHub() {
   const { today, timeZone, energyUnit } = zone;
   useHubLogTime(params, today);
   const [tab, setTab] = useState<HubTab>(() => openedTab(params.open));
+  // Opened on its search, the hub is there to be typed into.
+  const [searchFirst] = useState(() => tab === "search");
   const logTime = useHubTime(today);
   const now = useCurrentMinute(logTime.clock === null);
   const timeParams = logTimeParams(logTime, today);
@@ -87,7 +89,7 @@ export function AddFoodHub() {
             <PlateHeaderButton />
           </View>
         </View>
-        <HubSearchField />
+        <HubSearchField focusOnOpen={searchFirst} />
       </View>
       <HubTabs selected={tab} onSelect={setTab} onScan={() => router.push({ pathname: "/scan", params: timeParams })} />
       <View style={styles.body}>

@@ -80,6 +80,7 @@ export function AmountSheetBar({ sheet, options }: { sheet: AmountSheetState; op
         onChange={sheet.setAmount}
         open={sheet.open}
         onOpenChange={sheet.setOpen}
+        focusOnOpen
         primary={{ label: editing ? "Update" : "Add", onPress: sheet.stage, disabled: !reading.valid }}
         secondary={
           editing

@@ -14,6 +14,7 @@ import {
   kitchenStackRoutes,
   logModalRoutes,
   moreRoutes,
+  progressStackRoutes,
   shellModalRoutes,
   todayModalRoutes,
   type RouteEntry,
@@ -31,7 +32,7 @@ const modalRoutes: readonly RouteEntry[] = [
   ...kitchenModalRoutes,
 ];
 
-const presented = presentedNames([...modalRoutes, ...hubStackRoutes, ...kitchenStackRoutes]);
+const presented = presentedNames([...modalRoutes, ...hubStackRoutes, ...kitchenStackRoutes, ...progressStackRoutes]);
 
 /** The signed-in group: the device services, which draw nothing, then the tabs with every modal and sheet route over them. */
 export function AppLayout() {

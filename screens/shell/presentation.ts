@@ -115,6 +115,15 @@ export const kitchenModalRoutes: readonly RouteEntry[] = [
   entry("pantry-item", amountSheet),
 ];
 
+export const progressStackRoutes: readonly RouteEntry[] = [
+  entry("index", tabRootOptions, "Progress"),
+  entry("activity", {}, "Activity"),
+  entry("activity-edit", compactSheet),
+  entry("strategy", {}, "Strategy"),
+  entry("goals", {}, "Goals"),
+  entry("statistics", {}, "Statistics"),
+];
+
 export const hubStackRoutes: readonly RouteEntry[] = [
   entry("index", {}, ""),
   entry("plate", {}, "Plate"),

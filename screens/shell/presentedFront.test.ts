@@ -4,6 +4,7 @@ import {
   kitchenStackRoutes,
   logModalRoutes,
   moreRoutes,
+  progressStackRoutes,
   shellModalRoutes,
 } from "./presentation";
 import { escapeCloses, presentedNames, type FrontState } from "./presentedFront";
@@ -15,6 +16,7 @@ const presented = presentedNames([
   ...moreRoutes,
   ...hubStackRoutes,
   ...kitchenStackRoutes,
+  ...progressStackRoutes,
 ]);
 
 /** The app's root with `names` as the front route of each level down, beside the tabs. */
@@ -33,6 +35,8 @@ describe("which screen in front Escape closes", () => {
     ["the hub", front("(app)", "add-food", "index"), true],
     ["the plate, pushed inside the hub", front("(app)", "add-food", "plate"), true],
     ["a sheet in the Kitchen tab's stack", front("(app)", "(tabs)", "kitchen", "store-recipe"), true],
+    ["the activity sheet in the Progress tab's stack", front("(app)", "(tabs)", "progress", "activity-edit"), true],
+    ["the movement screen", front("(app)", "(tabs)", "progress", "activity"), false],
     ["a More page pushed over the tabs", front("(app)", "more/settings"), false],
     ["a tab", front("(app)", "(tabs)", "index"), false],
   ] as const)("%s", (_screen, state, closes) => {

@@ -1,10 +1,10 @@
 import { Stack } from "expo-router";
 import type { RouteEntry } from "./presentation";
 import {
-  compactSheet,
   hubStackOptions,
   hubStackRoutes,
   kitchenStackRoutes,
+  progressStackRoutes,
   tabRootOptions,
   tabStackOptions,
 } from "./presentation";
@@ -37,16 +37,7 @@ export function LogStack() {
 }
 
 export function ProgressStack() {
-  return (
-    <Stack screenOptions={tabStackOptions}>
-      <Stack.Screen name="index" options={root("Progress")} />
-      <Stack.Screen name="activity" options={{ title: "Activity" }} />
-      <Stack.Screen name="activity-edit" options={compactSheet} />
-      <Stack.Screen name="strategy" options={{ title: "Strategy" }} />
-      <Stack.Screen name="goals" options={{ title: "Goals" }} />
-      <Stack.Screen name="statistics" options={{ title: "Statistics" }} />
-    </Stack>
-  );
+  return <Stack screenOptions={tabStackOptions}>{stackScreens(progressStackRoutes)}</Stack>;
 }
 
 export function KitchenStack() {

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { StyleSheet, View, type TextStyle } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { lineMeasure } from "./lineMeasure";
 import type { FitTextProps } from "./FitText";
 import { Text } from "./Text";
 import { typeScale } from "./tokens";
@@ -24,12 +25,12 @@ export function FitText({ minimumScale = MIN_FIGURE_SCALE, frame, variant = "bod
   return (
     <View testID="fit-text-box" style={styles.box} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
       {frame ? frame(text) : text}
-      <View aria-hidden style={styles.measureBox}>
+      <View aria-hidden style={lineMeasure.box}>
         <Text
           {...copy}
           variant={variant}
           testID="fit-text-measure"
-          style={[style, styles.measure]}
+          style={[style, lineMeasure.copy]}
           onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
         />
       </View>
@@ -37,19 +38,6 @@ export function FitText({ minimumScale = MIN_FIGURE_SCALE, frame, variant = "bod
   );
 }
 
-// Web values the native style types do not list: the copy keeps one line and takes no room.
-const hiddenLine = { whiteSpace: "nowrap", visibility: "hidden" } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
   box: { alignSelf: "stretch" },
-  measureBox: {
-    position: "absolute",
-    top: 0,
-    start: 0,
-    width: 0,
-    height: 0,
-    overflow: "hidden",
-    pointerEvents: "none",
-  },
-  measure: { position: "absolute", top: 0, start: 0, ...hiddenLine },
 });

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { StyleSheet, View, type TextStyle } from "react-native";
+import { View } from "react-native";
+import { lineMeasure } from "./lineMeasure";
 import type { PageTitleProps } from "./PageTitle";
 import { Text } from "./Text";
 import { typeScale } from "./tokens";
@@ -26,11 +27,11 @@ export function PageTitle({ title, room }: PageTitleProps) {
       >
         {title}
       </Text>
-      <View aria-hidden style={styles.measureBox}>
+      <View aria-hidden style={lineMeasure.box}>
         <Text
           variant="largeTitle"
           testID="page-title-measure"
-          style={styles.measure}
+          style={lineMeasure.copy}
           onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
         >
           {title}
@@ -39,19 +40,3 @@ export function PageTitle({ title, room }: PageTitleProps) {
     </>
   );
 }
-
-// Web values the native style types do not list: the copy keeps one line and takes no room.
-const hiddenLine = { whiteSpace: "nowrap", visibility: "hidden" } as unknown as TextStyle;
-
-const styles = StyleSheet.create({
-  measureBox: {
-    position: "absolute",
-    top: 0,
-    start: 0,
-    width: 0,
-    height: 0,
-    overflow: "hidden",
-    pointerEvents: "none",
-  },
-  measure: { position: "absolute", top: 0, start: 0, ...hiddenLine },
-});

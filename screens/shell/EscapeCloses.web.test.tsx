@@ -1,4 +1,4 @@
-import { Stack, router } from "expo-router";
+import { Stack, router, type Href } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
 import { act } from "@testing-library/react-native";
 import { Text } from "react-native";
@@ -49,10 +49,13 @@ function appTree() {
   };
 }
 
+// The test tree's own paths, which the app's typed routes do not know.
+const at = (path: string) => path as Href;
+
 describe("Escape in the browser", () => {
   it("closes a sheet back to the screen beneath it", async () => {
     const rendered = renderRouter(appTree(), { initialUrl: "/" });
-    act(() => router.push("/sheet"));
+    act(() => router.push(at("/sheet")));
     expect(await screen.findByText("sheet screen")).toBeTruthy();
     release("Escape");
     expect(rendered.getPathname()).toBe("/");
@@ -60,8 +63,8 @@ describe("Escape in the browser", () => {
 
   it("goes back one screen inside a modal stack: the plate to the hub, the hub to the tab", async () => {
     const rendered = renderRouter(appTree(), { initialUrl: "/" });
-    act(() => router.push("/hub"));
-    act(() => router.push("/hub/plate"));
+    act(() => router.push(at("/hub")));
+    act(() => router.push(at("/hub/plate")));
     expect(await screen.findByText("plate screen")).toBeTruthy();
     release("Escape");
     expect(rendered.getPathname()).toBe("/hub");
@@ -78,7 +81,7 @@ describe("Escape in the browser", () => {
 
   it("leaves the sheet to a menu or dialog shown over it, which Escape closes first", async () => {
     const rendered = renderRouter(appTree(), { initialUrl: "/" });
-    act(() => router.push("/sheet"));
+    act(() => router.push(at("/sheet")));
     expect(await screen.findByText("sheet screen")).toBeTruthy();
     modalShown = true;
     release("Escape");
@@ -91,7 +94,7 @@ describe("Escape in the browser", () => {
     ["Escape on a page that is no sheet", "/page", "Escape", {}],
   ])("leaves the screen alone for %s", async (_case, path, key, init) => {
     const rendered = renderRouter(appTree(), { initialUrl: "/" });
-    act(() => router.push(path));
+    act(() => router.push(at(path)));
     release(key, init);
     expect(rendered.getPathname()).toBe(path);
   });

@@ -32,6 +32,7 @@ import {
   formatWaterFigure,
   fromMl,
   steppedAmount,
+  waterOn,
   waterTableFor,
   type WaterUnitTable,
 } from "./waterUnits";
@@ -133,7 +134,7 @@ export function WaterSheet() {
     sheet.close();
   };
 
-  const totalMl = overview.data?.hydration.find((row) => row.logDate === today)?.volumeMl ?? 0;
+  const totalMl = waterOn(overview.data?.hydration, today);
   const total = fromMl(totalMl, table);
   const cups = formatCups(amount, table);
 

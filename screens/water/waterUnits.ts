@@ -1,4 +1,5 @@
 /** The water sheet's unit tables and the arithmetic of the glass, its cups and its amounts. */
+import type { BodyOverview, IsoDate } from "@/api/contract";
 import { ML_PER_FL_OZ } from "@/api/units";
 import { roundHalfUp } from "@/calc/numeric";
 import { formatDecimal, formatInteger } from "@/ui/format";
@@ -87,4 +88,9 @@ export function formatWaterAmount(amount: number, table: WaterUnitTable): string
 /** Millilitres in the table's unit. */
 export function fromMl(volumeMl: number, table: WaterUnitTable): number {
   return table.unit === "oz" ? volumeMl / ML_PER_FL_OZ : volumeMl;
+}
+
+/** The day's water in ml from the overview's list, 0 when the day has none (or nothing has loaded yet). */
+export function waterOn(hydration: BodyOverview["hydration"] | undefined, day: IsoDate): number {
+  return hydration?.find((row) => row.logDate === day)?.volumeMl ?? 0;
 }

@@ -4,7 +4,8 @@ import type { BodyOverview, IsoDate, WeightUnit } from "@/api/contract";
 import { useAddHydration } from "@/data/body";
 import { haptics } from "@/ui/haptics";
 import { Button, Flash, Section, Stat, radius, spacing } from "@/ui/kit";
-import { quickAdds, waterFigure, waterOn, type QuickAdd } from "./waterToday";
+import { waterOn } from "@/screens/water/waterUnits";
+import { quickAdds, waterFigure, type QuickAdd } from "./waterToday";
 
 export type WaterSectionProps = {
   hydration: BodyOverview["hydration"] | undefined;

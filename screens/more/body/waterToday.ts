@@ -1,7 +1,6 @@
 /** Today's water on the body screen: the figure in the user's units and the three quick adds. */
-import type { BodyOverview, HydrationBody, IsoDate, WeightUnit } from "@/api/contract";
-import { ML_PER_FL_OZ } from "@/api/units";
-import { formatDecimal, formatInteger } from "@/ui/format";
+import type { HydrationBody, WeightUnit } from "@/api/contract";
+import { formatWaterFigure, fromMl, waterTableFor } from "@/screens/water/waterUnits";
 
 export type QuickAdd = {
   volume: number;
@@ -31,14 +30,8 @@ export function quickAdds(weightUnit: WeightUnit): QuickAdd[] {
   }));
 }
 
-/** The day's water in ml, 0 when nothing is listed (or nothing has loaded yet). */
-export function waterOn(hydration: BodyOverview["hydration"] | undefined, day: IsoDate): number {
-  return hydration?.find((row) => row.logDate === day)?.volumeMl ?? 0;
-}
-
-/** The figure and its unit: whole millilitres, or fluid ounces with at most one decimal. */
+/** The figure and its unit, as the water sheet writes them: whole millilitres, or fluid ounces with at most one decimal. */
 export function waterFigure(volumeMl: number, weightUnit: WeightUnit): { value: string; unit: string } {
-  return weightUnit === "lb"
-    ? { value: formatDecimal(volumeMl / ML_PER_FL_OZ), unit: "fl oz" }
-    : { value: formatInteger(volumeMl), unit: "ml" };
+  const table = waterTableFor(weightUnit);
+  return { value: formatWaterFigure(fromMl(volumeMl, table), table), unit: table.label };
 }

@@ -6,10 +6,10 @@
  */
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
-import { AppState } from "react-native";
 import { onFoodLogChanged } from "@/data/foodLogChanges";
 import { getHealthState, useHealthState } from "@/data/healthSync";
 import { useProfile } from "@/data/profile";
+import { onForeground } from "./deviceReturns";
 import { NUTRITION_WRITE_DELAY_MS, syncDue } from "./healthPlan";
 import { healthAvailable, syncHealth, syncNutrition } from "./healthRuns";
 
@@ -22,9 +22,7 @@ function useSyncing(client: QueryClient, enabled: boolean, timeZone: string | un
       if (syncDue(getHealthState().lastSyncedAt, Date.now())) void syncHealth(client, timeZone);
     };
     syncIfDue();
-    const foreground = AppState.addEventListener("change", (state) => {
-      if (state === "active") syncIfDue();
-    });
+    const stopForeground = onForeground(syncIfDue);
     const changedDays = new Set<string>();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stopListening = onFoodLogChanged((days) => {
@@ -40,7 +38,7 @@ function useSyncing(client: QueryClient, enabled: boolean, timeZone: string | un
       clearTimeout(timer);
       changedDays.clear();
       stopListening();
-      foreground.remove();
+      stopForeground();
     };
   }, [client, enabled, timeZone]);
 }

@@ -2,10 +2,9 @@
  * Keeps the local reminders in step with the settings and the day's data, and opens the screen of
  * a tapped reminder. Draws nothing; the signed-in layout mounts it.
  */
-import { onlineManager, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
 import { useEffect, useRef } from "react";
-import { AppState } from "react-native";
 import { dashboardKeys } from "@/data/dashboard";
 import { onFoodLogChanged } from "@/data/foodLogChanges";
 import { useProfile } from "@/data/profile";
@@ -16,6 +15,7 @@ import {
   showNotificationsInForeground,
   takeLaunchNotificationData,
 } from "@/platform/localNotifications";
+import { onBackOnline, onForeground } from "./deviceReturns";
 import { ensureRemotePushRegistered, onPushTokenChanged, registerForRemotePush } from "./push";
 import { gatherReminderContext } from "./reminderContext";
 import { applyReminders, isReminderKind, REMINDER_HREF } from "./reminders";
@@ -72,20 +72,10 @@ function useReplanning(client: QueryClient, settings: ReminderSettings, loaded: 
       timer = setTimeout(run, REPLAN_DEBOUNCE_MS);
     };
     run();
-    const stops = [
-      onFoodLogChanged(runSoon),
-      isDashboardAnswer(client, runSoon),
-      onlineManager.subscribe((online) => {
-        if (online) run();
-      }),
-    ];
-    const foreground = AppState.addEventListener("change", (state) => {
-      if (state === "active") run();
-    });
+    const stops = [onFoodLogChanged(runSoon), isDashboardAnswer(client, runSoon), onBackOnline(run), onForeground(run)];
     return () => {
       clearTimeout(timer);
       for (const stop of stops) stop();
-      foreground.remove();
     };
   }, [client, settings, loaded, profileZone, profileDay, deviceDay]);
 }
@@ -114,12 +104,12 @@ function useRemotePush() {
   useEffect(() => {
     registerForRemotePush().catch(() => undefined);
     const stop = onPushTokenChanged();
-    const foreground = AppState.addEventListener("change", (state) => {
-      if (state === "active") ensureRemotePushRegistered().catch(() => undefined);
+    const stopForeground = onForeground(() => {
+      ensureRemotePushRegistered().catch(() => undefined);
     });
     return () => {
       stop();
-      foreground.remove();
+      stopForeground();
     };
   }, []);
 }

@@ -2,11 +2,11 @@
  * Keeps the profile's time zone equal to the device's: the app counts the user's days in the
  * profile's zone while reminders fire in the device's. Draws nothing; the signed-in layout mounts it.
  */
-import { onlineManager, useIsMutating } from "@tanstack/react-query";
+import { useIsMutating } from "@tanstack/react-query";
 import { useEffect, useEffectEvent, useRef } from "react";
-import { AppState } from "react-native";
 import { profileWrites, useProfile, useUpdateTimezone } from "@/data/profile";
 import { deviceTimeZone } from "@/platform/days";
+import { onBackOnline, onForeground } from "./deviceReturns";
 import { afterRetryReset, NO_ATTEMPTS, zoneToSend, type ZoneAttempts } from "./timezoneRule";
 
 export function TimezoneSync() {
@@ -36,15 +36,11 @@ export function TimezoneSync() {
       attempts.current = afterRetryReset(attempts.current);
       check();
     };
-    const stopOnline = onlineManager.subscribe((online) => {
-      if (online) retry();
-    });
-    const foreground = AppState.addEventListener("change", (state) => {
-      if (state === "active") retry();
-    });
+    const stopOnline = onBackOnline(retry);
+    const stopForeground = onForeground(retry);
     return () => {
       stopOnline();
-      foreground.remove();
+      stopForeground();
     };
   }, []);
 
